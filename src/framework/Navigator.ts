@@ -1,0 +1,256 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { Registry } from './Registry';
+import type { RouteEntry, RouteParams } from './RouteEntry';
+import type { SnackbarController } from './SnackbarController';
+
+export type StackEntryKind = 'page' | 'view' | 'dialog' | 'sheet';
+
+export interface DialogOptions {
+  /** A tap outside the dialog closes it (default true). */
+  barrierDismissible?: boolean;
+  /** Colour of the barrier behind the dialog. */
+  barrierColor?: string;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface SheetOptions {
+  /** A tap on the barrier closes the sheet (default true). */
+  isDismissible?: boolean;
+  /** Dragging the sheet down closes it (default true). */
+  enableDrag?: boolean;
+  /** Colour of the barrier behind the sheet. */
+  barrierColor?: string;
+  /** Height as a fraction of the screen (0..1); omitted = fit the content. */
+  heightFactor?: number;
+  label?: string;
+}
+
+export interface StackEntry {
+  readonly key: string;
+  readonly kind: StackEntryKind;
+  /** Route name for pages (the requested one, also when it is unknown); a label for others. */
+  readonly name: string;
+  readonly params: RouteParams;
+  readonly arguments: unknown;
+  readonly render: () => ReactNode;
+  readonly dialogOptions?: DialogOptions;
+  readonly sheetOptions?: SheetOptions;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface OpenOptions {
+  params?: RouteParams;
+  arguments?: unknown;
+}
+
+/** The route name shown for a name that is not in the route table. */
+export const pageNotFoundRoute = 'pageNotFound';
+
+let keySeed = 0;
+function nextKey(kind: StackEntryKind): string {
+  keySeed += 1;
+  return `${kind}-${keySeed}`;
+}
+
+/**
+ * One stack of pages, pushed views, dialogs and sheets. Pages and views are
+ * routes for the registry: an instance built while one is topmost is tied to
+ * it. Dialogs and sheets sit above the routes and close first on go-back.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  /** Sheets that left the stack and are playing their closing animation. */
+  closingSheets: StackEntry[] = [];
+  private routes = new Map<string, RouteEntry>();
+  private notFoundPage: ComponentType | undefined;
+
+  constructor(
+    private readonly registry: Registry,
+    private readonly snackbar: SnackbarController,
+  ) {
+    makeObservable<Navigator, 'push' | 'removeEntries'>(this, {
+      stack: observableShallow,
+      closingSheets: observableShallow,
+      current: computed,
+      currentRoute: computed,
+      push: action,
+      removeEntries: action,
+      sheetClosed: action,
+    });
+    registry.setRouteProvider(() => this.current?.key);
+  }
+
+  /** Installs the route table and the page shown for unknown names. */
+  setRoutes(routes: readonly RouteEntry[], notFoundPage: ComponentType): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.notFoundPage = notFoundPage;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The topmost page or pushed view. */
+  get current(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry && (entry.kind === 'page' || entry.kind === 'view')) return entry;
+    }
+    return undefined;
+  }
+
+  /** The name of the current route ("" before the first one opens). */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** The parameters of the current route. */
+  get params(): RouteParams {
+    return this.current?.params ?? {};
+  }
+
+  /** The argument value of the current route. */
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  /** Opens a named route on top; resolves with the result it is closed with. */
+  toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    return this.openNamed<T>(name, options);
+  }
+
+  /** Replaces the topmost entry with a named route. */
+  offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    if (top) this.removeEntries([top], undefined);
+    return this.openNamed<T>(name, options);
+  }
+
+  /** Removes every entry (disposing what they own), then opens a named route. */
+  offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    this.removeEntries([...this.stack], undefined);
+    return this.openNamed<T>(name, options);
+  }
+
+  /** Pushes a view (a form, a detail view) as a route of its own. */
+  to<T = unknown>(render: () => ReactNode, options: { name?: string } & OpenOptions = {}): Promise<T | undefined> {
+    return this.push<T>('view', options.name ?? 'view', render, options);
+  }
+
+  /** Replaces the topmost entry with a view. */
+  off<T = unknown>(render: () => ReactNode, options: { name?: string } & OpenOptions = {}): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    if (top) this.removeEntries([top], undefined);
+    return this.to<T>(render, options);
+  }
+
+  dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push<T>('dialog', options.label ?? 'dialog', render, { dialogOptions: options });
+  }
+
+  bottomSheet<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.push<T>('sheet', options.label ?? 'sheet', render, { sheetOptions: options });
+  }
+
+  /** Closes the topmost entry with a result for its opener. */
+  back(result?: unknown): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    this.removeEntries([top], result);
+    return true;
+  }
+
+  /** Closes a given entry (e.g. a sheet dragged away) with a result. */
+  close(entry: StackEntry, result?: unknown): boolean {
+    if (!this.stack.includes(entry)) return false;
+    this.removeEntries([entry], result);
+    return true;
+  }
+
+  /**
+   * The go-back action: a showing snackbar closes and nothing else; otherwise
+   * the topmost dialog, sheet or page closes. The last page stays; the
+   * result is false when there was nothing to close.
+   */
+  goBack(): boolean {
+    if (this.snackbar.isShowing) {
+      this.snackbar.close();
+      return true;
+    }
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    if (top.kind === 'page' || top.kind === 'view') {
+      const routes = this.stack.filter((e) => e.kind === 'page' || e.kind === 'view');
+      if (routes.length <= 1) return false;
+    }
+    this.removeEntries([top], undefined);
+    return true;
+  }
+
+  /** Whether an entry is still open (views use it to ignore late work). */
+  isOpen(entry: StackEntry): boolean {
+    return this.stack.includes(entry);
+  }
+
+  /** A sheet finished its closing animation. */
+  sheetClosed(entry: StackEntry): void {
+    this.closingSheets = this.closingSheets.filter((e) => e !== entry);
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    this.removeEntries([...this.stack], undefined);
+    this.closingSheets = [];
+  }
+
+  private openNamed<T>(name: string, options: OpenOptions): Promise<T | undefined> {
+    const route = this.routes.get(name);
+    const page = route?.page ?? this.notFoundPage;
+    if (!page) throw new Error('The route table is not installed.');
+    const render = (): ReactNode => createElement(page);
+    const key = nextKey('page');
+    if (route?.binding) {
+      const binding = route.binding;
+      this.registry.runBindings(key, () => binding.dependencies());
+    }
+    return this.push<T>('page', route ? name : name || pageNotFoundRoute, render, options, key);
+  }
+
+  private push<T>(
+    kind: StackEntryKind,
+    name: string,
+    render: () => ReactNode,
+    options: OpenOptions & { dialogOptions?: DialogOptions; sheetOptions?: SheetOptions },
+    key: string = nextKey(kind),
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: StackEntry = {
+        key,
+        kind,
+        name,
+        params: { ...(options.params ?? {}) },
+        arguments: options.arguments,
+        render,
+        resolve: (value: unknown) => resolve(value as T | undefined),
+        ...(options.dialogOptions ? { dialogOptions: options.dialogOptions } : {}),
+        ...(options.sheetOptions ? { sheetOptions: options.sheetOptions } : {}),
+      };
+      this.stack = [...this.stack, entry];
+    });
+  }
+
+  private removeEntries(entries: StackEntry[], result: unknown): void {
+    if (entries.length === 0) return;
+    const removed = new Set(entries);
+    this.stack = this.stack.filter((e) => !removed.has(e));
+    const sheets = entries.filter((e) => e.kind === 'sheet');
+    if (sheets.length > 0) this.closingSheets = [...this.closingSheets, ...sheets];
+    // Dispose from the top down, as routes leave in that order.
+    for (const entry of [...entries].reverse()) {
+      if (entry.kind === 'page' || entry.kind === 'view') this.registry.routeRemoved(entry.key);
+      entry.resolve(result);
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import { IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { memo, useRef, type PointerEvent } from 'react';
+import { navigation, snackbar } from './index';
+import type { StackEntry } from './Navigator';
+import { StackEntryContext } from './StackEntryContext';
+import './NavigatorView.css';
+
+const RouteLayer = memo(function RouteLayer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
+  return (
+    <div
+      className="nav-route"
+      data-route={entry.name}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={hidden ? { display: 'none' } : undefined}
+    >
+      <StackEntryContext.Provider value={entry}>{entry.render()}</StackEntryContext.Provider>
+    </div>
+  );
+});
+
+function DialogLayer({ entry }: { entry: StackEntry }) {
+  const options = entry.dialogOptions ?? {};
+  const dismissible = options.barrierDismissible ?? true;
+  return (
+    <div
+      className="nav-dialog-barrier"
+      style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+      onClick={() => {
+        if (dismissible) navigation.close(entry);
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        className="nav-dialog"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <StackEntryContext.Provider value={entry}>{entry.render()}</StackEntryContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boolean }) {
+  const options = entry.sheetOptions ?? {};
+  const enableDrag = options.enableDrag ?? true;
+  const heightFactor = options.heightFactor;
+  return (
+    <IonModal
+      isOpen={!closing}
+      className={heightFactor === undefined ? 'nav-sheet nav-sheet-auto' : 'nav-sheet'}
+      breakpoints={[0, heightFactor ?? 1]}
+      initialBreakpoint={heightFactor ?? 1}
+      handle={enableDrag}
+      backdropDismiss={options.isDismissible ?? true}
+      canDismiss={(_data?: unknown, role?: string) =>
+        Promise.resolve(role !== 'gesture' || enableDrag)
+      }
+      style={options.barrierColor ? { '--backdrop-opacity': '1' } : undefined}
+      aria-label={options.label}
+      onDidDismiss={() => {
+        // Dismissed by the sheet itself (drag, barrier): take it off the stack too.
+        navigation.close(entry);
+        navigation.sheetClosed(entry);
+      }}
+    >
+      <div className="nav-sheet-content">
+        <StackEntryContext.Provider value={entry}>{entry.render()}</StackEntryContext.Provider>
+      </div>
+    </IonModal>
+  );
+}
+
+const SnackbarView = observer(function SnackbarView() {
+  const content = snackbar.current;
+  const start = useRef<number | undefined>(undefined);
+  if (!content) return null;
+  const onPointerDown = (event: PointerEvent) => {
+    start.current = event.clientY;
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    // A swipe upwards dismisses the snackbar.
+    if (start.current !== undefined && event.clientY - start.current < -24) snackbar.close(content.id);
+    start.current = undefined;
+  };
+  return (
+    <div
+      key={content.id}
+      className={`nav-snackbar nav-snackbar-${content.variant}`}
+      role="status"
+      aria-live="polite"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+    >
+      {content.title ? <div className="nav-snackbar-title">{content.title}</div> : null}
+      <div className="nav-snackbar-message">{content.message}</div>
+    </div>
+  );
+});
+
+/** Renders the navigation stack: routes, then dialogs and sheets above them, then the snackbar. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = navigation.stack;
+  const current = navigation.current;
+  const routes = stack.filter((e) => e.kind === 'page' || e.kind === 'view');
+  const overlays = stack.filter((e) => e.kind === 'dialog' || e.kind === 'sheet');
+  return (
+    <>
+      <div className="nav-stack">
+        {routes.map((entry) => (
+          <RouteLayer key={entry.key} entry={entry} hidden={entry !== current} />
+        ))}
+      </div>
+      {overlays.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogLayer key={entry.key} entry={entry} />
+        ) : (
+          <SheetLayer key={entry.key} entry={entry} closing={false} />
+        ),
+      )}
+      {navigation.closingSheets.map((entry) => (
+        <SheetLayer key={entry.key} entry={entry} closing />
+      ))}
+      <SnackbarView />
+    </>
+  );
+});

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+/** Registers a route's own controllers when the route opens. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+/** One named route: its name ("/" plus a lower-camel-case name), its screen and its bindings. */
+export interface RouteEntry {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly binding?: Bindings;
+}
+
+/** Text parameters that travel with a route, read back unchanged by its screen. */
+export type RouteParams = Readonly<Record<string, string>>;
