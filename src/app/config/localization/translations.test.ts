@@ -1,0 +1,192 @@
+import { ATranslations } from './ATranslations';
+import { enUs } from './en_US';
+import { neNp } from './ne_NP';
+
+const englishOnly = ['otpSentSuccess', 'otpSentFailed'];
+const screenKeys = ['loadingVehicles', 'noVehiclesAvailable', 'vehicles', 'wentWrong'];
+
+// Abbreviations and outside names that stay in Latin letters in Nepali texts.
+const latinInNepali = new Set([
+  'Orlenta',
+  'OTP',
+  'PDF',
+  'GPX',
+  'SIM',
+  'IMEI',
+  'Google',
+  'Facebook',
+  'Apple',
+  'Maps',
+]);
+const placeholderNames = new Set(['count', 'total', 'lat', 'lng', 'start', 'end', 'role', 'user']);
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/@([a-z][A-Za-z0-9]*)/g)].map((m) => m[1] ?? '').sort();
+}
+
+describe('translation tables', () => {
+  it('hands out exactly the English and Nepali tables', () => {
+    expect(Object.keys(ATranslations.keys)).toEqual(['en_US', 'ne_NP']);
+    expect(ATranslations.keys.en_US).toBe(enUs);
+    expect(ATranslations.keys.ne_NP).toBe(neNp);
+  });
+
+  it('has 652 table rows plus the screen keys in English, and the same minus two in Nepali', () => {
+    const english = Object.keys(enUs);
+    expect(english).toHaveLength(652 + screenKeys.length);
+    expect(english.slice(-screenKeys.length)).toEqual(screenKeys);
+    expect(english[0]).toBe('appName');
+    expect(english[651]).toBe('gatewayTimeout');
+    // Same keys, same order, only the two OTP rows missing.
+    expect(Object.keys(neNp)).toEqual(english.filter((key) => !englishOnly.includes(key)));
+  });
+
+  it('uses lower-camel keys of letters and digits, apart from "e.g." and "n/a"', () => {
+    const odd = Object.keys(enUs).filter((key) => !/^[a-z][A-Za-z0-9]*$/.test(key));
+    expect(odd).toEqual(['e.g.', 'n/a']);
+  });
+
+  it('cannot be changed after it is built', () => {
+    expect(Object.isFrozen(enUs)).toBe(true);
+    expect(Object.isFrozen(neNp)).toBe(true);
+  });
+
+  it('uses only the known placeholder names', () => {
+    const names = [...Object.values(enUs), ...Object.values(neNp)].flatMap(placeholders);
+    expect(names.filter((name) => !placeholderNames.has(name))).toEqual([]);
+  });
+
+  it('keeps the placeholders of every English text in its Nepali text', () => {
+    const mismatched = Object.entries(neNp)
+      .filter(([key, text]) => placeholders(text).join() !== placeholders(enUs[key] ?? '').join())
+      .map(([key]) => key);
+    expect(mismatched).toEqual([]);
+  });
+
+  it('writes Nepali in Devanagari, with Latin letters only for abbreviations and names', () => {
+    const offending: string[] = [];
+    for (const [key, text] of Object.entries(neNp)) {
+      const rest = text
+        .replace(/@[a-z][A-Za-z0-9]*/g, ' ')
+        .replace(/[A-Za-z]+/g, (word) => (latinInNepali.has(word) ? ' ' : word));
+      if (/[A-Za-z0-9]/.test(rest)) offending.push(`${key}: ${text}`);
+      if (key !== 'appName' && !/[\u0900-\u097F]/.test(text)) offending.push(`${key}: ${text}`);
+    }
+    expect(offending).toEqual([]);
+  });
+
+  it.each([
+    ['enterValidNumber', 'Enter 10 digit valid phone number!', '१० अंकको फोन नम्बर प्रविष्ट गर्नुहोस्!'],
+    [
+      'addUpTo10ImageOrVideo',
+      'You can add up to 10 images and/or videos.',
+      'तपाईँले १० तस्बिर र/वा भिडियोहरू थप्न सक्नुहुन्छ।',
+    ],
+    ['pageNotFound', '404  |  Page Not Found', '४०४  |  पृष्ठ फेला परेन।'],
+    ['writeExpectedDelay', 'e.g. 1 hour', 'जस्तै: १ घण्टा'],
+    [
+      'multipleChoices',
+      'The request can be handled in more than 1 way',
+      'अनुरोध १ भन्दा बढी तरिकामा ह्यान्डल गर्न सकिन्छ',
+    ],
+    ['uploadingMedias', 'Uploading @count of @total', '@total मध्ये @count फाइल अपलोड गर्दै'],
+    ['latLng', 'Lat: @lat, Lng: @lng', 'अक्षांश: @lat, देशान्तर: @lng'],
+    ['fromTo', '@start - @end  of  @total', '@start - @end  जम्मा  @total'],
+    ['roleAssigned', '@role role is assigned to @user', 'तपाईले @user लाई @role को भूमिका दिनुभयो।'],
+    ['appName', 'Orlenta', 'Orlenta'],
+    ['am', 'AM', 'बजे'],
+    ['pm', 'PM', 'बजे'],
+    ['ago', 'ago', 'पहिले'],
+    ['togo', 'to go', 'बाँकी'],
+    ['hour', 'hour', 'घन्टा'],
+    ['hours', 'hours', 'घण्टा'],
+  ])('row %s reads %j and %j', (key, english, nepali) => {
+    expect(enUs[key]).toBe(english);
+    expect(neNp[key]).toBe(nepali);
+  });
+
+  it('names the months in table order, with the comma after March in both languages', () => {
+    const keys = [
+      'jan',
+      'feb',
+      'march',
+      'apr',
+      'may',
+      'jun',
+      'july',
+      'aug',
+      'sept',
+      'oct',
+      'nov',
+      'dec',
+    ];
+    expect(keys.map((key) => enUs[key])).toEqual([
+      'Jan',
+      'Feb',
+      'March,',
+      'Apr',
+      'May',
+      'Jun',
+      'July',
+      'Aug',
+      'Sept',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
+    expect(keys.map((key) => neNp[key])).toEqual([
+      'जनवरी',
+      'फेब्रुअरी',
+      'मार्च,',
+      'अप्रिल',
+      'मई',
+      'जुन',
+      'जुलाई',
+      'अगस्ट',
+      'सेप्टेम्बर',
+      'अक्टोबर',
+      'नोभेम्बर',
+      'डिसेम्बर',
+    ]);
+  });
+
+  it('gives the singular and plural age units the same Nepali word, except the hours', () => {
+    const units = ['year', 'month', 'day', 'minute', 'second'];
+    expect(units.filter((unit) => neNp[unit] !== neNp[`${unit}s`])).toEqual([]);
+    expect(neNp.hour).not.toBe(neNp.hours);
+  });
+
+  it.each([
+    ['e.g.', 'E.g.'],
+    ['n/a', 'Not Available'],
+    ['selectStartDate', 'Select start date..'],
+    ['somethingWentWrong', 'Something went wrong!, Please try again!'],
+    ['passwordLengthErr', 'Password is too short!!'],
+    ['expectedDelay', 'ExpectedDelay'],
+    ['checkYourInternet', "Check your mobile's internet connectivity and try again."],
+    ['institutionOrCommercialFee', 'Institutions | Commercial Fees'],
+    ['otpSentSuccess', 'OTP sent successfully!'],
+    ['otpSentFailed', 'Unable to sent otp!'],
+    ['quillon', 'quillon'],
+    // Keys without their own text read as their words.
+    ['wastePickup', 'Waste Pickup'],
+    ['fourWheelCart', 'Four Wheel Cart'],
+    ['enableLocationService', 'Enable Location Service'],
+    ['eng', 'Eng'],
+    ['gatewayTimeout', 'Server could not respond on time'],
+    ['loadingVehicles', 'Loading vehicles...'],
+    ['wentWrong', 'Something went wrong'],
+  ])('English %s reads %j exactly', (key, text) => {
+    expect(enUs[key]).toBe(text);
+  });
+
+  it('shares one English text between the rows that say the same', () => {
+    expect(enUs.hasJoined).toBe(enUs.hasAlreadyJoined);
+    expect(enUs.loadingCollectionCompanies).toBe(enUs.loadingCompanies);
+  });
+
+  it('writes the brand in Latin letters in English and in Devanagari in Nepali', () => {
+    expect(enUs.quillon).toMatch(/^[a-z]+$/);
+    expect(neNp.quillon).toMatch(/^[\u0900-\u097F]+$/);
+  });
+});
