@@ -1,0 +1,58 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const apiPort = Number(process.env.E2E_API_PORT ?? 18000);
+const appPort = Number(process.env.E2E_APP_PORT ?? 18080);
+const runningAsRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://127.0.0.1:${appPort}`,
+    browserName: 'chromium',
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+        ...(runningAsRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx server/src/main.ts`,
+      url: `http://127.0.0.1:${apiPort}/api/v1/health/`,
+      env: {
+        STANDIN_HOST: '127.0.0.1',
+        STANDIN_PORT: String(apiPort),
+        STANDIN_FRESH: '1',
+        STANDIN_DATA_DIR: '.server-data/e2e',
+        STANDIN_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/serveApp.mjs dist-e2e`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { APP_PORT: String(appPort), APP_HOST: '127.0.0.1' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

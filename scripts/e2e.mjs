@@ -1,0 +1,31 @@
+// Builds the app for the browser tests and runs Playwright against the stand-in.
+import { spawnSync } from 'node:child_process';
+import { findChromium, chromiumHelp } from './chromium.mjs';
+import { root } from './ensureDeps.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(chromiumHelp);
+  process.exit(1);
+}
+
+const apiPort = process.env.E2E_API_PORT ?? '18000';
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_API_PORT: apiPort,
+  E2E_APP_PORT: process.env.E2E_APP_PORT ?? '18080',
+  VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  VITE_E2E: '1',
+  ORLENTA_OUT_DIR: 'dist-e2e',
+};
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
+process.exit(run.status ?? 1);

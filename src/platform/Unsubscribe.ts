@@ -1,0 +1,2 @@
+/** Stops a subscription. Calling it again does nothing. */
+export type Unsubscribe = () => void;

@@ -1,0 +1,27 @@
+import type { AppUpdatePort, StoreVersion, UpdateAvailability } from './AppUpdatePort';
+
+/** An update service whose answers tests set; counts the updates started. */
+export class FakeAppUpdate implements AppUpdatePort {
+  availability: UpdateAvailability = 'notAvailable';
+  checkFailure: Error | undefined;
+  storeVersion: StoreVersion = { currentVersion: '1.0.0', storeVersion: '1.0.0' };
+  immediateUpdates = 0;
+  storeOpenings = 0;
+
+  async checkForUpdate(): Promise<UpdateAvailability> {
+    if (this.checkFailure) throw this.checkFailure;
+    return this.availability;
+  }
+
+  async performImmediateUpdate(): Promise<void> {
+    this.immediateUpdates += 1;
+  }
+
+  async lookUpStoreVersion(): Promise<StoreVersion> {
+    return this.storeVersion;
+  }
+
+  async openAppStore(): Promise<void> {
+    this.storeOpenings += 1;
+  }
+}

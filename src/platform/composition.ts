@@ -1,0 +1,162 @@
+import type { AppLifecyclePort } from './appLifecycle/AppLifecyclePort';
+import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
+import { FakeAppLifecycle } from './appLifecycle/FakeAppLifecycle';
+import { NoopAppLifecycle } from './appLifecycle/NoopAppLifecycle';
+import type { AppUpdatePort } from './appUpdate/AppUpdatePort';
+import { FakeAppUpdate } from './appUpdate/FakeAppUpdate';
+import { NoopAppUpdate } from './appUpdate/NoopAppUpdate';
+import type { BackgroundTasksPort } from './backgroundTasks/BackgroundTasksPort';
+import { FakeBackgroundTasks } from './backgroundTasks/FakeBackgroundTasks';
+import { NoopBackgroundTasks } from './backgroundTasks/NoopBackgroundTasks';
+import type { ConnectivityPort } from './connectivity/ConnectivityPort';
+import { FakeConnectivity } from './connectivity/FakeConnectivity';
+import { NoopConnectivity } from './connectivity/NoopConnectivity';
+import { CapacitorDevice } from './device/CapacitorDevice';
+import type { DevicePort } from './device/DevicePort';
+import { FakeDevice } from './device/FakeDevice';
+import type { ExternalAppsPort } from './externalApps/ExternalAppsPort';
+import { FakeExternalApps } from './externalApps/FakeExternalApps';
+import { NoopExternalApps } from './externalApps/NoopExternalApps';
+import { FakeFilesystem } from './filesystem/FakeFilesystem';
+import type { FilesystemPort } from './filesystem/FilesystemPort';
+import { NoopFilesystem } from './filesystem/NoopFilesystem';
+import { FakeGeolocation } from './geolocation/FakeGeolocation';
+import type { GeolocationPort } from './geolocation/GeolocationPort';
+import { NoopGeolocation } from './geolocation/NoopGeolocation';
+import { FakeGoogleSignIn } from './googleSignIn/FakeGoogleSignIn';
+import type { GoogleSignInPort } from './googleSignIn/GoogleSignInPort';
+import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
+import { FakeLocalNotifications } from './localNotifications/FakeLocalNotifications';
+import type { LocalNotificationsPort } from './localNotifications/LocalNotificationsPort';
+import { NoopLocalNotifications } from './localNotifications/NoopLocalNotifications';
+import { FakeMediaPicker } from './mediaPicker/FakeMediaPicker';
+import type { MediaPickerPort } from './mediaPicker/MediaPickerPort';
+import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
+import { FakeMediaProcessing } from './mediaProcessing/FakeMediaProcessing';
+import type { MediaProcessingPort } from './mediaProcessing/MediaProcessingPort';
+import { NoopMediaProcessing } from './mediaProcessing/NoopMediaProcessing';
+import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import { FakePreferences } from './preferences/FakePreferences';
+import type { PreferencesPort } from './preferences/PreferencesPort';
+import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
+import { NoopPushMessaging } from './pushMessaging/NoopPushMessaging';
+import type { PushMessagingPort } from './pushMessaging/PushMessagingPort';
+import { FakeSecureStorage } from './secureStorage/FakeSecureStorage';
+import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
+import { PreferencesSecureStorage } from './secureStorage/PreferencesSecureStorage';
+import type { SecureStoragePort } from './secureStorage/SecureStoragePort';
+import { CapacitorStatusBar } from './statusBar/CapacitorStatusBar';
+import { FakeStatusBar } from './statusBar/FakeStatusBar';
+import { NoopStatusBar } from './statusBar/NoopStatusBar';
+import type { StatusBarPort } from './statusBar/StatusBarPort';
+
+/** Every platform service the app uses, one port each. */
+export interface Platform {
+  readonly preferences: PreferencesPort;
+  readonly secureStorage: SecureStoragePort;
+  readonly statusBar: StatusBarPort;
+  readonly appLifecycle: AppLifecyclePort;
+  readonly device: DevicePort;
+  readonly pushMessaging: PushMessagingPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly backgroundTasks: BackgroundTasksPort;
+  readonly geolocation: GeolocationPort;
+  readonly connectivity: ConnectivityPort;
+  readonly googleSignIn: GoogleSignInPort;
+  readonly mediaPicker: MediaPickerPort;
+  readonly mediaProcessing: MediaProcessingPort;
+  readonly externalApps: ExternalAppsPort;
+  readonly appUpdate: AppUpdatePort;
+  readonly filesystem: FilesystemPort;
+}
+
+/** The in-memory platform, with each adapter's test controls in reach. */
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly secureStorage: FakeSecureStorage;
+  readonly statusBar: FakeStatusBar;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly device: FakeDevice;
+  readonly pushMessaging: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly backgroundTasks: FakeBackgroundTasks;
+  readonly geolocation: FakeGeolocation;
+  readonly connectivity: FakeConnectivity;
+  readonly googleSignIn: FakeGoogleSignIn;
+  readonly mediaPicker: FakeMediaPicker;
+  readonly mediaProcessing: FakeMediaProcessing;
+  readonly externalApps: FakeExternalApps;
+  readonly appUpdate: FakeAppUpdate;
+  readonly filesystem: FakeFilesystem;
+}
+
+/** A fresh platform of in-memory adapters, for tests and the demo build. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    statusBar: new FakeStatusBar(),
+    appLifecycle: new FakeAppLifecycle(),
+    device: new FakeDevice(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    backgroundTasks: new FakeBackgroundTasks(),
+    geolocation: new FakeGeolocation(),
+    connectivity: new FakeConnectivity(),
+    googleSignIn: new FakeGoogleSignIn(),
+    mediaPicker: new FakeMediaPicker(),
+    mediaProcessing: new FakeMediaProcessing(),
+    externalApps: new FakeExternalApps(),
+    appUpdate: new FakeAppUpdate(),
+    filesystem: new FakeFilesystem(),
+  };
+}
+
+/**
+ * The platform of the running app: the device's preference store, secrets
+ * (the keychain or keystore on a phone, the preference store in a browser),
+ * status bar, back button and platform name. The other services have no
+ * adapter yet and do nothing.
+ */
+export function createDevicePlatform(): Platform {
+  const device = new CapacitorDevice();
+  const preferences = new CapacitorPreferences();
+  return {
+    preferences,
+    secureStorage: device.isNative
+      ? new NativeSecureStorage(preferences)
+      : new PreferencesSecureStorage(preferences),
+    statusBar: device.isNative ? new CapacitorStatusBar() : new NoopStatusBar(),
+    appLifecycle: device.isNative ? new CapacitorAppLifecycle() : new NoopAppLifecycle(),
+    device,
+    pushMessaging: new NoopPushMessaging(),
+    localNotifications: new NoopLocalNotifications(),
+    backgroundTasks: new NoopBackgroundTasks(),
+    geolocation: new NoopGeolocation(),
+    connectivity: new NoopConnectivity(),
+    googleSignIn: new NoopGoogleSignIn(),
+    mediaPicker: new NoopMediaPicker(),
+    mediaProcessing: new NoopMediaProcessing(),
+    externalApps: new NoopExternalApps(),
+    appUpdate: new NoopAppUpdate(),
+    filesystem: new NoopFilesystem(),
+  };
+}
+
+/** The demo build (VITE_FAKE_PLATFORM=1) and the unit tests run on the in-memory platform. */
+function usesFakePlatform(): boolean {
+  return import.meta.env.VITE_FAKE_PLATFORM === '1' || import.meta.env.MODE === 'test';
+}
+
+let current: Platform | undefined;
+
+/** The platform in use, chosen on first use. */
+export function getPlatform(): Platform {
+  current ??= usesFakePlatform() ? createFakePlatform() : createDevicePlatform();
+  return current;
+}
+
+/** Puts a platform in place (tests); `undefined` makes the next use choose afresh. */
+export function setPlatform(platform: Platform | undefined): void {
+  current = platform;
+}

@@ -1,0 +1,22 @@
+import { IonContent, IonPage } from '@ionic/react';
+import logo from '../assets/svgs/logo.svg';
+import './SplashScreen.css';
+
+/** The first screen of every start: the logo, the tagline and the version. */
+export function SplashScreen() {
+  return (
+    <IonPage className="splash-screen">
+      <IonContent fullscreen>
+        <div className="splash-centre">
+          <img className="splash-logo" src={logo} alt="Orlenta" />
+          <div className="splash-words" aria-label="ACCESS REPORT SOLVE">
+            <span style={{ color: '#7882FF' }}>ACCESS</span>
+            <span style={{ color: '#EA5C55' }}>REPORT</span>
+            <span style={{ color: '#58B99D' }}>SOLVE</span>
+          </div>
+        </div>
+        <div className="splash-version">version {__APP_VERSION__}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
