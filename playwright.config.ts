@@ -35,7 +35,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/src/main.ts`,
+      command: `node --import tsx server/src/main.ts`,
       url: `http://127.0.0.1:${apiPort}/api/v1/health/`,
       env: {
         STANDIN_HOST: '127.0.0.1',

@@ -22,7 +22,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 let api;
 if (!externalApi) {
-  api = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: 'inherit',
     env: {

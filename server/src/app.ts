@@ -1,0 +1,92 @@
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import type { Database } from 'better-sqlite3';
+import { MEDIA_FOLDER, openDatabase } from './db/database.js';
+import type { SeedOptions } from './db/usersSeed.js';
+import { optionalUser, requireUser } from './http/auth.js';
+import { registerErrorHandling } from './http/errors.js';
+import { registerMedia, type UploadLimits } from './http/media.js';
+import { normaliseOrigin } from './http/origin.js';
+import { healthRoutes } from './routes/health.js';
+
+export interface ServerOptions {
+  /** Folder of the SQLite file and of uploaded media (`<dataDir>/media`). */
+  dataDir: string;
+  /** Start from freshly seeded data: the database file and media folder are wiped. */
+  fresh?: boolean;
+  /** Absolute origin for `next`/`previous` links and media URLs; default: from the Host header. */
+  publicOrigin?: string;
+  /** Exact origins allowed by CORS; default: http://127.0.0.1:<any> and http://localhost:<any>. */
+  allowedOrigins?: string[];
+  logger?: boolean;
+  /** Token secret and password of the seeded accounts (used when the data is seeded). */
+  seed?: SeedOptions;
+  /** Largest JSON (or other non-multipart) body in bytes; default 1 MB. */
+  bodyLimit?: number;
+  uploadLimits?: UploadLimits;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    mediaRoot: string;
+    publicOrigin: string | null;
+  }
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+// django-cors-headers' defaults, which the real server is assumed to keep.
+const CORS_METHODS = ['DELETE', 'GET', 'OPTIONS', 'PATCH', 'POST', 'PUT'];
+const CORS_HEADERS = [
+  'accept',
+  'authorization',
+  'content-type',
+  'user-agent',
+  'x-csrftoken',
+  'x-requested-with',
+];
+
+/** A configured, not yet listening stand-in. Routes may still be added before `listen`. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const dataDir = resolve(options.dataDir);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  const db = openDatabase({
+    dataDir,
+    fresh: options.fresh,
+    seed: options.seed,
+    onReset: (reason) => app.log.warn(`database replaced (${reason})`),
+  });
+  app.decorate('db', db);
+  app.decorate('mediaRoot', join(dataDir, MEDIA_FOLDER));
+  app.decorate('publicOrigin', options.publicOrigin ? normaliseOrigin(options.publicOrigin) : null);
+  app.decorate('requireUser', requireUser);
+  app.decorate('optionalUser', optionalUser);
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const allowed = options.allowedOrigins?.map(normaliseOrigin);
+  void app.register(fastifyCors, {
+    origin: (origin, callback) => {
+      if (origin === undefined) return callback(null, false);
+      callback(null, allowed ? allowed.includes(origin) : LOCAL_ORIGIN.test(origin));
+    },
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
+    credentials: false,
+    maxAge: 86400,
+  });
+
+  registerErrorHandling(app);
+  registerMedia(app, app.mediaRoot, options.uploadLimits);
+  void app.register(healthRoutes);
+  return app;
+}
