@@ -18,6 +18,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      '.server-data/**',
       'node_modules/**',
       'android/**',
       'ios/**',

@@ -1,0 +1,58 @@
+/**
+ * The build settings (Vite environment variables, fixed when the app is
+ * built). With nothing set, the app talks to the local API stand-in and uses
+ * its local map style and its directions and reverse-geocoding stand-ins, so
+ * it runs with no outside account.
+ */
+const env = import.meta.env;
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function numberSetting(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Origin of the REST server, e.g. "https://api.example.org". */
+const apiOrigin = trimSlash(setting(env.VITE_API_ORIGIN, 'http://127.0.0.1:8000'));
+
+export const BuildSettings = Object.freeze({
+  apiOrigin,
+  /** Base of the citizen calls: the origin plus "/api/v1". */
+  apiBaseUrl: `${apiOrigin}/api/v1`,
+  /** Base of the administrative calls: the origin plus "/api/dashboard". */
+  dashboardBaseUrl: `${apiOrigin}/api/dashboard`,
+  /** The map service's access token; empty means the local style is used. */
+  mapboxAccessToken: setting(env.VITE_MAPBOX_ACCESS_TOKEN, ''),
+  /** Light and satellite-with-streets styles (mapbox:// URLs are resolved with the token). */
+  mapStyleLight: setting(env.VITE_MAP_STYLE_LIGHT, 'mapbox://styles/mapbox/light-v11'),
+  mapStyleSatellite: setting(
+    env.VITE_MAP_STYLE_SATELLITE,
+    'mapbox://styles/mapbox/satellite-streets-v12',
+  ),
+  /** The local style the stand-in serves, used when no access token is set. */
+  localMapStyle: setting(env.VITE_LOCAL_MAP_STYLE, `${apiOrigin}/map/style.json`),
+  /** Scheme and host of the driving-directions service. */
+  directionsBase: trimSlash(
+    setting(env.VITE_DIRECTIONS_BASE, `${apiOrigin}/directions-standin`),
+  ),
+  /** Base URL of the reverse-geocoding service (its `/reverse` path is appended). */
+  reverseGeocodingBase: trimSlash(
+    setting(env.VITE_REVERSE_GEOCODING_BASE, `${apiOrigin}/nominatim-standin`),
+  ),
+  /** A public host whose reachability proves that the internet is there. */
+  reachabilityProbeUrl: setting(env.VITE_REACHABILITY_PROBE_URL, `${apiOrigin}/api/v1/health/`),
+  defaultCamera: Object.freeze({
+    latitude: numberSetting(env.VITE_DEFAULT_CAMERA_LAT, 27.70564),
+    longitude: numberSetting(env.VITE_DEFAULT_CAMERA_LNG, 85.322807),
+    zoom: numberSetting(env.VITE_DEFAULT_CAMERA_ZOOM, 10),
+  }),
+  playStoreUrl: setting(env.VITE_PLAY_STORE_URL, ''),
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, ''),
+});
