@@ -6,6 +6,7 @@ declare global {
       toNamed: (name: string, params?: Record<string, string>) => void;
       currentRoute: () => string;
       snackbar: (message: string) => void;
+      openGallery: (name: string) => Promise<void>;
     };
   }
 }
@@ -37,6 +38,12 @@ export class AppShell {
   async openRoute(name: string, params?: Record<string, string>): Promise<void> {
     await this.page.waitForFunction(() => window.__orlenta !== undefined);
     await this.page.evaluate(([n, p]) => window.__orlenta?.toNamed(n, p), [name, params] as const);
+  }
+
+  /** Opens a development page of the end-to-end build (`src/testing/<Name>Gallery.tsx`). */
+  async openGallery(name: string): Promise<void> {
+    await this.page.waitForFunction(() => window.__orlenta !== undefined);
+    await this.page.evaluate((n) => window.__orlenta?.openGallery(n), name);
   }
 
   currentRoute(): Promise<string> {
