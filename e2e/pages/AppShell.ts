@@ -51,6 +51,6 @@ export class AppShell {
   }
 
   async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `screenshots/${name}.png` });
+    await this.page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
   }
 }
