@@ -8,7 +8,9 @@ import { optionalUser, requireUser } from './http/auth.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerMedia, type UploadLimits } from './http/media.js';
 import { normaliseOrigin } from './http/origin.js';
+import { federalRoutes } from './routes/federal.js';
 import { healthRoutes } from './routes/health.js';
+import { nominatimRoutes } from './routes/nominatim.js';
 
 export interface ServerOptions {
   /** Folder of the SQLite file and of uploaded media (`<dataDir>/media`). */
@@ -88,5 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerErrorHandling(app);
   registerMedia(app, app.mediaRoot, options.uploadLimits);
   void app.register(healthRoutes);
+  void app.register(federalRoutes);
+  void app.register(nominatimRoutes);
   return app;
 }

@@ -10,7 +10,7 @@ import { FakeBackgroundTasks } from './backgroundTasks/FakeBackgroundTasks';
 import { NoopBackgroundTasks } from './backgroundTasks/NoopBackgroundTasks';
 import type { ConnectivityPort } from './connectivity/ConnectivityPort';
 import { FakeConnectivity } from './connectivity/FakeConnectivity';
-import { NoopConnectivity } from './connectivity/NoopConnectivity';
+import { CapacitorConnectivity } from './connectivity/CapacitorConnectivity';
 import { CapacitorDevice } from './device/CapacitorDevice';
 import type { DevicePort } from './device/DevicePort';
 import { FakeDevice } from './device/FakeDevice';
@@ -22,7 +22,7 @@ import type { FilesystemPort } from './filesystem/FilesystemPort';
 import { NoopFilesystem } from './filesystem/NoopFilesystem';
 import { FakeGeolocation } from './geolocation/FakeGeolocation';
 import type { GeolocationPort } from './geolocation/GeolocationPort';
-import { NoopGeolocation } from './geolocation/NoopGeolocation';
+import { CapacitorGeolocation } from './geolocation/CapacitorGeolocation';
 import { FakeGoogleSignIn } from './googleSignIn/FakeGoogleSignIn';
 import type { GoogleSignInPort } from './googleSignIn/GoogleSignInPort';
 import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
@@ -132,8 +132,8 @@ export function createDevicePlatform(): Platform {
     pushMessaging: new NoopPushMessaging(),
     localNotifications: new NoopLocalNotifications(),
     backgroundTasks: new NoopBackgroundTasks(),
-    geolocation: new NoopGeolocation(),
-    connectivity: new NoopConnectivity(),
+    geolocation: new CapacitorGeolocation(),
+    connectivity: new CapacitorConnectivity(),
     googleSignIn: new NoopGoogleSignIn(),
     mediaPicker: new NoopMediaPicker(),
     mediaProcessing: new NoopMediaProcessing(),

@@ -1,15 +1,20 @@
-import type { Bindings } from '../../../framework';
+import { registry, type Bindings } from '../../../framework';
+import { ConnectivityController } from '../../../controllers/ConnectivityController';
+import { GeoLocationController } from '../../../controllers/GeoLocationController';
+import { LocationController } from '../../../controllers/LocationController';
 
 /**
  * The app-wide registrations, made once before the first route opens.
- * Shared controllers are registered lazily and re-creatable
- * (`registry.lazyPut(Type, () => new Type(), { fenix: true })`); the few that
- * must outlive every route are built now and registered permanently
- * (`registry.put(Type, new Type(), { permanent: true })`). Each feature adds
- * its rows here, in the order of the table of shared controllers.
+ * Shared controllers are registered lazily and re-creatable: built at their
+ * first lookup, disposed with the route that was current then, built afresh
+ * at the next lookup. Registering runs none of their code. The few that must
+ * outlive every route are built now and registered permanently.
  */
 export class AppBindings implements Bindings {
   dependencies(): void {
-    // No shared controller exists yet.
+    const lazy = { fenix: true } as const;
+    registry.lazyPut(LocationController, () => new LocationController(), lazy);
+    registry.lazyPut(ConnectivityController, () => new ConnectivityController(), lazy);
+    registry.lazyPut(GeoLocationController, () => new GeoLocationController(), lazy);
   }
 }

@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { placePosition } from '../db/federalCentres.js';
+import { type FederalFilters, type FederalLevel, listFederal } from '../db/federal.js';
+import { HttpError } from '../http/errors.js';
+
+/** The filters each list takes, as the client sends them. */
+const FILTERS: Record<FederalLevel, readonly string[]> = {
+  province: ['id', 'code'],
+  district: ['id', 'code', 'province_code'],
+  municipality: ['id', 'code', 'province_code', 'district_code'],
+  ward: ['id', 'ward_no', 'municipality_code', 'district_code', 'province_code'],
+};
+
+function queryValue(request: FastifyRequest, name: string): string | undefined {
+  const value = (request.query as Record<string, unknown> | undefined)?.[name];
+  const last = Array.isArray(value) ? (value as unknown[]).at(-1) : value;
+  return typeof last === 'string' ? last : undefined;
+}
+
+/** django-filter's number filters: an empty value is ignored, a non-number refused. */
+function readFilters(request: FastifyRequest, level: FederalLevel): FederalFilters {
+  const filters: FederalFilters = {};
+  const errors: Record<string, string[]> = {};
+  for (const name of FILTERS[level]) {
+    const text = queryValue(request, name)?.trim();
+    if (text === undefined || text === '') continue;
+    if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
+      errors[name] = ['Enter a number.'];
+      continue;
+    }
+    filters[name] = Number(text);
+  }
+  if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
+  return filters;
+}
+
+const NUMBER = String.raw`\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)\s*`;
+const LOCATION = new RegExp(String.raw`^\[?${NUMBER},${NUMBER}\]?$`);
+
+/** "[27.7,85.3]" (latitude, longitude) → the two numbers; refuses anything else. */
+export function parseLocation(text: string | undefined): { latitude: number; longitude: number } {
+  if (text === undefined || text.trim() === '') {
+    throw new HttpError(400, { location: ['This field is required.'] });
+  }
+  const match = LOCATION.exec(text.trim());
+  const latitude = Number(match?.[1]);
+  const longitude = Number(match?.[2]);
+  if (!match || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    throw new HttpError(400, { location: ['Enter a valid location as [latitude,longitude].'] });
+  }
+  return { latitude, longitude };
+}
+
+/**
+ * The federal lists (plain JSON lists, in code order, filtered by the
+ * parameters the client sends) and the federal lookup of a position.
+ */
+export async function federalRoutes(app: FastifyInstance): Promise<void> {
+  for (const level of ['province', 'district', 'municipality', 'ward'] as const) {
+    app.get(`/api/v1/core/federal/${level}/`, async (request) =>
+      listFederal(app.db, level, readFilters(request, level)),
+    );
+  }
+
+  app.get('/api/v1/core/maps/get_federal/', async (request) => {
+    const { latitude, longitude } = parseLocation(queryValue(request, 'location'));
+    const placed = placePosition(app.db, latitude, longitude);
+    if (!placed) return { message: 'No federal unit was found for this location.' };
+    return {
+      province_code: placed.province.code,
+      district_code: placed.district.code,
+      municipality_code: placed.municipality.code,
+      ward_no: placed.ward.ward_no,
+    };
+  });
+}

@@ -1,0 +1,230 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type Method,
+  isAxiosError,
+} from 'axios';
+import { ConnectivityHandler } from '../../../helpers/ConnectivityHandler';
+import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { withTimeouts } from './BaseRepositoryTimeouts';
+import { BaseRepositoryUrls, type QueryParams } from './BaseRepositoryUrls';
+import { BuildSettings } from './BuildSettings';
+import { devLog } from './devLog';
+import { installResponseCache } from './responseCache/cacheInterceptor';
+import { ResponseCache } from './responseCache/ResponseCache';
+
+export type { QueryParams, QueryValue } from './BaseRepositoryUrls';
+
+/** A server's answer as the operations return it. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Maps and lists when the answer declares JSON, else the body text ("" when empty). */
+  readonly body: unknown;
+}
+
+/** A JSON request body. */
+export type JsonBody = Readonly<Record<string, unknown>> | readonly unknown[];
+
+/** Called while a body is uploaded; `total` is -1 when the size is not known. */
+export type SentProgress = (sent: number, total: number) => void;
+
+/** Whether the internet is reachable now. */
+export interface ConnectionCheck {
+  hasConnection(): Promise<boolean>;
+}
+
+export interface BaseRepositoryOptions {
+  /** Default: the build setting of the REST server's base. */
+  baseUrl?: string;
+  connectivity?: ConnectionCheck;
+  /** Default: a memory layer of this instance's own over the shared database. */
+  cache?: ResponseCache;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+export const connectTimeoutMs = 20_000;
+export const receiveTimeoutMs = 120_000;
+/** How long a GET's answer may be replayed when the server cannot answer: 7 days. */
+export const cacheMaxAgeMs = 604_800_000;
+
+interface Outgoing {
+  method: Method;
+  url: string;
+  authorize: boolean;
+  json: boolean;
+  data?: JsonBody | FormData;
+  params?: QueryParams;
+  onSentProgress?: SentProgress;
+  cached?: boolean;
+}
+
+const jsonType = /^application\/(?:[\w.+-]+\+)?json\b/i;
+
+/** Decodes a body from JSON when the answer declares JSON; a body that does not parse stays text. */
+function decodeBody(data: unknown, headers: Record<string, unknown> | undefined): unknown {
+  if (typeof data !== 'string') return data ?? '';
+  const type = headers?.['content-type'];
+  if (data === '' || typeof type !== 'string' || !jsonType.test(type)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function toAnswer(response: AxiosResponse): HttpAnswer {
+  return {
+    status: response.status,
+    statusText: response.statusText ?? '',
+    headers: axios.AxiosHeaders.from(response.headers as Record<string, string>).toJSON(true),
+    body: response.data,
+  };
+}
+
+function answerText(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/**
+ * Base of every repository: one HTTP client per instance with the server's
+ * base URL, the time-outs, a network-first answer cache for GETs and an
+ * error log. Each operation first asks whether the internet is reachable
+ * and returns nothing when it is not; it returns the server's answer, error
+ * statuses included, or nothing when no answer came. The session token is
+ * sent only with the request that asks for it, and only to the API
+ * server's own origin.
+ */
+export class BaseRepository {
+  protected readonly baseUrl: string;
+  private readonly client: AxiosInstance;
+  private readonly connectivity: ConnectionCheck;
+
+  constructor(options: BaseRepositoryOptions = {}) {
+    this.baseUrl = options.baseUrl ?? BuildSettings.apiBaseUrl;
+    this.connectivity = options.connectivity ?? ConnectivityHandler.initialize();
+    this.client = axios.create({
+      adapter: withTimeouts(
+        axios.getAdapter(axios.defaults.adapter),
+        options.connectTimeoutMs ?? connectTimeoutMs,
+        options.receiveTimeoutMs ?? receiveTimeoutMs,
+      ),
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [
+        (data: unknown, headers: Record<string, unknown> | undefined) => decodeBody(data, headers),
+      ],
+    });
+    installResponseCache(this.client, options.cache ?? new ResponseCache());
+    this.client.interceptors.response.use(undefined, (error: unknown) => {
+      const message = error instanceof Error ? error.message : '';
+      devLog.error(`ERROR: ${message}`);
+      devLog.error(`ERROR: ${answerText(isAxiosError(error) ? error.response?.data : undefined)}`);
+      throw error;
+    });
+  }
+
+  /** A `next` link as it is followed (see `BaseRepositoryUrls.normaliseNextUrl`). */
+  static normaliseNextUrl(next: string, baseUrl: string = BuildSettings.apiBaseUrl): string {
+    return BaseRepositoryUrls.normaliseNextUrl(next, baseUrl);
+  }
+
+  /** A `next` link as this instance follows it. */
+  protected normaliseNextUrl(next: string): string {
+    return BaseRepositoryUrls.normaliseNextUrl(next, this.baseUrl);
+  }
+
+  /** `url`: a path under the base (beginning with "/") or an absolute address. */
+  getDataFromServer(
+    url: string,
+    needsAuthorization = false,
+    params?: QueryParams,
+  ): Promise<HttpAnswer | undefined> {
+    return this.send({
+      method: 'get',
+      url,
+      authorize: needsAuthorization,
+      json: false,
+      params,
+      cached: true,
+    });
+  }
+
+  /** Sends `jsonData` as JSON when `iSJsonDataHeaderType`, else `baseFormData` as a multipart form. */
+  postDataToServer(
+    url: string,
+    baseFormData?: FormData,
+    iSJsonDataHeaderType = false,
+    jsonData?: JsonBody,
+    needsAuthorization = false,
+    onSentProgress?: SentProgress,
+    params?: QueryParams,
+  ): Promise<HttpAnswer | undefined> {
+    return this.send({
+      method: 'post',
+      url,
+      authorize: needsAuthorization,
+      json: iSJsonDataHeaderType,
+      data: iSJsonDataHeaderType ? jsonData : baseFormData,
+      params,
+      onSentProgress,
+    });
+  }
+
+  /** Always sends the token. */
+  patchDataToServer(
+    url: string,
+    isJson: boolean,
+    baseFormData?: FormData,
+    jsonData?: JsonBody,
+  ): Promise<HttpAnswer | undefined> {
+    return this.send({
+      method: 'patch',
+      url,
+      authorize: true,
+      json: isJson,
+      data: isJson ? jsonData : baseFormData,
+    });
+  }
+
+  /** Always sends the token. */
+  deleteDataToServer(url: string): Promise<HttpAnswer | undefined> {
+    return this.send({ method: 'delete', url, authorize: true, json: false });
+  }
+
+  private async send(request: Outgoing): Promise<HttpAnswer | undefined> {
+    if (!(await this.connectivity.hasConnection())) return undefined;
+    const address = BaseRepositoryUrls.withQuery(
+      BaseRepositoryUrls.join(this.baseUrl, request.url),
+      request.params,
+    );
+    const headers: Record<string, string> = {};
+    if (request.authorize && BaseRepositoryUrls.isApiOrigin(address, this.baseUrl)) {
+      const token = await SharedPreferencesHelper.getToken();
+      if (token !== undefined && token !== '') headers.Authorization = `Token ${token}`;
+    }
+    if (request.json) headers['Content-Type'] = 'application/json';
+    const progress = request.onSentProgress;
+    try {
+      const response = await this.client.request({
+        method: request.method,
+        url: address,
+        headers,
+        data: request.data,
+        ...(request.cached ? { responseCache: { maxAgeMs: cacheMaxAgeMs } } : {}),
+        ...(progress
+          ? { onUploadProgress: (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) }
+          : {}),
+      });
+      return toAnswer(response);
+    } catch (error) {
+      if (isAxiosError(error)) return error.response ? toAnswer(error.response) : undefined;
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import 'fake-indexeddb/auto';
+import { IdbAnswerStore } from './IdbAnswerStore';
+import { type AnswerStore, ResponseCache, type StoredAnswer } from './ResponseCache';
+
+class MapStore implements AnswerStore {
+  readonly entries = new Map<string, StoredAnswer>();
+  async get(key: string) {
+    return this.entries.get(key);
+  }
+  async put(answer: StoredAnswer) {
+    this.entries.set(answer.key, answer);
+  }
+  async delete(key: string) {
+    this.entries.delete(key);
+  }
+  async clear() {
+    this.entries.clear();
+  }
+}
+
+const answer = (n: number) => ({ status: 200, headers: {}, body: { n } });
+const hour = 3_600_000;
+
+describe('ResponseCache', () => {
+  it('keeps the 100 most recently used entries in memory', async () => {
+    const store = new MapStore();
+    const cache = new ResponseCache({ store });
+    for (let i = 0; i < 100; i += 1) await cache.put(`k${i}`, answer(i), hour);
+    await cache.get('k0', hour); // k0 is used again, so k1 is now the oldest
+    await cache.put('k100', answer(100), hour);
+    expect(cache.memorySize).toBe(100);
+
+    store.entries.clear(); // only the memory layer answers now
+    expect(await cache.get('k0', hour)).toMatchObject({ body: { n: 0 } });
+    expect(await cache.get('k1', hour)).toBeUndefined();
+  });
+
+  it('deletes an entry found older than the age asked for', async () => {
+    let now = 1_000;
+    const store = new MapStore();
+    const cache = new ResponseCache({ store, now: () => now });
+    await cache.put('k', answer(1), hour);
+    now += hour;
+    expect(await cache.get('k', hour)).toMatchObject({ storedAt: 1_000 });
+    now += 1;
+    expect(await cache.get('k', hour)).toBeUndefined();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('clears every instance: the shared database and the other memory layers', async () => {
+    const store = new MapStore();
+    const a = new ResponseCache({ store });
+    const b = new ResponseCache({ store });
+    await a.put('k', answer(1), hour);
+    await b.put('k', answer(2), hour);
+    await a.clear();
+    expect(await b.get('k', hour)).toBeUndefined();
+    expect(store.entries.size).toBe(0);
+  });
+});
+
+describe('IdbAnswerStore', () => {
+  it('outlives its instance and sweeps expired entries when it opens', async () => {
+    let now = 10_000;
+    const first = new IdbAnswerStore({ name: 'sweep-test', now: () => now });
+    const entry = (key: string, expiresAt: number): StoredAnswer => ({
+      key,
+      expiresAt,
+      storedAt: 0,
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: { key },
+    });
+    await first.put(entry('fresh', 50_000));
+    await first.put(entry('stale', 20_000));
+    now = 30_000;
+    const second = new IdbAnswerStore({ name: 'sweep-test', now: () => now });
+    expect(await second.get('fresh')).toEqual(entry('fresh', 50_000));
+    expect(await second.get('stale')).toBeUndefined();
+  });
+
+  it('trims the oldest entries beyond its size', async () => {
+    const store = new IdbAnswerStore({ name: 'trim-test', maxEntries: 5 });
+    for (let i = 0; i < 20; i += 1) {
+      await store.put({
+        key: `k${i}`,
+        expiresAt: 1e15 + i,
+        storedAt: i,
+        status: 200,
+        headers: {},
+        body: i,
+      });
+    }
+    expect(await store.get('k14')).toBeUndefined();
+    expect(await store.get('k15')).toBeDefined();
+  });
+});

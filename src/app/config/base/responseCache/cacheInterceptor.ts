@@ -1,0 +1,96 @@
+import {
+  type AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+  isCancel,
+} from 'axios';
+import { cacheKeyOf } from './cacheKey';
+import type { ResponseCache } from './ResponseCache';
+
+/** Network first: the request always goes out; the stored answer serves only when it fails. */
+export interface CachePolicy {
+  readonly maxAgeMs: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Take part in the response cache (the base repository sets it on GETs only). */
+    responseCache?: CachePolicy;
+    /** @internal the entry's key, worked out when the request leaves */
+    responseCacheKey?: string;
+  }
+}
+
+/** Headers that are never stored with an answer. */
+const unstoredHeaders = new Set(['set-cookie', 'set-cookie2']);
+
+function storableHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const all = AxiosHeaders.from(headers as AxiosHeaders).toJSON(true);
+  return Object.fromEntries(
+    Object.entries(all).filter(([name]) => !unstoredHeaders.has(name.toLowerCase())),
+  );
+}
+
+function authorizationOf(config: InternalAxiosRequestConfig): string | undefined {
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' ? value : undefined;
+}
+
+function replayable(error: unknown): error is AxiosError {
+  return isAxiosError(error) && !isCancel(error) && error.config?.responseCacheKey !== undefined;
+}
+
+/**
+ * Installs the response cache on a client: its request step keys the
+ * requests that ask for the cache, its answer step (registered here, so
+ * ahead of any later answer step) stores successful answers and answers a
+ * failed request with a stored answer that is young enough.
+ */
+export function installResponseCache(client: AxiosInstance, cache: ResponseCache): void {
+  client.interceptors.request.use(async (config) => {
+    if (!config.responseCache) return config;
+    const address = client.getUri(config);
+    config.responseCacheKey = await cacheKeyOf(
+      config.method ?? 'get',
+      address,
+      authorizationOf(config),
+    );
+    return config;
+  });
+
+  client.interceptors.response.use(
+    async (response) => {
+      const { responseCache: policy, responseCacheKey: key } = response.config;
+      if (policy && key !== undefined && response.status >= 200 && response.status < 300) {
+        await cache.put(
+          key,
+          {
+            status: response.status,
+            headers: storableHeaders(response.headers),
+            body: response.data,
+          },
+          policy.maxAgeMs,
+        );
+      }
+      return response;
+    },
+    async (error: unknown) => {
+      if (!replayable(error) || !error.config) throw error;
+      const { responseCache: policy, responseCacheKey: key } = error.config;
+      const stored =
+        policy && key !== undefined ? await cache.get(key, policy.maxAgeMs) : undefined;
+      if (!stored) throw error;
+      const replay: AxiosResponse = {
+        data: stored.body,
+        status: stored.status ?? 200,
+        statusText: '',
+        headers: AxiosHeaders.from(stored.headers),
+        config: error.config,
+      };
+      return replay;
+    },
+  );
+}

@@ -1,0 +1,29 @@
+function hex(bytes: ArrayBuffer): string {
+  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** SHA-256 of the text in hex; absent where the platform has no digest (insecure pages). */
+async function digest(text: string): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return undefined;
+  return hex(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+}
+
+/**
+ * The key of a request's cache entry: its method, origin, path and query
+ * and, for a request that carries credentials, a digest of them, so that an
+ * answer reaches only the user who got it. The credentials themselves never
+ * enter the key. Absent when credentials are sent but cannot be digested:
+ * such a request is not cached.
+ */
+export async function cacheKeyOf(
+  method: string,
+  address: string,
+  authorization: string | undefined,
+): Promise<string | undefined> {
+  const url = new URL(address);
+  const request = `${method.toUpperCase()} ${url.origin}${url.pathname}${url.search}`;
+  if (authorization === undefined || authorization === '') return request;
+  const owner = await digest(authorization);
+  return owner === undefined ? undefined : `${request} @${owner}`;
+}

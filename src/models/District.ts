@@ -1,0 +1,51 @@
+import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+
+export interface DistrictFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly nameNe?: string;
+  readonly code?: number;
+}
+
+/** The second federal level; the record with no fields means "none selected". */
+export class District implements DistrictFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly nameNe?: string;
+  /** The code the municipalities refer to as "district_code". */
+  readonly code?: number;
+
+  constructor(fields: DistrictFields = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.nameNe = fields.nameNe;
+    this.code = fields.code;
+  }
+
+  /** Fails for a field of the wrong type, "province_code" included (which is not kept). */
+  static fromJson(json: JsonObject): District {
+    J.checkInt(json, 'province_code');
+    return new District({
+      id: J.int(json, 'id'),
+      name: J.text(json, 'name'),
+      nameNe: J.text(json, 'name_ne'),
+      code: J.int(json, 'code'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, name: this.name, name_ne: this.nameNe, code: this.code };
+  }
+
+  /** The query of the districts of a province; none for an absent code (every district). */
+  static filters(provinceCode: number | null | undefined): { province_code: number } | undefined {
+    return provinceCode === undefined || provinceCode === null
+      ? undefined
+      : { province_code: provinceCode };
+  }
+}
+
+/** The districts of a list answer; `undefined` when the answer holds no list. */
+export function parseDistrictsJsonData(value: unknown): District[] | undefined {
+  return J.parseList(value, (json) => District.fromJson(json));
+}

@@ -1,0 +1,141 @@
+import type { District } from './District';
+import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+import type { Municipality } from './Municipality';
+import type { Province } from './Province';
+import type { Ward } from './Ward';
+
+export interface FederalDataFields {
+  readonly provinceCode?: number;
+  readonly districtCode?: number;
+  readonly municipalityCode?: number;
+  readonly wardNo?: number;
+  readonly province?: Province;
+  readonly district?: District;
+  readonly municipality?: Municipality;
+  readonly ward?: Ward;
+}
+
+/**
+ * The federal units of one position as the server resolves them: four
+ * codes, and the matching records once they have been found in the lists.
+ */
+export class FederalData implements FederalDataFields {
+  readonly provinceCode?: number;
+  readonly districtCode?: number;
+  readonly municipalityCode?: number;
+  readonly wardNo?: number;
+  readonly province?: Province;
+  readonly district?: District;
+  readonly municipality?: Municipality;
+  readonly ward?: Ward;
+
+  constructor(fields: FederalDataFields = {}) {
+    this.provinceCode = fields.provinceCode;
+    this.districtCode = fields.districtCode;
+    this.municipalityCode = fields.municipalityCode;
+    this.wardNo = fields.wardNo;
+    this.province = fields.province;
+    this.district = fields.district;
+    this.municipality = fields.municipality;
+    this.ward = fields.ward;
+  }
+
+  /** The codes of the answer; the resolved records stay absent. Fails for a wrong-typed code. */
+  static fromJson(json: JsonObject): FederalData {
+    return new FederalData({
+      provinceCode: J.int(json, 'province_code'),
+      districtCode: J.int(json, 'district_code'),
+      municipalityCode: J.int(json, 'municipality_code'),
+      wardNo: J.int(json, 'ward_no'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      province_code: this.provinceCode,
+      district_code: this.districtCode,
+      municipality_code: this.municipalityCode,
+      ward_no: this.wardNo,
+    };
+  }
+
+  /** The same codes, with each resolved record given replaced and the others kept. */
+  copy(
+    records: {
+      province?: Province;
+      district?: District;
+      municipality?: Municipality;
+      ward?: Ward;
+    } = {},
+  ): FederalData {
+    return new FederalData({
+      ...this,
+      province: records.province ?? this.province,
+      district: records.district ?? this.district,
+      municipality: records.municipality ?? this.municipality,
+      ward: records.ward ?? this.ward,
+    });
+  }
+
+  /** The query of the federal lookup of a position: {"location": "[27.7,85.0]"}. */
+  static filters(latitude: number, longitude: number): { location: string } {
+    return { location: `[${J.coordinate(latitude)},${J.coordinate(longitude)}]` };
+  }
+}
+
+/** The parts of a reverse-geocoded address. */
+export class ReverseGeoCodingData {
+  readonly road?: string;
+  readonly village?: string;
+  readonly city?: string;
+  readonly municipality?: string;
+  readonly region?: string;
+  readonly country?: string;
+
+  constructor(fields: Partial<ReverseGeoCodingData> = {}) {
+    this.road = fields.road;
+    this.village = fields.village;
+    this.city = fields.city;
+    this.municipality = fields.municipality;
+    this.region = fields.region;
+    this.country = fields.country;
+  }
+
+  static readonly keys = ['road', 'village', 'city', 'municipality', 'region', 'country'] as const;
+
+  /** Fails for a part that is not a text. */
+  static fromJson(json: JsonObject): ReverseGeoCodingData {
+    const fields: Record<string, string | undefined> = {};
+    for (const key of ReverseGeoCodingData.keys) fields[key] = J.text(json, key);
+    return new ReverseGeoCodingData(fields);
+  }
+
+  toJson(): Record<string, unknown> {
+    return Object.fromEntries(ReverseGeoCodingData.keys.map((key) => [key, this[key]]));
+  }
+}
+
+/** The reverse-geocoding answer for a position; `displayName` is the address text shown. */
+export class ReverseCoordinateResponseEntity {
+  readonly displayName?: string;
+  readonly address: ReverseGeoCodingData;
+
+  constructor(fields: { displayName?: string; address: ReverseGeoCodingData }) {
+    this.displayName = fields.displayName;
+    this.address = fields.address;
+  }
+
+  /** Fails when "address" is not an object (the service's {"error": ...} answer) or a part is not a text. */
+  static fromJson(json: JsonObject): ReverseCoordinateResponseEntity {
+    const address = json.address;
+    if (!J.isObject(address)) throw new TypeError('The answer holds no address');
+    return new ReverseCoordinateResponseEntity({
+      displayName: J.text(json, 'display_name'),
+      address: ReverseGeoCodingData.fromJson(address),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { display_name: this.displayName, address: this.address.toJson() };
+  }
+}

@@ -1,0 +1,52 @@
+import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+
+export interface MunicipalityFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly nameNe?: string;
+  readonly code?: number;
+}
+
+/** The third federal level; the record with no fields means "none selected". */
+export class Municipality implements MunicipalityFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly nameNe?: string;
+  /** The code the wards refer to as "municipality_code". */
+  readonly code?: number;
+
+  constructor(fields: MunicipalityFields = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.nameNe = fields.nameNe;
+    this.code = fields.code;
+  }
+
+  /** Fails for a field of the wrong type, the parent codes and "hlcit_code" included (not kept). */
+  static fromJson(json: JsonObject): Municipality {
+    J.checkInt(json, 'province_code', 'district_code');
+    J.checkText(json, 'hlcit_code');
+    return new Municipality({
+      id: J.int(json, 'id'),
+      name: J.text(json, 'name'),
+      nameNe: J.text(json, 'name_ne'),
+      code: J.int(json, 'code'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, name: this.name, name_ne: this.nameNe, code: this.code };
+  }
+
+  /** The query of the municipalities of a district; none for an absent code. */
+  static filters(districtCode: number | null | undefined): { district_code: number } | undefined {
+    return districtCode === undefined || districtCode === null
+      ? undefined
+      : { district_code: districtCode };
+  }
+}
+
+/** The municipalities of a list answer; `undefined` when the answer holds no list. */
+export function parseMunicipalitiesJsonData(value: unknown): Municipality[] | undefined {
+  return J.parseList(value, (json) => Municipality.fromJson(json));
+}

@@ -1,0 +1,43 @@
+import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+
+export interface WardFields {
+  readonly id?: number;
+  readonly wardNo?: number;
+}
+
+/** The fourth federal level; the record with no fields means "none selected". */
+export class Ward implements WardFields {
+  readonly id?: number;
+  /** The ward's number within its municipality. */
+  readonly wardNo?: number;
+
+  constructor(fields: WardFields = {}) {
+    this.id = fields.id;
+    this.wardNo = fields.wardNo;
+  }
+
+  /** Fails for a field of the wrong type, the parent codes and "hlcit_code" included (not kept). */
+  static fromJson(json: JsonObject): Ward {
+    J.checkInt(json, 'province_code', 'district_code', 'municipality_code');
+    J.checkText(json, 'hlcit_code');
+    return new Ward({ id: J.int(json, 'id'), wardNo: J.int(json, 'ward_no') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, ward_no: this.wardNo };
+  }
+
+  /** The query of the wards of a municipality; none for an absent code. */
+  static filters(
+    municipalityCode: number | null | undefined,
+  ): { municipality_code: number } | undefined {
+    return municipalityCode === undefined || municipalityCode === null
+      ? undefined
+      : { municipality_code: municipalityCode };
+  }
+}
+
+/** The wards of a list answer; `undefined` when the answer holds no list. */
+export function parseWardsJsonData(value: unknown): Ward[] | undefined {
+  return J.parseList(value, (json) => Ward.fromJson(json));
+}

@@ -1,0 +1,282 @@
+import { startServer, type TestServer } from '../../server/test/helpers';
+import { BaseRepository, type HttpAnswer } from '../app/config/base/BaseRepository';
+import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
+import { type AnswerStore, ResponseCache } from '../app/config/base/responseCache/ResponseCache';
+import { SharedPreferencesHelper as Prefs } from '../helpers/SharedPreferencesHelper';
+import { District } from '../models/District';
+import { FederalData } from '../models/FederalData';
+import { Ward } from '../models/Ward';
+import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/composition';
+import { GeoLocationRepositoryAddressCache } from './GeoLocationRepositoryAddressCache';
+import {
+  GeoLocationRepositoryImpl,
+  type GeoLocationRepositoryOptions,
+} from './GeoLocationRepositoryImpl';
+import { reverseGeocodingRateLimit } from './GeoLocationRepositoryRateLimit';
+
+const HOUR = 3_600_000;
+const NOW = Date.UTC(2024, 5, 1, 12);
+
+const nothingStored: AnswerStore = {
+  get: async () => undefined,
+  put: async () => undefined,
+  delete: async () => undefined,
+  clear: async () => undefined,
+};
+
+function options(extra: GeoLocationRepositoryOptions = {}): GeoLocationRepositoryOptions {
+  return {
+    connectivity: { hasConnection: async () => true },
+    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    reverseGeocodingBase: 'https://geocoder.test',
+    ...extra,
+  };
+}
+
+function ok(body: unknown, status = 200): HttpAnswer {
+  return { status, statusText: status === 200 ? 'OK' : '', headers: {}, body };
+}
+
+const kathmandu = { id: 270, name: 'Kathmandu', name_ne: 'काठमाडौं', code: 27, province_code: 3 };
+const lalitpur = { id: 280, name: 'Lalitpur', code: 28, province_code: 3 };
+const address = { display_name: 'Kathmandu-4, Kathmandu, Nepal', address: { city: 'Kathmandu' } };
+
+let platform: FakePlatform;
+let server: ReturnType<
+  typeof vi.fn<
+    (url: string, auth?: boolean, params?: QueryParams) => Promise<HttpAnswer | undefined>
+  >
+>;
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+  reverseGeocodingRateLimit.reset();
+  server = vi.fn(async () => undefined);
+  vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockImplementation((url, auth, params) =>
+    server(url, auth, params),
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setPlatform(undefined);
+});
+
+describe('cached federal lists', () => {
+  const timeKey = 'districts_null_null_3_last_saved_time';
+  const listKey = 'districts_null_null_3_response';
+
+  async function storeDistricts(savedAt: number): Promise<void> {
+    await Prefs.setMapList(listKey, [lalitpur]);
+    await Prefs.saveLastSavedTime(timeKey, savedAt);
+  }
+
+  it.each([
+    ['24 h 59 min', 24 * HOUR + 59 * 60_000, false],
+    ['25 h', 25 * HOUR, true],
+    ['a time in the future', -2 * HOUR, false],
+  ])('a list saved %s ago is fetched again: %s', async (_age, ageMs, fetched) => {
+    vi.useFakeTimers({ now: NOW });
+    await storeDistricts(NOW - ageMs);
+    server.mockResolvedValue(ok([kathmandu]));
+    const result = await new GeoLocationRepositoryImpl(options()).fetchDistricts(
+      District.filters(3),
+    );
+    expect(server).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(result.success).toBe(true);
+    expect(result.data?.map((d) => d.id)).toEqual(fetched ? [270] : [280]);
+  });
+
+  it('stores the answer, skipping records of the wrong shape only when reading it', async () => {
+    vi.useFakeTimers({ now: NOW });
+    server.mockResolvedValue(ok([kathmandu, { ...lalitpur, id: '280' }, 'junk']));
+    const repository = new GeoLocationRepositoryImpl(options());
+    const result = await repository.fetchDistricts({ province_code: 3 });
+    expect(server).toHaveBeenCalledWith('/core/federal/district/', false, { province_code: 3 });
+    expect(result.data?.map((d) => d.id)).toEqual([270]);
+    expect(await Prefs.getLastSavedTime(timeKey)).toBe(NOW);
+    expect(await Prefs.getMapList(listKey)).toHaveLength(3);
+  });
+
+  it('reads the list of a REST page and fetches the provinces without a query', async () => {
+    server.mockResolvedValue(ok({ count: 1, next: null, results: [{ id: 30, code: 3 }] }));
+    const result = await new GeoLocationRepositoryImpl(options()).fetchProvinces();
+    expect(server).toHaveBeenCalledWith('/core/federal/province/', false, undefined);
+    expect(result.data?.map((p) => p.code)).toEqual([3]);
+    expect(await Prefs.getLastSavedTime('provinces_null_null_last_saved_time')).toBeDefined();
+  });
+
+  it.each([
+    ['a message', ok({ detail: 'No wards here.' }), 'No wards here.'],
+    ['an empty body', ok(''), 'OK'],
+    ['a page whose results is not a list', ok({ results: 'none' }), 'OK'],
+  ])(
+    'gives no data but success for a successful answer with %s',
+    async (_what, answer, message) => {
+      server.mockResolvedValue(answer);
+      const result = await new GeoLocationRepositoryImpl(options()).fetchWards(Ward.filters(5));
+      expect([result.data, result.success, result.message]).toEqual([undefined, true, message]);
+    },
+  );
+
+  it.each([
+    ['no answer', undefined, 'noInternet'],
+    ['status 500', ok({ detail: 'A server error occurred.' }, 500), 'A server error occurred.'],
+    ['status 404 without a body', ok('', 404), 'notFound'],
+    ['a text body', ok('<html>proxy error</html>'), 'internalServerError'],
+  ])('falls back to the stored list with success false on %s', async (_what, answer, message) => {
+    await Prefs.setMapList('wards_null_null_5_response', [{ id: 404, ward_no: 4 }]);
+    server.mockResolvedValue(answer);
+    const result = await new GeoLocationRepositoryImpl(options()).fetchWards(Ward.filters(5));
+    expect(result.data).toEqual([new Ward({ id: 404, wardNo: 4 })]);
+    expect([result.success, result.message]).toEqual([false, message]);
+  });
+
+  it('gives an empty list with success false when nothing is stored, and survives a failing store', async () => {
+    const repository = new GeoLocationRepositoryImpl(options());
+    const offline = await repository.fetchMunicipalities({ district_code: 27 });
+    expect([offline.data, offline.success]).toEqual([[], false]);
+
+    platform.preferences.failure = new Error('store down');
+    server.mockResolvedValue(ok([{ id: 1 }]));
+    const broken = await repository.fetchMunicipalities({ district_code: 27 });
+    expect([broken.data, broken.success]).toEqual([[], false]);
+  });
+});
+
+describe('federal lookup', () => {
+  it.each([
+    [
+      'codes with a ward',
+      ok({ province_code: 3, ward_no: 4 }),
+      true,
+      new FederalData({ provinceCode: 3, wardNo: 4 }),
+    ],
+    ['codes without a ward', ok({ province_code: 3 }), true, undefined],
+    ['a refusal', ok({ detail: 'Not found.' }, 404), false, undefined],
+    ['no answer', undefined, false, undefined],
+    ['a wrong-typed code', ok({ ward_no: '4' }), false, undefined],
+  ])('answers %s', async (_what, answer, success, data) => {
+    server.mockResolvedValue(answer);
+    const result = await new GeoLocationRepositoryImpl(options()).fetchFederalData(
+      FederalData.filters(27.7, 85.0),
+    );
+    expect(server).toHaveBeenCalledWith('/core/maps/get_federal/', false, {
+      location: '[27.7,85.0]',
+    });
+    expect([result.success, result.data]).toEqual([success, data]);
+  });
+});
+
+describe('reverse geocoding', () => {
+  const addressKey = 'reverse_geocoding_address_schedules_data_response_lat_27.7_lng_85.3';
+
+  it('asks the service with the position, stores the answer and accepts a 201', async () => {
+    server.mockResolvedValue(ok(address, 201));
+    const entity = await new GeoLocationRepositoryImpl(options()).reverseAddress(27.700001, 85.3);
+    expect(entity?.displayName).toBe('Kathmandu-4, Kathmandu, Nepal');
+    expect(server).toHaveBeenCalledWith('https://geocoder.test/reverse', false, {
+      lat: '27.7',
+      lon: '85.3',
+      format: 'json',
+    });
+    expect(await Prefs.getMap(addressKey)).toEqual(address);
+  });
+
+  it('never sends two requests within a second', async () => {
+    vi.useFakeTimers({ now: NOW });
+    server.mockResolvedValue(ok(address));
+    const repository = new GeoLocationRepositoryImpl(options());
+    const first = repository.reverseAddress(27.7, 85.3);
+    const second = new GeoLocationRepositoryImpl(options()).reverseAddress(27.8, 85.3);
+    const again = repository.reverseAddress(27.7, 85.3); // the same position shares the request
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(server).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server).toHaveBeenCalledTimes(2);
+    expect(await Promise.all([first, second, again])).toHaveLength(3);
+  });
+
+  it('uses a stored answer for a day, then falls back to it when the service fails', async () => {
+    vi.useFakeTimers({ now: NOW });
+    server.mockResolvedValueOnce(ok(address));
+    const repository = new GeoLocationRepositoryImpl(options());
+    await repository.reverseAddress(27.7, 85.3);
+    server.mockResolvedValue(ok({ error: 'Unable to geocode' }));
+
+    vi.setSystemTime(NOW + 23 * HOUR);
+    expect((await repository.reverseAddress(27.7, 85.3))?.displayName).toBe(address.display_name);
+    expect(server).toHaveBeenCalledTimes(1);
+
+    vi.setSystemTime(NOW + 48 * HOUR);
+    const fallback = repository.reverseAddress(27.7, 85.3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await fallback)?.displayName).toBe(address.display_name);
+    expect(server).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives nothing when neither the service nor the store has an answer', async () => {
+    server.mockResolvedValue(ok({ error: 'Unable to geocode' }));
+    expect(await new GeoLocationRepositoryImpl(options()).reverseAddress(0, 0)).toBeUndefined();
+  });
+
+  it('keeps only the newest 50 positions', async () => {
+    for (let i = 0; i < 52; i++) {
+      const key = `reverse_geocoding_address_schedules_data_response_lat_27.${i}_lng_85.0`;
+      await GeoLocationRepositoryAddressCache.write(key, address, NOW + i);
+    }
+    const stored = [...platform.preferences.entries.keys()].filter((k) =>
+      k.startsWith('reverse_geocoding_address_schedules_data_response_lat_'),
+    );
+    expect(stored).toHaveLength(50);
+    expect(stored).not.toContain(
+      'reverse_geocoding_address_schedules_data_response_lat_27.0_lng_85.0',
+    );
+    expect(stored).not.toContain(
+      'reverse_geocoding_address_schedules_data_response_lat_27.1_lng_85.0',
+    );
+    expect(stored).toContain(
+      'reverse_geocoding_address_schedules_data_response_lat_27.51_lng_85.0',
+    );
+  });
+});
+
+describe('against the API stand-in', () => {
+  let standIn: TestServer;
+  beforeAll(async () => {
+    standIn = await startServer();
+  });
+  afterAll(() => standIn.close());
+
+  it('loads the lists, places a Kathmandu position and finds its address', async () => {
+    vi.restoreAllMocks();
+    const repository = new GeoLocationRepositoryImpl(
+      options({
+        baseUrl: `${standIn.base}/api/v1`,
+        reverseGeocodingBase: `${standIn.base}/nominatim-standin`,
+      }),
+    );
+    const provinces = await repository.fetchProvinces();
+    expect(provinces.data?.map((p) => p.code)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+    const federal = await repository.fetchFederalData(FederalData.filters(27.7172, 85.324));
+    expect(federal.data).toMatchObject({
+      provinceCode: 3,
+      districtCode: 28,
+      municipalityCode: 2810,
+    });
+
+    const wards = await repository.fetchWards(Ward.filters(federal.data?.municipalityCode));
+    expect(wards.data).toHaveLength(32);
+
+    const entity = await repository.reverseAddress(27.7172, 85.324);
+    expect(entity?.address.city).toBe('Kathmandu');
+
+    const nowhere = await repository.fetchFederalData(FederalData.filters(51.5, -0.12));
+    expect([nowhere.success, nowhere.data]).toEqual([true, undefined]);
+  });
+});

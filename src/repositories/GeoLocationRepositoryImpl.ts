@@ -1,0 +1,266 @@
+import {
+  BaseRepository,
+  type BaseRepositoryOptions,
+  type HttpAnswer,
+} from '../app/config/base/BaseRepository';
+import { BuildSettings } from '../app/config/base/BuildSettings';
+import { RepositoryResult } from '../app/config/base/RepositoryResult';
+import type { AnswerStore } from '../app/config/base/responseCache/ResponseCache';
+import { ResponseCache } from '../app/config/base/responseCache/ResponseCache';
+import { responseMessage } from '../app/config/base/responseMessage';
+import { SharedPreferenceKey, PreferenceKeys } from '../helpers/SharedPreferenceKey';
+import { SharedPreferencesHelper as Prefs } from '../helpers/SharedPreferencesHelper';
+import { type District, parseDistrictsJsonData } from '../models/District';
+import { FederalData, ReverseCoordinateResponseEntity } from '../models/FederalData';
+import {
+  FederalDataJson as J,
+  type FederalQuery,
+  type JsonObject,
+} from '../models/FederalDataJson';
+import { type Municipality, parseMunicipalitiesJsonData } from '../models/Municipality';
+import { parseProvinceJsonData, type Province } from '../models/Province';
+import { parseWardsJsonData, type Ward } from '../models/Ward';
+import type { GeoLocationRepository } from './GeoLocationRepository';
+import { GeoLocationRepositoryAddressCache as AddressCache } from './GeoLocationRepositoryAddressCache';
+import { reverseGeocodingRateLimit } from './GeoLocationRepositoryRateLimit';
+
+const HOUR_MS = 3_600_000;
+
+/** A stored list is used without a request while its age in whole hours is at most this. */
+const FRESH_WHOLE_HOURS = 24;
+
+/** The message of a result whose request got no answer at all. */
+const NO_ANSWER_MESSAGE = 'noInternet';
+
+/** Answers of position lookups are never written to the shared answer cache. */
+const noAnswerStore: AnswerStore = {
+  get: async () => undefined,
+  put: async () => undefined,
+  delete: async () => undefined,
+  clear: async () => undefined,
+};
+
+export interface GeoLocationRepositoryOptions extends BaseRepositoryOptions {
+  /** Base URL of the reverse-geocoding service; default: the build setting. */
+  reverseGeocodingBase?: string;
+}
+
+interface CachedListSpec<T> {
+  path: string;
+  query: FederalQuery | undefined;
+  responseKey: string;
+  timeKey: string;
+  parse: (value: unknown) => T[] | undefined;
+}
+
+/** The server's text in a body: "message", else "Message", else "detail". */
+function messageOf(body: unknown): string | undefined {
+  if (!J.isObject(body)) return undefined;
+  for (const key of ['message', 'Message', 'detail']) {
+    const value = body[key];
+    if (typeof value === 'string') return value;
+  }
+  return undefined;
+}
+
+function isAbsentBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+function statusMessage(answer: HttpAnswer | undefined): string {
+  if (!answer) return NO_ANSWER_MESSAGE;
+  return messageOf(answer.body) ?? (answer.statusText || responseMessage(answer.status));
+}
+
+/**
+ * The federal lists with a day-long store, the federal lookup of a position
+ * and reverse geocoding. Position lookups go through a second REST base
+ * whose answer cache keeps nothing, so no trail of positions builds up in
+ * the shared answer cache; the addresses are kept in a bounded store of
+ * their own. Reverse-geocoding requests of the whole app are spaced at
+ * least a second apart and identical ones in flight are shared.
+ *
+ * The open service asks apps to identify themselves: in a browser the
+ * request carries the app's origin as its Referer (custom headers would
+ * need a CORS preflight the service refuses); in the Android and iOS apps
+ * the web view's user agent is what identifies the app.
+ */
+export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLocationRepository {
+  private static readonly _addressesInFlight = new Map<
+    string,
+    Promise<ReverseCoordinateResponseEntity | undefined>
+  >();
+
+  private readonly _positionLookups: BaseRepository;
+  private readonly _reverseGeocodingBase: string;
+
+  constructor(options: GeoLocationRepositoryOptions = {}) {
+    super(options);
+    this._reverseGeocodingBase = options.reverseGeocodingBase ?? BuildSettings.reverseGeocodingBase;
+    this._positionLookups = new BaseRepository({
+      ...options,
+      cache: new ResponseCache({ memoryEntries: 0, store: noAnswerStore }),
+    });
+  }
+
+  fetchProvinces(): Promise<RepositoryResult<Province[]>> {
+    return this._cachedList({
+      path: '/core/federal/province/',
+      query: undefined,
+      responseKey: PreferenceKeys.provincesResponse,
+      timeKey: PreferenceKeys.provincesCachedTime,
+      parse: parseProvinceJsonData,
+    });
+  }
+
+  fetchDistricts(params?: FederalQuery): Promise<RepositoryResult<District[]>> {
+    const keys = [params?.id, params?.code, params?.province_code] as const;
+    return this._cachedList({
+      path: '/core/federal/district/',
+      query: params,
+      responseKey: SharedPreferenceKey.districtsKey(...keys),
+      timeKey: SharedPreferenceKey.districtsCachedTimeKey(...keys),
+      parse: parseDistrictsJsonData,
+    });
+  }
+
+  fetchMunicipalities(query?: FederalQuery): Promise<RepositoryResult<Municipality[]>> {
+    const keys = [query?.id, query?.code, query?.province_code, query?.district_code] as const;
+    return this._cachedList({
+      path: '/core/federal/municipality/',
+      query,
+      responseKey: SharedPreferenceKey.municipalitiesKey(...keys),
+      timeKey: SharedPreferenceKey.municipalitiesCachedTimeKey(...keys),
+      parse: parseMunicipalitiesJsonData,
+    });
+  }
+
+  fetchWards(query?: FederalQuery): Promise<RepositoryResult<Ward[]>> {
+    const keys = [query?.id, query?.ward_no, query?.municipality_code] as const;
+    return this._cachedList({
+      path: '/core/federal/ward/',
+      query,
+      responseKey: SharedPreferenceKey.wardsKey(...keys),
+      timeKey: SharedPreferenceKey.wardsCachedTimeKey(...keys),
+      parse: parseWardsJsonData,
+    });
+  }
+
+  async fetchFederalData(query?: FederalQuery): Promise<RepositoryResult<FederalData>> {
+    try {
+      const answer = await this._positionLookups.getDataFromServer(
+        '/core/maps/get_federal/',
+        false,
+        J.queryParams(query),
+      );
+      if (answer?.status !== 200) return RepositoryResult.failure(statusMessage(answer));
+      const body = answer.body;
+      if (J.isObject(body) && body.ward_no !== undefined && body.ward_no !== null) {
+        return RepositoryResult.ok(FederalData.fromJson(body));
+      }
+      return new RepositoryResult<FederalData>(undefined, true, statusMessage(answer));
+    } catch (error) {
+      return RepositoryResult.failure(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /**
+   * The address of a position (rounded to about a metre). A stored answer
+   * younger than a day is used without a request; otherwise the service is
+   * asked, and when it has no answer the stored one is given, however old.
+   */
+  reverseAddress(
+    latitude: number,
+    longitude: number,
+  ): Promise<ReverseCoordinateResponseEntity | undefined> {
+    const lat = AddressCache.round(latitude);
+    const lon = AddressCache.round(longitude);
+    const key = SharedPreferenceKey.reverseGeocodingAddressKey(lat, lon);
+    const inFlight = GeoLocationRepositoryImpl._addressesInFlight;
+    const pending = inFlight.get(key);
+    if (pending) return pending;
+    const lookup = this._reverseAddress(lat, lon, key).finally(() => inFlight.delete(key));
+    inFlight.set(key, lookup);
+    return lookup;
+  }
+
+  private async _reverseAddress(
+    latitude: number,
+    longitude: number,
+    key: string,
+  ): Promise<ReverseCoordinateResponseEntity | undefined> {
+    const stored = await AddressCache.read(key).catch(() => undefined);
+    const storedEntity = stored && J.isObject(stored.body) ? toEntity(stored.body) : undefined;
+    if (
+      storedEntity &&
+      stored?.savedAt !== undefined &&
+      wholeHours(stored.savedAt) <= FRESH_WHOLE_HOURS
+    ) {
+      return storedEntity;
+    }
+    const fetched = await reverseGeocodingRateLimit.schedule(async () => {
+      try {
+        const answer = await this._positionLookups.getDataFromServer(
+          `${this._reverseGeocodingBase}/reverse`,
+          false,
+          { lat: J.coordinate(latitude), lon: J.coordinate(longitude), format: 'json' },
+        );
+        if (!answer || (answer.status !== 200 && answer.status !== 201)) return undefined;
+        if (!J.isObject(answer.body)) return undefined;
+        const entity = ReverseCoordinateResponseEntity.fromJson(answer.body);
+        await AddressCache.write(key, answer.body);
+        return entity;
+      } catch {
+        return undefined;
+      }
+    });
+    return fetched ?? storedEntity;
+  }
+
+  private async _cachedList<T>(spec: CachedListSpec<T>): Promise<RepositoryResult<T[]>> {
+    let message: string | undefined;
+    try {
+      const savedAt = await Prefs.getLastSavedTime(spec.timeKey);
+      if (savedAt !== undefined && wholeHours(savedAt) <= FRESH_WHOLE_HOURS) {
+        return RepositoryResult.ok(await this._storedList(spec));
+      }
+      const answer = await this.getDataFromServer(spec.path, false, J.queryParams(spec.query));
+      if (answer?.status === 200) {
+        const items = J.listItems(answer.body);
+        if (items) {
+          const list = spec.parse(items) ?? [];
+          await Prefs.setMapList(spec.responseKey, items);
+          await Prefs.saveLastSavedTime(spec.timeKey, Date.now());
+          return RepositoryResult.ok(list);
+        }
+        if (J.isObject(answer.body) || isAbsentBody(answer.body)) {
+          // A successful answer without a list: the server's message, no data.
+          return new RepositoryResult<T[]>(undefined, true, statusMessage(answer));
+        }
+        message = responseMessage(500);
+      } else {
+        message = statusMessage(answer);
+      }
+    } catch {
+      message = responseMessage(500);
+    }
+    return RepositoryResult.failure(message, await this._storedList(spec).catch(() => []));
+  }
+
+  private async _storedList<T>(spec: CachedListSpec<T>): Promise<T[]> {
+    return spec.parse(await Prefs.getMapList(spec.responseKey)) ?? [];
+  }
+}
+
+/** Whole hours since `epochMs` (negative for a time in the future). */
+function wholeHours(epochMs: number): number {
+  return Math.trunc((Date.now() - epochMs) / HOUR_MS);
+}
+
+function toEntity(json: JsonObject): ReverseCoordinateResponseEntity | undefined {
+  try {
+    return ReverseCoordinateResponseEntity.fromJson(json);
+  } catch {
+    return undefined;
+  }
+}
