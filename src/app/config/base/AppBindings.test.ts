@@ -1,4 +1,4 @@
-import { registry } from '../../../framework';
+import { registry, type TypeKey } from '../../../framework';
 import { ConnectivityController } from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { LocationController } from '../../../controllers/LocationController';
@@ -7,11 +7,11 @@ import { AppBindings } from './AppBindings';
 describe('AppBindings', () => {
   afterEach(() => registry.reset());
 
-  it.each([
+  it.each<[string, TypeKey<unknown>]>([
     ['LocationController', LocationController],
     ['ConnectivityController', ConnectivityController],
     ['GeoLocationController', GeoLocationController],
-  ] as const)('registers %s lazily, running none of its code', (_name, type) => {
+  ])('registers %s lazily, running none of its code', (_name, type) => {
     new AppBindings().dependencies();
     expect(registry.isRegistered(type)).toBe(true);
     expect(registry.isBuilt(type)).toBe(false);
