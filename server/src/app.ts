@@ -9,7 +9,9 @@ import { registerErrorHandling } from './http/errors.js';
 import { registerMedia, type UploadLimits } from './http/media.js';
 import { normaliseOrigin } from './http/origin.js';
 import { federalRoutes } from './routes/federal.js';
+import { directionsRoutes } from './routes/directions.js';
 import { healthRoutes } from './routes/health.js';
+import { mapStyleRoutes } from './routes/mapStyle.js';
 import { nominatimRoutes } from './routes/nominatim.js';
 
 export interface ServerOptions {
@@ -90,6 +92,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerErrorHandling(app);
   registerMedia(app, app.mediaRoot, options.uploadLimits);
   void app.register(healthRoutes);
+  void app.register(mapStyleRoutes);
+  void app.register(directionsRoutes);
   void app.register(federalRoutes);
   void app.register(nominatimRoutes);
   return app;

@@ -3,6 +3,7 @@ import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
 import { FakeAppLifecycle } from './appLifecycle/FakeAppLifecycle';
 import { NoopAppLifecycle } from './appLifecycle/NoopAppLifecycle';
 import type { AppUpdatePort } from './appUpdate/AppUpdatePort';
+import { CapawesomeAppUpdate } from './appUpdate/CapawesomeAppUpdate';
 import { FakeAppUpdate } from './appUpdate/FakeAppUpdate';
 import { NoopAppUpdate } from './appUpdate/NoopAppUpdate';
 import type { BackgroundTasksPort } from './backgroundTasks/BackgroundTasksPort';
@@ -138,7 +139,10 @@ export function createDevicePlatform(): Platform {
     mediaPicker: new NoopMediaPicker(),
     mediaProcessing: new NoopMediaProcessing(),
     externalApps: new NoopExternalApps(),
-    appUpdate: new NoopAppUpdate(),
+    // The web has no store: no update is ever offered there.
+    appUpdate: device.isNative
+      ? new CapawesomeAppUpdate(device.platform, __APP_VERSION__)
+      : new NoopAppUpdate(__APP_VERSION__),
     filesystem: new NoopFilesystem(),
   };
 }

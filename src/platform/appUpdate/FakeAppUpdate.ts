@@ -4,6 +4,8 @@ import type { AppUpdatePort, StoreVersion, UpdateAvailability } from './AppUpdat
 export class FakeAppUpdate implements AppUpdatePort {
   availability: UpdateAvailability = 'notAvailable';
   checkFailure: Error | undefined;
+  immediateUpdateFailure: Error | undefined;
+  storeLookUpFailure: Error | undefined;
   storeVersion: StoreVersion = { currentVersion: '1.0.0', storeVersion: '1.0.0' };
   immediateUpdates = 0;
   storeOpenings = 0;
@@ -15,9 +17,11 @@ export class FakeAppUpdate implements AppUpdatePort {
 
   async performImmediateUpdate(): Promise<void> {
     this.immediateUpdates += 1;
+    if (this.immediateUpdateFailure) throw this.immediateUpdateFailure;
   }
 
   async lookUpStoreVersion(): Promise<StoreVersion> {
+    if (this.storeLookUpFailure) throw this.storeLookUpFailure;
     return this.storeVersion;
   }
 

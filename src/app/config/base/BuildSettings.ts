@@ -31,10 +31,10 @@ export const BuildSettings = Object.freeze({
   /** The map service's access token; empty means the local style is used. */
   mapboxAccessToken: setting(env.VITE_MAPBOX_ACCESS_TOKEN, ''),
   /** Light and satellite-with-streets styles (mapbox:// URLs are resolved with the token). */
-  mapStyleLight: setting(env.VITE_MAP_STYLE_LIGHT, 'mapbox://styles/mapbox/light-v11'),
+  mapStyleLight: setting(env.VITE_MAP_STYLE_LIGHT, 'mapbox://styles/mapbox/light-v10'),
   mapStyleSatellite: setting(
     env.VITE_MAP_STYLE_SATELLITE,
-    'mapbox://styles/mapbox/satellite-streets-v12',
+    'mapbox://styles/mapbox/satellite-streets-v11',
   ),
   /** The local style the stand-in serves, used when no access token is set. */
   localMapStyle: setting(env.VITE_LOCAL_MAP_STYLE, `${apiOrigin}/map/style.json`),
@@ -52,6 +52,17 @@ export const BuildSettings = Object.freeze({
     latitude: numberSetting(env.VITE_DEFAULT_CAMERA_LAT, 27.70564),
     longitude: numberSetting(env.VITE_DEFAULT_CAMERA_LNG, 85.322807),
     zoom: numberSetting(env.VITE_DEFAULT_CAMERA_ZOOM, 10),
+  }),
+  /**
+   * The Firebase web configuration (Google sign-in, push messaging). All
+   * empty by default: the features that need it then say they are unavailable.
+   */
+  firebase: Object.freeze({
+    apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),
+    authDomain: setting(env.VITE_FIREBASE_AUTH_DOMAIN, ''),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID, ''),
+    appId: setting(env.VITE_FIREBASE_APP_ID, ''),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
   }),
   playStoreUrl: setting(env.VITE_PLAY_STORE_URL, ''),
   appStoreUrl: setting(env.VITE_APP_STORE_URL, ''),

@@ -1,0 +1,135 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+import {
+  Map as MapLibreMap,
+  NavigationControl,
+  setWorkerUrl,
+  type LngLat,
+  type PointLike,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { useEffect, useRef } from 'react';
+import { BuildSettings } from '../../app/config/base/BuildSettings';
+import { getPlatform } from '../../platform/composition';
+import {
+  MAP_MAX_ZOOM,
+  MAP_MIN_ZOOM,
+  type CustomMapboxMapProps,
+  type MapPointEvent,
+} from './CustomMapboxMap';
+import { CustomMapboxMapController } from './CustomMapboxMapController';
+import { CustomMapboxMapLongPress } from './CustomMapboxMapLongPress';
+import { CustomMapboxMapOwnPosition } from './CustomMapboxMapOwnPosition';
+import { mapRequestTransform, mapStyleUrl, redactAccessToken } from './mapStyle';
+
+// After bundling the renderer cannot find its worker by itself: hand it the emitted file.
+setWorkerUrl(workerUrl);
+
+function pointEvent(point: { x: number; y: number }, lngLat: LngLat): MapPointEvent {
+  return {
+    point: { x: point.x, y: point.y },
+    latLng: { latitude: lngLat.lat, longitude: lngLat.lng },
+  };
+}
+
+/** The map itself; loaded on demand through `CustomMapboxMap`. */
+export function CustomMapboxMapView(props: CustomMapboxMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  // Callbacks are read at call time, so a rebuilt screen's newest ones run; the camera and
+  // style are applied once, when the map is created.
+  const latest = useRef(props);
+  latest.current = props;
+  const map = useRef<MapLibreMap | undefined>(undefined);
+  const ownPosition = useRef<CustomMapboxMapOwnPosition | undefined>(undefined);
+
+  const tracking = props.myLocationTrackingMode ?? 'None';
+  const render = props.myLocationRenderMode ?? 'NORMAL';
+  const compass = props.compassEnabled ?? false;
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const camera = latest.current.initialCameraPosition;
+    const created = new MapLibreMap({
+      container: element,
+      style: mapStyleUrl('light'),
+      transformRequest: mapRequestTransform(BuildSettings.mapboxAccessToken),
+      center: [camera.target.longitude, camera.target.latitude],
+      zoom: camera.zoom,
+      bearing: camera.bearing ?? 0,
+      pitch: camera.tilt ?? 0,
+      minZoom: MAP_MIN_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
+      dragPan: true,
+      dragRotate: true,
+      scrollZoom: true,
+      touchZoomRotate: true,
+      touchPitch: true,
+      doubleClickZoom: true,
+      keyboard: true,
+      attributionControl: { compact: true },
+    });
+    map.current = created;
+
+    const longPress = new CustomMapboxMapLongPress(
+      created.getCanvasContainer(),
+      (point) => {
+        const lngLat = created.unproject([point.x, point.y] as PointLike);
+        latest.current.onMapLongClick?.(pointEvent(point, lngLat));
+      },
+      () => latest.current.onMapLongClick !== undefined,
+    );
+    created.on('click', (event) => {
+      if (longPress.consumeClick()) return;
+      latest.current.onMapClick?.(pointEvent(event.point, event.lngLat));
+    });
+    created.on('style.load', () => latest.current.onStyleLoadedCallback?.());
+    created.on('moveend', () => latest.current.onCameraIdle?.());
+    // Failed tiles and the like are not the user's business; addresses may carry the token.
+    created.on('error', (event) => {
+      if (import.meta.env.DEV)
+        console.warn(redactAccessToken(String(event.error?.message ?? event.error)));
+    });
+
+    const position = new CustomMapboxMapOwnPosition(created, getPlatform().geolocation, {
+      tracking: latest.current.myLocationTrackingMode ?? 'None',
+      render: latest.current.myLocationRenderMode ?? 'NORMAL',
+    });
+    ownPosition.current = position;
+    void position.start();
+
+    latest.current.onMapCreated?.(new CustomMapboxMapController(created));
+    return () => {
+      longPress.dispose();
+      position.dispose();
+      created.remove();
+      map.current = undefined;
+      ownPosition.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    ownPosition.current?.setModes({ tracking, render });
+  }, [tracking, render]);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!current || !compass) return;
+    const control = new NavigationControl({
+      showZoom: false,
+      showCompass: true,
+      visualizePitch: true,
+    });
+    current.addControl(control, 'top-right');
+    return () => {
+      current.removeControl(control);
+    };
+  }, [compass]);
+
+  return (
+    <div
+      ref={container}
+      className={['custom-map', props.className].filter(Boolean).join(' ')}
+      style={props.style}
+    />
+  );
+}
