@@ -21,6 +21,7 @@ export default tseslint.config(
       'dist-e2e/**',
       'dist-bench/**',
       '.server-data/**',
+      'public/**',
       'node_modules/**',
       'android/**',
       'ios/**',

@@ -10,6 +10,8 @@ import { RouteNames, Routes } from './helpers/Routes';
 import { getPlatform } from './platform/composition';
 import { PageNotFoundScreen } from './screens/PageNotFoundScreen';
 import { observer } from 'mobx-react-lite';
+import { UserProfileController } from './screens/profile/controller/UserProfileController';
+import { installAccountSheets } from './utils/accountSheets';
 
 export const appTitle = 'Orlenta';
 export const statusBarColor = '#E2F2EE';
@@ -24,6 +26,7 @@ function firstBuild(locale: AppLocale): void {
   }
   initTranslations(ATranslations.keys, locale);
   new AppBindings().dependencies();
+  installAccountSheets({ profile: UserProfileController });
   navigation.setRoutes(Routes.routes, PageNotFoundScreen);
   void navigation.offAllNamed(RouteNames.splashScreen);
 }

@@ -9,6 +9,7 @@ import './app/config/styles/theme.css';
 import { createRoot } from 'react-dom/client';
 import { callbackDispatcher } from './app/config/background_tasks/callbackDispatcher';
 import { firebaseMessagingBackgroundHandler } from './app/config/fcm_notification/backgroundMessageHandler';
+import { setupLocalNotifications } from './app/config/fcm_notification/notificationService';
 import { navigation } from './framework';
 import { installBrowserBack, installHardwareBack } from './framework/backHandling';
 import { SharedPreferencesHelper } from './helpers/SharedPreferencesHelper';
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   try {
     await platform.pushMessaging.initialize();
     platform.pushMessaging.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
-    await platform.localNotifications.setUp();
+    await setupLocalNotifications();
   } catch {
     // The app runs without push messages.
   }

@@ -19,7 +19,10 @@ export class AppShell {
    * Seeds the web preference store before the app's scripts run. Values are
    * stored as the app stores them (JSON); `raw` writes the text as it is.
    */
-  async seedPreferences(values: Record<string, unknown>, options: { raw?: boolean } = {}): Promise<void> {
+  async seedPreferences(
+    values: Record<string, unknown>,
+    options: { raw?: boolean } = {},
+  ): Promise<void> {
     const entries = Object.fromEntries(
       Object.entries(values).map(([k, v]) => [k, options.raw ? String(v) : JSON.stringify(v)]),
     );
@@ -51,6 +54,8 @@ export class AppShell {
   }
 
   async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
+    // Let page and sheet transitions settle first.
+    await this.page.waitForTimeout(400);
+    await this.page.screenshot({ path: `screenshots/${name}.png` });
   }
 }

@@ -10,9 +10,12 @@ import { registerMedia, type UploadLimits } from './http/media.js';
 import { normaliseOrigin } from './http/origin.js';
 import { federalRoutes } from './routes/federal.js';
 import { directionsRoutes } from './routes/directions.js';
+import { accountRoutes } from './routes/accounts.js';
 import { healthRoutes } from './routes/health.js';
 import { mapStyleRoutes } from './routes/mapStyle.js';
 import { nominatimRoutes } from './routes/nominatim.js';
+import { notificationsRoutes } from './routes/notifications.js';
+import { profileRoutes } from './routes/profile.js';
 
 export interface ServerOptions {
   /** Folder of the SQLite file and of uploaded media (`<dataDir>/media`). */
@@ -92,9 +95,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerErrorHandling(app);
   registerMedia(app, app.mediaRoot, options.uploadLimits);
   void app.register(healthRoutes);
+  void app.register(accountRoutes);
   void app.register(mapStyleRoutes);
   void app.register(directionsRoutes);
   void app.register(federalRoutes);
   void app.register(nominatimRoutes);
+  void app.register(notificationsRoutes);
+  void app.register(profileRoutes);
   return app;
 }

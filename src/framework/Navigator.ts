@@ -135,22 +135,34 @@ export class Navigator {
   }
 
   /** Pushes a view (a form, a detail view) as a route of its own. */
-  to<T = unknown>(render: () => ReactNode, options: { name?: string } & OpenOptions = {}): Promise<T | undefined> {
+  to<T = unknown>(
+    render: () => ReactNode,
+    options: { name?: string } & OpenOptions = {},
+  ): Promise<T | undefined> {
     return this.push<T>('view', options.name ?? 'view', render, options);
   }
 
   /** Replaces the topmost entry with a view. */
-  off<T = unknown>(render: () => ReactNode, options: { name?: string } & OpenOptions = {}): Promise<T | undefined> {
+  off<T = unknown>(
+    render: () => ReactNode,
+    options: { name?: string } & OpenOptions = {},
+  ): Promise<T | undefined> {
     const top = this.stack[this.stack.length - 1];
     if (top) this.removeEntries([top], undefined);
     return this.to<T>(render, options);
   }
 
-  dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  dialog<T = unknown>(
+    render: () => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return this.push<T>('dialog', options.label ?? 'dialog', render, { dialogOptions: options });
   }
 
-  bottomSheet<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  bottomSheet<T = unknown>(
+    render: () => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<T | undefined> {
     return this.push<T>('sheet', options.label ?? 'sheet', render, { sheetOptions: options });
   }
 

@@ -6,7 +6,13 @@ import type { StackEntry } from './Navigator';
 import { StackEntryContext } from './StackEntryContext';
 import './NavigatorView.css';
 
-const RouteLayer = memo(function RouteLayer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
+const RouteLayer = memo(function RouteLayer({
+  entry,
+  hidden,
+}: {
+  entry: StackEntry;
+  hidden: boolean;
+}) {
   return (
     <div
       className="nav-route"
@@ -51,7 +57,13 @@ function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boolean })
   return (
     <IonModal
       isOpen={!closing}
-      className={heightFactor === undefined ? 'nav-sheet nav-sheet-auto' : 'nav-sheet'}
+      className={[
+        'nav-sheet',
+        heightFactor === undefined ? 'nav-sheet-auto' : '',
+        options.barrierColor ? 'nav-sheet-barrier' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       breakpoints={[0, heightFactor ?? 1]}
       initialBreakpoint={heightFactor ?? 1}
       handle={enableDrag}
@@ -59,7 +71,13 @@ function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boolean })
       canDismiss={(_data?: unknown, role?: string) =>
         Promise.resolve(role !== 'gesture' || enableDrag)
       }
-      style={options.barrierColor ? { '--backdrop-opacity': '1' } : undefined}
+      // A given barrier colour carries its own alpha: show it as it is, at every height.
+      style={
+        options.barrierColor
+          ? { '--ion-backdrop-color': options.barrierColor, '--backdrop-opacity': '1' }
+          : undefined
+      }
+      backdropBreakpoint={options.barrierColor ? 0 : undefined}
       aria-label={options.label}
       onDidDismiss={() => {
         // Dismissed by the sheet itself (drag, barrier): take it off the stack too.
@@ -83,7 +101,8 @@ const SnackbarView = observer(function SnackbarView() {
   };
   const onPointerUp = (event: PointerEvent) => {
     // A swipe upwards dismisses the snackbar.
-    if (start.current !== undefined && event.clientY - start.current < -24) snackbar.close(content.id);
+    if (start.current !== undefined && event.clientY - start.current < -24)
+      snackbar.close(content.id);
     start.current = undefined;
   };
   return (

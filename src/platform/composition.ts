@@ -1,3 +1,4 @@
+import { BuildSettings } from '../app/config/base/BuildSettings';
 import type { AppLifecyclePort } from './appLifecycle/AppLifecyclePort';
 import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
 import { FakeAppLifecycle } from './appLifecycle/FakeAppLifecycle';
@@ -9,9 +10,9 @@ import { NoopAppUpdate } from './appUpdate/NoopAppUpdate';
 import type { BackgroundTasksPort } from './backgroundTasks/BackgroundTasksPort';
 import { FakeBackgroundTasks } from './backgroundTasks/FakeBackgroundTasks';
 import { NoopBackgroundTasks } from './backgroundTasks/NoopBackgroundTasks';
+import { CapacitorConnectivity } from './connectivity/CapacitorConnectivity';
 import type { ConnectivityPort } from './connectivity/ConnectivityPort';
 import { FakeConnectivity } from './connectivity/FakeConnectivity';
-import { CapacitorConnectivity } from './connectivity/CapacitorConnectivity';
 import { CapacitorDevice } from './device/CapacitorDevice';
 import type { DevicePort } from './device/DevicePort';
 import { FakeDevice } from './device/FakeDevice';
@@ -25,11 +26,12 @@ import { FakeGeolocation } from './geolocation/FakeGeolocation';
 import type { GeolocationPort } from './geolocation/GeolocationPort';
 import { CapacitorGeolocation } from './geolocation/CapacitorGeolocation';
 import { FakeGoogleSignIn } from './googleSignIn/FakeGoogleSignIn';
+import { FirebaseGoogleSignIn, isFirebaseConfigured } from './googleSignIn/FirebaseGoogleSignIn';
 import type { GoogleSignInPort } from './googleSignIn/GoogleSignInPort';
 import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
+import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications';
 import { FakeLocalNotifications } from './localNotifications/FakeLocalNotifications';
 import type { LocalNotificationsPort } from './localNotifications/LocalNotificationsPort';
-import { NoopLocalNotifications } from './localNotifications/NoopLocalNotifications';
 import { FakeMediaPicker } from './mediaPicker/FakeMediaPicker';
 import type { MediaPickerPort } from './mediaPicker/MediaPickerPort';
 import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
@@ -40,6 +42,10 @@ import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { FakePreferences } from './preferences/FakePreferences';
 import type { PreferencesPort } from './preferences/PreferencesPort';
 import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
+import {
+  FirebasePushMessaging,
+  isPushMessagingConfigured,
+} from './pushMessaging/FirebasePushMessaging';
 import { NoopPushMessaging } from './pushMessaging/NoopPushMessaging';
 import type { PushMessagingPort } from './pushMessaging/PushMessagingPort';
 import { FakeSecureStorage } from './secureStorage/FakeSecureStorage';
@@ -113,6 +119,14 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
+/** Firebase Cloud Messaging when the Firebase configuration is set, else no push service. */
+function pushMessaging(device: DevicePort): PushMessagingPort {
+  const config = { ...BuildSettings.firebase, vapidKey: BuildSettings.firebaseVapidKey };
+  return isPushMessagingConfigured(config)
+    ? new FirebasePushMessaging(config, device.platform)
+    : new NoopPushMessaging();
+}
+
 /**
  * The platform of the running app: the device's preference store, secrets
  * (the keychain or keystore on a phone, the preference store in a browser),
@@ -130,12 +144,14 @@ export function createDevicePlatform(): Platform {
     statusBar: device.isNative ? new CapacitorStatusBar() : new NoopStatusBar(),
     appLifecycle: device.isNative ? new CapacitorAppLifecycle() : new NoopAppLifecycle(),
     device,
-    pushMessaging: new NoopPushMessaging(),
-    localNotifications: new NoopLocalNotifications(),
+    pushMessaging: pushMessaging(device),
+    localNotifications: new CapacitorLocalNotifications(device.platform),
     backgroundTasks: new NoopBackgroundTasks(),
     geolocation: new CapacitorGeolocation(),
     connectivity: new CapacitorConnectivity(),
-    googleSignIn: new NoopGoogleSignIn(),
+    googleSignIn: isFirebaseConfigured(BuildSettings.firebase)
+      ? new FirebaseGoogleSignIn(BuildSettings.firebase)
+      : new NoopGoogleSignIn(),
     mediaPicker: new NoopMediaPicker(),
     mediaProcessing: new NoopMediaProcessing(),
     externalApps: new NoopExternalApps(),

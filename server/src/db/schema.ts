@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
  * SCHEMA_VERSION: a data folder written with another version is wiped and reseeded
  * on the next start (the data is development data, nothing to migrate).
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 4;
 
 const TABLES: readonly string[] = [
   // Federal geography. `id` is the record's database id, `code` the code the
@@ -63,13 +63,60 @@ const TABLES: readonly string[] = [
     role TEXT NOT NULL DEFAULT 'Citizen',
     municipality_id INTEGER REFERENCES municipalities(id),
     ward_id INTEGER REFERENCES wards(id),
-    allow_notification INTEGER NOT NULL DEFAULT 1
+    allow_notification INTEGER NOT NULL DEFAULT 1,
+    -- Profile details: image is a path under /media/, dob "YYYY-MM-DD", the locations
+    -- "SRID=4326;POINT (lng lat)", fcm_device_id the user's newest push-device record.
+    bio TEXT,
+    bio_ne TEXT,
+    gender TEXT,
+    image TEXT,
+    address TEXT,
+    address_ne TEXT,
+    home_geo_location TEXT,
+    work_geo_location TEXT,
+    dob TEXT,
+    user_age INTEGER,
+    phone_verified INTEGER NOT NULL DEFAULT 0,
+    fcm_device_id INTEGER
+  )`,
+  // The wards a staff user serves, one row per municipality; service_wards is a JSON list
+  // of ward numbers.
+  `CREATE TABLE user_service_wards (
+    id INTEGER PRIMARY KEY,
+    profile_id INTEGER NOT NULL REFERENCES user_profiles(id) ON DELETE CASCADE,
+    municipality_code INTEGER NOT NULL REFERENCES municipalities(code),
+    service_wards TEXT NOT NULL DEFAULT '[]',
+    UNIQUE (profile_id, municipality_code)
   )`,
   `CREATE TABLE auth_tokens (
     key TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
     created TEXT NOT NULL
   )`,
+
+  // Notifications. A device's push token belongs to one user at a time; an inbox entry
+  // with no `user_id` is shown to every signed-in user. `extra_data` is a JSON object.
+  `CREATE TABLE fcm_devices (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    registration_id TEXT NOT NULL UNIQUE,
+    type TEXT NOT NULL CHECK (type IN ('android', 'ios', 'web')),
+    active INTEGER NOT NULL DEFAULT 1,
+    date_created TEXT NOT NULL
+  )`,
+  `CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    scope TEXT NOT NULL,
+    notification_topic TEXT NOT NULL,
+    title TEXT,
+    title_ne TEXT,
+    description TEXT,
+    description_ne TEXT,
+    extra_data TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE INDEX notifications_user ON notifications(user_id, created_at)`,
 ];
 
 export function createSchema(db: Database): void {

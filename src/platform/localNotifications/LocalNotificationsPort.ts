@@ -11,6 +11,8 @@ export interface NotificationChannel {
   readonly playSound: boolean;
   readonly vibrate: boolean;
   readonly lights: boolean;
+  /** What the lock screen shows of a notification (default: the platform's). */
+  readonly visibility?: 'public' | 'private' | 'secret';
 }
 
 export interface LocalNotificationsSetUp {
@@ -28,6 +30,10 @@ export interface LocalNotificationRequest {
   readonly payload?: string;
   /** The Android channel to show it on. */
   readonly channelId?: string;
+  /** The Android small icon's resource name. */
+  readonly smallIcon?: string;
+  /** How urgently iOS presents it. */
+  readonly interruptionLevel?: 'passive' | 'active' | 'timeSensitive' | 'critical';
 }
 
 /** Notifications the app shows itself. */

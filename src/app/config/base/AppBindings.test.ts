@@ -2,6 +2,10 @@ import { registry, type TypeKey } from '../../../framework';
 import { ConnectivityController } from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { LocationController } from '../../../controllers/LocationController';
+import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
+import { NotificationController } from '../../../screens/notification/controller/NotificationController';
+import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
+import { SettingController } from '../../../screens/settings/controller/SettingController';
 import { AppBindings } from './AppBindings';
 
 describe('AppBindings', () => {
@@ -11,10 +15,23 @@ describe('AppBindings', () => {
     ['LocationController', LocationController],
     ['ConnectivityController', ConnectivityController],
     ['GeoLocationController', GeoLocationController],
+    ['SettingController', SettingController],
+    ['LoginRepositoryImpl', LoginRepositoryImpl],
+    ['UserProfileController', UserProfileController],
   ])('registers %s lazily, running none of its code', (_name, type) => {
     new AppBindings().dependencies();
     expect(registry.isRegistered(type)).toBe(true);
     expect(registry.isBuilt(type)).toBe(false);
+  });
+
+  it('builds the notification controller at once and keeps it across route removals', () => {
+    new AppBindings().dependencies();
+    expect(registry.isBuilt(NotificationController)).toBe(true);
+    const permanent = registry.find(NotificationController);
+    expect(permanent.initialized).toBe(true);
+    registry.routeRemoved('any-route');
+    expect(registry.delete(NotificationController)).toBe(false);
+    expect(registry.find(NotificationController)).toBe(permanent);
   });
 
   it('builds a re-creatable instance at the first lookup and again after disposal', () => {

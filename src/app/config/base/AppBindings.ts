@@ -2,6 +2,10 @@ import { registry, type Bindings } from '../../../framework';
 import { ConnectivityController } from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { LocationController } from '../../../controllers/LocationController';
+import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
+import { NotificationController } from '../../../screens/notification/controller/NotificationController';
+import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
+import { SettingController } from '../../../screens/settings/controller/SettingController';
 
 /**
  * The app-wide registrations, made once before the first route opens.
@@ -15,6 +19,10 @@ export class AppBindings implements Bindings {
     const lazy = { fenix: true } as const;
     registry.lazyPut(LocationController, () => new LocationController(), lazy);
     registry.lazyPut(ConnectivityController, () => new ConnectivityController(), lazy);
+    registry.lazyPut(SettingController, () => new SettingController(), lazy);
+    registry.lazyPut(LoginRepositoryImpl, () => new LoginRepositoryImpl(), lazy);
+    registry.lazyPut(UserProfileController, () => new UserProfileController(), lazy);
     registry.lazyPut(GeoLocationController, () => new GeoLocationController(), lazy);
+    registry.put(NotificationController, new NotificationController(), { permanent: true });
   }
 }

@@ -64,6 +64,8 @@ export const BuildSettings = Object.freeze({
     appId: setting(env.VITE_FIREBASE_APP_ID, ''),
     messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
   }),
+  /** The web-push (VAPID) key of the Firebase project; empty: Firebase's default key. */
+  firebaseVapidKey: setting(env.VITE_FIREBASE_VAPID_KEY, ''),
   playStoreUrl: setting(env.VITE_PLAY_STORE_URL, ''),
   appStoreUrl: setting(env.VITE_APP_STORE_URL, ''),
 });

@@ -1,0 +1,37 @@
+import { type Bindings, registry } from '../../framework';
+import { FetchGmailUseCase } from '../../usecases/FetchGmailUseCase';
+import { LoginUseCase } from '../../usecases/LoginUseCase';
+import { RegisterUseCase } from '../../usecases/RegisterUseCase';
+import { ResetPasswordUseCase } from '../../usecases/ResetPasswordUseCase';
+import { LoginController } from './controller/LoginController';
+import { LoginRepositoryImpl } from './repository/LoginRepositoryImpl';
+
+/**
+ * The account services of the sign-in, sign-up and password-reset sheets,
+ * each lazy and re-created after disposal. The use cases take the app-wide
+ * `LoginRepositoryImpl`; the controller takes the four use cases.
+ */
+export class LoginBinding implements Bindings {
+  dependencies(): void {
+    const repository = () => registry.find(LoginRepositoryImpl);
+    registry.lazyPut(RegisterUseCase, () => new RegisterUseCase(repository()), { fenix: true });
+    registry.lazyPut(LoginUseCase, () => new LoginUseCase(repository()), { fenix: true });
+    registry.lazyPut(ResetPasswordUseCase, () => new ResetPasswordUseCase(repository()), {
+      fenix: true,
+    });
+    registry.lazyPut(FetchGmailUseCase, () => new FetchGmailUseCase(repository()), {
+      fenix: true,
+    });
+    registry.lazyPut(
+      LoginController,
+      () =>
+        new LoginController(
+          registry.find(RegisterUseCase),
+          registry.find(LoginUseCase),
+          registry.find(ResetPasswordUseCase),
+          registry.find(FetchGmailUseCase),
+        ),
+      { fenix: true },
+    );
+  }
+}

@@ -1,0 +1,37 @@
+import { intField, textField } from './answerFields';
+
+/** The answer of a Google sign-in: the account's session, or a message for the user. */
+export class GmailSignInResponseEntity {
+  readonly userId: number | undefined;
+  readonly profileId: number | undefined;
+  readonly username: string | undefined;
+  readonly email: string | undefined;
+  readonly token: string | undefined;
+  /** Set on failure: a translation key of the app or a text of the server. */
+  readonly message: string | undefined;
+
+  constructor(fields: Partial<Omit<GmailSignInResponseEntity, 'loginSuccess'>> = {}) {
+    this.userId = fields.userId;
+    this.profileId = fields.profileId;
+    this.username = fields.username;
+    this.email = fields.email;
+    this.token = fields.token;
+    this.message = fields.message;
+  }
+
+  /** Reads "user_id", "profile_id", "username", "email" and "token". */
+  static fromJson(json: Readonly<Record<string, unknown>>): GmailSignInResponseEntity {
+    return new GmailSignInResponseEntity({
+      userId: intField(json, 'user_id'),
+      profileId: intField(json, 'profile_id'),
+      username: textField(json, 'username'),
+      email: textField(json, 'email'),
+      token: textField(json, 'token'),
+    });
+  }
+
+  /** True when a token came back that is not blank. */
+  get loginSuccess(): boolean {
+    return this.token !== undefined && this.token.trim() !== '';
+  }
+}

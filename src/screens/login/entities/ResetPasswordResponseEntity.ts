@@ -1,0 +1,7 @@
+/** The answer of a password reset: the server's message and the HTTP status (200 and 201 mean success). */
+export class ResetPasswordResponseEntity {
+  constructor(
+    readonly message: string | undefined,
+    readonly statusCode: number,
+  ) {}
+}

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { startServer, type TestServer } from '../../../../server/test/helpers';
+import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
+import { LoginRepositoryImpl } from './LoginRepositoryImpl';
+
+// The account calls against the local API stand-in, over real HTTP.
+let server: TestServer;
+const google = new FakeGoogleSignIn();
+let repository: LoginRepositoryImpl;
+
+beforeAll(async () => {
+  server = await startServer();
+  repository = new LoginRepositoryImpl(
+    { baseUrl: `${server.base}/api/v1`, connectivity: { hasConnection: async () => true } },
+    google,
+  );
+});
+afterAll(() => server.close());
+
+describe('the account calls against the stand-in', () => {
+  it('signs up, then signs in with the new account', async () => {
+    const created = await repository.register(
+      ' Maya@Example.org ',
+      'Maya Devi Rai',
+      'long enough',
+      'Maya.Rai',
+    );
+    expect(created.statusCode).toBe(201);
+    expect(created.message).toBe('User registered successfully. Please sign in.');
+
+    const session = await repository.login('maya.rai', 'long enough');
+    expect(session.message).toBeUndefined();
+    expect(session).toMatchObject({ username: 'maya.rai', email: 'maya@example.org' });
+    expect(session.token).toMatch(/^[0-9a-f]{40}$/);
+    expect(session.profileId).toBe(session.userId! + 100);
+
+    const again = await repository.register('maya@example.org', 'Maya', 'long enough', 'other');
+    expect(again).toEqual({ message: 'A user with this email already exists.', statusCode: 400 });
+  });
+
+  it.each([
+    ['citizen', 'wrong password', 'The password is incorrect.'],
+    ['nobody', 'whatever1', 'No account matches this username or email. Please sign up first.'],
+  ])('a refused sign-in of %j gives the server text', async (login, password, message) => {
+    const refused = await repository.login(login, password);
+    expect(refused).toMatchObject({ token: undefined, message });
+  });
+
+  it.each([
+    ['ward@example.org', 'A password reset link has been sent to your email.', 200],
+    ['ghost@example.org', 'User not found!', 404],
+  ])('a reset for %s', async (email, message, statusCode) => {
+    expect(await repository.resetPassword(email)).toEqual({ message, statusCode });
+  });
+
+  it('signs in with the development Google account and refuses another token', async () => {
+    const session = await repository.gmailSignIn();
+    expect(session.loginSuccess).toBe(true);
+    expect(session.email).toBe('google.user@example.org');
+    google.accessToken = 'forged';
+    const refused = await repository.gmailSignIn();
+    expect(refused).toMatchObject({ loginSuccess: false, message: 'Invalid Google access token.' });
+  });
+});

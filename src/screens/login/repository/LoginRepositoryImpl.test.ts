@@ -1,0 +1,241 @@
+import type { HttpAnswer, JsonBody } from '../../../app/config/base/BaseRepository';
+import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
+import {
+  GoogleSignInMessageKeys,
+  LoginFallbackTexts,
+  LoginRepositoryImpl,
+} from './LoginRepositoryImpl';
+
+interface Sent {
+  url: string;
+  form: FormData | undefined;
+  json: boolean;
+  body: JsonBody | undefined;
+  authorized: boolean;
+}
+
+/** The repository over a scripted server: every call gets `answer` and is recorded. */
+class ScriptedRepository extends LoginRepositoryImpl {
+  answer: HttpAnswer | undefined;
+  readonly sent: Sent[] = [];
+
+  constructor(readonly google = new FakeGoogleSignIn()) {
+    super({ connectivity: { hasConnection: async () => true } }, google);
+  }
+
+  override async postDataToServer(
+    url: string,
+    form?: FormData,
+    json = false,
+    body?: JsonBody,
+    authorized = false,
+  ): Promise<HttpAnswer | undefined> {
+    this.sent.push({ url, form, json, body, authorized });
+    return this.answer;
+  }
+}
+
+const statusTexts: Record<number, string> = {
+  200: 'OK',
+  201: 'Created',
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+};
+
+/** An answer; `statusText` is empty as over HTTP/2 unless `withText`. */
+function answer(status: number, body: unknown, withText = false): HttpAnswer {
+  return { status, statusText: withText ? (statusTexts[status] ?? '') : '', headers: {}, body };
+}
+
+describe('login', () => {
+  const session = {
+    token: 'abc123',
+    user_id: 5,
+    profile_id: 105,
+    username: 'citizen',
+    email: 'c@example.org',
+    profile_complete: true,
+  };
+
+  it('posts the two texts unchanged as JSON, without the token', async () => {
+    const repository = new ScriptedRepository();
+    repository.answer = answer(200, session);
+    const entity = await repository.login(' Citizen ', ' pass word ');
+    expect(repository.sent).toEqual([
+      {
+        url: '/user/sign-in/',
+        form: undefined,
+        json: true,
+        body: { username: ' Citizen ', password: ' pass word ' },
+        authorized: false,
+      },
+    ]);
+    expect(entity).toMatchObject({
+      token: 'abc123',
+      userId: 5,
+      profileId: 105,
+      username: 'citizen',
+      email: 'c@example.org',
+      message: undefined,
+    });
+  });
+
+  it.each<[string, HttpAnswer | undefined, string]>([
+    ['403 with a message', answer(403, { message: 'Wrong password.' }), 'Wrong password.'],
+    ['403 without one', answer(403, { detail: 'x' }), LoginFallbackTexts.passwordMismatch],
+    ['400 with a message', answer(400, { message: 'No such user.' }), 'No such user.'],
+    ['400 without one', answer(400, {}), LoginFallbackTexts.userMissing],
+    ['400 with a null message', answer(400, { message: null }), LoginFallbackTexts.userMissing],
+    ['200 without a token: detail', answer(200, { detail: 'D', message: 'M' }), 'D'],
+    ['200 with an empty token', answer(200, { token: '', message: 'M' }), 'M'],
+    ['200 with a null token', answer(200, { token: null }, true), 'OK'],
+    [
+      '500 with detail',
+      answer(500, { detail: 'A server error occurred.' }),
+      'A server error occurred.',
+    ],
+    ['500 with message only', answer(500, { message: 'Down.' }), 'Down.'],
+    ['502 with a text body and a status text', answer(502, '<html>', true), 'Bad Gateway'],
+    ['500 with nothing', answer(500, ''), LoginFallbackTexts.signInFailed],
+    ['403 with a list body', answer(403, ['x'], true), 'Forbidden'],
+    ['no answer (offline)', undefined, LoginFallbackTexts.signInFailed],
+  ])('%s gives its message and no token', async (_, reply, expected) => {
+    const repository = new ScriptedRepository();
+    repository.answer = reply;
+    const entity = await repository.login('u', 'p');
+    expect(entity.token).toBeUndefined();
+    expect(entity.message).toBe(expected);
+  });
+});
+
+describe('register', () => {
+  it.each([
+    ['one word', 'Sita', { first_name: 'Sita' }],
+    ['three words', 'Sita Kumari Sharma', { first_name: 'Sita', last_name: 'Kumari Sharma' }],
+    [
+      'a later word equal to the first',
+      'Ram Ram Thapa',
+      { first_name: 'Ram', last_name: 'Ram Thapa' },
+    ],
+    ['double blanks', 'Ram  Thapa', { first_name: 'Ram', last_name: 'Thapa' }],
+  ])('splits a full name of %s', async (_, fullName, names) => {
+    const repository = new ScriptedRepository();
+    repository.answer = answer(201, { message: 'Registered.' });
+    await repository.register(' Sita@Example.ORG ', fullName, ' Secret pw ', ' Sita.S ');
+    expect(repository.sent[0]).toEqual({
+      url: '/user/sign-up/',
+      form: undefined,
+      json: true,
+      body: { ...names, email: 'sita@example.org', username: 'sita.s', password: ' Secret pw ' },
+      authorized: false,
+    });
+  });
+
+  it.each<[string, HttpAnswer | undefined, string | undefined, number]>([
+    ['201 with a message', answer(201, { message: 'Registered.' }), 'Registered.', 201],
+    ['201 without a message', answer(201, { data: {} }, true), undefined, 201],
+    ['400 with a message', answer(400, { message: 'Taken.' }), 'Taken.', 400],
+    ['400 with field errors only', answer(400, { email: ['bad'] }, true), 'Bad Request', 400],
+    [
+      '400 with field errors, no status text',
+      answer(400, { email: ['bad'] }),
+      'Something went wrong',
+      400,
+    ],
+    ['500 without a body', answer(500, '', true), 'Internal Server Error', 500],
+    ['no answer', undefined, 'Something went wrong', 500],
+  ])('%s', async (_, reply, message, status) => {
+    const repository = new ScriptedRepository();
+    repository.answer = reply;
+    expect(await repository.register('a@b.co', 'A B', 'pw', 'ab')).toEqual({
+      message,
+      statusCode: status,
+    });
+  });
+});
+
+describe('resetPassword', () => {
+  it.each<[string, HttpAnswer | undefined, string | undefined, number]>([
+    ['200 with a message', answer(200, { message: 'Link sent.' }), 'Link sent.', 200],
+    ['200 with "Message"', answer(200, { Message: 'Sent!' }), 'Sent!', 200],
+    ['400 with detail', answer(400, { detail: 'Bad.' }), 'Bad.', 400],
+    ['404 with a body', answer(404, { message: 'Nobody.' }), 'User not found!', 404],
+    ['404 without a body', answer(404, '', true), 'Not Found', 404],
+    ['404 without a body or status text', answer(404, ''), 'Something went wrong', 404],
+    ['no answer', undefined, 'Something went wrong', 500],
+  ])('%s', async (_, reply, message, status) => {
+    const repository = new ScriptedRepository();
+    repository.answer = reply;
+    expect(await repository.resetPassword('a@b.co')).toEqual({ message, statusCode: status });
+    expect(repository.sent[0]).toMatchObject({
+      url: '/user/forgot-password/',
+      body: { email: 'a@b.co' },
+    });
+  });
+});
+
+describe('gmailSignIn', () => {
+  it('ends the earlier session first and posts the access token as a form field', async () => {
+    const repository = new ScriptedRepository();
+    repository.answer = answer(200, { token: 'g-token', user_id: 9, profile_id: 109 });
+    const entity = await repository.gmailSignIn();
+    expect(repository.google.calls).toEqual(['signOut', 'signIn']);
+    const sent = repository.sent[0]!;
+    expect(sent).toMatchObject({ url: '/user/google-sign-in/', json: false, authorized: false });
+    expect(sent.form?.get('access_token')).toBe('fake-google-access-token');
+    expect(entity.loginSuccess).toBe(true);
+    expect(entity).toMatchObject({ token: 'g-token', userId: 9, profileId: 109 });
+  });
+
+  it.each<[string, (google: FakeGoogleSignIn) => void]>([
+    ['cancelled in the account chooser', (google) => (google.accessToken = undefined)],
+    ['an account without an access token', (google) => (google.accessToken = '  ')],
+  ])('%s gives the cancelled key and sends nothing', async (_, arrange) => {
+    const repository = new ScriptedRepository();
+    arrange(repository.google);
+    const entity = await repository.gmailSignIn();
+    expect(entity.message).toBe('googleSignInCancelledByYou');
+    expect(entity.loginSuccess).toBe(false);
+    expect(repository.sent).toEqual([]);
+  });
+
+  it('without Google sign-in on this build says so and asks for no account', async () => {
+    const repository = new ScriptedRepository();
+    repository.google.available = false;
+    const entity = await repository.gmailSignIn();
+    expect(entity.message).toBe(GoogleSignInMessageKeys.unavailable);
+    expect(repository.google.calls).toEqual([]);
+    expect(repository.sent).toEqual([]);
+  });
+
+  it('goes on when the earlier session cannot be ended, and passes a platform failure on', async () => {
+    const repository = new ScriptedRepository();
+    repository.google.signOut = () => Promise.reject(new Error('no session'));
+    repository.answer = answer(200, { token: 't' });
+    expect((await repository.gmailSignIn()).loginSuccess).toBe(true);
+    repository.google.signInFailure = new Error('Play services missing');
+    await expect(repository.gmailSignIn()).rejects.toThrow('Play services missing');
+  });
+
+  it.each<[string, HttpAnswer | undefined, string]>([
+    ['201 with an empty token', answer(201, { token: '', message: 'M' }), 'M'],
+    ['200 without a token', answer(200, { username: 'x' }, true), 'OK'],
+    [
+      '400 with "details"',
+      answer(400, { details: 'Token expired.', detail: 'd' }),
+      'Token expired.',
+    ],
+    ['400 with detail', answer(400, { detail: 'Bad token.' }), 'Bad token.'],
+    ['500 with nothing', answer(500, ''), GoogleSignInMessageKeys.failed],
+    ['no answer (offline)', undefined, GoogleSignInMessageKeys.noConnection],
+  ])('%s is a failure with a message to show', async (_, reply, message) => {
+    const repository = new ScriptedRepository();
+    repository.answer = reply;
+    const entity = await repository.gmailSignIn();
+    expect(entity.loginSuccess).toBe(false);
+    expect(entity.message).toBe(message);
+  });
+});

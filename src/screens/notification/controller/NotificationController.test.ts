@@ -1,0 +1,117 @@
+import type { NotificationRepository } from '../repository/NotificationRepository';
+import { UserNotification } from '../model/UserNotification';
+import { NotificationController } from './NotificationController';
+
+type Answer = UserNotification[] | undefined;
+
+/** A repository whose fetches the test answers one by one. */
+function repositoryStub() {
+  const pending: { resolve: (value: Answer) => void; reject: (error: Error) => void }[] = [];
+  const repository = {
+    fetchNotifications: vi.fn(
+      () => new Promise<Answer>((resolve, reject) => pending.push({ resolve, reject })),
+    ),
+  } as unknown as NotificationRepository;
+  return { repository, pending };
+}
+
+const n = (id: number) => new UserNotification({ id });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(userId: { current: number | undefined } = { current: 5 }) {
+  const { repository, pending } = repositoryStub();
+  const controller = new NotificationController({
+    createRepository: () => repository,
+    currentUserId: async () => userId.current,
+  });
+  controller._runInit();
+  return { controller, pending, userId };
+}
+
+describe('NotificationController', () => {
+  it('starts empty, with the mark and the busy flag off', () => {
+    const { controller } = setUp();
+    expect(controller.notifications).toEqual([]);
+    expect(controller.hasRecentNotification).toBe(false);
+    expect(controller.fetchingNotifications).toBe(false);
+    controller.hasRecentNotification = true;
+    expect(controller.hasRecentNotification).toBe(true);
+  });
+
+  it.each([
+    [
+      'a list replaces the entries',
+      (p: ReturnType<typeof setUp>['pending']) => p[0]!.resolve([n(2)]),
+      [2],
+    ],
+    [
+      'nothing empties them',
+      (p: ReturnType<typeof setUp>['pending']) => p[0]!.resolve(undefined),
+      [],
+    ],
+    [
+      'a failure keeps them',
+      (p: ReturnType<typeof setUp>['pending']) => p[0]!.reject(new Error('x')),
+      [1],
+    ],
+  ])('on a load, %s; the busy flag clears', async (_name, settle, expected) => {
+    const { controller, pending } = setUp();
+    const first = controller.fetchNotifications();
+    await flush();
+    pending[0]!.resolve([n(1)]);
+    await first;
+    pending.length = 0;
+
+    const load = controller.fetchNotifications();
+    await flush();
+    expect(controller.fetchingNotifications).toBe(true);
+    settle(pending);
+    await load;
+    expect(controller.notifications.map((e) => e.id)).toEqual(expected);
+    expect(controller.fetchingNotifications).toBe(false);
+  });
+
+  it('keeps the newest load when loads overlap', async () => {
+    const { controller, pending } = setUp();
+    const older = controller.fetchNotifications();
+    await flush();
+    const newer = controller.fetchNotifications();
+    await flush();
+    expect(pending).toHaveLength(2);
+    pending[1]!.resolve([n(2)]);
+    await newer;
+    expect(controller.fetchingNotifications).toBe(false);
+    pending[0]!.resolve([n(1)]);
+    await older;
+    expect(controller.notifications.map((e) => e.id)).toEqual([2]);
+  });
+
+  it("empties another user's list before it asks for the new user's inbox", async () => {
+    const { controller, pending, userId } = setUp();
+    const first = controller.fetchNotifications();
+    await flush();
+    pending[0]!.resolve([n(1)]);
+    await first;
+
+    userId.current = 3;
+    const second = controller.fetchNotifications();
+    await flush();
+    expect(controller.notifications).toEqual([]);
+    pending[1]!.reject(new Error('offline'));
+    await second;
+    expect(controller.notifications).toEqual([]);
+  });
+
+  it('forgets the list and the mark when cleared', async () => {
+    const { controller, pending } = setUp();
+    const load = controller.fetchNotifications();
+    await flush();
+    controller.hasRecentNotification = true;
+    controller.clear();
+    pending[0]!.resolve([n(1)]);
+    await load;
+    expect(controller.notifications).toEqual([]);
+    expect(controller.hasRecentNotification).toBe(false);
+    expect(controller.fetchingNotifications).toBe(false);
+  });
+});

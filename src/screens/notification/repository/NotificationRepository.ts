@@ -1,0 +1,24 @@
+import type { BaseRepository } from '../../../app/config/base/BaseRepository';
+import type { UserNotification } from '../model/UserNotification';
+
+/** The notification inbox and this device's push registration. */
+export interface NotificationRepository extends BaseRepository {
+  /** The signed-in user's inbox, or `undefined` when neither the server nor the store has one. */
+  fetchNotifications(): Promise<UserNotification[] | undefined>;
+
+  /**
+   * Sends this device's push token: updates the record `fcmDeviceId` when `isUpdate`, else
+   * creates one (whose id is then stored). True when the server accepted it.
+   */
+  storeOrUpdateToken(
+    registrationId: string,
+    fcmDeviceId: number | undefined,
+    isUpdate: boolean,
+  ): Promise<boolean>;
+
+  /**
+   * Registers the token by the stored record id: updates that record when one is stored,
+   * else creates one. A stored record the server no longer has is created afresh.
+   */
+  registerToken(registrationId: string): Promise<boolean>;
+}

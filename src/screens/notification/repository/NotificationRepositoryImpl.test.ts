@@ -1,0 +1,259 @@
+import type { MockInstance } from 'vitest';
+import { startServer, type TestServer } from '../../../../server/test/helpers';
+import { devToken } from '../../../../server/src/db/usersSeed';
+import {
+  BaseRepository,
+  type BaseRepositoryOptions,
+  type HttpAnswer,
+} from '../../../app/config/base/BaseRepository';
+import {
+  type AnswerStore,
+  ResponseCache,
+} from '../../../app/config/base/responseCache/ResponseCache';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { createFakePlatform, type FakePlatform, setPlatform } from '../../../platform/composition';
+import type { DevicePlatform } from '../../../platform/device/DevicePort';
+import { inboxKeys, NotificationRepositoryImpl } from './NotificationRepositoryImpl';
+
+const NOW = Date.UTC(2024, 5, 1, 12);
+
+const nothingStored: AnswerStore = {
+  get: async () => undefined,
+  put: async () => undefined,
+  delete: async () => undefined,
+  clear: async () => undefined,
+};
+
+function options(extra: BaseRepositoryOptions = {}): BaseRepositoryOptions {
+  return {
+    connectivity: { hasConnection: async () => true },
+    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    ...extra,
+  };
+}
+
+function answer(body: unknown, status = 200): HttpAnswer {
+  return { status, statusText: '', headers: {}, body };
+}
+
+const entryA = { id: 1, title: 'Issue Resolved', created_at: '2024-06-01T10:00:00Z' };
+const entryB = { id: 2, title: 'New campaign', created_at: '2024-06-01T11:00:00Z' };
+
+let platform: FakePlatform;
+let get: MockInstance<BaseRepository['getDataFromServer']>;
+let post: MockInstance<BaseRepository['postDataToServer']>;
+let patch: MockInstance<BaseRepository['patchDataToServer']>;
+
+beforeEach(async () => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+  get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue(undefined);
+  post = vi.spyOn(BaseRepository.prototype, 'postDataToServer').mockResolvedValue(undefined);
+  patch = vi.spyOn(BaseRepository.prototype, 'patchDataToServer').mockResolvedValue(undefined);
+  await Prefs.storeUserDetails({ userId: 5, profileId: 105 });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setPlatform(undefined);
+});
+
+const ids = (list: { id?: number }[] | undefined) => list?.map((n) => n.id);
+
+describe('fetchNotifications', () => {
+  const repository = () => new NotificationRepositoryImpl(options());
+
+  it.each([
+    [5, false],
+    [10, false],
+    [11, true],
+  ])('reuses an inbox saved %i s ago without a request: %s', async (seconds, fetched) => {
+    vi.useFakeTimers({ now: NOW });
+    get.mockResolvedValue(answer([entryA]));
+    expect(ids(await repository().fetchNotifications())).toEqual([1]);
+    expect(get).toHaveBeenCalledWith('/notifications/notifications/', true);
+
+    vi.setSystemTime(NOW + seconds * 1000 + 999);
+    get.mockResolvedValue(answer([entryB]));
+    const second = await repository().fetchNotifications();
+    expect(get).toHaveBeenCalledTimes(fetched ? 2 : 1);
+    expect(ids(second)).toEqual(fetched ? [2] : [1]);
+  });
+
+  it('does not trust a saved time in the future', async () => {
+    vi.useFakeTimers({ now: NOW });
+    await Prefs.setMapList(inboxKeys(5).response, [entryA]);
+    await Prefs.saveLastSavedTime(inboxKeys(5).time, NOW + 3_600_000);
+    get.mockResolvedValue(answer([entryB]));
+    expect(ids(await repository().fetchNotifications())).toEqual([2]);
+  });
+
+  it('skips entries that do not convert and stores the answer as it came', async () => {
+    get.mockResolvedValue(answer([entryA, { id: 'bad' }, 7, entryB]));
+    expect(ids(await repository().fetchNotifications())).toEqual([1, 2]);
+    expect(await Prefs.getMapList(inboxKeys(5).response)).toEqual([
+      entryA,
+      { id: 'bad' },
+      7,
+      entryB,
+    ]);
+  });
+
+  it('lets an empty answer replace the stored inbox, so cleared entries stay cleared', async () => {
+    vi.useFakeTimers({ now: NOW });
+    get.mockResolvedValue(answer([entryA]));
+    await repository().fetchNotifications();
+    vi.setSystemTime(NOW + 60_000);
+    get.mockResolvedValue(answer([]));
+    expect(await repository().fetchNotifications()).toEqual([]);
+
+    vi.setSystemTime(NOW + 120_000);
+    get.mockResolvedValue(undefined); // offline
+    expect(await repository().fetchNotifications()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', async () => undefined],
+    ['status 500', async () => answer({ detail: 'A server error occurred.' }, 500)],
+    ['status 401', async () => answer({ detail: 'Invalid token.' }, 401)],
+    ['an object instead of a list', async () => answer({ results: [entryB] })],
+    ['a failed request', async () => Promise.reject(new Error('boom'))],
+  ])('falls back to the stored inbox on %s', async (_name, reply) => {
+    vi.useFakeTimers({ now: NOW });
+    get.mockResolvedValue(answer([entryA]));
+    await repository().fetchNotifications();
+    vi.setSystemTime(NOW + 60_000);
+    get.mockImplementation(reply);
+    expect(ids(await repository().fetchNotifications())).toEqual([1]);
+  });
+
+  it('gives nothing when a fetch fails and nothing is stored', async () => {
+    expect(await repository().fetchNotifications()).toBeUndefined();
+  });
+
+  it("never gives one user's stored inbox to another", async () => {
+    vi.useFakeTimers({ now: NOW });
+    get.mockResolvedValue(answer([entryA]));
+    await repository().fetchNotifications();
+
+    // Another account on the same device, at once: the copy is not fresh for them.
+    await Prefs.storeUserDetails({ userId: 3, profileId: 103 });
+    get.mockResolvedValue(undefined);
+    expect(await repository().fetchNotifications()).toBeUndefined();
+    get.mockResolvedValue(answer([entryB]));
+    expect(ids(await repository().fetchNotifications())).toEqual([2]);
+
+    // Signed out: a guest sees no stored inbox.
+    await Prefs.logout();
+    get.mockResolvedValue(answer({ detail: 'Authentication credentials were not provided.' }, 401));
+    expect(await repository().fetchNotifications()).toBeUndefined();
+
+    // The first user again, still within the window: their own copy, no request.
+    await Prefs.storeUserDetails({ userId: 5, profileId: 105 });
+    get.mockClear();
+    expect(ids(await repository().fetchNotifications())).toEqual([1]);
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('push-device registration', () => {
+  const repository = () => new NotificationRepositoryImpl(options());
+  const record = (token: string, type: string, user: number | null = 105) => ({
+    registration_id: token,
+    type,
+    active: true,
+    user,
+  });
+
+  it.each<DevicePlatform>(['android', 'ios', 'web'])(
+    'creates the record on %s, then updates it by the stored id',
+    async (kind) => {
+      platform.device.platform = kind;
+      post.mockResolvedValue(answer({ data: { id: 42 } }, 201));
+      expect(await repository().registerToken('token-1')).toBe(true);
+      expect(post).toHaveBeenCalledWith(
+        '/notifications/fcm-device/',
+        undefined,
+        true,
+        record('token-1', kind),
+        true,
+      );
+      expect(await Prefs.getFcmDeviceId()).toBe(42);
+
+      patch.mockResolvedValue(answer({ data: { id: 42 } }));
+      expect(await repository().registerToken('token-2')).toBe(true);
+      expect(patch).toHaveBeenCalledWith(
+        '/notifications/fcm-device/42/',
+        true,
+        undefined,
+        record('token-2', kind),
+      );
+      expect(post).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['a PATCH answered with 404', true, answer({ detail: 'Not found.' }, 404), false],
+    ['a PATCH answered with 200', true, answer({ data: { id: 9 } }), true],
+    ['a POST without an id in its answer', false, answer({ detail: 'ok' }, 200), true],
+    [
+      'a POST answered with 400',
+      false,
+      answer({ type: ['"x" is not a valid choice.'] }, 400),
+      false,
+    ],
+    ['no answer', false, undefined, false],
+  ])('storeOrUpdateToken: %s gives %s and stores no id', async (_name, isUpdate, reply, ok) => {
+    post.mockResolvedValue(reply);
+    patch.mockResolvedValue(reply);
+    expect(await repository().storeOrUpdateToken('t', 9, isUpdate)).toBe(ok);
+    expect(await Prefs.getFcmDeviceId()).toBeUndefined();
+  });
+
+  it('sends no profile as null, and a failure on the way gives false', async () => {
+    await Prefs.logout();
+    post.mockResolvedValue(answer({ data: { id: 1 } }, 201));
+    await repository().storeOrUpdateToken('t', undefined, false);
+    expect(post.mock.calls[0]?.[3]).toEqual(record('t', 'web', null));
+
+    post.mockRejectedValue(new Error('boom'));
+    expect(await repository().storeOrUpdateToken('t', undefined, false)).toBe(false);
+  });
+
+  it('registers the device afresh when the server no longer has the stored record', async () => {
+    await Prefs.storeFcmDeviceId(7);
+    patch.mockResolvedValue(answer({ detail: 'Not found.' }, 404));
+    post.mockResolvedValue(answer({ data: { id: 43 } }, 201));
+    expect(await repository().registerToken('t')).toBe(true);
+    expect(patch.mock.calls[0]?.[0]).toBe('/notifications/fcm-device/7/');
+    expect(await Prefs.getFcmDeviceId()).toBe(43);
+  });
+});
+
+describe('against the API stand-in', () => {
+  let standIn: TestServer;
+  beforeAll(async () => {
+    standIn = await startServer();
+  });
+  afterAll(() => standIn.close());
+
+  it("registers the device twice and loads the citizen's inbox", async () => {
+    vi.restoreAllMocks();
+    await Prefs.storeToken(devToken('citizen'));
+    const repository = new NotificationRepositoryImpl(
+      options({ baseUrl: `${standIn.base}/api/v1` }),
+    );
+
+    expect(await repository.registerToken('browser-token')).toBe(true);
+    const id = await Prefs.getFcmDeviceId();
+    expect(id).toEqual(expect.any(Number));
+    expect(await repository.registerToken('browser-token-2')).toBe(true);
+    expect(await Prefs.getFcmDeviceId()).toBe(id);
+
+    const inbox = await repository.fetchNotifications();
+    expect(inbox?.length).toBe(5);
+    expect(inbox?.[0]?.extraData?.plateNumber).toBe('Ba 2 Cha 4521');
+    expect(inbox?.some((n) => n.isResolvedNotification)).toBe(true);
+  });
+});

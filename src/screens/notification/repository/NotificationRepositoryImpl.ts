@@ -1,0 +1,165 @@
+import {
+  BaseRepository,
+  type BaseRepositoryOptions,
+  type HttpAnswer,
+} from '../../../app/config/base/BaseRepository';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { getPlatform } from '../../../platform/composition';
+import { IntExt } from '../../../utils/extensions';
+import { isJsonMap } from '../model/notificationJson';
+import { parseUserNotificationsJson, type UserNotification } from '../model/UserNotification';
+import type { NotificationRepository } from './NotificationRepository';
+
+const INBOX_PATH = '/notifications/notifications/';
+const DEVICES_PATH = '/notifications/fcm-device/';
+
+/** A stored inbox is used without a request while its age in whole seconds is at most this. */
+export const INBOX_FRESH_WHOLE_SECONDS = 10;
+
+/** Where one user's inbox copy and its saved time live in the preference store. */
+export interface InboxKeys {
+  readonly response: string;
+  /** Passed to the saved-time operations, which append "_last_saved_time". */
+  readonly time: string;
+}
+
+/**
+ * The inbox keys of a user. Each user has keys of their own, so an inbox stored for one
+ * account is never shown to another one signed in on the same device.
+ */
+export function inboxKeys(userId: number): InboxKeys {
+  return {
+    response: `user_notifications_data_${userId}_response`,
+    time: `user_notifications_data_${userId}_last_saved_time`,
+  };
+}
+
+/** The push-device record as the server takes it (keys in this order). */
+type DeviceRecord = {
+  readonly registration_id: string;
+  /** The platform the app runs on: "android", "ios" or "web". */
+  readonly type: string;
+  readonly active: boolean;
+  /** The stored profile id. */
+  readonly user: number | null;
+};
+
+function accepted(answer: HttpAnswer | undefined): answer is HttpAnswer {
+  return answer !== undefined && (answer.status === 200 || answer.status === 201);
+}
+
+/** The `id` in the `data` object of a creation's answer. */
+function createdId(body: unknown): number | undefined {
+  if (!isJsonMap(body) || !isJsonMap(body.data)) return undefined;
+  const id = body.data.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/**
+ * The notification inbox, kept per user in the preference store: reused while at most
+ * 10 whole seconds old and given when a fetch fails. Every list answer, an empty one
+ * too, replaces the stored copy, so cleared notifications stay cleared. Also this
+ * device's push-token registration, created once and updated by its stored id.
+ */
+export class NotificationRepositoryImpl extends BaseRepository implements NotificationRepository {
+  constructor(options: BaseRepositoryOptions = {}) {
+    super(options);
+  }
+
+  async fetchNotifications(): Promise<UserNotification[] | undefined> {
+    let keys: InboxKeys | undefined;
+    try {
+      const userId = await Prefs.getUserId();
+      keys = userId === undefined ? undefined : inboxKeys(userId);
+      if (keys && (await this._isFresh(keys))) return await this._stored(keys);
+      const answer = await this.getDataFromServer(INBOX_PATH, true);
+      if (answer?.status === 200 && Array.isArray(answer.body)) {
+        const entries = (await parseUserNotificationsJson(answer.body)) ?? [];
+        if (keys) await this._save(keys, answer.body as unknown[]);
+        return entries;
+      }
+    } catch {
+      // The stored copy answers instead.
+    }
+    return keys ? this._stored(keys) : undefined;
+  }
+
+  async storeOrUpdateToken(
+    registrationId: string,
+    fcmDeviceId: number | undefined,
+    isUpdate: boolean,
+  ): Promise<boolean> {
+    try {
+      if (isUpdate) return accepted(await this._update(registrationId, fcmDeviceId));
+      return await this._create(registrationId);
+    } catch {
+      return false;
+    }
+  }
+
+  async registerToken(registrationId: string): Promise<boolean> {
+    try {
+      const storedId = await Prefs.getFcmDeviceId();
+      if (storedId !== undefined) {
+        const answer = await this._update(registrationId, storedId);
+        if (answer?.status !== 404) return accepted(answer);
+        // The server no longer has the record: forget it and register the device anew.
+        await Prefs.storeFcmDeviceId(0);
+      }
+      return await this._create(registrationId);
+    } catch {
+      return false;
+    }
+  }
+
+  private async _record(registrationId: string): Promise<DeviceRecord> {
+    return {
+      registration_id: registrationId,
+      type: getPlatform().device.platform,
+      active: true,
+      user: (await Prefs.getProfileId()) ?? null,
+    };
+  }
+
+  private async _update(
+    registrationId: string,
+    fcmDeviceId: number | undefined,
+  ): Promise<HttpAnswer | undefined> {
+    const path = fcmDeviceId === undefined ? DEVICES_PATH : `${DEVICES_PATH}${fcmDeviceId}/`;
+    return this.patchDataToServer(path, true, undefined, await this._record(registrationId));
+  }
+
+  /** Creates the record and stores the id the server gave it. */
+  private async _create(registrationId: string): Promise<boolean> {
+    const record = await this._record(registrationId);
+    const answer = await this.postDataToServer(DEVICES_PATH, undefined, true, record, true);
+    if (!accepted(answer)) return false;
+    const id = createdId(answer.body);
+    if (id !== undefined) await Prefs.storeFcmDeviceId(id);
+    return true;
+  }
+
+  /** Fresh: saved at most 10 whole seconds ago (a time in the future is not trusted). */
+  private async _isFresh(keys: InboxKeys): Promise<boolean> {
+    const savedAt = await Prefs.getLastSavedTime(keys.time);
+    if (savedAt === undefined) return false;
+    const age = IntExt.toDurationInSeconds(savedAt);
+    return age >= 0 && age <= INBOX_FRESH_WHOLE_SECONDS;
+  }
+
+  /** The list first, then its time: a failure in between leaves the copy looking stale. */
+  private async _save(keys: InboxKeys, entries: readonly unknown[]): Promise<void> {
+    await Prefs.setMapList(keys.response, entries);
+    await Prefs.saveLastSavedTime(keys.time, Date.now());
+  }
+
+  /** The stored copy; `undefined` when none was ever saved or it cannot be read. */
+  private async _stored(keys: InboxKeys): Promise<UserNotification[] | undefined> {
+    try {
+      if ((await Prefs.getLastSavedTime(keys.time)) === undefined) return undefined;
+      return await parseUserNotificationsJson(await Prefs.getMapList(keys.response));
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,272 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { tr, isNepali } from '../../../app/config/localization/translate';
+import { ConnectivityController } from '../../../controllers/ConnectivityController';
+import { Controller, registry } from '../../../framework';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { getPlatform } from '../../../platform/composition';
+import { SnackBarUtils } from '../../../utils/SnackBarUtils';
+import { NotificationRepositoryImpl } from '../../notification/repository/NotificationRepositoryImpl';
+import { AppUser } from '../model/AppUser';
+import type { AppUserServiceWard } from '../model/AppUserServiceWard';
+import type { ProfileFields, UserProfileRepository } from '../repository/UserProfileRepository';
+import { UserProfileRepositoryImpl } from '../repository/UserProfileRepositoryImpl';
+
+/** Registers the device's push token with the server (create without an id, else update). */
+export type StoreOrUpdateToken = (
+  registrationId: string,
+  fcmDeviceId: number | undefined,
+  isUpdate: boolean,
+) => Promise<boolean>;
+
+export interface UserProfileControllerOptions {
+  /** Default: a `UserProfileRepositoryImpl`, made in the init step. */
+  createRepository?: () => UserProfileRepository;
+  /** Default: the registered `ConnectivityController`'s flag (online when none is registered). */
+  hasInternet?: () => boolean;
+  /** Default: the app-wide snackbar. */
+  showSnackBar?: (message: string) => void;
+  /** The device's push token. Default: asked of push messaging; nothing when it fails. */
+  getPushToken?: () => Promise<string | undefined>;
+  /** Default: a new `NotificationRepositoryImpl` for each registration. */
+  storeOrUpdateToken?: StoreOrUpdateToken;
+}
+
+function registeredHasInternet(): boolean {
+  return registry.isRegistered(ConnectivityController)
+    ? registry.find(ConnectivityController).hasInternet
+    : true;
+}
+
+async function platformPushToken(): Promise<string | undefined> {
+  try {
+    return await getPlatform().pushMessaging.getToken();
+  } catch {
+    return undefined;
+  }
+}
+
+const registerWithServer: StoreOrUpdateToken = (registrationId, fcmDeviceId, isUpdate) =>
+  new NotificationRepositoryImpl().storeOrUpdateToken(registrationId, fcmDeviceId, isUpdate);
+
+const ignore = (): undefined => undefined;
+
+/**
+ * The signed-in user's profile and, for staff users, the wards they serve.
+ * Signing out clears it (`onSignedOut`); an answer that arrives after that,
+ * or for a profile that is no longer the signed-in one, is dropped, so a
+ * later account never sees the previous one's data.
+ */
+export class UserProfileController extends Controller {
+  private _profileRepository: UserProfileRepository | undefined;
+  appUser: AppUser = AppUser.empty();
+  fetchingProfile = false;
+  updatingProfile = false;
+  fetchingServiceWards = false;
+  /** No operation changes it; the edit-profile screen reads it. */
+  sendingOtp = false;
+  userServiceWards: readonly AppUserServiceWard[] = [];
+  loggedIn = false;
+
+  /** Bumped at sign-out: work started before it no longer writes anything. */
+  private _session = 0;
+  private _progressUpdates = 0;
+  private _wardLoads = 0;
+  private _latestWardLoad = 0;
+
+  private readonly createRepository: () => UserProfileRepository;
+  private readonly hasInternet: () => boolean;
+  private readonly showSnackBar: (message: string) => void;
+  private readonly getPushToken: () => Promise<string | undefined>;
+  private readonly storeOrUpdateToken: StoreOrUpdateToken;
+
+  constructor(options: UserProfileControllerOptions = {}) {
+    super();
+    this.createRepository = options.createRepository ?? (() => new UserProfileRepositoryImpl());
+    this.hasInternet = options.hasInternet ?? registeredHasInternet;
+    this.showSnackBar = options.showSnackBar ?? ((message) => SnackBarUtils.showSnackBar(message));
+    this.getPushToken = options.getPushToken ?? platformPushToken;
+    this.storeOrUpdateToken = options.storeOrUpdateToken ?? registerWithServer;
+    makeObservable<UserProfileController, 'setState'>(this, {
+      appUser: observableRef,
+      fetchingProfile: observable,
+      updatingProfile: observable,
+      fetchingServiceWards: observable,
+      sendingOtp: observable,
+      userServiceWards: observableRef,
+      loggedIn: observable,
+      user: computed,
+      clear: action,
+      setState: action,
+    });
+  }
+
+  /** The loaded profile; absent while none (a record without an id) is held. */
+  get user(): AppUser | undefined {
+    return this.appUser.id === undefined ? undefined : this.appUser;
+  }
+
+  get isNepali(): boolean {
+    return isNepali();
+  }
+
+  override onInit(): void {
+    this._profileRepository = this.createRepository();
+  }
+
+  override onReady(): void {
+    void this.loadOnStart().catch(ignore);
+  }
+
+  /** Forgets the user: profile, service wards, signed-in flag; running work is dropped. */
+  clear(): void {
+    this._session += 1;
+    this._progressUpdates = 0;
+    this._wardLoads = 0;
+    this.appUser = AppUser.empty();
+    this.userServiceWards = [];
+    this.loggedIn = false;
+    this.fetchingProfile = false;
+    this.updatingProfile = false;
+    this.fetchingServiceWards = false;
+  }
+
+  /** Called by the sign-out flow once the stored session is removed. */
+  onSignedOut(): void {
+    this.clear();
+  }
+
+  async fetchProfile({ forceFirebaseSetup = false } = {}): Promise<AppUser | undefined> {
+    const loaded = this.user;
+    if (loaded) {
+      if (loaded.id === (await Prefs.getProfileId())) return loaded;
+      // The stored session is no longer this profile's: forget it before anything else.
+      this.clear();
+    }
+    if (this.fetchingProfile) return undefined;
+    const session = this._session;
+    this.setState({ fetchingProfile: true });
+    let result: AppUser | undefined;
+    try {
+      const profileId = await Prefs.getProfileId();
+      if (profileId === undefined) return undefined;
+      let converted = true;
+      try {
+        result = await this.repository.fetchProfile(profileId);
+      } catch {
+        // A body that does not convert leaves the profile as it was.
+        converted = false;
+      }
+      if (!(await this.isCurrent(session, profileId))) return undefined;
+      if (converted) this.setState({ appUser: result ?? AppUser.empty() });
+      void this._updateNamePhone({ updateFcmDeviceId: true }).catch(ignore);
+      void this.updateIsLoggedInStatus().catch(ignore);
+    } finally {
+      if (session === this._session) this.setState({ fetchingProfile: false });
+    }
+    if (this.user && forceFirebaseSetup) await this.setupFcmDeviceToken();
+    return result;
+  }
+
+  async updateProfile(
+    fields: ProfileFields,
+    { showProgress = true } = {},
+  ): Promise<AppUser | undefined> {
+    if (!this.hasInternet()) {
+      this.showSnackBar(tr('noInternet'));
+      return undefined;
+    }
+    if (!(await Prefs.isLoggedIn())) return undefined;
+    const session = this._session;
+    if (showProgress) this.countProgress(session, +1);
+    try {
+      const profileId = await Prefs.getProfileId();
+      if (profileId === undefined) return undefined;
+      const result = await this.repository.updateProfile(fields, profileId);
+      if (!result || !(await this.isCurrent(session, profileId))) return undefined;
+      this.setState({ appUser: result });
+      await this._updateNamePhone({ updateFcmDeviceId: false });
+      return result;
+    } finally {
+      if (showProgress) this.countProgress(session, -1);
+    }
+  }
+
+  async updateIsLoggedInStatus(): Promise<void> {
+    const session = this._session;
+    const loggedIn = await Prefs.isLoggedIn();
+    if (session === this._session) this.setState({ loggedIn });
+  }
+
+  /** Keeps the stored name, mobile number and (when asked) push-device id in step with the profile. */
+  private async _updateNamePhone({ updateFcmDeviceId = false } = {}): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    await Prefs.storeUserDetails({ fullName: user.name, mobile: user.phone });
+    if (updateFcmDeviceId) await Prefs.storeFcmDeviceId(user.fcmDeviceId);
+  }
+
+  /** Registers this device's push token: updates the known record, else creates one. */
+  async setupFcmDeviceToken(): Promise<void> {
+    const token = await this.getPushToken();
+    if (!token) return;
+    const recordId = this.user?.fcmDeviceId ?? (await Prefs.getFcmDeviceId());
+    await this.storeOrUpdateToken(token, recordId, recordId !== undefined).catch(() => false);
+  }
+
+  /** Loads the service wards; only the newest load of the current session is kept. */
+  async fetchUserServiceWards({ profileId }: { profileId?: number } = {}): Promise<void> {
+    const session = this._session;
+    const load = ++this._latestWardLoad;
+    this._wardLoads += 1;
+    this.setState({ fetchingServiceWards: true });
+    try {
+      const id = profileId ?? this.user?.id;
+      if (id === undefined) return;
+      const wards = await this.repository.fetchAppUserServiceWards(id).catch(ignore);
+      if (wards && session === this._session && load === this._latestWardLoad) {
+        this.setState({ userServiceWards: wards });
+      }
+    } finally {
+      if (session === this._session) {
+        this._wardLoads -= 1;
+        this.setState({ fetchingServiceWards: this._wardLoads > 0 });
+      }
+    }
+  }
+
+  private async loadOnStart(): Promise<void> {
+    await this.updateIsLoggedInStatus();
+    if (!this.loggedIn || this.user) return;
+    const profile = await this.fetchProfile();
+    if (profile?.id !== undefined) await this.fetchUserServiceWards({ profileId: profile.id });
+  }
+
+  private get repository(): UserProfileRepository {
+    this._profileRepository ??= this.createRepository();
+    return this._profileRepository;
+  }
+
+  /** True while the session the work started in is on and still belongs to the profile. */
+  private async isCurrent(session: number, profileId: number): Promise<boolean> {
+    if (session !== this._session) return false;
+    const current = await Prefs.getProfileId();
+    return session === this._session && current === profileId;
+  }
+
+  private countProgress(session: number, change: 1 | -1): void {
+    if (session !== this._session) return;
+    this._progressUpdates += change;
+    this.setState({ updatingProfile: this._progressUpdates > 0 });
+  }
+
+  private setState(
+    state: Partial<
+      Pick<
+        UserProfileController,
+        'appUser' | 'fetchingProfile' | 'updatingProfile' | 'fetchingServiceWards' | 'loggedIn'
+      > & { userServiceWards: readonly AppUserServiceWard[] }
+    >,
+  ): void {
+    Object.assign(this, state);
+  }
+}

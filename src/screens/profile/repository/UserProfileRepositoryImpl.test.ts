@@ -1,0 +1,217 @@
+import { PROFILE_ID_OFFSET, SEEDED_ACCOUNTS, devToken } from '../../../../server/src/db/usersSeed';
+import { startServer, type TestServer } from '../../../../server/test/helpers';
+import { BaseRepository, type HttpAnswer } from '../../../app/config/base/BaseRepository';
+import { devLog } from '../../../app/config/base/devLog';
+import {
+  type AnswerStore,
+  ResponseCache,
+} from '../../../app/config/base/responseCache/ResponseCache';
+import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import { UserRole } from '../model/UserRole';
+import { buildProfileForm, UserProfileRepositoryImpl } from './UserProfileRepositoryImpl';
+
+const nothingStored: AnswerStore = {
+  get: async () => undefined,
+  put: async () => undefined,
+  delete: async () => undefined,
+  clear: async () => undefined,
+};
+
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
+const profileIdOf = (username: string) =>
+  SEEDED_ACCOUNTS.findIndex((a) => a.username === username) + 1 + PROFILE_ID_OFFSET;
+
+let server: TestServer;
+let online: boolean;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  online = true;
+  vi.spyOn(devLog, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPlatform(undefined);
+});
+
+function repository(): UserProfileRepositoryImpl {
+  return new UserProfileRepositoryImpl({
+    baseUrl: `${server.base}/api/v1`,
+    connectivity: { hasConnection: async () => online },
+    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+  });
+}
+
+async function signIn(username: string): Promise<number> {
+  const profileId = profileIdOf(username);
+  await Prefs.storeToken(devToken(username));
+  await Prefs.storeUserDetails({ profileId });
+  return profileId;
+}
+
+const stored = () => Prefs.getMap(PreferenceKeys.userProfileData);
+
+describe('profile fetch', () => {
+  it('gives the own profile and keeps its copy', async () => {
+    const id = await signIn('municipality');
+    const user = await repository().fetchProfile(id);
+    expect(user).toMatchObject({
+      id,
+      name: 'Bikash Maharjan',
+      nameNe: 'बिकास महर्जन',
+      role: UserRole.municipalityLevel,
+    });
+    expect(await stored()).toMatchObject({ id, username: 'municipality' });
+  });
+
+  it('falls back to the stored copy offline and for a refused request', async () => {
+    const id = await signIn('ward');
+    await repository().fetchProfile(id);
+    online = false;
+    expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
+    online = true;
+    await Prefs.storeToken('not-a-token');
+    expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
+  });
+
+  it('never gives another profile’s stored copy', async () => {
+    const wardId = await signIn('ward');
+    await repository().fetchProfile(wardId);
+    const citizenId = profileIdOf('citizen');
+    await Prefs.storeUserDetails({ profileId: citizenId });
+    online = false;
+    expect(await repository().fetchProfile(citizenId)).toBeUndefined();
+  });
+
+  it('does not keep a copy once the session has moved to another profile', async () => {
+    const id = await signIn('citizen');
+    vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockImplementation(async () => {
+      await Prefs.logout();
+      return { status: 200, statusText: 'OK', headers: {}, body: { id, name: 'Sita' } };
+    });
+    expect((await repository().fetchProfile(id))?.name).toBe('Sita');
+    expect(await stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['a 201 answer', { status: 201, body: { id: 105, name: 'New' } }],
+    ['a body that is no object', { status: 200, body: '<html>' }],
+    ['a body that does not convert', { status: 200, body: { id: '105', name: 'New' } }],
+  ])('treats %s as a failure and keeps the stored copy', async (_case, answer) => {
+    await Prefs.storeUserDetails({ profileId: 105 });
+    await Prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
+    vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue({
+      statusText: '',
+      headers: {},
+      ...answer,
+    });
+    expect((await repository().fetchProfile(105))?.name).toBe('Stored');
+    expect(await stored()).toEqual({ id: 105, name: 'Stored' });
+  });
+
+  it('fails when the stored copy it falls back to does not convert', async () => {
+    await Prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 7 });
+    online = false;
+    await expect(repository().fetchProfile(105)).rejects.toThrow();
+  });
+});
+
+describe('profile update', () => {
+  it('sends the fields as a multipart form with the picture as a file part', () => {
+    const picture = new File([PNG], 'me.png', { type: 'image/png' });
+    const form = buildProfileForm({
+      allow_notification: false,
+      first_name: 'Sita',
+      user_age: 28,
+      dob: new Date(1996, 0, 5),
+      bio: null,
+      image: picture,
+      photo: new Blob([PNG], { type: 'image/png' }),
+    });
+    expect([...form.keys()]).toEqual([
+      'allow_notification',
+      'first_name',
+      'user_age',
+      'dob',
+      'image',
+      'photo',
+    ]);
+    expect(form.get('allow_notification')).toBe('false');
+    expect(form.get('user_age')).toBe('28');
+    expect(form.get('dob')).toBe('1996-01-05');
+    expect((form.get('image') as File).name).toBe('me.png');
+    expect((form.get('photo') as File).name).toBe('photo.png');
+  });
+
+  it('updates on the server, picture included, and keeps the answer as the copy', async () => {
+    const id = await signIn('citizen');
+    const user = await repository().updateProfile(
+      {
+        allow_notification: false,
+        first_name: 'Sita',
+        last_name: 'Kumari',
+        image: new File([PNG], 'me.png', { type: 'image/png' }),
+      },
+      id,
+    );
+    expect(user).toMatchObject({ id, name: 'Sita Kumari', allowNotification: false });
+    expect(user?.thumbnail).toMatch(/^\/media\/profiles\/.+\.png$/);
+    const picture = await fetch(user!.thumbnailUrl!.replace(/^https?:\/\/[^/]+/, server.base));
+    expect(picture.status).toBe(200);
+    expect(await stored()).toMatchObject({ id, name: 'Sita Kumari', allow_notification: false });
+  });
+
+  it.each([
+    ['another user’s profile', 'admin', { bio: 'x' }],
+    ['a refused value', 'citizen', { gender: 'Other' }],
+  ])('gives nothing for %s and keeps the copy', async (_case, owner, fields) => {
+    await signIn('citizen');
+    await Prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
+    expect(await repository().updateProfile(fields, profileIdOf(owner))).toBeUndefined();
+    expect(await stored()).toEqual({ id: 105, name: 'Stored' });
+  });
+
+  it('counts a 201 answer as a success', async () => {
+    await signIn('citizen');
+    vi.spyOn(BaseRepository.prototype, 'patchDataToServer').mockResolvedValue({
+      status: 201,
+      statusText: 'Created',
+      headers: {},
+      body: { id: 105, name: 'Sita' },
+    } satisfies HttpAnswer);
+    expect((await repository().updateProfile({ bio: 'x' }, 105))?.name).toBe('Sita');
+  });
+});
+
+describe('service wards', () => {
+  it('gives the wards the user serves', async () => {
+    const id = await signIn('company');
+    const wards = await repository().fetchAppUserServiceWards(id);
+    expect(wards?.map((entry) => entry.serviceWards?.map((ward) => ward.wardNo))).toEqual([
+      [14, 15, 16],
+      [1, 2, 3],
+    ]);
+  });
+
+  it.each([
+    ['offline', false, 'company'],
+    ['for another profile', true, 'citizen'],
+  ])('gives nothing %s', async (_case, isOnline, username) => {
+    await signIn(username);
+    online = isOnline;
+    expect(await repository().fetchAppUserServiceWards(profileIdOf('company'))).toBeUndefined();
+  });
+});

@@ -1,0 +1,129 @@
+import {
+  BaseRepository,
+  type BaseRepositoryOptions,
+  type HttpAnswer,
+} from '../../../app/config/base/BaseRepository';
+import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { FederalDataJson as J, type JsonObject } from '../../../models/FederalDataJson';
+import { DateTimeExt } from '../../../utils/extensions';
+import { AppUser } from '../model/AppUser';
+import { type AppUserServiceWard, parseAppUserServiceWardJson } from '../model/AppUserServiceWard';
+import type { ProfileFields, UserProfileRepository } from './UserProfileRepository';
+
+const profileKey = PreferenceKeys.userProfileData;
+const serviceWardsPath = '/user/dashboard/user-service-wards/';
+
+const pictureExtensions: Readonly<Record<string, string>> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+  'image/heic': '.heic',
+};
+
+function profilePath(profileId: number): string {
+  return `/user/user-profile/${profileId}/`;
+}
+
+/** The answer's body when it is a JSON object with one of the given statuses. */
+function objectBody(answer: HttpAnswer | undefined, ...statuses: number[]): JsonObject | undefined {
+  if (!answer || !statuses.includes(answer.status)) return undefined;
+  return J.isObject(answer.body) ? answer.body : undefined;
+}
+
+/**
+ * The multipart form of an update: one text field per entry (truth values
+ * as "true"/"false", dates as "YYYY-MM-DD") and a file part for a `Blob`.
+ * Absent values are left out rather than sent as the text "null".
+ */
+export function buildProfileForm(fields: ProfileFields): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) continue;
+    if (value instanceof Blob) {
+      const named = typeof File !== 'undefined' && value instanceof File && value.name !== '';
+      const name = named ? value.name : `${key}${pictureExtensions[value.type] ?? ''}`;
+      form.append(key, value, name);
+    } else if (value instanceof Date) {
+      form.append(key, DateTimeExt.toYearMonthDay(value));
+    } else {
+      form.append(key, String(value));
+    }
+  }
+  return form;
+}
+
+/** Whether the stored session still belongs to this profile. */
+async function signedInAs(profileId: number): Promise<boolean> {
+  return (await Prefs.getProfileId()) === profileId;
+}
+
+/**
+ * The profile calls. The last profile the server gave is kept in the
+ * preference store as the fallback of a failed fetch; a copy is written only
+ * while the session still belongs to that profile, and only the copy of the
+ * requested profile is ever used.
+ */
+export class UserProfileRepositoryImpl extends BaseRepository implements UserProfileRepository {
+  constructor(options: BaseRepositoryOptions = {}) {
+    super(options);
+  }
+
+  async fetchProfile(profileId: number): Promise<AppUser | undefined> {
+    try {
+      const body = objectBody(await this.getDataFromServer(profilePath(profileId), true), 200);
+      const user = body ? AppUser.fromJson(body) : undefined;
+      if (body && user) {
+        await this.keepCopy(profileId, body);
+        return user;
+      }
+    } catch {
+      // No usable answer: the stored copy serves.
+    }
+    return this.storedProfile(profileId);
+  }
+
+  async updateProfile(fields: ProfileFields, profileId: number): Promise<AppUser | undefined> {
+    try {
+      const answer = await this.patchDataToServer(
+        profilePath(profileId),
+        false,
+        buildProfileForm(fields),
+      );
+      const body = objectBody(answer, 200, 201);
+      if (!body) return undefined;
+      const user = AppUser.fromJson(body);
+      await this.keepCopy(profileId, body);
+      return user;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined> {
+    try {
+      const answer = await this.getDataFromServer(serviceWardsPath, true, { profile: profileId });
+      if (answer?.status !== 200) return undefined;
+      return await parseAppUserServiceWardJson(answer.body);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The stored copy of this profile; throws when it does not convert. */
+  private async storedProfile(profileId: number): Promise<AppUser | undefined> {
+    const stored = await Prefs.getMap(profileKey);
+    if (!J.isObject(stored) || stored.id !== profileId) return undefined;
+    return AppUser.fromJson(stored);
+  }
+
+  /** A failure to store the copy does not undo the answer. */
+  private async keepCopy(profileId: number, body: JsonObject): Promise<void> {
+    try {
+      if (await signedInAs(profileId)) await Prefs.setMap(profileKey, body);
+    } catch {
+      // The copy is only a fallback.
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import { ATranslations } from '../../../app/config/localization/ATranslations';
+import { enUS, neNP } from '../../../app/config/localization/AppLocale';
+import { currentLocale, initTranslations, tr } from '../../../app/config/localization/translate';
+import { registry } from '../../../framework';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import { UserProfileController } from '../../profile/controller/UserProfileController';
+import { AppUser } from '../../profile/model/AppUser';
+import type { UserProfileRepository } from '../../profile/repository/UserProfileRepository';
+import { SettingController, SupportedLanguage, supportedLanguages } from './SettingController';
+
+/** Updates wait until the test answers them. */
+class FakeRepository implements UserProfileRepository {
+  readonly updates: ((user: AppUser | undefined) => void)[] = [];
+  fetchProfile = async () => undefined;
+  fetchAppUserServiceWards = async () => undefined;
+  updateProfile(): Promise<AppUser | undefined> {
+    return new Promise((resolve) => this.updates.push(resolve));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let repo: FakeRepository;
+let online: boolean;
+let snackbars: string[];
+let profiles: UserProfileController;
+
+function settings(): SettingController {
+  const c = new SettingController({ userProfileController: profiles });
+  c._runInit();
+  return c;
+}
+
+beforeEach(async () => {
+  setPlatform(createFakePlatform());
+  initTranslations(ATranslations.keys, enUS);
+  repo = new FakeRepository();
+  online = true;
+  snackbars = [];
+  profiles = new UserProfileController({
+    createRepository: () => repo,
+    hasInternet: () => online,
+    showSnackBar: (message) => snackbars.push(message),
+  });
+  profiles._runInit();
+  await Prefs.storeToken('token');
+  await Prefs.storeUserDetails({ profileId: 105 });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+  setPlatform(undefined);
+});
+
+describe('language', () => {
+  it('stores Nepali, selects it and switches every text at once', async () => {
+    const c = settings();
+    await c.onLanguageSelected(supportedLanguages[1]);
+    expect(c.indexOfSelectedLanguage).toBe(1);
+    expect(c.selectedLanguage.name).toBe('nepali');
+    expect(await Prefs.getLocale()).toEqual(neNP);
+    expect(currentLocale()).toEqual(neNP);
+    expect(tr('english')).toBe('अंग्रेजी');
+  });
+
+  it('ignores an absent choice and takes English for an unknown one', async () => {
+    const c = settings();
+    await c.onLanguageSelected(supportedLanguages[1]);
+    await c.onLanguageSelected(undefined);
+    expect([c.indexOfSelectedLanguage, currentLocale()]).toEqual([1, neNP]);
+    await c.onLanguageSelected(new SupportedLanguage(9, 'fr', 'FR', 'french'));
+    expect([c.indexOfSelectedLanguage, currentLocale()]).toEqual([0, enUS]);
+    expect(await Prefs.getLocale()).toEqual(enUS);
+  });
+
+  it.each([
+    ['a stored Nepali locale', neNP, 1],
+    ['a stored English locale', enUS, 0],
+    ['no stored locale', undefined, 0],
+  ])('starts with %s selected as %i', async (_case, locale, index) => {
+    if (locale) await Prefs.storeLocale(locale);
+    const c = settings();
+    await c._onReady();
+    expect(c.indexOfSelectedLanguage).toBe(index);
+  });
+
+  it('still switches when the choice cannot be stored', async () => {
+    vi.spyOn(Prefs, 'storeLocale').mockRejectedValue(new Error('store full'));
+    const c = settings();
+    await c.onLanguageSelected(supportedLanguages[1]);
+    expect(currentLocale()).toEqual(neNP);
+  });
+});
+
+describe('notification consent', () => {
+  it('follows the profile, also when it arrives after the settings opened', async () => {
+    const c = settings();
+    await c._onReady();
+    expect(c.allowNotification).toBe(true);
+    profiles.appUser = new AppUser({ id: 105, allowNotification: false });
+    expect(c.allowNotification).toBe(false);
+    profiles.clear();
+    expect(c.allowNotification).toBe(true);
+
+    c._runClose();
+    profiles.appUser = new AppUser({ id: 105, allowNotification: false });
+    expect(c.allowNotification).toBe(true);
+  });
+
+  it('sends the change, keeps it on success and ignores taps meanwhile', async () => {
+    profiles.appUser = new AppUser({ id: 105, allowNotification: true });
+    const c = settings();
+    await c._onReady();
+    const toggle = c.toggleNotificationStatus(false);
+    await settle();
+    expect([c.updatingNotificationStatus, profiles.updatingProfile]).toEqual([true, true]);
+    await c.toggleNotificationStatus(true);
+    expect(repo.updates).toHaveLength(1);
+    repo.updates[0]!(new AppUser({ id: 105, allowNotification: false }));
+    await toggle;
+    expect([c.allowNotification, c.updatingNotificationStatus]).toEqual([false, false]);
+  });
+
+  it('turns the switch back when the server refuses', async () => {
+    const c = settings();
+    await c._onReady();
+    const toggle = c.toggleNotificationStatus(false);
+    await settle();
+    repo.updates[0]!(undefined);
+    await toggle;
+    expect([c.allowNotification, c.updatingNotificationStatus]).toEqual([true, false]);
+  });
+
+  it('shows the no-internet snackbar offline and leaves the switch on', async () => {
+    online = false;
+    const c = settings();
+    await c._onReady();
+    await c.toggleNotificationStatus(false);
+    expect([c.allowNotification, snackbars, repo.updates.length]).toEqual([
+      true,
+      ['No Internet'],
+      0,
+    ]);
+  });
+
+  it('finds the profile controller in the registry', () => {
+    registry.put(UserProfileController, profiles);
+    expect(new SettingController().userProfileController).toBe(profiles);
+  });
+});

@@ -1,0 +1,17 @@
+import type { LoginResponseEntity } from '../screens/login/entities/LoginResponseEntity';
+import type { LoginRepositoryImpl } from '../screens/login/repository/LoginRepositoryImpl';
+import { ParamUseCase } from './ParamUseCase';
+
+/** The user name or e-mail address, and the password. */
+export type LoginParams = readonly [usernameOrEmail: string, password: string];
+
+/** The password sign-in. */
+export class LoginUseCase extends ParamUseCase<LoginResponseEntity, LoginParams> {
+  constructor(private readonly repository: LoginRepositoryImpl) {
+    super();
+  }
+
+  execute([usernameOrEmail, password]: LoginParams): Promise<LoginResponseEntity> {
+    return this.repository.login(usernameOrEmail, password);
+  }
+}

@@ -1,0 +1,22 @@
+import type { RegisterResponseEntity } from '../screens/login/entities/RegisterResponseEntity';
+import type { LoginRepositoryImpl } from '../screens/login/repository/LoginRepositoryImpl';
+import { ParamUseCase } from './ParamUseCase';
+
+/** Full name, e-mail address, user name and password. */
+export type RegisterParams = readonly [
+  fullName: string,
+  email: string,
+  username: string,
+  password: string,
+];
+
+/** The sign-up of a new account. */
+export class RegisterUseCase extends ParamUseCase<RegisterResponseEntity, RegisterParams> {
+  constructor(private readonly repository: LoginRepositoryImpl) {
+    super();
+  }
+
+  execute([fullName, email, username, password]: RegisterParams): Promise<RegisterResponseEntity> {
+    return this.repository.register(email, fullName, password, username);
+  }
+}
