@@ -37,6 +37,8 @@ test.describe('base map', () => {
   test('draws the local style, reports taps and long presses, and keeps the zoom range', async ({
     page,
   }) => {
+    // WebGL runs on the CPU here: give the many redraws room on a busy machine.
+    test.setTimeout(120_000);
     const canvas = await openMap(page);
     const status = page.getByRole('status');
     await expect(status).toHaveText('style loaded', { timeout: 20_000 });
@@ -70,9 +72,9 @@ test.describe('base map', () => {
     const zoom = page.getByTestId('map-zoom');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
-    await expect.poll(() => zoom.textContent(), { timeout: 10_000 }).toBe('zoom 3.00');
+    await expect.poll(() => zoom.textContent(), { timeout: 30_000 }).toBe('zoom 3.00');
     for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -1500);
-    await expect.poll(() => zoom.textContent(), { timeout: 15_000 }).toBe('zoom 20.00');
+    await expect.poll(() => zoom.textContent(), { timeout: 40_000 }).toBe('zoom 20.00');
   });
 
   test('loads a style set through the controller and reports it again', async ({ page }) => {
