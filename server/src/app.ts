@@ -8,6 +8,7 @@ import { optionalUser, requireUser } from './http/auth.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerMedia, type UploadLimits } from './http/media.js';
 import { normaliseOrigin } from './http/origin.js';
+import { companiesRoutes } from './routes/companies.js';
 import { federalRoutes } from './routes/federal.js';
 import { directionsRoutes } from './routes/directions.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -99,6 +100,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(mapStyleRoutes);
   void app.register(directionsRoutes);
   void app.register(federalRoutes);
+  void app.register(companiesRoutes);
   void app.register(nominatimRoutes);
   void app.register(notificationsRoutes);
   void app.register(profileRoutes);

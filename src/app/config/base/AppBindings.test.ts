@@ -2,6 +2,7 @@ import { registry, type TypeKey } from '../../../framework';
 import { ConnectivityController } from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { LocationController } from '../../../controllers/LocationController';
+import { CompaniesController } from '../../../screens/companies/controller/CompaniesController';
 import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
 import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
@@ -18,6 +19,7 @@ describe('AppBindings', () => {
     ['SettingController', SettingController],
     ['LoginRepositoryImpl', LoginRepositoryImpl],
     ['UserProfileController', UserProfileController],
+    ['CompaniesController', CompaniesController],
   ])('registers %s lazily, running none of its code', (_name, type) => {
     new AppBindings().dependencies();
     expect(registry.isRegistered(type)).toBe(true);

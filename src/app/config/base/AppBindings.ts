@@ -2,6 +2,7 @@ import { registry, type Bindings } from '../../../framework';
 import { ConnectivityController } from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { LocationController } from '../../../controllers/LocationController';
+import { CompaniesController } from '../../../screens/companies/controller/CompaniesController';
 import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
 import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
@@ -23,6 +24,7 @@ export class AppBindings implements Bindings {
     registry.lazyPut(LoginRepositoryImpl, () => new LoginRepositoryImpl(), lazy);
     registry.lazyPut(UserProfileController, () => new UserProfileController(), lazy);
     registry.lazyPut(GeoLocationController, () => new GeoLocationController(), lazy);
+    registry.lazyPut(CompaniesController, () => new CompaniesController(), lazy);
     registry.put(NotificationController, new NotificationController(), { permanent: true });
   }
 }

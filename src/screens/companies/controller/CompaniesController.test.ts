@@ -1,0 +1,339 @@
+import { makeAutoObservable } from 'mobx';
+import { BaseRepository } from '../../../app/config/base/BaseRepository';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { registry } from '../../../framework';
+import { District } from '../../../models/District';
+import { Municipality } from '../../../models/Municipality';
+import { Province } from '../../../models/Province';
+import { Ward } from '../../../models/Ward';
+import { CompaniesResponseEntity } from '../model/CompaniesResponseEntity';
+import { Company } from '../model/Company';
+import type { CompaniesRepository, FetchCompaniesOptions } from '../repository/CompaniesRepository';
+import { CompaniesController, type LocationSelection } from './CompaniesController';
+
+type PageResult = RepositoryResult<CompaniesResponseEntity>;
+
+interface HeldCall {
+  options: FetchCompaniesOptions;
+  resolve: (result: PageResult) => void;
+  reject: (error: Error) => void;
+}
+
+/** Each page request waits until the test answers it. */
+class HeldCompaniesRepository extends BaseRepository implements CompaniesRepository {
+  readonly calls: HeldCall[] = [];
+
+  constructor() {
+    super({ connectivity: { hasConnection: async () => true } });
+  }
+
+  fetchCompanies(options: FetchCompaniesOptions = {}): Promise<PageResult> {
+    return new Promise((resolve, reject) => this.calls.push({ options, resolve, reject }));
+  }
+
+  async fetchCompaniesList(): Promise<Company[] | undefined> {
+    return [];
+  }
+
+  async fetchCompaniesListResult(): Promise<RepositoryResult<Company[]>> {
+    return RepositoryResult.ok([]);
+  }
+
+  last(): HeldCall {
+    const call = this.calls.at(-1);
+    if (!call) throw new Error('no request was made');
+    return call;
+  }
+}
+
+/** The federal selection as the pickers leave it. */
+class FakeSelection implements LocationSelection {
+  selectedProvince: Province | undefined;
+  selectedDistrict: District | undefined;
+  selectedMunicipality: Municipality | undefined;
+  selectedWard: Ward | undefined;
+  readonly resets: unknown[] = [];
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  resetSelectedLocations(reset: {
+    resetProvince: boolean;
+    resetDistrict: boolean;
+    resetMunicipality: boolean;
+  }): void {
+    this.resets.push(reset);
+    if (reset.resetProvince) this.selectedProvince = undefined;
+    if (reset.resetDistrict) this.selectedDistrict = undefined;
+    if (reset.resetMunicipality) this.selectedMunicipality = undefined;
+    this.selectedWard = undefined;
+  }
+}
+
+const NEXT = 'http://127.0.0.1:8000/api/v1/core/waste_collection/collection_company/?page=2';
+
+function page(names: string[], next?: string): PageResult {
+  const results = names.map((name, i) => new Company({ id: i + 1, name }));
+  return RepositoryResult.ok(new CompaniesResponseEntity({ next, results }));
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let repository: HeldCompaniesRepository;
+let location: FakeSelection;
+let controller: CompaniesController;
+
+beforeEach(() => {
+  repository = new HeldCompaniesRepository();
+  location = new FakeSelection();
+  registry.lazyPut(
+    CompaniesController,
+    () =>
+      new CompaniesController({
+        createRepository: () => repository,
+        locationSelection: location,
+      }),
+    { fenix: true },
+  );
+  controller = registry.find(CompaniesController);
+});
+
+afterEach(() => registry.reset());
+
+const names = (list: readonly Company[]) => list.map((c) => c.name);
+
+/** Loads a first page of the given companies. */
+async function loadFirstPage(list: string[], next?: string): Promise<void> {
+  const loading = controller.fetchCompanies();
+  repository.last().resolve(page(list, next));
+  await loading;
+}
+
+describe('first page', () => {
+  it.each([
+    [
+      'municipality, ward and query',
+      () => {
+        location.selectedProvince = new Province({ id: 30, code: 3 });
+        location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+        location.selectedWard = new Ward({ id: 404, wardNo: 4 });
+        controller.setQuery('safa');
+      },
+      { mun_code: 2810, ward: 4, search: 'safa' },
+    ],
+    ['nothing selected', () => undefined, undefined],
+    [
+      'only a province and district',
+      () => {
+        location.selectedProvince = new Province({ id: 30, code: 3 });
+        location.selectedDistrict = new District({ id: 34, code: 28 });
+      },
+      undefined,
+    ],
+    ['an untrimmed query', () => controller.setQuery(' Safa '), { search: ' Safa ' }],
+  ])('is asked for with %s', async (_, arrange, params) => {
+    arrange();
+    void controller.fetchCompanies();
+    expect(repository.last().options).toEqual({ params });
+    expect(Object.keys(repository.last().options.params ?? {})).toEqual(Object.keys(params ?? {}));
+  });
+
+  it('shows the whole page, replacing a local filter', async () => {
+    await loadFirstPage(['Alpha', 'Beta']);
+    controller.filterCompaniesBy('alp');
+    await loadFirstPage(['Gamma', 'Delta'], NEXT);
+    expect(names(controller.companies)).toEqual(['Gamma', 'Delta']);
+    expect(controller.filteredCompanies).toBe(controller.companies);
+    expect(controller.lastPage?.next).toBe(NEXT);
+    expect(controller.fetchingCompanies).toBe(false);
+  });
+
+  it.each([
+    ['a failure', (call: HeldCall) => call.resolve(RepositoryResult.failure('notFound'))],
+    [
+      'a success without data',
+      (call: HeldCall) =>
+        call.resolve(new RepositoryResult<CompaniesResponseEntity>(undefined, true)),
+    ],
+    ['a thrown error', (call: HeldCall) => call.reject(new Error('boom'))],
+  ])('keeps the list and clears the busy flag after %s', async (_, answer) => {
+    await loadFirstPage(['Alpha']);
+    const loading = controller.fetchCompanies();
+    expect(controller.fetchingCompanies).toBe(true);
+    expect(controller.enableClearButton).toBe(false);
+    answer(repository.last());
+    await loading;
+    expect(names(controller.companies)).toEqual(['Alpha']);
+    expect(controller.fetchingCompanies).toBe(false);
+    expect(controller.enableClearButton).toBe(true);
+  });
+
+  it.each([
+    ['the older answer comes last', [1, 0]],
+    ['the older answer comes first', [0, 1]],
+  ])('the newest load wins when %s', async (_, order) => {
+    const older = controller.fetchCompanies();
+    location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+    const newer = controller.fetchCompanies();
+    expect(repository.calls).toHaveLength(2);
+    for (const [step, index] of order.entries()) {
+      repository.calls[index]!.resolve(page([index === 0 ? 'Old filter' : 'New filter']));
+      await flush();
+      // Busy until the newest load has answered.
+      expect(controller.fetchingCompanies).toBe(!order.slice(0, step + 1).includes(1));
+    }
+    await Promise.all([older, newer]);
+    expect(names(controller.companies)).toEqual(['New filter']);
+    expect(controller.fetchingCompanies).toBe(false);
+  });
+});
+
+describe('next page', () => {
+  it('asks for the next link with no query and appends the page', async () => {
+    location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+    await loadFirstPage(['Alpha'], NEXT);
+    const loading = controller.fetchCompaniesFromNextPage();
+    expect(controller.fetchingNextPage).toBe(true);
+    expect(repository.last().options).toEqual({ url: NEXT });
+    // The success flag is not needed: data is enough.
+    repository.last().resolve(new RepositoryResult(page(['Beta']).data, false));
+    await loading;
+    expect(names(controller.filteredCompanies)).toEqual(['Alpha', 'Beta']);
+    expect(controller.lastPage?.next).toBeUndefined();
+    expect(controller.fetchingNextPage).toBe(false);
+  });
+
+  it('sets the list when the loaded list is empty', async () => {
+    await loadFirstPage([], NEXT);
+    const loading = controller.fetchCompaniesFromNextPage();
+    repository.last().resolve(page(['Beta']));
+    await loading;
+    expect(names(controller.companies)).toEqual(['Beta']);
+  });
+
+  it.each([
+    ['before any page', async () => undefined],
+    ['after the last page', () => loadFirstPage(['Alpha'])],
+    [
+      'while a next page loads',
+      async () => {
+        await loadFirstPage(['Alpha'], NEXT);
+        void controller.fetchCompaniesFromNextPage();
+      },
+    ],
+    [
+      'while a first page loads',
+      async () => {
+        await loadFirstPage(['Alpha'], NEXT);
+        void controller.fetchCompanies();
+      },
+    ],
+  ])('does nothing %s', async (_, arrange) => {
+    await arrange();
+    const made = repository.calls.length;
+    await controller.fetchCompaniesFromNextPage();
+    expect(repository.calls).toHaveLength(made);
+  });
+
+  it('drops a next page that comes after a new first page was asked for', async () => {
+    await loadFirstPage(['Alpha'], NEXT);
+    const nextLoad = controller.fetchCompaniesFromNextPage();
+    const firstLoad = controller.fetchCompanies();
+    expect(controller.fetchingNextPage).toBe(false);
+    repository.calls[2]!.resolve(page(['Fresh'], NEXT));
+    repository.calls[1]!.resolve(page(['Stale page two']));
+    await Promise.all([nextLoad, firstLoad]);
+    expect(names(controller.companies)).toEqual(['Fresh']);
+    expect(controller.lastPage?.next).toBe(NEXT);
+    expect([controller.fetchingCompanies, controller.fetchingNextPage]).toEqual([false, false]);
+  });
+
+  it('clears the busy flag after a thrown error', async () => {
+    await loadFirstPage(['Alpha'], NEXT);
+    const loading = controller.fetchCompaniesFromNextPage();
+    repository.last().reject(new Error('offline'));
+    await loading;
+    expect(controller.fetchingNextPage).toBe(false);
+    expect(names(controller.companies)).toEqual(['Alpha']);
+  });
+});
+
+describe('location filter', () => {
+  it.each([
+    [{}, { resetProvince: true, resetDistrict: true, resetMunicipality: true }],
+    [
+      { resetProvince: false, resetDistrict: false },
+      { resetProvince: false, resetDistrict: false, resetMunicipality: true },
+    ],
+  ])('clearLocationFilters(%j) resets the selection and reloads', async (options, reset) => {
+    location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+    location.selectedWard = new Ward({ id: 404, wardNo: 4 });
+    const clearing = controller.clearLocationFilters(options);
+    expect(location.resets).toEqual([reset]);
+    expect(controller.filterChanged).toBe(true);
+    expect(repository.last().options).toEqual({ params: undefined });
+    repository.last().resolve(page(['Everyone']));
+    await clearing;
+    expect(names(controller.companies)).toEqual(['Everyone']);
+  });
+
+  it.each(['selectProvince', 'selectDistrict', 'selectMunicipality', 'selectWard'] as const)(
+    '%s marks the filter changed and loads the selection',
+    (setter) => {
+      location.selectedMunicipality = new Municipality({ id: 12, code: 3002 });
+      controller[setter](3002);
+      expect(controller.filterChanged).toBe(true);
+      expect(repository.last().options).toEqual({ params: { mun_code: 3002 } });
+    },
+  );
+});
+
+describe('filterCompaniesBy', () => {
+  beforeEach(async () => {
+    const loading = controller.fetchCompanies();
+    repository.last().resolve(
+      RepositoryResult.ok(
+        new CompaniesResponseEntity({
+          results: [
+            new Company({ id: 1, name: 'Habc Waste' }),
+            new Company({ id: 2, nameNe: 'काठमाडौं AB सेवा' }),
+            new Company({ id: 3, nameNe: 'काठमाडौं ab सेवा' }),
+            new Company({ id: 4 }),
+            new Company({ id: 5, name: 'Swachchha Kathmandu', nameNe: 'स्वच्छ काठमाडौं' }),
+          ],
+        }),
+      ),
+    );
+    await loading;
+  });
+
+  const ids = () => controller.filteredCompanies.map((c) => c.id);
+
+  it.each([
+    ['AB', [1, 2]],
+    ['काठमाडौं', [2, 3, 5]],
+    ['kathmandu ', []],
+    ['KATHMANDU', [5]],
+  ])('%j keeps companies %j', (text, expected) => {
+    controller.filterCompaniesBy(text);
+    expect(ids()).toEqual(expected);
+  });
+
+  it('an empty text restores the whole loaded list', () => {
+    controller.filterCompaniesBy('AB');
+    controller.filterCompaniesBy('');
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+it('starts each visit afresh, keeping the federal selection', async () => {
+  location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+  controller.setQuery('safa');
+  await loadFirstPage(['Alpha']);
+  registry.delete(CompaniesController);
+  const again = registry.find(CompaniesController);
+  expect(again).not.toBe(controller);
+  expect([again.companies, again.query, again.filterChanged]).toEqual([[], undefined, false]);
+  expect(again.municipalityCode).toBe(2810);
+});

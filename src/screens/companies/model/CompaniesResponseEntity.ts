@@ -1,0 +1,40 @@
+import { FederalDataJson as J, type JsonObject } from '../../../models/FederalDataJson';
+import { Company } from './Company';
+
+/** One page of the paged company list. */
+export class CompaniesResponseEntity {
+  /** The URL of the following page; absent on the last one. */
+  readonly next?: string;
+  readonly results: readonly Company[];
+
+  constructor(fields: { readonly next?: string; readonly results?: readonly Company[] } = {}) {
+    this.next = fields.next;
+    this.results = fields.results ?? [];
+  }
+
+  /**
+   * Fails (throws) for a wrong type of "next", "previous", "count" or
+   * "total_pages". A company that does not convert is skipped; an absent
+   * or non-list "results" gives no companies.
+   */
+  static fromJson(json: JsonObject): CompaniesResponseEntity {
+    J.checkInt(json, 'total_pages', 'count');
+    J.checkText(json, 'previous');
+    const results = Array.isArray(json.results)
+      ? (J.parseList(json.results, (item) => Company.fromJson(item)) ?? [])
+      : [];
+    return new CompaniesResponseEntity({ next: J.text(json, 'next'), results });
+  }
+}
+
+/** The page of an answer body, or nothing when it is not an object or does not convert. */
+export async function parseCompaniesResponseEntityJson(
+  data: unknown,
+): Promise<CompaniesResponseEntity | undefined> {
+  if (!J.isObject(data)) return undefined;
+  try {
+    return CompaniesResponseEntity.fromJson(data);
+  } catch {
+    return undefined;
+  }
+}

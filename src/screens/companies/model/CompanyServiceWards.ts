@@ -1,0 +1,33 @@
+import {
+  FederalDataJson as J,
+  FederalJsonError,
+  type JsonObject,
+} from '../../../models/FederalDataJson';
+
+/**
+ * One municipality a company serves, as an element of a company's
+ * "services". Only its id is kept: the areas are read to check the
+ * company's answer, and nothing shows them.
+ */
+export class CompanyServiceWards {
+  readonly id?: number;
+
+  constructor(fields: { readonly id?: number } = {}) {
+    this.id = fields.id;
+  }
+
+  /** Fails (throws) for a wrong type of "id", "municipality", "municipality_name" or a ward. */
+  static fromJson(json: JsonObject): CompanyServiceWards {
+    J.checkInt(json, 'municipality');
+    J.checkText(json, 'municipality_name');
+    const wards: unknown = json.service_wards;
+    if (Array.isArray(wards)) {
+      for (const ward of wards as unknown[]) {
+        if (typeof ward !== 'number' || !Number.isSafeInteger(ward)) {
+          throw new FederalJsonError('service_wards', 'integers', ward);
+        }
+      }
+    }
+    return new CompanyServiceWards({ id: J.int(json, 'id') });
+  }
+}

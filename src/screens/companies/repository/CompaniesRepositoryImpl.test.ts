@@ -1,0 +1,210 @@
+import type { MockInstance } from 'vitest';
+import { startServer, type TestServer } from '../../../../server/test/helpers';
+import {
+  BaseRepository,
+  type BaseRepositoryOptions,
+  type HttpAnswer,
+} from '../../../app/config/base/BaseRepository';
+import { closedPortOrigin } from '../../../app/config/base/BaseRepositoryStandIn';
+import {
+  type AnswerStore,
+  ResponseCache,
+} from '../../../app/config/base/responseCache/ResponseCache';
+import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import { Company } from '../model/Company';
+import {
+  COMPANIES_LIST_PATH,
+  COMPANIES_PATH,
+  CompaniesRepositoryImpl,
+} from './CompaniesRepositoryImpl';
+
+const NOW = Date.UTC(2024, 5, 1, 12);
+const SECOND = 1000;
+
+const nothingStored: AnswerStore = {
+  get: async () => undefined,
+  put: async () => undefined,
+  delete: async () => undefined,
+  clear: async () => undefined,
+};
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+let get: MockInstance<BaseRepository['getDataFromServer']>;
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer');
+  // The base repository logs failed requests.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setPlatform(undefined);
+});
+
+function repository(options: BaseRepositoryOptions = {}): CompaniesRepositoryImpl {
+  return new CompaniesRepositoryImpl({
+    baseUrl: `${server.base}/api/v1`,
+    connectivity: { hasConnection: async () => true },
+    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    ...options,
+  });
+}
+
+function answer(body: unknown, status = 200, statusText = 'OK'): HttpAnswer {
+  return { status, statusText, headers: {}, body };
+}
+
+const names = (list: readonly Company[] | undefined) => list?.map((c) => c.name);
+
+describe('fetchCompanies', () => {
+  it('pages through the stand-in by the next links, without a query or token', async () => {
+    const first = await repository().fetchCompanies();
+    expect(first.success).toBe(true);
+    expect(get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, undefined);
+    expect(first.data?.results).toHaveLength(10);
+    expect(first.data?.results[0]?.type).toBe('government');
+    expect(first.data?.results[0]?.logo).toMatch(/^http:.*\/media\/seed-logos\/company-\d+\.png$/);
+
+    const second = await repository().fetchCompanies({ url: first.data!.next });
+    expect(second.data?.results).toHaveLength(5);
+    expect(second.data?.next).toBeUndefined();
+  });
+
+  it('sends the filters in order and gets the companies that serve there', async () => {
+    const params = Company.filters(2810, 'safa', 14);
+    const result = await repository().fetchCompanies({ params });
+    expect(get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, params);
+    expect(Object.keys(params!)).toEqual(['mun_code', 'ward', 'search']);
+    expect(names(result.data?.results)).toEqual(['Bagmati Safa Sankalan Pvt. Ltd.']);
+    expect(result.data?.results[0]?.location).toEqual({ latitude: 27.687, longitude: 85.3167 });
+  });
+
+  it.each([
+    ['the server detail', { url: `${COMPANIES_PATH}?page=9` }, 'Invalid page.'],
+    ['the status text', { params: { mun_code: 'Kathmandu' } }, 'Bad Request'],
+  ])('fails with %s', async (_, options, message) => {
+    const result = await repository().fetchCompanies(options);
+    expect(result).toMatchObject({ success: false, data: undefined, message });
+  });
+
+  it.each([
+    ['offline', async () => ({ connectivity: { hasConnection: async () => false } })],
+    ['refused', async () => ({ baseUrl: `${await closedPortOrigin()}/api/v1` })],
+  ])('fails without data when %s', async (_, options: () => Promise<BaseRepositoryOptions>) => {
+    const result = await repository(await options()).fetchCompanies();
+    expect(result).toMatchObject({ success: false, data: undefined, message: 'noInternet' });
+  });
+
+  it.each([
+    ['a list', [{ id: 1 }]],
+    ['a page with a numeric next', { next: 2, results: [] }],
+    ['no body', ''],
+  ])('reports a 200 answer with %s as a failure', async (_, body) => {
+    get.mockResolvedValue(answer(body));
+    expect(await repository().fetchCompanies()).toMatchObject({ success: false, data: undefined });
+  });
+
+  it('reports a thrown error as a failure with its text', async () => {
+    get.mockRejectedValue(new Error('boom'));
+    expect(await repository().fetchCompanies()).toMatchObject({ success: false, message: 'boom' });
+  });
+
+  it.each([
+    [
+      'https://api.example.org/api/v1',
+      'http://api.example.org/x/?page=2&r=http://a',
+      'https://api.example.org/x/?page=2&r=http://a',
+    ],
+    [
+      'http://127.0.0.1:8000/api/v1',
+      'https://127.0.0.1:8000/x/?page=2',
+      'http://127.0.0.1:8000/x/?page=2',
+    ],
+  ])('against %s follows %s as %s', async (baseUrl, next, followed) => {
+    get.mockResolvedValue(answer({ next: null, results: [] }));
+    await repository({ baseUrl }).fetchCompanies({ url: next });
+    expect(get).toHaveBeenCalledWith(followed, false, undefined);
+  });
+});
+
+describe('fetchCompaniesList', () => {
+  const timeKey = PreferenceKeys.collectionCompaniesCachedTime;
+  const listKey = PreferenceKeys.collectionCompaniesResponse;
+  const listCalls = () => get.mock.calls.filter(([url]) => url === COMPANIES_LIST_PATH).length;
+
+  it('stores the server list as received, under the keys shared with administration', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const result = await repository().fetchCompaniesListResult();
+    expect(result.success).toBe(true);
+    expect(result.data).toHaveLength(15);
+    expect(get).toHaveBeenCalledWith(COMPANIES_LIST_PATH);
+
+    const raw: unknown = await (await fetch(`${server.base}/api/v1${COMPANIES_LIST_PATH}`)).json();
+    expect(await Prefs.getMapList(listKey)).toEqual(raw);
+    expect(await Prefs.getLastSavedTime(timeKey)).toBe(NOW);
+  });
+
+  it.each([
+    [59, false],
+    [61, false],
+    [119, false],
+    [120, true],
+  ])('a copy saved %i s ago is fetched again: %s', async (seconds, fetched) => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    await repository().fetchCompaniesList();
+    await Prefs.setMapList(listKey, [{ id: 99, name: 'Stored copy' }]);
+    vi.setSystemTime(NOW + seconds * SECOND);
+
+    const list = await repository().fetchCompaniesList();
+    expect(listCalls()).toBe(fetched ? 2 : 1);
+    expect(list).toHaveLength(fetched ? 15 : 1);
+  });
+
+  it('does not trust a copy saved in the future', async () => {
+    await Prefs.saveLastSavedTime(timeKey, Date.now() + 10 * 60 * SECOND);
+    await repository().fetchCompaniesList();
+    expect(listCalls()).toBe(1);
+  });
+
+  it.each([
+    ['refused', () => undefined],
+    ['a server error', () => answer({ detail: 'A server error occurred.' }, 500)],
+    ['a 200 without a list', () => answer({ results: [] })],
+  ])('when %s, fails with the stored copy as its data', async (_, reply) => {
+    await Prefs.setMapList(listKey, [{ id: 1, name: 'Kept' }, { id: 'bad' }]);
+    await Prefs.saveLastSavedTime(timeKey, NOW);
+    get.mockImplementation(async () => reply());
+
+    const result = await repository().fetchCompaniesListResult();
+    expect(result.success).toBe(false);
+    expect(names(result.data)).toEqual(['Kept']);
+    expect(names(await repository().fetchCompaniesList())).toEqual(['Kept']);
+    // The failed fetch did not renew the copy: the next call asks again.
+    expect(await Prefs.getLastSavedTime(timeKey)).toBe(NOW);
+    expect(listCalls()).toBe(2);
+  });
+
+  it('offline with nothing stored gives an empty list', async () => {
+    const offline = repository({ connectivity: { hasConnection: async () => false } });
+    expect(await offline.fetchCompaniesListResult()).toMatchObject({ success: false, data: [] });
+    expect(await offline.fetchCompaniesList()).toEqual([]);
+  });
+
+  it('stores an empty server list and gives it', async () => {
+    await Prefs.setMapList(listKey, [{ id: 1, name: 'Old' }]);
+    get.mockResolvedValue(answer([]));
+    expect(await repository().fetchCompaniesListResult()).toMatchObject({
+      success: true,
+      data: [],
+    });
+    expect(await Prefs.getMapList(listKey)).toEqual([]);
+  });
+});
