@@ -41,6 +41,7 @@ export default defineConfig({
         STANDIN_HOST: '127.0.0.1',
         STANDIN_PORT: String(apiPort),
         STANDIN_FRESH: '1',
+        STANDIN_TEST_SWITCHES: '1',
         STANDIN_DATA_DIR: '.server-data/e2e',
         STANDIN_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
       },

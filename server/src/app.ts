@@ -17,6 +17,7 @@ import { mapStyleRoutes } from './routes/mapStyle.js';
 import { nominatimRoutes } from './routes/nominatim.js';
 import { notificationsRoutes } from './routes/notifications.js';
 import { profileRoutes } from './routes/profile.js';
+import { wasteIssuesRoutes } from './routes/wasteIssues.js';
 
 export interface ServerOptions {
   /** Folder of the SQLite file and of uploaded media (`<dataDir>/media`). */
@@ -33,6 +34,8 @@ export interface ServerOptions {
   /** Largest JSON (or other non-multipart) body in bytes; default 1 MB. */
   bodyLimit?: number;
   uploadLimits?: UploadLimits;
+  /** Routes that end-to-end tests use to make uploads fail or answers slow (`/__test__/…`). */
+  testSwitches?: boolean;
 }
 
 declare module 'fastify' {
@@ -104,5 +107,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(nominatimRoutes);
   void app.register(notificationsRoutes);
   void app.register(profileRoutes);
+  void app.register(wasteIssuesRoutes, { testSwitches: options.testSwitches === true });
   return app;
 }
