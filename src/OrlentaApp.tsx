@@ -12,6 +12,7 @@ import { PageNotFoundScreen } from './screens/PageNotFoundScreen';
 import { observer } from 'mobx-react-lite';
 import { UserProfileController } from './screens/profile/controller/UserProfileController';
 import { installAccountSheets } from './utils/accountSheets';
+import { installDraftSubmission } from './screens/waste_issue_reporting/draftSubmission';
 
 export const appTitle = 'Orlenta';
 export const statusBarColor = '#E2F2EE';
@@ -27,6 +28,7 @@ function firstBuild(locale: AppLocale): void {
   initTranslations(ATranslations.keys, locale);
   new AppBindings().dependencies();
   installAccountSheets({ profile: UserProfileController });
+  installDraftSubmission();
   navigation.setRoutes(Routes.routes, PageNotFoundScreen);
   void navigation.offAllNamed(RouteNames.splashScreen);
 }

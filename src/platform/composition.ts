@@ -9,7 +9,8 @@ import { FakeAppUpdate } from './appUpdate/FakeAppUpdate';
 import { NoopAppUpdate } from './appUpdate/NoopAppUpdate';
 import type { BackgroundTasksPort } from './backgroundTasks/BackgroundTasksPort';
 import { FakeBackgroundTasks } from './backgroundTasks/FakeBackgroundTasks';
-import { NoopBackgroundTasks } from './backgroundTasks/NoopBackgroundTasks';
+import { TransistorBackgroundTasks } from './backgroundTasks/TransistorBackgroundTasks';
+import { WebTimerBackgroundTasks } from './backgroundTasks/WebTimerBackgroundTasks';
 import { CapacitorConnectivity } from './connectivity/CapacitorConnectivity';
 import type { ConnectivityPort } from './connectivity/ConnectivityPort';
 import { FakeConnectivity } from './connectivity/FakeConnectivity';
@@ -19,9 +20,9 @@ import { FakeDevice } from './device/FakeDevice';
 import type { ExternalAppsPort } from './externalApps/ExternalAppsPort';
 import { FakeExternalApps } from './externalApps/FakeExternalApps';
 import { NoopExternalApps } from './externalApps/NoopExternalApps';
+import { CapacitorFilesystem } from './filesystem/CapacitorFilesystem';
 import { FakeFilesystem } from './filesystem/FakeFilesystem';
 import type { FilesystemPort } from './filesystem/FilesystemPort';
-import { NoopFilesystem } from './filesystem/NoopFilesystem';
 import { FakeGeolocation } from './geolocation/FakeGeolocation';
 import type { GeolocationPort } from './geolocation/GeolocationPort';
 import { CapacitorGeolocation } from './geolocation/CapacitorGeolocation';
@@ -52,6 +53,10 @@ import { FakeSecureStorage } from './secureStorage/FakeSecureStorage';
 import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
 import { PreferencesSecureStorage } from './secureStorage/PreferencesSecureStorage';
 import type { SecureStoragePort } from './secureStorage/SecureStoragePort';
+import { CapacitorSqlDatabase } from './sqlDatabase/CapacitorSqlDatabase';
+import { IdbDatabaseFiles } from './sqlDatabase/IdbDatabaseFiles';
+import type { SqlDatabasePort } from './sqlDatabase/SqlDatabasePort';
+import { SqlJsDatabase } from './sqlDatabase/SqlJsDatabase';
 import { CapacitorStatusBar } from './statusBar/CapacitorStatusBar';
 import { FakeStatusBar } from './statusBar/FakeStatusBar';
 import { NoopStatusBar } from './statusBar/NoopStatusBar';
@@ -75,6 +80,8 @@ export interface Platform {
   readonly externalApps: ExternalAppsPort;
   readonly appUpdate: AppUpdatePort;
   readonly filesystem: FilesystemPort;
+  /** SQLite: the native plugin on a phone, sql.js kept in IndexedDB in a browser. */
+  readonly sqlDatabase: SqlDatabasePort;
 }
 
 /** The in-memory platform, with each adapter's test controls in reach. */
@@ -95,6 +102,8 @@ export interface FakePlatform extends Platform {
   readonly externalApps: FakeExternalApps;
   readonly appUpdate: FakeAppUpdate;
   readonly filesystem: FakeFilesystem;
+  /** sql.js in memory: each platform starts with no files. */
+  readonly sqlDatabase: SqlJsDatabase;
 }
 
 /** A fresh platform of in-memory adapters, for tests and the demo build. */
@@ -116,6 +125,7 @@ export function createFakePlatform(): FakePlatform {
     externalApps: new FakeExternalApps(),
     appUpdate: new FakeAppUpdate(),
     filesystem: new FakeFilesystem(),
+    sqlDatabase: new SqlJsDatabase(),
   };
 }
 
@@ -146,7 +156,10 @@ export function createDevicePlatform(): Platform {
     device,
     pushMessaging: pushMessaging(device),
     localNotifications: new CapacitorLocalNotifications(device.platform),
-    backgroundTasks: new NoopBackgroundTasks(),
+    // On the web the tasks run on timers while the page is open.
+    backgroundTasks: device.isNative
+      ? new TransistorBackgroundTasks()
+      : new WebTimerBackgroundTasks(),
     geolocation: new CapacitorGeolocation(),
     connectivity: new CapacitorConnectivity(),
     googleSignIn: isFirebaseConfigured(BuildSettings.firebase)
@@ -159,7 +172,10 @@ export function createDevicePlatform(): Platform {
     appUpdate: device.isNative
       ? new CapawesomeAppUpdate(device.platform, __APP_VERSION__)
       : new NoopAppUpdate(__APP_VERSION__),
-    filesystem: new NoopFilesystem(),
+    filesystem: new CapacitorFilesystem(device.isNative),
+    sqlDatabase: device.isNative
+      ? new CapacitorSqlDatabase()
+      : new SqlJsDatabase({ files: new IdbDatabaseFiles() }),
   };
 }
 

@@ -6,6 +6,8 @@ import { CompaniesController } from '../../../screens/companies/controller/Compa
 import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
 import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
+import { FeedbackOrComplainController } from '../../../screens/waste_issue_reporting/controller/FeedbackOrComplainController';
+import { WasteIssueController } from '../../../screens/waste_issue_reporting/controller/WasteIssueController';
 import { SettingController } from '../../../screens/settings/controller/SettingController';
 import { AppBindings } from './AppBindings';
 
@@ -20,6 +22,8 @@ describe('AppBindings', () => {
     ['LoginRepositoryImpl', LoginRepositoryImpl],
     ['UserProfileController', UserProfileController],
     ['CompaniesController', CompaniesController],
+    ['WasteIssueController', WasteIssueController],
+    ['FeedbackOrComplainController', FeedbackOrComplainController],
   ])('registers %s lazily, running none of its code', (_name, type) => {
     new AppBindings().dependencies();
     expect(registry.isRegistered(type)).toBe(true);

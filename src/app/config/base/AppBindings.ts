@@ -6,6 +6,7 @@ import { CompaniesController } from '../../../screens/companies/controller/Compa
 import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
 import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
+import { WasteIssueBindings } from '../../../screens/waste_issue_reporting/WasteIssueBindings';
 import { SettingController } from '../../../screens/settings/controller/SettingController';
 
 /**
@@ -26,5 +27,6 @@ export class AppBindings implements Bindings {
     registry.lazyPut(GeoLocationController, () => new GeoLocationController(), lazy);
     registry.lazyPut(CompaniesController, () => new CompaniesController(), lazy);
     registry.put(NotificationController, new NotificationController(), { permanent: true });
+    new WasteIssueBindings().dependencies();
   }
 }

@@ -1,0 +1,65 @@
+import type { SqlJsStatic } from 'sql.js';
+import type { DatabaseFileStore } from './DatabaseFileStore';
+import { applySchemaVersion } from './schemaVersion';
+import { SqlJsConnection } from './SqlJsConnection';
+import type { SqlDatabase, SqlDatabasePort, SqlSchemaSteps } from './SqlDatabasePort';
+import { loadSqlJs } from './sqlJsLoader';
+
+export interface SqlJsDatabaseOptions {
+  /** Where files are kept between runs (IndexedDB in a browser); none keeps them in memory only. */
+  readonly files?: DatabaseFileStore;
+  /** Loads the SQLite module (tests may pass their own). */
+  readonly load?: () => Promise<SqlJsStatic>;
+}
+
+/**
+ * SQLite compiled to WebAssembly: the engine of the web app and of the
+ * tests. A name opened twice gives the same open database until it is
+ * closed.
+ */
+export class SqlJsDatabase implements SqlDatabasePort {
+  private readonly files: DatabaseFileStore | undefined;
+  private readonly load: () => Promise<SqlJsStatic>;
+  private readonly opened = new Map<string, Promise<SqlDatabase>>();
+
+  constructor(options: SqlJsDatabaseOptions = {}) {
+    this.files = options.files;
+    this.load = options.load ?? loadSqlJs;
+  }
+
+  open(name: string, version: number, steps: SqlSchemaSteps): Promise<SqlDatabase> {
+    const open = this.opened.get(name);
+    if (open) return open;
+    const entry: { opening?: Promise<SqlDatabase> } = {};
+    const forget = () => {
+      if (this.opened.get(name) === entry.opening) this.opened.delete(name);
+    };
+    entry.opening = this.openFile(name, version, steps, forget);
+    this.opened.set(name, entry.opening);
+    entry.opening.catch(forget);
+    return entry.opening;
+  }
+
+  private async openFile(
+    name: string,
+    version: number,
+    steps: SqlSchemaSteps,
+    onClose: () => void,
+  ): Promise<SqlDatabase> {
+    const [sql, stored] = await Promise.all([this.load(), this.files?.load(name)]);
+    const connection = new SqlJsConnection(
+      sql,
+      name,
+      this.files,
+      { bytes: stored?.bytes, revision: stored?.revision ?? 0 },
+      onClose,
+    );
+    try {
+      await applySchemaVersion(connection, version, steps);
+    } catch (error) {
+      await connection.close();
+      throw error;
+    }
+    return connection;
+  }
+}

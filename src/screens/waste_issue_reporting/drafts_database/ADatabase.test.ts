@@ -1,0 +1,184 @@
+import { IDBFactory } from 'fake-indexeddb';
+import 'fake-indexeddb/auto';
+import { devLog } from '../../../app/config/base/devLog';
+import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { setPlatform } from '../../../platform/composition';
+import type { SqlExecutor } from '../../../platform/sqlDatabase/SqlDatabasePort';
+import { latLng } from '../../../utils/geo';
+import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
+import { WasteIssue } from '../model/WasteIssue';
+import { WasteIssueCategory } from '../model/WasteIssueCategory';
+import { ADatabase } from './ADatabase';
+import { draftsEngines, usePlatformWith } from './draftsDatabaseTesting';
+import {
+  CREATE_FEEDBACK_DRAFTS,
+  CREATE_ISSUE_DRAFTS,
+  DRAFTS_DATABASE_NAME,
+  FEEDBACK_DRAFTS,
+  ISSUE_DRAFTS,
+} from './draftsSchema';
+
+const category = new WasteIssueCategory({ id: 3, name: 'Dumping', keyName: 'dump' });
+const issue = (description: string, id?: number) =>
+  new WasteIssue({
+    id,
+    category,
+    description,
+    location: latLng(27.7, 85.3),
+    mediaFiles: ['/a.jpg'],
+  });
+const feedback = (id?: number) =>
+  new FeedbackOrComplain({ id, category, reportType: 'feedback', location: latLng(27.7, 85.3) });
+
+// Version 2 had the same tables without the user id.
+const withoutUserId = (create: string) => create.replace(' user_id INTEGER,', '');
+const V2_ISSUES = withoutUserId(CREATE_ISSUE_DRAFTS);
+const V2_FEEDBACK_WITHOUT_USER = withoutUserId(CREATE_FEEDBACK_DRAFTS);
+
+async function columns(db: SqlExecutor, table: string): Promise<string[]> {
+  return (await db.query(`PRAGMA table_info(${table})`)).map((row) => String(row.name));
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+afterEach(() => {
+  setPlatform(undefined);
+  vi.restoreAllMocks();
+});
+
+it('answers false and nothing, without an error, while unopened', async () => {
+  const unopened = new ADatabase();
+  expect(
+    await Promise.all([
+      unopened.insertWasteIssue(issue('x')),
+      unopened.updateWasteIssue(issue('x', 1)),
+      unopened.deleteWasteIssue(issue('x', 1)),
+      unopened.insertFeedbackOrComplaint(feedback()),
+      unopened.deleteFeedbackOrComplaint(feedback(1)),
+    ]),
+  ).toEqual([false, false, false, false, false]);
+  expect(await unopened.wasteIssuesData()).toBeUndefined();
+  expect(await unopened.feedbackOrComplaintDrafts(5)).toBeUndefined();
+  expect(await unopened.claimDraft('issue', 1)).toBeUndefined();
+});
+
+describe.each(draftsEngines)('the drafts database on $name', (engine) => {
+  let storage: ReturnType<typeof engine.create>;
+  beforeEach(() => {
+    storage = engine.create();
+    usePlatformWith(storage.port);
+  });
+
+  it('creates both tables exactly as given, at version 3, and opens one database per process', async () => {
+    const drafts = await ADatabase.init();
+    const db = drafts.database!;
+    const tables = await db.query(
+      'SELECT name, sql FROM sqlite_master WHERE name IN (?, ?) ORDER BY name',
+      [ISSUE_DRAFTS, FEEDBACK_DRAFTS],
+    );
+    expect(tables).toEqual([
+      { name: ISSUE_DRAFTS, sql: CREATE_ISSUE_DRAFTS },
+      { name: FEEDBACK_DRAFTS, sql: CREATE_FEEDBACK_DRAFTS },
+    ]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect((await ADatabase.init()).database).toBe(db);
+  });
+
+  it('inserts, lists by user, updates and deletes issue drafts', async () => {
+    const drafts = await ADatabase.init();
+    expect(await drafts.insertWasteIssue(issue('before sign-in'))).toBe(true);
+    await SharedPreferencesHelper.storeUserDetails({ userId: 5 });
+    const first = await drafts.insertWasteIssueReturningId(issue('mine'));
+    const second = await drafts.insertWasteIssueReturningId(issue('mine'));
+    expect(first).toBeGreaterThan(1);
+    expect(second).not.toBe(first);
+
+    expect((await drafts.wasteIssuesData(5))?.map((row) => row.id)).toEqual([first, second]);
+    expect(await drafts.wasteIssuesData(7)).toEqual([]);
+    const all = await drafts.wasteIssueDrafts();
+    expect(all?.drafts.map((d) => d.description)).toEqual(['before sign-in', 'mine', 'mine']);
+    expect(all?.unreadable).toEqual([]);
+
+    expect(await drafts.updateWasteIssue(issue('edited', first))).toBe(true);
+    expect(await drafts.updateWasteIssue(issue('nowhere', 999))).toBe(false);
+    expect(await drafts.updateWasteIssue(issue('no id'))).toBe(false);
+    expect((await drafts.wasteIssueDrafts(5))?.drafts.map((d) => d.description)).toEqual([
+      'edited',
+      'mine',
+    ]);
+
+    expect(await drafts.deleteWasteIssue(issue('', first))).toBe(true);
+    expect(await drafts.deleteWasteIssue(issue('', first))).toBe(false);
+    expect((await drafts.wasteIssuesData())?.length).toBe(2);
+  });
+
+  it('keeps feedback drafts apart from issue drafts, rewriting the user id on update', async () => {
+    const drafts = await ADatabase.init();
+    expect(await drafts.insertFeedbackOrComplaint(feedback())).toBe(true);
+    await SharedPreferencesHelper.storeUserDetails({ userId: 8 });
+    const [row] = (await drafts.feedbackOrComplaintsData()) ?? [];
+    expect(row?.user_id).toBeNull();
+    expect(await drafts.updateFeedbackOrComplaint(feedback(Number(row?.id)))).toBe(true);
+    const read = await drafts.feedbackOrComplaintDrafts(8);
+    expect(read?.drafts.map((d) => d.reportType)).toEqual(['feedback']);
+    expect(await drafts.wasteIssuesData()).toEqual([]);
+  });
+
+  it('reports a row it cannot read, with its id, and keeps it', async () => {
+    const log = vi.spyOn(devLog, 'error').mockImplementation(() => undefined);
+    const drafts = await ADatabase.init();
+    await drafts.insertWasteIssue(issue('good'));
+    await drafts.database!.execute(
+      `INSERT INTO ${ISSUE_DRAFTS} (id, category_id, files_paths) VALUES (?, ?, ?)`,
+      [40, null, '[]'],
+    );
+    const read = await drafts.wasteIssueDrafts();
+    expect(read?.drafts.map((d) => d.description)).toEqual(['good']);
+    expect(read?.unreadable.map((u) => u.id)).toEqual([40]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/Draft 40 of complaint_n_feedback/));
+    expect((await drafts.wasteIssuesData())?.map((row) => row.id)).toContain(40);
+  });
+
+  it('keeps a saved draft across a restart of the app', async () => {
+    const drafts = await ADatabase.init();
+    await drafts.insertWasteIssue(issue('offline report'));
+    await drafts.database!.close();
+    usePlatformWith(storage.restart());
+    const again = await ADatabase.init();
+    expect((await again.wasteIssueDrafts())?.drafts.map((d) => d.description)).toEqual([
+      'offline report',
+    ]);
+  });
+
+  it.each([
+    ['neither table has user_id', V2_FEEDBACK_WITHOUT_USER],
+    ['the feedback table has user_id already', CREATE_FEEDBACK_DRAFTS],
+  ])('upgrades a version 2 file where %s', async (_, feedbackTable) => {
+    const v2 = await storage.port.open(DRAFTS_DATABASE_NAME, 2, {
+      onCreate: async (db) => {
+        await db.execute(feedbackTable);
+        await db.execute(V2_ISSUES);
+      },
+    });
+    await v2.execute(
+      `INSERT INTO ${ISSUE_DRAFTS} (category_id, description, files_paths, lat, lng) VALUES (?, ?, ?, ?, ?)`,
+      [3, 'old draft', '/old/a.jpg, /old/b.jpg', 27.7, 85.3],
+    );
+    await v2.close();
+
+    usePlatformWith(storage.restart());
+    const drafts = await ADatabase.init();
+    const db = drafts.database!;
+    expect(await columns(db, ISSUE_DRAFTS)).toContain('user_id');
+    expect(await columns(db, FEEDBACK_DRAFTS)).toContain('user_id');
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await drafts.wasteIssuesData(5)).toEqual([]);
+    const old = (await drafts.wasteIssueDrafts())?.drafts;
+    expect(old?.map((d) => [d.description, d.mediaFiles])).toEqual([
+      ['old draft', ['/old/a.jpg', '/old/b.jpg']],
+    ]);
+    expect(await drafts.insertFeedbackOrComplaint(feedback())).toBe(true);
+  });
+});

@@ -1,0 +1,130 @@
+import { devLog } from '../../../app/config/base/devLog';
+import type { SqlExecutor, SqlSchemaSteps } from '../../../platform/sqlDatabase/SqlDatabasePort';
+import type { FeedbackOrComplainRow } from '../model/FeedbackOrComplain';
+import type { WasteIssueRow } from '../model/WasteIssue';
+
+export const DRAFTS_DATABASE_NAME = 'waste_issues_cached.db';
+export const DRAFTS_SCHEMA_VERSION = 3;
+
+/** The drafted waste issues (the name is historical). */
+export const ISSUE_DRAFTS = 'complaint_n_feedback';
+/** The drafted feedback-or-complaint reports. */
+export const FEEDBACK_DRAFTS = 'feedback_or_complaint';
+
+export const CREATE_FEEDBACK_DRAFTS =
+  'CREATE TABLE feedback_or_complaint (id INTEGER PRIMARY KEY, user_id INTEGER, category_id INTEGER, category_name TEXT, category_name_ne TEXT, category_key_name TEXT, collection_company_id INTEGER, collection_company_name TEXT, collection_company_name_ne TEXT, report_type_choice INTEGER, collection_service_choice INTEGER, frequency_choice INTEGER, service_rate_choice INTEGER, complain_description TEXT, feedback_description TEXT, like_to_contact INTEGER, files_paths TEXT, lat REAL, lng REAL, full_address TEXT)';
+
+export const CREATE_ISSUE_DRAFTS =
+  'CREATE TABLE complaint_n_feedback (id INTEGER PRIMARY KEY, user_id INTEGER, category_id INTEGER, category_name TEXT, category_name_ne TEXT, category_key_name TEXT, description TEXT, files_paths TEXT, lat REAL, lng REAL, full_address TEXT)';
+
+/**
+ * Submissions in progress, next to the two draft tables (which stay as they
+ * are): who is submitting a draft (a claim, with its time and token) and,
+ * once the server has created the report, its id, so that a submission cut
+ * short after that point is finished rather than sent again.
+ */
+export const CREATE_DRAFT_SUBMISSIONS =
+  'CREATE TABLE IF NOT EXISTS draft_submissions (kind TEXT NOT NULL, draft_id INTEGER NOT NULL, claimed_at INTEGER, claim_token TEXT, created_issue_id INTEGER, PRIMARY KEY (kind, draft_id))';
+
+/** Media files still to be uploaded to an issue the server has already created. */
+export const CREATE_PENDING_UPLOADS =
+  'CREATE TABLE IF NOT EXISTS pending_media_uploads (id INTEGER PRIMARY KEY, issue_id INTEGER NOT NULL, file_path TEXT NOT NULL, user_id INTEGER, UNIQUE (issue_id, file_path))';
+
+const issueColumns: Readonly<Record<keyof WasteIssueRow, true>> = {
+  category_id: true,
+  category_name: true,
+  category_name_ne: true,
+  category_key_name: true,
+  description: true,
+  files_paths: true,
+  lat: true,
+  lng: true,
+  full_address: true,
+  user_id: true,
+};
+
+const feedbackColumns: Readonly<Record<keyof FeedbackOrComplainRow, true>> = {
+  category_id: true,
+  category_name: true,
+  category_name_ne: true,
+  category_key_name: true,
+  collection_company_id: true,
+  collection_company_name: true,
+  collection_company_name_ne: true,
+  report_type_choice: true,
+  collection_service_choice: true,
+  frequency_choice: true,
+  service_rate_choice: true,
+  complain_description: true,
+  feedback_description: true,
+  like_to_contact: true,
+  files_paths: true,
+  lat: true,
+  lng: true,
+  full_address: true,
+  user_id: true,
+};
+
+/** The columns a draft row writes (every one but `id`); statements are built from these only. */
+export const ISSUE_DRAFT_COLUMNS = Object.freeze(
+  Object.keys(issueColumns),
+) as readonly (keyof WasteIssueRow)[];
+export const FEEDBACK_DRAFT_COLUMNS = Object.freeze(
+  Object.keys(feedbackColumns),
+) as readonly (keyof FeedbackOrComplainRow)[];
+
+const DRAFT_TABLES = [
+  { table: FEEDBACK_DRAFTS, create: CREATE_FEEDBACK_DRAFTS },
+  { table: ISSUE_DRAFTS, create: CREATE_ISSUE_DRAFTS },
+] as const;
+
+async function columnsOf(db: SqlExecutor, table: string): Promise<string[]> {
+  // A pragma takes no bound parameter; `table` is one of the names above.
+  const rows = await db.query(`PRAGMA table_info(${table})`);
+  return rows.map((row) => String(row.name));
+}
+
+/**
+ * From version 2: each draft table gets its `user_id` column unless it has
+ * it already; each table is looked at on its own, so one already altered
+ * does not keep the other from being altered. A table that is missing is
+ * created. A step that still fails is logged and passed over: the opening
+ * goes on, and the old rows keep NULL as their user id.
+ */
+async function upgrade(db: SqlExecutor): Promise<void> {
+  for (const { table, create } of DRAFT_TABLES) {
+    try {
+      const columns = await columnsOf(db, table);
+      if (columns.length === 0) await db.execute(create);
+      else if (!columns.includes('user_id')) {
+        await db.execute(`ALTER TABLE ${table} ADD COLUMN user_id INTEGER`);
+      }
+    } catch (error) {
+      devLog.error(`Upgrading ${table} failed: ${error instanceof Error ? error.message : ''}`);
+    }
+  }
+}
+
+export const draftsSchemaSteps: SqlSchemaSteps = {
+  onCreate: async (db) => {
+    await db.execute(CREATE_FEEDBACK_DRAFTS);
+    await db.execute(CREATE_ISSUE_DRAFTS);
+  },
+  onUpgrade: async (db, oldVersion, newVersion) => {
+    if (oldVersion < newVersion) await upgrade(db);
+  },
+};
+
+/**
+ * The side tables, made at an opening when missing, so a file written by an
+ * earlier build gets them too. Nothing is written when both are there.
+ */
+export async function ensureSideTables(db: SqlExecutor): Promise<void> {
+  const present = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)",
+    ['draft_submissions', 'pending_media_uploads'],
+  );
+  if (present.length === 2) return;
+  await db.execute(CREATE_DRAFT_SUBMISSIONS);
+  await db.execute(CREATE_PENDING_UPLOADS);
+}

@@ -1,0 +1,40 @@
+import { IssueJsonError } from './issueJson';
+import { parseWasteIssuesCategoryJson, WasteIssueCategory } from './WasteIssueCategory';
+import { WasteIssueStatusExt } from './WasteIssueStatus';
+
+describe('WasteIssueCategory', () => {
+  it('reads a category list, leaving out items without an integer id', () => {
+    const list = parseWasteIssuesCategoryJson([
+      { id: 1, name: 'Burning', name_ne: 'जलाउने', key_name: 'burn' },
+      { name: 'No id' },
+      { id: '3', name: 'Text id' },
+      null,
+      { id: 4 },
+    ]);
+    expect(list?.map((c) => c.id)).toEqual([1, 4]);
+    expect(list?.[0]).toEqual(
+      new WasteIssueCategory({ id: 1, name: 'Burning', nameNe: 'जलाउने', keyName: 'burn' }),
+    );
+    expect(parseWasteIssuesCategoryJson(undefined)).toBeUndefined();
+    expect(() => parseWasteIssuesCategoryJson({ results: [] })).toThrow(IssueJsonError);
+  });
+
+  it('writes id, name and key name only', () => {
+    const json = new WasteIssueCategory({ id: 1, name: 'B', nameNe: 'ब', keyName: 'b' }).toJson();
+    expect(Object.entries(json)).toEqual([
+      ['id', 1],
+      ['name', 'B'],
+      ['key_name', 'b'],
+    ]);
+  });
+});
+
+it.each([
+  ['pending', 'Pending'],
+  ['ongoing', 'Ongoing'],
+  ['resolved', 'Resolved'],
+  ['none', undefined],
+] as const)('the issue status %s is counted by the server as %s', (status, text) => {
+  expect(WasteIssueStatusExt.serverText(status)).toBe(text);
+  expect(WasteIssueStatusExt.asString(status)).toBe(`WasteIssueStatus.${status}`);
+});

@@ -1,0 +1,51 @@
+import { IssueJson, type JsonMap, parseJsonList } from './issueJson';
+
+export interface WasteIssueCategoryFields {
+  readonly id: number;
+  readonly name?: string;
+  readonly nameNe?: string;
+  readonly keyName?: string;
+}
+
+/** One of the issue categories the server defines. */
+export class WasteIssueCategory implements WasteIssueCategoryFields {
+  /** Stands for "any category" in the list filters. */
+  static readonly anyCategoryId = -1;
+
+  readonly id: number;
+  readonly name?: string;
+  readonly nameNe?: string;
+  readonly keyName?: string;
+
+  constructor(fields: WasteIssueCategoryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.nameNe = fields.nameNe;
+    this.keyName = fields.keyName;
+  }
+
+  /** The "any category" entry of the list filters. */
+  static any(): WasteIssueCategory {
+    return new WasteIssueCategory({ id: WasteIssueCategory.anyCategoryId });
+  }
+
+  /** Fails without an integer `id`. */
+  static fromJson(json: JsonMap): WasteIssueCategory {
+    return new WasteIssueCategory({
+      id: IssueJson.requiredInt(json, 'id'),
+      name: IssueJson.text(json, 'name'),
+      nameNe: IssueJson.text(json, 'name_ne'),
+      keyName: IssueJson.text(json, 'key_name'),
+    });
+  }
+
+  /** The Nepali name is not written. */
+  toJson(): { id: number; name: string | undefined; key_name: string | undefined } {
+    return { id: this.id, name: this.name, key_name: this.keyName };
+  }
+}
+
+/** The categories of a list answer; an item that cannot be read is left out. */
+export function parseWasteIssuesCategoryJson(value: unknown): WasteIssueCategory[] | undefined {
+  return parseJsonList(value, (json) => WasteIssueCategory.fromJson(json));
+}

@@ -1,0 +1,91 @@
+import type { HttpAnswer, QueryParams } from '../../../app/config/base/BaseRepository';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { FeedbackReport, IssueCategory, IssueReport } from './issueRecords';
+
+/** Called while a file is uploaded: its 1-based number in the list and the share of it sent. */
+export type UploadProgress = (fileNumber: number, fraction: number) => void;
+
+/**
+ * How a submission ended.
+ * - `submitted`: the report is on the server with every file.
+ * - `partiallySubmitted`: the report is on the server; `failedFiles` are not.
+ *   A drafted report keeps exactly those files, tied to the created issue,
+ *   and the next submission of the draft uploads only them.
+ * - `createdWithoutId`: the server accepted the report but named no issue,
+ *   so its files could not be attached (they are all in `failedFiles`). A
+ *   drafted report is kept, marked, and is not posted again unless asked.
+ * - `refused`: the server answered with another status; nothing was uploaded.
+ * - `noAnswer`: no answer came (offline, time-out); nothing was uploaded.
+ * - `skipped`: another submitter holds the draft, or it is already gone.
+ */
+export type SubmissionOutcome =
+  'submitted' | 'partiallySubmitted' | 'createdWithoutId' | 'refused' | 'noAnswer' | 'skipped';
+
+export interface SubmissionResult {
+  /** The server's answer to the report's post; absent when none came or none was made. */
+  readonly answer: HttpAnswer | undefined;
+  /** The local paths of the files that were not uploaded, in list order. */
+  readonly failedFiles: readonly string[];
+  /** True when the report is on the server (now or from an earlier run of its draft). */
+  readonly accepted: boolean;
+  /** The server's id of the report's issue, when known. */
+  readonly createdIssueId: number | undefined;
+  readonly outcome: SubmissionOutcome;
+}
+
+export interface SubmitOptions {
+  readonly onUploadProgress?: UploadProgress;
+  /**
+   * Post a draft again although an earlier post was accepted without an
+   * issue id. Only for a user who chose to send it again.
+   */
+  readonly resendUnconfirmed?: boolean;
+}
+
+export interface DraftListOptions {
+  /** Without it the drafts of every account on the device come back. */
+  readonly userId?: number;
+}
+
+/**
+ * Waste-issue reporting: categories, reports and their media, counts, and
+ * drafts. Its implementation is a base repository; the type does not say
+ * so, so that a test can stand in for it.
+ */
+export interface WasteIssueRepository {
+  /** The categories; from the stored copy while fresh or when the server cannot give them. */
+  fetchWasteIssueCategories(): Promise<IssueCategory[]>;
+  /** The same, telling whether the list is current: a failed fetch is a failure holding the stored list. */
+  fetchWasteIssueCategoriesResult(): Promise<RepositoryResult<IssueCategory[]>>;
+
+  submitWasteIssue(
+    issue: IssueReport,
+    fromDraft: boolean,
+    options?: SubmitOptions,
+  ): Promise<SubmissionResult>;
+  submitFeedbackOrComplaint(
+    report: FeedbackReport,
+    fromDraft?: boolean,
+    options?: SubmitOptions,
+  ): Promise<SubmissionResult>;
+  /** Uploads each file in order; gives the paths that failed. */
+  uploadMediaFiles(
+    paths: readonly string[],
+    issueId: number,
+    onUploadProgress?: UploadProgress,
+  ): Promise<string[]>;
+
+  fetchIssue(id: number): Promise<IssueReport | undefined>;
+  issueCountByStatus(params?: QueryParams, total?: boolean): Promise<unknown>;
+
+  initializeDatabase(): Promise<void>;
+  loadIssuesFromDraft(options?: DraftListOptions): Promise<Record<string, unknown>[] | undefined>;
+  loadsFeedbackOrComplaintFromCache(
+    options?: DraftListOptions,
+  ): Promise<Record<string, unknown>[] | undefined>;
+  saveIssueAsDraft(issue: IssueReport): Promise<boolean>;
+  updateIssueToDraft(issue: IssueReport): Promise<boolean>;
+  saveFeedbackOrComplaintToCache(report: FeedbackReport): Promise<boolean>;
+  updateFeedbackOrComplaintToCache(report: FeedbackReport): Promise<boolean>;
+  deleteIssueFromDraft(issue: IssueReport): Promise<boolean>;
+}

@@ -1,0 +1,247 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { getPlatform } from '../../../platform/composition';
+import type { FakeFilesystem } from '../../../platform/filesystem/FakeFilesystem';
+import { ADatabase } from '../drafts_database/ADatabase';
+import { ReportTypeChoice } from '../model/questionnaireChoices';
+import { FeedbackOrComplain, WasteIssue, WasteIssueCategory } from './issueRecords';
+import { issueServer, issueStandIn, runIssueStandIn, UPLOAD_LIMIT_BYTES } from './issueStandIn';
+import { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
+
+runIssueStandIn();
+
+let online = true;
+
+function repository(): WasteIssueRepositoryImpl {
+  return new WasteIssueRepositoryImpl({
+    baseUrl: issueStandIn.apiBase,
+    connectivity: { hasConnection: async () => online },
+  });
+}
+
+function files(): FakeFilesystem {
+  return getPlatform().filesystem as FakeFilesystem;
+}
+
+function putFile(path: string, bytes = 64): string {
+  files().files.set(path, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+  return path;
+}
+
+const category = new WasteIssueCategory({ id: 2, name: 'Blocked drain' });
+
+function issue(mediaFiles: string[], id?: number): WasteIssue {
+  return new WasteIssue({
+    id,
+    category,
+    description: 'Drain blocked near the school',
+    location: { latitude: 27.7, longitude: 85.3 },
+    mediaFiles,
+  });
+}
+
+/** Saves a draft of the user's files as the form does; gives it as stored (with the copies). */
+async function storedDraft(paths: string[]): Promise<WasteIssue> {
+  expect(await repository().saveIssueAsDraft(issue(paths))).toBe(true);
+  const drafts = (await (await ADatabase.init()).wasteIssueDrafts())?.drafts ?? [];
+  const draft = drafts.at(-1);
+  if (draft?.id === undefined) throw new Error('draft not stored');
+  return draft;
+}
+
+function copies(draft: WasteIssue): string[] {
+  return (draft.mediaFiles ?? []).filter((path) => path.trim() !== '');
+}
+
+async function storedFilesOf(id: number): Promise<string[] | undefined> {
+  const drafts = await (await ADatabase.init()).wasteIssueDrafts();
+  return drafts?.drafts.find((draft) => draft.id === id)?.mediaFiles?.slice();
+}
+
+beforeEach(async () => {
+  online = true;
+  await Prefs.storeUserDetails({ userId: 5, profileId: 42 });
+  await Prefs.storeToken('secret-token');
+});
+
+describe('categories', () => {
+  it.each([
+    { after: '90 seconds', laterMs: 90_000, hits: 1 },
+    { after: '2 minutes and 1 second', laterMs: 121_000, hits: 2 },
+  ])(
+    'a fetch $after after the last one makes $hits request(s) in all',
+    async ({ laterMs, hits }) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
+      const first = await repository().fetchWasteIssueCategories();
+      expect(first.map((c) => c.id)).toEqual([1, 2]);
+      vi.setSystemTime(1_700_000_000_000 + laterMs);
+      const again = await repository().fetchWasteIssueCategoriesResult();
+      expect(issueServer.categoryHits).toBe(hits);
+      expect(again.success).toBe(true);
+      expect(again.data?.map((c) => c.nameNe)).toEqual(['फोहोरको थुप्रो', 'ढल थुनिएको']);
+    },
+  );
+
+  it('falls back to the stored list and reports the failure; nothing stored gives an empty list', async () => {
+    online = false;
+    const nothing = await repository().fetchWasteIssueCategoriesResult();
+    expect(nothing).toMatchObject({ success: false, data: [] });
+
+    await Prefs.setMapList(PreferenceKeys.issueCategoriesResponse, [{ id: 9, name: 'Stored' }]);
+    const stored = await repository().fetchWasteIssueCategoriesResult();
+    expect(stored.success).toBe(false);
+    expect(stored.data?.map((c) => c.name)).toEqual(['Stored']);
+    expect(issueServer.categoryHits).toBe(0);
+  });
+});
+
+describe('submitting a drafted issue', () => {
+  it('sends the form fields with the token and the profile id, then every file, and deletes the draft', async () => {
+    const draft = await storedDraft([putFile('/documents/a.jpg'), '  ']);
+    const [copy = ''] = copies(draft);
+    expect(copy).not.toBe('/documents/a.jpg');
+    const result = await repository().submitWasteIssue(draft, true);
+    expect(result).toMatchObject({ outcome: 'submitted', failedFiles: [], createdIssueId: 100 });
+    expect(issueServer.posts).toEqual([
+      {
+        authorization: 'Token secret-token',
+        fields: {
+          category: '2',
+          user_id: '42',
+          description: 'Drain blocked near the school',
+          latitude: '27.7',
+          longitude: '85.3',
+        },
+      },
+    ]);
+    expect(issueServer.uploads).toMatchObject([{ issueId: '100', size: 64 }]);
+    expect(await storedFilesOf(draft.id ?? 0)).toBeUndefined();
+    expect(files().files.has(copy)).toBe(false);
+    expect(files().files.has('/documents/a.jpg')).toBe(true);
+  });
+
+  it.each([
+    ['cannot be read', () => undefined],
+    ['is refused as too large (413)', () => putFile('/documents/2.jpg', UPLOAD_LIMIT_BYTES + 1)],
+  ])(
+    'of three files the second %s: it alone stays, and the next run uploads only it to the same issue',
+    async (_, second) => {
+      const paths = [putFile('/documents/1.jpg'), '/documents/2.jpg', putFile('/documents/3.jpg')];
+      second();
+      const draft = await storedDraft(paths);
+      const [, kept = ''] = copies(draft);
+      const progress: [number, number][] = [];
+      const result = await repository().submitWasteIssue(draft, true, {
+        onUploadProgress: (n, fraction) => progress.push([n, fraction]),
+      });
+
+      expect(result).toMatchObject({
+        outcome: 'partiallySubmitted',
+        accepted: true,
+        createdIssueId: 100,
+        failedFiles: [kept],
+      });
+      expect(issueServer.uploads.map((u) => u.name)).toEqual(['1.jpg', '3.jpg']);
+      const numbers = new Set(progress.map(([n]) => n));
+      expect(numbers.has(1) && numbers.has(3)).toBe(true);
+      expect(progress.filter(([n]) => n === 1).at(-1)?.[1]).toBe(1);
+      expect(await storedFilesOf(draft.id ?? 0)).toEqual([kept]);
+
+      putFile(kept);
+      const retry = await repository().submitWasteIssue(draft, true);
+      expect(retry).toMatchObject({ outcome: 'submitted', createdIssueId: 100, failedFiles: [] });
+      expect(issueServer.posts).toHaveLength(1);
+      expect(issueServer.uploads.slice(2)).toEqual([{ issueId: '100', name: '2.jpg', size: 64 }]);
+      expect(await storedFilesOf(draft.id ?? 0)).toBeUndefined();
+    },
+  );
+
+  it('keeps files 3 to 5 when the connection drops during the third of five uploads', async () => {
+    const paths = [1, 2, 3, 4, 5].map((n) => putFile(`/documents/${n}.jpg`));
+    issueServer.dropOn.add('3.jpg');
+    issueServer.onDrop = () => (online = false);
+    const draft = await storedDraft(paths);
+    const result = await repository().submitWasteIssue(draft, true);
+    const pending = copies(draft).slice(2);
+    expect(issueServer.uploads.map((u) => u.name)).toEqual(['1.jpg', '2.jpg']);
+    expect(result.failedFiles).toEqual(pending);
+    expect(await storedFilesOf(draft.id ?? 0)).toEqual(pending);
+    expect(pending.every((path) => files().files.has(path))).toBe(true);
+  });
+
+  it('keeps the draft and uploads nothing when the server refuses the report', async () => {
+    issueServer.postStatus = 400;
+    const draft = await storedDraft([putFile('/documents/a.jpg')]);
+    const result = await repository().submitWasteIssue(draft, true);
+    expect(result).toMatchObject({ outcome: 'refused', accepted: false, failedFiles: [] });
+    expect(result.answer?.status).toBe(400);
+    expect(issueServer.uploads).toEqual([]);
+    expect(await storedFilesOf(draft.id ?? 0)).toEqual(copies(draft));
+  });
+
+  it('does not post again a report accepted without an id, and keeps all of its files', async () => {
+    issueServer.withId = false;
+    const draft = await storedDraft([putFile('/documents/a.jpg'), putFile('/documents/b.jpg')]);
+    const first = await repository().submitWasteIssue(draft, true);
+    expect(first).toMatchObject({ outcome: 'createdWithoutId', accepted: true });
+    expect(first.failedFiles).toEqual(copies(draft));
+
+    const second = await repository().submitWasteIssue(draft, true);
+    expect(second.outcome).toBe('createdWithoutId');
+    expect(issueServer.posts).toHaveLength(1);
+    expect(issueServer.uploads).toEqual([]);
+    expect(await storedFilesOf(draft.id ?? 0)).toEqual(copies(draft));
+  });
+
+  it('is sent once by two submitters at the same time', async () => {
+    const draft = await storedDraft([putFile('/documents/a.jpg')]);
+    const results = await Promise.all([
+      repository().submitWasteIssue(draft, true),
+      repository().submitWasteIssue(draft, true),
+    ]);
+    expect(results.map((r) => r.outcome).sort()).toEqual(['skipped', 'submitted']);
+    expect(issueServer.posts).toHaveLength(1);
+    expect(issueServer.uploads).toHaveLength(1);
+  });
+
+  it('recovers a draft left held by a run that never finished, once the hold has lapsed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
+    const draft = await storedDraft([putFile('/documents/a.jpg')]);
+    const db = await ADatabase.init();
+    const claim = await db.claimDraft('issue', draft.id ?? 0);
+    if (!claim) throw new Error('not claimed');
+    await db.recordCreatedIssue(claim, 77);
+
+    vi.setSystemTime(1_700_000_000_000 + 5 * 60_000);
+    expect((await repository().submitWasteIssue(draft, true)).outcome).toBe('skipped');
+
+    vi.setSystemTime(1_700_000_000_000 + 11 * 60_000);
+    const result = await repository().submitWasteIssue(draft, true);
+    expect(result).toMatchObject({ outcome: 'submitted', createdIssueId: 77 });
+    expect(issueServer.posts).toEqual([]);
+    expect(issueServer.uploads).toEqual([{ issueId: '77', name: 'a.jpg', size: 64 }]);
+  });
+});
+
+describe('submitting a feedback or complaint', () => {
+  it.each([
+    { type: ReportTypeChoice.feedback, complains: undefined, feedbacks: 'Kind crew' },
+    { type: ReportTypeChoice.both, complains: 'Late', feedbacks: 'Kind crew' },
+  ])('of type $type sends complains $complains and feedbacks $feedbacks', async (c) => {
+    const report = new FeedbackOrComplain({
+      category,
+      reportType: c.type,
+      complainDescription: 'Late',
+      feedbackDescription: 'Kind crew',
+      location: { latitude: 27.7, longitude: 85.3 },
+    });
+    const result = await repository().submitFeedbackOrComplaint(report);
+    expect(result.outcome).toBe('submitted');
+    const fields = issueServer.posts[0]?.fields ?? {};
+    expect(fields).not.toHaveProperty('collection_company_id');
+    expect(fields).toMatchObject({ collection_frequency: '------', service_rate: 'None' });
+    expect(fields.complains).toBe(c.complains);
+    expect(fields.feedbacks).toBe(c.feedbacks);
+  });
+});

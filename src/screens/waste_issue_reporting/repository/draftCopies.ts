@@ -1,0 +1,56 @@
+import { devLog } from '../../../app/config/base/devLog';
+import type { SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
+import type { MediaCopies } from './issueDependencies';
+import { mediaPathsOf } from './issueForms';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Copies the media into the app's storage, then writes the draft with the
+ * copies; when the write fails the copies made for it go again.
+ */
+export async function saveWithCopies(
+  copies: MediaCopies,
+  files: readonly string[] | undefined,
+  write: (copies: string[]) => Promise<boolean>,
+): Promise<boolean> {
+  const picked = (files ?? []).filter((path) => path.trim() !== '');
+  let made: string[] = [];
+  try {
+    made = await copies.copyIn(picked);
+    if (await write(made)) return true;
+  } catch (error) {
+    devLog.error(`A draft could not be stored: ${errorText(error)}`);
+  }
+  await copies.deleteCopies(made.filter((path) => !picked.includes(path))).catch(() => {});
+  return false;
+}
+
+/** The media of the stored row with the id, to find the copies an update leaves behind. */
+export async function storedFiles(
+  id: number | undefined,
+  rows: () => Promise<SqlRow[] | undefined>,
+  read: (row: SqlRow) => { readonly id?: number; readonly mediaFiles?: readonly string[] },
+): Promise<string[]> {
+  if (id === undefined) return [];
+  for (const row of (await rows()) ?? []) {
+    try {
+      const draft = read(row);
+      if (draft.id === id) return mediaPathsOf(draft);
+    } catch {
+      // An unreadable row is not the one we look for.
+    }
+  }
+  return [];
+}
+
+export async function deleteRemoved(
+  copies: MediaCopies,
+  before: readonly string[],
+  after: readonly string[],
+): Promise<void> {
+  const removed = before.filter((path) => !after.includes(path));
+  await copies.deleteCopies(removed).catch(() => undefined);
+}

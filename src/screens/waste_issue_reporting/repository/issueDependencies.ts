@@ -1,0 +1,72 @@
+import { DraftMediaFiles } from '../../../utils/media/DraftMediaFiles';
+import { MediaUtils } from '../../../utils/MediaUtils';
+
+/** The two kinds of drafted report. */
+export type DraftKind = 'issue' | 'feedback';
+
+/**
+ * A stored draft held by one submitter. While it is held no other
+ * submitter takes it up; a hold that its submitter never gave back (the
+ * app was closed) lapses after a while.
+ */
+export interface HeldDraft {
+  /**
+   * The issue an earlier post of this draft created: undefined when none
+   * was accepted, `UNKNOWN_CREATED_ISSUE` when one was accepted without an id.
+   */
+  readonly createdIssueId: number | undefined;
+  /** The files the stored draft holds now. */
+  storedFiles(): Promise<string[]>;
+  /** Rewrites the stored draft as submitted, holding only these files. */
+  keepFiles(files: readonly string[]): Promise<boolean>;
+  recordCreated(issueId: number): Promise<boolean>;
+  /** Deletes the draft's row (not its files). */
+  remove(): Promise<boolean>;
+  release(): Promise<void>;
+}
+
+/** Recorded for a post the server accepted without naming the issue (server ids start at 1). */
+export const UNKNOWN_CREATED_ISSUE = 0;
+
+/** A file made ready for an upload. */
+export interface PreparedUpload {
+  readonly path: string;
+  /** A file made for this upload only, deleted after it. */
+  readonly temporary: boolean;
+}
+
+/** Compresses one file for its upload; gives the source itself when it cannot be made smaller. */
+export interface UploadCompressor {
+  prepare(path: string): Promise<PreparedUpload>;
+}
+
+/** The copies of picked and captured media in the app's own storage. */
+export interface MediaCopies {
+  /** Copies each path not already a copy; gives the copies' paths in order. */
+  copyIn(paths: readonly string[]): Promise<string[]>;
+  /** Deletes those paths that are the app's copies; any other file is left alone. */
+  deleteCopies(paths: readonly string[]): Promise<void>;
+}
+
+/** Files as they are. */
+export const keepOriginals: UploadCompressor & MediaCopies = {
+  prepare: async (path) => ({ path, temporary: false }),
+  copyIn: async (paths) => [...paths],
+  deleteCopies: async () => undefined,
+};
+
+/** The app's compression: a compressed copy is made for the upload and deleted after it. */
+export const appCompressor: UploadCompressor = {
+  prepare: async (path) => {
+    const compressed = await MediaUtils.compressForUpload(path);
+    return { path: compressed, temporary: compressed !== path };
+  },
+};
+
+/** The drafts' own copies in the app's storage. */
+export const appMediaCopies: MediaCopies = {
+  copyIn: async (paths) => (await DraftMediaFiles.keepCopies(paths)).paths,
+  deleteCopies: async (paths) => {
+    await DraftMediaFiles.deleteCopies(paths);
+  },
+};

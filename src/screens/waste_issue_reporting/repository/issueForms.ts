@@ -1,0 +1,56 @@
+import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import {
+  CollectionServiceChoiceExt,
+  ReportTypeChoice,
+  ReportTypeChoiceExt,
+  ServiceRateChoiceExt,
+} from '../model/questionnaireChoices';
+import { FeedbackOrComplain, type FeedbackReport, type IssueReport } from './issueRecords';
+
+type Field = readonly [name: string, value: string | number | undefined];
+
+function formOf(fields: readonly Field[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) {
+    if (value !== undefined) form.append(name, String(value));
+  }
+  return form;
+}
+
+/** The report's media paths, without empty or blank ones. */
+export function mediaPathsOf(report: { readonly mediaFiles?: readonly string[] }): string[] {
+  return (report.mediaFiles ?? []).filter((path) => path.trim() !== '');
+}
+
+/** The form of an issue's post; absent values are left out. */
+export async function issueForm(issue: IssueReport): Promise<FormData> {
+  const profileId = await SharedPreferencesHelper.getProfileId();
+  return formOf([
+    ['category', issue.category?.id],
+    ['user_id', profileId],
+    ['description', issue.description],
+    ['latitude', issue.location?.latitude],
+    ['longitude', issue.location?.longitude],
+  ]);
+}
+
+/** The form of a feedback-or-complaint post; absent values are left out. */
+export async function feedbackForm(report: FeedbackReport): Promise<FormData> {
+  const profileId = await SharedPreferencesHelper.getProfileId();
+  const type = report.reportType;
+  const complains = type === ReportTypeChoice.complain || type === ReportTypeChoice.both;
+  const feedbacks = type === ReportTypeChoice.feedback || type === ReportTypeChoice.both;
+  return formOf([
+    ['category', report.category?.id],
+    ['user_id', profileId],
+    ['collection_company_id', report.company?.id],
+    ['report_type', ReportTypeChoiceExt.serverText(type)],
+    ['collection_service', CollectionServiceChoiceExt.serverText(report.collectionService)],
+    ['collection_frequency', FeedbackOrComplain.frequencyAsString(report.frequency)],
+    ['service_rate', ServiceRateChoiceExt.serverText(report.serviceRate)],
+    ['latitude', report.location?.latitude],
+    ['longitude', report.location?.longitude],
+    ['complains', complains ? report.complainDescription : undefined],
+    ['feedbacks', feedbacks ? report.feedbackDescription : undefined],
+  ]);
+}

@@ -1,0 +1,108 @@
+import { getPlatform } from '../../platform/composition';
+import { pathUtils } from '../PathUtils';
+import { fileNameOf, isInsideDirectory, joinPath, safeFileName, withExtension } from './mediaPaths';
+
+/** A picked or recorded file, as the media picker hands it over. */
+export interface DraftMediaSource {
+  /** A file path or URI on a phone; an object URL in a browser. */
+  readonly path: string;
+  readonly name?: string;
+  readonly mimeType?: string;
+  /** The contents, where the platform hands them over (the web). */
+  readonly blob?: Blob;
+}
+
+export interface KeptMedia {
+  /** The paths to store with the draft, in the order given. */
+  readonly paths: string[];
+  /** Sources that could not be copied; their own path stands in `paths`. */
+  readonly failed: string[];
+}
+
+/** The folder of the documents directory that holds the drafts' media. */
+export const DRAFT_MEDIA_FOLDER = 'drafts';
+
+let copies = 0;
+
+/**
+ * The drafts' own copies of their photos and videos. A picked file may be
+ * gone by the time a draft is submitted (a browser's object URL ends with
+ * the page, a phone's camera cache is cleared), so a saved draft refers to
+ * copies in the app's storage. Only those copies are ever deleted, never
+ * the user's own files.
+ */
+export class DraftMediaFiles {
+  static async directory(): Promise<string> {
+    return joinPath(await pathUtils.applicationDocumentDirectoryPath(), DRAFT_MEDIA_FOLDER);
+  }
+
+  /** True for a path inside the drafts' media folder. */
+  static isCopy(path: string, directory: string): boolean {
+    return isInsideDirectory(path, directory);
+  }
+
+  /** Copies each source that is not a copy already; each copy gets a name of its own. */
+  static async keepCopies(sources: readonly (DraftMediaSource | string)[]): Promise<KeptMedia> {
+    const files = getPlatform().filesystem;
+    const directory = await DraftMediaFiles.directory();
+    const paths: string[] = [];
+    const failed: string[] = [];
+    for (const given of sources) {
+      const source = typeof given === 'string' ? { path: given } : given;
+      if (DraftMediaFiles.isCopy(source.path, directory)) {
+        paths.push(source.path);
+        continue;
+      }
+      copies += 1;
+      const name = withExtension(
+        safeFileName(source.name ?? fileNameOf(source.path)),
+        source.mimeType ?? source.blob?.type,
+      );
+      const target = joinPath(directory, `${Date.now().toString(36)}-${copies}-${name}`);
+      try {
+        if (source.blob) await files.writeFile(target, source.blob);
+        else await files.copyFile(source.path, target);
+        paths.push(target);
+      } catch {
+        failed.push(source.path);
+        paths.push(source.path);
+      }
+    }
+    return { paths, failed };
+  }
+
+  /**
+   * Deletes the drafts' copies among `paths`, except those in `keep` (still
+   * used by the draft, or waiting for an upload); any other path is left
+   * alone. A copy already gone counts as deleted. Gives the deleted paths.
+   */
+  static async deleteCopies(
+    paths: readonly string[],
+    keep: readonly string[] = [],
+  ): Promise<string[]> {
+    const files = getPlatform().filesystem;
+    const directory = await DraftMediaFiles.directory();
+    const kept = new Set(keep);
+    const deleted: string[] = [];
+    for (const path of new Set(paths)) {
+      if (kept.has(path) || !DraftMediaFiles.isCopy(path, directory)) continue;
+      await files.deleteFile(path).catch(() => undefined);
+      deleted.push(path);
+    }
+    return deleted;
+  }
+
+  /** The paths whose file can still be read, in order. */
+  static async existing(paths: readonly string[]): Promise<string[]> {
+    const files = getPlatform().filesystem;
+    const found = await Promise.all(
+      paths.map((path) =>
+        files.fileSize(path).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+    return paths.filter((_, i) => found[i]);
+  }
+}
