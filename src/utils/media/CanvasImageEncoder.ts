@@ -38,6 +38,10 @@ export class CanvasImageEncoder implements ImageEncoder {
         height: encoding.minHeight,
       });
       const canvas = canvasOf(size.width, size.height);
+      // Both canvas kinds give a 2D context of their own type for '2d'. The
+      // assertion narrows the union of the two getContext overloads; the lint
+      // program and the compiler see those overloads differently.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
       const context = canvas.getContext('2d') as Canvas2D | null;
       if (!context) return undefined;
       context.fillStyle = '#fff';
