@@ -1,3 +1,5 @@
+import { coordinateText as coordinate } from '../utils/coordinateText';
+
 /** A value written into a key: an id, a code or a filter entry; absent ones are written as "null". */
 export type KeyPart = number | string | null | undefined;
 
@@ -51,13 +53,6 @@ function part(value: KeyPart): string {
 
 function joined(values: readonly KeyPart[]): string {
   return values.map(part).join('_');
-}
-
-/** The shortest text that reads back to the same number, with ".0" for a whole number. */
-function coordinate(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /** Builders of the keys of cached answers that depend on a parameter. */

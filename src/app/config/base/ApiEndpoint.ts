@@ -1,16 +1,10 @@
 import { BuildSettings } from './BuildSettings';
+import { coordinateText as coordinate } from '../../../utils/coordinateText';
 
 /** A position in degrees. */
 export interface RoutePoint {
   readonly latitude: number;
   readonly longitude: number;
-}
-
-/** The shortest text that reads back as the same number, with ".0" for a whole number. */
-function coordinate(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /** Addresses of services other than the REST server. */
