@@ -11,7 +11,7 @@ import { getPlatform } from './platform/composition';
 import { PageNotFoundScreen } from './screens/PageNotFoundScreen';
 import { observer } from 'mobx-react-lite';
 import { UserProfileController } from './screens/profile/controller/UserProfileController';
-import { installAccountSheets } from './utils/accountSheets';
+import { setSignInFollowUps } from './screens/signin_n_signup/accountSession';
 import { installDraftSubmission } from './screens/waste_issue_reporting/draftSubmission';
 
 export const appTitle = 'Orlenta';
@@ -27,7 +27,8 @@ function firstBuild(locale: AppLocale): void {
   }
   initTranslations(ATranslations.keys, locale);
   new AppBindings().dependencies();
-  installAccountSheets({ profile: UserProfileController });
+  // A sign-in from inside the app reloads the profile; the sheets themselves load when first opened.
+  setSignInFollowUps({ profile: UserProfileController });
   installDraftSubmission();
   navigation.setRoutes(Routes.routes, PageNotFoundScreen);
   void navigation.offAllNamed(RouteNames.splashScreen);

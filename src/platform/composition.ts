@@ -53,7 +53,7 @@ import { FakeSecureStorage } from './secureStorage/FakeSecureStorage';
 import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
 import { PreferencesSecureStorage } from './secureStorage/PreferencesSecureStorage';
 import type { SecureStoragePort } from './secureStorage/SecureStoragePort';
-import { CapacitorSqlDatabase } from './sqlDatabase/CapacitorSqlDatabase';
+import { LazyCapacitorSqlDatabase } from './sqlDatabase/LazyCapacitorSqlDatabase';
 import { IdbDatabaseFiles } from './sqlDatabase/IdbDatabaseFiles';
 import type { SqlDatabasePort } from './sqlDatabase/SqlDatabasePort';
 import { SqlJsDatabase } from './sqlDatabase/SqlJsDatabase';
@@ -174,7 +174,7 @@ export function createDevicePlatform(): Platform {
       : new NoopAppUpdate(__APP_VERSION__),
     filesystem: new CapacitorFilesystem(device.isNative),
     sqlDatabase: device.isNative
-      ? new CapacitorSqlDatabase()
+      ? new LazyCapacitorSqlDatabase()
       : new SqlJsDatabase({ files: new IdbDatabaseFiles() }),
   };
 }

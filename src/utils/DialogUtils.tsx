@@ -200,8 +200,11 @@ export const DialogUtils = {
           (close) => {
             close();
             setTimeout(() => {
-              if (!signInSheetOpener) throw new Error('No sign-in sheet is installed.');
-              void signInSheetOpener();
+              // The account sheets load when first asked for, apart from the first screen.
+              const open =
+                signInSheetOpener ??
+                (() => import('./accountSheets').then((m) => m.showSignInBottomSheet()));
+              void open();
             }, signInSheetDelayMs);
           },
           44,

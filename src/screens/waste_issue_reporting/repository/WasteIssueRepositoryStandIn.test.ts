@@ -1,0 +1,164 @@
+/**
+ * The repository against the stand-in's own waste-issue endpoints (not
+ * throwaway routes): the seeded categories, a drafted report with its files,
+ * and a refusal that keeps the draft.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../../server/src/app';
+import { SEEDED_CATEGORIES } from '../../../../server/src/db/issuesSeed';
+import { devToken } from '../../../../server/src/db/usersSeed';
+import { ResponseCache } from '../../../app/config/base/responseCache/ResponseCache';
+import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import { createFakePlatform, type FakePlatform, setPlatform } from '../../../platform/composition';
+import { ADatabase } from '../drafts_database/ADatabase';
+import { WasteIssue, WasteIssueCategory } from './issueRecords';
+import { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
+
+/** The seeded citizen: user 5, profile 105. */
+const CITIZEN = { userId: 5, profileId: 105, token: devToken('citizen') };
+
+let api: FastifyInstance;
+let dataDir = '';
+let origin = '';
+let platform: FakePlatform;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'issue-stand-in-'));
+  api = buildServer({ dataDir, fresh: true });
+  await api.listen({ host: '127.0.0.1', port: 0 });
+  const address = api.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  origin = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(async () => {
+  await api.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+  await new ResponseCache().clear();
+  await Prefs.storeToken(CITIZEN.token);
+  await Prefs.storeUserDetails({ userId: CITIZEN.userId, profileId: CITIZEN.profileId });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPlatform(undefined);
+});
+
+function repository(): WasteIssueRepositoryImpl {
+  return new WasteIssueRepositoryImpl({
+    baseUrl: `${origin}/api/v1`,
+    connectivity: { hasConnection: async () => true },
+  });
+}
+
+/** A small file that the server takes for a JPEG (by its first bytes), each one different. */
+function putPhoto(path: string, seed: number): Uint8Array {
+  const bytes = new Uint8Array(256).map((_, i) => (i * 31 + seed) % 256);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  platform.filesystem.files.set(path, new Blob([bytes], { type: 'image/jpeg' }));
+  return bytes;
+}
+
+async function getJson(path: string): Promise<{ status: number; body: unknown }> {
+  const answer = await fetch(`${origin}${path}`, {
+    headers: { Authorization: `Token ${CITIZEN.token}` },
+  });
+  return { status: answer.status, body: await answer.json() };
+}
+
+async function myIssueCount(): Promise<number> {
+  const { body } = await getJson('/api/v1/core/waste_mgnt_issues/my_issues/');
+  return (body as { count: number }).count;
+}
+
+async function storedDrafts(): Promise<WasteIssue[]> {
+  return (await (await ADatabase.init()).wasteIssueDrafts())?.drafts ?? [];
+}
+
+/** Saves a draft of the photos as the form does; gives it as stored, with its copies. */
+async function savedDraft(category: WasteIssueCategory, paths: string[]): Promise<WasteIssue> {
+  const issue = new WasteIssue({
+    category,
+    description: 'Rubbish left at the corner of the chowk',
+    location: { latitude: 27.7042, longitude: 85.3067 },
+    mediaFiles: paths,
+  });
+  expect(await repository().saveIssueAsDraft(issue)).toBe(true);
+  const [draft] = await storedDrafts();
+  if (draft === undefined) throw new Error('draft not stored');
+  return draft;
+}
+
+it('gives the seeded categories with their ids, names and key names', async () => {
+  const categories = await repository().fetchWasteIssueCategories();
+  expect(categories.map((c) => [c.id, c.name, c.nameNe, c.keyName])).toEqual(
+    SEEDED_CATEGORIES.map((c, i) => [i + 1, c.name, c.nameNe, c.keyName]),
+  );
+});
+
+it('submits a draft with two files: one issue with both files, and the draft goes', async () => {
+  const [category] = await repository().fetchWasteIssueCategories();
+  const sent = [putPhoto('/CACHE/one.jpg', 1), putPhoto('/CACHE/two.jpg', 2)];
+  const before = await myIssueCount();
+  const draft = await savedDraft(category!, ['/CACHE/one.jpg', '/CACHE/two.jpg']);
+  expect(draft.mediaFiles).toHaveLength(2);
+
+  const result = await repository().submitWasteIssue(draft, true);
+
+  expect(result).toMatchObject({ outcome: 'submitted', accepted: true, failedFiles: [] });
+  expect(result.answer?.status).toBe(201);
+  const id = result.createdIssueId;
+  expect(Number.isSafeInteger(id) && id! > 0).toBe(true);
+  const { status, body } = await getJson(`/api/v1/core/waste_mgnt_issues/issue/${id}/`);
+  expect(status).toBe(200);
+  const issue = body as { category: string; media_files: string[]; user_id: number };
+  expect(issue).toMatchObject({ category: category!.name, user_id: CITIZEN.profileId });
+  expect(issue.media_files).toHaveLength(2);
+  // Each file arrived as it was (a browser would compress it; here there is no canvas).
+  const stored = await Promise.all(
+    issue.media_files.map(async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer())),
+  );
+  expect(stored).toEqual(sent);
+  expect(await myIssueCount()).toBe(before + 1);
+  expect(await storedDrafts()).toEqual([]);
+  // The draft's copies went with it; the user's own files stay.
+  expect([...platform.filesystem.files.keys()].sort()).toEqual([
+    '/CACHE/one.jpg',
+    '/CACHE/two.jpg',
+  ]);
+});
+
+it('a category the server does not know is refused with 400: the draft stays whole', async () => {
+  putPhoto('/CACHE/one.jpg', 1);
+  putPhoto('/CACHE/two.jpg', 2);
+  const before = await myIssueCount();
+  const unknown = new WasteIssueCategory({ id: 9999, name: 'No such category' });
+  const draft = await savedDraft(unknown, ['/CACHE/one.jpg', '/CACHE/two.jpg']);
+
+  const result = await repository().submitWasteIssue(draft, true);
+
+  expect(result).toMatchObject({
+    outcome: 'refused',
+    accepted: false,
+    createdIssueId: undefined,
+    failedFiles: [],
+  });
+  expect(result.answer?.status).toBe(400);
+  expect(result.answer?.body).toHaveProperty('category');
+  expect(await myIssueCount()).toBe(before);
+  const [kept] = await storedDrafts();
+  expect(kept?.id).toBe(draft.id);
+  expect(kept?.mediaFiles).toEqual(draft.mediaFiles);
+  for (const path of draft.mediaFiles ?? []) {
+    expect(await platform.filesystem.fileSize(path)).toBe(256);
+  }
+});
