@@ -17,9 +17,7 @@ const platformPackages = [
 export default tseslint.config(
   {
     ignores: [
-      'dist/**',
-      'dist-e2e/**',
-      'dist-bench/**',
+      'dist*/**',
       '.server-data/**',
       'public/**',
       'node_modules/**',
