@@ -71,10 +71,14 @@ test.describe('base map', () => {
 
     const zoom = page.getByTestId('map-zoom');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
-    await expect.poll(() => zoom.textContent(), { timeout: 30_000 }).toBe('zoom 3.00');
-    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -1500);
-    await expect.poll(() => zoom.textContent(), { timeout: 40_000 }).toBe('zoom 20.00');
+    // Keep turning the wheel until the map stops at its limit: under load the
+    // map merges wheel events, so a fixed number of turns may fall short.
+    const wheelUntil = (deltaY: number) => async () => {
+      await page.mouse.wheel(0, deltaY);
+      return zoom.textContent();
+    };
+    await expect.poll(wheelUntil(1500), { timeout: 40_000, intervals: [250] }).toBe('zoom 3.00');
+    await expect.poll(wheelUntil(-1500), { timeout: 60_000, intervals: [250] }).toBe('zoom 20.00');
   });
 
   test('loads a style set through the controller and reports it again', async ({ page }) => {
