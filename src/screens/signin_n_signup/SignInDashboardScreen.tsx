@@ -22,6 +22,7 @@ import {
   type SessionAnswer,
 } from './accountSession';
 import { AccountValidators } from './accountValidators';
+import { googleSession } from './googleSession';
 import {
   AccountSheetFrame,
   AccountSheetHead,
@@ -95,12 +96,8 @@ export const SignInDashboardScreen = observer(function SignInDashboardScreen({
     hideKeyboard();
     googleSigningIn.current = true;
     try {
-      const answer = await controller.loginUser(LoginType.google);
-      if (!answer) return say(tr('somethingWentWrong'));
-      if (!answer.loginSuccess || answer.token === undefined) {
-        return say(tr(answer.message ?? 'somethingWentWrong'));
-      }
-      await signedIn({ ...answer, token: answer.token });
+      const session = await googleSession(controller, say);
+      if (session) await signedIn(session);
     } catch {
       say(tr('somethingWentWrong'));
     } finally {

@@ -13,7 +13,6 @@ import {
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { Validators } from '../../utils/validators';
 import { LoginController } from '../login/controller/LoginController';
-import { LoginType } from '../login/repository/LoginRepository';
 import {
   closeSheetThen,
   continueAfterSignIn,
@@ -22,6 +21,7 @@ import {
   storeSession,
 } from './accountSession';
 import { AccountValidators } from './accountValidators';
+import { googleSession } from './googleSession';
 import {
   AccountSheetFrame,
   AccountSheetHead,
@@ -92,12 +92,9 @@ export const SignUpDashboardScreen = observer(function SignUpDashboardScreen({
     hideKeyboard();
     googleSigningIn.current = true;
     try {
-      const answer = await controller.loginUser(LoginType.google);
-      if (!answer) return say(tr('somethingWentWrong'));
-      if (!answer.loginSuccess || answer.token === undefined) {
-        return say(tr(answer.message ?? 'somethingWentWrong'));
-      }
-      await storeSession({ ...answer, token: answer.token });
+      const session = await googleSession(controller, say);
+      if (!session) return;
+      await storeSession(session);
       if (!isSheetOpen(entry)) return;
       closeSheetThen(entry);
       setTimeout(() => say(tr('signupSuccessful')), sheetHandOverMs);
