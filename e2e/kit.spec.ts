@@ -52,3 +52,27 @@ test.describe('shared kit in the browser', () => {
     await expect(snack).toBeHidden({ timeout: 6000 });
   });
 });
+
+test.describe('images and viewers in the browser', () => {
+  test('a network image from the stand-in shows, and the image viewer opens and closes', async ({
+    page,
+  }) => {
+    const app = new AppShell(page);
+    await app.open();
+    await app.openGallery('viewer');
+    const gallery = page.getByTestId('viewer-gallery');
+    await expect(gallery).toBeVisible();
+    const picture = gallery.getByTestId('gallery-network-image').locator('img').first();
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await app.screenshot('viewer-gallery');
+
+    await gallery.getByRole('button', { name: 'Open image viewer' }).click();
+    await expect(gallery).toBeHidden();
+    await app.screenshot('image-viewer');
+    await page.goBack();
+    await expect(gallery).toBeVisible();
+  });
+});

@@ -6,6 +6,7 @@ import { openImageViewer } from '../helpers/widgets/ImageViewer';
 import { LoadingIndicator } from '../helpers/widgets/LoadingIndicator';
 import { openMultiImageViewer } from '../helpers/widgets/MultiImageViewer';
 import { Shimmer } from '../helpers/widgets/Shimmer';
+import { BuildSettings } from '../app/config/base/BuildSettings';
 
 export interface ViewerGalleryProps {
   /** A picture the gallery and the viewers show. */
@@ -40,7 +41,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** A development page with the shared picture views and both viewers, for the browser tests. */
-export function ViewerGallery({ imageUrl, videoUrl }: ViewerGalleryProps) {
+/** A picture the stand-in seeds with its first issue. */
+const seededPicture = `${BuildSettings.apiOrigin}/media/seed-issues/issue-1-1.png`;
+
+export function ViewerGallery({ imageUrl = seededPicture, videoUrl }: Partial<ViewerGalleryProps>) {
   // A second address for the same picture, so the pager has distinct pages.
   const media = [
     imageUrl,
