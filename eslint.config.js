@@ -14,6 +14,25 @@ const platformPackages = [
   'firebase/*',
 ];
 
+const platformImports = {
+  group: platformPackages,
+  message: 'Platform packages are reached only through the ports in src/platform/.',
+};
+
+// Test support (src/test/) and the test runner stay out of the app's code.
+const testSupportImports = [
+  { regex: '(^|/)test(/|$)', message: 'Product code never imports test support from src/test/.' },
+  {
+    group: ['vitest', 'vitest/*', '@vitest/*'],
+    message: 'Product code never imports the test runner.',
+  },
+];
+const testCode = ['src/test/**', '**/*.test.{ts,tsx}'];
+
+// Props whose text is read out or shown as a label, alt text, tooltip or placeholder.
+const labelProps =
+  '/^(aria-label|aria-description|aria-placeholder|aria-roledescription|aria-valuetext|alt|title|placeholder|label|hint|header|subHeader|message|[a-z]+Label|[a-z]+Title)$/';
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,9 +65,15 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
     },
@@ -56,16 +81,38 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImports] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...testCode],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [platformImports, ...testSupportImports] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: testSupportImports }] },
+  },
+  {
+    // Texts the user sees or hears come from the translation tables, never from English literals.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/testing/**', 'src/test/**', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: platformPackages,
-              message: 'Platform packages are reached only through the ports in src/platform/.',
-            },
-          ],
+          selector: 'JSXText[value=/[A-Za-z]{2,}/]',
+          message: 'Show translated text: tr(key), with the key in en_US.ts and ne_NP.ts.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${labelProps}] > Literal[value=/[A-Za-z]{2,}/]`,
+          message: 'Labels, alt texts, titles and placeholders are translated: use tr(key).',
+        },
+        {
+          selector: `JSXAttribute[name.name=${labelProps}] > JSXExpressionContainer > :matches(Literal[value=/[A-Za-z]{2,}/], TemplateLiteral)`,
+          message: 'Labels, alt texts, titles and placeholders are translated: use tr(key).',
         },
       ],
     },

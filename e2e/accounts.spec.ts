@@ -79,7 +79,7 @@ test.describe('account sheets', () => {
     await sheets.fill(signIn, { 'Email/Username': 'citizen', Password: seedPassword });
     await sheets.button(signIn, 'Sign In').click();
     await expect(sheets.snackbar('Signed In successfully!!')).toBeVisible();
-    await expect(page.getByTestId('accounts-gallery')).toBeVisible();
+    await expect(sheets.galleryTitle).toBeVisible();
     expect(await sheets.app.currentRoute()).toBe('AccountsGallery');
     expect((await sheets.storedPreferences())['secure:token']).toMatch(/^[0-9a-f]{40}$/);
   });

@@ -42,9 +42,9 @@ test.describe('drafted waste issues', () => {
     expect(issue?.media_files).toHaveLength(3);
     // The stored files are served and are JPEGs.
     for (const url of issue?.media_files ?? []) {
-      const file = await request.get(url);
-      expect(file.status()).toBe(200);
-      expect([...(await file.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      const file = await server.mediaFile(url);
+      expect(file.status).toBe(200);
+      expect([...file.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     }
 
     await gallery.app.screenshot('reporting');
@@ -73,7 +73,7 @@ test.describe('drafted waste issues', () => {
     expect(partial).toMatchObject({ outcome: 'partiallySubmitted', failed: 1 });
     expect(await gallery.storedDrafts()).toEqual([{ id: draft!.id, files: 1 }]);
     await expect(gallery.notices).toHaveAttribute('data-count', '0');
-    await expect(page.getByText(/submitted successfully/)).toHaveCount(0);
+    await expect(gallery.successMessages).toHaveCount(0);
     expect((await server.myIssue(partial.issueId))?.media_files).toHaveLength(2);
 
     await server.resetFaults();
@@ -145,7 +145,7 @@ test.describe('drafted waste issues', () => {
       const uploaded = (await server.myIssue(sent.issueId))?.media_files ?? [];
       expect(uploaded).toHaveLength(5);
       let uploadedBytes = 0;
-      for (const url of uploaded) uploadedBytes += (await (await request.get(url)).body()).length;
+      for (const url of uploaded) uploadedBytes += (await server.mediaFile(url)).body.length;
 
       const sorted = [...textOnly].sort((a, b) => a - b);
       console.log(

@@ -1,51 +1,68 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { AppServices } from './app/config/base/AppServices';
+import type { AppLocale } from './app/config/localization/AppLocale';
 import { ATranslations } from './app/config/localization/ATranslations';
-import { type AppLocale } from './app/config/localization/AppLocale';
-import { initTranslations, langAttr } from './app/config/localization/translate';
-import { AppBindings } from './app/config/base/AppBindings';
+import { langAttr, loadTranslations } from './app/config/localization/translate';
+import type { registerApp } from './appRegistrations';
 import { navigation } from './framework';
+import { appReady } from './framework/appReady';
 import { NavigatorView } from './framework/NavigatorView';
 import { RouteNames, Routes } from './helpers/Routes';
-import { getPlatform } from './platform/composition';
 import { PageNotFoundScreen } from './screens/PageNotFoundScreen';
-import { observer } from 'mobx-react-lite';
-import { UserProfileController } from './screens/profile/controller/UserProfileController';
-import { setSignInFollowUps } from './screens/signin_n_signup/accountSession';
-import { installDraftSubmission } from './screens/waste_issue_reporting/draftSubmission';
 
 export const appTitle = 'Orlenta';
 export const statusBarColor = '#E2F2EE';
 
 let ionicReady = false;
 
-/** The shell's one-time set-up, before the first route is shown. */
-function firstBuild(locale: AppLocale): void {
+/** The shell's one-time set-up: the toolkit, the route table, the splash screen. */
+function firstBuild(): void {
   if (!ionicReady) {
     setupIonicReact();
     ionicReady = true;
   }
-  initTranslations(ATranslations.keys, locale);
-  new AppBindings().dependencies();
-  // A sign-in from inside the app reloads the profile; the sheets themselves load when first opened.
-  setSignInFollowUps({ profile: UserProfileController });
-  installDraftSubmission();
   navigation.setRoutes(Routes.routes, PageNotFoundScreen);
   void navigation.offAllNamed(RouteNames.splashScreen);
 }
 
-/** The root view: title, theme, translations, registrations and routes. */
-export const OrlentaApp = observer(function OrlentaApp({ locale }: { locale: AppLocale }) {
+/**
+ * The rest of the root view's first build, run while the splash shows: the
+ * start locale with its translation tables (`en_US` the fallback), then the
+ * app-wide registrations, whose code is fetched meanwhile (`registrations`,
+ * started by the caller as early as it likes). Opens `appReady`, or fails
+ * it with the error that stopped the start.
+ */
+export async function completeFirstBuild(
+  services: AppServices,
+  locale: AppLocale,
+  registrations: Promise<{ registerApp: typeof registerApp }>,
+): Promise<void> {
+  try {
+    await loadTranslations(ATranslations.keys, locale);
+    (await registrations).registerApp(services);
+    appReady.open();
+  } catch (error) {
+    appReady.fail(error);
+    throw error;
+  }
+}
+
+/**
+ * The root view: title, theme, the navigation stack. It first shows the
+ * splash screen, which needs neither translations nor registrations; the
+ * texts follow the translation locale once `completeFirstBuild` has set it.
+ */
+export const OrlentaApp = observer(function OrlentaApp({ services }: { services: AppServices }) {
   useState(() => {
-    firstBuild(locale);
+    firstBuild();
     return true;
   });
 
   // Every build sets the status-bar colour first (screens may set their own later).
   useEffect(() => {
-    void getPlatform()
-      .statusBar.setBackgroundColor(statusBarColor)
-      .catch(() => undefined);
+    void services.platform.statusBar.setBackgroundColor(statusBarColor).catch(() => undefined);
   });
 
   useEffect(() => {

@@ -14,24 +14,29 @@ export class AccountSheets {
   async openGallery(): Promise<void> {
     await this.app.open();
     await this.app.openGallery('accounts');
-    await expect(this.page.getByTestId('accounts-gallery')).toBeVisible();
+    await expect(this.galleryTitle).toBeVisible();
+  }
+
+  /** The development page's title: shown while that page is the one on screen. */
+  get galleryTitle(): Locator {
+    return this.page.getByRole('heading', { name: 'Account sheets' });
   }
 
   async open(
     button: 'Open sign-in' | 'Open sign-up' | 'Open password reset',
     name: AccountSheetName,
   ) {
-    await this.page.getByTestId('accounts-gallery').getByRole('button', { name: button }).click();
+    await this.page.getByRole('button', { name: button, exact: true }).click();
     return this.expectOpen(name);
   }
 
-  /** The sheet's content, once it has risen into view. */
+  /** The sheet's content, once it has risen into view and come to rest. */
   async expectOpen(name: AccountSheetName): Promise<Locator> {
     const sheet = this.sheet(name);
     await expect(sheet).toBeVisible();
-    // Let the rising animation end before reading positions or taking a picture.
     await expect(sheet).toBeInViewport({ ratio: 0.95 });
-    await this.page.waitForTimeout(400);
+    // Let the rising animation end before reading positions or taking a picture.
+    await this.app.settled();
     return sheet;
   }
 
@@ -52,7 +57,7 @@ export class AccountSheets {
   }
 
   snackbar(text: string): Locator {
-    return this.page.getByRole('status').filter({ hasText: text });
+    return this.app.snackbar(text);
   }
 
   /** The web preference store as the app wrote it (`CapacitorStorage.*`, values as stored). */

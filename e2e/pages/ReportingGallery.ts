@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { AppShell } from './AppShell';
+import { AppShell, apiOrigin } from './AppShell';
 
 /** The seeded citizen (server/README.md): user 5, profile 105, its development token. */
 export const citizen = {
@@ -8,7 +8,6 @@ export const citizen = {
   token: 'e41bd4e90e59b9ad40664f229c4aec2045cb29da',
 };
 
-export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '18000'}`;
 const issuesBase = `${apiOrigin}/api/v1/core/waste_mgnt_issues`;
 
 export interface Faults {
@@ -49,6 +48,12 @@ export class ReportingStandIn {
 
   async myIssue(id: number): Promise<MyIssue | undefined> {
     return (await this.myIssues()).results.find((issue) => issue.id === id);
+  }
+
+  /** A stored media file, as the server serves it. */
+  async mediaFile(url: string): Promise<{ status: number; body: Buffer }> {
+    const answer = await this.request.get(url);
+    return { status: answer.status(), body: await answer.body() };
   }
 }
 
@@ -96,6 +101,11 @@ export class ReportingGallery {
 
   get notices(): Locator {
     return this.status.getByTestId('notices');
+  }
+
+  /** Any "… submitted successfully" message on the page, wherever it shows. */
+  get successMessages(): Locator {
+    return this.page.getByText(/submitted successfully/);
   }
 
   private async idle(timeout?: number): Promise<void> {

@@ -1,5 +1,8 @@
+import { AppBindings } from '../app/config/base/AppBindings';
+import { registry } from '../framework';
 import { ConnectivityHandler } from '../helpers/ConnectivityHandler';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import { createTestServices } from '../test/testServices';
 import { ConnectivityController } from './ConnectivityController';
 
 const sharedDialog = vi.hoisted(() => ({ shown: 0 }));
@@ -28,7 +31,7 @@ function setUp() {
   const probe = new FakeProbe();
   const events: string[] = [];
   const controller = new ConnectivityController({
-    createHandler: () => ConnectivityHandler.initialize({ port, probe: probe.probe }),
+    connectivity: ConnectivityHandler.initialize({ port, probe: probe.probe }),
     onlineActions: {
       submitFeedbackDrafts: async () => {
         events.push('feedback:start');
@@ -151,7 +154,7 @@ describe('ConnectivityController', () => {
       throw new Error('no navigator');
     });
     const controller = new ConnectivityController({
-      createHandler: () => ConnectivityHandler.initialize({ port, probe: probe.probe }),
+      connectivity: ConnectivityHandler.initialize({ port, probe: probe.probe }),
       onlineActions: {},
       showNoInternetDialog: dialog,
     });
@@ -168,30 +171,26 @@ describe('ConnectivityController', () => {
     expect(controller.hasInternet).toBe(false);
   });
 
-  it('uses the shared dialog and the app-wide online actions by default', async () => {
-    const port = new FakeConnectivity();
+  it('is bound in the app to the shared dialog and the services’ online actions', async () => {
     const probe = new FakeProbe();
+    const services = createTestServices({ probe: probe.probe });
     const submitted: string[] = [];
-    ConnectivityController.onlineActions.submitIssueDrafts = async () =>
-      void submitted.push('issues');
-    ConnectivityController.onlineActions.submitFeedbackDrafts = async () =>
-      void submitted.push('feedback');
     try {
-      const controller = new ConnectivityController({
-        createHandler: () => ConnectivityHandler.initialize({ port, probe: probe.probe }),
-      });
-      controller._runInit();
-      controller._runReady();
+      new AppBindings(services).dependencies();
+      services.onlineActions.submitIssueDrafts = async () => void submitted.push('issues');
+      services.onlineActions.submitFeedbackDrafts = async () => void submitted.push('feedback');
+      const controller = registry.find(ConnectivityController);
+      await flush(); // the ready step runs after the next frame
       probe.answer(false);
       await vi.advanceTimersByTimeAsync(3_500);
+      expect(controller.hasInternet).toBe(false);
       expect(sharedDialog.shown).toBe(1);
-      port.change('wifi');
+      services.platform.connectivity.change('wifi');
       probe.answer(true);
       await flush();
       expect(submitted).toEqual(['feedback', 'issues']);
     } finally {
-      delete ConnectivityController.onlineActions.submitIssueDrafts;
-      delete ConnectivityController.onlineActions.submitFeedbackDrafts;
+      registry.reset();
     }
   });
 });

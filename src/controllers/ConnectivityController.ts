@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../framework';
-import { ConnectivityHandler, type NetworkKind } from '../helpers/ConnectivityHandler';
+import type { ConnectivityHandler, NetworkKind } from '../helpers/ConnectivityHandler';
 import type { Unsubscribe } from '../platform/Unsubscribe';
 
 /**
@@ -15,17 +15,18 @@ export interface OnlineActions {
 }
 
 export interface ConnectivityControllerOptions {
-  /** Default: `ConnectivityHandler.initialize()`, made in the init step. */
-  createHandler?: () => ConnectivityHandler;
-  /** Default: the app-wide `ConnectivityController.onlineActions`. */
-  onlineActions?: OnlineActions;
-  /** Default: the shared no-internet dialog. */
-  showNoInternetDialog?: () => Promise<void>;
+  /** The app's reachability check. */
+  readonly connectivity: ConnectivityHandler;
+  /** The app-wide online actions (the services' `onlineActions`). */
+  readonly onlineActions: OnlineActions;
+  /** Shows the no-internet dialog; the app passes `showSharedNoInternetDialog`. */
+  readonly showNoInternetDialog: () => Promise<void>;
   /** Wait between the first check and the first action (default 3,500 ms). */
-  firstActionDelayMs?: number;
+  readonly firstActionDelayMs?: number;
 }
 
-async function showSharedNoInternetDialog(): Promise<void> {
+/** The shared no-internet dialog, loaded with the dialog layer when first shown. */
+export async function showSharedNoInternetDialog(): Promise<void> {
   const { DialogUtils } = await import('../utils/DialogUtils');
   await DialogUtils.showNoInternetConnectionDialog();
 }
@@ -42,27 +43,23 @@ function dropFailure(): void {}
  * several events finish out of order, the latest event's result stands.
  */
 export class ConnectivityController extends Controller {
-  /** The app-wide online actions, filled in by the features that own the drafts. */
-  static readonly onlineActions: OnlineActions = {};
-
   hasInternet = true;
 
-  private _handler: ConnectivityHandler | undefined;
   private _connectivitySubscription: Unsubscribe | undefined;
   private _firstActionTimer: ReturnType<typeof setTimeout> | undefined;
   /** Number of the newest check; an older one that finishes later is dropped. */
   private _latestCheck = 0;
 
-  private readonly createHandler: () => ConnectivityHandler;
+  private readonly connectivity: ConnectivityHandler;
   private readonly actions: OnlineActions;
   private readonly openNoInternetDialog: () => Promise<void>;
   private readonly firstActionDelayMs: number;
 
-  constructor(options: ConnectivityControllerOptions = {}) {
+  constructor(options: ConnectivityControllerOptions) {
     super();
-    this.createHandler = options.createHandler ?? (() => ConnectivityHandler.initialize());
-    this.actions = options.onlineActions ?? ConnectivityController.onlineActions;
-    this.openNoInternetDialog = options.showNoInternetDialog ?? showSharedNoInternetDialog;
+    this.connectivity = options.connectivity;
+    this.actions = options.onlineActions;
+    this.openNoInternetDialog = options.showNoInternetDialog;
     this.firstActionDelayMs = options.firstActionDelayMs ?? 3_500;
     makeObservable<ConnectivityController, 'setHasInternet'>(this, {
       hasInternet: observable,
@@ -71,9 +68,7 @@ export class ConnectivityController extends Controller {
   }
 
   override onInit(): void {
-    const handler = this.createHandler();
-    this._handler = handler;
-    this._connectivitySubscription = handler.onConnectivityChanged((kind) => {
+    this._connectivitySubscription = this.connectivity.onConnectivityChanged((kind) => {
       this._updateInternetStatus(kind).catch(dropFailure);
     });
     super.onInit();
@@ -92,10 +87,8 @@ export class ConnectivityController extends Controller {
   }
 
   private async _initHasInternet(): Promise<void> {
-    const handler = this._handler;
-    if (!handler) return;
     const check = ++this._latestCheck;
-    const online = await handler.hasConnection();
+    const online = await this.connectivity.hasConnection();
     if (this.isClosed) return;
     // A change event that arrived meanwhile has the newer word.
     if (check === this._latestCheck) this.setHasInternet(online);
@@ -103,24 +96,20 @@ export class ConnectivityController extends Controller {
       this._firstActionTimer = setTimeout(resolve, this.firstActionDelayMs);
     });
     if (this.isClosed) return;
-    await this._showNoInternetDialog();
+    await this._submitDraftsOrWarnOffline();
   }
 
   private async _updateInternetStatus(kind: NetworkKind): Promise<void> {
     const check = ++this._latestCheck;
-    const online = await this._getStatus(kind);
+    const online = await this.connectivity.statusFor(kind);
     if (this.isClosed || check !== this._latestCheck) return;
     if (online === this.hasInternet) return;
     this.setHasInternet(online);
-    await this._showNoInternetDialog();
-  }
-
-  private async _getStatus(kind: NetworkKind): Promise<boolean> {
-    return this._handler ? this._handler.statusFor(kind) : false;
+    await this._submitDraftsOrWarnOffline();
   }
 
   /** Acts on the flag as it is now: submits the drafts when online, else shows the dialog. */
-  private async _showNoInternetDialog(): Promise<void> {
+  private async _submitDraftsOrWarnOffline(): Promise<void> {
     if (this.hasInternet) {
       await this.actions.submitFeedbackDrafts?.();
       await this.actions.submitIssueDrafts?.();

@@ -8,11 +8,12 @@ import {
   ReverseCoordinateResponseEntity,
   ReverseGeoCodingData,
 } from '../models/FederalData';
-import type { FederalQuery } from '../models/FederalDataJson';
+import type { FederalQuery } from '../models/FederalQuery';
 import { Municipality } from '../models/Municipality';
 import { Province } from '../models/Province';
 import { Ward } from '../models/Ward';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/composition';
+import { GeoLocatorHelper } from '../helpers/GeoLocatorHelper';
+import { createFakePlatform, type FakePlatform } from '../platform/composition';
 import type { GeoLocationRepository } from '../repositories/GeoLocationRepository';
 import { GeoLocationController } from './GeoLocationController';
 import { LocationController } from './LocationController';
@@ -94,7 +95,12 @@ async function settle(): Promise<void> {
 }
 
 function create(): GeoLocationController {
-  const controller = new GeoLocationController({ repository: () => repository });
+  const controller = new GeoLocationController({
+    repository: () => repository,
+    geolocator: new GeoLocatorHelper(platform.geolocation),
+    locationController: () =>
+      registry.isRegistered(LocationController) ? registry.find(LocationController) : undefined,
+  });
   controller._runInit();
   return controller;
 }
@@ -112,14 +118,12 @@ function ids(records: readonly { id?: number }[]): (number | undefined)[] {
 
 beforeEach(() => {
   platform = createFakePlatform();
-  setPlatform(platform);
   repository = new FakeGeoRepository();
   initTranslations({ en_US: {}, ne_NP: {} }, enUS);
 });
 
 afterEach(() => {
   registry.reset();
-  setPlatform(undefined);
 });
 
 describe('start', () => {
@@ -341,7 +345,12 @@ describe('device location and permission', () => {
   });
 
   it('starts the app’s position updates once the permission is granted', async () => {
-    registry.lazyPut(LocationController, () => new LocationController(), { fenix: true });
+    const geolocator = new GeoLocatorHelper(platform.geolocation);
+    registry.lazyPut(
+      LocationController,
+      () => new LocationController({ geolocator, devicePlatform: platform.device.platform }),
+      { fenix: true },
+    );
     platform.geolocation.permission = 'notDetermined';
     const controller = await started();
     await controller.requestLocationPermission();

@@ -1,15 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '../framework';
-import { type DevicePosition, GeoLocatorHelper } from '../helpers/GeoLocatorHelper';
+import type { DevicePosition, GeoLocatorHelper } from '../helpers/GeoLocatorHelper';
 import { FederalData, type ReverseCoordinateResponseEntity } from '../models/FederalData';
 import type { GeoLocationRepository } from '../repositories/GeoLocationRepository';
-import { GeoLocationRepositoryImpl } from '../repositories/GeoLocationRepositoryImpl';
 import { GeoLocationControllerBase } from './GeoLocationControllerBase';
-import { LocationController } from './LocationController';
+import type { LocationController } from './LocationController';
 
-export interface GeoLocationControllerOptions {
-  /** Builds the controller's repository in its init step (tests hand in a fake). */
-  repository?: () => GeoLocationRepository;
+export interface GeoLocationControllerDependencies {
+  /** Builds the controller's repository in its init step. */
+  readonly repository: () => GeoLocationRepository;
+  /** The device's location service. */
+  readonly geolocator: GeoLocatorHelper;
+  /**
+   * The app's location controller, looked up when needed (it is re-created
+   * after a disposal); without one, positions are read from `geolocator`.
+   */
+  readonly locationController: () => LocationController | undefined;
 }
 
 /**
@@ -35,12 +40,16 @@ export class GeoLocationController extends GeoLocationControllerBase {
 
   private _geoLocationRepository: GeoLocationRepository | undefined;
   private readonly _makeRepository: () => GeoLocationRepository;
+  private readonly _geolocator: GeoLocatorHelper;
+  private readonly _locationController: () => LocationController | undefined;
   private _addressLookups = 0;
   private _locating: Promise<void> | undefined;
 
-  constructor(options: GeoLocationControllerOptions = {}) {
+  constructor(dependencies: GeoLocationControllerDependencies) {
     super();
-    this._makeRepository = options.repository ?? (() => new GeoLocationRepositoryImpl());
+    this._makeRepository = dependencies.repository;
+    this._geolocator = dependencies.geolocator;
+    this._locationController = dependencies.locationController;
     makeObservable<GeoLocationController, '_setLocating' | '_countAddressLookup'>(this, {
       fetchingAddressWithReverseGeocoding: observable,
       fetchingCurrentLocationNAddress: observable,
@@ -95,8 +104,8 @@ export class GeoLocationController extends GeoLocationControllerBase {
   async hasServiceEnabledAndPermissionGranted(): Promise<
     readonly [serviceEnabled: boolean, permissionGranted: boolean]
   > {
-    const enabled = await GeoLocatorHelper.isEnabled();
-    const granted = await GeoLocatorHelper.hasPermission();
+    const enabled = await this._geolocator.isEnabled();
+    const granted = await this._geolocator.hasPermission();
     this._setFlags(enabled, granted);
     return [enabled, granted];
   }
@@ -110,15 +119,15 @@ export class GeoLocationController extends GeoLocationControllerBase {
   async requestLocationPermission(
     options: { onPermissionGranted?: () => void } = {},
   ): Promise<void> {
-    if (await GeoLocatorHelper.isEnabled()) {
-      const granted = await GeoLocatorHelper.requestPermission();
+    if (await this._geolocator.isEnabled()) {
+      const granted = await this._geolocator.requestPermission();
       this._setFlags(true, granted);
       if (granted) this._permissionGranted(options.onPermissionGranted);
       return;
     }
     const askService = async () => {
-      const enabled = await GeoLocatorHelper.requestService();
-      const granted = await GeoLocatorHelper.requestPermission();
+      const enabled = await this._geolocator.requestService();
+      const granted = await this._geolocator.requestPermission();
       this._setFlags(enabled, granted);
       if (enabled && granted) this._permissionGranted(options.onPermissionGranted);
     };
@@ -133,7 +142,7 @@ export class GeoLocationController extends GeoLocationControllerBase {
   private async _start(): Promise<void> {
     let allowed: boolean;
     try {
-      allowed = (await GeoLocatorHelper.isEnabled()) && (await GeoLocatorHelper.hasPermission());
+      allowed = (await this._geolocator.isEnabled()) && (await this._geolocator.hasPermission());
     } catch {
       allowed = false;
     }
@@ -147,13 +156,6 @@ export class GeoLocationController extends GeoLocationControllerBase {
       // The position could not be read: the pickers still get their first list.
       if (!this._hasProvinces) await this.fetchProvinces();
     }
-  }
-
-  /** The app's location controller, when one is registered. */
-  private _locationController(): LocationController | undefined {
-    return registry.isRegistered(LocationController)
-      ? registry.find(LocationController)
-      : undefined;
   }
 
   private _permissionGranted(callback: (() => void) | undefined): void {
@@ -172,7 +174,7 @@ export class GeoLocationController extends GeoLocationControllerBase {
       const locationController = this._locationController();
       const position = locationController
         ? await locationController.fetchCurrentPosition()
-        : await GeoLocatorHelper.getCurrentPosition();
+        : await this._geolocator.getCurrentPosition();
       if (!position) return;
       this.currentPosition = position;
       const { latitude, longitude } = position;

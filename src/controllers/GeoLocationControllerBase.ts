@@ -4,7 +4,7 @@ import { isNepali } from '../app/config/localization/translate';
 import { Controller } from '../framework';
 import { District } from '../models/District';
 import type { FederalData } from '../models/FederalData';
-import type { FederalQuery } from '../models/FederalDataJson';
+import type { FederalQuery } from '../models/FederalQuery';
 import { Municipality } from '../models/Municipality';
 import { Province } from '../models/Province';
 import { Ward } from '../models/Ward';

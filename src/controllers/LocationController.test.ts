@@ -1,4 +1,5 @@
-import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/composition';
+import { GeoLocatorHelper } from '../helpers/GeoLocatorHelper';
+import { createFakePlatform, type FakePlatform } from '../platform/composition';
 import type { DevicePosition } from '../platform/geolocation/GeolocationPort';
 import { LocationController } from './LocationController';
 
@@ -19,8 +20,15 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+function create(): LocationController {
+  return new LocationController({
+    geolocator: new GeoLocatorHelper(platform.geolocation),
+    devicePlatform: platform.device.platform,
+  });
+}
+
 async function started(): Promise<LocationController> {
-  const controller = new LocationController();
+  const controller = create();
   controller._runInit();
   controller._runReady();
   await settle();
@@ -30,11 +38,6 @@ async function started(): Promise<LocationController> {
 beforeEach(() => {
   platform = createFakePlatform();
   platform.geolocation.position = at(0, 1000);
-  setPlatform(platform);
-});
-
-afterEach(() => {
-  setPlatform(undefined);
 });
 
 describe('start', () => {
@@ -59,7 +62,7 @@ describe('start', () => {
 
   it('keeps reporting in the background on iOS', () => {
     platform.device.platform = 'ios';
-    expect(new LocationController()._locationSettings).toEqual({
+    expect(create()._locationSettings).toEqual({
       highAccuracy: true,
       distanceFilterMetres: 100,
       inBackground: true,

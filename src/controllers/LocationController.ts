@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../framework';
-import {
-  type DevicePosition,
+import type {
+  DevicePosition,
   GeoLocatorHelper,
-  type PositionOptions,
+  PositionOptions,
 } from '../helpers/GeoLocatorHelper';
-import { getPlatform } from '../platform/composition';
+import type { DevicePlatform } from '../platform/device/DevicePort';
 import type { Unsubscribe } from '../platform/Unsubscribe';
 
 /** Told of every position update; the next listener waits until this one completes. */
@@ -13,6 +13,13 @@ export type LocationListener = (position: DevicePosition) => Promise<void> | voi
 
 /** Positions closer than this to the last one are not reported. */
 export const DISTANCE_FILTER_METRES = 100;
+
+export interface LocationControllerDependencies {
+  /** The device's location service. */
+  readonly geolocator: GeoLocatorHelper;
+  /** What the app runs on (iOS keeps the stream going in the background). */
+  readonly devicePlatform: DevicePlatform;
+}
 
 /**
  * The app-wide holder of the device's last position. It keeps one position
@@ -31,9 +38,13 @@ export class LocationController extends Controller {
   readonly listeners: LocationListener[] = [];
 
   private _stopUpdates: Unsubscribe | undefined;
+  private readonly _geolocator: GeoLocatorHelper;
+  private readonly _devicePlatform: DevicePlatform;
 
-  constructor() {
+  constructor(dependencies: LocationControllerDependencies) {
     super();
+    this._geolocator = dependencies.geolocator;
+    this._devicePlatform = dependencies.devicePlatform;
     makeObservable<LocationController, '_storePosition'>(this, {
       currentPosition: observableRef,
       _storePosition: action,
@@ -42,7 +53,7 @@ export class LocationController extends Controller {
 
   /** The stream's settings: best accuracy and a 100 m distance filter; iOS keeps reporting in the background. */
   get _locationSettings(): PositionOptions {
-    const ios = getPlatform().device.platform === 'ios';
+    const ios = this._devicePlatform === 'ios';
     return {
       highAccuracy: true,
       distanceFilterMetres: DISTANCE_FILTER_METRES,
@@ -53,7 +64,7 @@ export class LocationController extends Controller {
   override onInit(): void {
     super.onInit();
     void this._whenAllowed(async () => {
-      this._storePosition(await GeoLocatorHelper.getCurrentPosition());
+      this._storePosition(await this._geolocator.getCurrentPosition());
     });
   }
 
@@ -70,7 +81,7 @@ export class LocationController extends Controller {
 
   /** One reading, kept as `currentPosition` unless a newer fix is known. Failures are passed on. */
   async fetchCurrentPosition(): Promise<DevicePosition | undefined> {
-    const position = await GeoLocatorHelper.getCurrentPosition();
+    const position = await this._geolocator.getCurrentPosition();
     this._storePosition(position);
     return position;
   }
@@ -81,9 +92,9 @@ export class LocationController extends Controller {
    * declines either.
    */
   async requestServiceAndPermission(): Promise<boolean> {
-    if (!(await GeoLocatorHelper.requestService())) return false;
-    if (!(await GeoLocatorHelper.requestPermission())) return false;
-    GeoLocatorHelper.getCurrentPosition().then(
+    if (!(await this._geolocator.requestService())) return false;
+    if (!(await this._geolocator.requestPermission())) return false;
+    this._geolocator.getCurrentPosition().then(
       (position) => this._storePosition(position),
       () => undefined, // `currentPosition` stays as it was.
     );
@@ -94,7 +105,7 @@ export class LocationController extends Controller {
   /** Starts the position stream unless it already runs; there is never more than one. */
   startPositionUpdates(): void {
     if (this._stopUpdates || this.isClosed) return;
-    this._stopUpdates = GeoLocatorHelper.positionStream(this._locationSettings, (position) => {
+    this._stopUpdates = this._geolocator.positionStream(this._locationSettings, (position) => {
       void this._handleCurrentPositionUpdate(position);
     });
   }
@@ -138,8 +149,8 @@ export class LocationController extends Controller {
   /** Runs `task` when the service is on and the permission already granted; asks nothing. */
   private async _whenAllowed(task: () => Promise<void>): Promise<void> {
     try {
-      if (!(await GeoLocatorHelper.isEnabled())) return;
-      if (!(await GeoLocatorHelper.hasPermission())) return;
+      if (!(await this._geolocator.isEnabled())) return;
+      if (!(await this._geolocator.hasPermission())) return;
       await task();
     } catch {
       // At start-up nothing is reported: the position stays unknown.

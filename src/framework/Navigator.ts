@@ -78,6 +78,7 @@ export class Navigator {
       push: action,
       removeEntries: action,
       sheetClosed: action,
+      reset: action,
     });
     registry.setRouteProvider(() => this.current?.key);
   }

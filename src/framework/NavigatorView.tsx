@@ -1,6 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, type PointerEvent } from 'react';
+import { lazy, memo, Suspense, useRef, type PointerEvent } from 'react';
 import { navigation, snackbar } from './index';
 import type { StackEntry } from './Navigator';
 import { StackEntryContext } from './StackEntryContext';
@@ -21,7 +20,10 @@ const RouteLayer = memo(function RouteLayer({
       inert={hidden || undefined}
       style={hidden ? { display: 'none' } : undefined}
     >
-      <StackEntryContext.Provider value={entry}>{entry.render()}</StackEntryContext.Provider>
+      <StackEntryContext.Provider value={entry}>
+        {/* A route's page may be a lazy chunk: nothing shows until it has loaded. */}
+        <Suspense fallback={null}>{entry.render()}</Suspense>
+      </StackEntryContext.Provider>
     </div>
   );
 });
@@ -50,47 +52,10 @@ function DialogLayer({ entry }: { entry: StackEntry }) {
   );
 }
 
-function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boolean }) {
-  const options = entry.sheetOptions ?? {};
-  const enableDrag = options.enableDrag ?? true;
-  const heightFactor = options.heightFactor;
-  return (
-    <IonModal
-      isOpen={!closing}
-      className={[
-        'nav-sheet',
-        heightFactor === undefined ? 'nav-sheet-auto' : '',
-        options.barrierColor ? 'nav-sheet-barrier' : '',
-      ]
-        .filter(Boolean)
-        .join(' ')}
-      breakpoints={[0, heightFactor ?? 1]}
-      initialBreakpoint={heightFactor ?? 1}
-      handle={enableDrag}
-      backdropDismiss={options.isDismissible ?? true}
-      canDismiss={(_data?: unknown, role?: string) =>
-        Promise.resolve(role !== 'gesture' || enableDrag)
-      }
-      // A given barrier colour carries its own alpha: show it as it is, at every height.
-      style={
-        options.barrierColor
-          ? { '--ion-backdrop-color': options.barrierColor, '--backdrop-opacity': '1' }
-          : undefined
-      }
-      backdropBreakpoint={options.barrierColor ? 0 : undefined}
-      aria-label={options.label}
-      onDidDismiss={() => {
-        // Dismissed by the sheet itself (drag, barrier): take it off the stack too.
-        navigation.close(entry);
-        navigation.sheetClosed(entry);
-      }}
-    >
-      <div className="nav-sheet-content">
-        <StackEntryContext.Provider value={entry}>{entry.render()}</StackEntryContext.Provider>
-      </div>
-    </IonModal>
-  );
-}
+/** The sheet layer, with Ionic's modal, loads when the first sheet opens. */
+const SheetLayer = lazy(() =>
+  import('./SheetLayer').then((module) => ({ default: module.SheetLayer })),
+);
 
 const SnackbarView = observer(function SnackbarView() {
   const content = snackbar.current;
@@ -137,11 +102,15 @@ export const NavigatorView = observer(function NavigatorView() {
         entry.kind === 'dialog' ? (
           <DialogLayer key={entry.key} entry={entry} />
         ) : (
-          <SheetLayer key={entry.key} entry={entry} closing={false} />
+          <Suspense key={entry.key} fallback={null}>
+            <SheetLayer entry={entry} closing={false} />
+          </Suspense>
         ),
       )}
       {navigation.closingSheets.map((entry) => (
-        <SheetLayer key={entry.key} entry={entry} closing />
+        <Suspense key={entry.key} fallback={null}>
+          <SheetLayer entry={entry} closing />
+        </Suspense>
       ))}
       <SnackbarView />
     </>

@@ -13,6 +13,3 @@ export type { Bindings, RouteEntry, RouteParams } from './RouteEntry';
 export type { StackEntry, DialogOptions, SheetOptions, OpenOptions } from './Navigator';
 export { pageNotFoundRoute } from './Navigator';
 export { intParam, doubleParam, textParam } from './routeParams';
-
-/** Convenience lookups, mirroring the registry. */
-export const find = registry.find.bind(registry);

@@ -1,5 +1,4 @@
 import { BuildSettings } from '../app/config/base/BuildSettings';
-import { getPlatform } from '../platform/composition';
 import type { ConnectivityPort, NetworkKind } from '../platform/connectivity/ConnectivityPort';
 import type { Unsubscribe } from '../platform/Unsubscribe';
 
@@ -42,24 +41,21 @@ export function countsAsNetwork(kind: NetworkKind): boolean {
 }
 
 export interface ConnectivityHandlerOptions {
-  /** Default: the platform's connectivity service, read at each use. */
-  port?: ConnectivityPort;
-  probe?: ReachabilityProbe;
+  /** The platform's connectivity service. */
+  port: ConnectivityPort;
+  /** The app passes `fetchProbe()`. */
+  probe: ReachabilityProbe;
 }
 
 /** Decides on demand whether the internet (the API host) is reachable. */
 export class ConnectivityHandler {
   private constructor(
-    private readonly portOverride: ConnectivityPort | undefined,
+    private readonly port: ConnectivityPort,
     private readonly probe: ReachabilityProbe,
   ) {}
 
-  static initialize(options: ConnectivityHandlerOptions = {}): ConnectivityHandler {
-    return new ConnectivityHandler(options.port, options.probe ?? fetchProbe());
-  }
-
-  private get port(): ConnectivityPort {
-    return this.portOverride ?? getPlatform().connectivity;
+  static initialize(options: ConnectivityHandlerOptions): ConnectivityHandler {
+    return new ConnectivityHandler(options.port, options.probe);
   }
 
   /** True when the device is on a network and the API host answers. */

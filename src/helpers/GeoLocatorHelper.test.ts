@@ -1,16 +1,13 @@
-import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/composition';
+import { FakeGeolocation } from '../platform/geolocation/FakeGeolocation';
 import type { LocationPermission } from '../platform/geolocation/GeolocationPort';
 import { GeoLocatorHelper } from './GeoLocatorHelper';
 
-let platform: FakePlatform;
+let geolocation: FakeGeolocation;
+let helper: GeoLocatorHelper;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  setPlatform(platform);
-});
-
-afterEach(() => {
-  setPlatform(undefined);
+  geolocation = new FakeGeolocation();
+  helper = new GeoLocatorHelper(geolocation);
 });
 
 describe('GeoLocatorHelper', () => {
@@ -21,10 +18,10 @@ describe('GeoLocatorHelper', () => {
     ['deniedForever', false],
     ['notDetermined', false],
   ])('counts %s as granted: %s', async (permission, granted) => {
-    platform.geolocation.permission = permission;
-    platform.geolocation.permissionAfterRequest = permission;
-    expect(await GeoLocatorHelper.hasPermission()).toBe(granted);
-    expect(await GeoLocatorHelper.requestPermission()).toBe(granted);
+    geolocation.permission = permission;
+    geolocation.permissionAfterRequest = permission;
+    expect(await helper.hasPermission()).toBe(granted);
+    expect(await helper.requestPermission()).toBe(granted);
   });
 
   it('measures great-circle distances in metres', () => {
@@ -44,10 +41,10 @@ describe('GeoLocatorHelper', () => {
 
   it('ends the stream with the function it gives', () => {
     const heard = vi.fn();
-    const stop = GeoLocatorHelper.positionStream({ highAccuracy: true }, heard);
-    platform.geolocation.emitPosition({ latitude: 1, longitude: 1, accuracy: 1, timestamp: 1 });
+    const stop = helper.positionStream({ highAccuracy: true }, heard);
+    geolocation.emitPosition({ latitude: 1, longitude: 1, accuracy: 1, timestamp: 1 });
     stop();
-    platform.geolocation.emitPosition({ latitude: 2, longitude: 2, accuracy: 1, timestamp: 2 });
+    geolocation.emitPosition({ latitude: 2, longitude: 2, accuracy: 1, timestamp: 2 });
     expect(heard).toHaveBeenCalledOnce();
   });
 });

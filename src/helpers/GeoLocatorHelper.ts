@@ -1,4 +1,3 @@
-import { getPlatform } from '../platform/composition';
 import type {
   DevicePosition,
   GeolocationPort,
@@ -11,10 +10,6 @@ export type { DevicePosition, PositionOptions } from '../platform/geolocation/Ge
 
 const EARTH_RADIUS_METRES = 6_371_008.8;
 
-function port(): GeolocationPort {
-  return getPlatform().geolocation;
-}
-
 function grants(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
@@ -25,29 +20,31 @@ function radians(degrees: number): number {
 
 /** The device's location service: its state, the permission, one reading and a stream. */
 export class GeoLocatorHelper {
+  constructor(private readonly port: GeolocationPort) {}
+
   /** True when the device's location service is on. */
-  static async isEnabled(): Promise<boolean> {
-    return port().isServiceEnabled();
+  async isEnabled(): Promise<boolean> {
+    return this.port.isServiceEnabled();
   }
 
   /** Asks the system to switch the service on (its own dialog, where it has one); true when on. */
-  static async requestService(): Promise<boolean> {
-    return port().requestServiceEnabled();
+  async requestService(): Promise<boolean> {
+    return this.port.requestServiceEnabled();
   }
 
   /** Reads the permission without asking: true for while-in-use and always. */
-  static async hasPermission(): Promise<boolean> {
-    return grants(await port().checkPermission());
+  async hasPermission(): Promise<boolean> {
+    return grants(await this.port.checkPermission());
   }
 
   /** Asks for the permission (the system's prompt, when it still may ask); true when granted. */
-  static async requestPermission(): Promise<boolean> {
-    return grants(await port().requestPermission());
+  async requestPermission(): Promise<boolean> {
+    return grants(await this.port.requestPermission());
   }
 
   /** One reading at the best accuracy. Fails when the service is off or the permission missing. */
-  static async getCurrentPosition(): Promise<DevicePosition | undefined> {
-    return port().getCurrentPosition({ highAccuracy: true });
+  async getCurrentPosition(): Promise<DevicePosition | undefined> {
+    return this.port.getCurrentPosition({ highAccuracy: true });
   }
 
   /**
@@ -56,14 +53,14 @@ export class GeoLocatorHelper {
    * `distanceFilterMetres` away from the last one passed on, and never a fix
    * older than that one. Gives the function that ends the stream.
    */
-  static positionStream(
+  positionStream(
     settings: PositionOptions,
     onPosition: (position: DevicePosition) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
     const minimumMetres = settings.distanceFilterMetres ?? 0;
     let last: DevicePosition | undefined;
-    return port().watchPosition(
+    return this.port.watchPosition(
       settings,
       (position) => {
         if (last) {

@@ -1,8 +1,9 @@
 import { neNP } from '../app/config/localization/AppLocale';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/composition';
+import { createFakePlatform, type FakePlatform } from '../platform/composition';
 import { SharedPreferencesHelper as Prefs } from './SharedPreferencesHelper';
 
 let platform: FakePlatform;
+let prefs: Prefs;
 
 /** Seeds the fake store with the JSON form of each value, as the helper writes them. */
 function seed(values: Record<string, unknown>): void {
@@ -13,11 +14,7 @@ function seed(values: Record<string, unknown>): void {
 
 beforeEach(() => {
   platform = createFakePlatform();
-  setPlatform(platform);
-});
-
-afterEach(() => {
-  setPlatform(undefined);
+  prefs = new Prefs(platform.preferences, platform.secureStorage);
 });
 
 describe('language', () => {
@@ -33,23 +30,23 @@ describe('language', () => {
     [42, 'en', 'US', false],
   ])('stored %j gives %s_%s', async (stored, languageCode, countryCode, nepali) => {
     if (stored !== undefined) seed({ zelvora_app_language: stored });
-    expect(await Prefs.getLocale()).toEqual({ languageCode, countryCode });
-    expect(await Prefs.isNepali()).toBe(nepali);
+    expect(await prefs.getLocale()).toEqual({ languageCode, countryCode });
+    expect(await prefs.isNepali()).toBe(nepali);
   });
 
   it('reads back the stored locale', async () => {
-    expect(await Prefs.storeLocale(neNP)).toBe(true);
-    expect(await Prefs.fetch('zelvora_app_language')).toBe('ne_NP');
-    expect(await Prefs.getLocale()).toEqual(neNP);
+    expect(await prefs.storeLocale(neNP)).toBe(true);
+    expect(await prefs.fetch('zelvora_app_language')).toBe('ne_NP');
+    expect(await prefs.getLocale()).toEqual(neNP);
   });
 
   it('falls back to English when the entry is damaged or the store fails', async () => {
     platform.preferences.entries.set('zelvora_app_language', 'ne_NP');
-    expect(await Prefs.getLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(await prefs.getLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
 
     platform.preferences.failure = new Error('store down');
-    expect(await Prefs.getLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
-    expect(await Prefs.isNepali()).toBe(false);
+    expect(await prefs.getLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(await prefs.isNepali()).toBe(false);
   });
 });
 
@@ -60,27 +57,27 @@ describe('session', () => {
     ['', false],
     [undefined, false],
   ])('token %j means signed in: %s', async (token, signedIn) => {
-    if (token !== undefined) await Prefs.storeToken(token);
-    expect(await Prefs.isLoggedIn()).toBe(signedIn);
-    expect(await Prefs.getToken()).toBe(token);
+    if (token !== undefined) await prefs.storeToken(token);
+    expect(await prefs.isLoggedIn()).toBe(signedIn);
+    expect(await prefs.getToken()).toBe(token);
   });
 
   it('keeps the token in the secure store, not in the preferences', async () => {
-    await Prefs.storeToken('secret');
+    await prefs.storeToken('secret');
     expect(platform.secureStorage.entries.get('token')).toBe('secret');
     expect([...platform.preferences.entries.values()].join()).not.toContain('secret');
   });
 
   it('writes only the given details, in order', async () => {
     seed({ 'user-id': 12, 'profile-id': 34 });
-    expect(await Prefs.storeUserDetails({ fullName: 'Asha Rai', mobile: '9800000000' })).toBe(true);
+    expect(await prefs.storeUserDetails({ fullName: 'Asha Rai', mobile: '9800000000' })).toBe(true);
     expect(platform.preferences.log).toEqual(['set userFullName', 'set userMobile']);
-    expect(await Prefs.getUserId()).toBe(12);
-    expect(await Prefs.getProfileId()).toBe(34);
-    expect(await Prefs.hasUpdatedNameAndMobile()).toBe(true);
+    expect(await prefs.getUserId()).toBe(12);
+    expect(await prefs.getProfileId()).toBe(34);
+    expect(await prefs.hasUpdatedNameAndMobile()).toBe(true);
 
     platform.preferences.log.length = 0;
-    await Prefs.storeUserDetails({ userId: 1, profileId: 2, email: 'a@b.np', username: 'asha' });
+    await prefs.storeUserDetails({ userId: 1, profileId: 2, email: 'a@b.np', username: 'asha' });
     expect(platform.preferences.log).toEqual([
       'set user-id',
       'set profile-id',
@@ -90,13 +87,13 @@ describe('session', () => {
   });
 
   it('writes nothing and gives false without details', async () => {
-    expect(await Prefs.storeUserDetails({})).toBe(false);
-    expect(await Prefs.storeUserDetails({ userId: null, email: undefined })).toBe(false);
+    expect(await prefs.storeUserDetails({})).toBe(false);
+    expect(await prefs.storeUserDetails({ userId: null, email: undefined })).toBe(false);
     expect(platform.preferences.log).toEqual([]);
   });
 
   it('refuses an id that is not an integer before writing anything', async () => {
-    await expect(Prefs.storeUserDetails({ email: 'a@b.np', userId: 1.5 })).rejects.toThrow(
+    await expect(prefs.storeUserDetails({ email: 'a@b.np', userId: 1.5 })).rejects.toThrow(
       TypeError,
     );
     expect(platform.preferences.log).toEqual([]);
@@ -109,9 +106,9 @@ describe('session', () => {
     [{}, undefined, undefined, false],
   ])('name and mobile %j', async (stored, fullName, mobile, updated) => {
     seed(stored);
-    expect(await Prefs.userFullName()).toBe(fullName);
-    expect(await Prefs.userMobile()).toBe(mobile);
-    expect(await Prefs.hasUpdatedNameAndMobile()).toBe(updated);
+    expect(await prefs.userFullName()).toBe(fullName);
+    expect(await prefs.userMobile()).toBe(mobile);
+    expect(await prefs.hasUpdatedNameAndMobile()).toBe(updated);
   });
 
   it.each([
@@ -120,24 +117,24 @@ describe('session', () => {
     [57, 57, 57],
   ])('push-device id stored as %j reads as %j', async (stored, id, raw) => {
     if (stored !== undefined) seed({ fcm_device_Id: stored });
-    expect(await Prefs.getFcmDeviceId()).toBe(id);
-    expect(await Prefs.getInt()).toBe(raw);
+    expect(await prefs.getFcmDeviceId()).toBe(id);
+    expect(await prefs.getInt()).toBe(raw);
   });
 
   it('stores a push-device id only when one is given', async () => {
-    expect(await Prefs.storeFcmDeviceId(undefined)).toBe(false);
+    expect(await prefs.storeFcmDeviceId(undefined)).toBe(false);
     expect(platform.preferences.log).toEqual([]);
-    expect(await Prefs.storeFcmDeviceId(9)).toBe(true);
-    expect(await Prefs.getFcmDeviceId()).toBe(9);
+    expect(await prefs.storeFcmDeviceId(9)).toBe(true);
+    expect(await prefs.getFcmDeviceId()).toBe(9);
   });
 
   it('first-run and signed-out flags default to false', async () => {
-    expect(await Prefs.isAlreadyOpened()).toBe(false);
-    expect(await Prefs.isLoggedOut()).toBe(false);
-    await Prefs.alreadyOpened();
-    await Prefs.setLoggedOut(false);
-    expect(await Prefs.isAlreadyOpened()).toBe(true);
-    expect(await Prefs.isLoggedOut()).toBe(false);
+    expect(await prefs.isAlreadyOpened()).toBe(false);
+    expect(await prefs.isLoggedOut()).toBe(false);
+    await prefs.alreadyOpened();
+    await prefs.setLoggedOut(false);
+    expect(await prefs.isAlreadyOpened()).toBe(true);
+    expect(await prefs.isLoggedOut()).toBe(false);
   });
 });
 
@@ -151,7 +148,7 @@ describe('sign-out', () => {
   };
 
   it('clears exactly the identity, push-device id and profile copy', async () => {
-    await Prefs.storeToken('tok');
+    await prefs.storeToken('tok');
     seed({
       ...kept,
       'user-id': 12,
@@ -165,7 +162,7 @@ describe('sign-out', () => {
       user_profile_data_key: '{"id":12}',
     });
 
-    expect(await Prefs.logout()).toBe(true);
+    expect(await prefs.logout()).toBe(true);
 
     expect(platform.secureStorage.entries.size).toBe(0);
     expect(Object.fromEntries(platform.preferences.entries)).toEqual(
@@ -173,34 +170,34 @@ describe('sign-out', () => {
         Object.entries({ ...kept, logged_out: true }).map(([k, v]) => [k, JSON.stringify(v)]),
       ),
     );
-    expect(await Prefs.isLoggedIn()).toBe(false);
-    expect(await Prefs.isLoggedOut()).toBe(true);
-    expect(await Prefs.isAlreadyOpened()).toBe(true);
-    expect(await Prefs.getMapList('user_notifications_data_response')).toEqual([{ id: 1 }]);
+    expect(await prefs.isLoggedIn()).toBe(false);
+    expect(await prefs.isLoggedOut()).toBe(true);
+    expect(await prefs.isAlreadyOpened()).toBe(true);
+    expect(await prefs.getMapList('user_notifications_data_response')).toEqual([{ id: 1 }]);
   });
 
   it('marks the user signed out even with no session stored', async () => {
-    expect(await Prefs.logout()).toBe(true);
-    expect(await Prefs.isLoggedOut()).toBe(true);
+    expect(await prefs.logout()).toBe(true);
+    expect(await prefs.isLoggedOut()).toBe(true);
   });
 
   it('stops at a store failure and reports it', async () => {
     seed({ 'user-id': 12 });
     platform.secureStorage.failure = new Error('keychain locked');
-    await expect(Prefs.logout()).rejects.toThrow('keychain locked');
-    expect(await Prefs.getUserId()).toBe(12);
-    expect(await Prefs.isLoggedOut()).toBe(false);
+    await expect(prefs.logout()).rejects.toThrow('keychain locked');
+    expect(await prefs.getUserId()).toBe(12);
+    expect(await prefs.isLoggedOut()).toBe(false);
   });
 });
 
 describe('cached answers', () => {
   it('stamps the saved time under the key followed by "_last_saved_time"', async () => {
-    await Prefs.saveLastSavedTime('news_data_last_saved_time', 1700000000123);
+    await prefs.saveLastSavedTime('news_data_last_saved_time', 1700000000123);
     expect([...platform.preferences.entries.keys()]).toEqual([
       'news_data_last_saved_time_last_saved_time',
     ]);
-    expect(await Prefs.getLastSavedTime('news_data_last_saved_time')).toBe(1700000000123);
-    expect(await Prefs.getLastSavedTime('news_data')).toBeUndefined();
+    expect(await prefs.getLastSavedTime('news_data_last_saved_time')).toBe(1700000000123);
+    expect(await prefs.getLastSavedTime('news_data')).toBeUndefined();
   });
 
   it.each([
@@ -208,20 +205,20 @@ describe('cached answers', () => {
     ['a list', [{ id: 1 }, { id: 2 }]],
     ['a number', 5],
   ])('reads back %s stored as one document', async (_what, value) => {
-    await Prefs.setMap('k', value);
-    expect(await Prefs.getMap('k')).toEqual(value);
+    await prefs.setMap('k', value);
+    expect(await prefs.getMap('k')).toEqual(value);
   });
 
   it('reads back a list of documents', async () => {
-    await Prefs.setMapList('k', [{ id: 1 }, { id: 2, name: 'Ward 4' }]);
-    expect(await Prefs.getMapList('k')).toEqual([{ id: 1 }, { id: 2, name: 'Ward 4' }]);
-    await Prefs.setMapList('k', []);
-    expect(await Prefs.getMapList('k')).toEqual([]);
+    await prefs.setMapList('k', [{ id: 1 }, { id: 2, name: 'Ward 4' }]);
+    expect(await prefs.getMapList('k')).toEqual([{ id: 1 }, { id: 2, name: 'Ward 4' }]);
+    await prefs.setMapList('k', []);
+    expect(await prefs.getMapList('k')).toEqual([]);
   });
 
   it('skips a document of a list that is not valid JSON', async () => {
     seed({ k: ['{"id":1}', '{', '{"id":3}'] });
-    expect(await Prefs.getMapList('k')).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(await prefs.getMapList('k')).toEqual([{ id: 1 }, { id: 3 }]);
   });
 
   it.each([
@@ -232,7 +229,7 @@ describe('cached answers', () => {
     ['damaged', '{"unterminated'],
   ])('getMap gives nothing for an entry that is %s', async (_what, raw) => {
     if (raw !== undefined) platform.preferences.entries.set('k', raw);
-    expect(await Prefs.getMap('k')).toBeUndefined();
+    expect(await prefs.getMap('k')).toBeUndefined();
   });
 
   it.each([
@@ -242,14 +239,14 @@ describe('cached answers', () => {
     ['damaged', '["{'],
   ])('getMapList gives an empty list for an entry that is %s', async (_what, raw) => {
     if (raw !== undefined) platform.preferences.entries.set('k', raw);
-    expect(await Prefs.getMapList('k')).toEqual([]);
+    expect(await prefs.getMapList('k')).toEqual([]);
   });
 
   it('reads nothing rather than failing when the store fails', async () => {
     platform.preferences.failure = new Error('store down');
-    expect(await Prefs.getString('k')).toBe('');
-    expect(await Prefs.getMap('k')).toBeUndefined();
-    expect(await Prefs.getMapList('k')).toEqual([]);
+    expect(await prefs.getString('k')).toBe('');
+    expect(await prefs.getMap('k')).toBeUndefined();
+    expect(await prefs.getMapList('k')).toEqual([]);
   });
 
   it.each([
@@ -264,23 +261,23 @@ describe('cached answers', () => {
       })(),
     ],
   ])('refuses %s before writing anything', async (_what, value) => {
-    await expect(Prefs.setMap('k', value)).rejects.toThrow(TypeError);
-    await expect(Prefs.setMapList('k', [{ id: 1 }, value])).rejects.toThrow(TypeError);
+    await expect(prefs.setMap('k', value)).rejects.toThrow(TypeError);
+    await expect(prefs.setMapList('k', [{ id: 1 }, value])).rejects.toThrow(TypeError);
     expect(platform.preferences.log).toEqual([]);
   });
 });
 
 describe('values of another type or damaged form', () => {
   it.each([
-    ['logged_out', '"true"', () => Prefs.isLoggedOut(), false],
-    ['alreadyOpened', 'yes', () => Prefs.isAlreadyOpened(), false],
-    ['user-id', '"12"', () => Prefs.getUserId(), undefined],
-    ['profile-id', '1.5', () => Prefs.getProfileId(), undefined],
-    ['fcm_device_Id', 'true', () => Prefs.getInt(), 0],
-    ['userMobile', '9800000000', () => Prefs.userMobile(), undefined],
-    ['k', '12', () => Prefs.fetch('k'), undefined],
-    ['k', '[1', () => Prefs.getString('k'), ''],
-    ['k_last_saved_time', '"1700000000000"', () => Prefs.getLastSavedTime('k'), undefined],
+    ['logged_out', '"true"', () => prefs.isLoggedOut(), false],
+    ['alreadyOpened', 'yes', () => prefs.isAlreadyOpened(), false],
+    ['user-id', '"12"', () => prefs.getUserId(), undefined],
+    ['profile-id', '1.5', () => prefs.getProfileId(), undefined],
+    ['fcm_device_Id', 'true', () => prefs.getInt(), 0],
+    ['userMobile', '9800000000', () => prefs.userMobile(), undefined],
+    ['k', '12', () => prefs.fetch('k'), undefined],
+    ['k', '[1', () => prefs.getString('k'), ''],
+    ['k_last_saved_time', '"1700000000000"', () => prefs.getLastSavedTime('k'), undefined],
   ])('%s holding %s reads as absent', async (key, raw, read, expected) => {
     platform.preferences.entries.set(key, raw);
     expect(await read()).toBe(expected);

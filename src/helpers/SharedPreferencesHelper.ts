@@ -1,5 +1,4 @@
 import { type AppLocale, enUS } from '../app/config/localization/AppLocale';
-import { getPlatform } from '../platform/composition';
 import {
   decodeBool,
   decodeInt,
@@ -42,14 +41,6 @@ const identityKeys = [
 
 const savedTimeSuffix = '_last_saved_time';
 
-function store(): PreferencesPort {
-  return getPlatform().preferences;
-}
-
-function secrets(): SecureStoragePort {
-  return getPlatform().secureStorage;
-}
-
 function given<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
@@ -67,32 +58,37 @@ function parseLocale(text: string | undefined): AppLocale {
 /**
  * The one gateway to the preference store: the session, the first-run and
  * signed-out flags, the language, the push-device id and the cached answers.
- * It holds no state; every call goes to the platform's store. The session
+ * It holds no state; every call goes to the platform's store it was given. The session
  * token lives in the secure store. Writes complete with true once the store
  * has done them and fail when the store fails. A stored value of another
  * type or damaged form than its reader expects reads as absent.
  */
 export class SharedPreferencesHelper {
+  constructor(
+    private readonly store: PreferencesPort,
+    private readonly secrets: SecureStoragePort,
+  ) {}
+
   // Session and identity.
 
-  static async storeToken(token: string): Promise<boolean> {
-    await secrets().set(Keys.token, token);
+  async storeToken(token: string): Promise<boolean> {
+    await this.secrets.set(Keys.token, token);
     return true;
   }
 
   /** The token as stored, not trimmed. */
-  static async getToken(): Promise<string | undefined> {
-    return secrets().get(Keys.token);
+  async getToken(): Promise<string | undefined> {
+    return this.secrets.get(Keys.token);
   }
 
   /** True for any non-empty token, blanks included. */
-  static async isLoggedIn(): Promise<boolean> {
-    const token = await SharedPreferencesHelper.getToken();
+  async isLoggedIn(): Promise<boolean> {
+    const token = await this.getToken();
     return token !== undefined && token.length > 0;
   }
 
   /** Writes each given value, one after the other; the last write's flag, false when none was given. */
-  static async storeUserDetails(details: StoredUserDetails): Promise<boolean> {
+  async storeUserDetails(details: StoredUserDetails): Promise<boolean> {
     const writes: [string, string][] = [];
     if (given(details.userId)) writes.push([Keys.userId, encodeInt(details.userId)]);
     if (given(details.profileId)) writes.push([Keys.profileId, encodeInt(details.profileId)]);
@@ -102,153 +98,153 @@ export class SharedPreferencesHelper {
     if (given(details.mobile)) writes.push([Keys.userMobile, encodeText(details.mobile)]);
     let result = false;
     for (const [key, value] of writes) {
-      await store().set(key, value);
+      await this.store.set(key, value);
       result = true;
     }
     return result;
   }
 
   /** Removes the token, the identity, the push-device id and the profile copy. */
-  static async removeUserDetails(): Promise<boolean> {
-    await secrets().remove(Keys.token);
-    for (const key of identityKeys) await store().remove(key);
+  async removeUserDetails(): Promise<boolean> {
+    await this.secrets.remove(Keys.token);
+    for (const key of identityKeys) await this.store.remove(key);
     return true;
   }
 
   /** Clears the session and marks the user as signed out; language, first run and cache stay. */
-  static async logout(): Promise<boolean> {
-    const removed = await SharedPreferencesHelper.removeUserDetails();
-    const marked = await SharedPreferencesHelper.setLoggedOut(true);
+  async logout(): Promise<boolean> {
+    const removed = await this.removeUserDetails();
+    const marked = await this.setLoggedOut(true);
     return removed && marked;
   }
 
-  static async setLoggedOut(value: boolean): Promise<boolean> {
-    await store().set(Keys.loggedOut, encodeBool(value));
+  async setLoggedOut(value: boolean): Promise<boolean> {
+    await this.store.set(Keys.loggedOut, encodeBool(value));
     return true;
   }
 
-  static async isLoggedOut(): Promise<boolean> {
-    return decodeBool(await store().get(Keys.loggedOut)) ?? false;
+  async isLoggedOut(): Promise<boolean> {
+    return decodeBool(await this.store.get(Keys.loggedOut)) ?? false;
   }
 
   /** Records that the first-run choice was made. */
-  static async alreadyOpened(): Promise<boolean> {
-    await store().set(Keys.alreadyOpened, encodeBool(true));
+  async alreadyOpened(): Promise<boolean> {
+    await this.store.set(Keys.alreadyOpened, encodeBool(true));
     return true;
   }
 
-  static async isAlreadyOpened(): Promise<boolean> {
-    return decodeBool(await store().get(Keys.alreadyOpened)) ?? false;
+  async isAlreadyOpened(): Promise<boolean> {
+    return decodeBool(await this.store.get(Keys.alreadyOpened)) ?? false;
   }
 
-  static async getUserId(): Promise<number | undefined> {
-    return decodeInt(await store().get(Keys.userId));
+  async getUserId(): Promise<number | undefined> {
+    return decodeInt(await this.store.get(Keys.userId));
   }
 
-  static async getProfileId(): Promise<number | undefined> {
-    return decodeInt(await store().get(Keys.profileId));
+  async getProfileId(): Promise<number | undefined> {
+    return decodeInt(await this.store.get(Keys.profileId));
   }
 
-  static async userFullName(): Promise<string | undefined> {
-    return SharedPreferencesHelper._nonBlankText(Keys.userFullName);
+  async userFullName(): Promise<string | undefined> {
+    return this._nonBlankText(Keys.userFullName);
   }
 
-  static async userFullNameNe(): Promise<string | undefined> {
-    return SharedPreferencesHelper._nonBlankText(Keys.userFullNameNe);
+  async userFullNameNe(): Promise<string | undefined> {
+    return this._nonBlankText(Keys.userFullNameNe);
   }
 
-  static async userMobile(): Promise<string | undefined> {
-    return SharedPreferencesHelper._nonBlankText(Keys.userMobile);
+  async userMobile(): Promise<string | undefined> {
+    return this._nonBlankText(Keys.userMobile);
   }
 
-  static async hasUpdatedNameAndMobile(): Promise<boolean> {
-    const fullName = await SharedPreferencesHelper.userFullName();
-    const mobile = await SharedPreferencesHelper.userMobile();
+  async hasUpdatedNameAndMobile(): Promise<boolean> {
+    const fullName = await this.userFullName();
+    const mobile = await this.userMobile();
     return fullName !== undefined && mobile !== undefined;
   }
 
   /** Writes the id of this device's push registration; without one writes nothing and gives false. */
-  static async storeFcmDeviceId(id?: number | null): Promise<boolean> {
+  async storeFcmDeviceId(id?: number | null): Promise<boolean> {
     if (!given(id)) return false;
-    return SharedPreferencesHelper.saveInt(id);
+    return this.saveInt(id);
   }
 
   /** The push registration's id; a stored 0 counts as none. */
-  static async getFcmDeviceId(): Promise<number | undefined> {
-    const id = await SharedPreferencesHelper.getInt();
+  async getFcmDeviceId(): Promise<number | undefined> {
+    const id = await this.getInt();
     return id === 0 ? undefined : id;
   }
 
   /** Writes the push registration's id. */
-  static async saveInt(value: number): Promise<boolean> {
-    await store().set(Keys.fcmDeviceId, encodeInt(value));
+  async saveInt(value: number): Promise<boolean> {
+    await this.store.set(Keys.fcmDeviceId, encodeInt(value));
     return true;
   }
 
   /** The push registration's id; 0 when none is stored. */
-  static async getInt(): Promise<number> {
-    return decodeInt(await store().get(Keys.fcmDeviceId)) ?? 0;
+  async getInt(): Promise<number> {
+    return decodeInt(await this.store.get(Keys.fcmDeviceId)) ?? 0;
   }
 
   // Language.
 
   /** Stores the locale as language code, "_", country code ("ne_NP"). */
-  static async storeLocale(locale: AppLocale): Promise<boolean> {
-    return SharedPreferencesHelper.save(
+  async storeLocale(locale: AppLocale): Promise<boolean> {
+    return this.save(
       Keys.appLanguage,
       `${locale.languageCode}_${locale.countryCode}`,
     );
   }
 
   /** The stored locale; English (US) when nothing usable is stored or the store fails. */
-  static async getLocale(): Promise<AppLocale> {
+  async getLocale(): Promise<AppLocale> {
     try {
-      return parseLocale(await SharedPreferencesHelper.fetch(Keys.appLanguage));
+      return parseLocale(await this.fetch(Keys.appLanguage));
     } catch {
       return enUS;
     }
   }
 
-  static async isNepali(): Promise<boolean> {
-    return (await SharedPreferencesHelper.getLocale()).languageCode === 'ne';
+  async isNepali(): Promise<boolean> {
+    return (await this.getLocale()).languageCode === 'ne';
   }
 
   // Generic values.
 
   /** The text under the key, or `undefined`. */
-  static async fetch(key: string): Promise<string | undefined> {
-    return decodeText(await store().get(key));
+  async fetch(key: string): Promise<string | undefined> {
+    return decodeText(await this.store.get(key));
   }
 
   /** The text under the key; an empty text when there is none or it cannot be read. */
-  static async getString(key: string): Promise<string> {
+  async getString(key: string): Promise<string> {
     try {
-      return (await SharedPreferencesHelper.fetch(key)) ?? '';
+      return (await this.fetch(key)) ?? '';
     } catch {
       return '';
     }
   }
 
-  static async save(key: string, value: string): Promise<boolean> {
-    await store().set(key, encodeText(value));
+  async save(key: string, value: string): Promise<boolean> {
+    await this.store.set(key, encodeText(value));
     return true;
   }
 
   /** Stores any value JSON can hold as one JSON document; fails, writing nothing, for one it cannot. */
-  static async setMap(key: string, value: unknown): Promise<boolean> {
-    return SharedPreferencesHelper.save(key, encodeJson(value));
+  async setMap(key: string, value: unknown): Promise<boolean> {
+    return this.save(key, encodeJson(value));
   }
 
   /** The JSON document under the key; `undefined` when there is none or it is not valid JSON. */
-  static async getMap(key: string): Promise<JsonValue | undefined> {
-    const text = await SharedPreferencesHelper.getString(key);
+  async getMap(key: string): Promise<JsonValue | undefined> {
+    const text = await this.getString(key);
     return text.trim() === '' ? undefined : decodeJson(text);
   }
 
   /** Stores each item as its own JSON document, in order; fails, writing nothing, for an item JSON cannot hold. */
-  static async setMapList(key: string, values: readonly unknown[]): Promise<boolean> {
+  async setMapList(key: string, values: readonly unknown[]): Promise<boolean> {
     const texts = values.map(encodeJson);
-    await store().set(key, encodeTextList(texts));
+    await this.store.set(key, encodeTextList(texts));
     return true;
   }
 
@@ -256,10 +252,10 @@ export class SharedPreferencesHelper {
    * The JSON documents under the key, in order; an empty list when there is
    * none or it cannot be read. A document that is not valid JSON is skipped.
    */
-  static async getMapList(key: string): Promise<JsonValue[]> {
+  async getMapList(key: string): Promise<JsonValue[]> {
     let texts: string[];
     try {
-      texts = decodeTextList(await store().get(key)) ?? [];
+      texts = decodeTextList(await this.store.get(key)) ?? [];
     } catch {
       return [];
     }
@@ -270,17 +266,17 @@ export class SharedPreferencesHelper {
   }
 
   /** Stamps the key's saved time (epoch milliseconds) under the key followed by "_last_saved_time". */
-  static async saveLastSavedTime(key: string, epochMs: number): Promise<boolean> {
-    await store().set(key + savedTimeSuffix, encodeInt(epochMs));
+  async saveLastSavedTime(key: string, epochMs: number): Promise<boolean> {
+    await this.store.set(key + savedTimeSuffix, encodeInt(epochMs));
     return true;
   }
 
-  static async getLastSavedTime(key: string): Promise<number | undefined> {
-    return decodeInt(await store().get(key + savedTimeSuffix));
+  async getLastSavedTime(key: string): Promise<number | undefined> {
+    return decodeInt(await this.store.get(key + savedTimeSuffix));
   }
 
-  private static async _nonBlankText(key: string): Promise<string | undefined> {
-    const text = await SharedPreferencesHelper.fetch(key);
+  private async _nonBlankText(key: string): Promise<string | undefined> {
+    const text = await this.fetch(key);
     return text === undefined || text.trim() === '' ? undefined : text;
   }
 }

@@ -1,4 +1,11 @@
-import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+import {
+  checkInts,
+  type JsonMap,
+  listItems,
+  optionalInt,
+  optionalString,
+  parseList,
+} from '../utils/json';
 
 export interface DistrictFields {
   readonly id?: number;
@@ -23,13 +30,13 @@ export class District implements DistrictFields {
   }
 
   /** Fails for a field of the wrong type, "province_code" included (which is not kept). */
-  static fromJson(json: JsonObject): District {
-    J.checkInt(json, 'province_code');
+  static fromJson(json: JsonMap): District {
+    checkInts(json, 'province_code');
     return new District({
-      id: J.int(json, 'id'),
-      name: J.text(json, 'name'),
-      nameNe: J.text(json, 'name_ne'),
-      code: J.int(json, 'code'),
+      id: optionalInt(json, 'id'),
+      name: optionalString(json, 'name'),
+      nameNe: optionalString(json, 'name_ne'),
+      code: optionalInt(json, 'code'),
     });
   }
 
@@ -47,5 +54,5 @@ export class District implements DistrictFields {
 
 /** The districts of a list answer; `undefined` when the answer holds no list. */
 export function parseDistrictsJsonData(value: unknown): District[] | undefined {
-  return J.parseList(value, (json) => District.fromJson(json));
+  return parseList(listItems(value), (json) => District.fromJson(json));
 }

@@ -1,5 +1,6 @@
 import type { District } from './District';
-import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+import { coordinateText } from '../utils/coordinateText';
+import { isJsonMap, type JsonMap, optionalInt, optionalString } from '../utils/json';
 import type { Municipality } from './Municipality';
 import type { Province } from './Province';
 import type { Ward } from './Ward';
@@ -41,12 +42,12 @@ export class FederalData implements FederalDataFields {
   }
 
   /** The codes of the answer; the resolved records stay absent. Fails for a wrong-typed code. */
-  static fromJson(json: JsonObject): FederalData {
+  static fromJson(json: JsonMap): FederalData {
     return new FederalData({
-      provinceCode: J.int(json, 'province_code'),
-      districtCode: J.int(json, 'district_code'),
-      municipalityCode: J.int(json, 'municipality_code'),
-      wardNo: J.int(json, 'ward_no'),
+      provinceCode: optionalInt(json, 'province_code'),
+      districtCode: optionalInt(json, 'district_code'),
+      municipalityCode: optionalInt(json, 'municipality_code'),
+      wardNo: optionalInt(json, 'ward_no'),
     });
   }
 
@@ -79,7 +80,7 @@ export class FederalData implements FederalDataFields {
 
   /** The query of the federal lookup of a position: {"location": "[27.7,85.0]"}. */
   static filters(latitude: number, longitude: number): { location: string } {
-    return { location: `[${J.coordinate(latitude)},${J.coordinate(longitude)}]` };
+    return { location: `[${coordinateText(latitude)},${coordinateText(longitude)}]` };
   }
 }
 
@@ -104,9 +105,9 @@ export class ReverseGeoCodingData {
   static readonly keys = ['road', 'village', 'city', 'municipality', 'region', 'country'] as const;
 
   /** Fails for a part that is not a text. */
-  static fromJson(json: JsonObject): ReverseGeoCodingData {
+  static fromJson(json: JsonMap): ReverseGeoCodingData {
     const fields: Record<string, string | undefined> = {};
-    for (const key of ReverseGeoCodingData.keys) fields[key] = J.text(json, key);
+    for (const key of ReverseGeoCodingData.keys) fields[key] = optionalString(json, key);
     return new ReverseGeoCodingData(fields);
   }
 
@@ -126,11 +127,11 @@ export class ReverseCoordinateResponseEntity {
   }
 
   /** Fails when "address" is not an object (the service's {"error": ...} answer) or a part is not a text. */
-  static fromJson(json: JsonObject): ReverseCoordinateResponseEntity {
+  static fromJson(json: JsonMap): ReverseCoordinateResponseEntity {
     const address = json.address;
-    if (!J.isObject(address)) throw new TypeError('The answer holds no address');
+    if (!isJsonMap(address)) throw new TypeError('The answer holds no address');
     return new ReverseCoordinateResponseEntity({
-      displayName: J.text(json, 'display_name'),
+      displayName: optionalString(json, 'display_name'),
       address: ReverseGeoCodingData.fromJson(address),
     });
   }

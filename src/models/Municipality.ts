@@ -1,4 +1,12 @@
-import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+import {
+  checkInts,
+  checkStrings,
+  type JsonMap,
+  listItems,
+  optionalInt,
+  optionalString,
+  parseList,
+} from '../utils/json';
 
 export interface MunicipalityFields {
   readonly id?: number;
@@ -23,14 +31,14 @@ export class Municipality implements MunicipalityFields {
   }
 
   /** Fails for a field of the wrong type, the parent codes and "hlcit_code" included (not kept). */
-  static fromJson(json: JsonObject): Municipality {
-    J.checkInt(json, 'province_code', 'district_code');
-    J.checkText(json, 'hlcit_code');
+  static fromJson(json: JsonMap): Municipality {
+    checkInts(json, 'province_code', 'district_code');
+    checkStrings(json, 'hlcit_code');
     return new Municipality({
-      id: J.int(json, 'id'),
-      name: J.text(json, 'name'),
-      nameNe: J.text(json, 'name_ne'),
-      code: J.int(json, 'code'),
+      id: optionalInt(json, 'id'),
+      name: optionalString(json, 'name'),
+      nameNe: optionalString(json, 'name_ne'),
+      code: optionalInt(json, 'code'),
     });
   }
 
@@ -48,5 +56,5 @@ export class Municipality implements MunicipalityFields {
 
 /** The municipalities of a list answer; `undefined` when the answer holds no list. */
 export function parseMunicipalitiesJsonData(value: unknown): Municipality[] | undefined {
-  return J.parseList(value, (json) => Municipality.fromJson(json));
+  return parseList(listItems(value), (json) => Municipality.fromJson(json));
 }

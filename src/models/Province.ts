@@ -1,4 +1,4 @@
-import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+import { type JsonMap, listItems, optionalInt, optionalString, parseList } from '../utils/json';
 
 export interface ProvinceFields {
   readonly id?: number;
@@ -23,12 +23,12 @@ export class Province implements ProvinceFields {
   }
 
   /** Fails for a field of the wrong type. */
-  static fromJson(json: JsonObject): Province {
+  static fromJson(json: JsonMap): Province {
     return new Province({
-      id: J.int(json, 'id'),
-      name: J.text(json, 'name'),
-      nameNe: J.text(json, 'name_ne'),
-      code: J.int(json, 'code'),
+      id: optionalInt(json, 'id'),
+      name: optionalString(json, 'name'),
+      nameNe: optionalString(json, 'name_ne'),
+      code: optionalInt(json, 'code'),
     });
   }
 
@@ -39,5 +39,5 @@ export class Province implements ProvinceFields {
 
 /** The provinces of a list answer; `undefined` when the answer holds no list. */
 export function parseProvinceJsonData(value: unknown): Province[] | undefined {
-  return J.parseList(value, (json) => Province.fromJson(json));
+  return parseList(listItems(value), (json) => Province.fromJson(json));
 }

@@ -1,4 +1,11 @@
-import { FederalDataJson as J, type JsonObject } from './FederalDataJson';
+import {
+  checkInts,
+  checkStrings,
+  type JsonMap,
+  listItems,
+  optionalInt,
+  parseList,
+} from '../utils/json';
 
 export interface WardFields {
   readonly id?: number;
@@ -17,10 +24,10 @@ export class Ward implements WardFields {
   }
 
   /** Fails for a field of the wrong type, the parent codes and "hlcit_code" included (not kept). */
-  static fromJson(json: JsonObject): Ward {
-    J.checkInt(json, 'province_code', 'district_code', 'municipality_code');
-    J.checkText(json, 'hlcit_code');
-    return new Ward({ id: J.int(json, 'id'), wardNo: J.int(json, 'ward_no') });
+  static fromJson(json: JsonMap): Ward {
+    checkInts(json, 'province_code', 'district_code', 'municipality_code');
+    checkStrings(json, 'hlcit_code');
+    return new Ward({ id: optionalInt(json, 'id'), wardNo: optionalInt(json, 'ward_no') });
   }
 
   toJson(): Record<string, unknown> {
@@ -39,5 +46,5 @@ export class Ward implements WardFields {
 
 /** The wards of a list answer; `undefined` when the answer holds no list. */
 export function parseWardsJsonData(value: unknown): Ward[] | undefined {
-  return J.parseList(value, (json) => Ward.fromJson(json));
+  return parseList(listItems(value), (json) => Ward.fromJson(json));
 }

@@ -1,39 +1,28 @@
 import { SharedPreferencesHelper } from '../helpers/SharedPreferencesHelper';
-import { createFakePlatform, getPlatform, setPlatform } from './composition';
+import { createFakePlatform, createPlatform } from './composition';
 import { FakePreferences } from './preferences/FakePreferences';
 
-afterEach(() => {
-  setPlatform(undefined);
-});
-
 describe('platform composition', () => {
-  it('runs the tests on the in-memory platform, chosen once', () => {
-    const first = getPlatform();
+  it('runs the tests on a fresh in-memory platform each time one is made', () => {
+    const first = createPlatform();
     expect(first.device.platform).toBe('web');
     expect(first.preferences).toBeInstanceOf(FakePreferences);
-    expect(getPlatform()).toBe(first);
+    expect(createPlatform()).not.toBe(first);
   });
 
-  it('puts a given platform in place and chooses afresh after a reset', async () => {
+  it('keeps what one platform stores apart from another', async () => {
     const a = createFakePlatform();
     const b = createFakePlatform();
-    setPlatform(a);
-    await SharedPreferencesHelper.storeToken('token-a');
-    setPlatform(b);
-    expect(getPlatform()).toBe(b);
-    expect(await SharedPreferencesHelper.getToken()).toBeUndefined();
+    await new SharedPreferencesHelper(a.preferences, a.secureStorage).storeToken('token-a');
+    expect(await new SharedPreferencesHelper(b.preferences, b.secureStorage).getToken()).toBe(
+      undefined,
+    );
     expect(a.secureStorage.entries.get('token')).toBe('token-a');
-
-    setPlatform(undefined);
-    const fresh = getPlatform();
-    expect(fresh).not.toBe(a);
-    expect(fresh).not.toBe(b);
   });
 
   it('offers what start-up needs', async () => {
     const platform = createFakePlatform();
-    setPlatform(platform);
-    const p = getPlatform();
+    const p = platform;
 
     await p.pushMessaging.initialize();
     p.pushMessaging.registerBackgroundHandler(async () => undefined);

@@ -138,10 +138,11 @@ function pushMessaging(device: DevicePort): PushMessagingPort {
 }
 
 /**
- * The platform of the running app: the device's preference store, secrets
- * (the keychain or keystore on a phone, the preference store in a browser),
- * status bar, back button and platform name. The other services have no
- * adapter yet and do nothing.
+ * The platform of the running app: the Capacitor adapters on a phone and
+ * their web forms in a browser (secrets in the keychain or keystore on a
+ * phone, in the preference store in a browser; background tasks on timers
+ * while the page is open). The media picker, media processing and external
+ * apps have no adapter yet and do nothing.
  */
 export function createDevicePlatform(): Platform {
   const device = new CapacitorDevice();
@@ -184,15 +185,7 @@ function usesFakePlatform(): boolean {
   return import.meta.env.VITE_FAKE_PLATFORM === '1' || import.meta.env.MODE === 'test';
 }
 
-let current: Platform | undefined;
-
-/** The platform in use, chosen on first use. */
-export function getPlatform(): Platform {
-  current ??= usesFakePlatform() ? createFakePlatform() : createDevicePlatform();
-  return current;
-}
-
-/** Puts a platform in place (tests); `undefined` makes the next use choose afresh. */
-export function setPlatform(platform: Platform | undefined): void {
-  current = platform;
+/** The platform of this run: the in-memory one for the demo build and tests, else the device's. */
+export function createPlatform(): Platform {
+  return usesFakePlatform() ? createFakePlatform() : createDevicePlatform();
 }

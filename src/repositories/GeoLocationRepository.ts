@@ -1,7 +1,7 @@
 import type { RepositoryResult } from '../app/config/base/RepositoryResult';
 import type { District } from '../models/District';
 import type { FederalData, ReverseCoordinateResponseEntity } from '../models/FederalData';
-import type { FederalQuery } from '../models/FederalDataJson';
+import type { FederalQuery } from '../models/FederalQuery';
 import type { Municipality } from '../models/Municipality';
 import type { Province } from '../models/Province';
 import type { Ward } from '../models/Ward';

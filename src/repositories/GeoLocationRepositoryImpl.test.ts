@@ -2,17 +2,17 @@ import { startServer, type TestServer } from '../../server/test/helpers';
 import { BaseRepository, type HttpAnswer } from '../app/config/base/BaseRepository';
 import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
 import { type AnswerStore, ResponseCache } from '../app/config/base/responseCache/ResponseCache';
-import { SharedPreferencesHelper as Prefs } from '../helpers/SharedPreferencesHelper';
 import { District } from '../models/District';
 import { FederalData } from '../models/FederalData';
 import { Ward } from '../models/Ward';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/composition';
+import type { FakePlatform } from '../platform/composition';
+import { createTestServices, type TestServices } from '../test/testServices';
 import { GeoLocationRepositoryAddressCache } from './GeoLocationRepositoryAddressCache';
 import {
   GeoLocationRepositoryImpl,
   type GeoLocationRepositoryOptions,
 } from './GeoLocationRepositoryImpl';
-import { reverseGeocodingRateLimit } from './GeoLocationRepositoryRateLimit';
+import { GeoLocationRepositoryRateLimit } from './GeoLocationRepositoryRateLimit';
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2024, 5, 1, 12);
@@ -24,15 +24,6 @@ const nothingStored: AnswerStore = {
   clear: async () => undefined,
 };
 
-function options(extra: GeoLocationRepositoryOptions = {}): GeoLocationRepositoryOptions {
-  return {
-    connectivity: { hasConnection: async () => true },
-    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
-    reverseGeocodingBase: 'https://geocoder.test',
-    ...extra,
-  };
-}
-
 function ok(body: unknown, status = 200): HttpAnswer {
   return { status, statusText: status === 200 ? 'OK' : '', headers: {}, body };
 }
@@ -41,7 +32,10 @@ const kathmandu = { id: 270, name: 'Kathmandu', name_ne: 'काठमाडौ�
 const lalitpur = { id: 280, name: 'Lalitpur', code: 28, province_code: 3 };
 const address = { display_name: 'Kathmandu-4, Kathmandu, Nepal', address: { city: 'Kathmandu' } };
 
+let services: TestServices;
 let platform: FakePlatform;
+/** One per test, as the app has one. */
+let reverseGeocoding: GeoLocationRepositoryRateLimit;
 let server: ReturnType<
   typeof vi.fn<
     (url: string, auth?: boolean, params?: QueryParams) => Promise<HttpAnswer | undefined>
@@ -49,9 +43,9 @@ let server: ReturnType<
 >;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  setPlatform(platform);
-  reverseGeocodingRateLimit.reset();
+  services = createTestServices();
+  platform = services.platform;
+  reverseGeocoding = new GeoLocationRepositoryRateLimit();
   server = vi.fn(async () => undefined);
   vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockImplementation((url, auth, params) =>
     server(url, auth, params),
@@ -61,16 +55,28 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setPlatform(undefined);
 });
+
+function create(extra: Partial<GeoLocationRepositoryOptions> = {}): GeoLocationRepositoryImpl {
+  return new GeoLocationRepositoryImpl({
+    ...services.http,
+    preferences: services.preferences,
+    preferenceStore: platform.preferences,
+    reverseGeocoding,
+    connectivity: { hasConnection: async () => true },
+    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    reverseGeocodingBase: 'https://geocoder.test',
+    ...extra,
+  });
+}
 
 describe('cached federal lists', () => {
   const timeKey = 'districts_null_null_3_last_saved_time';
   const listKey = 'districts_null_null_3_response';
 
   async function storeDistricts(savedAt: number): Promise<void> {
-    await Prefs.setMapList(listKey, [lalitpur]);
-    await Prefs.saveLastSavedTime(timeKey, savedAt);
+    await services.preferences.setMapList(listKey, [lalitpur]);
+    await services.preferences.saveLastSavedTime(timeKey, savedAt);
   }
 
   it.each([
@@ -81,9 +87,7 @@ describe('cached federal lists', () => {
     vi.useFakeTimers({ now: NOW });
     await storeDistricts(NOW - ageMs);
     server.mockResolvedValue(ok([kathmandu]));
-    const result = await new GeoLocationRepositoryImpl(options()).fetchDistricts(
-      District.filters(3),
-    );
+    const result = await create().fetchDistricts(District.filters(3));
     expect(server).toHaveBeenCalledTimes(fetched ? 1 : 0);
     expect(result.success).toBe(true);
     expect(result.data?.map((d) => d.id)).toEqual(fetched ? [270] : [280]);
@@ -92,20 +96,22 @@ describe('cached federal lists', () => {
   it('stores the answer, skipping records of the wrong shape only when reading it', async () => {
     vi.useFakeTimers({ now: NOW });
     server.mockResolvedValue(ok([kathmandu, { ...lalitpur, id: '280' }, 'junk']));
-    const repository = new GeoLocationRepositoryImpl(options());
+    const repository = create();
     const result = await repository.fetchDistricts({ province_code: 3 });
     expect(server).toHaveBeenCalledWith('/core/federal/district/', false, { province_code: 3 });
     expect(result.data?.map((d) => d.id)).toEqual([270]);
-    expect(await Prefs.getLastSavedTime(timeKey)).toBe(NOW);
-    expect(await Prefs.getMapList(listKey)).toHaveLength(3);
+    expect(await services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
+    expect(await services.preferences.getMapList(listKey)).toHaveLength(3);
   });
 
   it('reads the list of a REST page and fetches the provinces without a query', async () => {
     server.mockResolvedValue(ok({ count: 1, next: null, results: [{ id: 30, code: 3 }] }));
-    const result = await new GeoLocationRepositoryImpl(options()).fetchProvinces();
+    const result = await create().fetchProvinces();
     expect(server).toHaveBeenCalledWith('/core/federal/province/', false, undefined);
     expect(result.data?.map((p) => p.code)).toEqual([3]);
-    expect(await Prefs.getLastSavedTime('provinces_null_null_last_saved_time')).toBeDefined();
+    expect(
+      await services.preferences.getLastSavedTime('provinces_null_null_last_saved_time'),
+    ).toBeDefined();
   });
 
   it.each([
@@ -116,7 +122,7 @@ describe('cached federal lists', () => {
     'gives no data but success for a successful answer with %s',
     async (_what, answer, message) => {
       server.mockResolvedValue(answer);
-      const result = await new GeoLocationRepositoryImpl(options()).fetchWards(Ward.filters(5));
+      const result = await create().fetchWards(Ward.filters(5));
       expect([result.data, result.success, result.message]).toEqual([undefined, true, message]);
     },
   );
@@ -127,15 +133,15 @@ describe('cached federal lists', () => {
     ['status 404 without a body', ok('', 404), 'notFound'],
     ['a text body', ok('<html>proxy error</html>'), 'internalServerError'],
   ])('falls back to the stored list with success false on %s', async (_what, answer, message) => {
-    await Prefs.setMapList('wards_null_null_5_response', [{ id: 404, ward_no: 4 }]);
+    await services.preferences.setMapList('wards_null_null_5_response', [{ id: 404, ward_no: 4 }]);
     server.mockResolvedValue(answer);
-    const result = await new GeoLocationRepositoryImpl(options()).fetchWards(Ward.filters(5));
+    const result = await create().fetchWards(Ward.filters(5));
     expect(result.data).toEqual([new Ward({ id: 404, wardNo: 4 })]);
     expect([result.success, result.message]).toEqual([false, message]);
   });
 
   it('gives an empty list with success false when nothing is stored, and survives a failing store', async () => {
-    const repository = new GeoLocationRepositoryImpl(options());
+    const repository = create();
     const offline = await repository.fetchMunicipalities({ district_code: 27 });
     expect([offline.data, offline.success]).toEqual([[], false]);
 
@@ -160,9 +166,7 @@ describe('federal lookup', () => {
     ['a wrong-typed code', ok({ ward_no: '4' }), false, undefined],
   ])('answers %s', async (_what, answer, success, data) => {
     server.mockResolvedValue(answer);
-    const result = await new GeoLocationRepositoryImpl(options()).fetchFederalData(
-      FederalData.filters(27.7, 85.0),
-    );
+    const result = await create().fetchFederalData(FederalData.filters(27.7, 85.0));
     expect(server).toHaveBeenCalledWith('/core/maps/get_federal/', false, {
       location: '[27.7,85.0]',
     });
@@ -175,22 +179,22 @@ describe('reverse geocoding', () => {
 
   it('asks the service with the position, stores the answer and accepts a 201', async () => {
     server.mockResolvedValue(ok(address, 201));
-    const entity = await new GeoLocationRepositoryImpl(options()).reverseAddress(27.700001, 85.3);
+    const entity = await create().reverseAddress(27.700001, 85.3);
     expect(entity?.displayName).toBe('Kathmandu-4, Kathmandu, Nepal');
     expect(server).toHaveBeenCalledWith('https://geocoder.test/reverse', false, {
       lat: '27.7',
       lon: '85.3',
       format: 'json',
     });
-    expect(await Prefs.getMap(addressKey)).toEqual(address);
+    expect(await services.preferences.getMap(addressKey)).toEqual(address);
   });
 
   it('never sends two requests within a second', async () => {
     vi.useFakeTimers({ now: NOW });
     server.mockResolvedValue(ok(address));
-    const repository = new GeoLocationRepositoryImpl(options());
+    const repository = create();
     const first = repository.reverseAddress(27.7, 85.3);
-    const second = new GeoLocationRepositoryImpl(options()).reverseAddress(27.8, 85.3);
+    const second = create().reverseAddress(27.8, 85.3);
     const again = repository.reverseAddress(27.7, 85.3); // the same position shares the request
     await vi.advanceTimersByTimeAsync(0);
     expect(server).toHaveBeenCalledTimes(1);
@@ -204,7 +208,7 @@ describe('reverse geocoding', () => {
   it('uses a stored answer for a day, then falls back to it when the service fails', async () => {
     vi.useFakeTimers({ now: NOW });
     server.mockResolvedValueOnce(ok(address));
-    const repository = new GeoLocationRepositoryImpl(options());
+    const repository = create();
     await repository.reverseAddress(27.7, 85.3);
     server.mockResolvedValue(ok({ error: 'Unable to geocode' }));
 
@@ -221,13 +225,17 @@ describe('reverse geocoding', () => {
 
   it('gives nothing when neither the service nor the store has an answer', async () => {
     server.mockResolvedValue(ok({ error: 'Unable to geocode' }));
-    expect(await new GeoLocationRepositoryImpl(options()).reverseAddress(0, 0)).toBeUndefined();
+    expect(await create().reverseAddress(0, 0)).toBeUndefined();
   });
 
   it('keeps only the newest 50 positions', async () => {
+    const addresses = new GeoLocationRepositoryAddressCache(
+      services.preferences,
+      platform.preferences,
+    );
     for (let i = 0; i < 52; i++) {
       const key = `reverse_geocoding_address_schedules_data_response_lat_27.${i}_lng_85.0`;
-      await GeoLocationRepositoryAddressCache.write(key, address, NOW + i);
+      await addresses.write(key, address, NOW + i);
     }
     const stored = [...platform.preferences.entries.keys()].filter((k) =>
       k.startsWith('reverse_geocoding_address_schedules_data_response_lat_'),
@@ -254,12 +262,10 @@ describe('against the API stand-in', () => {
 
   it('loads the lists, places a Kathmandu position and finds its address', async () => {
     vi.restoreAllMocks();
-    const repository = new GeoLocationRepositoryImpl(
-      options({
-        baseUrl: `${standIn.base}/api/v1`,
-        reverseGeocodingBase: `${standIn.base}/nominatim-standin`,
-      }),
-    );
+    const repository = create({
+      baseUrl: `${standIn.base}/api/v1`,
+      reverseGeocodingBase: `${standIn.base}/nominatim-standin`,
+    });
     const provinces = await repository.fetchProvinces();
     expect(provinces.data?.map((p) => p.code)).toEqual([1, 2, 3, 4, 5, 6, 7]);
 

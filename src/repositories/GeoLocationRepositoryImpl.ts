@@ -3,26 +3,26 @@ import {
   type BaseRepositoryOptions,
   type HttpAnswer,
 } from '../app/config/base/BaseRepository';
+import { errorText, hasBody, isSuccess } from '../app/config/base/answers';
 import { BuildSettings } from '../app/config/base/BuildSettings';
 import { RepositoryResult } from '../app/config/base/RepositoryResult';
 import type { AnswerStore } from '../app/config/base/responseCache/ResponseCache';
 import { ResponseCache } from '../app/config/base/responseCache/ResponseCache';
 import { responseMessage } from '../app/config/base/responseMessage';
 import { SharedPreferenceKey, PreferenceKeys } from '../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../helpers/SharedPreferencesHelper';
+import type { SharedPreferencesHelper } from '../helpers/SharedPreferencesHelper';
 import { type District, parseDistrictsJsonData } from '../models/District';
 import { FederalData, ReverseCoordinateResponseEntity } from '../models/FederalData';
-import {
-  FederalDataJson as J,
-  type FederalQuery,
-  type JsonObject,
-} from '../models/FederalDataJson';
+import { type FederalQuery, federalQueryParams } from '../models/FederalQuery';
 import { type Municipality, parseMunicipalitiesJsonData } from '../models/Municipality';
 import { parseProvinceJsonData, type Province } from '../models/Province';
 import { parseWardsJsonData, type Ward } from '../models/Ward';
+import type { PreferencesPort } from '../platform/preferences/PreferencesPort';
+import { coordinateText } from '../utils/coordinateText';
+import { isJsonMap, type JsonMap, listItems } from '../utils/json';
 import type { GeoLocationRepository } from './GeoLocationRepository';
 import { GeoLocationRepositoryAddressCache as AddressCache } from './GeoLocationRepositoryAddressCache';
-import { reverseGeocodingRateLimit } from './GeoLocationRepositoryRateLimit';
+import type { GeoLocationRepositoryRateLimit } from './GeoLocationRepositoryRateLimit';
 
 const HOUR_MS = 3_600_000;
 
@@ -42,10 +42,16 @@ const noAnswerStore: AnswerStore = {
 
 export interface GeoLocationRepositoryOptions extends BaseRepositoryOptions {
   /** Base URL of the reverse-geocoding service; default: the build setting. */
-  reverseGeocodingBase?: string;
+  readonly reverseGeocodingBase?: string;
+  /** Where the federal lists and the addresses are kept. */
+  readonly preferences: SharedPreferencesHelper;
+  /** The raw store under `preferences`. */
+  readonly preferenceStore: PreferencesPort;
+  /** One for the whole app: spaces the reverse-geocoding requests and shares identical ones. */
+  readonly reverseGeocoding: GeoLocationRepositoryRateLimit;
 }
 
-interface CachedListSpec<T> {
+interface CachedList<T> {
   path: string;
   query: FederalQuery | undefined;
   responseKey: string;
@@ -53,23 +59,10 @@ interface CachedListSpec<T> {
   parse: (value: unknown) => T[] | undefined;
 }
 
-/** The server's text in a body: "message", else "Message", else "detail". */
-function messageOf(body: unknown): string | undefined {
-  if (!J.isObject(body)) return undefined;
-  for (const key of ['message', 'Message', 'detail']) {
-    const value = body[key];
-    if (typeof value === 'string') return value;
-  }
-  return undefined;
-}
-
-function isAbsentBody(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
-}
-
+/** The server's text, else the status text, else the status's failure text. */
 function statusMessage(answer: HttpAnswer | undefined): string {
   if (!answer) return NO_ANSWER_MESSAGE;
-  return messageOf(answer.body) ?? (answer.statusText || responseMessage(answer.status));
+  return errorText(answer, answer.statusText || responseMessage(answer.status));
 }
 
 /**
@@ -86,16 +79,17 @@ function statusMessage(answer: HttpAnswer | undefined): string {
  * the web view's user agent is what identifies the app.
  */
 export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLocationRepository {
-  private static readonly _addressesInFlight = new Map<
-    string,
-    Promise<ReverseCoordinateResponseEntity | undefined>
-  >();
-
   private readonly _positionLookups: BaseRepository;
   private readonly _reverseGeocodingBase: string;
+  private readonly _prefs: SharedPreferencesHelper;
+  private readonly _addresses: AddressCache;
+  private readonly _reverseGeocoding: GeoLocationRepositoryRateLimit;
 
-  constructor(options: GeoLocationRepositoryOptions = {}) {
+  constructor(options: GeoLocationRepositoryOptions) {
     super(options);
+    this._prefs = options.preferences;
+    this._addresses = new AddressCache(options.preferences, options.preferenceStore);
+    this._reverseGeocoding = options.reverseGeocoding;
     this._reverseGeocodingBase = options.reverseGeocodingBase ?? BuildSettings.reverseGeocodingBase;
     this._positionLookups = new BaseRepository({
       ...options,
@@ -151,16 +145,16 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
       const answer = await this._positionLookups.getDataFromServer(
         '/core/maps/get_federal/',
         false,
-        J.queryParams(query),
+        federalQueryParams(query),
       );
       if (answer?.status !== 200) return RepositoryResult.failure(statusMessage(answer));
       const body = answer.body;
-      if (J.isObject(body) && body.ward_no !== undefined && body.ward_no !== null) {
+      if (isJsonMap(body) && body.ward_no !== undefined && body.ward_no !== null) {
         return RepositoryResult.ok(FederalData.fromJson(body));
       }
       return new RepositoryResult<FederalData>(undefined, true, statusMessage(answer));
     } catch (error) {
-      return RepositoryResult.failure(error instanceof Error ? error.message : String(error));
+      return RepositoryResult.failure(errorText(error, responseMessage(500)));
     }
   }
 
@@ -176,12 +170,7 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
     const lat = AddressCache.round(latitude);
     const lon = AddressCache.round(longitude);
     const key = SharedPreferenceKey.reverseGeocodingAddressKey(lat, lon);
-    const inFlight = GeoLocationRepositoryImpl._addressesInFlight;
-    const pending = inFlight.get(key);
-    if (pending) return pending;
-    const lookup = this._reverseAddress(lat, lon, key).finally(() => inFlight.delete(key));
-    inFlight.set(key, lookup);
-    return lookup;
+    return this._reverseGeocoding.shared(key, () => this._reverseAddress(lat, lon, key));
   }
 
   private async _reverseAddress(
@@ -189,8 +178,8 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
     longitude: number,
     key: string,
   ): Promise<ReverseCoordinateResponseEntity | undefined> {
-    const stored = await AddressCache.read(key).catch(() => undefined);
-    const storedEntity = stored && J.isObject(stored.body) ? toEntity(stored.body) : undefined;
+    const stored = await this._addresses.read(key).catch(() => undefined);
+    const storedEntity = stored && isJsonMap(stored.body) ? toEntity(stored.body) : undefined;
     if (
       storedEntity &&
       stored?.savedAt !== undefined &&
@@ -198,17 +187,16 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
     ) {
       return storedEntity;
     }
-    const fetched = await reverseGeocodingRateLimit.schedule(async () => {
+    const fetched = await this._reverseGeocoding.schedule(async () => {
       try {
         const answer = await this._positionLookups.getDataFromServer(
           `${this._reverseGeocodingBase}/reverse`,
           false,
-          { lat: J.coordinate(latitude), lon: J.coordinate(longitude), format: 'json' },
+          { lat: coordinateText(latitude), lon: coordinateText(longitude), format: 'json' },
         );
-        if (!answer || (answer.status !== 200 && answer.status !== 201)) return undefined;
-        if (!J.isObject(answer.body)) return undefined;
+        if (!isSuccess(answer) || !isJsonMap(answer.body)) return undefined;
         const entity = ReverseCoordinateResponseEntity.fromJson(answer.body);
-        await AddressCache.write(key, answer.body);
+        await this._addresses.write(key, answer.body);
         return entity;
       } catch {
         return undefined;
@@ -217,23 +205,27 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
     return fetched ?? storedEntity;
   }
 
-  private async _cachedList<T>(spec: CachedListSpec<T>): Promise<RepositoryResult<T[]>> {
+  private async _cachedList<T>(cached: CachedList<T>): Promise<RepositoryResult<T[]>> {
     let message: string | undefined;
     try {
-      const savedAt = await Prefs.getLastSavedTime(spec.timeKey);
+      const savedAt = await this._prefs.getLastSavedTime(cached.timeKey);
       if (savedAt !== undefined && wholeHours(savedAt) <= FRESH_WHOLE_HOURS) {
-        return RepositoryResult.ok(await this._storedList(spec));
+        return RepositoryResult.ok(await this._storedList(cached));
       }
-      const answer = await this.getDataFromServer(spec.path, false, J.queryParams(spec.query));
+      const answer = await this.getDataFromServer(
+        cached.path,
+        false,
+        federalQueryParams(cached.query),
+      );
       if (answer?.status === 200) {
-        const items = J.listItems(answer.body);
+        const items = listItems(answer.body);
         if (items) {
-          const list = spec.parse(items) ?? [];
-          await Prefs.setMapList(spec.responseKey, items);
-          await Prefs.saveLastSavedTime(spec.timeKey, Date.now());
+          const list = cached.parse(items) ?? [];
+          await this._prefs.setMapList(cached.responseKey, items);
+          await this._prefs.saveLastSavedTime(cached.timeKey, Date.now());
           return RepositoryResult.ok(list);
         }
-        if (J.isObject(answer.body) || isAbsentBody(answer.body)) {
+        if (isJsonMap(answer.body) || !hasBody(answer)) {
           // A successful answer without a list: the server's message, no data.
           return new RepositoryResult<T[]>(undefined, true, statusMessage(answer));
         }
@@ -244,11 +236,11 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
     } catch {
       message = responseMessage(500);
     }
-    return RepositoryResult.failure(message, await this._storedList(spec).catch(() => []));
+    return RepositoryResult.failure(message, await this._storedList(cached).catch(() => []));
   }
 
-  private async _storedList<T>(spec: CachedListSpec<T>): Promise<T[]> {
-    return spec.parse(await Prefs.getMapList(spec.responseKey)) ?? [];
+  private async _storedList<T>(cached: CachedList<T>): Promise<T[]> {
+    return cached.parse(await this._prefs.getMapList(cached.responseKey)) ?? [];
   }
 }
 
@@ -257,7 +249,7 @@ function wholeHours(epochMs: number): number {
   return Math.trunc((Date.now() - epochMs) / HOUR_MS);
 }
 
-function toEntity(json: JsonObject): ReverseCoordinateResponseEntity | undefined {
+function toEntity(json: JsonMap): ReverseCoordinateResponseEntity | undefined {
   try {
     return ReverseCoordinateResponseEntity.fromJson(json);
   } catch {

@@ -1,12 +1,14 @@
 /**
  * Runs tasks one at a time, each starting at least `intervalMs` after the
  * start of the one before: the open reverse-geocoding service allows one
- * request per second from an app, never a burst. One instance is shared by
- * every repository.
+ * request per second from an app, never a burst. Identical requests in
+ * flight share one run. The app makes one and hands it to every repository
+ * that asks the service.
  */
 export class GeoLocationRepositoryRateLimit {
   private _lastStart: number | undefined;
   private _tail: Promise<unknown> = Promise.resolve();
+  private readonly _inFlight = new Map<string, Promise<unknown>>();
 
   constructor(readonly intervalMs = 1000) {}
 
@@ -23,12 +25,12 @@ export class GeoLocationRepositoryRateLimit {
     return run;
   }
 
-  /** Forgets the last start (tests). */
-  reset(): void {
-    this._lastStart = undefined;
-    this._tail = Promise.resolve();
+  /** The run of `key` still in flight, else a new one of `start` (forgotten once it settles). */
+  shared<T>(key: string, start: () => Promise<T>): Promise<T> {
+    const pending = this._inFlight.get(key) as Promise<T> | undefined;
+    if (pending) return pending;
+    const run = start().finally(() => this._inFlight.delete(key));
+    this._inFlight.set(key, run);
+    return run;
   }
 }
-
-/** The spacing of all reverse-geocoding requests of the app. */
-export const reverseGeocodingRateLimit = new GeoLocationRepositoryRateLimit();

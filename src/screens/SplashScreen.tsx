@@ -2,6 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import logo from '../assets/svgs/logo.svg';
 import './SplashScreen.css';
 
+/* eslint-disable no-restricted-syntax -- the splash words, the logo's name and the version line
+   are fixed texts, shown the same in every language. */
+
 /** The first screen of every start: the logo, the tagline and the version. */
 export function SplashScreen() {
   return (

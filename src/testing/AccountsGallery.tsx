@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import { textStylesCustom } from '../app/config/styles/CustomAppTextStyle';
-import { registry } from '../framework';
 import { buttonBuilder } from '../helpers/widgets/ButtonBuilder';
-import { LoginRepositoryImpl } from '../screens/login/repository/LoginRepositoryImpl';
 import {
   showResetPasswordBottomSheet,
   showSignInBottomSheet,
@@ -25,10 +23,6 @@ const page: CSSProperties = {
  * looking at them while no screen opens them yet. Not part of the app's routes.
  */
 export function AccountsGallery() {
-  // The app-wide registration the start-up makes once it lands.
-  if (!registry.isRegistered(LoginRepositoryImpl)) {
-    registry.lazyPut(LoginRepositoryImpl, () => new LoginRepositoryImpl(), { fenix: true });
-  }
   return (
     <div style={page} data-testid="accounts-gallery">
       <h1 style={{ ...textStylesCustom.headline5, margin: 0 }}>Account sheets</h1>

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { isNepali, setLocale, tr } from '../app/config/localization/translate';
+import { isNepali, setLocale, type TranslationKey, tr } from '../app/config/localization/translate';
 import { enUS, neNP } from '../app/config/localization/AppLocale';
 import { textStylesCustom } from '../app/config/styles/CustomAppTextStyle';
 import { GeoLocationController } from '../controllers/GeoLocationController';
-import { navigation, registry } from '../framework';
+import { navigation } from '../framework';
+import { useController } from '../framework/hooks';
 import { appBarBuilder } from '../helpers/widgets/AppBarBuilder';
 import { buttonBuilder } from '../helpers/widgets/ButtonBuilder';
 import { dropdownUiBuilder } from '../helpers/widgets/DropdownUiBuilder';
@@ -47,31 +48,22 @@ const demoItems: readonly DemoItem[] = Array.from({ length: 750 }, (_, i) => ({
 }));
 
 /**
- * The shared federal selection: the app's own when registered; otherwise
- * this page registers one, so the pickers run over the stand-in's lists.
- */
-function sharedSelection(): GeoLocationController {
-  if (!registry.isRegistered(GeoLocationController)) {
-    registry.lazyPut(GeoLocationController, () => new GeoLocationController(), { fenix: true });
-  }
-  return registry.find(GeoLocationController);
-}
-
-/**
  * A page that opens each selection sheet: the four federal pickers over the
  * shared selection, the frequency picker, and a long and a loading list.
  * For the browser tests and for looking at the sheets; not one of the app's routes.
  */
 export const PickersGallery = observer(function PickersGallery() {
-  const [geo] = useState(sharedSelection);
+  const geo = useController(GeoLocationController);
   const [frequency, setFrequency] = useState<Frequency | undefined>(undefined);
   const [picked, setPicked] = useState('nothing');
   const nepali = isNepali();
 
   const report = (what: string) => (value: { toString(): string } | undefined) =>
     setPicked(value === undefined ? `${what}: nothing` : `${what}: ${value.toString()}`);
-  const unitName = (unit: { name?: string; nameNe?: string } | undefined, placeholder: string) =>
-    unit ? federalDisplayName(unit, geo.isNepali) : tr(placeholder);
+  const unitName = (
+    unit: { name?: string; nameNe?: string } | undefined,
+    placeholder: TranslationKey,
+  ) => (unit ? federalDisplayName(unit, geo.isNepali) : tr(placeholder));
 
   const openDemo = (isLoading: boolean) => {
     void navigation
@@ -106,26 +98,29 @@ export const PickersGallery = observer(function PickersGallery() {
           label: tr('province'),
           loading: geo.fetchingProvinces,
           onTap: () =>
-            void BottomSheetUtils.handleProvincePickUp((p) => report('province')(p?.name)),
+            void BottomSheetUtils.handleProvincePickUp(geo, (p) => report('province')(p?.name)),
         })}
         {dropdownUiBuilder.buildDropDownUi(unitName(geo.selectedDistrict, 'district'), {
           label: tr('district'),
           loading: geo.fetchingDistricts,
           onTap: () =>
-            void BottomSheetUtils.handleDistrictPickUp((d) => report('district')(d?.name)),
+            void BottomSheetUtils.handleDistrictPickUp(geo, (d) => report('district')(d?.name)),
         })}
         {dropdownUiBuilder.buildDropDownUi(unitName(geo.selectedMunicipality, 'municipality'), {
           label: tr('municipality'),
           loading: geo.fetchingMunicipalities,
           onTap: () =>
-            void BottomSheetUtils.handleMunicipalityPickUp((m) => report('municipality')(m?.name)),
+            void BottomSheetUtils.handleMunicipalityPickUp(geo, (m) =>
+              report('municipality')(m?.name),
+            ),
         })}
         {dropdownUiBuilder.buildDropDownUi(
           geo.selectedWard ? wardDisplayText(geo.selectedWard, geo.isNepali) : tr('ward'),
           {
             label: tr('ward'),
             loading: geo.fetchingWards,
-            onTap: () => void BottomSheetUtils.handleWardsPickUp((w) => report('ward')(w?.wardNo)),
+            onTap: () =>
+              void BottomSheetUtils.handleWardsPickUp(geo, (w) => report('ward')(w?.wardNo)),
           },
         )}
       </Section>

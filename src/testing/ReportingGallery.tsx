@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
+import type { AppServices } from '../app/config/base/AppServices';
 import { textStylesCustom } from '../app/config/styles/CustomAppTextStyle';
-import { SharedPreferencesHelper as Prefs } from '../helpers/SharedPreferencesHelper';
-import { getPlatform } from '../platform/composition';
+import { useServices } from '../framework/hooks';
+import type { SharedPreferencesHelper } from '../helpers/SharedPreferencesHelper';
+import type { FilesystemPort } from '../platform/filesystem/FilesystemPort';
 import { WasteIssueController } from '../screens/waste_issue_reporting/controller/WasteIssueController';
 import {
   parseWasteIssueJsonData,
@@ -14,6 +16,7 @@ import type {
   SubmissionResult,
   SubmitOptions,
 } from '../screens/waste_issue_reporting/repository/WasteIssueRepository';
+import { wasteIssueRepositoryOptions } from '../screens/waste_issue_reporting/repository/appWasteIssueRepository';
 import { WasteIssueRepositoryImpl } from '../screens/waste_issue_reporting/repository/WasteIssueRepositoryImpl';
 
 /** Kathmandu Durbar Square. */
@@ -62,11 +65,11 @@ class RecordingRepository extends WasteIssueRepositoryImpl {
   }
 }
 
-async function readSession(): Promise<Session> {
+async function readSession(preferences: SharedPreferencesHelper): Promise<Session> {
   return {
-    signedIn: await Prefs.isLoggedIn(),
-    userId: await Prefs.getUserId(),
-    profileId: await Prefs.getProfileId(),
+    signedIn: await preferences.isLoggedIn(),
+    userId: await preferences.getUserId(),
+    profileId: await preferences.getProfileId(),
   };
 }
 
@@ -110,8 +113,7 @@ async function noisePhoto(bytes: number): Promise<Blob> {
   return blob!;
 }
 
-async function makePhotos(count: number, bytes: number): Promise<Photo[]> {
-  const files = getPlatform().filesystem;
+async function makePhotos(files: FilesystemPort, count: number, bytes: number): Promise<Photo[]> {
   const directory = await files.temporaryDirectory();
   const stamp = Date.now().toString(36);
   const photos: Photo[] = [];
@@ -170,15 +172,18 @@ class ReportingBench {
   notices: string[] = [];
   error: string | undefined = undefined;
 
-  private readonly repository = new RecordingRepository();
+  private readonly repository: RecordingRepository;
   private readonly sentNotices: string[] = [];
-  private readonly controller = new WasteIssueController({
-    createRepository: () => this.repository,
-    schedulePeriodicTask: () => undefined,
-    showNotification: (notification) => this.sentNotices.push(notification.body),
-  });
+  private readonly controller: WasteIssueController;
 
-  constructor() {
+  constructor(private readonly services: AppServices) {
+    this.repository = new RecordingRepository(wasteIssueRepositoryOptions(services));
+    this.controller = new WasteIssueController({
+      repository: this.repository,
+      preferences: services.preferences,
+      schedulePeriodicTask: () => undefined,
+      showNotification: (notification) => this.sentNotices.push(notification.body),
+    });
     makeObservable(this, {
       session: observableRef,
       categories: observableRef,
@@ -211,7 +216,7 @@ class ReportingBench {
   }
 
   async load(): Promise<void> {
-    const session = await readSession();
+    const session = await readSession(this.services.preferences);
     const categories = await this.repository.fetchWasteIssueCategories();
     runInAction(() => {
       this.session = session;
@@ -221,7 +226,8 @@ class ReportingBench {
   }
 
   private async refreshDrafts(): Promise<void> {
-    const rows = await this.repository.loadIssuesFromDraft({ userId: await Prefs.getUserId() });
+    const userId = await this.services.preferences.getUserId();
+    const rows = await this.repository.loadIssuesFromDraft({ userId });
     const stored = parseWasteIssueJsonData(rows ?? []) ?? [];
     runInAction(() => {
       this.drafts = stored.map((d) => ({ id: d.id, files: (d.mediaFiles ?? []).length }));
@@ -246,7 +252,8 @@ class ReportingBench {
 
   makePhotos(): Promise<void> {
     return this.work('photos', async () => {
-      const photos = await makePhotos(this.photoCount, this.photoKb * 1024);
+      const files = this.services.platform.filesystem;
+      const photos = await makePhotos(files, this.photoCount, this.photoKb * 1024);
       runInAction(() => (this.photos = photos));
     });
   }
@@ -299,7 +306,8 @@ class ReportingBench {
  * of the app's routes.
  */
 export const ReportingGallery = observer(function ReportingGallery() {
-  const [bench] = useState(() => new ReportingBench());
+  const services = useServices();
+  const [bench] = useState(() => new ReportingBench(services));
   useEffect(() => {
     bench.load().catch((e: unknown) => runInAction(() => (bench.error = String(e))));
   }, [bench]);

@@ -10,7 +10,7 @@ import { BottomSheet4Dropdown, type BottomSheet4DropdownProps } from './BottomSh
 
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
-  IonModal: (await import('./BottomSheet4DropdownTesting')).FakeIonModal,
+  IonModal: (await import('../test/fakes/FakeIonModal')).FakeIonModal,
 }));
 
 const en = {
@@ -56,6 +56,8 @@ async function open<T>(props: Partial<BottomSheet4DropdownProps<T>> & { items: r
       { label: 'picker', heightFactor: 0.75 },
     );
   });
+  // The sheet layer loads with the first sheet.
+  await screen.findByRole('dialog', { name: 'picker' });
   return { result };
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { enUS, neNP } from '../app/config/localization/AppLocale';
 import { initTranslations, isNepali, setLocale } from '../app/config/localization/translate';
-import { GeoLocationController } from '../controllers/GeoLocationController';
-import { navigation, registry } from '../framework';
+import { navigation } from '../framework';
 import { NavigatorView } from '../framework/NavigatorView';
 import { District } from '../models/District';
 import { Municipality } from '../models/Municipality';
@@ -16,7 +15,7 @@ import { BottomSheetUtils, type FederalSelection } from './BottomSheetUtils';
 
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
-  IonModal: (await import('./BottomSheet4DropdownTesting')).FakeIonModal,
+  IonModal: (await import('../test/fakes/FakeIonModal')).FakeIonModal,
 }));
 
 const en = {
@@ -79,6 +78,7 @@ class FakeGeo implements FederalSelection {
       provinces: observableRef,
       fetchingProvinces: observable,
       selectedProvince: observableRef,
+      selectProvince: action,
     });
   }
 
@@ -106,9 +106,7 @@ let geo: FakeGeo;
 beforeEach(() => {
   initTranslations({ en_US: en, ne_NP: ne }, enUS);
   navigation.reset();
-  registry.reset();
   geo = new FakeGeo();
-  registry.put(GeoLocationController, geo as unknown as GeoLocationController);
   render(<NavigatorView />);
 });
 
@@ -140,10 +138,10 @@ function markedRows(): string[] {
 type Received = Province | District | Municipality | Ward | undefined;
 
 const federalPickers: [string, (cb: (u: Received) => void) => Promise<void>, string, number][] = [
-  ['province', (cb) => BottomSheetUtils.handleProvincePickUp(cb), 'Bagmati', 3],
-  ['district', (cb) => BottomSheetUtils.handleDistrictPickUp(cb), 'Lalitpur', 28],
-  ['municipality', (cb) => BottomSheetUtils.handleMunicipalityPickUp(cb), 'Tokha', 6],
-  ['ward', (cb) => BottomSheetUtils.handleWardsPickUp(cb), '10', 50],
+  ['province', (cb) => BottomSheetUtils.handleProvincePickUp(geo, cb), 'Bagmati', 3],
+  ['district', (cb) => BottomSheetUtils.handleDistrictPickUp(geo, cb), 'Lalitpur', 28],
+  ['municipality', (cb) => BottomSheetUtils.handleMunicipalityPickUp(geo, cb), 'Tokha', 6],
+  ['ward', (cb) => BottomSheetUtils.handleWardsPickUp(geo, cb), '10', 50],
 ];
 
 describe('BottomSheetUtils federal pickers', () => {
@@ -191,14 +189,18 @@ describe('BottomSheetUtils federal pickers', () => {
   );
 
   it('shows the English names, marks the selected province, and follows the list as it loads', async () => {
-    geo.selectedProvince = geo.provinces[1];
-    geo.fetchingProvinces = true;
-    await start(() => BottomSheetUtils.handleProvincePickUp(() => undefined));
+    runInAction(() => {
+      geo.selectedProvince = geo.provinces[1];
+      geo.fetchingProvinces = true;
+    });
+    await start(() => BottomSheetUtils.handleProvincePickUp(geo, () => undefined));
     expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
 
     await act(async () => {
-      geo.provinces = [...geo.provinces, new Province({ id: 7, code: 7, name: 'Sudurpashchim' })];
-      geo.fetchingProvinces = false;
+      runInAction(() => {
+        geo.provinces = [...geo.provinces, new Province({ id: 7, code: 7, name: 'Sudurpashchim' })];
+        geo.fetchingProvinces = false;
+      });
     });
     expect(rows().map(rowText)).toEqual(['Koshi', 'Bagmati', 'Gandaki', 'Sudurpashchim']);
     expect(markedRows()).toEqual(['Bagmati']);
@@ -206,7 +208,7 @@ describe('BottomSheetUtils federal pickers', () => {
 
   it('in Nepali shows and searches the Nepali names, "n/a" where one is missing', async () => {
     setLocale(neNP);
-    await start(() => BottomSheetUtils.handleProvincePickUp(() => undefined));
+    await start(() => BottomSheetUtils.handleProvincePickUp(geo, () => undefined));
     expect(rows().map(rowText)).toEqual(['कोशी', 'बागमती', 'उपलब्ध छैन']);
     await userEvent.type(screen.getByRole('textbox'), 'बाग');
     expect(rows().map(rowText)).toEqual(['बागमती']);
@@ -222,7 +224,7 @@ describe('BottomSheetUtils federal pickers', () => {
     'the ward picker in %s shows the numbers so, and searches decimal digits',
     async (_l, nepali, shown) => {
       if (nepali) setLocale(neNP);
-      await start(() => BottomSheetUtils.handleWardsPickUp(() => undefined));
+      await start(() => BottomSheetUtils.handleWardsPickUp(geo, () => undefined));
       expect(rows().map(rowText)).toEqual(shown);
       await userEvent.type(screen.getByRole('textbox'), '1');
       expect(rows().map(rowText)).toEqual([shown[0], shown[2]]);

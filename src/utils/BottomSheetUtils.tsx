@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../app/config/localization/translate';
 import { textStylesCustom } from '../app/config/styles/CustomAppTextStyle';
-import { GeoLocationController } from '../controllers/GeoLocationController';
-import { navigation, registry, type SheetOptions } from '../framework';
+import type { GeoLocationController } from '../controllers/GeoLocationController';
+import { navigation, type SheetOptions } from '../framework';
 import { District } from '../models/District';
 import { Municipality } from '../models/Municipality';
 import { Province } from '../models/Province';
@@ -172,12 +172,12 @@ const FrequencyPicker = observer(function FrequencyPicker({
  * back with the unit, or with nothing when the sheet closed without a choice.
  */
 async function pickFederal<T>(
+  geo: FederalSelection,
   level: Level,
   isUnit: (value: unknown) => value is T,
   select: (geo: FederalSelection, unit: T) => void,
   onPicked: (unit: T | undefined) => void,
 ): Promise<void> {
-  const geo: FederalSelection = registry.find(GeoLocationController);
   const result = await navigation.bottomSheet<unknown>(
     () => <FederalPicker geo={geo} level={level} />,
     pickerOptions(federalPickerHeightFactor, tr(level)),
@@ -193,29 +193,46 @@ const isMunicipality = (value: unknown): value is Municipality => value instance
 const isWard = (value: unknown): value is Ward => value instanceof Ward;
 
 /**
- * The modal pickers bound to shared state. Each opens one sheet (a 10 %
+ * The modal pickers. The federal ones work on the federal selection they
+ * are given (the app's `GeoLocationController`). Each opens one sheet (a 10 %
  * barrier that a tap does not close, no dragging, closed by its close button
  * or the back step), waits until it has closed and then calls the caller's
  * callback, with nothing when no item was chosen.
  */
 export const BottomSheetUtils = {
-  /** Province picker over the shared federal selection. */
-  handleProvincePickUp: (onPicked: (province: Province | undefined) => void): Promise<void> =>
-    pickFederal('province', isProvince, (geo, p) => geo.selectProvince(p), onPicked),
+  /** Province picker over the federal selection. */
+  handleProvincePickUp: (
+    selection: FederalSelection,
+    onPicked: (province: Province | undefined) => void,
+  ): Promise<void> =>
+    pickFederal(selection, 'province', isProvince, (geo, p) => geo.selectProvince(p), onPicked),
 
   /** District picker: the districts of the last district load. */
-  handleDistrictPickUp: (onPicked: (district: District | undefined) => void): Promise<void> =>
-    pickFederal('district', isDistrict, (geo, d) => geo.selectDistrict(d), onPicked),
+  handleDistrictPickUp: (
+    selection: FederalSelection,
+    onPicked: (district: District | undefined) => void,
+  ): Promise<void> =>
+    pickFederal(selection, 'district', isDistrict, (geo, d) => geo.selectDistrict(d), onPicked),
 
   /** Municipality picker: the municipalities of the last municipality load. */
   handleMunicipalityPickUp: (
+    selection: FederalSelection,
     onPicked: (municipality: Municipality | undefined) => void,
   ): Promise<void> =>
-    pickFederal('municipality', isMunicipality, (geo, m) => geo.selectMunicipality(m), onPicked),
+    pickFederal(
+      selection,
+      'municipality',
+      isMunicipality,
+      (geo, m) => geo.selectMunicipality(m),
+      onPicked,
+    ),
 
   /** Ward picker: Devanagari numbers in Nepali; the search matches decimal digits. */
-  handleWardsPickUp: (onPicked: (ward: Ward | undefined) => void): Promise<void> =>
-    pickFederal('ward', isWard, (geo, w) => geo.selectWard(w), onPicked),
+  handleWardsPickUp: (
+    selection: FederalSelection,
+    onPicked: (ward: Ward | undefined) => void,
+  ): Promise<void> =>
+    pickFederal(selection, 'ward', isWard, (geo, w) => geo.selectWard(w), onPicked),
 
   /**
    * Frequency picker: every frequency but `unknown`, the current one (the

@@ -1,4 +1,4 @@
-import { createFakePlatform, setPlatform } from '../platform/composition';
+import { createFakePlatform } from '../platform/composition';
 import {
   CustomUpgraderMessages,
   storeVersionPromptDefaults,
@@ -15,8 +15,6 @@ const roles: UpgraderMessageRole[] = [
   'buttonLater',
   'buttonUpdate',
 ];
-
-afterEach(() => setPlatform(undefined));
 
 describe('CustomUpgraderMessages', () => {
   it.each([
@@ -52,14 +50,15 @@ describe('CustomUpgraderMessages', () => {
 
   it("follows the device's language, not the app's", async () => {
     const platform = createFakePlatform();
-    setPlatform(platform);
     await platform.preferences.set('zelvora_app_language', JSON.stringify('ne_NP'));
     platform.device.language = 'hi';
-    expect((await CustomUpgraderMessages.forDevice()).message('title')).toBe(
+    expect((await CustomUpgraderMessages.forDevice(platform.device)).message('title')).toBe(
       storeVersionPromptDefaults.title,
     );
     platform.device.language = 'ne';
-    expect((await CustomUpgraderMessages.forDevice()).message('buttonLater')).toBe('पछि');
+    expect((await CustomUpgraderMessages.forDevice(platform.device)).message('buttonLater')).toBe(
+      'पछि',
+    );
     expect(new CustomUpgraderMessages().languageCode).toBe('en');
   });
 

@@ -1,4 +1,3 @@
-import { getPlatform } from '../platform/composition';
 import type { DevicePort } from '../platform/device/DevicePort';
 
 /** The texts of the store-version prompt, by role. */
@@ -55,7 +54,7 @@ export class CustomUpgraderMessages {
 
   /** The messages for the device's current language. */
   static async forDevice(
-    device: DevicePort = getPlatform().device,
+    device: Pick<DevicePort, 'languageCode'>,
   ): Promise<CustomUpgraderMessages> {
     return new CustomUpgraderMessages(await device.languageCode());
   }

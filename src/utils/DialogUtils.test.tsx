@@ -5,7 +5,11 @@ import { enUS, neNP } from '../app/config/localization/AppLocale';
 import { initTranslations, setLocale } from '../app/config/localization/translate';
 import { navigation, snackbar } from '../framework';
 import { NavigatorView } from '../framework/NavigatorView';
-import { DialogUtils, signInSheetDelayMs } from './DialogUtils';
+import { DialogUtils } from './DialogUtils';
+
+// What "signIn" of the sign-in-required dialog loads and opens (the sheets themselves are tested apart).
+const { showSignInBottomSheet } = vi.hoisted(() => ({ showSignInBottomSheet: vi.fn() }));
+vi.mock('./accountSheets', () => ({ showSignInBottomSheet }));
 
 const en = {
   noInternet: 'No Internet',
@@ -41,7 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  DialogUtils.setSignInSheetOpener(undefined);
+  showSignInBottomSheet.mockReset();
 });
 
 /** Opens a dialog; the returned `result` is the operation's own promise. */
@@ -312,29 +316,27 @@ describe('DialogUtils', () => {
 
   describe('the sign-in-required dialog', () => {
     it('closes, then opens the sign-in sheet 275 ms later', async () => {
-      const openSheet = vi.fn();
-      DialogUtils.setSignInSheetOpener(openSheet);
       void (await opened(() => DialogUtils.showRequiredLoginDialog('Please sign in.')));
       expect(screen.getByRole('heading', { name: 'SignIn Required' }).style.color).toBe('#105036');
       vi.useFakeTimers();
       fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(dialogs()).toHaveLength(0);
-      vi.advanceTimersByTime(signInSheetDelayMs - 1);
-      expect(openSheet).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(openSheet).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(274);
+      expect(showSignInBottomSheet).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.dynamicImportSettled();
+      expect(showSignInBottomSheet).toHaveBeenCalledTimes(1);
     });
 
     it('closes on "cancel" without opening the sheet', async () => {
-      const openSheet = vi.fn();
-      DialogUtils.setSignInSheetOpener(openSheet);
       void (await opened(() => DialogUtils.showRequiredLoginDialog('Please sign in.')));
       vi.useFakeTimers();
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
       await act(() => vi.advanceTimersByTimeAsync(1000));
+      await vi.dynamicImportSettled();
       expect(dialogs()).toHaveLength(0);
-      expect(openSheet).not.toHaveBeenCalled();
+      expect(showSignInBottomSheet).not.toHaveBeenCalled();
     });
   });
 

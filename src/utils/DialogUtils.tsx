@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../app/config/localization/translate';
+import { type TranslationKey, tr } from '../app/config/localization/translate';
 import { appColors } from '../app/config/styles/appColors';
 import { textStylesCustom } from '../app/config/styles/CustomAppTextStyle';
 import { navigation } from '../framework';
@@ -17,9 +17,8 @@ export type DialogAction = DialogButtonAction;
 /** The wait between closing the sign-in-required dialog and opening the sign-in sheet. */
 export const signInSheetDelayMs = 275;
 
-let signInSheetOpener: (() => Promise<void> | void) | undefined;
-
-interface DialogSpec {
+/** What one shared dialog shows; each text is read when the dialog renders. */
+interface DialogContent {
   title: () => string;
   titleStyle?: typeof textStylesCustom.headline5;
   message: () => string;
@@ -29,28 +28,28 @@ interface DialogSpec {
 }
 
 /** Opens one dialog; resolves with its result once it closes. */
-function open<T>(spec: DialogSpec): Promise<T | undefined> {
+function open<T>(content: DialogContent): Promise<T | undefined> {
   const View = observer(function SharedDialog() {
     return (
       <AppDialog
-        title={spec.title()}
-        titleStyle={spec.titleStyle}
-        message={spec.message()}
-        messageStyle={spec.messageStyle}
-        buttons={spec.buttons()}
+        title={content.title()}
+        titleStyle={content.titleStyle}
+        message={content.message()}
+        messageStyle={content.messageStyle}
+        buttons={content.buttons()}
       />
     );
   });
-  const title = spec.title();
+  const title = content.title();
   return navigation.dialog<T>(() => <View />, {
-    barrierDismissible: spec.barrierDismissible,
-    label: title || spec.message(),
+    barrierDismissible: content.barrierDismissible,
+    label: title || content.message(),
   });
 }
 
 /** Opens a dialog and returns at once, not waiting for it to close. */
-async function show(spec: DialogSpec): Promise<void> {
-  void open(spec);
+async function show(content: DialogContent): Promise<void> {
+  void open(content);
 }
 
 const filled = (
@@ -102,7 +101,7 @@ export const DialogUtils = {
     onYes: DialogAction,
   ): Promise<void> =>
     show({
-      title: () => tr(''),
+      title: () => '',
       message: () => tr('selectCurrentLocationAsStartingPoint'),
       messageStyle: textStylesCustom.headline6,
       buttons: () => [
@@ -175,9 +174,9 @@ export const DialogUtils = {
 
   /** A removal warning; the title and message are translation keys. */
   showFileDeleteWarningDialog: (
-    messageKey: string,
+    messageKey: TranslationKey,
     onYes: DialogAction,
-    titleKey: string,
+    titleKey: TranslationKey,
   ): Promise<void> =>
     show({
       title: () => tr(titleKey),
@@ -201,10 +200,7 @@ export const DialogUtils = {
             close();
             setTimeout(() => {
               // The account sheets load when first asked for, apart from the first screen.
-              const open =
-                signInSheetOpener ??
-                (() => import('./accountSheets').then((m) => m.showSignInBottomSheet()));
-              void open();
+              void import('./accountSheets').then((m) => m.showSignInBottomSheet());
             }, signInSheetDelayMs);
           },
           44,
@@ -212,13 +208,4 @@ export const DialogUtils = {
       ],
       barrierDismissible: true,
     }),
-
-  /**
-   * Installs what "signIn" of the sign-in-required dialog opens: the sheets
-   * module hands in its sign-in sheet (it cannot be imported here, as the
-   * sign-in screens themselves open these dialogs).
-   */
-  setSignInSheetOpener: (open: (() => Promise<void> | void) | undefined): void => {
-    signInSheetOpener = open;
-  },
 } as const;

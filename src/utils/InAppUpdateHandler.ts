@@ -1,4 +1,3 @@
-import { getPlatform } from '../platform/composition';
 import type { AppUpdatePort } from '../platform/appUpdate/AppUpdatePort';
 
 /**
@@ -7,7 +6,7 @@ import type { AppUpdatePort } from '../platform/appUpdate/AppUpdatePort';
  * no update. The main screen makes a new one each time it is set up.
  */
 export class InAppUpdateHandler {
-  constructor(private readonly appUpdate: AppUpdatePort = getPlatform().appUpdate) {}
+  constructor(private readonly appUpdate: AppUpdatePort) {}
 
   async check4Updates(): Promise<void> {
     try {

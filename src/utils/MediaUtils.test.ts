@@ -1,6 +1,5 @@
-import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/composition';
+import { createFakePlatform, type FakePlatform } from '../platform/composition';
 import type { ImageEncoder, ImageEncoding } from './media/ImageEncoder';
-import { CanvasImageEncoder } from './media/CanvasImageEncoder';
 import { MediaUtils } from './MediaUtils';
 
 /** Stands in for the canvas: records each request and answers a small JPEG (or nothing). */
@@ -16,6 +15,7 @@ class FakeEncoder implements ImageEncoder {
 
 let platform: FakePlatform;
 let encoder: FakeEncoder;
+let media: MediaUtils;
 
 function file(path: string, size: number): void {
   platform.filesystem.files.set(path, new Blob([new Uint8Array(size)]));
@@ -23,14 +23,8 @@ function file(path: string, size: number): void {
 
 beforeEach(() => {
   platform = createFakePlatform();
-  setPlatform(platform);
   encoder = new FakeEncoder();
-  MediaUtils.useImageEncoder(encoder);
-});
-
-afterEach(() => {
-  setPlatform(undefined);
-  MediaUtils.useImageEncoder(new CanvasImageEncoder());
+  media = new MediaUtils({ ...platform, encoder });
 });
 
 describe('MediaUtils.compressImageFile', () => {
@@ -41,7 +35,7 @@ describe('MediaUtils.compressImageFile', () => {
     'writes a JPEG of a %i-byte photo at quality %i into the documents directory',
     async (size, quality) => {
       file('/camera/IMG_1.PNG', size);
-      const target = await MediaUtils.compressImageFile('/camera/IMG_1.PNG');
+      const target = await media.compressImageFile('/camera/IMG_1.PNG');
       expect(target).toMatch(/^\/documents\/IMG_1-\w+\.jpg$/);
       expect(platform.filesystem.files.get(target!)?.type).toBe('image/jpeg');
       expect(encoder.requests).toEqual([{ quality, minWidth: 1920, minHeight: 1080 }]);
@@ -51,11 +45,11 @@ describe('MediaUtils.compressImageFile', () => {
 
   it('gives nothing for another kind of file, a missing file or an image it cannot decode', async () => {
     file('/camera/a.heic', 10);
-    expect(await MediaUtils.compressImageFile('/camera/a.heic')).toBeUndefined();
-    expect(await MediaUtils.compressImageFile('/camera/gone.jpg')).toBeUndefined();
+    expect(await media.compressImageFile('/camera/a.heic')).toBeUndefined();
+    expect(await media.compressImageFile('/camera/gone.jpg')).toBeUndefined();
     file('/camera/broken.jpg', 10);
     encoder.answer = undefined;
-    expect(await MediaUtils.compressImageFile('/camera/broken.jpg')).toBeUndefined();
+    expect(await media.compressImageFile('/camera/broken.jpg')).toBeUndefined();
     expect([...platform.filesystem.files.keys()].some((p) => p.startsWith('/documents'))).toBe(
       false,
     );
@@ -66,8 +60,8 @@ describe('MediaUtils.compressVideoFile', () => {
   it('sends a video as it is below 2,000,000 bytes and has the service compress a larger one', async () => {
     file('/v/small.mp4', 1_999_999);
     file('/v/large.mp4', 2_000_000);
-    expect(await MediaUtils.compressVideoFile('/v/small.mp4')).toBe('/v/small.mp4');
-    expect(await MediaUtils.compressVideoFile('/v/large.mp4')).toBe('/v/large.compressed.mp4');
+    expect(await media.compressVideoFile('/v/small.mp4')).toBe('/v/small.mp4');
+    expect(await media.compressVideoFile('/v/large.mp4')).toBe('/v/large.compressed.mp4');
     expect(platform.mediaProcessing.compressions).toEqual([
       {
         path: '/v/large.mp4',
@@ -79,13 +73,13 @@ describe('MediaUtils.compressVideoFile', () => {
   it('gives the source back when the service makes nothing, fails, or the size cannot be read', async () => {
     file('/v/a.mp4', 5_000_000);
     platform.mediaProcessing.compressedPath = () => undefined;
-    expect(await MediaUtils.compressVideoFile('/v/a.mp4')).toBe('/v/a.mp4');
+    expect(await media.compressVideoFile('/v/a.mp4')).toBe('/v/a.mp4');
     platform.mediaProcessing.compressedPath = () => {
       throw new Error('busy');
     };
-    expect(await MediaUtils.compressVideoFile('/v/a.mp4')).toBe('/v/a.mp4');
-    expect(await MediaUtils.compressVideoFile('/v/missing.mp4')).toBe('/v/missing.mp4');
-    expect(await MediaUtils.compressVideoFile('/docs/notes.txt')).toBeUndefined();
+    expect(await media.compressVideoFile('/v/a.mp4')).toBe('/v/a.mp4');
+    expect(await media.compressVideoFile('/v/missing.mp4')).toBe('/v/missing.mp4');
+    expect(await media.compressVideoFile('/docs/notes.txt')).toBeUndefined();
   });
 
   it('asks the service for one compression at a time', async () => {
@@ -101,10 +95,7 @@ describe('MediaUtils.compressVideoFile', () => {
       return `${path}.out.mp4`;
     });
     expect(
-      await Promise.all([
-        MediaUtils.compressVideoFile('/v/a.mp4'),
-        MediaUtils.compressVideoFile('/v/b.mp4'),
-      ]),
+      await Promise.all([media.compressVideoFile('/v/a.mp4'), media.compressVideoFile('/v/b.mp4')]),
     ).toEqual(['/v/a.mp4.out.mp4', '/v/b.mp4.out.mp4']);
     expect(most).toBe(1);
   });
@@ -118,5 +109,5 @@ it.each<[string, string]>([
 ])('uploads %s as it is rather than leaving it out', async (path, upload) => {
   file(path, 3_000_000);
   platform.filesystem.files.delete('/camera/missing.jpg');
-  expect(await MediaUtils.compressForUpload(path)).toBe(upload);
+  expect(await media.compressForUpload(path)).toBe(upload);
 });

@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform/composition';
-import { CanvasImageEncoder } from './media/CanvasImageEncoder';
+import type { FilesystemPort } from '../platform/filesystem/FilesystemPort';
+import type { MediaProcessingPort } from '../platform/mediaProcessing/MediaProcessingPort';
 import type { ImageEncoder } from './media/ImageEncoder';
 import {
   compressedImageTarget,
@@ -9,11 +9,14 @@ import {
   shouldCompressVideo,
   VIDEO_COMPRESSION,
 } from './media/mediaDecisions';
-import { pathUtils } from './PathUtils';
+import { PathUtils } from './PathUtils';
 
-let encoder: ImageEncoder = new CanvasImageEncoder();
-/** The video service takes one compression at a time: later requests wait their turn. */
-let videoQueue: Promise<unknown> = Promise.resolve();
+export interface MediaUtilsPorts {
+  readonly filesystem: FilesystemPort;
+  readonly mediaProcessing: MediaProcessingPort;
+  /** The app passes a `CanvasImageEncoder`. */
+  readonly encoder: ImageEncoder;
+}
 
 /**
  * Makes photos and videos smaller before they are uploaded. Nothing here
@@ -21,9 +24,12 @@ let videoQueue: Promise<unknown> = Promise.resolve();
  * or kept as it is.
  */
 export class MediaUtils {
-  /** Puts an image encoder in place (tests; the canvas one otherwise). */
-  static useImageEncoder(imageEncoder: ImageEncoder): void {
-    encoder = imageEncoder;
+  private readonly paths: PathUtils;
+  /** The video service takes one compression at a time: later requests wait their turn. */
+  private videoQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly ports: MediaUtilsPorts) {
+    this.paths = new PathUtils(ports.filesystem);
   }
 
   /**
@@ -31,12 +37,12 @@ export class MediaUtils {
    * video, or the file itself when it is of another kind (HEIC, WEBP, MOV,
    * documents) or could not be compressed. Nothing is left out.
    */
-  static async compressForUpload(path: string): Promise<string> {
+  async compressForUpload(path: string): Promise<string> {
     switch (mediaKindOf(path)) {
       case 'image':
-        return (await MediaUtils.compressImageFile(path)) ?? path;
+        return (await this.compressImageFile(path)) ?? path;
       case 'video':
-        return (await MediaUtils.compressVideoFile(path)) ?? path;
+        return (await this.compressVideoFile(path)) ?? path;
       default:
         return path;
     }
@@ -48,19 +54,19 @@ export class MediaUtils {
    * nothing (in a browser there is no such service). `undefined` for a file
    * that is not a video.
    */
-  static async compressVideoFile(path: string): Promise<string | undefined> {
+  async compressVideoFile(path: string): Promise<string | undefined> {
     if (mediaKindOf(path) !== 'video') return undefined;
     let size: number;
     try {
-      size = await getPlatform().filesystem.fileSize(path);
+      size = await this.ports.filesystem.fileSize(path);
     } catch {
       return path;
     }
     if (!shouldCompressVideo(size)) return path;
-    const turn = videoQueue.then(() =>
-      getPlatform().mediaProcessing.compressVideo(path, VIDEO_COMPRESSION),
+    const turn = this.videoQueue.then(() =>
+      this.ports.mediaProcessing.compressVideo(path, VIDEO_COMPRESSION),
     );
-    videoQueue = turn.catch(() => undefined);
+    this.videoQueue = turn.catch(() => undefined);
     try {
       return (await turn) ?? path;
     } catch {
@@ -76,16 +82,16 @@ export class MediaUtils {
    * never replaces the source or another source's copy. `undefined` for
    * another kind of file or when it cannot be made.
    */
-  static async compressImageFile(sourcePath: string): Promise<string | undefined> {
+  async compressImageFile(sourcePath: string): Promise<string | undefined> {
     if (mediaKindOf(sourcePath) !== 'image') return undefined;
-    const files = getPlatform().filesystem;
+    const files = this.ports.filesystem;
     try {
       const size = await files.fileSize(sourcePath);
       const target = compressedImageTarget(
         sourcePath,
-        await pathUtils.applicationDocumentDirectoryPath(),
+        await this.paths.applicationDocumentDirectoryPath(),
       );
-      const jpeg = await encoder.toJpeg(await files.readFile(sourcePath), {
+      const jpeg = await this.ports.encoder.toJpeg(await files.readFile(sourcePath), {
         quality: imageQualityFor(size),
         minWidth: IMAGE_MIN_SIZE.width,
         minHeight: IMAGE_MIN_SIZE.height,

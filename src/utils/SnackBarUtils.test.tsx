@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { enUS } from '../app/config/localization/AppLocale';
 import { initTranslations } from '../app/config/localization/translate';
-import { navigation, snackbar } from '../framework';
+import { navigation, registry, snackbar } from '../framework';
 import { NavigatorView } from '../framework/NavigatorView';
 import { appBarBuilder } from '../helpers/widgets/AppBarBuilder';
+import { createTestServices } from '../test/testServices';
 import { DialogUtils } from './DialogUtils';
 import { SnackBarUtils, snackBarDurationMs } from './SnackBarUtils';
 
@@ -16,11 +17,13 @@ beforeEach(() => {
   );
   navigation.reset();
   snackbar.close();
+  createTestServices({ register: true }); // the app bar sets the status bar
   render(<NavigatorView />);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  registry.reset();
 });
 
 const shown = () => screen.queryAllByRole('status');

@@ -1,4 +1,3 @@
-import { getPlatform } from '../platform/composition';
 import type { AppUpdatePort } from '../platform/appUpdate/AppUpdatePort';
 import {
   decodeInt,
@@ -47,8 +46,10 @@ export function compareVersions(a: string, b: string): number | undefined {
 }
 
 export interface StoreVersionPromptOptions {
-  preferences?: PreferencesPort;
-  appUpdate?: AppUpdatePort;
+  /** Keeps the prompt's own three entries. */
+  preferences: PreferencesPort;
+  /** Looks the store's version up and opens the store page. */
+  appUpdate: AppUpdatePort;
   /** The installed version; the build's own by default. */
   installedVersion?: string;
   now?: () => number;
@@ -66,9 +67,9 @@ export class StoreVersionPrompt {
   private readonly installedVersion: string;
   private readonly now: () => number;
 
-  constructor(options: StoreVersionPromptOptions = {}) {
-    this.preferences = options.preferences ?? getPlatform().preferences;
-    this.appUpdate = options.appUpdate ?? getPlatform().appUpdate;
+  constructor(options: StoreVersionPromptOptions) {
+    this.preferences = options.preferences;
+    this.appUpdate = options.appUpdate;
     this.installedVersion = options.installedVersion ?? __APP_VERSION__;
     this.now = options.now ?? Date.now;
   }

@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigation } from '../framework';
+import { AccountSheetsTestBed, setUpAccountSheets } from '../test/fixtures/AccountSheetsTestBed';
 import {
-  AccountSheetsTestBed,
-  setUpAccountSheets,
-} from '../screens/signin_n_signup/AccountSheetsTestBed';
-import {
-  installAccountSheets,
   showResetPasswordBottomSheet,
   showSignInBottomSheet,
   showSignUpBottomSheet,
 } from './accountSheets';
-import { DialogUtils, signInSheetDelayMs } from './DialogUtils';
+import { DialogUtils } from './DialogUtils';
 
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
@@ -26,10 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  DialogUtils.setSignInSheetOpener(undefined);
-});
+afterEach(() => vi.useRealTimers());
 
 describe('the account sheets', () => {
   it.each([
@@ -75,16 +68,18 @@ describe('the account sheets', () => {
     expect(sheets().map((e) => e.name)).toEqual([next]);
   });
 
-  it('the sign-in-required dialog opens the sign-in sheet once installed', () => {
-    installAccountSheets();
+  it('"Sign In" of the sign-in-required dialog opens the sign-in sheet 275 ms later', async () => {
     act(() => {
       void DialogUtils.showRequiredLoginDialog('Please sign in.');
     });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
     });
-    act(() => {
-      vi.advanceTimersByTime(signInSheetDelayMs);
+    await act(() => vi.advanceTimersByTimeAsync(274));
+    expect(sheets()).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.dynamicImportSettled();
     });
     expect(sheets().map((e) => e.name)).toEqual(['Sign In']);
   });

@@ -3,16 +3,9 @@ import { tr } from '../app/config/localization/translate';
 import { navigation, registry, type SheetOptions } from '../framework';
 import { LoginBinding } from '../screens/login/LoginBinding';
 import { LoginController } from '../screens/login/controller/LoginController';
-import {
-  setSignInFollowUps,
-  type SignInFollowUps,
-} from '../screens/signin_n_signup/accountSession';
 import { ForgetPasswordScreen } from '../screens/signin_n_signup/ForgetPasswordScreen';
 import { SignInDashboardScreen } from '../screens/signin_n_signup/SignInDashboardScreen';
 import { SignUpDashboardScreen } from '../screens/signin_n_signup/SignUpDashboardScreen';
-import { DialogUtils } from './DialogUtils';
-
-export type { SignInFollowUps } from '../screens/signin_n_signup/accountSession';
 
 /**
  * The account sheets: a barrier of 0xFF212121 at 25 %, which a tap does not
@@ -56,14 +49,4 @@ export function showResetPasswordBottomSheet(): Promise<void> {
   return open(tr('resetPassword'), () => (
     <ForgetPasswordScreen onSignInClick={() => void showSignInBottomSheet()} />
   ));
-}
-
-/**
- * Start-up step: the sign-in-required dialog opens the sign-in sheet, and a
- * sign-in from inside the app reloads the given controllers (each only when
- * it is registered).
- */
-export function installAccountSheets(followUps: SignInFollowUps = {}): void {
-  DialogUtils.setSignInSheetOpener(showSignInBottomSheet);
-  setSignInFollowUps(followUps);
 }

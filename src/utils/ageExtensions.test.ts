@@ -1,6 +1,7 @@
-import { enUS, neNP } from '../app/config/localization/AppLocale';
-import { AgeExt } from './ageExtensions';
-import { installTestTranslations } from './extensionsTestTables';
+import { type AppLocale, enUS, neNP } from '../app/config/localization/AppLocale';
+import type { TranslationKey } from '../app/config/localization/translate';
+import { AgeExt, type UnitCount } from './ageExtensions';
+import { installTestTranslations } from '../test/fixtures/extensionsTestTables';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -62,7 +63,7 @@ describe('AgeExt.ofRecord', () => {
 });
 
 describe('AgeExt.toText', () => {
-  it.each([
+  it.each<[AppLocale, UnitCount, TranslationKey, string]>([
     [enUS, { count: 3, unit: 'days' }, 'ago', '3 days ago'],
     [enUS, { count: 1, unit: 'hour' }, 'left', '1 hour left'],
     [enUS, { count: 12, unit: 'minutes' }, 'togo', '12 minutes to go'],

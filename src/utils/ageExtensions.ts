@@ -1,12 +1,14 @@
-import { isNepali, tr } from '../app/config/localization/translate';
+import { isNepali, type TranslationKey, tr } from '../app/config/localization/translate';
 import { IntExt } from './numberExtensions';
 
 /** A whole count with the translation key of its unit ("day", "days", ...). */
 export interface UnitCount {
   readonly count: number;
   /** Translation key of the unit; empty when there is nothing to measure. */
-  readonly unit: string;
+  readonly unit: TranslationKey | '';
 }
+
+type AgeUnit = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -18,7 +20,7 @@ function whole(value: number): number {
   return truncated === 0 ? 0 : truncated;
 }
 
-function unitCount(count: number, singular: string): UnitCount {
+function unitCount(count: number, singular: AgeUnit): UnitCount {
   return { count, unit: count === 1 ? singular : `${singular}s` };
 }
 
@@ -58,7 +60,7 @@ export const AgeExt = {
    * "3 days ago": the count (Devanagari digits in Nepali), a blank, the
    * translated unit, a blank and the translated closing word.
    */
-  toText: (age: UnitCount, closingKey = 'ago'): string => {
+  toText: (age: UnitCount, closingKey: TranslationKey = 'ago'): string => {
     const count = isNepali() ? IntExt.toDevanagari(age.count) : String(age.count);
     return `${count} ${age.unit === '' ? '' : tr(age.unit)} ${tr(closingKey)}`;
   },

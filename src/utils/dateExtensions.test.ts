@@ -1,6 +1,6 @@
 import { enUS, neNP } from '../app/config/localization/AppLocale';
 import { DateTimeExt, StringUtils, TimeOfDayExt, monthKey } from './dateExtensions';
-import { installTestTranslations } from './extensionsTestTables';
+import { installTestTranslations } from '../test/fixtures/extensionsTestTables';
 
 const march5 = new Date(2024, 2, 5, 14, 7, 9);
 

@@ -1,4 +1,4 @@
-import { tr } from '../app/config/localization/translate';
+import { type TranslationKey, tr } from '../app/config/localization/translate';
 import { parseWholeNumber } from './stringExtensions';
 
 /** A time of day: hour 0..23 and minute 0..59. */
@@ -20,11 +20,17 @@ const MONTH_KEYS = [
   'oct',
   'nov',
   'dec',
-] as const;
+] as const satisfies readonly TranslationKey[];
 
 /** Month number 1..12 to its translation key; any other number as its decimal text. */
 export function monthKey(month: number): string {
   return MONTH_KEYS[month - 1] ?? String(month);
+}
+
+/** The translated name of month 1..12; any other number as its decimal text. */
+function monthName(month: number): string {
+  const key = MONTH_KEYS[month - 1];
+  return key === undefined ? String(month) : tr(key);
 }
 
 function pad2(value: number): string {
@@ -62,7 +68,7 @@ export const DateTimeExt = {
    */
   toStr: (date: Date, utc = false): string => {
     const p = dateParts(date, utc);
-    return p ? `${p.day} ${tr(monthKey(p.month))} ${p.year}` : '';
+    return p ? `${p.day} ${monthName(p.month)} ${p.year}` : '';
   },
 
   /** "5 March 2024": the month key itself, first letter upper-cased. */

@@ -1,5 +1,9 @@
 import { enUS, neNP } from '../app/config/localization/AppLocale';
-import { installTestTranslations, testEnglish, testNepali } from './extensionsTestTables';
+import {
+  installTestTranslations,
+  testEnglish,
+  testNepali,
+} from '../test/fixtures/extensionsTestTables';
 import { Validators } from './validators';
 
 beforeEach(() => installTestTranslations(enUS));

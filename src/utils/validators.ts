@@ -1,4 +1,4 @@
-import { tr } from '../app/config/localization/translate';
+import { type TranslationKey, tr } from '../app/config/localization/translate';
 
 /** A form check: undefined accepts the value, a text is the field's error. */
 export type FieldValidator = (value: string | null | undefined) => string | undefined;
@@ -10,7 +10,7 @@ const EMAIL =
 const NOT_A_NAME_CHARACTER = /[^a-zA-Z ]/;
 
 /** The error text of a field: "*" and the message in the current language. */
-function error(key: string): string {
+function error(key: TranslationKey): string {
   return `*${tr(key)}`;
 }
 

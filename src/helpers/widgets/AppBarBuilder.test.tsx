@@ -3,17 +3,21 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
-import { navigation, snackbar } from '../../framework';
+import { navigation, registry, snackbar } from '../../framework';
 import { NavigatorView } from '../../framework/NavigatorView';
-import type { FakeStatusBar } from '../../platform/statusBar/FakeStatusBar';
-import { getPlatform } from '../../platform/composition';
+import { createTestServices, type TestServices } from '../../test/testServices';
 import { appBarBuilder, type CenterTitleAppBarOptions } from './AppBarBuilder';
+
+let services: TestServices;
 
 beforeEach(() => {
   initTranslations({ en_US: { back: 'Back', close: 'Close' } }, enUS);
   navigation.reset();
   snackbar.close();
+  services = createTestServices({ register: true });
 });
+
+afterEach(() => registry.reset());
 
 /** Opens a first page and, above it, a page with the app bar. */
 async function barOnSecondPage(options: CenterTitleAppBarOptions) {
@@ -93,6 +97,6 @@ describe('appBarBuilder.buildCenterTitleAppbar', () => {
       ),
     );
     await act(async () => undefined);
-    expect((getPlatform().statusBar as FakeStatusBar).style).toBe(expected);
+    expect(services.platform.statusBar.style).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@ import { tr } from '../../app/config/localization/translate';
 import { appColors } from '../../app/config/styles/appColors';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import { navigation } from '../../framework';
-import { getPlatform } from '../../platform/composition';
+import { useServices } from '../../framework/hooks';
 import type { StatusBarStyle } from '../../platform/statusBar/StatusBarPort';
 import './AppBarBuilder.css';
 
@@ -74,11 +74,10 @@ export const CenterTitleAppBar = observer(function CenterTitleAppBar({
   systemOverlayStyle = 'darkContent',
   titleColor = appColors.titleGreen,
 }: CenterTitleAppBarProps) {
+  const { statusBar } = useServices().platform;
   useEffect(() => {
-    getPlatform()
-      .statusBar.setStyle(systemOverlayStyle)
-      .catch(() => undefined);
-  }, [systemOverlayStyle]);
+    statusBar.setStyle(systemOverlayStyle).catch(() => undefined);
+  }, [statusBar, systemOverlayStyle]);
 
   const titleStyle: CSSProperties = { ...textStylesCustom.headline5, color: titleColor };
   return (

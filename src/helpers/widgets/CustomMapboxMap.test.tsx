@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform/composition';
+import { registry } from '../../framework';
+import type { FakePlatform } from '../../platform/composition';
+import { createTestServices } from '../../test/testServices';
 import { CustomMapboxMap, DEFAULT_MAP_CAMERA, type CustomMapboxMapProps } from './CustomMapboxMap';
 import type { CustomMapboxMapController } from './CustomMapboxMapController';
 
@@ -99,14 +101,13 @@ let platform: FakePlatform;
 
 beforeEach(() => {
   fake.maps.length = 0;
-  platform = createFakePlatform();
-  setPlatform(platform);
+  platform = createTestServices({ register: true }).platform;
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setPlatform(undefined);
+  registry.reset();
 });
 
 async function showMap(props: Partial<CustomMapboxMapProps> = {}) {

@@ -9,7 +9,7 @@ import {
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
-import { getPlatform } from '../../platform/composition';
+import { useServices } from '../../framework/hooks';
 import {
   MAP_MAX_ZOOM,
   MAP_MIN_ZOOM,
@@ -44,6 +44,7 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
   const tracking = props.myLocationTrackingMode ?? 'None';
   const render = props.myLocationRenderMode ?? 'NORMAL';
   const compass = props.compassEnabled ?? false;
+  const { geolocation } = useServices().platform;
 
   useEffect(() => {
     const element = container.current;
@@ -90,7 +91,7 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
         console.warn(redactAccessToken(String(event.error?.message ?? event.error)));
     });
 
-    const position = new CustomMapboxMapOwnPosition(created, getPlatform().geolocation, {
+    const position = new CustomMapboxMapOwnPosition(created, geolocation, {
       tracking: latest.current.myLocationTrackingMode ?? 'None',
       render: latest.current.myLocationRenderMode ?? 'NORMAL',
     });
@@ -105,7 +106,7 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
       map.current = undefined;
       ownPosition.current = undefined;
     };
-  }, []);
+  }, [geolocation]);
 
   useEffect(() => {
     ownPosition.current?.setModes({ tracking, render });

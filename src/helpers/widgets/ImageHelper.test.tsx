@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform/composition';
+import { registry } from '../../framework';
+import type { FakePlatform } from '../../platform/composition';
+import { createTestServices } from '../../test/testServices';
 import { AssetsType, imageHelper } from './ImageHelper';
 import { isNetworkSvg, resolveAssetUrl } from './ImageHelperSources';
 import { objectFitFor } from './ImageHelperStyle';
@@ -170,10 +172,9 @@ describe('getFromAssets', () => {
 describe('getFromFile', () => {
   let platform: FakePlatform;
   beforeEach(() => {
-    platform = createFakePlatform();
-    setPlatform(platform);
+    platform = createTestServices({ register: true }).platform;
   });
-  afterEach(() => setPlatform(undefined));
+  afterEach(() => registry.reset());
 
   it('reads a device file through the application files and shows it', async () => {
     await platform.filesystem.writeFile(

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getPlatform } from '../../platform/composition';
+import { useServices } from '../../framework/hooks';
 import { ImageErrorBox, ImageHelperPicture } from './ImageHelperPicture';
 import { isDirectFileSource } from './ImageHelperSources';
 import { cssLength, type BoxFit, type Length } from './ImageHelperStyle';
@@ -25,28 +25,27 @@ function FileImageLoader({
   const direct = isDirectFileSource(path);
   // undefined while the file is read, null when it cannot be.
   const [src, setSrc] = useState<string | null | undefined>(direct ? path : undefined);
+  const { filesystem } = useServices().platform;
 
   useEffect(() => {
     if (direct) return;
     let active = true;
     let objectUrl: string | undefined;
-    getPlatform()
-      .filesystem.readFile(path)
-      .then(
-        (blob) => {
-          if (!active) return;
-          objectUrl = URL.createObjectURL(blob);
-          setSrc(objectUrl);
-        },
-        () => {
-          if (active) setSrc(null);
-        },
-      );
+    filesystem.readFile(path).then(
+      (blob) => {
+        if (!active) return;
+        objectUrl = URL.createObjectURL(blob);
+        setSrc(objectUrl);
+      },
+      () => {
+        if (active) setSrc(null);
+      },
+    );
     return () => {
       active = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [direct, path]);
+  }, [direct, filesystem, path]);
 
   if (src === null)
     return <ImageErrorBox width={imageWidth} height={imageHeight} {...fileErrorBox} />;

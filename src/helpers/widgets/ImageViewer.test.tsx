@@ -4,8 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
-import { navigation } from '../../framework';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform/composition';
+import { navigation, registry } from '../../framework';
+import type { FakePlatform } from '../../platform/composition';
+import { createTestServices } from '../../test/testServices';
 import { ImageType, imageHelper } from './ImageHelper';
 import { ImageViewer, openImageViewer } from './ImageViewer';
 import { viewerChrome } from './ImageViewerBackButton';
@@ -17,8 +18,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   imageHelper.clearCache();
-  platform = createFakePlatform();
-  setPlatform(platform);
+  platform = createTestServices({ register: true }).platform;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 }),
   );
@@ -27,7 +27,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   navigation.reset();
-  setPlatform(undefined);
+  registry.reset();
 });
 
 function content(): HTMLElement {

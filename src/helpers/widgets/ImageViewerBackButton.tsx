@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../app/config/localization/translate';
 import { navigation } from '../../framework';
+import { useServices } from '../../framework/hooks';
 import { ignoreFailure } from '../../platform/ignoreFailure';
-import { getPlatform } from '../../platform/composition';
 import type { StatusBarStyle } from '../../platform/statusBar/StatusBarPort';
 
 export interface ViewerChrome {
@@ -42,11 +42,11 @@ export function viewerChrome(background?: string): ViewerChrome {
 
 /** Sets the status-bar icons for as long as the viewer is shown; the app's dark icons come back after. */
 export function useViewerStatusBar(style: StatusBarStyle): void {
+  const { statusBar } = useServices().platform;
   useEffect(() => {
-    const statusBar = getPlatform().statusBar;
     ignoreFailure(statusBar.setStyle(style));
     return () => ignoreFailure(statusBar.setStyle('darkContent'));
-  }, [style]);
+  }, [statusBar, style]);
 }
 
 /** The back arrow over a viewer's picture; it runs the go-back action. */

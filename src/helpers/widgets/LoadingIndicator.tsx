@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/config/localization/translate';
+import { type TranslationKey, tr } from '../../app/config/localization/translate';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import './LoadingIndicator.css';
 
@@ -49,7 +49,7 @@ export function CircularSpinner({ size, strokeWidth, color, value, label }: Circ
 
 export interface LoadingIndicatorProps {
   /** Translation key of the label, e.g. "loading". */
-  loadingText: string;
+  loadingText: TranslationKey;
   /** Side of the spinner (24, or 16 in compact places). */
   size?: number;
   /** Spinner colour. */

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
+import { registry } from '../../framework';
+import { createTestServices } from '../../test/testServices';
 import { imageHelper } from './ImageHelper';
 import { MultiImageViewer } from './MultiImageViewer';
 import {
@@ -26,6 +28,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   imageHelper.clearCache();
+  createTestServices({ register: true });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 }),
   );
@@ -33,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  registry.reset();
 });
 
 function counter(): string | null {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { tr } from '../../app/config/localization/translate';
+import { type TranslationKey, tr } from '../../app/config/localization/translate';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import { navigation } from '../../framework';
 import { useStackEntry } from '../../framework/StackEntryContext';
@@ -27,7 +27,7 @@ interface PlayerState {
   /** The controller this state belongs to. */
   readonly controller: VideoController | undefined;
   readonly ready: boolean;
-  readonly errorKey: string | undefined;
+  readonly errorKey: TranslationKey | undefined;
 }
 
 const waiting: PlayerState = { controller: undefined, ready: false, errorKey: undefined };

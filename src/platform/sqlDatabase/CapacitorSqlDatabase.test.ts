@@ -1,7 +1,7 @@
 import type { Database } from 'sql.js';
 import { CapacitorSqlDatabase } from './CapacitorSqlDatabase';
 import { FakeSqlitePlugin } from './FakeSqlitePlugin';
-import { describeSqlDatabaseContract } from './SqlDatabase.contract';
+import { describeSqlDatabaseContract } from '../../test/contracts/sqlDatabaseContract';
 import { loadSqlJs } from './sqlJsLoader';
 
 const sql = await loadSqlJs();

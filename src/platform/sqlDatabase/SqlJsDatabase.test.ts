@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import type { DatabaseFileStore } from './DatabaseFileStore';
 import { IdbDatabaseFiles } from './IdbDatabaseFiles';
 import type { SqlExecutor, SqlValue } from './SqlDatabasePort';
-import { describeSqlDatabaseContract } from './SqlDatabase.contract';
+import { describeSqlDatabaseContract } from '../../test/contracts/sqlDatabaseContract';
 import { SqlJsDatabase } from './SqlJsDatabase';
 
 beforeEach(() => {

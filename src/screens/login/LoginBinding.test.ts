@@ -1,4 +1,7 @@
+import { runInAction } from 'mobx';
+import { AppBindings } from '../../app/config/base/AppBindings';
 import { registry, type TypeKey } from '../../framework';
+import { createTestServices } from '../../test/testServices';
 import { FetchGmailUseCase } from '../../usecases/FetchGmailUseCase';
 import { LoginUseCase } from '../../usecases/LoginUseCase';
 import { RegisterUseCase } from '../../usecases/RegisterUseCase';
@@ -10,9 +13,10 @@ import { LoginRepositoryImpl } from './repository/LoginRepositoryImpl';
 afterEach(() => registry.reset());
 
 it('registers the use cases and the controller lazily, each re-created after disposal', () => {
-  const built = vi.fn(
-    () => new LoginRepositoryImpl({ connectivity: { hasConnection: async () => false } }),
-  );
+  const services = createTestServices();
+  new AppBindings(services).dependencies();
+  // The app-wide repository, counted where the app's bindings build it.
+  const built = vi.fn(() => new LoginRepositoryImpl(services.http, services.platform.googleSignIn));
   registry.lazyPut(LoginRepositoryImpl, built, { fenix: true });
   new LoginBinding().dependencies();
   const useCases: TypeKey<unknown>[] = [
@@ -27,7 +31,9 @@ it('registers the use cases and the controller lazily, each re-created after dis
   const first = registry.find(LoginController);
   // All four use cases share the one app-wide repository.
   expect(built).toHaveBeenCalledTimes(1);
-  first.resettingPassword = true;
+  runInAction(() => {
+    first.resettingPassword = true;
+  });
   registry.delete(LoginController);
   const second = registry.find(LoginController);
   expect(second).not.toBe(first);

@@ -3,13 +3,15 @@ import { FetchGmailUseCase } from '../../usecases/FetchGmailUseCase';
 import { LoginUseCase } from '../../usecases/LoginUseCase';
 import { RegisterUseCase } from '../../usecases/RegisterUseCase';
 import { ResetPasswordUseCase } from '../../usecases/ResetPasswordUseCase';
+import { AccountSession } from '../signin_n_signup/accountSession';
 import { LoginController } from './controller/LoginController';
 import { LoginRepositoryImpl } from './repository/LoginRepositoryImpl';
 
 /**
  * The account services of the sign-in, sign-up and password-reset sheets,
  * each lazy and re-created after disposal. The use cases take the app-wide
- * `LoginRepositoryImpl`; the controller takes the four use cases.
+ * `LoginRepositoryImpl`; the controller takes the four use cases and the
+ * app-wide `AccountSession`.
  */
 export class LoginBinding implements Bindings {
   dependencies(): void {
@@ -25,12 +27,13 @@ export class LoginBinding implements Bindings {
     registry.lazyPut(
       LoginController,
       () =>
-        new LoginController(
-          registry.find(RegisterUseCase),
-          registry.find(LoginUseCase),
-          registry.find(ResetPasswordUseCase),
-          registry.find(FetchGmailUseCase),
-        ),
+        new LoginController({
+          register: registry.find(RegisterUseCase),
+          login: registry.find(LoginUseCase),
+          resetPassword: registry.find(ResetPasswordUseCase),
+          googleSignIn: registry.find(FetchGmailUseCase),
+          session: registry.find(AccountSession),
+        }),
       { fenix: true },
     );
   }

@@ -1,31 +1,24 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigation } from '../../framework';
 import { ResetPasswordResponseEntity } from '../login/entities/ResetPasswordResponseEntity';
-import { AccountSheetsTestBed, setUpAccountSheets } from './AccountSheetsTestBed';
+import { setUpAccountSheets } from '../../test/fixtures/AccountSheetsTestBed';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 
 // The modal element does not render in the test DOM: the test bed shows the sheets' content.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonModal: () => null,
-}));
+vi.mock('@ionic/react', async (original) =>
+  (await import('../../test/fakes/ionicWithoutModal')).ionicWithoutModal(original),
+);
 
 let bed: ReturnType<typeof setUpAccountSheets>;
 const onSignInClick = vi.fn();
 
-async function openSheet() {
-  render(<AccountSheetsTestBed />);
-  await act(async () => {
-    void navigation.bottomSheet(() => <ForgetPasswordScreen onSignInClick={onSignInClick} />);
+const openSheet = () =>
+  bed.open(() => <ForgetPasswordScreen onSignInClick={onSignInClick} />, 'Reset Password', {
+    overHome: false,
   });
-  return screen.getByRole('group', { name: 'Reset Password' });
-}
 
 const emailField = (sheet: HTMLElement) => within(sheet).getByRole('textbox', { name: 'Email' });
-const button = (sheet: HTMLElement, name: string) => within(sheet).getByRole('button', { name });
-const sheetOpen = () => navigation.stack.some((e) => e.kind === 'sheet');
 
 beforeEach(() => {
   bed = setUpAccountSheets();
@@ -42,7 +35,7 @@ describe('the password-reset sheet', () => {
     const sheet = await openSheet();
     const user = userEvent.setup();
     if (email) await user.type(emailField(sheet), email);
-    await user.click(button(sheet, 'Reset'));
+    await user.click(bed.button(sheet, 'Reset'));
     expect(within(sheet).getByText(message)).toBeTruthy();
     expect(bed.repository.calls).toEqual([]);
   });
@@ -51,8 +44,8 @@ describe('the password-reset sheet', () => {
     const sheet = await openSheet();
     const user = userEvent.setup();
     await user.type(emailField(sheet), '  sita@example.org ');
-    await user.click(button(sheet, 'Reset'));
-    await user.click(button(sheet, 'Resetting...'));
+    await user.click(bed.button(sheet, 'Reset'));
+    await user.click(bed.button(sheet, 'Resetting...'));
     expect(bed.repository.calls).toEqual([['resetPassword', 'sita@example.org']]);
     expect(emailField(sheet)).toHaveProperty('disabled', true);
 
@@ -62,11 +55,8 @@ describe('the password-reset sheet', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByRole('status').textContent).toContain('Link sent.');
-    expect(sheetOpen()).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(224));
-    expect(onSignInClick).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(onSignInClick).toHaveBeenCalledTimes(1);
+    expect(bed.isOpen()).toBe(false);
+    await bed.expectHandOver(onSignInClick);
   });
 
   it.each<[string, ResetPasswordResponseEntity | undefined, string]>([
@@ -87,13 +77,13 @@ describe('the password-reset sheet', () => {
       const sheet = await openSheet();
       const user = userEvent.setup();
       await user.type(emailField(sheet), 'ghost@example.org');
-      await user.click(button(sheet, 'Reset'));
+      await user.click(bed.button(sheet, 'Reset'));
       await act(async () => {
         if (reply) bed.repository.answer('resetPassword', reply);
         else bed.repository.fail('resetPassword');
       });
       expect(screen.getByRole('status').textContent).toContain(message);
-      expect(sheetOpen()).toBe(true);
+      expect(bed.isOpen()).toBe(true);
       expect(emailField(sheet)).toHaveProperty('value', 'ghost@example.org');
       expect(emailField(sheet)).toHaveProperty('disabled', false);
     },
@@ -103,12 +93,12 @@ describe('the password-reset sheet', () => {
     const sheet = await openSheet();
     const user = userEvent.setup();
     await user.type(emailField(sheet), 'sita@example.org');
-    await user.click(button(sheet, 'Reset'));
+    await user.click(bed.button(sheet, 'Reset'));
     vi.useFakeTimers();
     act(() => {
-      fireEvent.click(button(sheet, 'Close'));
+      fireEvent.click(bed.button(sheet, 'Close'));
     });
-    expect(sheetOpen()).toBe(false);
+    expect(bed.isOpen()).toBe(false);
     act(() => {
       vi.advanceTimersByTime(225);
     });

@@ -1,40 +1,34 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Controller, navigation, registry } from '../../framework';
+import { navigation } from '../../framework';
 import { LoginResponseEntity } from '../login/entities/LoginResponseEntity';
-import { setSignInFollowUps } from './accountSession';
-import { AccountSheetsTestBed, setUpAccountSheets } from './AccountSheetsTestBed';
+import { setUpAccountSheets } from '../../test/fixtures/AccountSheetsTestBed';
 import { SignInDashboardScreen } from './SignInDashboardScreen';
 
 // The modal element does not render in the test DOM: the test bed shows the sheets' content.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonModal: () => null,
-}));
+vi.mock('@ionic/react', async (original) =>
+  (await import('../../test/fakes/ionicWithoutModal')).ionicWithoutModal(original),
+);
 
 let bed: ReturnType<typeof setUpAccountSheets>;
 const onSignUpClick = vi.fn();
 const onForgetPasswordClick = vi.fn();
 
-async function openSheet() {
-  render(<AccountSheetsTestBed />);
-  await act(async () => {
-    void navigation.to(() => <div>Home</div>, { name: '/homeScreen' });
-    void navigation.bottomSheet(() => (
+const openSheet = () =>
+  bed.open(
+    () => (
       <SignInDashboardScreen
         onSignUpClick={onSignUpClick}
         onForgetPasswordClick={onForgetPasswordClick}
       />
-    ));
-  });
-  return screen.getByRole('group', { name: 'Sign In' });
-}
+    ),
+    'Sign In',
+  );
 
 const field = (sheet: HTMLElement, name: string) => within(sheet).getByRole('textbox', { name });
 const passwordField = (sheet: HTMLElement) =>
   sheet.querySelector<HTMLInputElement>('input[type="password"], input[aria-label="Password"]')!;
-const button = (sheet: HTMLElement, name: string) => within(sheet).getByRole('button', { name });
 
 async function fillIn(sheet: HTMLElement, login: string, password: string) {
   const user = userEvent.setup();
@@ -47,7 +41,6 @@ beforeEach(() => {
   bed = setUpAccountSheets();
   onSignUpClick.mockReset();
   onForgetPasswordClick.mockReset();
-  setSignInFollowUps({});
 });
 
 afterEach(() => vi.useRealTimers());
@@ -64,7 +57,7 @@ describe('the sign-in sheet', () => {
       if (login) await user.type(field(sheet, 'Email/Username'), login);
       if (password) await user.type(passwordField(sheet), password);
       expect(within(sheet).queryByText(messages[0]!)).toBeNull();
-      await user.click(button(sheet, 'Sign In'));
+      await user.click(bed.button(sheet, 'Sign In'));
       for (const message of messages) expect(within(sheet).getByText(message)).toBeTruthy();
       expect(bed.repository.calls).toEqual([]);
     },
@@ -73,12 +66,12 @@ describe('the sign-in sheet', () => {
   it('sends the trimmed values once and keeps every control inert while it runs', async () => {
     const sheet = await openSheet();
     const user = await fillIn(sheet, '  sita  ', ' secret pw ');
-    const signIn = button(sheet, 'Sign In');
+    const signIn = bed.button(sheet, 'Sign In');
     await user.click(signIn);
-    await user.click(button(sheet, 'Signing In...'));
+    await user.click(bed.button(sheet, 'Signing In...'));
     expect(bed.repository.calls).toEqual([['login', 'sita', 'secret pw']]);
 
-    expect(button(sheet, 'Close')).toHaveProperty('disabled', true);
+    expect(bed.button(sheet, 'Close')).toHaveProperty('disabled', true);
     expect(field(sheet, 'Email/Username')).toHaveProperty('disabled', true);
     expect(passwordField(sheet).disabled).toBe(true);
     for (const name of [
@@ -87,9 +80,9 @@ describe('the sign-in sheet', () => {
       'Sign In with Google',
       'Sign In with Facebook',
     ]) {
-      expect(button(sheet, name)).toHaveProperty('disabled', true);
+      expect(bed.button(sheet, name)).toHaveProperty('disabled', true);
     }
-    expect(button(sheet, 'Signing In...').getAttribute('aria-busy')).toBe('true');
+    expect(bed.button(sheet, 'Signing In...').getAttribute('aria-busy')).toBe('true');
 
     // Refused: the server's text, the typed values kept and the controls enabled again.
     await act(async () =>
@@ -102,7 +95,7 @@ describe('the sign-in sheet', () => {
     expect(field(sheet, 'Email/Username')).toHaveProperty('value', '  sita  ');
     expect(passwordField(sheet).value).toBe(' secret pw ');
     expect(field(sheet, 'Email/Username')).toHaveProperty('disabled', false);
-    expect(navigation.stack.some((e) => e.kind === 'sheet')).toBe(true);
+    expect(bed.isOpen()).toBe(true);
     expect(bed.platform.secureStorage.entries.size).toBe(0);
   });
 
@@ -112,20 +105,14 @@ describe('the sign-in sheet', () => {
   ])(
     'after a successful sign-in on %s stores the session and leads on',
     async (_, alreadyOpened, route) => {
+      const profile = { fetchProfile: vi.fn(async () => undefined) };
+      const home = { fetchIssueCountByStatus: vi.fn(async () => undefined) };
+      bed = setUpAccountSheets({ profile: () => profile, home: () => home });
       if (alreadyOpened) bed.platform.preferences.entries.set('alreadyOpened', 'true');
-      class Profile extends Controller {
-        fetchProfile = vi.fn(async () => undefined);
-      }
-      class Home extends Controller {
-        fetchIssueCountByStatus = vi.fn(async () => undefined);
-      }
-      registry.put(Profile, new Profile());
-      registry.put(Home, new Home());
-      setSignInFollowUps({ profile: Profile, home: Home });
 
       const sheet = await openSheet();
       const user = await fillIn(sheet, 'sita', 'secret pw');
-      await user.click(button(sheet, 'Sign In'));
+      await user.click(bed.button(sheet, 'Sign In'));
       vi.useFakeTimers();
       await act(async () => {
         bed.repository.answer(
@@ -147,16 +134,13 @@ describe('the sign-in sheet', () => {
         email: '"sita@example.org"',
         username: '"sita"',
       });
-      expect(navigation.stack.some((e) => e.kind === 'sheet')).toBe(false);
+      expect(bed.isOpen()).toBe(false);
       expect(navigation.currentRoute).toBe(route);
-      expect(registry.find(Profile).fetchProfile).toHaveBeenCalledTimes(alreadyOpened ? 1 : 0);
-      expect(registry.find(Home).fetchIssueCountByStatus).toHaveBeenCalledTimes(
-        alreadyOpened ? 1 : 0,
-      );
-      if (alreadyOpened)
-        expect(registry.find(Profile).fetchProfile).toHaveBeenCalledWith({
-          forceFirebaseSetup: true,
-        });
+      expect(profile.fetchProfile).toHaveBeenCalledTimes(alreadyOpened ? 1 : 0);
+      expect(home.fetchIssueCountByStatus).toHaveBeenCalledTimes(alreadyOpened ? 1 : 0);
+      if (alreadyOpened) {
+        expect(profile.fetchProfile).toHaveBeenCalledWith({ forceFirebaseSetup: true });
+      }
 
       expect(screen.queryByText('Signed In successfully!!')).toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(225));
@@ -171,17 +155,10 @@ describe('the sign-in sheet', () => {
     const sheet = await openSheet();
     vi.useFakeTimers();
     act(() => {
-      fireEvent.click(button(sheet, name));
+      fireEvent.click(bed.button(sheet, name));
     });
-    expect(navigation.stack.some((e) => e.kind === 'sheet')).toBe(false);
-    act(() => {
-      vi.advanceTimersByTime(224);
-    });
-    expect(callback()).not.toHaveBeenCalled();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(callback()).toHaveBeenCalledTimes(1);
+    expect(bed.isOpen()).toBe(false);
+    await bed.expectHandOver(callback());
   });
 
   it.each([
@@ -214,10 +191,10 @@ describe('the sign-in sheet', () => {
   ])('a Google sign-in %s shows why and stores nothing', async (_, arrange, message) => {
     arrange();
     const sheet = await openSheet();
-    await userEvent.setup().click(button(sheet, 'Sign In with Google'));
+    await userEvent.setup().click(bed.button(sheet, 'Sign In with Google'));
     expect((await screen.findByRole('status')).textContent).toContain(message);
     expect(bed.platform.secureStorage.entries.size).toBe(0);
-    expect(navigation.stack.some((e) => e.kind === 'sheet')).toBe(true);
+    expect(bed.isOpen()).toBe(true);
   });
 
   it('while a Google sign-in runs only its button is inert; a second press starts nothing', async () => {
@@ -233,7 +210,7 @@ describe('the sign-in sheet', () => {
           });
       });
     const sheet = await openSheet();
-    const google = button(sheet, 'Sign In with Google');
+    const google = bed.button(sheet, 'Sign In with Google');
     act(() => {
       fireEvent.click(google);
       fireEvent.click(google);
@@ -241,13 +218,13 @@ describe('the sign-in sheet', () => {
     await act(async () => undefined);
     expect(google).toHaveProperty('disabled', true);
     expect(google.getAttribute('aria-busy')).toBe('true');
-    expect(button(sheet, 'Close')).toHaveProperty('disabled', false);
+    expect(bed.button(sheet, 'Close')).toHaveProperty('disabled', false);
     expect(field(sheet, 'Email/Username')).toHaveProperty('disabled', false);
     expect(bed.platform.googleSignIn.calls).toEqual(['signOut', 'signIn']);
 
     // Closed before the answer: the session is still stored, and nothing else happens.
     act(() => {
-      fireEvent.click(button(sheet, 'Close'));
+      fireEvent.click(bed.button(sheet, 'Close'));
     });
     await act(async () => reply());
     expect(bed.platform.secureStorage.entries.get('token')).toBe('g-tok');
@@ -257,7 +234,7 @@ describe('the sign-in sheet', () => {
 
   it('the Facebook button opens the feature-not-available dialog', async () => {
     const sheet = await openSheet();
-    await userEvent.setup().click(button(sheet, 'Sign In with Facebook'));
+    await userEvent.setup().click(bed.button(sheet, 'Sign In with Facebook'));
     expect(screen.getByRole('dialog', { name: 'Unavailable' })).toBeTruthy();
     expect(bed.repository.calls).toEqual([]);
   });

@@ -1,33 +1,24 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigation } from '../../framework';
 import { RegisterResponseEntity } from '../login/entities/RegisterResponseEntity';
-import { AccountSheetsTestBed, setUpAccountSheets } from './AccountSheetsTestBed';
+import { setUpAccountSheets } from '../../test/fixtures/AccountSheetsTestBed';
 import { SignUpDashboardScreen } from './SignUpDashboardScreen';
 
 // The modal element does not render in the test DOM: the test bed shows the sheets' content.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonModal: () => null,
-}));
+vi.mock('@ionic/react', async (original) =>
+  (await import('../../test/fakes/ionicWithoutModal')).ionicWithoutModal(original),
+);
 
 let bed: ReturnType<typeof setUpAccountSheets>;
 const onSignInClick = vi.fn();
 
-async function openSheet() {
-  render(<AccountSheetsTestBed />);
-  await act(async () => {
-    void navigation.to(() => <div>Home</div>, { name: '/homeScreen' });
-    void navigation.bottomSheet(() => <SignUpDashboardScreen onSignInClick={onSignInClick} />);
-  });
-  return screen.getByRole('group', { name: 'Sign Up' });
-}
+const openSheet = () =>
+  bed.open(() => <SignUpDashboardScreen onSignInClick={onSignInClick} />, 'Sign Up');
 
 const input = (sheet: HTMLElement, name: string) =>
   sheet.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`)!;
-const button = (sheet: HTMLElement, name: string) => within(sheet).getByRole('button', { name });
-const sheetOpen = () => navigation.stack.some((e) => e.kind === 'sheet');
 
 /** Types each value given into its field. */
 async function fillIn(sheet: HTMLElement, values: Partial<Record<string, string>>) {
@@ -91,7 +82,7 @@ describe('the sign-up sheet', () => {
   ])('with %s shows the messages under the fields and sends nothing', async (_, values, errors) => {
     const sheet = await openSheet();
     const user = await fillIn(sheet, values);
-    await user.click(button(sheet, 'Sign Up'));
+    await user.click(bed.button(sheet, 'Sign Up'));
     for (const [name, message] of Object.entries(errors)) {
       expect(errorUnder(sheet, name)).toBe(message);
     }
@@ -101,8 +92,8 @@ describe('the sign-up sheet', () => {
   it('sends the trimmed values once, inert while it runs; a success leads to the sign-in sheet', async () => {
     const sheet = await openSheet();
     const user = await fillIn(sheet, valid);
-    await user.click(button(sheet, 'Sign Up'));
-    await user.click(button(sheet, 'Signing Up...'));
+    await user.click(bed.button(sheet, 'Sign Up'));
+    await user.click(bed.button(sheet, 'Signing Up...'));
     expect(bed.repository.calls).toEqual([
       ['register', 'Sita@Example.org', 'Sita Kumari Sharma', 'password1', 'sita.sharma'],
     ]);
@@ -113,7 +104,7 @@ describe('the sign-up sheet', () => {
       'Sign Up with Google',
       'Sign Up with Facebook',
     ]) {
-      expect(button(sheet, name)).toHaveProperty('disabled', true);
+      expect(bed.button(sheet, name)).toHaveProperty('disabled', true);
     }
 
     vi.useFakeTimers();
@@ -125,11 +116,8 @@ describe('the sign-up sheet', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByRole('status').textContent).toContain('Registered. Please sign in.');
-    expect(sheetOpen()).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(224));
-    expect(onSignInClick).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(onSignInClick).toHaveBeenCalledTimes(1);
+    expect(bed.isOpen()).toBe(false);
+    await bed.expectHandOver(onSignInClick);
     // A sign-up does not sign in.
     expect(bed.platform.secureStorage.entries.size).toBe(0);
     expect(navigation.currentRoute).toBe('/homeScreen');
@@ -146,13 +134,13 @@ describe('the sign-up sheet', () => {
     async (reply, message) => {
       const sheet = await openSheet();
       const user = await fillIn(sheet, valid);
-      await user.click(button(sheet, 'Sign Up'));
+      await user.click(bed.button(sheet, 'Sign Up'));
       await act(async () => {
         if (reply) bed.repository.answer('register', reply);
         else bed.repository.fail('register');
       });
       expect(screen.getByRole('status').textContent).toContain(message);
-      expect(sheetOpen()).toBe(true);
+      expect(bed.isOpen()).toBe(true);
       expect(input(sheet, 'Username').value).toBe('sita.sharma');
       expect(input(sheet, 'Username').disabled).toBe(false);
     },
@@ -162,27 +150,20 @@ describe('the sign-up sheet', () => {
     const sheet = await openSheet();
     vi.useFakeTimers();
     act(() => {
-      fireEvent.click(button(sheet, 'Already have an account?'));
+      fireEvent.click(bed.button(sheet, 'Already have an account?'));
     });
-    expect(sheetOpen()).toBe(false);
-    act(() => {
-      vi.advanceTimersByTime(224);
-    });
-    expect(onSignInClick).not.toHaveBeenCalled();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(onSignInClick).toHaveBeenCalledTimes(1);
+    expect(bed.isOpen()).toBe(false);
+    await bed.expectHandOver(onSignInClick);
   });
 
   it('a Google sign-up from inside the app signs in and stays on the screen beneath', async () => {
     bed.platform.preferences.entries.set('alreadyOpened', 'true');
     const sheet = await openSheet();
-    await userEvent.setup().click(button(sheet, 'Sign Up with Google'));
+    await userEvent.setup().click(bed.button(sheet, 'Sign Up with Google'));
     expect(await screen.findByText('Registered Successfully', {}, { timeout: 1000 })).toBeTruthy();
     expect(bed.platform.secureStorage.entries.get('token')).toBe('google-token');
     expect(bed.platform.preferences.entries.get('profile-id')).toBe('107');
-    expect(sheetOpen()).toBe(false);
+    expect(bed.isOpen()).toBe(false);
     expect(navigation.currentRoute).toBe('/homeScreen');
     expect(onSignInClick).not.toHaveBeenCalled();
   });

@@ -1,8 +1,4 @@
-import { navigation, registry, type StackEntry, type TypeKey } from '../../framework';
-import { SharedPreferencesHelper } from '../../helpers/SharedPreferencesHelper';
-
-/** The wait between closing one account sheet and what follows it, in ms. */
-export const sheetHandOverMs = 225;
+import type { SharedPreferencesHelper } from '../../helpers/SharedPreferencesHelper';
 
 /** The routes a sign-in leads to or is told apart by. */
 export const AccountRoutes = Object.freeze({
@@ -12,7 +8,7 @@ export const AccountRoutes = Object.freeze({
 
 /** What a successful sign-in answer carries for the session. */
 export interface SessionAnswer {
-  readonly token: string | undefined;
+  readonly token: string;
   readonly userId: number | undefined;
   readonly profileId: number | undefined;
   readonly email: string | undefined;
@@ -29,56 +25,67 @@ export interface IssueCountReloader {
   fetchIssueCountByStatus(): Promise<unknown>;
 }
 
-/** The controllers a sign-in from inside the app reloads, when they are registered. */
-export interface SignInFollowUps {
-  profile?: TypeKey<ProfileReloader>;
-  home?: TypeKey<IssueCountReloader>;
-}
-
-let followUps: SignInFollowUps = {};
-
-export function setSignInFollowUps(types: SignInFollowUps): void {
-  followUps = types;
-}
-
-/** Closes the sheet, then runs `next` after the hand-over wait. */
-export function closeSheetThen(entry: StackEntry | undefined, next?: () => void): void {
-  if (entry) navigation.close(entry);
-  if (next) setTimeout(next, sheetHandOverMs);
-}
-
-export function isSheetOpen(entry: StackEntry | undefined): boolean {
-  return entry !== undefined && navigation.isOpen(entry);
-}
-
-/** Stores the token, then the user id, profile id, e-mail and user name. */
-export async function storeSession(answer: SessionAnswer & { token: string }): Promise<void> {
-  await SharedPreferencesHelper.storeToken(answer.token);
-  await SharedPreferencesHelper.storeUserDetails({
-    userId: answer.userId,
-    profileId: answer.profileId,
-    email: answer.email,
-    username: answer.username,
-  });
-}
-
-function reload<T>(type: TypeKey<T> | undefined, run: (instance: T) => Promise<unknown>): void {
-  if (!type || !registry.isRegistered(type)) return;
-  void run(registry.find(type)).catch(() => undefined);
-}
-
 /**
- * Where a signed-in user goes: opened from inside the app (the first-run
- * choice was made and the sheet is not over the onboarding) the user stays
- * on the screen beneath, whose profile (and, when asked, issue counts) are
- * reloaded without waiting; otherwise the main screen replaces every route.
+ * The controllers a sign-in from inside the app reloads. Each getter gives
+ * the live controller, or nothing while it is not registered.
  */
-export async function continueAfterSignIn(options: { reloadIssueCounts: boolean }): Promise<void> {
-  const alreadyOpened = await SharedPreferencesHelper.isAlreadyOpened();
-  if (alreadyOpened && navigation.currentRoute !== AccountRoutes.loginDashboard) {
-    reload(followUps.profile, (c) => c.fetchProfile({ forceFirebaseSetup: true }));
-    if (options.reloadIssueCounts) reload(followUps.home, (c) => c.fetchIssueCountByStatus());
-    return;
+export interface SignInFollowUps {
+  readonly profile?: () => ProfileReloader | undefined;
+  readonly home?: () => IssueCountReloader | undefined;
+}
+
+/** Where the session is kept and whether the first-run choice was made. */
+export type SessionStore = Pick<
+  SharedPreferencesHelper,
+  'storeToken' | 'storeUserDetails' | 'isAlreadyOpened'
+>;
+
+/** The part of the navigator a sign-in leads on with. */
+export interface SessionNavigation {
+  readonly currentRoute: string;
+  offAllNamed(name: string): Promise<unknown>;
+}
+
+export interface AccountSessionDependencies {
+  readonly preferences: SessionStore;
+  readonly navigation: SessionNavigation;
+  readonly followUps: SignInFollowUps;
+}
+
+function reload<T>(find: (() => T | undefined) | undefined, run: (found: T) => Promise<unknown>) {
+  const found = find?.();
+  if (found !== undefined) void run(found).catch(() => undefined);
+}
+
+/** The signed-in session: storing it after a sign-in, and where the user goes next. */
+export class AccountSession {
+  constructor(private readonly deps: AccountSessionDependencies) {}
+
+  /** Stores the token, then the user id, profile id, e-mail and user name. */
+  async store(answer: SessionAnswer): Promise<void> {
+    await this.deps.preferences.storeToken(answer.token);
+    await this.deps.preferences.storeUserDetails({
+      userId: answer.userId,
+      profileId: answer.profileId,
+      email: answer.email,
+      username: answer.username,
+    });
   }
-  void navigation.offAllNamed(AccountRoutes.main);
+
+  /**
+   * Where a signed-in user goes: opened from inside the app (the first-run
+   * choice was made and the sheet is not over the onboarding) the user stays
+   * on the screen beneath, whose profile (and, when asked, issue counts) are
+   * reloaded without waiting; otherwise the main screen replaces every route.
+   */
+  async continueAfterSignIn(options: { reloadIssueCounts: boolean }): Promise<void> {
+    const { preferences, navigation, followUps } = this.deps;
+    const alreadyOpened = await preferences.isAlreadyOpened();
+    if (alreadyOpened && navigation.currentRoute !== AccountRoutes.loginDashboard) {
+      reload(followUps.profile, (c) => c.fetchProfile({ forceFirebaseSetup: true }));
+      if (options.reloadIssueCounts) reload(followUps.home, (c) => c.fetchIssueCountByStatus());
+      return;
+    }
+    void navigation.offAllNamed(AccountRoutes.main);
+  }
 }

@@ -1,10 +1,10 @@
-import { tr } from '../../app/config/localization/translate';
+import { type TranslationKey, tr } from '../../app/config/localization/translate';
 import { Validators } from '../../utils/validators';
 
 /** The shortest password a new account may have, counted as it is sent (trimmed). */
 export const minPasswordLength = 8;
 
-const error = (key: string) => `*${tr(key)}`;
+const error = (key: TranslationKey) => `*${tr(key)}`;
 const trimmed = (value: string | null | undefined) => (value ?? '').trim();
 
 /**

@@ -1,22 +1,19 @@
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform/composition';
+import { createFakePlatform, type FakePlatform } from '../../platform/composition';
 import { DraftMediaFiles } from './DraftMediaFiles';
 
 let platform: FakePlatform;
+let drafts: DraftMediaFiles;
 
 beforeEach(() => {
   platform = createFakePlatform();
-  setPlatform(platform);
+  drafts = new DraftMediaFiles(platform.filesystem);
   platform.filesystem.files.set('/camera/IMG_1.jpg', new Blob(['a']));
   platform.filesystem.files.set('/gallery/IMG_1.jpg', new Blob(['b']));
 });
 
-afterEach(() => {
-  setPlatform(undefined);
-});
-
 describe('DraftMediaFiles', () => {
   it('copies picked files into the drafts folder under names of their own, keeping copies as they are', async () => {
-    const kept = await DraftMediaFiles.keepCopies([
+    const kept = await drafts.keepCopies([
       '/camera/IMG_1.jpg',
       '/gallery/IMG_1.jpg',
       {
@@ -32,19 +29,19 @@ describe('DraftMediaFiles', () => {
     expect(third).toMatch(/-capture\.png$/);
     expect(await platform.filesystem.readFile(second!).then((b) => b.text())).toBe('b');
 
-    const again = await DraftMediaFiles.keepCopies(kept.paths);
+    const again = await drafts.keepCopies(kept.paths);
     expect(again.paths).toEqual(kept.paths);
   });
 
   it('reports a file it could not copy and keeps its own path in its place', async () => {
-    const kept = await DraftMediaFiles.keepCopies(['/camera/IMG_1.jpg', '/camera/gone.mp4']);
+    const kept = await drafts.keepCopies(['/camera/IMG_1.jpg', '/camera/gone.mp4']);
     expect(kept.failed).toEqual(['/camera/gone.mp4']);
     expect(kept.paths[1]).toBe('/camera/gone.mp4');
   });
 
   it('deletes only its own copies, sparing those still in use, never the user’s files', async () => {
-    const { paths } = await DraftMediaFiles.keepCopies(['/camera/IMG_1.jpg', '/gallery/IMG_1.jpg']);
-    const deleted = await DraftMediaFiles.deleteCopies(
+    const { paths } = await drafts.keepCopies(['/camera/IMG_1.jpg', '/gallery/IMG_1.jpg']);
+    const deleted = await drafts.deleteCopies(
       [
         ...paths,
         '/camera/IMG_1.jpg',
@@ -57,7 +54,7 @@ describe('DraftMediaFiles', () => {
     expect([...platform.filesystem.files.keys()].sort()).toEqual(
       ['/camera/IMG_1.jpg', '/gallery/IMG_1.jpg', paths[1]].sort(),
     );
-    expect(await DraftMediaFiles.existing([paths[0]!, paths[1]!, '/camera/IMG_1.jpg'])).toEqual([
+    expect(await drafts.existing([paths[0]!, paths[1]!, '/camera/IMG_1.jpg'])).toEqual([
       paths[1],
       '/camera/IMG_1.jpg',
     ]);

@@ -1,5 +1,5 @@
-import { getPlatform } from '../../platform/composition';
-import { pathUtils } from '../PathUtils';
+import type { FilesystemPort } from '../../platform/filesystem/FilesystemPort';
+import { PathUtils } from '../PathUtils';
 import { fileNameOf, isInsideDirectory, joinPath, safeFileName, withExtension } from './mediaPaths';
 
 /** A picked or recorded file, as the media picker hands it over. */
@@ -22,8 +22,6 @@ export interface KeptMedia {
 /** The folder of the documents directory that holds the drafts' media. */
 export const DRAFT_MEDIA_FOLDER = 'drafts';
 
-let copies = 0;
-
 /**
  * The drafts' own copies of their photos and videos. A picked file may be
  * gone by the time a draft is submitted (a browser's object URL ends with
@@ -32,8 +30,16 @@ let copies = 0;
  * the user's own files.
  */
 export class DraftMediaFiles {
-  static async directory(): Promise<string> {
-    return joinPath(await pathUtils.applicationDocumentDirectoryPath(), DRAFT_MEDIA_FOLDER);
+  private readonly paths: PathUtils;
+  /** Copies made so far, numbering the copies' names. */
+  private copies = 0;
+
+  constructor(private readonly files: FilesystemPort) {
+    this.paths = new PathUtils(files);
+  }
+
+  async directory(): Promise<string> {
+    return joinPath(await this.paths.applicationDocumentDirectoryPath(), DRAFT_MEDIA_FOLDER);
   }
 
   /** True for a path inside the drafts' media folder. */
@@ -42,9 +48,9 @@ export class DraftMediaFiles {
   }
 
   /** Copies each source that is not a copy already; each copy gets a name of its own. */
-  static async keepCopies(sources: readonly (DraftMediaSource | string)[]): Promise<KeptMedia> {
-    const files = getPlatform().filesystem;
-    const directory = await DraftMediaFiles.directory();
+  async keepCopies(sources: readonly (DraftMediaSource | string)[]): Promise<KeptMedia> {
+    const files = this.files;
+    const directory = await this.directory();
     const paths: string[] = [];
     const failed: string[] = [];
     for (const given of sources) {
@@ -53,12 +59,12 @@ export class DraftMediaFiles {
         paths.push(source.path);
         continue;
       }
-      copies += 1;
+      this.copies += 1;
       const name = withExtension(
         safeFileName(source.name ?? fileNameOf(source.path)),
         source.mimeType ?? source.blob?.type,
       );
-      const target = joinPath(directory, `${Date.now().toString(36)}-${copies}-${name}`);
+      const target = joinPath(directory, `${Date.now().toString(36)}-${this.copies}-${name}`);
       try {
         if (source.blob) await files.writeFile(target, source.blob);
         else await files.copyFile(source.path, target);
@@ -76,12 +82,9 @@ export class DraftMediaFiles {
    * used by the draft, or waiting for an upload); any other path is left
    * alone. A copy already gone counts as deleted. Gives the deleted paths.
    */
-  static async deleteCopies(
-    paths: readonly string[],
-    keep: readonly string[] = [],
-  ): Promise<string[]> {
-    const files = getPlatform().filesystem;
-    const directory = await DraftMediaFiles.directory();
+  async deleteCopies(paths: readonly string[], keep: readonly string[] = []): Promise<string[]> {
+    const files = this.files;
+    const directory = await this.directory();
     const kept = new Set(keep);
     const deleted: string[] = [];
     for (const path of new Set(paths)) {
@@ -93,8 +96,8 @@ export class DraftMediaFiles {
   }
 
   /** The paths whose file can still be read, in order. */
-  static async existing(paths: readonly string[]): Promise<string[]> {
-    const files = getPlatform().filesystem;
+  async existing(paths: readonly string[]): Promise<string[]> {
+    const files = this.files;
     const found = await Promise.all(
       paths.map((path) =>
         files.fileSize(path).then(

@@ -1,5 +1,7 @@
-import { getPlatform } from '../../../platform/composition';
-import type { PeriodicTaskOptions } from '../../../platform/backgroundTasks/BackgroundTasksPort';
+import type {
+  BackgroundTasksPort,
+  PeriodicTaskOptions,
+} from '../../../platform/backgroundTasks/BackgroundTasksPort';
 
 /** The periodic task that submits the drafted waste issues. */
 export const AUTO_SUBMIT_DRAFTED_WASTE_ISSUES_TASK = 'auto_submit_drafted_waste_issues_task';
@@ -16,14 +18,14 @@ export const DRAFT_TASK_OPTIONS: PeriodicTaskOptions = Object.freeze({
 
 /** Registers the periodic background tasks with the platform's scheduler. */
 export class WorkManagerHandler {
+  constructor(private readonly scheduler: BackgroundTasksPort) {}
+
   /**
    * Registers the task anew, replacing an earlier registration of the same
    * name (which restarts its first wait). Returns at once; a failure to
    * register is dropped: the drafts are still submitted in the foreground.
    */
-  static schedulePeriodicTask(taskName: string): void {
-    getPlatform()
-      .backgroundTasks.schedulePeriodic(taskName, DRAFT_TASK_OPTIONS)
-      .catch(() => undefined);
+  schedulePeriodicTask(taskName: string): void {
+    this.scheduler.schedulePeriodic(taskName, DRAFT_TASK_OPTIONS).catch(() => undefined);
   }
 }

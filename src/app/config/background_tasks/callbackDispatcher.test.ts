@@ -1,40 +1,36 @@
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
 import type { LocalNotification } from '../../../screens/notification/model/LocalNotification';
 import {
   accepted,
   FakeDrafts,
+  refused,
   withChanges,
   feedbackRow,
   issueRow,
-} from '../../../screens/waste_issue_reporting/controller/draftTestKit';
-import { createCallbackDispatcher } from './callbackDispatcher';
+} from '../../../test/fakes/FakeDrafts';
+import type { WasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
+import { createTestServices, type TestServices } from '../../../test/testServices';
+import { createCallbackDispatcher, draftTaskDispatcher } from './callbackDispatcher';
 
-vi.mock('../../../screens/waste_issue_reporting/controller/reportingRepository', () => ({
-  createReportingRepository: () => {
-    throw new Error('no real repository in these tests');
-  },
-}));
-
+let services: TestServices;
 let drafts: FakeDrafts;
 let shown: LocalNotification[];
-const dispatch = () =>
-  createCallbackDispatcher({
-    createRepository: () => drafts.repository(),
+/** The dispatcher over the fake drafts (the real repository is never built here). */
+const dispatch = (repository: WasteIssueRepository = drafts.repository()) =>
+  draftTaskDispatcher({
+    repository,
+    owner: services.preferences,
     showNotification: (n) => shown.push(n),
   });
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
+  services = createTestServices();
   drafts = new FakeDrafts();
   shown = [];
 });
 
-afterEach(() => setPlatform(undefined));
-
 async function signIn(userId: number): Promise<void> {
-  await SharedPreferencesHelper.storeToken('t');
-  await SharedPreferencesHelper.storeUserDetails({ userId });
+  await services.preferences.storeToken('t');
+  await services.preferences.storeUserDetails({ userId });
 }
 
 describe('callbackDispatcher', () => {
@@ -48,7 +44,7 @@ describe('callbackDispatcher', () => {
   it.each(['auto_submit_drafted_waste_issues_task', 'auto_submit_drafted_feedback_task'])(
     'submits nothing for %s while signed out',
     async (task) => {
-      await SharedPreferencesHelper.storeUserDetails({ userId: 7 }); // a stale id without a session
+      await services.preferences.storeUserDetails({ userId: 7 }); // a stale id without a session
       drafts.issues = [issueRow(1, 7)];
       drafts.feedbacks = [feedbackRow(2, 7, 'complain')];
       expect(await dispatch()(task)).toBe(false);
@@ -77,17 +73,15 @@ describe('callbackDispatcher', () => {
     drafts.answers.set(3, accepted(59));
     const base = drafts.repository();
     let calls = 0;
-    const d = createCallbackDispatcher({
-      createRepository: () =>
-        withChanges(base, {
-          submitFeedbackOrComplaint: async (report, fromDraft, options) => {
-            calls += 1;
-            if (report.id === 2) throw new Error('upload broke');
-            return base.submitFeedbackOrComplaint(report, fromDraft, options);
-          },
-        }),
-      showNotification: (n) => shown.push(n),
-    });
+    const d = dispatch(
+      withChanges(base, {
+        submitFeedbackOrComplaint: async (report, fromDraft, options) => {
+          calls += 1;
+          if (report.id === 2) throw new Error('upload broke');
+          return base.submitFeedbackOrComplaint(report, fromDraft, options);
+        },
+      }),
+    );
 
     expect(await d('auto_submit_drafted_feedback_task')).toBe(true);
     expect(calls).toBe(3);
@@ -110,5 +104,22 @@ describe('callbackDispatcher', () => {
     await signIn(7);
     drafts.loadFailure = new Error('disk');
     expect(await dispatch()('auto_submit_drafted_waste_issues_task')).toBe(false);
+  });
+
+  it("runs on the app services' reporting repository and preference store", async () => {
+    const app = createTestServices();
+    await app.preferences.storeToken('t');
+    await app.preferences.storeUserDetails({ userId: 7 });
+    const load = vi
+      .spyOn(app.reportingRepository, 'loadIssuesFromDraft')
+      .mockResolvedValue([issueRow(1, 7)]);
+    const submit = vi.spyOn(app.reportingRepository, 'submitWasteIssue').mockResolvedValue(refused);
+    expect(await createCallbackDispatcher(app)('auto_submit_drafted_waste_issues_task')).toBe(
+      false,
+    );
+    expect(load).toHaveBeenCalledWith({ userId: 7 });
+    expect(submit.mock.calls.map(([draft, fromDraft]) => [draft.id, fromDraft])).toEqual([
+      [1, true],
+    ]);
   });
 });

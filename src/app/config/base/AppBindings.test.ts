@@ -9,7 +9,9 @@ import { UserProfileController } from '../../../screens/profile/controller/UserP
 import { FeedbackOrComplainController } from '../../../screens/waste_issue_reporting/controller/FeedbackOrComplainController';
 import { WasteIssueController } from '../../../screens/waste_issue_reporting/controller/WasteIssueController';
 import { SettingController } from '../../../screens/settings/controller/SettingController';
+import { createTestServices } from '../../../test/testServices';
 import { AppBindings } from './AppBindings';
+import { AppServices } from './AppServices';
 
 describe('AppBindings', () => {
   afterEach(() => registry.reset());
@@ -25,13 +27,20 @@ describe('AppBindings', () => {
     ['WasteIssueController', WasteIssueController],
     ['FeedbackOrComplainController', FeedbackOrComplainController],
   ])('registers %s lazily, running none of its code', (_name, type) => {
-    new AppBindings().dependencies();
+    new AppBindings(createTestServices()).dependencies();
     expect(registry.isRegistered(type)).toBe(true);
     expect(registry.isBuilt(type)).toBe(false);
   });
 
+  it('registers the services object permanently', () => {
+    const services = createTestServices();
+    new AppBindings(services).dependencies();
+    registry.routeRemoved('any-route');
+    expect(registry.find(AppServices)).toBe(services);
+  });
+
   it('builds the notification controller at once and keeps it across route removals', () => {
-    new AppBindings().dependencies();
+    new AppBindings(createTestServices()).dependencies();
     expect(registry.isBuilt(NotificationController)).toBe(true);
     const permanent = registry.find(NotificationController);
     expect(permanent.initialized).toBe(true);
@@ -41,7 +50,7 @@ describe('AppBindings', () => {
   });
 
   it('builds a re-creatable instance at the first lookup and again after disposal', () => {
-    new AppBindings().dependencies();
+    new AppBindings(createTestServices()).dependencies();
     const first = registry.find(LocationController);
     expect(registry.find(LocationController)).toBe(first);
     registry.delete(LocationController);

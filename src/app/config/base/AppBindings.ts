@@ -1,32 +1,143 @@
-import { registry, type Bindings } from '../../../framework';
-import { ConnectivityController } from '../../../controllers/ConnectivityController';
+import { navigation, registry, type Bindings } from '../../../framework';
+import {
+  ConnectivityController,
+  showSharedNoInternetDialog,
+} from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { LocationController } from '../../../controllers/LocationController';
+import { GeoLocatorHelper } from '../../../helpers/GeoLocatorHelper';
+import { GeoLocationRepositoryImpl } from '../../../repositories/GeoLocationRepositoryImpl';
+import { GeoLocationRepositoryRateLimit } from '../../../repositories/GeoLocationRepositoryRateLimit';
 import { CompaniesController } from '../../../screens/companies/controller/CompaniesController';
+import { CompaniesRepositoryImpl } from '../../../screens/companies/repository/CompaniesRepositoryImpl';
 import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
+import { NotificationRepositoryImpl } from '../../../screens/notification/repository/NotificationRepositoryImpl';
 import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
+import { UserProfileRepositoryImpl } from '../../../screens/profile/repository/UserProfileRepositoryImpl';
 import { WasteIssueBindings } from '../../../screens/waste_issue_reporting/WasteIssueBindings';
 import { SettingController } from '../../../screens/settings/controller/SettingController';
+import { AccountSession } from '../../../screens/signin_n_signup/accountSession';
+import { SnackBarUtils } from '../../../utils/SnackBarUtils';
+import { setLocale } from '../localization/translate';
+import { AppServices } from './AppServices';
 
 /**
- * The app-wide registrations, made once before the first route opens.
- * Shared controllers are registered lazily and re-creatable: built at their
- * first lookup, disposed with the route that was current then, built afresh
- * at the next lookup. Registering runs none of their code. The few that must
- * outlive every route are built now and registered permanently.
+ * The app-wide registrations, made once before the first route opens, all
+ * built from the one services object. Shared controllers are registered
+ * lazily and re-creatable: built at their first lookup, disposed with the
+ * route that was current then, built afresh at the next lookup. Registering
+ * runs none of their code. The few that must outlive every route are built
+ * now and registered permanently.
  */
 export class AppBindings implements Bindings {
+  constructor(private readonly services: AppServices) {}
+
   dependencies(): void {
+    const s = this.services;
     const lazy = { fenix: true } as const;
-    registry.lazyPut(LocationController, () => new LocationController(), lazy);
-    registry.lazyPut(ConnectivityController, () => new ConnectivityController(), lazy);
-    registry.lazyPut(SettingController, () => new SettingController(), lazy);
-    registry.lazyPut(LoginRepositoryImpl, () => new LoginRepositoryImpl(), lazy);
-    registry.lazyPut(UserProfileController, () => new UserProfileController(), lazy);
-    registry.lazyPut(GeoLocationController, () => new GeoLocationController(), lazy);
-    registry.lazyPut(CompaniesController, () => new CompaniesController(), lazy);
-    registry.put(NotificationController, new NotificationController(), { permanent: true });
-    new WasteIssueBindings().dependencies();
+    const notifications = () =>
+      new NotificationRepositoryImpl({
+        ...s.http,
+        preferences: s.preferences,
+        device: s.platform.device,
+      });
+    registry.put(AppServices, s, { permanent: true });
+    const geolocator = new GeoLocatorHelper(s.platform.geolocation);
+    const reverseGeocoding = new GeoLocationRepositoryRateLimit();
+    registry.lazyPut(
+      LocationController,
+      () => new LocationController({ geolocator, devicePlatform: s.platform.device.platform }),
+      lazy,
+    );
+    registry.lazyPut(
+      ConnectivityController,
+      () =>
+        new ConnectivityController({
+          connectivity: s.connectivity,
+          onlineActions: s.onlineActions,
+          showNoInternetDialog: showSharedNoInternetDialog,
+        }),
+      lazy,
+    );
+    registry.lazyPut(
+      SettingController,
+      () =>
+        new SettingController({
+          userProfileController: registry.find(UserProfileController),
+          preferences: s.preferences,
+          applyLocale: setLocale,
+        }),
+      lazy,
+    );
+    registry.lazyPut(
+      LoginRepositoryImpl,
+      () => new LoginRepositoryImpl(s.http, s.platform.googleSignIn),
+      lazy,
+    );
+    registry.lazyPut(
+      UserProfileController,
+      () =>
+        new UserProfileController({
+          createRepository: () =>
+            new UserProfileRepositoryImpl({ ...s.http, preferences: s.preferences }),
+          preferences: s.preferences,
+          hasInternet: () => registry.find(ConnectivityController).hasInternet,
+          showSnackBar: (message) => SnackBarUtils.showSnackBar(message),
+          pushMessaging: s.platform.pushMessaging,
+          storeOrUpdateToken: (...token) => notifications().storeOrUpdateToken(...token),
+        }),
+      lazy,
+    );
+    registry.lazyPut(
+      AccountSession,
+      () =>
+        new AccountSession({
+          preferences: s.preferences,
+          navigation,
+          followUps: {
+            profile: () =>
+              registry.isRegistered(UserProfileController)
+                ? registry.find(UserProfileController)
+                : undefined,
+          },
+        }),
+      lazy,
+    );
+    registry.lazyPut(
+      GeoLocationController,
+      () =>
+        new GeoLocationController({
+          repository: () =>
+            new GeoLocationRepositoryImpl({
+              ...s.http,
+              preferences: s.preferences,
+              preferenceStore: s.platform.preferences,
+              reverseGeocoding,
+            }),
+          geolocator,
+          locationController: () => registry.find(LocationController),
+        }),
+      lazy,
+    );
+    registry.lazyPut(
+      CompaniesController,
+      () =>
+        new CompaniesController({
+          createRepository: () =>
+            new CompaniesRepositoryImpl({ ...s.http, preferences: s.preferences }),
+          locationSelection: registry.find(GeoLocationController),
+        }),
+      lazy,
+    );
+    registry.put(
+      NotificationController,
+      new NotificationController({
+        createRepository: notifications,
+        currentUserId: () => s.preferences.getUserId(),
+      }),
+      { permanent: true },
+    );
+    new WasteIssueBindings(s).dependencies();
   }
 }

@@ -1,8 +1,14 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { BaseRepository, cacheMaxAgeMs } from './BaseRepository';
-import { errorLog, repository, standIn, state, runStandIn } from './BaseRepositoryStandIn';
+import {
+  errorLog,
+  preferences,
+  repository,
+  runStandIn,
+  standIn,
+  state,
+} from '../../../test/standIn/baseRepositoryStandIn';
 import { ResponseCache } from './responseCache/ResponseCache';
 
 const day = 24 * 60 * 60 * 1000;
@@ -40,26 +46,26 @@ describe('BaseRepository: response cache', () => {
   });
 
   it('ties answers that carried a token to their user', async () => {
-    await SharedPreferencesHelper.storeToken('token-of-anna');
+    await preferences().storeToken('token-of-anna');
     const repo = repository();
     expect((await repo.getDataFromServer('/test/flaky/', true))?.body).toMatchObject({
       owner: 'Token token-of-anna',
     });
 
     state.flakyStatus = 500;
-    await SharedPreferencesHelper.storeToken('token-of-bikram');
+    await preferences().storeToken('token-of-bikram');
     expect((await repo.getDataFromServer('/test/flaky/', true))?.status).toBe(500);
-    await SharedPreferencesHelper.logout();
+    await preferences().logout();
     expect((await repo.getDataFromServer('/test/flaky/', true))?.status).toBe(500);
     expect((await repo.getDataFromServer('/test/flaky/'))?.status).toBe(500);
 
-    await SharedPreferencesHelper.storeToken('token-of-anna');
+    await preferences().storeToken('token-of-anna');
     const again = await repo.getDataFromServer('/test/flaky/', true);
     expect(again).toMatchObject({ status: 200, body: { owner: 'Token token-of-anna' } });
   });
 
   it('keeps no token in the stored entries', async () => {
-    await SharedPreferencesHelper.storeToken('secret-token-123');
+    await preferences().storeToken('secret-token-123');
     await repository().getDataFromServer('/test/echo/', true);
     const { openDB } = await import('idb');
     const db = await openDB('http-response-cache');
@@ -91,7 +97,7 @@ describe('BaseRepository: response cache', () => {
 
 describe('BaseRepository: the token', () => {
   beforeEach(async () => {
-    await SharedPreferencesHelper.storeToken('abc123');
+    await preferences().storeToken('abc123');
   });
 
   it.each([
@@ -149,7 +155,7 @@ describe('BaseRepository: the token', () => {
   });
 
   it('sends no header when no token is stored', async () => {
-    await SharedPreferencesHelper.logout();
+    await preferences().logout();
     const answer = await repository().patchDataToServer('/test/echo/', true, undefined, {});
     expect(answer?.body).toMatchObject({ authorization: null });
   });

@@ -2,11 +2,8 @@ import axios, {
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosResponse,
-  type Method,
   isAxiosError,
 } from 'axios';
-import { ConnectivityHandler } from '../../../helpers/ConnectivityHandler';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { withTimeouts } from './BaseRepositoryTimeouts';
 import { BaseRepositoryUrls, type QueryParams } from './BaseRepositoryUrls';
 import { BuildSettings } from './BuildSettings';
@@ -37,10 +34,20 @@ export interface ConnectionCheck {
   hasConnection(): Promise<boolean>;
 }
 
-export interface BaseRepositoryOptions {
+/** Where the session token is read from, at each request that sends it. */
+export interface TokenSource {
+  getToken(): Promise<string | undefined>;
+}
+
+/** What every repository needs to talk to the server: the app's services hand it out. */
+export interface HttpDependencies {
   /** Default: the build setting of the REST server's base. */
-  baseUrl?: string;
-  connectivity?: ConnectionCheck;
+  readonly baseUrl?: string;
+  readonly connectivity: ConnectionCheck;
+  readonly tokens: TokenSource;
+}
+
+export interface BaseRepositoryOptions extends HttpDependencies {
   /** Default: a memory layer of this instance's own over the shared database. */
   cache?: ResponseCache;
   connectTimeoutMs?: number;
@@ -52,15 +59,26 @@ export const receiveTimeoutMs = 120_000;
 /** How long a GET's answer may be replayed when the server cannot answer: 7 days. */
 export const cacheMaxAgeMs = 604_800_000;
 
-interface Outgoing {
-  method: Method;
-  url: string;
-  authorize: boolean;
-  json: boolean;
-  data?: JsonBody | FormData;
-  params?: QueryParams;
-  onSentProgress?: SentProgress;
-  cached?: boolean;
+export type HttpMethod = 'get' | 'post' | 'patch' | 'delete';
+
+/** One request, as `send` takes it. */
+export interface SendOptions {
+  readonly method: HttpMethod;
+  /** A path under the base (beginning with "/") or an absolute address, used unchanged. */
+  readonly path: string;
+  /** A JSON map or list, or a multipart form (fields and files); none: no body. */
+  readonly body?: JsonBody | FormData;
+  /** Send the stored session token (only ever to the API server's own origin). Default: no. */
+  readonly auth?: boolean;
+  /** Called with the bytes sent while the body is uploaded. */
+  readonly onSent?: SentProgress;
+  /** Encoded into the address. */
+  readonly params?: QueryParams;
+  /**
+   * Declare the body as JSON ("Content-Type: application/json"). Default:
+   * yes for a map or list body, no for a form or no body.
+   */
+  readonly json?: boolean;
 }
 
 const jsonType = /^application\/(?:[\w.+-]+\+)?json\b/i;
@@ -104,10 +122,12 @@ export class BaseRepository {
   protected readonly baseUrl: string;
   private readonly client: AxiosInstance;
   private readonly connectivity: ConnectionCheck;
+  private readonly tokens: TokenSource;
 
-  constructor(options: BaseRepositoryOptions = {}) {
+  constructor(options: BaseRepositoryOptions) {
     this.baseUrl = options.baseUrl ?? BuildSettings.apiBaseUrl;
-    this.connectivity = options.connectivity ?? ConnectivityHandler.initialize();
+    this.connectivity = options.connectivity;
+    this.tokens = options.tokens;
     this.client = axios.create({
       adapter: withTimeouts(
         axios.getAdapter(axios.defaults.adapter),
@@ -145,14 +165,7 @@ export class BaseRepository {
     needsAuthorization = false,
     params?: QueryParams,
   ): Promise<HttpAnswer | undefined> {
-    return this.send({
-      method: 'get',
-      url,
-      authorize: needsAuthorization,
-      json: false,
-      params,
-      cached: true,
-    });
+    return this.send({ method: 'get', path: url, auth: needsAuthorization, params });
   }
 
   /** Sends `jsonData` as JSON when `iSJsonDataHeaderType`, else `baseFormData` as a multipart form. */
@@ -167,12 +180,12 @@ export class BaseRepository {
   ): Promise<HttpAnswer | undefined> {
     return this.send({
       method: 'post',
-      url,
-      authorize: needsAuthorization,
+      path: url,
+      body: iSJsonDataHeaderType ? jsonData : baseFormData,
       json: iSJsonDataHeaderType,
-      data: iSJsonDataHeaderType ? jsonData : baseFormData,
+      auth: needsAuthorization,
+      onSent: onSentProgress,
       params,
-      onSentProgress,
     });
   }
 
@@ -185,38 +198,45 @@ export class BaseRepository {
   ): Promise<HttpAnswer | undefined> {
     return this.send({
       method: 'patch',
-      url,
-      authorize: true,
+      path: url,
+      body: isJson ? jsonData : baseFormData,
       json: isJson,
-      data: isJson ? jsonData : baseFormData,
+      auth: true,
     });
   }
 
   /** Always sends the token. */
   deleteDataToServer(url: string): Promise<HttpAnswer | undefined> {
-    return this.send({ method: 'delete', url, authorize: true, json: false });
+    return this.send({ method: 'delete', path: url, auth: true });
   }
 
-  private async send(request: Outgoing): Promise<HttpAnswer | undefined> {
+  /**
+   * The one way to the server, under the four named operations: offline,
+   * nothing at once; else the server's answer, error statuses included, or
+   * nothing when no answer came. Only a GET takes part in the answer cache.
+   */
+  async send(request: SendOptions): Promise<HttpAnswer | undefined> {
     if (!(await this.connectivity.hasConnection())) return undefined;
     const address = BaseRepositoryUrls.withQuery(
-      BaseRepositoryUrls.join(this.baseUrl, request.url),
+      BaseRepositoryUrls.join(this.baseUrl, request.path),
       request.params,
     );
     const headers: Record<string, string> = {};
-    if (request.authorize && BaseRepositoryUrls.isApiOrigin(address, this.baseUrl)) {
-      const token = await SharedPreferencesHelper.getToken();
+    if (request.auth === true && BaseRepositoryUrls.isApiOrigin(address, this.baseUrl)) {
+      const token = await this.tokens.getToken();
       if (token !== undefined && token !== '') headers.Authorization = `Token ${token}`;
     }
-    if (request.json) headers['Content-Type'] = 'application/json';
-    const progress = request.onSentProgress;
+    const body = request.body;
+    const json = request.json ?? (body !== undefined && !(body instanceof FormData));
+    if (json) headers['Content-Type'] = 'application/json';
+    const progress = request.onSent;
     try {
       const response = await this.client.request({
         method: request.method,
         url: address,
         headers,
-        data: request.data,
-        ...(request.cached ? { responseCache: { maxAgeMs: cacheMaxAgeMs } } : {}),
+        data: body,
+        ...(request.method === 'get' ? { responseCache: { maxAgeMs: cacheMaxAgeMs } } : {}),
         ...(progress
           ? { onUploadProgress: (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) }
           : {}),

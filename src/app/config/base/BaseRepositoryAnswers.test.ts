@@ -1,14 +1,14 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import {
   closedPortOrigin,
   errorLog,
+  preferences,
   repository,
   standIn,
   state,
   runStandIn,
-} from './BaseRepositoryStandIn';
+} from '../../../test/standIn/baseRepositoryStandIn';
 
 runStandIn();
 
@@ -45,6 +45,25 @@ describe('BaseRepository: bodies and uploads', () => {
     expect(sent).toBe(total);
   });
 
+  it('sends through one send: a map or list body as JSON, a form as multipart, the token when asked', async () => {
+    await preferences().storeToken('abc123');
+    const repo = repository();
+    const map = await repo.send({ method: 'post', path: '/test/echo/', body: { a: 1 } });
+    expect(map?.body).toMatchObject({ contentType: 'application/json', authorization: null });
+    const list = await repo.send({ method: 'patch', path: '/test/echo/', body: [1], auth: true });
+    expect(list?.body).toMatchObject({
+      contentType: 'application/json',
+      authorization: 'Token abc123',
+    });
+    const form = new FormData();
+    form.append('title', 'Bin');
+    const upload = await repo.send({ method: 'post', path: '/test/upload/', body: form });
+    expect(upload?.body).toMatchObject({ fields: { title: ['Bin'] } });
+    expect((upload?.body as { contentType: string }).contentType).toMatch(/^multipart\/form-data/);
+    const get = await repo.send({ method: 'get', path: '/test/echo/', params: { q: 'x' } });
+    expect(get?.body).toMatchObject({ contentType: null, query: { q: 'x' } });
+  });
+
   it('joins paths, collapsing doubled slashes, and encodes the query after "?" or "&"', async () => {
     const answer = await repository({ baseUrl: `${standIn.apiBase}/` }).getDataFromServer(
       '//test//echo/?a=1',
@@ -66,14 +85,14 @@ describe('BaseRepository: answers and failures', () => {
     ['an empty answer has an empty body', '/test/empty/', 200, ''],
     ['a 401 is returned with its body', '/test/private/', 401, { detail: 'Invalid token.' }],
   ])('%s', async (_name, path, status, body) => {
-    await SharedPreferencesHelper.storeToken('not-a-real-token');
+    await preferences().storeToken('not-a-real-token');
     const answer = await repository().getDataFromServer(path, true);
     expect(answer?.status).toBe(status);
     expect(answer?.body).toEqual(body);
   });
 
   it('logs an error status twice, without the token', async () => {
-    await SharedPreferencesHelper.storeToken('not-a-real-token');
+    await preferences().storeToken('not-a-real-token');
     await repository().getDataFromServer('/test/private/', true);
     expect(errorLog()).toEqual([
       'ERROR: Request failed with status code 401',

@@ -1,42 +1,53 @@
+import { runInAction } from 'mobx';
 import { ConnectivityController } from '../../../controllers/ConnectivityController';
 import { registry } from '../../../framework';
 import { ConnectivityHandler } from '../../../helpers/ConnectivityHandler';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../../platform/composition';
+import { createFakePlatform, type FakePlatform } from '../../../platform/composition';
 import { FakeConnectivity } from '../../../platform/connectivity/FakeConnectivity';
 import type {
   PushMessage,
   PushPermissionStatus,
 } from '../../../platform/pushMessaging/PushMessagingPort';
 import { FCMNotificationHandler } from './FCMNotificationHandler';
-import { resetLocalNotificationsState } from './notificationService';
 
 let platform: FakePlatform;
 let connectivity: ConnectivityController;
+let handler: FCMNotificationHandler;
 
 /** A connectivity watcher whose flag the test sets (its own check never answers). */
 function registerConnectivity(): ConnectivityController {
   const controller = new ConnectivityController({
-    createHandler: () =>
-      ConnectivityHandler.initialize({
-        port: new FakeConnectivity(),
-        probe: () => new Promise<boolean>(() => undefined),
-      }),
+    connectivity: ConnectivityHandler.initialize({
+      port: new FakeConnectivity(),
+      probe: () => new Promise<boolean>(() => undefined),
+    }),
+    onlineActions: {},
+    showNoInternetDialog: async () => undefined,
   });
   return registry.put(ConnectivityController, controller);
 }
 
+/** Each call is its own change, as the watcher's own updates are. */
+function setOnline(online: boolean): void {
+  runInAction(() => {
+    connectivity.hasInternet = online;
+  });
+}
+
 beforeEach(() => {
   platform = createFakePlatform();
-  setPlatform(platform);
-  resetLocalNotificationsState();
-  FCMNotificationHandler.reset();
   connectivity = registerConnectivity();
+  // Built as the app would build it: the watcher is looked up when it is needed.
+  handler = new FCMNotificationHandler({
+    pushMessaging: platform.pushMessaging,
+    localNotifications: platform.localNotifications,
+    connectivity: () => registry.find(ConnectivityController),
+  });
 });
 
 afterEach(() => {
-  FCMNotificationHandler.reset();
+  handler.dispose();
   registry.reset();
-  setPlatform(undefined);
   vi.restoreAllMocks();
 });
 
@@ -53,10 +64,10 @@ function callbacks() {
 }
 
 async function initialize(c: ReturnType<typeof callbacks>): Promise<void> {
-  await FCMNotificationHandler.initialize(c.onMessage, c.onOpenedApp, c.onToken);
+  await handler.initialize(c.onMessage, c.onOpenedApp, c.onToken);
 }
 
-describe('FCMNotificationHandler.initialize', () => {
+describe('initialize', () => {
   it('hands over the token and reports foreground, opened-app and token-refresh events', async () => {
     const c = callbacks();
     await initialize(c);
@@ -99,7 +110,7 @@ describe('FCMNotificationHandler.initialize', () => {
   });
 
   it('asks for the token when the connection returns after an offline start', async () => {
-    connectivity.hasInternet = false;
+    setOnline(false);
     const getToken = vi.spyOn(platform.pushMessaging, 'getToken');
     const c = callbacks();
     await initialize(c);
@@ -110,11 +121,11 @@ describe('FCMNotificationHandler.initialize', () => {
     platform.pushMessaging.emitMessage(shown);
     expect(c.onMessage).toHaveBeenCalledTimes(1);
 
-    connectivity.hasInternet = true;
+    setOnline(true);
     await flush();
     expect(c.onToken).toHaveBeenCalledWith('fake-push-token');
-    connectivity.hasInternet = false;
-    connectivity.hasInternet = true;
+    setOnline(false);
+    setOnline(true);
     await flush();
     expect(getToken).toHaveBeenCalledTimes(1);
   });
@@ -126,8 +137,8 @@ describe('FCMNotificationHandler.initialize', () => {
     const c = callbacks();
     await expect(initialize(c)).rejects.toThrow('SERVICE_NOT_AVAILABLE');
 
-    connectivity.hasInternet = false;
-    connectivity.hasInternet = true;
+    setOnline(false);
+    setOnline(true);
     await flush();
     expect(getToken).toHaveBeenCalledTimes(2);
     expect(c.onToken).toHaveBeenCalledWith('fake-push-token');
@@ -142,7 +153,7 @@ describe('FCMNotificationHandler.initialize', () => {
   });
 });
 
-describe('FCMNotificationHandler.requestPermission', () => {
+describe('requestPermission', () => {
   it.each<[PushPermissionStatus, boolean]>([
     ['authorized', true],
     ['provisional', true],
@@ -150,11 +161,11 @@ describe('FCMNotificationHandler.requestPermission', () => {
     ['notDetermined', false],
   ])('an answer %s gives %s', async (status, expected) => {
     platform.pushMessaging.permission = status;
-    expect(await FCMNotificationHandler.requestPermission()).toBe(expected);
+    expect(await handler.requestPermission()).toBe(expected);
   });
 
   it('gives false when the request fails', async () => {
     vi.spyOn(platform.pushMessaging, 'requestPermission').mockRejectedValue(new Error('x'));
-    expect(await FCMNotificationHandler.requestPermission()).toBe(false);
+    expect(await handler.requestPermission()).toBe(false);
   });
 });

@@ -1,7 +1,5 @@
 import { type IReactionDisposer, reaction } from 'mobx';
-import { ConnectivityController } from '../../../controllers/ConnectivityController';
-import { registry } from '../../../framework';
-import { getPlatform } from '../../../platform/composition';
+import type { LocalNotificationsPort } from '../../../platform/localNotifications/LocalNotificationsPort';
 import type {
   PushMessage,
   PushMessagingPort,
@@ -18,16 +16,23 @@ interface Callbacks {
   onToken?: PushTokenCallback;
 }
 
-/** What `initialize` has wired, so that a second call adds nothing twice. */
-interface Wiring {
-  readonly push: PushMessagingPort;
-  readonly subscriptions: readonly Unsubscribe[];
+/** The connectivity watcher's flag, observable (the `ConnectivityController`). */
+export interface InternetFlag {
+  readonly hasInternet: boolean;
+}
+
+export interface FCMNotificationHandlerDependencies {
+  readonly pushMessaging: PushMessagingPort;
+  /** Shows foreground messages. */
+  readonly localNotifications: LocalNotificationsPort;
+  /** The connectivity watcher, looked up at each `initialize` (which fails without one). */
+  readonly connectivity: () => InternetFlag;
 }
 
 /**
  * Connects push messaging to the app: the permission request, and the message, opened-app
  * and token streams handed to the callbacks of the main screen. Foreground messages are
- * shown as local notifications as well.
+ * shown as local notifications as well. One instance serves the whole run.
  *
  * `initialize` may be called again (the main screen is built anew after each sign-in):
  * the listeners are added once and the newest callbacks are the ones called. When the
@@ -35,15 +40,17 @@ interface Wiring {
  * connection returns, until it arrives.
  */
 export class FCMNotificationHandler {
-  private static _callbacks: Callbacks = {};
-  private static _wiring: Wiring | undefined;
-  private static _initialMessageHandled = false;
-  private static _tokenRetry: IReactionDisposer | undefined;
+  private _callbacks: Callbacks = {};
+  private _subscriptions: readonly Unsubscribe[] | undefined;
+  private _initialMessageHandled = false;
+  private _tokenRetry: IReactionDisposer | undefined;
+
+  constructor(private readonly deps: FCMNotificationHandlerDependencies) {}
 
   /** True when push messages may be shown (authorised or provisional); false on a failure. */
-  static async requestPermission(): Promise<boolean> {
+  async requestPermission(): Promise<boolean> {
     try {
-      const status = await getPlatform().pushMessaging.requestPermission();
+      const status = await this.deps.pushMessaging.requestPermission();
       return status === 'authorized' || status === 'provisional';
     } catch {
       return false;
@@ -55,88 +62,77 @@ export class FCMNotificationHandler {
    * connectivity watcher is not registered, or with the error of the initial-message or
    * token request (a failed token request is tried again when the connection returns).
    */
-  static async initialize(
+  async initialize(
     onMessage?: PushMessageCallback,
     onOpenedApp?: PushMessageCallback,
     onToken?: PushTokenCallback,
   ): Promise<void> {
-    const connectivity = registry.find(ConnectivityController);
-    const push = getPlatform().pushMessaging;
-    FCMNotificationHandler._callbacks = { onMessage, onOpenedApp, onToken };
-    FCMNotificationHandler._wire(push);
+    const connectivity = this.deps.connectivity();
+    const push = this.deps.pushMessaging;
+    this._callbacks = { onMessage, onOpenedApp, onToken };
+    this._wire();
 
-    if (!FCMNotificationHandler._initialMessageHandled) {
+    if (!this._initialMessageHandled) {
       const initial = await push.getInitialMessage();
-      FCMNotificationHandler._initialMessageHandled = true;
+      this._initialMessageHandled = true;
       // The message that started the app is shown, not routed.
-      if (initial) showFirebaseNotification(initial);
+      if (initial) showFirebaseNotification(this.deps, initial);
     }
 
-    FCMNotificationHandler._stopTokenRetry();
+    this._stopTokenRetry();
     if (!connectivity.hasInternet) {
-      FCMNotificationHandler._retryTokenWhenOnline(connectivity, push);
+      this._retryTokenWhenOnline(connectivity);
       return;
     }
     try {
-      await FCMNotificationHandler._deliverToken(push);
+      await this._deliverToken();
     } catch (error) {
-      FCMNotificationHandler._retryTokenWhenOnline(connectivity, push);
+      this._retryTokenWhenOnline(connectivity);
       throw error;
     }
   }
 
-  /** Forgets the wiring and the callbacks (tests). */
-  static reset(): void {
-    FCMNotificationHandler._stopTokenRetry();
-    for (const unsubscribe of FCMNotificationHandler._wiring?.subscriptions ?? []) unsubscribe();
-    FCMNotificationHandler._wiring = undefined;
-    FCMNotificationHandler._callbacks = {};
-    FCMNotificationHandler._initialMessageHandled = false;
+  /** Removes the listeners and stops asking for the token. */
+  dispose(): void {
+    this._stopTokenRetry();
+    for (const unsubscribe of this._subscriptions ?? []) unsubscribe();
+    this._subscriptions = undefined;
+    this._callbacks = {};
   }
 
-  private static _wire(push: PushMessagingPort): void {
-    const wiring = FCMNotificationHandler._wiring;
-    if (wiring?.push === push) return;
-    for (const unsubscribe of wiring?.subscriptions ?? []) unsubscribe();
-    const callbacks = () => FCMNotificationHandler._callbacks;
-    FCMNotificationHandler._wiring = {
-      push,
-      subscriptions: [
-        push.onTokenRefresh((token) => callbacks().onToken?.(token)),
-        push.onMessage((message) => {
-          showFirebaseNotification(message);
-          callbacks().onMessage?.(message);
-        }),
-        push.onMessageOpenedApp((message) => callbacks().onOpenedApp?.(message)),
-      ],
-    };
+  private _wire(): void {
+    if (this._subscriptions) return;
+    const push = this.deps.pushMessaging;
+    this._subscriptions = [
+      push.onTokenRefresh((token) => this._callbacks.onToken?.(token)),
+      push.onMessage((message) => {
+        showFirebaseNotification(this.deps, message);
+        this._callbacks.onMessage?.(message);
+      }),
+      push.onMessageOpenedApp((message) => this._callbacks.onOpenedApp?.(message)),
+    ];
   }
 
-  private static async _deliverToken(push: PushMessagingPort): Promise<void> {
-    const token = await push.getToken();
-    if (token !== undefined) FCMNotificationHandler._callbacks.onToken?.(token);
+  private async _deliverToken(): Promise<void> {
+    const token = await this.deps.pushMessaging.getToken();
+    if (token !== undefined) this._callbacks.onToken?.(token);
   }
 
   /** Asks for the token at each return of the connection until it arrives. */
-  private static _retryTokenWhenOnline(
-    connectivity: ConnectivityController,
-    push: PushMessagingPort,
-  ): void {
-    FCMNotificationHandler._stopTokenRetry();
-    FCMNotificationHandler._tokenRetry = reaction(
+  private _retryTokenWhenOnline(connectivity: InternetFlag): void {
+    this._stopTokenRetry();
+    this._tokenRetry = reaction(
       () => connectivity.hasInternet,
       (online) => {
         if (!online) return;
-        FCMNotificationHandler._stopTokenRetry();
-        FCMNotificationHandler._deliverToken(push).catch(() => {
-          FCMNotificationHandler._retryTokenWhenOnline(connectivity, push);
-        });
+        this._stopTokenRetry();
+        this._deliverToken().catch(() => this._retryTokenWhenOnline(connectivity));
       },
     );
   }
 
-  private static _stopTokenRetry(): void {
-    FCMNotificationHandler._tokenRetry?.();
-    FCMNotificationHandler._tokenRetry = undefined;
+  private _stopTokenRetry(): void {
+    this._tokenRetry?.();
+    this._tokenRetry = undefined;
   }
 }

@@ -1,12 +1,11 @@
 import { navigation } from '../../../framework';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../../platform/composition';
+import { createFakePlatform, type FakePlatform } from '../../../platform/composition';
 import type { PushMessage } from '../../../platform/pushMessaging/PushMessagingPort';
 import { LocalNotification } from '../../../screens/notification/model/LocalNotification';
 import { firebaseMessagingBackgroundHandler } from './backgroundMessageHandler';
 import {
   defaultNotificationChannel,
   pushNotificationId,
-  resetLocalNotificationsState,
   setupLocalNotifications,
   showFirebaseNotification,
   showNotificationLocally,
@@ -14,16 +13,12 @@ import {
 
 let platform: FakePlatform;
 
+// A fresh platform, and so a plugin not yet set up, for each test.
 beforeEach(() => {
   platform = createFakePlatform();
-  setPlatform(platform);
-  resetLocalNotificationsState();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  setPlatform(undefined);
-});
+afterEach(() => vi.restoreAllMocks());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -36,8 +31,8 @@ const withNotification = (details: Partial<NonNullable<PushMessage['notification
 
 describe('setupLocalNotifications', () => {
   it('prepares the channel, the foreground presentation and the tap handler once', async () => {
-    await Promise.all([setupLocalNotifications(), setupLocalNotifications()]);
-    await setupLocalNotifications();
+    await Promise.all([setupLocalNotifications(platform), setupLocalNotifications(platform)]);
+    await setupLocalNotifications(platform);
     expect(platform.localNotifications.setUps).toEqual([
       { channel: defaultNotificationChannel, smallIcon: 'notification_icon' },
     ]);
@@ -65,10 +60,10 @@ describe('setupLocalNotifications', () => {
 
   it('starts again after a failure, with one tap handler in the end', async () => {
     platform.localNotifications.setUpFailure = new Error('no service');
-    await expect(setupLocalNotifications()).rejects.toThrow('no service');
+    await expect(setupLocalNotifications(platform)).rejects.toThrow('no service');
     platform.localNotifications.setUpFailure = undefined;
-    await setupLocalNotifications();
-    await setupLocalNotifications();
+    await setupLocalNotifications(platform);
+    await setupLocalNotifications(platform);
     expect(platform.localNotifications.setUps).toHaveLength(1);
 
     const open = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
@@ -82,7 +77,7 @@ describe('showFirebaseNotification', () => {
     ['a data-only message', { messageId: 'm', data: { a: 'b' } } satisfies PushMessage],
     ['a notification without platform details', withNotification({})],
   ])('shows nothing for %s', async (_name, message) => {
-    showFirebaseNotification(message);
+    showFirebaseNotification(platform, message);
     await flush();
     expect(platform.localNotifications.shown).toEqual([]);
   });
@@ -94,8 +89,8 @@ describe('showFirebaseNotification', () => {
     'shows a message with %s details on the channel, without a payload',
     async (_name, details) => {
       const message = withNotification(details);
-      showFirebaseNotification(message);
-      showFirebaseNotification(message);
+      showFirebaseNotification(platform, message);
+      showFirebaseNotification(platform, message);
       await flush();
       expect(platform.localNotifications.shown).toEqual([
         {
@@ -123,7 +118,7 @@ describe('showNotificationLocally', () => {
       'Overflowing bin issue with id #57 was submitted successfully!',
       '{"id": 57, "type": "issue"}',
     );
-    showNotificationLocally(notice);
+    showNotificationLocally(platform, notice);
     await flush();
     expect(platform.localNotifications.shown).toEqual([
       expect.objectContaining({
@@ -139,15 +134,26 @@ describe('showNotificationLocally', () => {
 
 describe('firebaseMessagingBackgroundHandler', () => {
   it('starts the services itself and shows a message with a notification part', async () => {
-    await firebaseMessagingBackgroundHandler(withNotification({ android: {} }));
+    await firebaseMessagingBackgroundHandler(platform)(withNotification({ android: {} }));
     await flush();
     expect(platform.pushMessaging.initialized).toBe(true);
     expect(platform.localNotifications.setUps).toHaveLength(1);
     expect(platform.localNotifications.shown).toHaveLength(1);
   });
 
+  it('uses the set-up the app already made on this platform: one channel, one tap handler', async () => {
+    await setupLocalNotifications(platform);
+    await firebaseMessagingBackgroundHandler(platform)(withNotification({ android: {} }));
+    await flush();
+    expect(platform.localNotifications.setUps).toHaveLength(1);
+    expect(platform.localNotifications.shown).toHaveLength(1);
+    const open = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+    platform.localNotifications.tap('{"id": 1, "type": "issue"}');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing for a data-only message', async () => {
-    await firebaseMessagingBackgroundHandler({ data: { report_id: '12' } });
+    await firebaseMessagingBackgroundHandler(platform)({ data: { report_id: '12' } });
     await flush();
     expect(platform.localNotifications.shown).toEqual([]);
   });
@@ -155,7 +161,7 @@ describe('firebaseMessagingBackgroundHandler', () => {
   it('completes without showing anything when the push service cannot start', async () => {
     platform.pushMessaging.initializeFailure = new Error('not configured');
     await expect(
-      firebaseMessagingBackgroundHandler(withNotification({ android: {} })),
+      firebaseMessagingBackgroundHandler(platform)(withNotification({ android: {} })),
     ).resolves.toBeUndefined();
     await flush();
     expect(platform.localNotifications.setUps).toEqual([]);

@@ -1,10 +1,12 @@
-import { getPlatform } from '../../../platform/composition';
 import type {
   LocalNotificationRequest,
   LocalNotificationsPort,
   NotificationChannel,
 } from '../../../platform/localNotifications/LocalNotificationsPort';
-import type { PushMessage } from '../../../platform/pushMessaging/PushMessagingPort';
+import type {
+  PushMessage,
+  PushMessagingPort,
+} from '../../../platform/pushMessaging/PushMessagingPort';
 import type { Unsubscribe } from '../../../platform/Unsubscribe';
 import {
   type LocalNotification,
@@ -29,49 +31,70 @@ export const defaultNotificationChannel: NotificationChannel = Object.freeze({
 /** The Android small icon (a drawable resource of the app). */
 export const NOTIFICATION_SMALL_ICON = 'notification_icon';
 
-// The state of this worker; each worker (the app, a background task) has its own.
-let isLocalNotificationsInitialized = false;
-let localNotificationsPlugin: LocalNotificationsPort | undefined;
-let channel: NotificationChannel | undefined;
-let settingUp: Promise<void> | undefined;
-let tapSubscription: Unsubscribe | undefined;
+/** What local notifications are shown with: the platform's two ports. */
+export interface NotificationPorts {
+  readonly pushMessaging: Pick<PushMessagingPort, 'setForegroundPresentation'>;
+  readonly localNotifications: LocalNotificationsPort;
+}
 
-async function runSetUp(): Promise<void> {
-  const platform = getPlatform();
-  localNotificationsPlugin = platform.localNotifications;
-  channel = defaultNotificationChannel;
-  // Shown in front on iOS too: alert, badge and sound.
-  await platform.pushMessaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
-  // Creates the channel on Android and prepares the service.
-  await localNotificationsPlugin.setUp({ channel, smallIcon: NOTIFICATION_SMALL_ICON });
-  tapSubscription?.();
-  tapSubscription = localNotificationsPlugin.onTap(handleNotificationTap);
-  isLocalNotificationsInitialized = true;
+interface SetUpState {
+  done: boolean;
+  running: Promise<void> | undefined;
+  tapSubscription: Unsubscribe | undefined;
 }
 
 /**
- * Prepares local notifications in this worker once: the channel, the foreground
- * presentation and the tap handler. Calls made while it runs wait for the same run; a
- * failure ends it with that error and the next call starts again.
+ * How far each notifications plugin is set up. A worker (the app, a
+ * background task) has a platform, and so a plugin, of its own; the state
+ * goes with the plugin.
  */
-export function setupLocalNotifications(): Promise<void> {
-  if (isLocalNotificationsInitialized) return Promise.resolve();
-  settingUp ??= runSetUp().finally(() => {
-    settingUp = undefined;
+const setUps = new WeakMap<LocalNotificationsPort, SetUpState>();
+
+function stateOf(plugin: LocalNotificationsPort): SetUpState {
+  let state = setUps.get(plugin);
+  if (!state) {
+    state = { done: false, running: undefined, tapSubscription: undefined };
+    setUps.set(plugin, state);
+  }
+  return state;
+}
+
+async function runSetUp(ports: NotificationPorts, state: SetUpState): Promise<void> {
+  const plugin = ports.localNotifications;
+  // Shown in front on iOS too: alert, badge and sound.
+  await ports.pushMessaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  // Creates the channel on Android and prepares the service.
+  await plugin.setUp({ channel: defaultNotificationChannel, smallIcon: NOTIFICATION_SMALL_ICON });
+  state.tapSubscription?.();
+  state.tapSubscription = plugin.onTap(handleNotificationTap);
+  state.done = true;
+}
+
+/**
+ * Prepares local notifications on this plugin once: the channel, the
+ * foreground presentation and the tap handler. Calls made while it runs wait
+ * for the same run; a failure ends it with that error and the next call
+ * starts again.
+ */
+export function setupLocalNotifications(ports: NotificationPorts): Promise<void> {
+  const state = stateOf(ports.localNotifications);
+  if (state.done) return Promise.resolve();
+  state.running ??= runSetUp(ports, state).finally(() => {
+    state.running = undefined;
   });
-  return settingUp;
+  return state.running;
 }
 
 /** Shows a notification on the app's channel; the set-up runs first when it has not yet. */
 function display(
+  ports: NotificationPorts,
   request: Pick<LocalNotificationRequest, 'id' | 'title' | 'body' | 'payload'>,
 ): void {
   const shown = (async () => {
-    await setupLocalNotifications();
-    const plugin = localNotificationsPlugin ?? getPlatform().localNotifications;
-    await plugin.show({
+    await setupLocalNotifications(ports);
+    await ports.localNotifications.show({
       ...request,
-      channelId: (channel ?? defaultNotificationChannel).id,
+      channelId: defaultNotificationChannel.id,
       smallIcon: NOTIFICATION_SMALL_ICON,
       interruptionLevel: 'critical',
     });
@@ -95,28 +118,21 @@ export function pushNotificationId(message: PushMessage): number {
  * notification part with Android or Apple details; otherwise (a data-only message, say)
  * does nothing. Returns at once.
  */
-export function showFirebaseNotification(message: PushMessage): void {
+export function showFirebaseNotification(ports: NotificationPorts, message: PushMessage): void {
   const part = message.notification;
   if (!part || (!part.android && !part.apple)) return;
-  display({ id: pushNotificationId(message), title: part.title, body: part.body });
+  display(ports, { id: pushNotificationId(message), title: part.title, body: part.body });
 }
 
 /** Shows one of the app's own notices under its hash code, with its payload. Returns at once. */
-export function showNotificationLocally(notification: LocalNotification): void {
-  display({
+export function showNotificationLocally(
+  ports: NotificationPorts,
+  notification: LocalNotification,
+): void {
+  display(ports, {
     id: notification.hashCode,
     title: notification.title,
     body: notification.body,
     payload: notification.payload,
   });
-}
-
-/** Forgets this worker's set-up (tests). */
-export function resetLocalNotificationsState(): void {
-  tapSubscription?.();
-  tapSubscription = undefined;
-  isLocalNotificationsInitialized = false;
-  localNotificationsPlugin = undefined;
-  channel = undefined;
-  settingUp = undefined;
 }

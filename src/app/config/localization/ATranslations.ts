@@ -1,7 +1,11 @@
-import { enUs } from './en_US';
-import { neNp } from './ne_NP';
-
-/** The app's translation tables, by locale tag, as handed to `initTranslations`. */
+/**
+ * The app's translation tables, by locale tag, as handed to
+ * `loadTranslations`: each table is a chunk of its own, loaded when a locale
+ * first needs it.
+ */
 export const ATranslations = {
-  keys: Object.freeze({ en_US: enUs, ne_NP: neNp }),
+  keys: Object.freeze({
+    en_US: () => import('./en_US').then((module) => module.enUs),
+    ne_NP: () => import('./ne_NP').then((module) => module.neNp),
+  }),
 } as const;

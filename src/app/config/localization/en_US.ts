@@ -4,7 +4,7 @@
  * their punctuation and spacing exactly (trailing commas, double blanks);
  * `@name` marks a placeholder that `tr` fills in.
  */
-export const enUs: Readonly<Record<string, string>> = Object.freeze({
+const table = {
   // Start and onboarding
   appName: 'Orlenta',
   noInternet: 'No Internet',
@@ -693,4 +693,14 @@ export const enUs: Readonly<Record<string, string>> = Object.freeze({
   noVehiclesAvailable: 'No vehicles available',
   vehicles: 'Vehicles',
   wentWrong: 'Something went wrong',
-});
+  // Accessible names of controls that show no text of their own
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  showConfirmPassword: 'Show confirmation',
+  hideConfirmPassword: 'Hide confirmation',
+} satisfies Readonly<Record<string, string>>;
+
+/** A key of the English table: the only kind of key `tr` accepts. */
+export type TranslationKey = keyof typeof table;
+
+export const enUs: Readonly<Record<TranslationKey, string>> = Object.freeze(table);

@@ -1,3 +1,5 @@
+import type { TranslationKey } from './en_US';
+
 /**
  * Nepali texts, keyed by translation key, in the order of the English table.
  * Written in Devanagari with Devanagari digits; abbreviations and outside
@@ -6,7 +8,7 @@
  * `otpSentSuccess` and `otpSentFailed` have no Nepali text and fall back to
  * English.
  */
-export const neNp: Readonly<Record<string, string>> = Object.freeze({
+export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.freeze({
   // Start and onboarding
   appName: 'Orlenta',
   noInternet: 'इन्टरनेट छैन',
@@ -690,4 +692,9 @@ export const neNp: Readonly<Record<string, string>> = Object.freeze({
   noVehiclesAvailable: 'कुनै सवारी साधन उपलब्ध छैन',
   vehicles: 'सवारी साधनहरू',
   wentWrong: 'केही गडबड भयो',
-});
+  // Accessible names of controls that show no text of their own
+  showPassword: 'पासवर्ड देखाउनुहोस्',
+  hidePassword: 'पासवर्ड लुकाउनुहोस्',
+  showConfirmPassword: 'पुष्टि गरिएको पासवर्ड देखाउनुहोस्',
+  hideConfirmPassword: 'पुष्टि गरिएको पासवर्ड लुकाउनुहोस्',
+} satisfies Partial<Record<TranslationKey, string>>);

@@ -1,7 +1,16 @@
 import { autorun } from 'mobx';
 import { type AppLocale, enUS, neNP } from './AppLocale';
-import { ATranslations } from './ATranslations';
-import { currentLocale, initTranslations, isNepali, langAttr, setLocale, tr } from './translate';
+import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
+import {
+  currentLocale,
+  initTranslations,
+  isNepali,
+  langAttr,
+  setLocale,
+  tr,
+  type TranslationKey,
+  trServerText,
+} from './translate';
 
 const neIN: AppLocale = { languageCode: 'ne', countryCode: 'IN' };
 const enGB: AppLocale = { languageCode: 'en', countryCode: 'GB' };
@@ -34,12 +43,13 @@ describe('lookup order', () => {
     ['the key for an unknown language', frFR, 'zz', 'zz'],
   ])('finds %s', (_case, locale, key, expected) => {
     initTranslations(tables, locale);
-    expect(tr(key)).toBe(expected);
+    // The keys of these tables are the test's own, not the app's.
+    expect(tr(key as TranslationKey)).toBe(expected);
   });
 });
 
 describe('the app tables', () => {
-  it.each<[AppLocale, string, string]>([
+  it.each<[AppLocale, TranslationKey, string]>([
     [neNP, 'otpSentSuccess', 'OTP sent successfully!'],
     [neNP, 'otpSentFailed', 'Unable to sent otp!'],
     [neNP, 'appName', 'Orlenta'],
@@ -51,11 +61,10 @@ describe('the app tables', () => {
     [neNP, 'n/a', 'उपलब्ध छैन'],
     [enUS, 'march', 'March,'],
     [neNP, 'march', 'मार्च,'],
-    [neNP, 'noSuchKey', 'noSuchKey'],
     [neIN, 'campaign', 'अभियान'],
     [neIN, 'otpSentSuccess', 'OTP sent successfully!'],
   ])('in %o, %s reads %j', (locale, key, expected) => {
-    initTranslations(ATranslations.keys, locale);
+    initTranslations(appTranslationTables, locale);
     expect(tr(key)).toBe(expected);
   });
 
@@ -63,7 +72,7 @@ describe('the app tables', () => {
     [enUS, '1 - 15  of  40'],
     [neNP, '१ - १५  जम्मा  ४०'],
   ])('fills the range text in %o', (locale, expected) => {
-    initTranslations(ATranslations.keys, locale);
+    initTranslations(appTranslationTables, locale);
     const nepali = locale === neNP;
     const params = nepali
       ? { start: '१', end: '१५', total: '४०' }
@@ -75,8 +84,26 @@ describe('the app tables', () => {
     [enUS, 'Ward Level role is assigned to Sita'],
     [neNP, 'तपाईले Sita लाई Ward Level को भूमिका दिनुभयो।'],
   ])('puts role and user in the order of the language in %o', (locale, expected) => {
-    initTranslations(ATranslations.keys, locale);
+    initTranslations(appTranslationTables, locale);
     expect(tr('roleAssigned', { role: 'Ward Level', user: 'Sita' })).toBe(expected);
+  });
+});
+
+describe('a text from elsewhere', () => {
+  it.each<[AppLocale, string, string]>([
+    [neNP, 'noSuchKey', 'noSuchKey'],
+    [neNP, 'User not found!', 'User not found!'],
+    [enUS, 'Requested resource not found', 'Requested resource not found'],
+    // A server's text that happens to be a key reads as that key's text.
+    [neNP, 'checkYourInternet', 'आफ्नो मोबाइलको इन्टरनेट जडान जाँच गरी फेरि प्रयास गर्नुहोस्।'],
+    [enUS, 'somethingWentWrong', 'Something went wrong!, Please try again!'],
+    [neNP, 'otpSentFailed', 'Unable to sent otp!'],
+    // Nothing is filled in: the placeholders stay as they are.
+    [enUS, 'uploadingMedias', 'Uploading @count of @total'],
+    [enUS, 'Uploading @count of @total', 'Uploading @count of @total'],
+  ])('in %o, %j reads %j', (locale, text, expected) => {
+    initTranslations(appTranslationTables, locale);
+    expect(trServerText(text)).toBe(expected);
   });
 });
 
@@ -105,13 +132,13 @@ describe('filling in named values', () => {
     ['pair', { b: 'B', a: '@b' }, '@b then B'],
     ['pair', { a: '', b: '$&' }, ' then $&'],
   ])('%s with %o reads %j', (key, params, expected) => {
-    expect(tr(key, params)).toBe(expected);
+    expect(tr(key as TranslationKey, params)).toBe(expected);
   });
 });
 
 describe('switching the locale at run time', () => {
   it('changes the texts, the Nepali flag and the lang attribute, and notifies observers', () => {
-    initTranslations(ATranslations.keys, enUS);
+    initTranslations(appTranslationTables, enUS);
     const seen: string[] = [];
     const stop = autorun(() => {
       seen.push(tr('campaign'));

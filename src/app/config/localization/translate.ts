@@ -1,32 +1,45 @@
 import i18next, { type i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { type AppLocale, enUS, isNepaliLocale, localeTag } from './AppLocale';
+import type { TranslationKey } from './en_US';
+
+export type { TranslationKey };
 
 /**
  * The app's translation lookup. Tables are keyed by locale tag ("en_US",
  * "ne_NP") and held by an i18next instance; the current locale is observable
  * so `observer` views re-render when the language changes at run time.
+ *
+ * In the app the tables load on demand (`loadTranslations` with one loader
+ * per tag): a locale needs its own table, those of its language and the
+ * fallback `en_US`, so an English start loads one table, a Nepali start two,
+ * and a switch loads what the new locale lacks before it shows.
  */
 type Table = Readonly<Record<string, string>>;
+
+/** One loader per locale tag, each giving that locale's table. */
+export type TableLoaders = Readonly<Record<string, () => Promise<Table>>>;
 
 const namespace = 'translation';
 
 const state = observable.box<AppLocale | undefined>(undefined, { deep: false });
 let instance: i18n | undefined;
 let tags: readonly string[] = [];
+let loaders: TableLoaders = {};
+/** Table loads under way, by tag; a failed one is dropped so that the next switch tries again. */
+let loading = new Map<string, Promise<void>>();
+/** Counts the switches: when tables arrive, only the newest switch is applied. */
+let switches = 0;
 
 export const fallbackLocale: AppLocale = enUS;
 
-/** Installs the translation tables and the start locale. Safe to call again (tests). */
-export function initTranslations(keys: Readonly<Record<string, Table>>, locale: AppLocale): void {
-  tags = Object.keys(keys);
-  instance = i18next.createInstance();
-  void instance.init({
+function createInstance(resources: Readonly<Record<string, Table>>): i18n {
+  const created = i18next.createInstance();
+  void created.init({
     initAsync: false,
-    lng: localeTag(locale),
     fallbackLng: false,
     resources: Object.fromEntries(
-      Object.entries(keys).map(([tag, table]) => [tag, { [namespace]: table }]),
+      Object.entries(resources).map(([tag, table]) => [tag, { [namespace]: table }]),
     ),
     ns: [namespace],
     defaultNS: namespace,
@@ -36,13 +49,95 @@ export function initTranslations(keys: Readonly<Record<string, Table>>, locale: 
     nsSeparator: false,
     returnNull: false,
   });
+  return created;
+}
+
+/** Installs tables that are at hand, and the start locale. Safe to call again (tests). */
+export function initTranslations(keys: Readonly<Record<string, Table>>, locale: AppLocale): void {
+  tags = Object.keys(keys);
+  loaders = {};
+  loading = new Map();
+  switches += 1;
+  instance = createInstance(keys);
+  apply(locale);
+}
+
+/**
+ * Installs the tables' loaders and sets the start locale once the tables it
+ * needs have loaded; until then texts read as their keys.
+ */
+export function loadTranslations(keys: TableLoaders, locale: AppLocale): Promise<void> {
+  tags = Object.keys(keys);
+  loaders = keys;
+  loading = new Map();
+  instance = createInstance({});
+  runInAction(() => state.set(undefined));
+  return switchLocale(locale);
+}
+
+/**
+ * Switches the language at run time: loads the tables the locale lacks, then
+ * switches (at once when nothing is missing). When switches overlap, the
+ * newest one wins. Rejects, leaving the language as it was, when a table
+ * cannot be loaded.
+ */
+export function switchLocale(locale: AppLocale): Promise<void> {
+  switches += 1;
+  const ticket = switches;
+  const target = instance;
+  const loads = tagsNeeded(locale).flatMap((tag) => {
+    const load = target ? loadTable(target, tag) : undefined;
+    return load ? [load] : [];
+  });
+  const switchNow = () => {
+    if (ticket === switches && target === instance) apply(locale);
+  };
+  if (loads.length === 0) {
+    switchNow();
+    return Promise.resolve();
+  }
+  return Promise.all(loads).then(switchNow);
+}
+
+/** Switches the language at run time (see `switchLocale`); a table that fails to load leaves it as it was. */
+export function setLocale(locale: AppLocale): void {
+  switchLocale(locale).catch(() => undefined);
+}
+
+function apply(locale: AppLocale): void {
+  void instance?.changeLanguage(localeTag(locale));
   runInAction(() => state.set(locale));
 }
 
-/** Switches the language at run time. */
-export function setLocale(locale: AppLocale): void {
-  void instance?.changeLanguage(localeTag(locale));
-  runInAction(() => state.set(locale));
+/** The tags whose tables the lookup of `locale` reads: its own, its language's, the fallback's. */
+function tagsNeeded(locale: AppLocale): string[] {
+  const own = localeTag(locale);
+  const fallback = localeTag(fallbackLocale);
+  return tags.filter(
+    (tag) => tag === own || tag === fallback || languagePart(tag) === locale.languageCode,
+  );
+}
+
+/** The load of a table not yet held, shared by every switch that waits for it. */
+function loadTable(target: i18n, tag: string): Promise<void> | undefined {
+  if (target.hasResourceBundle(tag, namespace)) return undefined;
+  const load = loaders[tag];
+  if (!load) return undefined;
+  const loads = loading;
+  const pending = loads.get(tag);
+  if (pending) return pending;
+  const started = load().then(
+    (table) => {
+      target.addResourceBundle(tag, namespace, table);
+      loads.delete(tag);
+    },
+    (error: unknown) => {
+      loads.delete(tag);
+      throw error;
+    },
+  );
+  loads.set(tag, started);
+  return started;
 }
 
 /** The current translation locale, when one is set. */
@@ -97,7 +192,10 @@ function lookup(key: string): string {
  * for each parameter in the order given, every "@" + name in the text becomes
  * the value, inserted unchanged. Placeholders without a parameter stay.
  */
-export function tr(key: string, params?: Readonly<Record<string, string | number>>): string {
+export function tr(
+  key: TranslationKey,
+  params?: Readonly<Record<string, string | number>>,
+): string {
   let text = lookup(key);
   if (params) {
     for (const [name, value] of Object.entries(params)) {
@@ -105,4 +203,13 @@ export function tr(key: string, params?: Readonly<Record<string, string | number
     }
   }
   return text;
+}
+
+/**
+ * A text that comes from elsewhere (a server's answer, a name): shown as the
+ * text of a key when it happens to be one, else unchanged. No placeholders
+ * are filled in.
+ */
+export function trServerText(text: string): string {
+  return lookup(text);
 }

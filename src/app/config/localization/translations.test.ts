@@ -1,9 +1,16 @@
 import { ATranslations } from './ATranslations';
-import { enUs } from './en_US';
+import { enUs, type TranslationKey } from './en_US';
 import { neNp } from './ne_NP';
 
 const englishOnly = ['otpSentSuccess', 'otpSentFailed'];
 const screenKeys = ['loadingVehicles', 'noVehiclesAvailable', 'vehicles', 'wentWrong'];
+// Accessible names of controls that show no text of their own.
+const accessibleNameKeys = [
+  'showPassword',
+  'hidePassword',
+  'showConfirmPassword',
+  'hideConfirmPassword',
+];
 
 // Abbreviations and outside names that stay in Latin letters in Nepali texts.
 const latinInNepali = new Set([
@@ -20,21 +27,24 @@ const latinInNepali = new Set([
 ]);
 const placeholderNames = new Set(['count', 'total', 'lat', 'lng', 'start', 'end', 'role', 'user']);
 
+// The English table read by any text, as the lookup reads it.
+const englishTable: Readonly<Record<string, string | undefined>> = enUs;
+
 function placeholders(text: string): string[] {
   return [...text.matchAll(/@([a-z][A-Za-z0-9]*)/g)].map((m) => m[1] ?? '').sort();
 }
 
 describe('translation tables', () => {
-  it('hands out exactly the English and Nepali tables', () => {
+  it('hands out exactly the English and Nepali tables, each loaded when asked for', async () => {
     expect(Object.keys(ATranslations.keys)).toEqual(['en_US', 'ne_NP']);
-    expect(ATranslations.keys.en_US).toBe(enUs);
-    expect(ATranslations.keys.ne_NP).toBe(neNp);
+    expect(await ATranslations.keys.en_US()).toBe(enUs);
+    expect(await ATranslations.keys.ne_NP()).toBe(neNp);
   });
 
-  it('has 652 table rows plus the screen keys in English, and the same minus two in Nepali', () => {
+  it('has 652 table rows plus the screen keys and accessible names in English, and the same minus two in Nepali', () => {
     const english = Object.keys(enUs);
-    expect(english).toHaveLength(652 + screenKeys.length);
-    expect(english.slice(-screenKeys.length)).toEqual(screenKeys);
+    expect(english).toHaveLength(652 + screenKeys.length + accessibleNameKeys.length);
+    expect(english.slice(652)).toEqual([...screenKeys, ...accessibleNameKeys]);
     expect(english[0]).toBe('appName');
     expect(english[651]).toBe('gatewayTimeout');
     // Same keys, same order, only the two OTP rows missing.
@@ -58,7 +68,9 @@ describe('translation tables', () => {
 
   it('keeps the placeholders of every English text in its Nepali text', () => {
     const mismatched = Object.entries(neNp)
-      .filter(([key, text]) => placeholders(text).join() !== placeholders(enUs[key] ?? '').join())
+      .filter(
+        ([key, text]) => placeholders(text).join() !== placeholders(englishTable[key] ?? '').join(),
+      )
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
   });
@@ -75,7 +87,7 @@ describe('translation tables', () => {
     expect(offending).toEqual([]);
   });
 
-  it.each([
+  it.each<[TranslationKey, string, string]>([
     ['enterValidNumber', 'Enter 10 digit valid phone number!', '१० अंकको फोन नम्बर प्रविष्ट गर्नुहोस्!'],
     [
       'addUpTo10ImageOrVideo',
@@ -106,7 +118,7 @@ describe('translation tables', () => {
   });
 
   it('names the months in table order, with the comma after March in both languages', () => {
-    const keys = [
+    const keys: TranslationKey[] = [
       'jan',
       'feb',
       'march',
@@ -151,12 +163,12 @@ describe('translation tables', () => {
   });
 
   it('gives the singular and plural age units the same Nepali word, except the hours', () => {
-    const units = ['year', 'month', 'day', 'minute', 'second'];
+    const units = ['year', 'month', 'day', 'minute', 'second'] as const;
     expect(units.filter((unit) => neNp[unit] !== neNp[`${unit}s`])).toEqual([]);
     expect(neNp.hour).not.toBe(neNp.hours);
   });
 
-  it.each([
+  it.each<[TranslationKey, string]>([
     ['e.g.', 'E.g.'],
     ['n/a', 'Not Available'],
     ['selectStartDate', 'Select start date..'],

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { BaseRepository } from '../../../app/config/base/BaseRepository';
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { registry } from '../../../framework';
@@ -24,7 +24,10 @@ class HeldCompaniesRepository extends BaseRepository implements CompaniesReposit
   readonly calls: HeldCall[] = [];
 
   constructor() {
-    super({ connectivity: { hasConnection: async () => true } });
+    super({
+      connectivity: { hasConnection: async () => true },
+      tokens: { getToken: async () => undefined },
+    });
   }
 
   fetchCompanies(options: FetchCompaniesOptions = {}): Promise<PageResult> {
@@ -133,7 +136,7 @@ describe('first page', () => {
     ],
     ['an untrimmed query', () => controller.setQuery(' Safa '), { search: ' Safa ' }],
   ])('is asked for with %s', async (_, arrange, params) => {
-    arrange();
+    runInAction(arrange);
     void controller.fetchCompanies();
     expect(repository.last().options).toEqual({ params });
     expect(Object.keys(repository.last().options.params ?? {})).toEqual(Object.keys(params ?? {}));
@@ -174,7 +177,9 @@ describe('first page', () => {
     ['the older answer comes first', [0, 1]],
   ])('the newest load wins when %s', async (_, order) => {
     const older = controller.fetchCompanies();
-    location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+    runInAction(() => {
+      location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+    });
     const newer = controller.fetchCompanies();
     expect(repository.calls).toHaveLength(2);
     for (const [step, index] of order.entries()) {
@@ -191,7 +196,9 @@ describe('first page', () => {
 
 describe('next page', () => {
   it('asks for the next link with no query and appends the page', async () => {
-    location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+    runInAction(() => {
+      location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+    });
     await loadFirstPage(['Alpha'], NEXT);
     const loading = controller.fetchCompaniesFromNextPage();
     expect(controller.fetchingNextPage).toBe(true);
@@ -267,8 +274,10 @@ describe('location filter', () => {
       { resetProvince: false, resetDistrict: false, resetMunicipality: true },
     ],
   ])('clearLocationFilters(%j) resets the selection and reloads', async (options, reset) => {
-    location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
-    location.selectedWard = new Ward({ id: 404, wardNo: 4 });
+    runInAction(() => {
+      location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+      location.selectedWard = new Ward({ id: 404, wardNo: 4 });
+    });
     const clearing = controller.clearLocationFilters(options);
     expect(location.resets).toEqual([reset]);
     expect(controller.filterChanged).toBe(true);
@@ -281,7 +290,9 @@ describe('location filter', () => {
   it.each(['selectProvince', 'selectDistrict', 'selectMunicipality', 'selectWard'] as const)(
     '%s marks the filter changed and loads the selection',
     (setter) => {
-      location.selectedMunicipality = new Municipality({ id: 12, code: 3002 });
+      runInAction(() => {
+        location.selectedMunicipality = new Municipality({ id: 12, code: 3002 });
+      });
       controller[setter](3002);
       expect(controller.filterChanged).toBe(true);
       expect(repository.last().options).toEqual({ params: { mun_code: 3002 } });
@@ -328,7 +339,9 @@ describe('filterCompaniesBy', () => {
 });
 
 it('starts each visit afresh, keeping the federal selection', async () => {
-  location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+  runInAction(() => {
+    location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
+  });
   controller.setQuery('safa');
   await loadFirstPage(['Alpha']);
   registry.delete(CompaniesController);

@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { GeoLocationController } from '../../../controllers/GeoLocationController';
-import { Controller, registry } from '../../../framework';
+import type { GeoLocationController } from '../../../controllers/GeoLocationController';
+import { Controller } from '../../../framework';
 import type { CompaniesResponseEntity } from '../model/CompaniesResponseEntity';
 import { Company } from '../model/Company';
 import type { CompaniesRepository } from '../repository/CompaniesRepository';
-import { CompaniesRepositoryImpl } from '../repository/CompaniesRepositoryImpl';
 
 /** What this controller reads and clears of the app-wide federal selection. */
 export type LocationSelection = Pick<
@@ -16,11 +15,11 @@ export type LocationSelection = Pick<
   | 'resetSelectedLocations'
 >;
 
-export interface CompaniesControllerOptions {
-  /** Default: a `CompaniesRepositoryImpl`, made in the init step. */
-  createRepository?: () => CompaniesRepository;
-  /** Default: the registered `GeoLocationController`, looked up when this controller is built. */
-  locationSelection?: LocationSelection;
+export interface CompaniesControllerDependencies {
+  /** Builds the repository in the init step. */
+  readonly createRepository: () => CompaniesRepository;
+  /** The app-wide federal selection (the `GeoLocationController`). */
+  readonly locationSelection: LocationSelection;
 }
 
 export interface ClearLocationFilters {
@@ -55,10 +54,10 @@ export class CompaniesController extends Controller {
   private readonly _createRepository: () => CompaniesRepository;
   private readonly _location: LocationSelection;
 
-  constructor(options: CompaniesControllerOptions = {}) {
+  constructor(dependencies: CompaniesControllerDependencies) {
     super();
-    this._createRepository = options.createRepository ?? (() => new CompaniesRepositoryImpl());
-    this._location = options.locationSelection ?? registry.find(GeoLocationController);
+    this._createRepository = dependencies.createRepository;
+    this._location = dependencies.locationSelection;
     makeObservable<CompaniesController, '_query' | '_setFlags' | '_applyPage'>(this, {
       companies: observableRef,
       filteredCompanies: observableRef,

@@ -1,4 +1,11 @@
-import { FederalDataJson as J, type JsonObject } from '../../../models/FederalDataJson';
+import {
+  checkInts,
+  checkStrings,
+  isJsonMap,
+  type JsonMap,
+  optionalString,
+  parseItems,
+} from '../../../utils/json';
 import { Company } from './Company';
 
 /** One page of the paged company list. */
@@ -17,13 +24,13 @@ export class CompaniesResponseEntity {
    * "total_pages". A company that does not convert is skipped; an absent
    * or non-list "results" gives no companies.
    */
-  static fromJson(json: JsonObject): CompaniesResponseEntity {
-    J.checkInt(json, 'total_pages', 'count');
-    J.checkText(json, 'previous');
+  static fromJson(json: JsonMap): CompaniesResponseEntity {
+    checkInts(json, 'total_pages', 'count');
+    checkStrings(json, 'previous');
     const results = Array.isArray(json.results)
-      ? (J.parseList(json.results, (item) => Company.fromJson(item)) ?? [])
+      ? parseItems(json.results as unknown[], (item) => Company.fromJson(item))
       : [];
-    return new CompaniesResponseEntity({ next: J.text(json, 'next'), results });
+    return new CompaniesResponseEntity({ next: optionalString(json, 'next'), results });
   }
 }
 
@@ -31,7 +38,7 @@ export class CompaniesResponseEntity {
 export async function parseCompaniesResponseEntityJson(
   data: unknown,
 ): Promise<CompaniesResponseEntity | undefined> {
-  if (!J.isObject(data)) return undefined;
+  if (!isJsonMap(data)) return undefined;
   try {
     return CompaniesResponseEntity.fromJson(data);
   } catch {

@@ -1,5 +1,5 @@
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
-import { ATranslations } from '../../../app/config/localization/ATranslations';
+import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
 import {
@@ -64,6 +64,12 @@ describe('Company.fromJson', () => {
       [27, 85],
     ],
     [
+      'decimal texts (a decimal field of the server)',
+      { geo_location: null, latitude: '27.717200', longitude: '85.324000' },
+      [27.7172, 85.324],
+    ],
+    ['decimal texts inside geo_location', { geo_location: ['85.3', 27.7] }, [27.7, 85.3]],
+    [
       'latitude clamped, longitude wrapped',
       { geo_location: null, latitude: 95.5, longitude: 190.5 },
       [90, -169.5],
@@ -96,8 +102,8 @@ describe('Company.fromJson', () => {
     ['a numeric name', { name: 42 }],
     ['a numeric established_year', { established_year: 2015 }],
     ['a numeric type', { type: 1 }],
-    ['a text latitude', { geo_location: null, latitude: '27.7' }],
-    ['a text inside geo_location', { geo_location: ['85.3', 27.7] }],
+    ['a latitude text that is no number', { geo_location: null, latitude: 'north' }],
+    ['a flag inside geo_location', { geo_location: [true, 27.7] }],
     ['a numeric contact', { contact: 9851023456 }],
     ['a text total_staff', { total_staff: '85' }],
     ['a list description_ne', { description_ne: ['x'] }],
@@ -146,7 +152,7 @@ describe('parseCollectionCompaniesJson', () => {
       null,
       'Bagmati',
       [bagmati],
-      { ...bagmati, id: 2, latitude: '27.7', geo_location: null },
+      { ...bagmati, id: 2, latitude: 'north', geo_location: null },
       { id: 3, name: 'Koshi Sanitation Services Pvt. Ltd.' },
     ]);
     expect(list?.map((c) => c.id)).toEqual([1, 3]);
@@ -207,7 +213,7 @@ describe('CompanyTypeExt', () => {
     [enUS, ['Government', 'Private', 'Unknown']],
     [neNP, ['सरकारी', 'निजी', 'अज्ञात']],
   ])('labels the members in %s', (locale, labels) => {
-    initTranslations(ATranslations.keys, locale);
+    initTranslations(appTranslationTables, locale);
     const members = [CompanyType.government, CompanyType.private, CompanyType.unknown];
     expect(members.map(CompanyTypeExt.label)).toEqual(labels);
   });

@@ -1,9 +1,15 @@
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
 import {
-  FederalDataJson as J,
-  FederalJsonError,
-  type JsonObject,
-} from '../../../models/FederalDataJson';
+  checkInts,
+  checkStrings,
+  isJsonMap,
+  type JsonMap,
+  JsonFieldError,
+  numberValue,
+  optionalInt,
+  optionalString,
+  parseList,
+} from '../../../utils/json';
 import { type LatLng, latLng } from '../../../utils/extensions';
 import { CompanyServiceWards } from './CompanyServiceWards';
 import { type CompanyType, CompanyTypeExt } from './CompanyType';
@@ -18,24 +24,16 @@ export interface CompanyFields {
   readonly location?: LatLng;
 }
 
-/** A coordinate: any JSON number (a whole one such as 27 too). */
-function coordinate(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new FederalJsonError(key, 'a number', value);
-  }
-  return value;
-}
-
 /**
  * The company's position: "geo_location" as [longitude, latitude] when it
  * is a list of exactly two, else "latitude" and "longitude" when both are
  * there, else none.
  */
-function locationOf(json: JsonObject): LatLng | undefined {
+function locationOf(json: JsonMap): LatLng | undefined {
   const geo: unknown = json.geo_location;
   if (Array.isArray(geo) && geo.length === 2) {
     const [longitude, latitude] = geo as unknown[];
-    return latLng(coordinate('geo_location', latitude), coordinate('geo_location', longitude));
+    return latLng(numberValue(latitude, 'geo_location'), numberValue(longitude, 'geo_location'));
   }
   const { latitude, longitude } = json;
   if (
@@ -46,12 +44,12 @@ function locationOf(json: JsonObject): LatLng | undefined {
   ) {
     return undefined;
   }
-  return latLng(coordinate('latitude', latitude), coordinate('longitude', longitude));
+  return latLng(numberValue(latitude, 'latitude'), numberValue(longitude, 'longitude'));
 }
 
 /** Type-tests the fields this record does not keep; a wrong type fails the company. */
-function checkOtherFields(json: JsonObject): void {
-  J.checkText(
+function checkOtherFields(json: JsonMap): void {
+  checkStrings(
     json,
     'contact',
     'website',
@@ -61,11 +59,11 @@ function checkOtherFields(json: JsonObject): void {
     'remarks',
     'remarks_ne',
   );
-  J.checkInt(json, 'total_staff');
+  checkInts(json, 'total_staff');
   const services: unknown = json.services;
   if (!Array.isArray(services)) return;
   for (const item of services as unknown[]) {
-    if (!J.isObject(item)) throw new FederalJsonError('services', 'objects', item);
+    if (!isJsonMap(item)) throw new JsonFieldError('services', 'objects', item);
     CompanyServiceWards.fromJson(item);
   }
 }
@@ -97,15 +95,15 @@ export class Company implements CompanyFields {
   }
 
   /** Fails (throws) for a field of the wrong type; the list parsers then skip the company. */
-  static fromJson(json: JsonObject): Company {
+  static fromJson(json: JsonMap): Company {
     checkOtherFields(json);
     return new Company({
-      id: J.int(json, 'id'),
-      name: J.text(json, 'name'),
-      nameNe: J.text(json, 'name_ne'),
-      type: CompanyTypeExt.fromServerText(J.text(json, 'type')),
-      logo: J.text(json, 'logo'),
-      establishedYear: J.text(json, 'established_year'),
+      id: optionalInt(json, 'id'),
+      name: optionalString(json, 'name'),
+      nameNe: optionalString(json, 'name_ne'),
+      type: CompanyTypeExt.fromServerText(optionalString(json, 'type')),
+      logo: optionalString(json, 'logo'),
+      establishedYear: optionalString(json, 'established_year'),
       location: locationOf(json),
     });
   }
@@ -148,6 +146,5 @@ export class Company implements CompanyFields {
  * than on a worker.
  */
 export async function parseCollectionCompaniesJson(data: unknown): Promise<Company[] | undefined> {
-  if (!Array.isArray(data)) return undefined;
-  return J.parseList(data, (json) => Company.fromJson(json));
+  return parseList(data, (json) => Company.fromJson(json));
 }

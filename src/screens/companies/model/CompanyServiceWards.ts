@@ -1,8 +1,10 @@
 import {
-  FederalDataJson as J,
-  FederalJsonError,
-  type JsonObject,
-} from '../../../models/FederalDataJson';
+  checkInts,
+  checkStrings,
+  type JsonMap,
+  JsonFieldError,
+  optionalInt,
+} from '../../../utils/json';
 
 /**
  * One municipality a company serves, as an element of a company's
@@ -17,17 +19,17 @@ export class CompanyServiceWards {
   }
 
   /** Fails (throws) for a wrong type of "id", "municipality", "municipality_name" or a ward. */
-  static fromJson(json: JsonObject): CompanyServiceWards {
-    J.checkInt(json, 'municipality');
-    J.checkText(json, 'municipality_name');
+  static fromJson(json: JsonMap): CompanyServiceWards {
+    checkInts(json, 'municipality');
+    checkStrings(json, 'municipality_name');
     const wards: unknown = json.service_wards;
     if (Array.isArray(wards)) {
       for (const ward of wards as unknown[]) {
         if (typeof ward !== 'number' || !Number.isSafeInteger(ward)) {
-          throw new FederalJsonError('service_wards', 'integers', ward);
+          throw new JsonFieldError('service_wards', 'integers', ward);
         }
       }
     }
-    return new CompanyServiceWards({ id: J.int(json, 'id') });
+    return new CompanyServiceWards({ id: optionalInt(json, 'id') });
   }
 }

@@ -5,14 +5,13 @@ import {
   type BaseRepositoryOptions,
   type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
-import { closedPortOrigin } from '../../../app/config/base/BaseRepositoryStandIn';
+import { closedPortOrigin } from '../../../test/standIn/baseRepositoryStandIn';
 import {
   type AnswerStore,
   ResponseCache,
 } from '../../../app/config/base/responseCache/ResponseCache';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import { createTestServices, type TestServices } from '../../../test/testServices';
 import { Company } from '../model/Company';
 import {
   COMPANIES_LIST_PATH,
@@ -37,8 +36,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let get: MockInstance<BaseRepository['getDataFromServer']>;
+let services: TestServices;
 beforeEach(() => {
-  setPlatform(createFakePlatform());
+  services = createTestServices();
   get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer');
   // The base repository logs failed requests.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -46,11 +46,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setPlatform(undefined);
 });
 
-function repository(options: BaseRepositoryOptions = {}): CompaniesRepositoryImpl {
+function repository(options: Partial<BaseRepositoryOptions> = {}): CompaniesRepositoryImpl {
   return new CompaniesRepositoryImpl({
+    ...services.http,
+    preferences: services.preferences,
     baseUrl: `${server.base}/api/v1`,
     connectivity: { hasConnection: async () => true },
     cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
@@ -89,19 +90,32 @@ describe('fetchCompanies', () => {
 
   it.each([
     ['the server detail', { url: `${COMPANIES_PATH}?page=9` }, 'Invalid page.'],
-    ['the status text', { params: { mun_code: 'Kathmandu' } }, 'Bad Request'],
+    ["the refused field's error", { params: { mun_code: 'Kathmandu' } }, 'Enter a number.'],
   ])('fails with %s', async (_, options, message) => {
     const result = await repository().fetchCompanies(options);
+    expect(result).toMatchObject({ success: false, data: undefined, message });
+  });
+
+  it.each<[string, HttpAnswer, string]>([
+    ['the status text', answer({ errors: 3 }, 400, 'Bad Request'), 'Bad Request'],
+    ["the status's text when none came", answer('<html>', 502, ''), 'badGateway'],
+    ['a DRF detail', answer({ detail: 'Not found.' }, 404, 'Not Found'), 'Not found.'],
+  ])('a refusal gives %s', async (_, reply, message) => {
+    get.mockResolvedValue(reply);
+    const result = await repository().fetchCompanies();
     expect(result).toMatchObject({ success: false, data: undefined, message });
   });
 
   it.each([
     ['offline', async () => ({ connectivity: { hasConnection: async () => false } })],
     ['refused', async () => ({ baseUrl: `${await closedPortOrigin()}/api/v1` })],
-  ])('fails without data when %s', async (_, options: () => Promise<BaseRepositoryOptions>) => {
-    const result = await repository(await options()).fetchCompanies();
-    expect(result).toMatchObject({ success: false, data: undefined, message: 'noInternet' });
-  });
+  ])(
+    'fails without data when %s',
+    async (_, options: () => Promise<Partial<BaseRepositoryOptions>>) => {
+      const result = await repository(await options()).fetchCompanies();
+      expect(result).toMatchObject({ success: false, data: undefined, message: 'noInternet' });
+    },
+  );
 
   it.each([
     ['a list', [{ id: 1 }]],
@@ -148,8 +162,8 @@ describe('fetchCompaniesList', () => {
     expect(get).toHaveBeenCalledWith(COMPANIES_LIST_PATH);
 
     const raw: unknown = await (await fetch(`${server.base}/api/v1${COMPANIES_LIST_PATH}`)).json();
-    expect(await Prefs.getMapList(listKey)).toEqual(raw);
-    expect(await Prefs.getLastSavedTime(timeKey)).toBe(NOW);
+    expect(await services.preferences.getMapList(listKey)).toEqual(raw);
+    expect(await services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
   });
 
   it.each([
@@ -160,7 +174,7 @@ describe('fetchCompaniesList', () => {
   ])('a copy saved %i s ago is fetched again: %s', async (seconds, fetched) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     await repository().fetchCompaniesList();
-    await Prefs.setMapList(listKey, [{ id: 99, name: 'Stored copy' }]);
+    await services.preferences.setMapList(listKey, [{ id: 99, name: 'Stored copy' }]);
     vi.setSystemTime(NOW + seconds * SECOND);
 
     const list = await repository().fetchCompaniesList();
@@ -169,7 +183,7 @@ describe('fetchCompaniesList', () => {
   });
 
   it('does not trust a copy saved in the future', async () => {
-    await Prefs.saveLastSavedTime(timeKey, Date.now() + 10 * 60 * SECOND);
+    await services.preferences.saveLastSavedTime(timeKey, Date.now() + 10 * 60 * SECOND);
     await repository().fetchCompaniesList();
     expect(listCalls()).toBe(1);
   });
@@ -179,8 +193,8 @@ describe('fetchCompaniesList', () => {
     ['a server error', () => answer({ detail: 'A server error occurred.' }, 500)],
     ['a 200 without a list', () => answer({ results: [] })],
   ])('when %s, fails with the stored copy as its data', async (_, reply) => {
-    await Prefs.setMapList(listKey, [{ id: 1, name: 'Kept' }, { id: 'bad' }]);
-    await Prefs.saveLastSavedTime(timeKey, NOW);
+    await services.preferences.setMapList(listKey, [{ id: 1, name: 'Kept' }, { id: 'bad' }]);
+    await services.preferences.saveLastSavedTime(timeKey, NOW);
     get.mockImplementation(async () => reply());
 
     const result = await repository().fetchCompaniesListResult();
@@ -188,7 +202,7 @@ describe('fetchCompaniesList', () => {
     expect(names(result.data)).toEqual(['Kept']);
     expect(names(await repository().fetchCompaniesList())).toEqual(['Kept']);
     // The failed fetch did not renew the copy: the next call asks again.
-    expect(await Prefs.getLastSavedTime(timeKey)).toBe(NOW);
+    expect(await services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
     expect(listCalls()).toBe(2);
   });
 
@@ -199,12 +213,12 @@ describe('fetchCompaniesList', () => {
   });
 
   it('stores an empty server list and gives it', async () => {
-    await Prefs.setMapList(listKey, [{ id: 1, name: 'Old' }]);
+    await services.preferences.setMapList(listKey, [{ id: 1, name: 'Old' }]);
     get.mockResolvedValue(answer([]));
     expect(await repository().fetchCompaniesListResult()).toMatchObject({
       success: true,
       data: [],
     });
-    expect(await Prefs.getMapList(listKey)).toEqual([]);
+    expect(await services.preferences.getMapList(listKey)).toEqual([]);
   });
 });

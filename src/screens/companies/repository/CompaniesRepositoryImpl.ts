@@ -1,3 +1,4 @@
+import { errorText, hasBody } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
@@ -6,8 +7,7 @@ import {
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { responseMessage } from '../../../app/config/base/responseMessage';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { FederalDataJson as J } from '../../../models/FederalDataJson';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { IntExt } from '../../../utils/extensions';
 import {
   type CompaniesResponseEntity,
@@ -25,27 +25,15 @@ export const COMPANIES_LIST_FRESH_WHOLE_MINUTES = 1;
 /** The message of a result whose request got no answer at all. */
 const NO_ANSWER_MESSAGE = 'noInternet';
 
-/** The server's text in a body: "message", else "Message", else "detail". */
-function messageOf(body: unknown): string | undefined {
-  if (!J.isObject(body)) return undefined;
-  for (const key of ['message', 'Message', 'detail']) {
-    const value = body[key];
-    if (typeof value === 'string') return value;
-  }
-  return undefined;
-}
-
+/** The server's text, else the status text, else the status's failure text. */
 function failureMessage(answer: HttpAnswer | undefined): string {
   if (!answer) return NO_ANSWER_MESSAGE;
-  return messageOf(answer.body) ?? (answer.statusText || responseMessage(answer.status));
+  return errorText(answer, answer.statusText || responseMessage(answer.status));
 }
 
-function isAbsentBody(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+export interface CompaniesRepositoryOptions extends BaseRepositoryOptions {
+  /** Keeps the stored copy of the full list. */
+  readonly preferences: SharedPreferencesHelper;
 }
 
 /**
@@ -54,8 +42,11 @@ function errorText(error: unknown): string {
  * same two keys with the same endpoint's answer.
  */
 export class CompaniesRepositoryImpl extends BaseRepository implements CompaniesRepository {
-  constructor(options: BaseRepositoryOptions = {}) {
+  private readonly preferences: SharedPreferencesHelper;
+
+  constructor(options: CompaniesRepositoryOptions) {
     super(options);
+    this.preferences = options.preferences;
   }
 
   async fetchCompanies(
@@ -65,14 +56,14 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
       const url = options.url === undefined ? COMPANIES_PATH : this.normaliseNextUrl(options.url);
       const answer = await this.getDataFromServer(url, false, options.params);
       if (answer?.status !== 200) return RepositoryResult.failure(failureMessage(answer));
-      if (isAbsentBody(answer.body)) {
+      if (!hasBody(answer)) {
         return RepositoryResult.failure(answer.statusText || responseMessage(answer.status));
       }
       const page = await parseCompaniesResponseEntityJson(answer.body);
       // A 200 whose body is not a page is the server's failure, not an empty success.
       return page ? RepositoryResult.ok(page) : RepositoryResult.failure(responseMessage(500));
     } catch (error) {
-      return RepositoryResult.failure(errorText(error));
+      return RepositoryResult.failure(errorText(error, responseMessage(500)));
     }
   }
 
@@ -89,20 +80,25 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
         const body: readonly unknown[] = answer.body;
         const companies = (await parseCollectionCompaniesJson(body)) ?? [];
         // The list first, then its time: a failure in between leaves the copy looking stale.
-        await Prefs.setMapList(PreferenceKeys.collectionCompaniesResponse, body);
-        await Prefs.saveLastSavedTime(PreferenceKeys.collectionCompaniesCachedTime, Date.now());
+        await this.preferences.setMapList(PreferenceKeys.collectionCompaniesResponse, body);
+        await this.preferences.saveLastSavedTime(
+          PreferenceKeys.collectionCompaniesCachedTime,
+          Date.now(),
+        );
         return RepositoryResult.ok(companies);
       }
       message = answer?.status === 200 ? responseMessage(500) : failureMessage(answer);
     } catch (error) {
-      message = errorText(error);
+      message = errorText(error, responseMessage(500));
     }
     return RepositoryResult.failure(message, await this._stored().catch(() => []));
   }
 
   /** Saved at most one whole minute ago (a time in the future is not trusted). */
   private async _isFresh(): Promise<boolean> {
-    const savedAt = await Prefs.getLastSavedTime(PreferenceKeys.collectionCompaniesCachedTime);
+    const savedAt = await this.preferences.getLastSavedTime(
+      PreferenceKeys.collectionCompaniesCachedTime,
+    );
     if (savedAt === undefined) return false;
     const age = IntExt.toDurationInMinutes(savedAt);
     return age >= 0 && age <= COMPANIES_LIST_FRESH_WHOLE_MINUTES;
@@ -110,7 +106,7 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
 
   /** The stored copy, converted; empty when nothing is stored. */
   private async _stored(): Promise<Company[]> {
-    const stored = await Prefs.getMapList(PreferenceKeys.collectionCompaniesResponse);
+    const stored = await this.preferences.getMapList(PreferenceKeys.collectionCompaniesResponse);
     return (await parseCollectionCompaniesJson(stored)) ?? [];
   }
 }

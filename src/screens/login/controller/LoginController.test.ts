@@ -1,14 +1,19 @@
+import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
+import { enUS } from '../../../app/config/localization/AppLocale';
+import { initTranslations } from '../../../app/config/localization/translate';
+import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
+import { createTestServices } from '../../../test/testServices';
 import { FetchGmailUseCase } from '../../../usecases/FetchGmailUseCase';
 import { LoginUseCase } from '../../../usecases/LoginUseCase';
 import { RegisterUseCase } from '../../../usecases/RegisterUseCase';
 import { ResetPasswordUseCase } from '../../../usecases/ResetPasswordUseCase';
+import { AccountSession } from '../../signin_n_signup/accountSession';
 import { GmailSignInResponseEntity } from '../entities/GmailSignInResponseEntity';
 import { LoginResponseEntity } from '../entities/LoginResponseEntity';
 import { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
 import { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
-import { LoginType } from '../repository/LoginRepository';
 import { LoginRepositoryImpl } from '../repository/LoginRepositoryImpl';
-import { LoginController } from './LoginController';
+import { type AccountOutcome, LoginController } from './LoginController';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -33,6 +38,13 @@ class HeldRepository extends LoginRepositoryImpl {
     gmailSignIn: deferred<GmailSignInResponseEntity>(),
   };
 
+  constructor() {
+    super(
+      { connectivity: { hasConnection: async () => true }, tokens: { getToken: async () => '' } },
+      new FakeGoogleSignIn(),
+    );
+  }
+
   override login(...args: [string, string]) {
     this.calls.push(['login', ...args]);
     return this.held.login.promise;
@@ -56,15 +68,32 @@ class HeldRepository extends LoginRepositoryImpl {
   }
 }
 
-function setUp() {
-  const repository = new HeldRepository({ connectivity: { hasConnection: async () => true } });
-  const controller = new LoginController(
-    new RegisterUseCase(repository),
-    new LoginUseCase(repository),
-    new ResetPasswordUseCase(repository),
-    new FetchGmailUseCase(repository),
-  );
-  return { repository, controller };
+function setUp({ alreadyOpened = true, sheetOpen = true } = {}) {
+  initTranslations(appTranslationTables, enUS);
+  const services = createTestServices();
+  if (alreadyOpened) services.platform.preferences.entries.set('alreadyOpened', 'true');
+  const repository = new HeldRepository();
+  const profile = { fetchProfile: vi.fn(async () => undefined) };
+  const home = { fetchIssueCountByStatus: vi.fn(async () => undefined) };
+  const navigation = { currentRoute: '/homeScreen', offAllNamed: vi.fn(async () => undefined) };
+  const session = new AccountSession({
+    preferences: services.preferences,
+    navigation,
+    followUps: { profile: () => profile, home: () => home },
+  });
+  const controller = new LoginController({
+    register: new RegisterUseCase(repository),
+    login: new LoginUseCase(repository),
+    resetPassword: new ResetPasswordUseCase(repository),
+    googleSignIn: new FetchGmailUseCase(repository),
+    session,
+  });
+  const sheet = { open: sheetOpen, handedOver: [] as string[] };
+  const signInSheet = {
+    isOpen: () => sheet.open,
+    handOver: (message: string) => sheet.handedOver.push(message),
+  };
+  return { services, repository, controller, sheet, signInSheet, profile, home, navigation };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -72,41 +101,37 @@ type FlagName = 'registering' | 'emailPasswordSigningIn' | 'googleSigningIn' | '
 
 interface Case {
   flag: FlagName;
-  start: (c: LoginController) => Promise<unknown>;
+  start: (s: Setup) => Promise<AccountOutcome<object>>;
   held: Call;
-  result: unknown;
   call: unknown[];
 }
 
-const cases: [string, Case][] = [
+const flows: [string, Case][] = [
   [
-    'registerUser',
+    'signUp',
     {
       flag: 'registering',
-      start: (c) => c.registerUser(['Sita Sharma', 'sita@example.org', 'sita', 'password1']),
+      start: (s) => s.controller.signUp(['Sita Sharma', 'sita@example.org', 'sita', 'password1']),
       held: 'register',
-      result: new RegisterResponseEntity('Registered.', 201),
       // The use case hands the texts on in the repository's order.
       call: ['register', 'sita@example.org', 'Sita Sharma', 'password1', 'sita'],
     },
   ],
   [
-    'loginUser (password)',
+    'signIn',
     {
       flag: 'emailPasswordSigningIn',
-      start: (c) => c.loginUser(LoginType.usernamePassword, { params: ['sita', 'password1'] }),
+      start: (s) => s.controller.signIn('sita', 'password1', s.signInSheet),
       held: 'login',
-      result: new LoginResponseEntity({ token: 't' }),
       call: ['login', 'sita', 'password1'],
     },
   ],
   [
-    'loginUser (Google)',
+    'googleSignIn',
     {
       flag: 'googleSigningIn',
-      start: (c) => c.loginUser(LoginType.google),
+      start: (s) => s.controller.googleSignIn(s.signInSheet, 'signIn'),
       held: 'gmailSignIn',
-      result: new GmailSignInResponseEntity({ token: 'g' }),
       call: ['gmailSignIn'],
     },
   ],
@@ -114,9 +139,8 @@ const cases: [string, Case][] = [
     'resetPassword',
     {
       flag: 'resettingPassword',
-      start: (c) => c.resetPassword('sita@example.org'),
+      start: (s) => s.controller.resetPassword('sita@example.org'),
       held: 'resetPassword',
-      result: new ResetPasswordResponseEntity('Sent.', 200),
       call: ['resetPassword', 'sita@example.org'],
     },
   ],
@@ -136,44 +160,169 @@ const idle = {
   facebookSigningIn: false,
   resettingPassword: false,
 };
+const somethingWentWrong = { kind: 'failed', message: 'Something went wrong!, Please try again!' };
 
-describe('LoginController', () => {
-  it.each(cases)('%s holds its own flag while it runs and gives the answer', async (_, c) => {
-    const { repository, controller }: Setup = setUp();
-    expect(allFlags(controller)).toEqual(idle);
-    const running = c.start(controller);
+describe('each flow', () => {
+  it.each(flows)('%s holds its own flag while it runs and refuses a second start', async (_, c) => {
+    const s = setUp();
+    expect(allFlags(s.controller)).toEqual(idle);
+    const running = c.start(s);
+    expect(allFlags(s.controller)).toEqual({ ...idle, [c.flag]: true });
+    expect(await c.start(s)).toEqual({ kind: 'busy' });
     await Promise.resolve();
-    expect(allFlags(controller)).toEqual({ ...idle, [c.flag]: true });
-    expect(repository.calls).toEqual([c.call]);
-    repository.settle(c.held, c.result);
-    expect(await running).toBe(c.result);
-    expect(allFlags(controller)).toEqual(idle);
-  });
-
-  it.each(cases)('%s gives nothing and clears its flag when the call throws', async (_, c) => {
-    const { repository, controller } = setUp();
-    const running = c.start(controller);
-    repository.held[c.held].reject(new Error('platform failure'));
-    expect(await running).toBeUndefined();
-    expect(controller[c.flag]).toBe(false);
+    expect(s.repository.calls).toEqual([c.call]);
+    s.repository.held[c.held].reject(new Error('platform failure'));
+    expect(await running).toEqual(somethingWentWrong);
+    expect(allFlags(s.controller)).toEqual(idle);
   });
 
   it('a failing Google sign-in leaves a running password sign-in marked as running', async () => {
-    const { repository, controller } = setUp();
-    const password = controller.loginUser(LoginType.usernamePassword, { params: ['u', 'p'] });
-    const google = controller.loginUser(LoginType.google);
-    repository.held.gmailSignIn.reject(new Error('cancelled by the platform'));
+    const s = setUp();
+    const password = s.controller.signIn('u', 'p', s.signInSheet);
+    const google = s.controller.googleSignIn(s.signInSheet, 'signIn');
+    s.repository.held.gmailSignIn.reject(new Error('cancelled by the platform'));
     await google;
-    expect(controller.emailPasswordSigningIn).toBe(true);
-    repository.held.login.resolve(new LoginResponseEntity({ message: 'No.' }));
+    expect(s.controller.emailPasswordSigningIn).toBe(true);
+    s.repository.settle('login', new LoginResponseEntity({ message: 'No.' }));
     await password;
-    expect(controller.emailPasswordSigningIn).toBe(false);
+    expect(s.controller.emailPasswordSigningIn).toBe(false);
+  });
+});
+
+describe('signing in', () => {
+  const session = new LoginResponseEntity({
+    token: 'tok',
+    userId: 5,
+    profileId: 105,
+    email: 'sita@example.org',
+    username: 'sita',
   });
 
-  it('a password sign-in without params gives nothing and sends nothing', async () => {
-    const { repository, controller } = setUp();
-    expect(await controller.loginUser(LoginType.usernamePassword)).toBeUndefined();
-    expect(controller.emailPasswordSigningIn).toBe(false);
-    expect(repository.calls).toEqual([]);
+  it.each<[string, LoginResponseEntity, AccountOutcome]>([
+    [
+      'a refusal',
+      new LoginResponseEntity({ message: 'The password is incorrect.' }),
+      {
+        kind: 'refused',
+        message: 'The password is incorrect.',
+      },
+    ],
+    [
+      'an answer without a token',
+      new LoginResponseEntity({}),
+      somethingWentWrong as AccountOutcome,
+    ],
+  ])('with a password: %s stores nothing and leads nowhere', async (_, answer, outcome) => {
+    const s = setUp();
+    const running = s.controller.signIn('sita', 'pw', s.signInSheet);
+    s.repository.settle('login', answer);
+    expect(await running).toEqual(outcome);
+    expect(s.services.platform.secureStorage.entries.size).toBe(0);
+    expect([s.sheet.handedOver, s.profile.fetchProfile.mock.calls]).toEqual([[], []]);
+  });
+
+  it('with a password: stores the session, hands the sheet over, reloads profile and counts', async () => {
+    const s = setUp();
+    const running = s.controller.signIn('sita', 'pw', s.signInSheet);
+    s.repository.settle('login', session);
+    expect(await running).toEqual({ kind: 'succeeded' });
+    expect(s.services.platform.secureStorage.entries.get('token')).toBe('tok');
+    expect(Object.fromEntries(s.services.platform.preferences.entries)).toMatchObject({
+      'user-id': '5',
+      'profile-id': '105',
+      email: '"sita@example.org"',
+      username: '"sita"',
+    });
+    expect(s.sheet.handedOver).toEqual(['Signed In successfully!!']);
+    expect(s.profile.fetchProfile).toHaveBeenCalledWith({ forceFirebaseSetup: true });
+    expect(s.home.fetchIssueCountByStatus).toHaveBeenCalledTimes(1);
+    expect(s.navigation.offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it('only stores the session when the sheet was closed before the answer', async () => {
+    const s = setUp({ sheetOpen: false });
+    const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
+    s.repository.settle('gmailSignIn', new GmailSignInResponseEntity({ token: 'g-tok' }));
+    expect(await running).toEqual({ kind: 'succeeded' });
+    expect(s.services.platform.secureStorage.entries.get('token')).toBe('g-tok');
+    expect(s.sheet.handedOver).toEqual([]);
+    expect([s.profile.fetchProfile.mock.calls, s.navigation.offAllNamed.mock.calls]).toEqual([
+      [],
+      [],
+    ]);
+  });
+
+  it('with Google from the sign-up sheet: its own text, and the counts are not reloaded', async () => {
+    const s = setUp({ alreadyOpened: false });
+    const running = s.controller.googleSignIn(s.signInSheet, 'signUp');
+    s.repository.settle('gmailSignIn', new GmailSignInResponseEntity({ token: 'g-tok' }));
+    expect(await running).toEqual({ kind: 'succeeded' });
+    expect(s.sheet.handedOver).toEqual(['Registered Successfully']);
+    expect(s.navigation.offAllNamed).toHaveBeenCalledWith('/mainScreen');
+    expect(s.home.fetchIssueCountByStatus).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, GmailSignInResponseEntity | undefined, string]>([
+    [
+      'a cancelled choice',
+      new GmailSignInResponseEntity({ message: 'googleSignInCancelledByYou' }),
+      'You cancelled Google SignIn!',
+    ],
+    [
+      'a server refusal',
+      new GmailSignInResponseEntity({ message: 'Invalid Google access token.' }),
+      'Invalid Google access token.',
+    ],
+    [
+      'a blank token',
+      new GmailSignInResponseEntity({ token: '  ' }),
+      'Something went wrong!, Please try again!',
+    ],
+    ['no answer', undefined, 'Something went wrong!, Please try again!'],
+  ])('with Google: %s is refused with its text', async (_, answer, message) => {
+    const s = setUp();
+    const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
+    s.repository.settle('gmailSignIn', answer);
+    const outcome = await running;
+    expect(outcome).toEqual({ kind: answer ? 'refused' : 'failed', message });
+    expect(s.services.platform.secureStorage.entries.size).toBe(0);
+  });
+
+  it('a storage failure ends the flow as failed, with the flag cleared', async () => {
+    const s = setUp();
+    vi.spyOn(s.services.preferences, 'storeToken').mockRejectedValue(new Error('store full'));
+    const running = s.controller.signIn('sita', 'pw', s.signInSheet);
+    s.repository.settle('login', session);
+    expect(await running).toEqual(somethingWentWrong);
+    expect([s.controller.emailPasswordSigningIn, s.sheet.handedOver]).toEqual([false, []]);
+  });
+});
+
+describe('signing up and resetting the password', () => {
+  const failedText = 'Something went wrong!, Please try again!';
+  const taken = 'A user with that username already exists.';
+
+  it.each<['signUp' | 'resetPassword', number, string | undefined, object]>([
+    ['signUp', 201, 'Registered.', { kind: 'succeeded', message: 'Registered.' }],
+    ['signUp', 200, undefined, { kind: 'succeeded', message: 'Registered Successfully' }],
+    ['signUp', 400, taken, { kind: 'refused', message: taken }],
+    ['signUp', 500, undefined, { kind: 'refused', message: failedText }],
+    ['resetPassword', 200, 'Link sent.', { kind: 'succeeded', message: 'Link sent.' }],
+    ['resetPassword', 201, undefined, { kind: 'succeeded', message: undefined }],
+    ['resetPassword', 404, 'User not found!', { kind: 'refused', message: 'User not found!' }],
+    ['resetPassword', 500, undefined, { kind: 'refused', message: failedText }],
+  ])('%s answered %i with %j', async (flow, status, message, outcome) => {
+    const s = setUp();
+    if (flow === 'signUp') {
+      const running = s.controller.signUp(['Sita Sharma', 'sita@example.org', 'sita', 'pw']);
+      s.repository.settle('register', new RegisterResponseEntity(message, status));
+      expect(await running).toEqual(outcome);
+    } else {
+      const running = s.controller.resetPassword('sita@example.org');
+      s.repository.settle('resetPassword', new ResetPasswordResponseEntity(message, status));
+      expect(await running).toEqual(outcome);
+    }
+    // Neither signs anybody in.
+    expect(s.services.platform.secureStorage.entries.size).toBe(0);
   });
 });

@@ -1,23 +1,59 @@
-import { actionBound, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { tr, trServerText } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
 import type { FetchGmailUseCase } from '../../../usecases/FetchGmailUseCase';
-import type { LoginParams, LoginUseCase } from '../../../usecases/LoginUseCase';
+import type { LoginUseCase } from '../../../usecases/LoginUseCase';
 import type { RegisterParams, RegisterUseCase } from '../../../usecases/RegisterUseCase';
 import type { ResetPasswordUseCase } from '../../../usecases/ResetPasswordUseCase';
-import type { GmailSignInResponseEntity } from '../entities/GmailSignInResponseEntity';
-import type { LoginResponseEntity } from '../entities/LoginResponseEntity';
-import type { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
-import type { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
-import { LoginType } from '../repository/LoginRepository';
+import type { AccountSession, SessionAnswer } from '../../signin_n_signup/accountSession';
+
+/**
+ * How an account flow ended: `succeeded` (with what the flow gives), `refused`
+ * (the server or the sign-in service said no, with its text), `failed` (no
+ * usable answer, with the general text) or `busy` (a flow of the same kind
+ * was still running: nothing was sent).
+ */
+export type AccountOutcome<Success extends object = object> =
+  | ({ readonly kind: 'succeeded' } & Success)
+  | { readonly kind: 'refused' | 'failed'; readonly message: string }
+  | { readonly kind: 'busy' };
+
+/** The end of a sign-up: the text to show. */
+export type SignUpOutcome = AccountOutcome<{ readonly message: string }>;
+/** The end of a password reset: the server's text, when it sent one. */
+export type ResetPasswordOutcome = AccountOutcome<{ readonly message: string | undefined }>;
+
+/** What a sign-in asks of the sheet it runs in. */
+export interface SignInSheet {
+  /** False once the user closed the sheet: a success then only stores the session. */
+  isOpen(): boolean;
+  /** Closes the sheet and shows `message` after the hand-over wait. */
+  handOver(message: string): void;
+}
+
+/** The sheet a Google sign-in starts from: it sets the success text and what is reloaded. */
+export type GoogleSignInFrom = 'signIn' | 'signUp';
+
+export interface LoginControllerDependencies {
+  readonly register: RegisterUseCase;
+  readonly login: LoginUseCase;
+  readonly resetPassword: ResetPasswordUseCase;
+  readonly googleSignIn: FetchGmailUseCase;
+  readonly session: AccountSession;
+}
 
 type Flag = 'registering' | 'emailPasswordSigningIn' | 'googleSigningIn' | 'resettingPassword';
 
+const isSuccessStatus = (status: number) => status === 200 || status === 201;
+const failed = () => ({ kind: 'failed', message: tr('somethingWentWrong') }) as const;
+const refused = (message: string) => ({ kind: 'refused', message }) as const;
+const busy = { kind: 'busy' } as const;
+
 /**
- * Runs the account calls for the sign-in, sign-up and password-reset sheets
- * and tells which of them is running. Its operations never fail: a call
- * that throws gives nothing. Each flag is cleared by the call that set it,
- * also after a failure; a second call of a running kind is not refused
- * here (the sheets ignore a second press).
+ * The account flows of the sign-in, sign-up and password-reset sheets, and
+ * which of them is running. Each flow holds its own flag while it runs,
+ * refuses a second start meanwhile, and ends in one outcome; it never
+ * throws. A sign-in stores the session, hands the sheet over and leads on.
  */
 export class LoginController extends Controller {
   registering = false;
@@ -27,12 +63,7 @@ export class LoginController extends Controller {
   facebookSigningIn = false;
   resettingPassword = false;
 
-  constructor(
-    private readonly registerUseCase: RegisterUseCase,
-    private readonly loginUseCase: LoginUseCase,
-    private readonly resetPasswordUseCase: ResetPasswordUseCase,
-    private readonly fetchGmailUseCase: FetchGmailUseCase,
-  ) {
+  constructor(private readonly deps: LoginControllerDependencies) {
     super();
     makeObservable<LoginController, 'setFlag'>(this, {
       registering: observable,
@@ -40,41 +71,83 @@ export class LoginController extends Controller {
       googleSigningIn: observable,
       facebookSigningIn: observable,
       resettingPassword: observable,
-      setFlag: actionBound,
+      setFlag: action,
     });
   }
 
-  loginUser(type: typeof LoginType.google): Promise<GmailSignInResponseEntity | undefined>;
-  loginUser(
-    type: typeof LoginType.usernamePassword,
-    options?: { params?: LoginParams },
-  ): Promise<LoginResponseEntity | undefined>;
-  async loginUser(
-    type: LoginType,
-    options: { params?: LoginParams } = {},
-  ): Promise<LoginResponseEntity | GmailSignInResponseEntity | undefined> {
-    if (type === LoginType.google) {
-      return this.running('googleSigningIn', () => this.fetchGmailUseCase.execute());
-    }
-    const params = options.params;
-    if (!params) return undefined;
-    return this.running('emailPasswordSigningIn', () => this.loginUseCase.execute(params));
+  /** The password sign-in with the user name or e-mail address and the password, as given. */
+  signIn(usernameOrEmail: string, password: string, sheet: SignInSheet): Promise<AccountOutcome> {
+    return this.flow('emailPasswordSigningIn', async () => {
+      const answer = await this.deps.login.execute([usernameOrEmail, password]);
+      if (answer.message !== undefined) return refused(answer.message);
+      if (answer.token === undefined) return failed();
+      return this.signedIn({ ...answer, token: answer.token }, sheet, 'signIn');
+    });
   }
 
-  registerUser(params: RegisterParams): Promise<RegisterResponseEntity | undefined> {
-    return this.running('registering', () => this.registerUseCase.execute(params));
+  /** The Google sign-in; from the sign-up sheet it signs the user in just the same. */
+  googleSignIn(sheet: SignInSheet, from: GoogleSignInFrom): Promise<AccountOutcome> {
+    return this.flow('googleSigningIn', async () => {
+      const answer = await this.deps.googleSignIn.execute();
+      if (!answer) return failed();
+      if (!answer.loginSuccess || answer.token === undefined) {
+        // The message is one of the sign-in's own keys or the server's text.
+        const message = answer.message;
+        return refused(message === undefined ? tr('somethingWentWrong') : trServerText(message));
+      }
+      return this.signedIn({ ...answer, token: answer.token }, sheet, from);
+    });
   }
 
-  resetPassword(email: string): Promise<ResetPasswordResponseEntity | undefined> {
-    return this.running('resettingPassword', () => this.resetPasswordUseCase.execute(email));
+  /** A new account from the full name, e-mail address, user name and password; signs nobody in. */
+  signUp(params: RegisterParams): Promise<SignUpOutcome> {
+    return this.flow('registering', async () => {
+      const answer = await this.deps.register.execute(params);
+      if (!isSuccessStatus(answer.statusCode)) {
+        return refused(answer.message ?? tr('somethingWentWrong'));
+      }
+      return { kind: 'succeeded', message: answer.message ?? tr('signupSuccessful') } as const;
+    });
   }
 
-  private async running<T>(flag: Flag, call: () => Promise<T>): Promise<T | undefined> {
+  /** Asks the server to send a password reset to the e-mail address. */
+  resetPassword(email: string): Promise<ResetPasswordOutcome> {
+    return this.flow('resettingPassword', async () => {
+      const answer = await this.deps.resetPassword.execute(email);
+      if (!isSuccessStatus(answer.statusCode)) {
+        return refused(answer.message ?? tr('somethingWentWrong'));
+      }
+      return { kind: 'succeeded', message: answer.message } as const;
+    });
+  }
+
+  /**
+   * Stores the session; while the sheet is still open, hands it over with
+   * the success text and leads on (the user stays, or the main screen opens).
+   */
+  private async signedIn(
+    answer: SessionAnswer,
+    sheet: SignInSheet,
+    from: GoogleSignInFrom,
+  ): Promise<AccountOutcome> {
+    await this.deps.session.store(answer);
+    if (!sheet.isOpen()) return { kind: 'succeeded' };
+    sheet.handOver(tr(from === 'signIn' ? 'signInSuccess' : 'signupSuccessful'));
+    await this.deps.session.continueAfterSignIn({ reloadIssueCounts: from === 'signIn' });
+    return { kind: 'succeeded' };
+  }
+
+  /** Runs a flow under its flag: refused while one of its kind runs, a throw ends it as failed. */
+  private async flow<Outcome extends object>(
+    flag: Flag,
+    run: () => Promise<Outcome>,
+  ): Promise<Outcome | typeof busy | ReturnType<typeof failed>> {
+    if (this[flag]) return busy;
     this.setFlag(flag, true);
     try {
-      return await call();
+      return await run();
     } catch {
-      return undefined;
+      return failed();
     } finally {
       this.setFlag(flag, false);
     }

@@ -1,4 +1,4 @@
-import { intField, textField } from './answerFields';
+import { type JsonMap, lenientInt, lenientString } from '../../../utils/json';
 
 /** The answer of a Google sign-in: the account's session, or a message for the user. */
 export class GmailSignInResponseEntity {
@@ -20,13 +20,13 @@ export class GmailSignInResponseEntity {
   }
 
   /** Reads "user_id", "profile_id", "username", "email" and "token". */
-  static fromJson(json: Readonly<Record<string, unknown>>): GmailSignInResponseEntity {
+  static fromJson(json: JsonMap): GmailSignInResponseEntity {
     return new GmailSignInResponseEntity({
-      userId: intField(json, 'user_id'),
-      profileId: intField(json, 'profile_id'),
-      username: textField(json, 'username'),
-      email: textField(json, 'email'),
-      token: textField(json, 'token'),
+      userId: lenientInt(json, 'user_id'),
+      profileId: lenientInt(json, 'profile_id'),
+      username: lenientString(json, 'username'),
+      email: lenientString(json, 'email'),
+      token: lenientString(json, 'token'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { intField, textField } from './answerFields';
+import { type JsonMap, lenientInt, lenientString } from '../../../utils/json';
 
 /** The answer of a password sign-in: the account's session, or a message for the user. */
 export class LoginResponseEntity {
@@ -20,13 +20,13 @@ export class LoginResponseEntity {
   }
 
   /** Reads "username", "user_id", "token", "email" and "profile_id". */
-  static fromJson(json: Readonly<Record<string, unknown>>): LoginResponseEntity {
+  static fromJson(json: JsonMap): LoginResponseEntity {
     return new LoginResponseEntity({
-      username: textField(json, 'username'),
-      userId: intField(json, 'user_id'),
-      token: textField(json, 'token'),
-      email: textField(json, 'email'),
-      profileId: intField(json, 'profile_id'),
+      username: lenientString(json, 'username'),
+      userId: lenientInt(json, 'user_id'),
+      token: lenientString(json, 'token'),
+      email: lenientString(json, 'email'),
+      profileId: lenientInt(json, 'profile_id'),
     });
   }
 

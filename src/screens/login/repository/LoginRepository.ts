@@ -5,10 +5,6 @@ import type { LoginResponseEntity } from '../entities/LoginResponseEntity';
 import type { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
 import type { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
 
-/** The kinds of sign-in that `LoginController.loginUser` runs. */
-export const LoginType = { google: 'google', usernamePassword: 'usernamePassword' } as const;
-export type LoginType = (typeof LoginType)[keyof typeof LoginType];
-
 /**
  * The account calls of the REST server. Each gives an answer entity that
  * carries the account data or a message for the user; none fails for an

@@ -12,7 +12,11 @@ let repository: LoginRepositoryImpl;
 beforeAll(async () => {
   server = await startServer();
   repository = new LoginRepositoryImpl(
-    { baseUrl: `${server.base}/api/v1`, connectivity: { hasConnection: async () => true } },
+    {
+      baseUrl: `${server.base}/api/v1`,
+      connectivity: { hasConnection: async () => true },
+      tokens: { getToken: async () => undefined },
+    },
     google,
   );
 });

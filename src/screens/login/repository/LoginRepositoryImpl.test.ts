@@ -1,4 +1,4 @@
-import type { HttpAnswer, JsonBody } from '../../../app/config/base/BaseRepository';
+import type { HttpAnswer, JsonBody, SendOptions } from '../../../app/config/base/BaseRepository';
 import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
 import {
   GoogleSignInMessageKeys,
@@ -14,23 +14,29 @@ interface Sent {
   authorized: boolean;
 }
 
+/** No call of these sends the session token. */
+const noSession = { getToken: async () => undefined };
+
 /** The repository over a scripted server: every call gets `answer` and is recorded. */
 class ScriptedRepository extends LoginRepositoryImpl {
   answer: HttpAnswer | undefined;
   readonly sent: Sent[] = [];
 
   constructor(readonly google = new FakeGoogleSignIn()) {
-    super({ connectivity: { hasConnection: async () => true } }, google);
+    super({ connectivity: { hasConnection: async () => true }, tokens: noSession }, google);
   }
 
-  override async postDataToServer(
-    url: string,
-    form?: FormData,
-    json = false,
-    body?: JsonBody,
-    authorized = false,
-  ): Promise<HttpAnswer | undefined> {
-    this.sent.push({ url, form, json, body, authorized });
+  override async send(request: SendOptions): Promise<HttpAnswer | undefined> {
+    const { path: url, body, auth = false } = request;
+    const form = body instanceof FormData ? body : undefined;
+    const json = body instanceof FormData ? undefined : body;
+    this.sent.push({
+      url,
+      form,
+      json: request.json ?? json !== undefined,
+      body: json,
+      authorized: auth,
+    });
     return this.answer;
   }
 }
@@ -89,6 +95,11 @@ describe('login', () => {
     ['400 with a message', answer(400, { message: 'No such user.' }), 'No such user.'],
     ['400 without one', answer(400, {}), LoginFallbackTexts.userMissing],
     ['400 with a null message', answer(400, { message: null }), LoginFallbackTexts.userMissing],
+    [
+      '400 with DRF non_field_errors',
+      answer(400, { non_field_errors: ['Unable to log in with provided credentials.'] }),
+      'Unable to log in with provided credentials.',
+    ],
     ['200 without a token: detail', answer(200, { detail: 'D', message: 'M' }), 'D'],
     ['200 with an empty token', answer(200, { token: '', message: 'M' }), 'M'],
     ['200 with a null token', answer(200, { token: null }, true), 'OK'],
@@ -137,11 +148,24 @@ describe('register', () => {
   it.each<[string, HttpAnswer | undefined, string | undefined, number]>([
     ['201 with a message', answer(201, { message: 'Registered.' }), 'Registered.', 201],
     ['201 without a message', answer(201, { data: {} }, true), undefined, 201],
+    ['201 whose lists are data', answer(201, { groups: ['citizen'] }, true), undefined, 201],
     ['400 with a message', answer(400, { message: 'Taken.' }), 'Taken.', 400],
-    ['400 with field errors only', answer(400, { email: ['bad'] }, true), 'Bad Request', 400],
     [
-      '400 with field errors, no status text',
-      answer(400, { email: ['bad'] }),
+      '400 with a DRF field error',
+      answer(400, { username: ['A user with that username already exists.'] }, true),
+      'A user with that username already exists.',
+      400,
+    ],
+    [
+      '400 with non_field_errors before a field',
+      answer(400, { email: ['bad'], non_field_errors: ['Passwords differ.'] }),
+      'Passwords differ.',
+      400,
+    ],
+    ['400 with empty field lists', answer(400, { email: [] }, true), 'Bad Request', 400],
+    [
+      '400 with empty field lists, no status text',
+      answer(400, { email: [] }),
       'Something went wrong',
       400,
     ],

@@ -1,7 +1,8 @@
+import { errorText, isSuccess, messageText } from '../../../app/config/base/answers';
 import type { BaseRepositoryOptions, HttpAnswer } from '../../../app/config/base/BaseRepository';
-import { getPlatform } from '../../../platform/composition';
+import type { TranslationKey } from '../../../app/config/localization/translate';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/GoogleSignInPort';
-import { asJsonObject, firstMessage, shown, textField } from '../entities/answerFields';
+import { isJsonMap, type JsonMap, lenientString } from '../../../utils/json';
 import { GmailSignInResponseEntity } from '../entities/GmailSignInResponseEntity';
 import { LoginResponseEntity } from '../entities/LoginResponseEntity';
 import { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
@@ -23,7 +24,7 @@ export const GoogleSignInMessageKeys = Object.freeze({
   unavailable: 'featureNotAvailable',
   noConnection: 'checkYourInternet',
   failed: 'somethingWentWrong',
-});
+} satisfies Readonly<Record<string, TranslationKey>>);
 
 export const LoginPaths = Object.freeze({
   signIn: '/user/sign-in/',
@@ -32,58 +33,74 @@ export const LoginPaths = Object.freeze({
   googleSignIn: '/user/google-sign-in/',
 });
 
-function succeeded(answer: HttpAnswer): boolean {
-  return answer.status === 200 || answer.status === 201;
+/** A body that is not a JSON object counts as none in these calls. */
+function objectBody(answer: HttpAnswer | undefined): JsonMap | undefined {
+  return isJsonMap(answer?.body) ? answer.body : undefined;
+}
+
+/** These calls' own fallback: the answer's status text when it has one, else `text`. */
+function statusTextOr(answer: HttpAnswer | undefined, text: string): string {
+  const statusText = answer?.statusText;
+  return statusText !== undefined && statusText.trim() !== '' ? statusText : text;
+}
+
+/** The server's text of an answer with a JSON object body, else `fallback`. */
+function textOf(answer: HttpAnswer | undefined, fallback: string, keys: string[]): string {
+  return objectBody(answer) ? errorText(answer, fallback, keys) : fallback;
+}
+
+/** A session came back: a JSON object with a "token" that is not blank, on 200 or 201. */
+function sessionBody(answer: HttpAnswer | undefined): JsonMap | undefined {
+  const body = objectBody(answer);
+  const token = lenientString(body, 'token');
+  return isSuccess(answer) && token !== undefined && token.trim() !== '' ? body : undefined;
 }
 
 /**
  * The message and status of a sign-up or reset answer. Without a JSON body:
  * the status text or the fixed text, and the status or 500. With one: the
- * first message found; a refusal without any falls back like a bodiless one.
+ * message under `keys`; a refusal without one gives the server's reason,
+ * else falls back like a bodiless answer.
  */
 function messageAndStatus(
   answer: HttpAnswer | undefined,
-  bodyMessage: (body: Readonly<Record<string, unknown>>) => string | undefined,
+  keys: string[],
 ): [string | undefined, number] {
-  const body = asJsonObject(answer?.body);
-  const fallback = shown(answer?.statusText) ?? LoginFallbackTexts.requestFailed;
-  if (!answer || !body) return [fallback, answer?.status ?? 500];
-  const message = bodyMessage(body);
-  return [message ?? (succeeded(answer) ? undefined : fallback), answer.status];
+  const fallback = statusTextOr(answer, LoginFallbackTexts.requestFailed);
+  if (!answer || !objectBody(answer)) return [fallback, answer?.status ?? 500];
+  const message = isSuccess(answer)
+    ? messageText(answer.body, keys)
+    : errorText(answer, fallback, keys);
+  return [message, answer.status];
 }
 
 /** The account calls over the REST base; no call sends the session token. */
 export class LoginRepositoryImpl extends LoginRepository {
   constructor(
-    options: BaseRepositoryOptions = {},
-    private readonly googleSignInPort?: GoogleSignInPort,
+    options: BaseRepositoryOptions,
+    private readonly googleSignInPort: GoogleSignInPort,
   ) {
     super(options);
   }
 
   async login(usernameOrEmail: string, password: string): Promise<LoginResponseEntity> {
-    const answer = await this.postDataToServer(LoginPaths.signIn, undefined, true, {
-      username: usernameOrEmail,
-      password,
+    const answer = await this.send({
+      method: 'post',
+      path: LoginPaths.signIn,
+      body: { username: usernameOrEmail, password },
     });
-    const body = asJsonObject(answer?.body);
-    if (answer && body) {
-      if (succeeded(answer) && shown(textField(body, 'token')) !== undefined) {
-        return LoginResponseEntity.fromJson(body);
-      }
-      if (answer.status === 403) {
-        const message = firstMessage(body, 'message') ?? LoginFallbackTexts.passwordMismatch;
-        return new LoginResponseEntity({ message });
-      }
-      if (answer.status === 400) {
-        const message = firstMessage(body, 'message') ?? LoginFallbackTexts.userMissing;
-        return new LoginResponseEntity({ message });
-      }
-    }
+    const session = sessionBody(answer);
+    if (session) return LoginResponseEntity.fromJson(session);
+    const refusal = objectBody(answer) ? answer?.status : undefined;
     const message =
-      firstMessage(body, 'detail', 'message') ??
-      shown(answer?.statusText) ??
-      LoginFallbackTexts.signInFailed;
+      refusal === 403
+        ? textOf(answer, LoginFallbackTexts.passwordMismatch, ['message'])
+        : refusal === 400
+          ? textOf(answer, LoginFallbackTexts.userMissing, ['message'])
+          : textOf(answer, statusTextOr(answer, LoginFallbackTexts.signInFailed), [
+              'detail',
+              'message',
+            ]);
     return new LoginResponseEntity({ message });
   }
 
@@ -93,25 +110,25 @@ export class LoginRepositoryImpl extends LoginRepository {
     password: string,
     username: string,
   ): Promise<RegisterResponseEntity> {
-    const answer = await this.postDataToServer(
-      LoginPaths.signUp,
-      undefined,
-      true,
-      signUpBody(email, fullName, password, username),
-    );
-    const [message, status] = messageAndStatus(answer, (body) => firstMessage(body, 'message'));
+    const answer = await this.send({
+      method: 'post',
+      path: LoginPaths.signUp,
+      body: signUpBody(email, fullName, password, username),
+    });
+    const [message, status] = messageAndStatus(answer, ['message']);
     return new RegisterResponseEntity(message, status);
   }
 
   async resetPassword(email: string): Promise<ResetPasswordResponseEntity> {
-    const answer = await this.postDataToServer(LoginPaths.forgotPassword, undefined, true, {
-      email,
+    const answer = await this.send({
+      method: 'post',
+      path: LoginPaths.forgotPassword,
+      body: { email },
     });
-    const [message, status] = messageAndStatus(answer, (body) =>
-      answer?.status === 404
-        ? LoginFallbackTexts.userNotFound
-        : firstMessage(body, 'message', 'Message', 'detail'),
-    );
+    if (answer?.status === 404 && objectBody(answer)) {
+      return new ResetPasswordResponseEntity(LoginFallbackTexts.userNotFound, 404);
+    }
+    const [message, status] = messageAndStatus(answer, ['message', 'Message', 'detail']);
     return new ResetPasswordResponseEntity(message, status);
   }
 
@@ -121,7 +138,7 @@ export class LoginRepositoryImpl extends LoginRepository {
    * itself is thrown; everything else is an entity.
    */
   async gmailSignIn(): Promise<GmailSignInResponseEntity> {
-    const google = this.googleSignInPort ?? getPlatform().googleSignIn;
+    const google = this.googleSignInPort;
     if (!(await google.isAvailable())) {
       return new GmailSignInResponseEntity({ message: GoogleSignInMessageKeys.unavailable });
     }
@@ -136,18 +153,14 @@ export class LoginRepositoryImpl extends LoginRepository {
     }
     const form = new FormData();
     form.append('access_token', accessToken);
-    const answer = await this.postDataToServer(LoginPaths.googleSignIn, form);
+    const answer = await this.send({ method: 'post', path: LoginPaths.googleSignIn, body: form });
     if (!answer) {
       return new GmailSignInResponseEntity({ message: GoogleSignInMessageKeys.noConnection });
     }
-    const body = asJsonObject(answer.body);
-    if (body && succeeded(answer) && shown(textField(body, 'token')) !== undefined) {
-      return GmailSignInResponseEntity.fromJson(body);
-    }
-    const message =
-      firstMessage(body, 'message', 'details', 'detail') ??
-      shown(answer.statusText) ??
-      GoogleSignInMessageKeys.failed;
+    const session = sessionBody(answer);
+    if (session) return GmailSignInResponseEntity.fromJson(session);
+    const fallback = statusTextOr(answer, GoogleSignInMessageKeys.failed);
+    const message = textOf(answer, fallback, ['message', 'details', 'detail']);
     return new GmailSignInResponseEntity({ message });
   }
 

@@ -1,15 +1,13 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../../../framework';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { UserNotification } from '../model/UserNotification';
 import type { NotificationRepository } from '../repository/NotificationRepository';
-import { NotificationRepositoryImpl } from '../repository/NotificationRepositoryImpl';
 
-export interface NotificationControllerOptions {
-  /** Default: a `NotificationRepositoryImpl` with the common set-up, made in the init step. */
-  createRepository?: () => NotificationRepository;
-  /** Default: the signed-in user's id from the preference store. */
-  currentUserId?: () => Promise<number | undefined>;
+export interface NotificationControllerDependencies {
+  /** Builds the repository in the init step. */
+  readonly createRepository: () => NotificationRepository;
+  /** The signed-in user's id (from the preference store); nothing for a guest. */
+  readonly currentUserId: () => Promise<number | undefined>;
 }
 
 /**
@@ -30,10 +28,10 @@ export class NotificationController extends Controller {
   /** Number of the newest load; an older one that finishes later is dropped. */
   private _latestLoad = 0;
 
-  constructor(options: NotificationControllerOptions = {}) {
+  constructor(deps: NotificationControllerDependencies) {
     super();
-    this._createRepository = options.createRepository ?? (() => new NotificationRepositoryImpl());
-    this._currentUserId = options.currentUserId ?? (() => SharedPreferencesHelper.getUserId());
+    this._createRepository = deps.createRepository;
+    this._currentUserId = deps.currentUserId;
     makeObservable<
       NotificationController,
       '_hasRecentNotification' | '_setNotifications' | '_setFetching'

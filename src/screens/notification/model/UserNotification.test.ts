@@ -78,9 +78,19 @@ describe('UserNotification.fromJson', () => {
       { lat: 95.5, longitude: 85.3 },
       { latitude: 90, longitude: 85.3 },
     ],
-    ['a whole-number latitude', { lat: 27, longitude: 85.3 }, undefined],
-    ['a number and a text', { lat: 27.7, longitude: '85.3' }, undefined],
+    [
+      'whole numbers (28.0 reads as 28)',
+      { lat: 28, longitude: 84 },
+      { latitude: 28, longitude: 84 },
+    ],
+    [
+      'decimal texts of a decimal field',
+      { lat: '27.717200', longitude: '85.324000' },
+      { latitude: 27.7172, longitude: 85.324 },
+    ],
+    ['a number and a text', { lat: 27.7, longitude: '85.3' }, { latitude: 27.7, longitude: 85.3 }],
     ['no longitude', { lat: 27.7 }, undefined],
+    ['a flag for a latitude', { lat: true, longitude: 85.3 }, undefined],
   ])('reads a vehicle position given as %s', (_name, geo, expected) => {
     expect(entry({ extra_data: { geo_location: geo } }).extraData?.geoLocation).toEqual(expected);
   });

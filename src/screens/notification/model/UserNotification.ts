@@ -1,17 +1,13 @@
+import { AgeExt, type LatLng, latLng, type UnitCount } from '../../../utils/extensions';
+import { parseIsoDateTime } from '../../../utils/isoDateTime';
 import {
-  AgeExt,
-  type LatLng,
-  latLng,
-  parseDecimal,
-  type UnitCount,
-} from '../../../utils/extensions';
-import {
-  isJsonMap,
   type JsonMap,
-  NotificationJson as J,
-  NotificationJsonError,
-  parseIsoDateTime,
-} from './notificationJson';
+  numberValue,
+  optionalInt,
+  optionalMap,
+  optionalString,
+  parseList,
+} from '../../../utils/json';
 
 export interface UserNotificationExtraDataFields {
   readonly reportId?: number;
@@ -23,30 +19,25 @@ export interface UserNotificationExtraDataFields {
   readonly link?: string;
 }
 
-/** A JSON number written with a decimal point or an exponent, as far as JSON.parse can tell. */
-function isFloatingPoint(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && !Number.isInteger(value);
+/** One coordinate: a number or a decimal text (a text that is no number fails the entry). */
+function coordinateOf(value: unknown): number | undefined {
+  const candidate = typeof value === 'number' || typeof value === 'string';
+  return candidate ? numberValue(value, 'geo_location') : undefined;
 }
 
 /**
- * A vehicle position `{"lat": …, "longitude": …}`: two floating-point numbers, or two
- * decimal texts (a text that is no number fails the entry). Any other pair, whole
- * numbers included, gives no position.
+ * A vehicle position `{"lat": …, "longitude": …}`: each a JSON number, whole
+ * or not, or a decimal text. A pair with a missing or other kind of value
+ * gives no position.
  */
 function readGeoLocation(json: JsonMap): LatLng | undefined {
-  const point = J.map(json, 'geo_location');
+  const point = optionalMap(json, 'geo_location');
   if (!point) return undefined;
-  const { lat, longitude } = point;
-  if (isFloatingPoint(lat) && isFloatingPoint(longitude)) return latLng(lat, longitude);
-  if (typeof lat === 'string' && typeof longitude === 'string') {
-    const latitude = parseDecimal(lat);
-    const long = parseDecimal(longitude);
-    if (latitude === undefined || long === undefined) {
-      throw new NotificationJsonError('geo_location', 'two decimal numbers');
-    }
-    return latLng(latitude, long);
-  }
-  return undefined;
+  const latitude = coordinateOf(point.lat);
+  const longitude = coordinateOf(point.longitude);
+  return latitude === undefined || longitude === undefined
+    ? undefined
+    : latLng(latitude, longitude);
 }
 
 /** What an inbox entry points to: an issue, a campaign, a vehicle's position or a video. */
@@ -72,13 +63,13 @@ export class UserNotificationExtraData implements UserNotificationExtraDataField
   /** Fails for a field of the wrong type. */
   static fromJson(json: JsonMap): UserNotificationExtraData {
     return new UserNotificationExtraData({
-      reportId: J.int(json, 'report_id'),
-      userName: J.text(json, 'user_name'),
-      userImage: J.text(json, 'user_image'),
-      campaignId: J.int(json, 'campaign_id'),
+      reportId: optionalInt(json, 'report_id'),
+      userName: optionalString(json, 'user_name'),
+      userImage: optionalString(json, 'user_image'),
+      campaignId: optionalInt(json, 'campaign_id'),
       geoLocation: readGeoLocation(json),
-      plateNumber: J.text(json, 'plate_number'),
-      link: J.text(json, 'link'),
+      plateNumber: optionalString(json, 'plate_number'),
+      link: optionalString(json, 'link'),
     });
   }
 }
@@ -117,18 +108,15 @@ export class UserNotification implements UserNotificationFields {
    * made `now`; a `created_at` that is no ISO-8601 time leaves `createdAt` absent.
    */
   static fromJson(json: JsonMap, now: number = Date.now()): UserNotification {
-    const extra = J.map(json, 'extra_data');
-    const created = json.created_at;
-    let createdAt: Date | undefined;
-    if (created === undefined || created === null) createdAt = new Date(now);
-    else if (typeof created === 'string') createdAt = parseIsoDateTime(created);
-    else throw new NotificationJsonError('created_at', 'a text');
+    const extra = optionalMap(json, 'extra_data');
+    const created = optionalString(json, 'created_at');
+    const createdAt = created === undefined ? new Date(now) : parseIsoDateTime(created);
     return new UserNotification({
-      id: J.int(json, 'id'),
-      title: J.text(json, 'title'),
-      titleNe: J.text(json, 'title_ne'),
-      description: J.text(json, 'description'),
-      descriptionNe: J.text(json, 'description_ne'),
+      id: optionalInt(json, 'id'),
+      title: optionalString(json, 'title'),
+      titleNe: optionalString(json, 'title_ne'),
+      description: optionalString(json, 'description'),
+      descriptionNe: optionalString(json, 'description_ne'),
       extraData: extra ? UserNotificationExtraData.fromJson(extra) : undefined,
       createdAt,
     });
@@ -163,15 +151,5 @@ export async function parseUserNotificationsJson(
   data: unknown,
   now: number = Date.now(),
 ): Promise<UserNotification[] | undefined> {
-  if (!Array.isArray(data)) return undefined;
-  const entries: UserNotification[] = [];
-  for (const item of data as unknown[]) {
-    if (!isJsonMap(item)) continue;
-    try {
-      entries.push(UserNotification.fromJson(item, now));
-    } catch {
-      // An entry of the wrong shape is left out.
-    }
-  }
-  return entries;
+  return parseList(data, (json) => UserNotification.fromJson(json, now));
 }

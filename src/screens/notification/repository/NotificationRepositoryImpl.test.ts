@@ -1,19 +1,23 @@
-import type { MockInstance } from 'vitest';
+import type { Mock, MockInstance } from 'vitest';
 import { startServer, type TestServer } from '../../../../server/test/helpers';
 import { devToken } from '../../../../server/src/db/usersSeed';
 import {
   BaseRepository,
-  type BaseRepositoryOptions,
   type HttpAnswer,
+  type SendOptions,
 } from '../../../app/config/base/BaseRepository';
 import {
   type AnswerStore,
   ResponseCache,
 } from '../../../app/config/base/responseCache/ResponseCache';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../../platform/composition';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { DevicePlatform } from '../../../platform/device/DevicePort';
-import { inboxKeys, NotificationRepositoryImpl } from './NotificationRepositoryImpl';
+import { createTestServices, type TestServices } from '../../../test/testServices';
+import {
+  inboxKeys,
+  NotificationRepositoryImpl,
+  type NotificationRepositoryOptions,
+} from './NotificationRepositoryImpl';
 
 const NOW = Date.UTC(2024, 5, 1, 12);
 
@@ -24,10 +28,14 @@ const nothingStored: AnswerStore = {
   clear: async () => undefined,
 };
 
-function options(extra: BaseRepositoryOptions = {}): BaseRepositoryOptions {
+/** Online, with no stored answers; the services' preference store and device. */
+function options(extra: { baseUrl?: string } = {}): NotificationRepositoryOptions {
   return {
     connectivity: { hasConnection: async () => true },
+    tokens: prefs,
     cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    preferences: prefs,
+    device: services.platform.device,
     ...extra,
   };
 }
@@ -39,24 +47,30 @@ function answer(body: unknown, status = 200): HttpAnswer {
 const entryA = { id: 1, title: 'Issue Resolved', created_at: '2024-06-01T10:00:00Z' };
 const entryB = { id: 2, title: 'New campaign', created_at: '2024-06-01T11:00:00Z' };
 
-let platform: FakePlatform;
+let services: TestServices;
+let prefs: SharedPreferencesHelper;
 let get: MockInstance<BaseRepository['getDataFromServer']>;
-let post: MockInstance<BaseRepository['postDataToServer']>;
-let patch: MockInstance<BaseRepository['patchDataToServer']>;
+/** The server's stand-ins for the POSTs and the PATCHes that go through `send`. */
+let post: Mock<(request: SendOptions) => Promise<HttpAnswer | undefined>>;
+let patch: Mock<(request: SendOptions) => Promise<HttpAnswer | undefined>>;
 
 beforeEach(async () => {
-  platform = createFakePlatform();
-  setPlatform(platform);
+  services = createTestServices();
+  prefs = services.preferences;
   get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue(undefined);
-  post = vi.spyOn(BaseRepository.prototype, 'postDataToServer').mockResolvedValue(undefined);
-  patch = vi.spyOn(BaseRepository.prototype, 'patchDataToServer').mockResolvedValue(undefined);
-  await Prefs.storeUserDetails({ userId: 5, profileId: 105 });
+  post = vi.fn(async () => undefined);
+  patch = vi.fn(async () => undefined);
+  vi.spyOn(BaseRepository.prototype, 'send').mockImplementation(async (request) => {
+    if (request.method === 'post') return post(request);
+    if (request.method === 'patch') return patch(request);
+    throw new Error(`unexpected ${request.method}`);
+  });
+  await prefs.storeUserDetails({ userId: 5, profileId: 105 });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setPlatform(undefined);
 });
 
 const ids = (list: { id?: number }[] | undefined) => list?.map((n) => n.id);
@@ -83,8 +97,8 @@ describe('fetchNotifications', () => {
 
   it('does not trust a saved time in the future', async () => {
     vi.useFakeTimers({ now: NOW });
-    await Prefs.setMapList(inboxKeys(5).response, [entryA]);
-    await Prefs.saveLastSavedTime(inboxKeys(5).time, NOW + 3_600_000);
+    await prefs.setMapList(inboxKeys(5).response, [entryA]);
+    await prefs.saveLastSavedTime(inboxKeys(5).time, NOW + 3_600_000);
     get.mockResolvedValue(answer([entryB]));
     expect(ids(await repository().fetchNotifications())).toEqual([2]);
   });
@@ -92,7 +106,7 @@ describe('fetchNotifications', () => {
   it('skips entries that do not convert and stores the answer as it came', async () => {
     get.mockResolvedValue(answer([entryA, { id: 'bad' }, 7, entryB]));
     expect(ids(await repository().fetchNotifications())).toEqual([1, 2]);
-    expect(await Prefs.getMapList(inboxKeys(5).response)).toEqual([
+    expect(await prefs.getMapList(inboxKeys(5).response)).toEqual([
       entryA,
       { id: 'bad' },
       7,
@@ -138,19 +152,19 @@ describe('fetchNotifications', () => {
     await repository().fetchNotifications();
 
     // Another account on the same device, at once: the copy is not fresh for them.
-    await Prefs.storeUserDetails({ userId: 3, profileId: 103 });
+    await prefs.storeUserDetails({ userId: 3, profileId: 103 });
     get.mockResolvedValue(undefined);
     expect(await repository().fetchNotifications()).toBeUndefined();
     get.mockResolvedValue(answer([entryB]));
     expect(ids(await repository().fetchNotifications())).toEqual([2]);
 
     // Signed out: a guest sees no stored inbox.
-    await Prefs.logout();
+    await prefs.logout();
     get.mockResolvedValue(answer({ detail: 'Authentication credentials were not provided.' }, 401));
     expect(await repository().fetchNotifications()).toBeUndefined();
 
     // The first user again, still within the window: their own copy, no request.
-    await Prefs.storeUserDetails({ userId: 5, profileId: 105 });
+    await prefs.storeUserDetails({ userId: 5, profileId: 105 });
     get.mockClear();
     expect(ids(await repository().fetchNotifications())).toEqual([1]);
     expect(get).not.toHaveBeenCalled();
@@ -169,26 +183,25 @@ describe('push-device registration', () => {
   it.each<DevicePlatform>(['android', 'ios', 'web'])(
     'creates the record on %s, then updates it by the stored id',
     async (kind) => {
-      platform.device.platform = kind;
+      services.platform.device.platform = kind;
       post.mockResolvedValue(answer({ data: { id: 42 } }, 201));
       expect(await repository().registerToken('token-1')).toBe(true);
-      expect(post).toHaveBeenCalledWith(
-        '/notifications/fcm-device/',
-        undefined,
-        true,
-        record('token-1', kind),
-        true,
-      );
-      expect(await Prefs.getFcmDeviceId()).toBe(42);
+      expect(post).toHaveBeenCalledWith({
+        method: 'post',
+        path: '/notifications/fcm-device/',
+        body: record('token-1', kind),
+        auth: true,
+      });
+      expect(await prefs.getFcmDeviceId()).toBe(42);
 
       patch.mockResolvedValue(answer({ data: { id: 42 } }));
       expect(await repository().registerToken('token-2')).toBe(true);
-      expect(patch).toHaveBeenCalledWith(
-        '/notifications/fcm-device/42/',
-        true,
-        undefined,
-        record('token-2', kind),
-      );
+      expect(patch).toHaveBeenCalledWith({
+        method: 'patch',
+        path: '/notifications/fcm-device/42/',
+        body: record('token-2', kind),
+        auth: true,
+      });
       expect(post).toHaveBeenCalledTimes(1);
     },
   );
@@ -208,26 +221,26 @@ describe('push-device registration', () => {
     post.mockResolvedValue(reply);
     patch.mockResolvedValue(reply);
     expect(await repository().storeOrUpdateToken('t', 9, isUpdate)).toBe(ok);
-    expect(await Prefs.getFcmDeviceId()).toBeUndefined();
+    expect(await prefs.getFcmDeviceId()).toBeUndefined();
   });
 
   it('sends no profile as null, and a failure on the way gives false', async () => {
-    await Prefs.logout();
+    await prefs.logout();
     post.mockResolvedValue(answer({ data: { id: 1 } }, 201));
     await repository().storeOrUpdateToken('t', undefined, false);
-    expect(post.mock.calls[0]?.[3]).toEqual(record('t', 'web', null));
+    expect(post.mock.calls[0]?.[0].body).toEqual(record('t', 'web', null));
 
     post.mockRejectedValue(new Error('boom'));
     expect(await repository().storeOrUpdateToken('t', undefined, false)).toBe(false);
   });
 
   it('registers the device afresh when the server no longer has the stored record', async () => {
-    await Prefs.storeFcmDeviceId(7);
+    await prefs.storeFcmDeviceId(7);
     patch.mockResolvedValue(answer({ detail: 'Not found.' }, 404));
     post.mockResolvedValue(answer({ data: { id: 43 } }, 201));
     expect(await repository().registerToken('t')).toBe(true);
-    expect(patch.mock.calls[0]?.[0]).toBe('/notifications/fcm-device/7/');
-    expect(await Prefs.getFcmDeviceId()).toBe(43);
+    expect(patch.mock.calls[0]?.[0].path).toBe('/notifications/fcm-device/7/');
+    expect(await prefs.getFcmDeviceId()).toBe(43);
   });
 });
 
@@ -240,16 +253,16 @@ describe('against the API stand-in', () => {
 
   it("registers the device twice and loads the citizen's inbox", async () => {
     vi.restoreAllMocks();
-    await Prefs.storeToken(devToken('citizen'));
+    await prefs.storeToken(devToken('citizen'));
     const repository = new NotificationRepositoryImpl(
       options({ baseUrl: `${standIn.base}/api/v1` }),
     );
 
     expect(await repository.registerToken('browser-token')).toBe(true);
-    const id = await Prefs.getFcmDeviceId();
+    const id = await prefs.getFcmDeviceId();
     expect(id).toEqual(expect.any(Number));
     expect(await repository.registerToken('browser-token-2')).toBe(true);
-    expect(await Prefs.getFcmDeviceId()).toBe(id);
+    expect(await prefs.getFcmDeviceId()).toBe(id);
 
     const inbox = await repository.fetchNotifications();
     expect(inbox?.length).toBe(5);

@@ -1,12 +1,12 @@
+import { createdId, isSuccess } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
   type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { getPlatform } from '../../../platform/composition';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { DevicePort } from '../../../platform/device/DevicePort';
 import { IntExt } from '../../../utils/extensions';
-import { isJsonMap } from '../model/notificationJson';
 import { parseUserNotificationsJson, type UserNotification } from '../model/UserNotification';
 import type { NotificationRepository } from './NotificationRepository';
 
@@ -44,15 +44,11 @@ type DeviceRecord = {
   readonly user: number | null;
 };
 
-function accepted(answer: HttpAnswer | undefined): answer is HttpAnswer {
-  return answer !== undefined && (answer.status === 200 || answer.status === 201);
-}
-
-/** The `id` in the `data` object of a creation's answer. */
-function createdId(body: unknown): number | undefined {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) return undefined;
-  const id = body.data.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+export interface NotificationRepositoryOptions extends BaseRepositoryOptions {
+  /** Holds the signed-in user's ids, the push-device id and the inbox copies. */
+  readonly preferences: SharedPreferencesHelper;
+  /** Names the platform in the push-device record. */
+  readonly device: Pick<DevicePort, 'platform'>;
 }
 
 /**
@@ -62,14 +58,19 @@ function createdId(body: unknown): number | undefined {
  * device's push-token registration, created once and updated by its stored id.
  */
 export class NotificationRepositoryImpl extends BaseRepository implements NotificationRepository {
-  constructor(options: BaseRepositoryOptions = {}) {
+  private readonly preferences: SharedPreferencesHelper;
+  private readonly device: Pick<DevicePort, 'platform'>;
+
+  constructor(options: NotificationRepositoryOptions) {
     super(options);
+    this.preferences = options.preferences;
+    this.device = options.device;
   }
 
   async fetchNotifications(): Promise<UserNotification[] | undefined> {
     let keys: InboxKeys | undefined;
     try {
-      const userId = await Prefs.getUserId();
+      const userId = await this.preferences.getUserId();
       keys = userId === undefined ? undefined : inboxKeys(userId);
       if (keys && (await this._isFresh(keys))) return await this._stored(keys);
       const answer = await this.getDataFromServer(INBOX_PATH, true);
@@ -90,7 +91,7 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     isUpdate: boolean,
   ): Promise<boolean> {
     try {
-      if (isUpdate) return accepted(await this._update(registrationId, fcmDeviceId));
+      if (isUpdate) return isSuccess(await this._update(registrationId, fcmDeviceId));
       return await this._create(registrationId);
     } catch {
       return false;
@@ -99,12 +100,12 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
 
   async registerToken(registrationId: string): Promise<boolean> {
     try {
-      const storedId = await Prefs.getFcmDeviceId();
+      const storedId = await this.preferences.getFcmDeviceId();
       if (storedId !== undefined) {
         const answer = await this._update(registrationId, storedId);
-        if (answer?.status !== 404) return accepted(answer);
+        if (answer?.status !== 404) return isSuccess(answer);
         // The server no longer has the record: forget it and register the device anew.
-        await Prefs.storeFcmDeviceId(0);
+        await this.preferences.storeFcmDeviceId(0);
       }
       return await this._create(registrationId);
     } catch {
@@ -115,9 +116,9 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
   private async _record(registrationId: string): Promise<DeviceRecord> {
     return {
       registration_id: registrationId,
-      type: getPlatform().device.platform,
+      type: this.device.platform,
       active: true,
-      user: (await Prefs.getProfileId()) ?? null,
+      user: (await this.preferences.getProfileId()) ?? null,
     };
   }
 
@@ -126,22 +127,32 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     fcmDeviceId: number | undefined,
   ): Promise<HttpAnswer | undefined> {
     const path = fcmDeviceId === undefined ? DEVICES_PATH : `${DEVICES_PATH}${fcmDeviceId}/`;
-    return this.patchDataToServer(path, true, undefined, await this._record(registrationId));
+    return this.send({
+      method: 'patch',
+      path,
+      body: await this._record(registrationId),
+      auth: true,
+    });
   }
 
   /** Creates the record and stores the id the server gave it. */
   private async _create(registrationId: string): Promise<boolean> {
     const record = await this._record(registrationId);
-    const answer = await this.postDataToServer(DEVICES_PATH, undefined, true, record, true);
-    if (!accepted(answer)) return false;
-    const id = createdId(answer.body);
-    if (id !== undefined) await Prefs.storeFcmDeviceId(id);
+    const answer = await this.send({
+      method: 'post',
+      path: DEVICES_PATH,
+      body: record,
+      auth: true,
+    });
+    if (!isSuccess(answer)) return false;
+    const id = createdId(answer);
+    if (id !== undefined) await this.preferences.storeFcmDeviceId(id);
     return true;
   }
 
   /** Fresh: saved at most 10 whole seconds ago (a time in the future is not trusted). */
   private async _isFresh(keys: InboxKeys): Promise<boolean> {
-    const savedAt = await Prefs.getLastSavedTime(keys.time);
+    const savedAt = await this.preferences.getLastSavedTime(keys.time);
     if (savedAt === undefined) return false;
     const age = IntExt.toDurationInSeconds(savedAt);
     return age >= 0 && age <= INBOX_FRESH_WHOLE_SECONDS;
@@ -149,15 +160,15 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
 
   /** The list first, then its time: a failure in between leaves the copy looking stale. */
   private async _save(keys: InboxKeys, entries: readonly unknown[]): Promise<void> {
-    await Prefs.setMapList(keys.response, entries);
-    await Prefs.saveLastSavedTime(keys.time, Date.now());
+    await this.preferences.setMapList(keys.response, entries);
+    await this.preferences.saveLastSavedTime(keys.time, Date.now());
   }
 
   /** The stored copy; `undefined` when none was ever saved or it cannot be read. */
   private async _stored(keys: InboxKeys): Promise<UserNotification[] | undefined> {
     try {
-      if ((await Prefs.getLastSavedTime(keys.time)) === undefined) return undefined;
-      return await parseUserNotificationsJson(await Prefs.getMapList(keys.response));
+      if ((await this.preferences.getLastSavedTime(keys.time)) === undefined) return undefined;
+      return await parseUserNotificationsJson(await this.preferences.getMapList(keys.response));
     } catch {
       return undefined;
     }

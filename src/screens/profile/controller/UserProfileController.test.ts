@@ -1,13 +1,18 @@
 import { BaseRepository } from '../../../app/config/base/BaseRepository';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import { AppBindings } from '../../../app/config/base/AppBindings';
+import { registry } from '../../../framework';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { createTestServices, type TestServices } from '../../../test/testServices';
 import { AppUser } from '../model/AppUser';
 import { AppUserServiceWard } from '../model/AppUserServiceWard';
 import type { ProfileFields, UserProfileRepository } from '../repository/UserProfileRepository';
 import { NotificationRepositoryImpl } from '../../notification/repository/NotificationRepositoryImpl';
 import { UserProfileRepositoryImpl } from '../repository/UserProfileRepositoryImpl';
-import { UserProfileController, type UserProfileControllerOptions } from './UserProfileController';
+import {
+  UserProfileController,
+  type UserProfileControllerDependencies,
+} from './UserProfileController';
 
 interface Held<T> {
   resolve: (value: T) => void;
@@ -51,17 +56,20 @@ const lalitpur = new AppUserServiceWard({ id: 2, municipalityCode: 2901, service
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let services: TestServices;
+let prefs: SharedPreferencesHelper;
 let repo: HeldRepository;
 let registered: [string, number | undefined, boolean][];
 let snackbars: string[];
 let online: boolean;
 
-function controller(extra: UserProfileControllerOptions = {}): UserProfileController {
+function controller(extra: Partial<UserProfileControllerDependencies> = {}): UserProfileController {
   const made = new UserProfileController({
     createRepository: () => repo,
+    preferences: prefs,
     hasInternet: () => online,
     showSnackBar: (message) => snackbars.push(message),
-    getPushToken: async () => 'push-token',
+    pushMessaging: { getToken: async () => 'push-token' },
     storeOrUpdateToken: async (...args) => {
       registered.push(args);
       return true;
@@ -73,8 +81,8 @@ function controller(extra: UserProfileControllerOptions = {}): UserProfileContro
 }
 
 async function signIn(profileId: number): Promise<void> {
-  await Prefs.storeToken(`token-${profileId}`);
-  await Prefs.storeUserDetails({ profileId });
+  await prefs.storeToken(`token-${profileId}`);
+  await prefs.storeUserDetails({ profileId });
 }
 
 /** Starts a fetch and answers it. */
@@ -86,7 +94,8 @@ async function fetched(c: UserProfileController, user: AppUser | undefined, forc
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
+  services = createTestServices();
+  prefs = services.preferences;
   repo = new HeldRepository();
   registered = [];
   snackbars = [];
@@ -94,7 +103,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
+  registry.reset();
 });
 
 describe('fetching the profile', () => {
@@ -110,21 +119,24 @@ describe('fetching the profile', () => {
     await settle();
     expect(repo.fetches.map((f) => f.profileId)).toEqual([105]);
     expect([c.user, c.fetchingProfile, c.loggedIn]).toEqual([sita, false, true]);
-    expect([await Prefs.userFullName(), await Prefs.userMobile()]).toEqual([
+    expect([await prefs.userFullName(), await prefs.userMobile()]).toEqual([
       'Sita Sharma',
       '9800000005',
     ]);
-    expect(await Prefs.getFcmDeviceId()).toBe(7);
+    expect(await prefs.getFcmDeviceId()).toBe(7);
   });
 
   it('gives the stored copy when the server cannot answer, else holds no profile', async () => {
     await signIn(105);
     vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue(undefined);
-    const c = controller({ createRepository: () => new UserProfileRepositoryImpl() });
+    const c = controller({
+      createRepository: () =>
+        new UserProfileRepositoryImpl({ ...services.http, preferences: services.preferences }),
+    });
     expect(await c.fetchProfile()).toBeUndefined();
     expect(c.appUser).toEqual(AppUser.empty());
 
-    await Prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Sita Sharma' });
+    await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Sita Sharma' });
     expect((await c.fetchProfile())?.name).toBe('Sita Sharma');
     expect(c.user?.name).toBe('Sita Sharma');
   });
@@ -159,23 +171,32 @@ describe('fetching the profile', () => {
     ['creates a record when none is known', pooja, undefined, [['push-token', undefined, false]]],
   ])('with the push set-up forced %s', async (_case, user, storedId, expected) => {
     await signIn(user.id!);
-    if (storedId !== undefined) await Prefs.storeFcmDeviceId(storedId);
+    if (storedId !== undefined) await prefs.storeFcmDeviceId(storedId);
     const c = controller();
     await fetched(c, user, true);
     expect(registered).toEqual(expected);
   });
 
-  it('registers through the notification repository unless told otherwise', async () => {
+  it('as the app builds it, registers the push token through the notification repository', async () => {
     const sent = vi
       .spyOn(NotificationRepositoryImpl.prototype, 'storeOrUpdateToken')
       .mockResolvedValue(true);
+    vi.spyOn(UserProfileRepositoryImpl.prototype, 'fetchProfile').mockResolvedValue(sita);
+    services.platform.pushMessaging.token = 'push-token';
     await signIn(105);
-    const c = new UserProfileController({
-      createRepository: () => repo,
-      getPushToken: async () => 'push-token',
+    new AppBindings(services).dependencies();
+    const c = registry.find(UserProfileController);
+    await c.fetchProfile({ forceFirebaseSetup: true });
+    expect(sent).toHaveBeenCalledWith('push-token', 7, true);
+  });
+
+  it('registers no token when push messaging cannot give one', async () => {
+    await signIn(105);
+    const c = controller({
+      pushMessaging: { getToken: () => Promise.reject(new Error('no service')) },
     });
     await fetched(c, sita, true);
-    expect(sent).toHaveBeenCalledWith('push-token', 7, true);
+    expect(registered).toEqual([]);
   });
 });
 
@@ -188,10 +209,10 @@ describe('signing out', () => {
     await settle();
     repo.wardLoads[0]!.answer.resolve([kathmandu]);
     await wards;
-    await Prefs.logout();
+    await prefs.logout();
     c.onSignedOut();
     expect([c.user, c.userServiceWards, c.loggedIn]).toEqual([undefined, [], false]);
-    expect(await Prefs.getMap(PreferenceKeys.userProfileData)).toBeUndefined();
+    expect(await prefs.getMap(PreferenceKeys.userProfileData)).toBeUndefined();
   });
 
   it('drops a profile that arrives after sign-out, and the next account loads its own', async () => {
@@ -199,7 +220,7 @@ describe('signing out', () => {
     const c = controller();
     const late = c.fetchProfile();
     await settle();
-    await Prefs.logout();
+    await prefs.logout();
     c.onSignedOut();
 
     await signIn(103);
@@ -212,7 +233,7 @@ describe('signing out', () => {
     expect(await late).toBeUndefined();
     await settle();
     expect(c.user).toBe(pooja);
-    expect(await Prefs.userFullName()).toBe('Pooja Tamang');
+    expect(await prefs.userFullName()).toBe('Pooja Tamang');
   });
 
   it('drops a profile answered for an id that is no longer the stored one', async () => {
@@ -220,7 +241,7 @@ describe('signing out', () => {
     const c = controller();
     const running = c.fetchProfile();
     await settle();
-    await Prefs.storeUserDetails({ profileId: 103 });
+    await prefs.storeUserDetails({ profileId: 103 });
     repo.fetches[0]!.answer.resolve(sita);
     expect(await running).toBeUndefined();
     expect([c.user, c.fetchingProfile]).toEqual([undefined, false]);
@@ -240,11 +261,11 @@ describe('signing out', () => {
     const c = controller();
     const update = c.updateProfile({ bio: 'x' });
     await settle();
-    await Prefs.logout();
+    await prefs.logout();
     c.onSignedOut();
     repo.updates[0]!.answer.resolve(sita);
     expect(await update).toBeUndefined();
-    expect([c.user, c.updatingProfile, await Prefs.userFullName()]).toEqual([
+    expect([c.user, c.updatingProfile, await prefs.userFullName()]).toEqual([
       undefined,
       false,
       undefined,
@@ -267,7 +288,7 @@ describe('updating the profile', () => {
 
   it('takes the answer, follows it in the store and leaves the push id', async () => {
     await signIn(105);
-    await Prefs.storeFcmDeviceId(3);
+    await prefs.storeFcmDeviceId(3);
     const c = controller();
     const update = c.updateProfile({ allow_notification: false });
     await settle();
@@ -279,7 +300,7 @@ describe('updating the profile', () => {
     repo.updates[0]!.answer.resolve(sita);
     expect(await update).toBe(sita);
     expect([c.user, c.updatingProfile]).toEqual([sita, false]);
-    expect([await Prefs.userFullName(), await Prefs.getFcmDeviceId()]).toEqual(['Sita Sharma', 3]);
+    expect([await prefs.userFullName(), await prefs.getFcmDeviceId()]).toEqual(['Sita Sharma', 3]);
   });
 
   it('keeps the profile on failure, and a quiet update never shows progress', async () => {

@@ -1,15 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { tr, isNepali } from '../../../app/config/localization/translate';
-import { ConnectivityController } from '../../../controllers/ConnectivityController';
-import { Controller, registry } from '../../../framework';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { getPlatform } from '../../../platform/composition';
-import { SnackBarUtils } from '../../../utils/SnackBarUtils';
-import { NotificationRepositoryImpl } from '../../notification/repository/NotificationRepositoryImpl';
+import { Controller } from '../../../framework';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { PushMessagingPort } from '../../../platform/pushMessaging/PushMessagingPort';
 import { AppUser } from '../model/AppUser';
 import type { AppUserServiceWard } from '../model/AppUserServiceWard';
 import type { ProfileFields, UserProfileRepository } from '../repository/UserProfileRepository';
-import { UserProfileRepositoryImpl } from '../repository/UserProfileRepositoryImpl';
 
 /** Registers the device's push token with the server (create without an id, else update). */
 export type StoreOrUpdateToken = (
@@ -18,35 +14,20 @@ export type StoreOrUpdateToken = (
   isUpdate: boolean,
 ) => Promise<boolean>;
 
-export interface UserProfileControllerOptions {
-  /** Default: a `UserProfileRepositoryImpl`, made in the init step. */
-  createRepository?: () => UserProfileRepository;
-  /** Default: the registered `ConnectivityController`'s flag (online when none is registered). */
-  hasInternet?: () => boolean;
-  /** Default: the app-wide snackbar. */
-  showSnackBar?: (message: string) => void;
-  /** The device's push token. Default: asked of push messaging; nothing when it fails. */
-  getPushToken?: () => Promise<string | undefined>;
-  /** Default: a new `NotificationRepositoryImpl` for each registration. */
-  storeOrUpdateToken?: StoreOrUpdateToken;
+export interface UserProfileControllerDependencies {
+  /** Builds the repository in the init step. */
+  readonly createRepository: () => UserProfileRepository;
+  /** The stored session, and the name, mobile number and push-device id kept with it. */
+  readonly preferences: SharedPreferencesHelper;
+  /** Whether the internet is reachable now (the connectivity watcher's flag). */
+  readonly hasInternet: () => boolean;
+  /** The app-wide snackbar. */
+  readonly showSnackBar: (message: string) => void;
+  /** Gives the device's push token; a failure counts as none. */
+  readonly pushMessaging: Pick<PushMessagingPort, 'getToken'>;
+  /** Registers the push token with the server (the notification repository does). */
+  readonly storeOrUpdateToken: StoreOrUpdateToken;
 }
-
-function registeredHasInternet(): boolean {
-  return registry.isRegistered(ConnectivityController)
-    ? registry.find(ConnectivityController).hasInternet
-    : true;
-}
-
-async function platformPushToken(): Promise<string | undefined> {
-  try {
-    return await getPlatform().pushMessaging.getToken();
-  } catch {
-    return undefined;
-  }
-}
-
-const registerWithServer: StoreOrUpdateToken = (registrationId, fcmDeviceId, isUpdate) =>
-  new NotificationRepositoryImpl().storeOrUpdateToken(registrationId, fcmDeviceId, isUpdate);
 
 const ignore = (): undefined => undefined;
 
@@ -73,19 +54,8 @@ export class UserProfileController extends Controller {
   private _wardLoads = 0;
   private _latestWardLoad = 0;
 
-  private readonly createRepository: () => UserProfileRepository;
-  private readonly hasInternet: () => boolean;
-  private readonly showSnackBar: (message: string) => void;
-  private readonly getPushToken: () => Promise<string | undefined>;
-  private readonly storeOrUpdateToken: StoreOrUpdateToken;
-
-  constructor(options: UserProfileControllerOptions = {}) {
+  constructor(private readonly deps: UserProfileControllerDependencies) {
     super();
-    this.createRepository = options.createRepository ?? (() => new UserProfileRepositoryImpl());
-    this.hasInternet = options.hasInternet ?? registeredHasInternet;
-    this.showSnackBar = options.showSnackBar ?? ((message) => SnackBarUtils.showSnackBar(message));
-    this.getPushToken = options.getPushToken ?? platformPushToken;
-    this.storeOrUpdateToken = options.storeOrUpdateToken ?? registerWithServer;
     makeObservable<UserProfileController, 'setState'>(this, {
       appUser: observableRef,
       fetchingProfile: observable,
@@ -110,7 +80,7 @@ export class UserProfileController extends Controller {
   }
 
   override onInit(): void {
-    this._profileRepository = this.createRepository();
+    this._profileRepository = this.deps.createRepository();
   }
 
   override onReady(): void {
@@ -138,7 +108,7 @@ export class UserProfileController extends Controller {
   async fetchProfile({ forceFirebaseSetup = false } = {}): Promise<AppUser | undefined> {
     const loaded = this.user;
     if (loaded) {
-      if (loaded.id === (await Prefs.getProfileId())) return loaded;
+      if (loaded.id === (await this.prefs.getProfileId())) return loaded;
       // The stored session is no longer this profile's: forget it before anything else.
       this.clear();
     }
@@ -147,7 +117,7 @@ export class UserProfileController extends Controller {
     this.setState({ fetchingProfile: true });
     let result: AppUser | undefined;
     try {
-      const profileId = await Prefs.getProfileId();
+      const profileId = await this.prefs.getProfileId();
       if (profileId === undefined) return undefined;
       let converted = true;
       try {
@@ -171,15 +141,15 @@ export class UserProfileController extends Controller {
     fields: ProfileFields,
     { showProgress = true } = {},
   ): Promise<AppUser | undefined> {
-    if (!this.hasInternet()) {
-      this.showSnackBar(tr('noInternet'));
+    if (!this.deps.hasInternet()) {
+      this.deps.showSnackBar(tr('noInternet'));
       return undefined;
     }
-    if (!(await Prefs.isLoggedIn())) return undefined;
+    if (!(await this.prefs.isLoggedIn())) return undefined;
     const session = this._session;
     if (showProgress) this.countProgress(session, +1);
     try {
-      const profileId = await Prefs.getProfileId();
+      const profileId = await this.prefs.getProfileId();
       if (profileId === undefined) return undefined;
       const result = await this.repository.updateProfile(fields, profileId);
       if (!result || !(await this.isCurrent(session, profileId))) return undefined;
@@ -193,7 +163,7 @@ export class UserProfileController extends Controller {
 
   async updateIsLoggedInStatus(): Promise<void> {
     const session = this._session;
-    const loggedIn = await Prefs.isLoggedIn();
+    const loggedIn = await this.prefs.isLoggedIn();
     if (session === this._session) this.setState({ loggedIn });
   }
 
@@ -201,16 +171,16 @@ export class UserProfileController extends Controller {
   private async _updateNamePhone({ updateFcmDeviceId = false } = {}): Promise<void> {
     const user = this.user;
     if (!user) return;
-    await Prefs.storeUserDetails({ fullName: user.name, mobile: user.phone });
-    if (updateFcmDeviceId) await Prefs.storeFcmDeviceId(user.fcmDeviceId);
+    await this.prefs.storeUserDetails({ fullName: user.name, mobile: user.phone });
+    if (updateFcmDeviceId) await this.prefs.storeFcmDeviceId(user.fcmDeviceId);
   }
 
   /** Registers this device's push token: updates the known record, else creates one. */
   async setupFcmDeviceToken(): Promise<void> {
-    const token = await this.getPushToken();
+    const token = await this.deps.pushMessaging.getToken().catch(ignore);
     if (!token) return;
-    const recordId = this.user?.fcmDeviceId ?? (await Prefs.getFcmDeviceId());
-    await this.storeOrUpdateToken(token, recordId, recordId !== undefined).catch(() => false);
+    const recordId = this.user?.fcmDeviceId ?? (await this.prefs.getFcmDeviceId());
+    await this.deps.storeOrUpdateToken(token, recordId, recordId !== undefined).catch(() => false);
   }
 
   /** Loads the service wards; only the newest load of the current session is kept. */
@@ -242,14 +212,18 @@ export class UserProfileController extends Controller {
   }
 
   private get repository(): UserProfileRepository {
-    this._profileRepository ??= this.createRepository();
+    this._profileRepository ??= this.deps.createRepository();
     return this._profileRepository;
+  }
+
+  private get prefs(): SharedPreferencesHelper {
+    return this.deps.preferences;
   }
 
   /** True while the session the work started in is on and still belongs to the profile. */
   private async isCurrent(session: number, profileId: number): Promise<boolean> {
     if (session !== this._session) return false;
-    const current = await Prefs.getProfileId();
+    const current = await this.prefs.getProfileId();
     return session === this._session && current === profileId;
   }
 

@@ -1,8 +1,8 @@
 import { BuildSettings } from '../../../app/config/base/BuildSettings';
-import { FederalDataJson as J, type JsonObject } from '../../../models/FederalDataJson';
 import { Municipality } from '../../../models/Municipality';
 import { Ward } from '../../../models/Ward';
 import { DateTimeExt, type LatLng, StringExt } from '../../../utils/extensions';
+import { type JsonMap, optionalInt, optionalString } from '../../../utils/json';
 import { type Gender, GenderExt } from './Gender';
 import { UserRole, UserRoleExt } from './UserRole';
 
@@ -119,34 +119,34 @@ export class AppUser implements AppUserFields {
   }
 
   /** Fails (throws) for a value of the wrong JSON type; unknown texts of gender and role do not. */
-  static fromJson(json: JsonObject): AppUser {
-    const municipalityId = J.int(json, 'municipality');
-    const wardId = J.int(json, 'ward');
-    const dob = J.text(json, 'dob');
-    const home = J.text(json, 'home_geo_location');
-    const work = J.text(json, 'work_geo_location');
+  static fromJson(json: JsonMap): AppUser {
+    const municipalityId = optionalInt(json, 'municipality');
+    const wardId = optionalInt(json, 'ward');
+    const dob = optionalString(json, 'dob');
+    const home = optionalString(json, 'home_geo_location');
+    const work = optionalString(json, 'work_geo_location');
     return new AppUser({
-      id: J.int(json, 'id'),
-      name: J.text(json, 'name'),
-      nameNe: J.text(json, 'name_ne'),
-      username: J.text(json, 'username'),
-      bio: J.text(json, 'bio'),
-      bioNe: J.text(json, 'bio_ne'),
-      thumbnail: J.text(json, 'thumbnail'),
-      phone: J.text(json, 'phone'),
-      email: J.text(json, 'email'),
-      gender: GenderExt.fromServerText(J.text(json, 'gender')),
-      role: UserRoleExt.fromServerText(J.text(json, 'role')),
+      id: optionalInt(json, 'id'),
+      name: optionalString(json, 'name'),
+      nameNe: optionalString(json, 'name_ne'),
+      username: optionalString(json, 'username'),
+      bio: optionalString(json, 'bio'),
+      bioNe: optionalString(json, 'bio_ne'),
+      thumbnail: optionalString(json, 'thumbnail'),
+      phone: optionalString(json, 'phone'),
+      email: optionalString(json, 'email'),
+      gender: GenderExt.fromServerText(optionalString(json, 'gender')),
+      role: UserRoleExt.fromServerText(optionalString(json, 'role')),
       municipality:
         municipalityId === undefined ? undefined : new Municipality({ id: municipalityId }),
       ward: wardId === undefined ? undefined : new Ward({ id: wardId }),
-      address: J.text(json, 'address'),
-      addressNe: J.text(json, 'address_ne'),
+      address: optionalString(json, 'address'),
+      addressNe: optionalString(json, 'address_ne'),
       homeLocation: home === undefined ? undefined : StringExt.toLatLng(home),
       workLocation: work === undefined ? undefined : StringExt.toLatLng(work),
       dob: dob === undefined ? undefined : parseIsoDate(dob),
-      userAge: J.int(json, 'user_age'),
-      fcmDeviceId: J.int(json, 'fcm_device_id'),
+      userAge: optionalInt(json, 'user_age'),
+      fcmDeviceId: optionalInt(json, 'fcm_device_id'),
       allowNotification: json.allow_notification !== false,
     });
   }

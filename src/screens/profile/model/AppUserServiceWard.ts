@@ -1,10 +1,6 @@
-import {
-  FederalDataJson as J,
-  FederalJsonError,
-  type JsonObject,
-} from '../../../models/FederalDataJson';
 import { Ward } from '../../../models/Ward';
 import { parseWholeNumber } from '../../../utils/extensions';
+import { type JsonMap, JsonFieldError, optionalInt, parseList } from '../../../utils/json';
 
 export interface AppUserServiceWardFields {
   readonly id?: number;
@@ -15,14 +11,14 @@ export interface AppUserServiceWardFields {
 /** One ward of the list: an integer as it is, a text read as a decimal integer. */
 function wardOf(item: unknown): Ward {
   if (typeof item === 'number') {
-    if (!Number.isSafeInteger(item)) throw new FederalJsonError('service_wards', 'integers', item);
+    if (!Number.isSafeInteger(item)) throw new JsonFieldError('service_wards', 'integers', item);
     return new Ward({ id: item, wardNo: item });
   }
   if (typeof item === 'string') {
     const number = parseWholeNumber(item);
     return new Ward({ id: number, wardNo: number });
   }
-  throw new FederalJsonError('service_wards', 'integers or texts', item);
+  throw new JsonFieldError('service_wards', 'integers or texts', item);
 }
 
 /**
@@ -43,11 +39,11 @@ export class AppUserServiceWard implements AppUserServiceWardFields {
   }
 
   /** Fails (throws) for a wrong type of `id`, `municipality__code` or of a ward item. */
-  static fromJson(json: JsonObject): AppUserServiceWard {
+  static fromJson(json: JsonMap): AppUserServiceWard {
     const wards: unknown = json.service_wards;
     return new AppUserServiceWard({
-      id: J.int(json, 'id'),
-      municipalityCode: J.int(json, 'municipality__code'),
+      id: optionalInt(json, 'id'),
+      municipalityCode: optionalInt(json, 'municipality__code'),
       serviceWards: Array.isArray(wards) ? wards.map(wardOf) : undefined,
     });
   }
@@ -70,6 +66,5 @@ export class AppUserServiceWard implements AppUserServiceWardFields {
 export async function parseAppUserServiceWardJson(
   data: unknown,
 ): Promise<AppUserServiceWard[] | undefined> {
-  if (!Array.isArray(data)) return undefined;
-  return J.parseList(data, (json) => AppUserServiceWard.fromJson(json));
+  return parseList(data, (json) => AppUserServiceWard.fromJson(json));
 }

@@ -7,8 +7,8 @@ import {
   ResponseCache,
 } from '../../../app/config/base/responseCache/ResponseCache';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { createTestServices } from '../../../test/testServices';
 import { UserRole } from '../model/UserRole';
 import { buildProfileForm, UserProfileRepositoryImpl } from './UserProfileRepositoryImpl';
 
@@ -31,6 +31,7 @@ const profileIdOf = (username: string) =>
 
 let server: TestServer;
 let online: boolean;
+let prefs: SharedPreferencesHelper;
 
 beforeAll(async () => {
   server = await startServer();
@@ -38,31 +39,32 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
+  prefs = createTestServices().preferences;
   online = true;
   vi.spyOn(devLog, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
 });
 
 function repository(): UserProfileRepositoryImpl {
   return new UserProfileRepositoryImpl({
     baseUrl: `${server.base}/api/v1`,
     connectivity: { hasConnection: async () => online },
+    tokens: prefs,
     cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    preferences: prefs,
   });
 }
 
 async function signIn(username: string): Promise<number> {
   const profileId = profileIdOf(username);
-  await Prefs.storeToken(devToken(username));
-  await Prefs.storeUserDetails({ profileId });
+  await prefs.storeToken(devToken(username));
+  await prefs.storeUserDetails({ profileId });
   return profileId;
 }
 
-const stored = () => Prefs.getMap(PreferenceKeys.userProfileData);
+const stored = () => prefs.getMap(PreferenceKeys.userProfileData);
 
 describe('profile fetch', () => {
   it('gives the own profile and keeps its copy', async () => {
@@ -83,7 +85,7 @@ describe('profile fetch', () => {
     online = false;
     expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
     online = true;
-    await Prefs.storeToken('not-a-token');
+    await prefs.storeToken('not-a-token');
     expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
   });
 
@@ -91,7 +93,7 @@ describe('profile fetch', () => {
     const wardId = await signIn('ward');
     await repository().fetchProfile(wardId);
     const citizenId = profileIdOf('citizen');
-    await Prefs.storeUserDetails({ profileId: citizenId });
+    await prefs.storeUserDetails({ profileId: citizenId });
     online = false;
     expect(await repository().fetchProfile(citizenId)).toBeUndefined();
   });
@@ -99,7 +101,7 @@ describe('profile fetch', () => {
   it('does not keep a copy once the session has moved to another profile', async () => {
     const id = await signIn('citizen');
     vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockImplementation(async () => {
-      await Prefs.logout();
+      await prefs.logout();
       return { status: 200, statusText: 'OK', headers: {}, body: { id, name: 'Sita' } };
     });
     expect((await repository().fetchProfile(id))?.name).toBe('Sita');
@@ -111,8 +113,8 @@ describe('profile fetch', () => {
     ['a body that is no object', { status: 200, body: '<html>' }],
     ['a body that does not convert', { status: 200, body: { id: '105', name: 'New' } }],
   ])('treats %s as a failure and keeps the stored copy', async (_case, answer) => {
-    await Prefs.storeUserDetails({ profileId: 105 });
-    await Prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
+    await prefs.storeUserDetails({ profileId: 105 });
+    await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
     vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue({
       statusText: '',
       headers: {},
@@ -123,7 +125,7 @@ describe('profile fetch', () => {
   });
 
   it('fails when the stored copy it falls back to does not convert', async () => {
-    await Prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 7 });
+    await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 7 });
     online = false;
     await expect(repository().fetchProfile(105)).rejects.toThrow();
   });
@@ -179,14 +181,14 @@ describe('profile update', () => {
     ['a refused value', 'citizen', { gender: 'Other' }],
   ])('gives nothing for %s and keeps the copy', async (_case, owner, fields) => {
     await signIn('citizen');
-    await Prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
+    await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
     expect(await repository().updateProfile(fields, profileIdOf(owner))).toBeUndefined();
     expect(await stored()).toEqual({ id: 105, name: 'Stored' });
   });
 
   it('counts a 201 answer as a success', async () => {
     await signIn('citizen');
-    vi.spyOn(BaseRepository.prototype, 'patchDataToServer').mockResolvedValue({
+    vi.spyOn(BaseRepository.prototype, 'send').mockResolvedValue({
       status: 201,
       statusText: 'Created',
       headers: {},

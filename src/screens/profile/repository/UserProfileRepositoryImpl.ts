@@ -1,12 +1,13 @@
+import { isSuccess } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
   type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { FederalDataJson as J, type JsonObject } from '../../../models/FederalDataJson';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { DateTimeExt } from '../../../utils/extensions';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { AppUser } from '../model/AppUser';
 import { type AppUserServiceWard, parseAppUserServiceWardJson } from '../model/AppUserServiceWard';
 import type { ProfileFields, UserProfileRepository } from './UserProfileRepository';
@@ -26,11 +27,16 @@ function profilePath(profileId: number): string {
   return `/user/user-profile/${profileId}/`;
 }
 
-/** The answer's body when it is a JSON object with one of the given statuses. */
-function objectBody(answer: HttpAnswer | undefined, ...statuses: number[]): JsonObject | undefined {
-  if (!answer || !statuses.includes(answer.status)) return undefined;
-  return J.isObject(answer.body) ? answer.body : undefined;
+/** The answer's body when it is a JSON object and `accepted` holds for the answer. */
+function objectBody(
+  answer: HttpAnswer | undefined,
+  accepted: (answer: HttpAnswer | undefined) => boolean,
+): JsonMap | undefined {
+  return accepted(answer) && isJsonMap(answer?.body) ? answer.body : undefined;
 }
+
+/** A read answers with 200 only. */
+const read = (answer: HttpAnswer | undefined): answer is HttpAnswer => answer?.status === 200;
 
 /**
  * The multipart form of an update: one text field per entry (truth values
@@ -54,9 +60,9 @@ export function buildProfileForm(fields: ProfileFields): FormData {
   return form;
 }
 
-/** Whether the stored session still belongs to this profile. */
-async function signedInAs(profileId: number): Promise<boolean> {
-  return (await Prefs.getProfileId()) === profileId;
+export interface UserProfileRepositoryOptions extends BaseRepositoryOptions {
+  /** Holds the stored session and the copy of the last profile. */
+  readonly preferences: SharedPreferencesHelper;
 }
 
 /**
@@ -66,13 +72,16 @@ async function signedInAs(profileId: number): Promise<boolean> {
  * requested profile is ever used.
  */
 export class UserProfileRepositoryImpl extends BaseRepository implements UserProfileRepository {
-  constructor(options: BaseRepositoryOptions = {}) {
+  private readonly preferences: SharedPreferencesHelper;
+
+  constructor(options: UserProfileRepositoryOptions) {
     super(options);
+    this.preferences = options.preferences;
   }
 
   async fetchProfile(profileId: number): Promise<AppUser | undefined> {
     try {
-      const body = objectBody(await this.getDataFromServer(profilePath(profileId), true), 200);
+      const body = objectBody(await this.getDataFromServer(profilePath(profileId), true), read);
       const user = body ? AppUser.fromJson(body) : undefined;
       if (body && user) {
         await this.keepCopy(profileId, body);
@@ -86,12 +95,13 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
 
   async updateProfile(fields: ProfileFields, profileId: number): Promise<AppUser | undefined> {
     try {
-      const answer = await this.patchDataToServer(
-        profilePath(profileId),
-        false,
-        buildProfileForm(fields),
-      );
-      const body = objectBody(answer, 200, 201);
+      const answer = await this.send({
+        method: 'patch',
+        path: profilePath(profileId),
+        body: buildProfileForm(fields),
+        auth: true,
+      });
+      const body = objectBody(answer, isSuccess);
       if (!body) return undefined;
       const user = AppUser.fromJson(body);
       await this.keepCopy(profileId, body);
@@ -104,24 +114,29 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
   async fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined> {
     try {
       const answer = await this.getDataFromServer(serviceWardsPath, true, { profile: profileId });
-      if (answer?.status !== 200) return undefined;
+      if (!read(answer)) return undefined;
       return await parseAppUserServiceWardJson(answer.body);
     } catch {
       return undefined;
     }
   }
 
+  /** Whether the stored session still belongs to this profile. */
+  private async signedInAs(profileId: number): Promise<boolean> {
+    return (await this.preferences.getProfileId()) === profileId;
+  }
+
   /** The stored copy of this profile; throws when it does not convert. */
   private async storedProfile(profileId: number): Promise<AppUser | undefined> {
-    const stored = await Prefs.getMap(profileKey);
-    if (!J.isObject(stored) || stored.id !== profileId) return undefined;
+    const stored = await this.preferences.getMap(profileKey);
+    if (!isJsonMap(stored) || stored.id !== profileId) return undefined;
     return AppUser.fromJson(stored);
   }
 
   /** A failure to store the copy does not undo the answer. */
-  private async keepCopy(profileId: number, body: JsonObject): Promise<void> {
+  private async keepCopy(profileId: number, body: JsonMap): Promise<void> {
     try {
-      if (await signedInAs(profileId)) await Prefs.setMap(profileKey, body);
+      if (await this.signedInAs(profileId)) await this.preferences.setMap(profileKey, body);
     } catch {
       // The copy is only a fallback.
     }

@@ -1,9 +1,16 @@
-import { ATranslations } from '../../../app/config/localization/ATranslations';
+import { runInAction } from 'mobx';
+import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
-import { currentLocale, initTranslations, tr } from '../../../app/config/localization/translate';
+import { AppBindings } from '../../../app/config/base/AppBindings';
+import {
+  currentLocale,
+  initTranslations,
+  setLocale,
+  tr,
+} from '../../../app/config/localization/translate';
 import { registry } from '../../../framework';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { createTestServices, type TestServices } from '../../../test/testServices';
 import { UserProfileController } from '../../profile/controller/UserProfileController';
 import { AppUser } from '../../profile/model/AppUser';
 import type { UserProfileRepository } from '../../profile/repository/UserProfileRepository';
@@ -21,36 +28,45 @@ class FakeRepository implements UserProfileRepository {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let services: TestServices;
+let prefs: SharedPreferencesHelper;
 let repo: FakeRepository;
 let online: boolean;
 let snackbars: string[];
 let profiles: UserProfileController;
 
 function settings(): SettingController {
-  const c = new SettingController({ userProfileController: profiles });
+  const c = new SettingController({
+    userProfileController: profiles,
+    preferences: prefs,
+    applyLocale: setLocale,
+  });
   c._runInit();
   return c;
 }
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
-  initTranslations(ATranslations.keys, enUS);
+  services = createTestServices();
+  prefs = services.preferences;
+  initTranslations(appTranslationTables, enUS);
   repo = new FakeRepository();
   online = true;
   snackbars = [];
   profiles = new UserProfileController({
     createRepository: () => repo,
+    preferences: prefs,
     hasInternet: () => online,
     showSnackBar: (message) => snackbars.push(message),
+    pushMessaging: services.platform.pushMessaging,
+    storeOrUpdateToken: async () => true,
   });
   profiles._runInit();
-  await Prefs.storeToken('token');
-  await Prefs.storeUserDetails({ profileId: 105 });
+  await prefs.storeToken('token');
+  await prefs.storeUserDetails({ profileId: 105 });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   registry.reset();
-  setPlatform(undefined);
 });
 
 describe('language', () => {
@@ -59,7 +75,7 @@ describe('language', () => {
     await c.onLanguageSelected(supportedLanguages[1]);
     expect(c.indexOfSelectedLanguage).toBe(1);
     expect(c.selectedLanguage.name).toBe('nepali');
-    expect(await Prefs.getLocale()).toEqual(neNP);
+    expect(await prefs.getLocale()).toEqual(neNP);
     expect(currentLocale()).toEqual(neNP);
     expect(tr('english')).toBe('अंग्रेजी');
   });
@@ -71,7 +87,7 @@ describe('language', () => {
     expect([c.indexOfSelectedLanguage, currentLocale()]).toEqual([1, neNP]);
     await c.onLanguageSelected(new SupportedLanguage(9, 'fr', 'FR', 'french'));
     expect([c.indexOfSelectedLanguage, currentLocale()]).toEqual([0, enUS]);
-    expect(await Prefs.getLocale()).toEqual(enUS);
+    expect(await prefs.getLocale()).toEqual(enUS);
   });
 
   it.each([
@@ -79,14 +95,14 @@ describe('language', () => {
     ['a stored English locale', enUS, 0],
     ['no stored locale', undefined, 0],
   ])('starts with %s selected as %i', async (_case, locale, index) => {
-    if (locale) await Prefs.storeLocale(locale);
+    if (locale) await prefs.storeLocale(locale);
     const c = settings();
     await c._onReady();
     expect(c.indexOfSelectedLanguage).toBe(index);
   });
 
   it('still switches when the choice cannot be stored', async () => {
-    vi.spyOn(Prefs, 'storeLocale').mockRejectedValue(new Error('store full'));
+    vi.spyOn(prefs, 'storeLocale').mockRejectedValue(new Error('store full'));
     const c = settings();
     await c.onLanguageSelected(supportedLanguages[1]);
     expect(currentLocale()).toEqual(neNP);
@@ -98,18 +114,24 @@ describe('notification consent', () => {
     const c = settings();
     await c._onReady();
     expect(c.allowNotification).toBe(true);
-    profiles.appUser = new AppUser({ id: 105, allowNotification: false });
+    runInAction(() => {
+      profiles.appUser = new AppUser({ id: 105, allowNotification: false });
+    });
     expect(c.allowNotification).toBe(false);
     profiles.clear();
     expect(c.allowNotification).toBe(true);
 
     c._runClose();
-    profiles.appUser = new AppUser({ id: 105, allowNotification: false });
+    runInAction(() => {
+      profiles.appUser = new AppUser({ id: 105, allowNotification: false });
+    });
     expect(c.allowNotification).toBe(true);
   });
 
   it('sends the change, keeps it on success and ignores taps meanwhile', async () => {
-    profiles.appUser = new AppUser({ id: 105, allowNotification: true });
+    runInAction(() => {
+      profiles.appUser = new AppUser({ id: 105, allowNotification: true });
+    });
     const c = settings();
     await c._onReady();
     const toggle = c.toggleNotificationStatus(false);
@@ -144,8 +166,12 @@ describe('notification consent', () => {
     ]);
   });
 
-  it('finds the profile controller in the registry', () => {
+  it('as the app builds it, works on the registered profile controller and switches the language', async () => {
+    new AppBindings(services).dependencies();
     registry.put(UserProfileController, profiles);
-    expect(new SettingController().userProfileController).toBe(profiles);
+    const c = registry.find(SettingController);
+    expect(c.userProfileController).toBe(profiles);
+    await c.onLanguageSelected(supportedLanguages[1]);
+    expect([await prefs.getLocale(), currentLocale()]).toEqual([neNP, neNP]);
   });
 });

@@ -7,10 +7,9 @@ import {
   reaction,
 } from 'mobx';
 import type { AppLocale } from '../../../app/config/localization/AppLocale';
-import { setLocale } from '../../../app/config/localization/translate';
-import { Controller, registry } from '../../../framework';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { UserProfileController } from '../../profile/controller/UserProfileController';
+import { Controller } from '../../../framework';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { UserProfileController } from '../../profile/controller/UserProfileController';
 
 /** A language the app offers; `name` is the translation key of its name. */
 export class SupportedLanguage {
@@ -32,11 +31,13 @@ export const supportedLanguages: readonly SupportedLanguage[] = Object.freeze([
   new SupportedLanguage(2, 'ne', 'NP', 'nepali'),
 ]);
 
-export interface SettingControllerOptions {
-  /** Default: the registered `UserProfileController`. */
-  userProfileController?: UserProfileController;
-  /** Default: switches the app's translations. */
-  applyLocale?: (locale: AppLocale) => void;
+export interface SettingControllerDependencies {
+  /** The app-wide profile, whose `allow_notification` the switch shows and changes. */
+  readonly userProfileController: UserProfileController;
+  /** Keeps the chosen language for the next start. */
+  readonly preferences: Pick<SharedPreferencesHelper, 'storeLocale' | 'isNepali'>;
+  /** Switches the app's translations (the app passes `setLocale`). */
+  readonly applyLocale: (locale: AppLocale) => void;
 }
 
 /**
@@ -53,14 +54,15 @@ export class SettingController extends Controller {
   updatingNotificationStatus = false;
   allowNotification = false;
 
+  private readonly preferences: SettingControllerDependencies['preferences'];
   private readonly applyLocale: (locale: AppLocale) => void;
   private _profileReaction: IReactionDisposer | undefined;
 
-  constructor(options: SettingControllerOptions = {}) {
+  constructor(deps: SettingControllerDependencies) {
     super();
-    this.userProfileController =
-      options.userProfileController ?? registry.find(UserProfileController);
-    this.applyLocale = options.applyLocale ?? setLocale;
+    this.userProfileController = deps.userProfileController;
+    this.preferences = deps.preferences;
+    this.applyLocale = deps.applyLocale;
     makeObservable<SettingController, 'setState'>(this, {
       indexOfSelectedLanguage: observable,
       updatingNotificationStatus: observable,
@@ -101,7 +103,7 @@ export class SettingController extends Controller {
     this.setState({ indexOfSelectedLanguage: Math.max(index, 0) });
     const locale = this.selectedLanguage.locale;
     try {
-      await Prefs.storeLocale(locale);
+      await this.preferences.storeLocale(locale);
     } catch {
       // Not kept for the next start, but this session still switches.
     }
@@ -125,7 +127,7 @@ export class SettingController extends Controller {
     this.setState({
       allowNotification: this.userProfileController.user?.allowNotification ?? true,
     });
-    const nepali = await Prefs.isNepali();
+    const nepali = await this.preferences.isNepali();
     this.setState({ indexOfSelectedLanguage: nepali ? 1 : 0 });
   }
 

@@ -1,26 +1,27 @@
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import { createTestServices, type TestServices } from '../../../test/testServices';
 import { Company } from '../../companies/model/Company';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
-import { accepted, FakeDrafts, withChanges, feedbackRow } from './draftTestKit';
-import { FeedbackOrComplainController } from './FeedbackOrComplainController';
+import { accepted, FakeDrafts, withChanges, feedbackRow } from '../../../test/fakes/FakeDrafts';
+import {
+  FeedbackOrComplainController,
+  type FeedbackOrComplainControllerOptions,
+} from './FeedbackOrComplainController';
 import type { ChoiceSheet } from './questionnaireSheets';
 
-vi.mock('./reportingRepository', () => ({
-  createReportingRepository: () => {
-    throw new Error('no real repository in these tests');
-  },
-}));
-
+let services: TestServices;
 let drafts: FakeDrafts;
 let sheets: ChoiceSheet<unknown>[];
 /** The next picks, by the label of the option to pick (undefined: closed without a pick). */
 let picks: (string | undefined)[];
 const metro = new Company({ id: 4, name: 'Metro Waste' });
 
-function controller(): FeedbackOrComplainController {
+/** A controller over the fake drafts (the real repository is never built here). */
+function controller(
+  changes: Partial<FeedbackOrComplainControllerOptions> = {},
+): FeedbackOrComplainController {
   return new FeedbackOrComplainController({
-    createRepository: () => drafts.repository(),
+    repository: drafts.repository(),
+    preferences: services.preferences,
     fetchCompanies: async () => [metro],
     showNotification: () => undefined,
     schedulePeriodicTask: () => undefined,
@@ -29,18 +30,17 @@ function controller(): FeedbackOrComplainController {
       const label = picks.shift();
       return sheet.items().find((item) => sheet.label(item) === label);
     },
+    ...changes,
   });
 }
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
-  await SharedPreferencesHelper.storeUserDetails({ userId: 7 });
+  services = createTestServices();
+  await services.preferences.storeUserDetails({ userId: 7 });
   drafts = new FakeDrafts();
   sheets = [];
   picks = [];
 });
-
-afterEach(() => setPlatform(undefined));
 
 describe('FeedbackOrComplainController questionnaire', () => {
   it('opens each question only after the one before it is answered', async () => {
@@ -129,10 +129,7 @@ describe('FeedbackOrComplainController drafts', () => {
       createdIssueId: undefined,
       outcome: 'refused',
     });
-    const c = new FeedbackOrComplainController({
-      createRepository: () => drafts.repository(),
-      showNotification: (n) => shown.push(n.body),
-    });
+    const c = controller({ showNotification: (n) => shown.push(n.body) });
     await c.checkAndAutoSubmitDraftedFeedbacks();
     expect(shown).toEqual(['Complain with id #57 was submitted successfully!']);
     await vi.waitFor(() => expect(c.feedbackOrComplains.map((d) => d.id)).toEqual([2]));
@@ -141,12 +138,11 @@ describe('FeedbackOrComplainController drafts', () => {
 
   it('clears its busy flags after a thrown error', async () => {
     const base = drafts.repository();
-    const c = new FeedbackOrComplainController({
-      createRepository: () =>
-        withChanges(base, {
-          saveFeedbackOrComplaintToCache: async () => Promise.reject(new Error('disk')),
-          submitFeedbackOrComplaint: async () => Promise.reject(new Error('net')),
-        }),
+    const c = controller({
+      repository: withChanges(base, {
+        saveFeedbackOrComplaintToCache: async () => Promise.reject(new Error('disk')),
+        submitFeedbackOrComplaint: async () => Promise.reject(new Error('net')),
+      }),
     });
     const inputs = {
       category: undefined,

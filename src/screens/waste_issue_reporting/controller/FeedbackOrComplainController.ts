@@ -1,48 +1,31 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showNotificationLocally } from '../../../app/config/fcm_notification/notificationService';
-import {
-  AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK,
-  WorkManagerHandler,
-} from '../../../app/config/background_tasks/WorkManagerHandler';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK } from '../../../app/config/background_tasks/WorkManagerHandler';
 import { tr } from '../../../app/config/localization/translate';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { LatLng } from '../../../utils/geo';
 import { Company } from '../../companies/model/Company';
-import { CompaniesRepositoryImpl } from '../../companies/repository/CompaniesRepositoryImpl';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
-import { FeedbackOrComplain, parseFeedbackOrComplainJson } from '../model/FeedbackOrComplain';
+import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
-import type { WasteIssueRepository } from '../repository/WasteIssueRepository';
-import {
-  feedbackDraftNotification,
-  isAcceptedAnswer,
-  submitDraftsInTurn,
-  submittedIssueId,
-} from './draftAutoSubmission';
+import { feedbackDrafts } from '../repository/draftKinds';
+import { DraftOutbox } from '../repository/DraftOutbox';
+import { isAcceptedAnswer, type WasteIssueRepository } from '../repository/WasteIssueRepository';
+import { MediaUploadProgress, type UploadProgressPair } from './MediaUploadProgress';
 import { QuestionnaireAnswers } from './QuestionnaireAnswers';
 import type { OpenChoiceSheet } from './questionnaireSheets';
-import { createReportingRepository } from './reportingRepository';
-import type { UploadProgressPair } from './WasteIssueController';
-
-const NO_PROGRESS: UploadProgressPair = [-1, -1.0];
+import type { ReportingPreferences } from './WasteIssueController';
 
 export interface FeedbackOrComplainControllerOptions {
-  createRepository?: () => WasteIssueRepository;
-  /** Default: a new `CompaniesRepositoryImpl`'s list. */
-  fetchCompanies?: () => Promise<Company[] | undefined>;
-  schedulePeriodicTask?: (taskName: string) => void;
-  showNotification?: (notification: LocalNotification) => void;
-  /** Default: the shared bottom sheets. */
-  openChoiceSheet?: OpenChoiceSheet;
-}
-
-async function companiesFromServer(): Promise<Company[] | undefined> {
-  return new CompaniesRepositoryImpl().fetchCompaniesList();
-}
-
-async function sharedChoiceSheet(): Promise<OpenChoiceSheet> {
-  const { openChoiceSheet } = await import('./questionnaireSheets');
-  return openChoiceSheet;
+  /** The app's reporting repository. */
+  readonly repository: WasteIssueRepository;
+  readonly preferences: Pick<ReportingPreferences, 'getUserId' | 'isLoggedIn'>;
+  /** The collection companies (`CompaniesRepositoryImpl.fetchCompaniesList`). */
+  readonly fetchCompanies: () => Promise<Company[] | undefined>;
+  /** Registers a periodic background task by name (`WorkManagerHandler`). */
+  readonly schedulePeriodicTask: (taskName: string) => void;
+  /** Shows a local notification (`showNotificationLocally`). */
+  readonly showNotification: (notification: LocalNotification) => void;
+  /** Opens a question's sheet (the shared bottom sheets). */
+  readonly openChoiceSheet: OpenChoiceSheet;
 }
 
 /** The form's own inputs of a report. */
@@ -66,80 +49,66 @@ export interface FeedbackInputs {
 export class FeedbackOrComplainController extends QuestionnaireAnswers {
   savingOnDraft = false;
   mediaCompressing = false;
-  feedbackOrComplains: FeedbackOrComplain[] = [];
-  fetchingFeedbackOrComplains = false;
   submittingFeedbackOrComplain = false;
-  isAutoSubmitting = false;
-  private _mediaUploadProgress: UploadProgressPair = NO_PROGRESS;
 
-  private _wasteIssueRepository: WasteIssueRepository | undefined;
-  private readonly createRepository: () => WasteIssueRepository;
+  private readonly repository: WasteIssueRepository;
   private readonly schedule: (taskName: string) => void;
-  private readonly notify: (notification: LocalNotification) => void;
+  private readonly progress = new MediaUploadProgress();
+  /** The drafts and their automatic submission. */
+  private readonly outbox: DraftOutbox<FeedbackOrComplain>;
 
-  constructor(options: FeedbackOrComplainControllerOptions = {}) {
+  constructor(options: FeedbackOrComplainControllerOptions) {
     super({
-      fetchCompanies: options.fetchCompanies ?? companiesFromServer,
-      openChoiceSheet:
-        options.openChoiceSheet ?? (async (sheet) => (await sharedChoiceSheet())(sheet)),
+      fetchCompanies: options.fetchCompanies,
+      openChoiceSheet: options.openChoiceSheet,
       noneCompanyNe: () => tr('none'),
     });
-    this.createRepository = options.createRepository ?? createReportingRepository;
-    this.schedule =
-      options.schedulePeriodicTask ?? ((name) => WorkManagerHandler.schedulePeriodicTask(name));
-    this.notify = options.showNotification ?? showNotificationLocally;
-    makeObservable<FeedbackOrComplainController, '_mediaUploadProgress' | 'setProgress'>(this, {
+    this.repository = options.repository;
+    this.schedule = options.schedulePeriodicTask;
+    this.outbox = new DraftOutbox(feedbackDrafts, {
+      repository: options.repository,
+      owner: options.preferences,
+      notify: options.showNotification,
+      hooks: {
+        onUploadProgress: this.progress.report,
+        // The progress goes back to "none" before each draft, and stays after it.
+        beforeEach: () => this.progress.clear(),
+      },
+    });
+    makeObservable(this, {
       savingOnDraft: observable,
       mediaCompressing: observable,
-      feedbackOrComplains: observableRef,
-      fetchingFeedbackOrComplains: observable,
       submittingFeedbackOrComplain: observable,
-      isAutoSubmitting: observable,
-      _mediaUploadProgress: observableRef,
-      setProgress: action,
     });
   }
 
+  /** The signed-in user's feedback drafts, as last loaded. */
+  get feedbackOrComplains(): FeedbackOrComplain[] {
+    return this.outbox.drafts;
+  }
+
+  /** The drafts are being loaded. */
+  get fetchingFeedbackOrComplains(): boolean {
+    return this.outbox.loading;
+  }
+
+  /** The automatic submission of the drafts is under way. */
+  get isAutoSubmitting(): boolean {
+    return this.outbox.submitting;
+  }
+
   get mediaUploadProgress(): UploadProgressPair | undefined {
-    const [file, fraction] = this._mediaUploadProgress;
-    return file === -1 && fraction === -1 ? undefined : this._mediaUploadProgress;
+    return this.progress.current;
   }
 
   override onInit(): void {
     super.onInit();
-    this.repo()
-      .initializeDatabase()
-      .catch(() => undefined);
+    this.repository.initializeDatabase().catch(() => undefined);
   }
 
-  private repo(): WasteIssueRepository {
-    this._wasteIssueRepository ??= this.createRepository();
-    return this._wasteIssueRepository;
-  }
-
-  private setProgress(pair: UploadProgressPair): void {
-    this._mediaUploadProgress = pair;
-  }
-
-  private readonly onUploadProgress = (fileNumber: number, fraction: number): void => {
-    this.setProgress([fileNumber, fraction]);
-  };
-
-  async fetchFeedbackOrComplainFromDatabase(): Promise<FeedbackOrComplain[] | undefined> {
-    runInAction(() => {
-      this.feedbackOrComplains = [];
-      this.fetchingFeedbackOrComplains = true;
-    });
-    try {
-      const userId = await SharedPreferencesHelper.getUserId();
-      const rows = await this.repo().loadsFeedbackOrComplaintFromCache({ userId });
-      if (!rows || rows.length === 0) return undefined;
-      const drafts = parseFeedbackOrComplainJson(rows) ?? [];
-      if (drafts.length > 0) runInAction(() => (this.feedbackOrComplains = drafts));
-      return drafts;
-    } finally {
-      runInAction(() => (this.fetchingFeedbackOrComplains = false));
-    }
+  /** The signed-in user's feedback drafts, in row order; nothing when there are none. */
+  fetchFeedbackOrComplainFromDatabase(): Promise<FeedbackOrComplain[] | undefined> {
+    return this.outbox.load();
   }
 
   /** A new record from the current answers and the form's inputs. */
@@ -173,13 +142,13 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
     try {
       const record = this.buildRecord(inputs, false, inputs.fullAddress);
       saved = isNew
-        ? await this.repo().saveFeedbackOrComplaintToCache(record)
-        : await this.repo().updateFeedbackOrComplaintToCache(record);
+        ? await this.repository.saveFeedbackOrComplaintToCache(record)
+        : await this.repository.updateFeedbackOrComplaintToCache(record);
     } catch {
       saved = false;
     } finally {
       runInAction(() => (this.savingOnDraft = false));
-      this.setProgress(NO_PROGRESS);
+      this.progress.clear();
     }
     if (saved && isNew) this.schedule(AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK);
     return saved;
@@ -188,13 +157,13 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
   /** True when the server accepted the report. */
   async submitFeedbackOrComplain(inputs: FeedbackInputs): Promise<boolean> {
     runInAction(() => (this.submittingFeedbackOrComplain = true));
-    this.setProgress(NO_PROGRESS);
+    this.progress.clear();
     try {
       const record = this.buildRecord(inputs, true);
-      const result = await this.repo().submitFeedbackOrComplaint(
+      const result = await this.repository.submitFeedbackOrComplaint(
         record,
         inputs.feedbackOrComplain !== undefined,
-        { onUploadProgress: this.onUploadProgress },
+        { onUploadProgress: this.progress.report },
       );
       return isAcceptedAnswer(result);
     } catch {
@@ -205,28 +174,7 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
   }
 
   /** Submits the signed-in user's feedback drafts one at a time; a call during a run does nothing. */
-  async checkAndAutoSubmitDraftedFeedbacks(): Promise<void> {
-    if (this.isAutoSubmitting) return;
-    runInAction(() => (this.isAutoSubmitting = true));
-    try {
-      const drafts = await this.fetchFeedbackOrComplainFromDatabase();
-      if (!drafts || drafts.length === 0) return;
-      const results = await submitDraftsInTurn(drafts, {
-        submit: (draft) => this._autoSubmit(draft),
-        notify: (draft, id, run) => this.notify(feedbackDraftNotification(draft, id, run)),
-      });
-      if (results.some(Boolean)) this.fetchFeedbackOrComplainFromDatabase().catch(() => undefined);
-    } finally {
-      runInAction(() => (this.isAutoSubmitting = false));
-    }
-  }
-
-  /** The created issue's id when the draft went through whole (200/201 with an id), else nothing. */
-  private async _autoSubmit(draft: FeedbackOrComplain): Promise<number | undefined> {
-    this.setProgress(NO_PROGRESS);
-    const result = await this.repo().submitFeedbackOrComplaint(draft, true, {
-      onUploadProgress: this.onUploadProgress,
-    });
-    return submittedIssueId(result);
+  checkAndAutoSubmitDraftedFeedbacks(): Promise<void> {
+    return this.outbox.submitAll();
   }
 }

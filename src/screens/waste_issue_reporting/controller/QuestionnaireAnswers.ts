@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isNepali, tr } from '../../../app/config/localization/translate';
+import { isNepali, type TranslationKey, tr } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
 import { Company } from '../../companies/model/Company';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -165,7 +165,7 @@ export abstract class QuestionnaireAnswers extends Controller {
     else this.pickServiceProvider(picked);
   }
 
-  private async ask<T extends string>(
+  private async ask<T extends TranslationKey>(
     opensWhen: boolean,
     members: Readonly<Record<string, T>>,
     apply: (answer: T) => void,

@@ -1,42 +1,36 @@
-import { createCallbackDispatcher } from '../../../app/config/background_tasks/callbackDispatcher';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
+import { draftTaskDispatcher } from '../../../app/config/background_tasks/callbackDispatcher';
+import { createTestServices, type TestServices } from '../../../test/testServices';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
-import { accepted, FakeDrafts, withChanges, issueRow } from './draftTestKit';
-import { WasteIssueController } from './WasteIssueController';
-
-// The real repository is never built here: each controller gets a fake.
-vi.mock('./reportingRepository', () => ({
-  createReportingRepository: () => {
-    throw new Error('no real repository in these tests');
-  },
-}));
+import { accepted, FakeDrafts, withChanges, issueRow } from '../../../test/fakes/FakeDrafts';
+import { WasteIssueController, type WasteIssueControllerOptions } from './WasteIssueController';
 
 const USER = 7;
+let services: TestServices;
 let drafts: FakeDrafts;
 let shown: LocalNotification[];
 let scheduled: string[];
 
-function controller(): WasteIssueController {
+/** A controller over the fake drafts (the real repository is never built here). */
+function controller(changes: Partial<WasteIssueControllerOptions> = {}): WasteIssueController {
   return new WasteIssueController({
-    createRepository: () => drafts.repository(),
+    repository: drafts.repository(),
+    preferences: services.preferences,
     showNotification: (n) => shown.push(n),
     schedulePeriodicTask: (name) => scheduled.push(name),
+    ...changes,
   });
 }
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
-  await SharedPreferencesHelper.storeToken('t');
-  await SharedPreferencesHelper.storeUserDetails({ userId: USER, profileId: 70 });
+  services = createTestServices();
+  await services.preferences.storeToken('t');
+  await services.preferences.storeUserDetails({ userId: USER, profileId: 70 });
   drafts = new FakeDrafts();
   shown = [];
   scheduled = [];
 });
-
-afterEach(() => setPlatform(undefined));
 
 describe('WasteIssueController automatic submission', () => {
   it('announces only the accepted draft and keeps the refused one', async () => {
@@ -94,8 +88,9 @@ describe('WasteIssueController automatic submission', () => {
     drafts.answers.set(1, accepted(57));
     drafts.answers.set(2, accepted(58));
     drafts.serverDelay = () => new Promise((resolve) => setTimeout(resolve, 5));
-    const background = createCallbackDispatcher({
-      createRepository: () => drafts.repository(),
+    const background = draftTaskDispatcher({
+      repository: drafts.repository(),
+      owner: services.preferences,
       showNotification: (n) => shown.push(n),
     });
 
@@ -127,10 +122,8 @@ describe('WasteIssueController drafts and submission', () => {
     ['a saved draft', true, ['auto_submit_drafted_waste_issues_task']],
     ['a failed save', false, []],
   ])('%s schedules %j', async (_label, saved, tasks) => {
-    const c = new WasteIssueController({
-      createRepository: () =>
-        withChanges(drafts.repository(), { saveIssueAsDraft: async () => saved }),
-      schedulePeriodicTask: (name) => scheduled.push(name),
+    const c = controller({
+      repository: withChanges(drafts.repository(), { saveIssueAsDraft: async () => saved }),
     });
     expect(await c.saveIssueAsDraft(issue)).toBe(saved);
     await c.updateIssueToDraft(issue);
@@ -139,15 +132,14 @@ describe('WasteIssueController drafts and submission', () => {
 
   it('reports progress during an upload and clears it and the busy flag after a failure', async () => {
     let seen: unknown;
-    const c = new WasteIssueController({
-      createRepository: () =>
-        withChanges(drafts.repository(), {
-          submitWasteIssue: async (_i, _d, options) => {
-            options?.onUploadProgress?.(2, 0.5);
-            seen = [c.submittingIssue, c.mediaUploadProgress];
-            throw new Error('broken');
-          },
-        }),
+    const c = controller({
+      repository: withChanges(drafts.repository(), {
+        submitWasteIssue: async (_i, _d, options) => {
+          options?.onUploadProgress?.(2, 0.5);
+          seen = [c.submittingIssue, c.mediaUploadProgress];
+          throw new Error('broken');
+        },
+      }),
     });
     expect(c.mediaUploadProgress).toBeUndefined();
     expect(await c.submitIssue(issue)).toBe(false);

@@ -1,36 +1,30 @@
-import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
-import { showNotificationLocally } from '../../../app/config/fcm_notification/notificationService';
-import {
-  AUTO_SUBMIT_DRAFTED_WASTE_ISSUES_TASK,
-  WorkManagerHandler,
-} from '../../../app/config/background_tasks/WorkManagerHandler';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AUTO_SUBMIT_DRAFTED_WASTE_ISSUES_TASK } from '../../../app/config/background_tasks/WorkManagerHandler';
 import { isNepali } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
-import { parseWasteIssueJsonData, type WasteIssue } from '../model/WasteIssue';
+import type { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
-import type { WasteIssueRepository } from '../repository/WasteIssueRepository';
-import {
-  isAcceptedAnswer,
-  issueDraftNotification,
-  submitDraftsInTurn,
-  submittedIssueId,
-} from './draftAutoSubmission';
-import { createReportingRepository } from './reportingRepository';
+import { issueDrafts } from '../repository/draftKinds';
+import { DraftOutbox } from '../repository/DraftOutbox';
+import { isAcceptedAnswer, type WasteIssueRepository } from '../repository/WasteIssueRepository';
+import { MediaUploadProgress, type UploadProgressPair } from './MediaUploadProgress';
 
-/** A file's 1-based number in the report's list and the share of it sent. */
-export type UploadProgressPair = readonly [fileNumber: number, fraction: number];
+/** The stored details the controller reads: the user's id, session and names. */
+export type ReportingPreferences = Pick<
+  SharedPreferencesHelper,
+  'getUserId' | 'isLoggedIn' | 'userFullName' | 'userFullNameNe' | 'userMobile'
+>;
 
-const NO_PROGRESS: UploadProgressPair = [-1, -1.0];
-
-export interface ReportingControllerOptions {
-  /** Default: a new `WasteIssueRepositoryImpl`. */
-  createRepository?: () => WasteIssueRepository;
-  /** Default: `WorkManagerHandler.schedulePeriodicTask`. */
-  schedulePeriodicTask?: (taskName: string) => void;
-  /** Default: `showNotificationLocally`. */
-  showNotification?: (notification: LocalNotification) => void;
+export interface WasteIssueControllerOptions {
+  /** The app's reporting repository. */
+  readonly repository: WasteIssueRepository;
+  readonly preferences: ReportingPreferences;
+  /** Registers a periodic background task by name (`WorkManagerHandler`). */
+  readonly schedulePeriodicTask: (taskName: string) => void;
+  /** Shows a local notification (`showNotificationLocally`). */
+  readonly showNotification: (notification: LocalNotification) => void;
 }
 
 /**
@@ -46,43 +40,62 @@ export class WasteIssueController extends Controller {
   userFullNameNe: string | undefined = undefined;
   userMobile: string | undefined = undefined;
   issueCategories: WasteIssueCategory[] = [];
-  draftedIssues: WasteIssue[] = [];
-  fetchingWasteIssues = false;
   fetchingIssueCategories = false;
   submittingIssue = false;
-  isAutoSubmitting = false;
-  private _mediaUploadProgress: UploadProgressPair = NO_PROGRESS;
 
-  private repository: WasteIssueRepository | undefined;
-  private readonly createRepository: () => WasteIssueRepository;
+  private readonly repository: WasteIssueRepository;
+  private readonly preferences: ReportingPreferences;
   private readonly schedule: (taskName: string) => void;
-  private readonly notify: (notification: LocalNotification) => void;
+  private readonly progress = new MediaUploadProgress();
+  /** The drafts and their automatic submission. */
+  private readonly outbox: DraftOutbox<WasteIssue>;
 
-  constructor(options: ReportingControllerOptions = {}) {
+  constructor(options: WasteIssueControllerOptions) {
     super();
-    this.createRepository = options.createRepository ?? createReportingRepository;
-    this.schedule =
-      options.schedulePeriodicTask ?? ((name) => WorkManagerHandler.schedulePeriodicTask(name));
-    this.notify = options.showNotification ?? showNotificationLocally;
-    makeObservable<WasteIssueController, '_mediaUploadProgress' | 'setProgress'>(this, {
+    this.repository = options.repository;
+    this.preferences = options.preferences;
+    this.schedule = options.schedulePeriodicTask;
+    this.outbox = new DraftOutbox(issueDrafts, {
+      repository: options.repository,
+      owner: options.preferences,
+      notify: options.showNotification,
+      hooks: {
+        beforeLoad: async () => {
+          if (this.issueCategories.length === 0) await this.fetchIssueCategories();
+        },
+        onUploadProgress: this.progress.report,
+        beforeEach: () => this.progress.clear(),
+        afterEach: () => this.progress.clear(),
+      },
+    });
+    makeObservable(this, {
       userFullName: observable,
       userFullNameNe: observable,
       userMobile: observable,
       issueCategories: observableRef,
-      draftedIssues: observableRef,
-      fetchingWasteIssues: observable,
       fetchingIssueCategories: observable,
       submittingIssue: observable,
-      isAutoSubmitting: observable,
-      _mediaUploadProgress: observableRef,
-      setProgress: action,
     });
+  }
+
+  /** The signed-in user's drafted issues, as last loaded. */
+  get draftedIssues(): WasteIssue[] {
+    return this.outbox.drafts;
+  }
+
+  /** The drafts are being loaded. */
+  get fetchingWasteIssues(): boolean {
+    return this.outbox.loading;
+  }
+
+  /** The automatic submission of the drafts is under way. */
+  get isAutoSubmitting(): boolean {
+    return this.outbox.submitting;
   }
 
   /** The upload in progress, or nothing between uploads. */
   get mediaUploadProgress(): UploadProgressPair | undefined {
-    const [file, fraction] = this._mediaUploadProgress;
-    return file === -1 && fraction === -1 ? undefined : this._mediaUploadProgress;
+    return this.progress.current;
   }
 
   get isNepali(): boolean {
@@ -95,12 +108,11 @@ export class WasteIssueController extends Controller {
   }
 
   private async start(): Promise<void> {
-    const repository = this.repo();
-    await repository.initializeDatabase().catch(() => undefined);
+    await this.repository.initializeDatabase().catch(() => undefined);
     await this.fetchIssueCategories();
-    const fullName = await SharedPreferencesHelper.userFullName();
-    const fullNameNe = await SharedPreferencesHelper.userFullNameNe();
-    const mobile = await SharedPreferencesHelper.userMobile();
+    const fullName = await this.preferences.userFullName();
+    const fullNameNe = await this.preferences.userFullNameNe();
+    const mobile = await this.preferences.userMobile();
     runInAction(() => {
       this.userFullName = fullName;
       this.userFullNameNe = fullNameNe;
@@ -108,23 +120,10 @@ export class WasteIssueController extends Controller {
     });
   }
 
-  private repo(): WasteIssueRepository {
-    this.repository ??= this.createRepository();
-    return this.repository;
-  }
-
-  private setProgress(pair: UploadProgressPair): void {
-    this._mediaUploadProgress = pair;
-  }
-
-  private readonly onUploadProgress = (fileNumber: number, fraction: number): void => {
-    this.setProgress([fileNumber, fraction]);
-  };
-
   async fetchIssueCategories(): Promise<WasteIssueCategory[] | undefined> {
     runInAction(() => (this.fetchingIssueCategories = true));
     try {
-      const categories = await this.repo().fetchWasteIssueCategories();
+      const categories = await this.repository.fetchWasteIssueCategories();
       if (categories.length > 0) runInAction(() => (this.issueCategories = categories));
       return categories;
     } catch {
@@ -134,29 +133,15 @@ export class WasteIssueController extends Controller {
     }
   }
 
-  /** The signed-in user's drafts, in row order; nothing when there are none. */
-  async fetchIssuesFromDatabase(): Promise<WasteIssue[] | undefined> {
-    runInAction(() => {
-      this.draftedIssues = [];
-      this.fetchingWasteIssues = true;
-    });
-    try {
-      if (this.issueCategories.length === 0) await this.fetchIssueCategories();
-      const userId = await SharedPreferencesHelper.getUserId();
-      const rows = await this.repo().loadIssuesFromDraft({ userId });
-      if (!rows || rows.length === 0) return undefined;
-      const drafts = parseWasteIssueJsonData(rows) ?? [];
-      if (drafts.length > 0) runInAction(() => (this.draftedIssues = drafts));
-      return drafts;
-    } finally {
-      runInAction(() => (this.fetchingWasteIssues = false));
-    }
+  /** The signed-in user's drafts, in row order, loading the categories first when there are none. */
+  fetchIssuesFromDatabase(): Promise<WasteIssue[] | undefined> {
+    return this.outbox.load();
   }
 
   async saveIssueAsDraft(issue: WasteIssue): Promise<boolean> {
     let saved = false;
     try {
-      saved = await this.repo().saveIssueAsDraft(issue);
+      saved = await this.repository.saveIssueAsDraft(issue);
     } catch {
       return false;
     }
@@ -166,7 +151,7 @@ export class WasteIssueController extends Controller {
 
   async updateIssueToDraft(issue: WasteIssue): Promise<boolean> {
     try {
-      return await this.repo().updateIssueToDraft(issue);
+      return await this.repository.updateIssueToDraft(issue);
     } catch {
       return false;
     }
@@ -175,52 +160,22 @@ export class WasteIssueController extends Controller {
   /** True when the server accepted the report (files that failed to upload do not change it). */
   async submitIssue(issue: WasteIssue, { fromDraft = false } = {}): Promise<boolean> {
     runInAction(() => (this.submittingIssue = true));
-    this.setProgress(NO_PROGRESS);
+    this.progress.clear();
     try {
-      const result = await this.repo().submitWasteIssue(issue, fromDraft, {
-        onUploadProgress: this.onUploadProgress,
+      const result = await this.repository.submitWasteIssue(issue, fromDraft, {
+        onUploadProgress: this.progress.report,
       });
       return isAcceptedAnswer(result);
     } catch {
       return false;
     } finally {
       runInAction(() => (this.submittingIssue = false));
-      this.setProgress(NO_PROGRESS);
+      this.progress.clear();
     }
-  }
-
-  /** The same paths when there are any: a draft keeps the paths the pickers gave. */
-  cachedFilesToStorage(paths: readonly string[]): readonly string[] | undefined {
-    return paths.length > 0 ? paths : undefined;
   }
 
   /** Submits the signed-in user's drafts one at a time; a call during a run does nothing. */
-  async checkAndAutoSubmitDraftedWasteIssues(): Promise<void> {
-    if (this.isAutoSubmitting) return;
-    runInAction(() => (this.isAutoSubmitting = true));
-    try {
-      const drafts = await this.fetchIssuesFromDatabase();
-      if (!drafts || drafts.length === 0) return;
-      const results = await submitDraftsInTurn(drafts, {
-        submit: (draft) => this._autoSubmit(draft),
-        notify: (draft, id, run) => this.notify(issueDraftNotification(draft, id, run)),
-      });
-      if (results.some(Boolean)) this.fetchIssuesFromDatabase().catch(() => undefined);
-    } finally {
-      runInAction(() => (this.isAutoSubmitting = false));
-    }
-  }
-
-  /** The created issue's id when the draft went through whole, else nothing. */
-  private async _autoSubmit(draft: WasteIssue): Promise<number | undefined> {
-    this.setProgress(NO_PROGRESS);
-    try {
-      const result = await this.repo().submitWasteIssue(draft, true, {
-        onUploadProgress: this.onUploadProgress,
-      });
-      return submittedIssueId(result);
-    } finally {
-      this.setProgress(NO_PROGRESS);
-    }
+  checkAndAutoSubmitDraftedWasteIssues(): Promise<void> {
+    return this.outbox.submitAll();
   }
 }

@@ -2,14 +2,13 @@
 // Run on demand: MEASURE_DRAFTS=1 npx vitest run src/screens/waste_issue_reporting/drafts_database/ADatabase.measure.test.ts
 import { IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
-import { setPlatform } from '../../../platform/composition';
 import { IdbDatabaseFiles } from '../../../platform/sqlDatabase/IdbDatabaseFiles';
 import { SqlJsDatabase } from '../../../platform/sqlDatabase/SqlJsDatabase';
+import { createTestServices } from '../../../test/testServices';
 import { latLng } from '../../../utils/geo';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { ADatabase } from './ADatabase';
-import { usePlatformWith } from './draftsDatabaseTesting';
 
 const COUNT = 1000;
 
@@ -36,8 +35,6 @@ function summary(times: number[]): string {
 }
 
 describe.runIf(process.env.MEASURE_DRAFTS === '1')('drafts database timing', () => {
-  afterEach(() => setPlatform(undefined));
-
   it.each([
     ['in memory', () => new SqlJsDatabase()],
     ['kept in IndexedDB', () => new SqlJsDatabase({ files: new IdbDatabaseFiles() })],
@@ -45,8 +42,7 @@ describe.runIf(process.env.MEASURE_DRAFTS === '1')('drafts database timing', () 
     'saves and lists 1,000 drafts on sql.js %s',
     async (label, engine) => {
       globalThis.indexedDB = new IDBFactory();
-      usePlatformWith(engine());
-      const drafts = await ADatabase.init();
+      const drafts = await ADatabase.init(engine(), createTestServices().preferences);
       const inserts: number[] = [];
       for (let i = 0; i < COUNT; i += 1) {
         const start = performance.now();

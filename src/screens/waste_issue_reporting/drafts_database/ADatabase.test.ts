@@ -1,15 +1,15 @@
 import { IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
 import { devLog } from '../../../app/config/base/devLog';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
-import { setPlatform } from '../../../platform/composition';
-import type { SqlExecutor } from '../../../platform/sqlDatabase/SqlDatabasePort';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { SqlDatabasePort, SqlExecutor } from '../../../platform/sqlDatabase/SqlDatabasePort';
+import { createTestServices } from '../../../test/testServices';
 import { latLng } from '../../../utils/geo';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { ADatabase } from './ADatabase';
-import { draftsEngines, usePlatformWith } from './draftsDatabaseTesting';
+import { draftsEngines } from '../../../test/fixtures/draftsEngines';
 import {
   CREATE_FEEDBACK_DRAFTS,
   CREATE_ISSUE_DRAFTS,
@@ -39,17 +39,19 @@ async function columns(db: SqlExecutor, table: string): Promise<string[]> {
   return (await db.query(`PRAGMA table_info(${table})`)).map((row) => String(row.name));
 }
 
+let preferences: SharedPreferencesHelper;
+
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
+  preferences = createTestServices().preferences;
 });
 
 afterEach(() => {
-  setPlatform(undefined);
   vi.restoreAllMocks();
 });
 
 it('answers false and nothing, without an error, while unopened', async () => {
-  const unopened = new ADatabase();
+  const unopened = new ADatabase(preferences);
   expect(
     await Promise.all([
       unopened.insertWasteIssue(issue('x')),
@@ -66,13 +68,15 @@ it('answers false and nothing, without an error, while unopened', async () => {
 
 describe.each(draftsEngines)('the drafts database on $name', (engine) => {
   let storage: ReturnType<typeof engine.create>;
+  let port: SqlDatabasePort;
+  const open = () => ADatabase.init(port, preferences);
   beforeEach(() => {
     storage = engine.create();
-    usePlatformWith(storage.port);
+    port = storage.port;
   });
 
   it('creates both tables exactly as given, at version 3, and opens one database per process', async () => {
-    const drafts = await ADatabase.init();
+    const drafts = await open();
     const db = drafts.database!;
     const tables = await db.query(
       'SELECT name, sql FROM sqlite_master WHERE name IN (?, ?) ORDER BY name',
@@ -83,13 +87,13 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
       { name: FEEDBACK_DRAFTS, sql: CREATE_FEEDBACK_DRAFTS },
     ]);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
-    expect((await ADatabase.init()).database).toBe(db);
+    expect((await open()).database).toBe(db);
   });
 
   it('inserts, lists by user, updates and deletes issue drafts', async () => {
-    const drafts = await ADatabase.init();
+    const drafts = await open();
     expect(await drafts.insertWasteIssue(issue('before sign-in'))).toBe(true);
-    await SharedPreferencesHelper.storeUserDetails({ userId: 5 });
+    await preferences.storeUserDetails({ userId: 5 });
     const first = await drafts.insertWasteIssueReturningId(issue('mine'));
     const second = await drafts.insertWasteIssueReturningId(issue('mine'));
     expect(first).toBeGreaterThan(1);
@@ -115,9 +119,9 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
   });
 
   it('keeps feedback drafts apart from issue drafts, rewriting the user id on update', async () => {
-    const drafts = await ADatabase.init();
+    const drafts = await open();
     expect(await drafts.insertFeedbackOrComplaint(feedback())).toBe(true);
-    await SharedPreferencesHelper.storeUserDetails({ userId: 8 });
+    await preferences.storeUserDetails({ userId: 8 });
     const [row] = (await drafts.feedbackOrComplaintsData()) ?? [];
     expect(row?.user_id).toBeNull();
     expect(await drafts.updateFeedbackOrComplaint(feedback(Number(row?.id)))).toBe(true);
@@ -128,7 +132,7 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
 
   it('reports a row it cannot read, with its id, and keeps it', async () => {
     const log = vi.spyOn(devLog, 'error').mockImplementation(() => undefined);
-    const drafts = await ADatabase.init();
+    const drafts = await open();
     await drafts.insertWasteIssue(issue('good'));
     await drafts.database!.execute(
       `INSERT INTO ${ISSUE_DRAFTS} (id, category_id, files_paths) VALUES (?, ?, ?)`,
@@ -142,11 +146,11 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
   });
 
   it('keeps a saved draft across a restart of the app', async () => {
-    const drafts = await ADatabase.init();
+    const drafts = await open();
     await drafts.insertWasteIssue(issue('offline report'));
     await drafts.database!.close();
-    usePlatformWith(storage.restart());
-    const again = await ADatabase.init();
+    port = storage.restart();
+    const again = await open();
     expect((await again.wasteIssueDrafts())?.drafts.map((d) => d.description)).toEqual([
       'offline report',
     ]);
@@ -168,8 +172,8 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
     );
     await v2.close();
 
-    usePlatformWith(storage.restart());
-    const drafts = await ADatabase.init();
+    port = storage.restart();
+    const drafts = await open();
     const db = drafts.database!;
     expect(await columns(db, ISSUE_DRAFTS)).toContain('user_id');
     expect(await columns(db, FEEDBACK_DRAFTS)).toContain('user_id');

@@ -1,7 +1,6 @@
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
-import { getPlatform } from '../../../platform/composition';
 import type {
   SqlDatabase,
+  SqlDatabasePort,
   SqlExecutor,
   SqlRow,
   SqlValue,
@@ -11,6 +10,16 @@ import { logUnreadableDrafts } from '../model/draftRows';
 import { type FeedbackOrComplain, readFeedbackOrComplainRows } from '../model/FeedbackOrComplain';
 import { readWasteIssueRows, type WasteIssue } from '../model/WasteIssue';
 import {
+  type ClaimOptions,
+  claimDraft,
+  type DraftClaim,
+  forgetSubmission,
+  recordCreatedIssue,
+  releaseClaim,
+} from './draftClaims';
+import {
+  DRAFT_TABLE,
+  type DraftKind,
   DRAFTS_DATABASE_NAME,
   DRAFTS_SCHEMA_VERSION,
   draftsSchemaSteps,
@@ -20,18 +29,15 @@ import {
 } from './draftsSchema';
 import {
   addPendingUploads,
-  type ClaimOptions,
-  claimDraft,
-  DRAFT_TABLE,
-  type DraftClaim,
-  type DraftKind,
-  forgetSubmission,
   type PendingUpload,
   pendingUploads,
-  recordCreatedIssue,
-  releaseClaim,
   removePendingUpload,
-} from './draftSubmissions';
+} from './pendingUploads';
+
+/** Who writes a draft now: the stored user id goes into each row written. */
+export interface DraftAuthor {
+  getUserId(): Promise<number | undefined>;
+}
 
 type DraftRow = Readonly<Record<string, SqlValue>>;
 
@@ -54,16 +60,19 @@ export class ADatabase {
   /** The open database; absent until `init` opened it. */
   database: SqlDatabase | undefined;
 
-  /** An `ADatabase` with its file open (created or upgraded as needed). */
-  static async init(): Promise<ADatabase> {
-    const drafts = new ADatabase();
-    drafts.database = await ADatabase._createDatabase();
+  /** `author` gives the user id that each row written carries. */
+  constructor(private readonly author: DraftAuthor) {}
+
+  /** An `ADatabase` with its file open on `engine` (created or upgraded as needed). */
+  static async init(engine: SqlDatabasePort, author: DraftAuthor): Promise<ADatabase> {
+    const drafts = new ADatabase(author);
+    drafts.database = await ADatabase._createDatabase(engine);
     return drafts;
   }
 
   /** Opens "waste_issues_cached.db" at version 3; a second opening gives the open one. */
-  private static async _createDatabase(): Promise<SqlDatabase> {
-    const database = await getPlatform().sqlDatabase.open(
+  private static async _createDatabase(engine: SqlDatabasePort): Promise<SqlDatabase> {
+    const database = await engine.open(
       DRAFTS_DATABASE_NAME,
       DRAFTS_SCHEMA_VERSION,
       draftsSchemaSteps,
@@ -73,16 +82,16 @@ export class ADatabase {
   }
 
   insertWasteIssue(issue: WasteIssue): Promise<boolean> {
-    return this.insertedFlag('issue', issue.toJson());
+    return this.insertedFlag('issue', this.rowOf(issue));
   }
 
   /** As `insertWasteIssue`, giving the new draft's id (none when nothing was inserted). */
   insertWasteIssueReturningId(issue: WasteIssue): Promise<number | undefined> {
-    return this.insert('issue', issue.toJson());
+    return this.insert('issue', this.rowOf(issue));
   }
 
   updateWasteIssue(issue: WasteIssue): Promise<boolean> {
-    return this.update('issue', issue.id, issue.toJson());
+    return this.update('issue', issue.id, this.rowOf(issue));
   }
 
   deleteWasteIssue(issue: WasteIssue): Promise<boolean> {
@@ -104,15 +113,11 @@ export class ADatabase {
   }
 
   insertFeedbackOrComplaint(report: FeedbackOrComplain): Promise<boolean> {
-    return this.insertedFlag('feedback', report.toJson());
-  }
-
-  insertFeedbackOrComplaintReturningId(report: FeedbackOrComplain): Promise<number | undefined> {
-    return this.insert('feedback', report.toJson());
+    return this.insertedFlag('feedback', this.rowOf(report));
   }
 
   updateFeedbackOrComplaint(report: FeedbackOrComplain): Promise<boolean> {
-    return this.update('feedback', report.id, report.toJson());
+    return this.update('feedback', report.id, this.rowOf(report));
   }
 
   deleteFeedbackOrComplaint(report: FeedbackOrComplain): Promise<boolean> {
@@ -157,7 +162,7 @@ export class ADatabase {
 
   /** Keeps media files whose upload to a created report failed, for a later try. */
   async addPendingUploads(issueId: number, filePaths: readonly string[]): Promise<boolean> {
-    const userId = await SharedPreferencesHelper.getUserId();
+    const userId = await this.author.getUserId();
     return this.using(false, async (db) => {
       await db.transaction((tx) => addPendingUploads(tx, issueId, filePaths, userId));
       return true;
@@ -171,6 +176,11 @@ export class ADatabase {
 
   removePendingUpload(upload: PendingUpload): Promise<boolean> {
     return this.using(false, (db) => removePendingUpload(db, upload.id));
+  }
+
+  /** The draft's row, written for the user id stored now (none stored: NULL). */
+  private async rowOf(draft: WasteIssue | FeedbackOrComplain): Promise<DraftRow> {
+    return draft.toDatabaseRow(await this.author.getUserId());
   }
 
   private async using<T, A>(absent: A, work: (db: SqlDatabase) => Promise<T>): Promise<T | A> {

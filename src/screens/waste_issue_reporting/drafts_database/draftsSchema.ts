@@ -1,3 +1,4 @@
+import { errorText } from '../../../app/config/base/answers';
 import { devLog } from '../../../app/config/base/devLog';
 import type { SqlExecutor, SqlSchemaSteps } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import type { FeedbackOrComplainRow } from '../model/FeedbackOrComplain';
@@ -10,6 +11,14 @@ export const DRAFTS_SCHEMA_VERSION = 3;
 export const ISSUE_DRAFTS = 'complaint_n_feedback';
 /** The drafted feedback-or-complaint reports. */
 export const FEEDBACK_DRAFTS = 'feedback_or_complaint';
+
+/** Which draft table: the waste issues or the feedback-or-complaint reports. */
+export type DraftKind = 'issue' | 'feedback';
+
+export const DRAFT_TABLE: Readonly<Record<DraftKind, string>> = Object.freeze({
+  issue: ISSUE_DRAFTS,
+  feedback: FEEDBACK_DRAFTS,
+});
 
 export const CREATE_FEEDBACK_DRAFTS =
   'CREATE TABLE feedback_or_complaint (id INTEGER PRIMARY KEY, user_id INTEGER, category_id INTEGER, category_name TEXT, category_name_ne TEXT, category_key_name TEXT, collection_company_id INTEGER, collection_company_name TEXT, collection_company_name_ne TEXT, report_type_choice INTEGER, collection_service_choice INTEGER, frequency_choice INTEGER, service_rate_choice INTEGER, complain_description TEXT, feedback_description TEXT, like_to_contact INTEGER, files_paths TEXT, lat REAL, lng REAL, full_address TEXT)';
@@ -100,7 +109,7 @@ async function upgrade(db: SqlExecutor): Promise<void> {
         await db.execute(`ALTER TABLE ${table} ADD COLUMN user_id INTEGER`);
       }
     } catch (error) {
-      devLog.error(`Upgrading ${table} failed: ${error instanceof Error ? error.message : ''}`);
+      devLog.error(`Upgrading ${table} failed: ${errorText(error, '')}`);
     }
   }
 }

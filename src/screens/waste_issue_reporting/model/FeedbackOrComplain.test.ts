@@ -2,7 +2,7 @@ import { devLog } from '../../../app/config/base/devLog';
 import { latLng } from '../../../utils/geo';
 import { Company } from '../../companies/model/Company';
 import { FeedbackOrComplain, readFeedbackOrComplainRows } from './FeedbackOrComplain';
-import type { JsonMap } from './issueJson';
+import type { JsonMap } from '../../../utils/json';
 import {
   CollectionServiceChoiceExt,
   FrequencyChoiceExt,

@@ -1,9 +1,8 @@
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { LatLng } from '../../../utils/geo';
+import { type JsonMap, optionalInt, optionalString, requireInt } from '../../../utils/json';
 import { Company } from '../../companies/model/Company';
 import { locationFrom } from './draftLocation';
 import { DraftMediaPaths, type DraftRows, logUnreadableDrafts, readDraftRows } from './draftRows';
-import { IssueJson, type JsonMap } from './issueJson';
 import {
   CollectionServiceChoice,
   CollectionServiceChoiceExt,
@@ -116,24 +115,19 @@ export class FeedbackOrComplain {
   static fromIssueJson(json: JsonMap): FeedbackOrComplain {
     return new FeedbackOrComplain({
       company: new Company({
-        id: IssueJson.int(json, 'collection_company_id'),
-        name: IssueJson.text(json, 'company_name'),
-        nameNe: IssueJson.text(json, 'company_name_ne'),
+        id: optionalInt(json, 'collection_company_id'),
+        name: optionalString(json, 'company_name'),
+        nameNe: optionalString(json, 'company_name_ne'),
       }),
-      reportType: FeedbackOrComplain.reportTypeChoice(IssueJson.text(json, 'report_type')),
+      reportType: FeedbackOrComplain.reportTypeChoice(optionalString(json, 'report_type')),
       collectionService: FeedbackOrComplain.collectionServiceChoice(
-        IssueJson.text(json, 'collection_service'),
+        optionalString(json, 'collection_service'),
       ),
-      frequency: FeedbackOrComplain.frequencyChoice(IssueJson.text(json, 'collection_frequency')),
-      serviceRate: FeedbackOrComplain.serviceRateTypeChoice(IssueJson.text(json, 'service_rate')),
-      feedbackDescription: IssueJson.text(json, 'feedbacks'),
-      complainDescription: IssueJson.text(json, 'complains'),
+      frequency: FeedbackOrComplain.frequencyChoice(optionalString(json, 'collection_frequency')),
+      serviceRate: FeedbackOrComplain.serviceRateTypeChoice(optionalString(json, 'service_rate')),
+      feedbackDescription: optionalString(json, 'feedbacks'),
+      complainDescription: optionalString(json, 'complains'),
     });
-  }
-
-  /** The draft row, with the user id stored in the preference store now. */
-  async toJson(): Promise<FeedbackOrComplainRow> {
-    return this.toDatabaseRow(await SharedPreferencesHelper.getUserId());
   }
 
   /** The draft row written for `userId` (none stored: NULL). */
@@ -168,37 +162,33 @@ export class FeedbackOrComplain {
    * A row without a location or a media list reads without them.
    */
   static fromDatabaseJson(row: JsonMap): FeedbackOrComplain {
-    const companyId = IssueJson.int(row, 'collection_company_id');
-    const filesPaths = IssueJson.text(row, 'files_paths');
+    const companyId = optionalInt(row, 'collection_company_id');
+    const filesPaths = optionalString(row, 'files_paths');
     return new FeedbackOrComplain({
-      id: IssueJson.int(row, 'id'),
+      id: optionalInt(row, 'id'),
       category: new WasteIssueCategory({
-        id: IssueJson.requiredInt(row, 'category_id'),
-        name: IssueJson.text(row, 'category_name'),
-        nameNe: IssueJson.text(row, 'category_name_ne'),
-        keyName: IssueJson.text(row, 'category_key_name'),
+        id: requireInt(row, 'category_id'),
+        name: optionalString(row, 'category_name'),
+        nameNe: optionalString(row, 'category_name_ne'),
+        keyName: optionalString(row, 'category_key_name'),
       }),
       company: new Company({
         id: companyId === 0 ? undefined : companyId,
-        name: IssueJson.text(row, 'collection_company_name'),
-        nameNe: IssueJson.text(row, 'collection_company_name_ne'),
+        name: optionalString(row, 'collection_company_name'),
+        nameNe: optionalString(row, 'collection_company_name_ne'),
       }),
-      reportType: ReportTypeChoiceExt.fromStoredIndex(
-        IssueJson.requiredInt(row, 'report_type_choice'),
-      ),
+      reportType: ReportTypeChoiceExt.fromStoredIndex(requireInt(row, 'report_type_choice')),
       collectionService: CollectionServiceChoiceExt.fromStoredIndex(
-        IssueJson.requiredInt(row, 'collection_service_choice'),
+        requireInt(row, 'collection_service_choice'),
       ),
-      frequency: FrequencyChoiceExt.fromStoredIndex(IssueJson.requiredInt(row, 'frequency_choice')),
-      serviceRate: ServiceRateChoiceExt.fromStoredIndex(
-        IssueJson.requiredInt(row, 'service_rate_choice'),
-      ),
-      feedbackDescription: IssueJson.text(row, 'feedback_description'),
-      complainDescription: IssueJson.text(row, 'complain_description'),
+      frequency: FrequencyChoiceExt.fromStoredIndex(requireInt(row, 'frequency_choice')),
+      serviceRate: ServiceRateChoiceExt.fromStoredIndex(requireInt(row, 'service_rate_choice')),
+      feedbackDescription: optionalString(row, 'feedback_description'),
+      complainDescription: optionalString(row, 'complain_description'),
       likeToContact: row.like_to_contact === 1,
       mediaFiles: filesPaths === undefined ? [] : DraftMediaPaths.decode(filesPaths),
       location: locationFrom(row, 'lat', 'lng'),
-      fullAddress: IssueJson.text(row, 'full_address'),
+      fullAddress: optionalString(row, 'full_address'),
     });
   }
 

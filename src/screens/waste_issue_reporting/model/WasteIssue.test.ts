@@ -1,9 +1,7 @@
 import { devLog } from '../../../app/config/base/devLog';
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, setPlatform } from '../../../platform/composition';
 import { latLng } from '../../../utils/geo';
 import { FeedbackOrComplain } from './FeedbackOrComplain';
-import { IssueJsonError, type JsonMap } from './issueJson';
+import { JsonFieldError, type JsonMap } from '../../../utils/json';
 import { parseWasteIssueJsonData, readWasteIssueRows, WasteIssue } from './WasteIssue';
 import { WasteIssueCategory } from './WasteIssueCategory';
 
@@ -30,7 +28,6 @@ function stored(issue: WasteIssue, id = 1, userId?: number): JsonMap {
 }
 
 afterEach(() => {
-  setPlatform(undefined);
   vi.restoreAllMocks();
 });
 
@@ -45,6 +42,11 @@ describe('WasteIssue.fromJson (a server issue)', () => {
       'a clamped location',
       { latitude: 95, longitude: 190 },
       { location: { latitude: 90, longitude: -170 } },
+    ],
+    [
+      'a location of decimal texts (a decimal field of the server)',
+      { latitude: '27.717200', longitude: '85.324000' },
+      { location: { latitude: 27.7172, longitude: 85.324 } },
     ],
     ['ward 7 from a number', { ward_no: 7 }, { wardNo: 7 }],
     ['ward 7 from a text', { ward_no: '7' }, { wardNo: 7 }],
@@ -101,20 +103,19 @@ describe('WasteIssue.fromJson (a server issue)', () => {
   it.each<[string, JsonMap]>([
     ['a text id', { id: '12' }],
     ['a real user id', { user_id: 1.5 }],
-    ['a text latitude', { latitude: '27.7', longitude: 85.3 }],
+    ['a latitude text that is no number', { latitude: 'north', longitude: 85.3 }],
+    ['a latitude that is a flag', { latitude: true, longitude: 85.3 }],
     ['a media list that is a text', { media_files: 'a.jpg' }],
     ['a media list holding a number', { media_files: ['a.jpg', 3] }],
     ['a "c_f" that is not an object', { c_f: 'both' }],
   ])('fails for %s', (_, json) => {
-    expect(() => WasteIssue.fromJson(json)).toThrow(IssueJsonError);
+    expect(() => WasteIssue.fromJson(json)).toThrow(JsonFieldError);
   });
 });
 
 describe('WasteIssue draft rows', () => {
-  it('writes the row with the stored user id, empty texts for absent fields and no id', async () => {
-    setPlatform(createFakePlatform());
-    await SharedPreferencesHelper.storeUserDetails({ userId: 5 });
-    const row = await new WasteIssue({ id: 9, location: latLng(1, 2) }).toJson();
+  it('writes the row with the given user id, empty texts for absent fields and no id', () => {
+    const row = new WasteIssue({ id: 9, location: latLng(1, 2) }).toDatabaseRow(5);
     expect(row).toEqual({
       category_id: null,
       category_name: '',

@@ -1,9 +1,18 @@
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { LatLng } from '../../../utils/geo';
+import {
+  isPresent,
+  type JsonMap,
+  lenientInt,
+  optionalBool,
+  optionalInt,
+  optionalMap,
+  optionalString,
+  optionalStringList,
+  requireInt,
+} from '../../../utils/json';
 import { locationFrom } from './draftLocation';
 import { DraftMediaPaths, type DraftRows, logUnreadableDrafts, readDraftRows } from './draftRows';
 import { FeedbackOrComplain } from './FeedbackOrComplain';
-import { IssueJson, type JsonMap } from './issueJson';
 import { WasteIssueCategory } from './WasteIssueCategory';
 
 export interface WasteIssueFields {
@@ -50,16 +59,6 @@ export type WasteIssueRow = {
   user_id: number | null;
 };
 
-/** A whole number from a number or a decimal text; anything else is absent. */
-function wardNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number(value);
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
 /** A reported waste issue as the server returns it, or a drafted one. Changed only by `copy`. */
 export class WasteIssue implements WasteIssueFields {
   readonly id?: number;
@@ -91,42 +90,37 @@ export class WasteIssue implements WasteIssueFields {
 
   /** One issue of the server. Fails for a value of the wrong kind. */
   static fromJson(json: JsonMap): WasteIssue {
-    const cf = IssueJson.map(json, 'c_f');
-    const municipalityNe = IssueJson.present(json, 'municipality__name_ne')
-      ? IssueJson.text(json, 'municipality__name_ne')
-      : IssueJson.text(json, 'municipality_ne');
+    const cf = optionalMap(json, 'c_f');
+    const municipalityNe = isPresent(json, 'municipality__name_ne')
+      ? optionalString(json, 'municipality__name_ne')
+      : optionalString(json, 'municipality_ne');
     return new WasteIssue({
-      id: IssueJson.int(json, 'id'),
-      userId: IssueJson.int(json, 'user_id'),
+      id: optionalInt(json, 'id'),
+      userId: optionalInt(json, 'user_id'),
       category: new WasteIssueCategory({
         id: 0,
-        name: IssueJson.text(json, 'category'),
-        nameNe: IssueJson.text(json, 'category_ne'),
+        name: optionalString(json, 'category'),
+        nameNe: optionalString(json, 'category_ne'),
       }),
-      description: IssueJson.text(json, 'description'),
-      descriptionNe: IssueJson.text(json, 'description_ne'),
-      fullName: IssueJson.text(json, 'full_name'),
-      fullNameNe: IssueJson.text(json, 'full_name_ne'),
-      contact: IssueJson.text(json, 'contact'),
-      email: IssueJson.text(json, 'email'),
-      status: IssueJson.text(json, 'status'),
+      description: optionalString(json, 'description'),
+      descriptionNe: optionalString(json, 'description_ne'),
+      fullName: optionalString(json, 'full_name'),
+      fullNameNe: optionalString(json, 'full_name_ne'),
+      contact: optionalString(json, 'contact'),
+      email: optionalString(json, 'email'),
+      status: optionalString(json, 'status'),
       location: locationFrom(json, 'latitude', 'longitude'),
-      municipality: IssueJson.text(json, 'municipality'),
+      municipality: optionalString(json, 'municipality'),
       municipalityNe,
-      wardNo: wardNumber(json.ward_no),
-      comment: IssueJson.text(json, 'comment'),
-      commentNe: IssueJson.text(json, 'comment_ne'),
-      commentFiles: IssueJson.textList(json, 'comment_files'),
-      mediaFiles: IssueJson.textList(json, 'media_files'),
+      wardNo: lenientInt(json, 'ward_no'),
+      comment: optionalString(json, 'comment'),
+      commentNe: optionalString(json, 'comment_ne'),
+      commentFiles: optionalStringList(json, 'comment_files'),
+      mediaFiles: optionalStringList(json, 'media_files'),
       additionalData: json.additional_data,
       feedbackOrComplain: cf && FeedbackOrComplain.fromIssueJson(cf),
-      isDeleted: IssueJson.flag(json, 'is_deleted'),
+      isDeleted: optionalBool(json, 'is_deleted'),
     });
-  }
-
-  /** The draft row, with the user id stored in the preference store now. */
-  async toJson(): Promise<WasteIssueRow> {
-    return this.toDatabaseRow(await SharedPreferencesHelper.getUserId());
   }
 
   /** The draft row written for `userId` (none stored: NULL). */
@@ -152,19 +146,19 @@ export class WasteIssue implements WasteIssueFields {
    * reads without them.
    */
   static fromDatabaseJson(row: JsonMap): WasteIssue {
-    const filesPaths = IssueJson.text(row, 'files_paths');
+    const filesPaths = optionalString(row, 'files_paths');
     return new WasteIssue({
-      id: IssueJson.int(row, 'id'),
+      id: optionalInt(row, 'id'),
       category: new WasteIssueCategory({
-        id: IssueJson.requiredInt(row, 'category_id'),
-        name: IssueJson.text(row, 'category_name'),
-        nameNe: IssueJson.text(row, 'category_name_ne'),
-        keyName: IssueJson.text(row, 'category_key_name'),
+        id: requireInt(row, 'category_id'),
+        name: optionalString(row, 'category_name'),
+        nameNe: optionalString(row, 'category_name_ne'),
+        keyName: optionalString(row, 'category_key_name'),
       }),
-      description: IssueJson.text(row, 'description'),
+      description: optionalString(row, 'description'),
       mediaFiles: filesPaths === undefined ? [] : DraftMediaPaths.decode(filesPaths),
       location: locationFrom(row, 'lat', 'lng'),
-      fullAddress: IssueJson.text(row, 'full_address'),
+      fullAddress: optionalString(row, 'full_address'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { IssueJsonError } from './issueJson';
+import { JsonFieldError } from '../../../utils/json';
 import { parseWasteIssuesCategoryJson, WasteIssueCategory } from './WasteIssueCategory';
 import { WasteIssueStatusExt } from './WasteIssueStatus';
 
@@ -16,7 +16,7 @@ describe('WasteIssueCategory', () => {
       new WasteIssueCategory({ id: 1, name: 'Burning', nameNe: 'जलाउने', keyName: 'burn' }),
     );
     expect(parseWasteIssuesCategoryJson(undefined)).toBeUndefined();
-    expect(() => parseWasteIssuesCategoryJson({ results: [] })).toThrow(IssueJsonError);
+    expect(() => parseWasteIssuesCategoryJson({ results: [] })).toThrow(JsonFieldError);
   });
 
   it('writes id, name and key name only', () => {

@@ -1,4 +1,10 @@
-import { IssueJson, type JsonMap, parseJsonList } from './issueJson';
+import {
+  JsonFieldError,
+  type JsonMap,
+  optionalString,
+  parseItems,
+  requireInt,
+} from '../../../utils/json';
 
 export interface WasteIssueCategoryFields {
   readonly id: number;
@@ -32,10 +38,10 @@ export class WasteIssueCategory implements WasteIssueCategoryFields {
   /** Fails without an integer `id`. */
   static fromJson(json: JsonMap): WasteIssueCategory {
     return new WasteIssueCategory({
-      id: IssueJson.requiredInt(json, 'id'),
-      name: IssueJson.text(json, 'name'),
-      nameNe: IssueJson.text(json, 'name_ne'),
-      keyName: IssueJson.text(json, 'key_name'),
+      id: requireInt(json, 'id'),
+      name: optionalString(json, 'name'),
+      nameNe: optionalString(json, 'name_ne'),
+      keyName: optionalString(json, 'key_name'),
     });
   }
 
@@ -45,7 +51,12 @@ export class WasteIssueCategory implements WasteIssueCategoryFields {
   }
 }
 
-/** The categories of a list answer; an item that cannot be read is left out. */
+/**
+ * The categories of a list answer; an item that cannot be read is left out.
+ * Nothing in gives nothing out; a value that is not a list fails.
+ */
 export function parseWasteIssuesCategoryJson(value: unknown): WasteIssueCategory[] | undefined {
-  return parseJsonList(value, (json) => WasteIssueCategory.fromJson(json));
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new JsonFieldError('list', 'a list', value);
+  return parseItems(value as unknown[], (json) => WasteIssueCategory.fromJson(json));
 }

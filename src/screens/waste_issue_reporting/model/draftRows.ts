@@ -1,5 +1,6 @@
+import { errorText } from '../../../app/config/base/answers';
 import { devLog } from '../../../app/config/base/devLog';
-import { isJsonMap, IssueJson, type JsonMap } from './issueJson';
+import { isJsonMap, type JsonMap, optionalInt } from '../../../utils/json';
 
 /** A stored draft that could not be read back. It stays in the database. */
 export interface UnreadableDraft {
@@ -18,7 +19,7 @@ export interface DraftRows<T> {
 function idOf(row: unknown): number | undefined {
   if (!isJsonMap(row)) return undefined;
   try {
-    return IssueJson.int(row, 'id');
+    return optionalInt(row, 'id');
   } catch {
     return undefined;
   }
@@ -38,7 +39,7 @@ export function readDraftRows<T>(
     } catch (error) {
       unreadable.push({
         id: idOf(row),
-        reason: error instanceof Error ? error.message : String(error),
+        reason: errorText(error, String(error)),
       });
     }
   }

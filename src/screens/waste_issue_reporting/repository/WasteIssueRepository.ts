@@ -1,6 +1,9 @@
+import { isSuccess } from '../../../app/config/base/answers';
 import type { HttpAnswer, QueryParams } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
-import type { FeedbackReport, IssueCategory, IssueReport } from './issueRecords';
+import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
+import type { WasteIssue } from '../model/WasteIssue';
+import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 
 /** Called while a file is uploaded: its 1-based number in the list and the share of it sent. */
 export type UploadProgress = (fileNumber: number, fraction: number) => void;
@@ -33,6 +36,18 @@ export interface SubmissionResult {
   readonly outcome: SubmissionOutcome;
 }
 
+/**
+ * True for a report the server accepted: an answer with a body and status
+ * 200 or 201, or, where no post was needed (a draft whose report was
+ * created by an earlier run), one submitted whole. Files that failed to
+ * upload do not change it.
+ */
+export function isAcceptedAnswer(result: SubmissionResult | undefined): boolean {
+  const answer = result?.answer;
+  if (answer === undefined) return result?.accepted === true && result.outcome === 'submitted';
+  return isSuccess(answer) && answer.body !== undefined;
+}
+
 export interface SubmitOptions {
   readonly onUploadProgress?: UploadProgress;
   /**
@@ -54,17 +69,17 @@ export interface DraftListOptions {
  */
 export interface WasteIssueRepository {
   /** The categories; from the stored copy while fresh or when the server cannot give them. */
-  fetchWasteIssueCategories(): Promise<IssueCategory[]>;
+  fetchWasteIssueCategories(): Promise<WasteIssueCategory[]>;
   /** The same, telling whether the list is current: a failed fetch is a failure holding the stored list. */
-  fetchWasteIssueCategoriesResult(): Promise<RepositoryResult<IssueCategory[]>>;
+  fetchWasteIssueCategoriesResult(): Promise<RepositoryResult<WasteIssueCategory[]>>;
 
   submitWasteIssue(
-    issue: IssueReport,
+    issue: WasteIssue,
     fromDraft: boolean,
     options?: SubmitOptions,
   ): Promise<SubmissionResult>;
   submitFeedbackOrComplaint(
-    report: FeedbackReport,
+    report: FeedbackOrComplain,
     fromDraft?: boolean,
     options?: SubmitOptions,
   ): Promise<SubmissionResult>;
@@ -75,7 +90,7 @@ export interface WasteIssueRepository {
     onUploadProgress?: UploadProgress,
   ): Promise<string[]>;
 
-  fetchIssue(id: number): Promise<IssueReport | undefined>;
+  fetchIssue(id: number): Promise<WasteIssue | undefined>;
   issueCountByStatus(params?: QueryParams, total?: boolean): Promise<unknown>;
 
   initializeDatabase(): Promise<void>;
@@ -83,9 +98,9 @@ export interface WasteIssueRepository {
   loadsFeedbackOrComplaintFromCache(
     options?: DraftListOptions,
   ): Promise<Record<string, unknown>[] | undefined>;
-  saveIssueAsDraft(issue: IssueReport): Promise<boolean>;
-  updateIssueToDraft(issue: IssueReport): Promise<boolean>;
-  saveFeedbackOrComplaintToCache(report: FeedbackReport): Promise<boolean>;
-  updateFeedbackOrComplaintToCache(report: FeedbackReport): Promise<boolean>;
-  deleteIssueFromDraft(issue: IssueReport): Promise<boolean>;
+  saveIssueAsDraft(issue: WasteIssue): Promise<boolean>;
+  updateIssueToDraft(issue: WasteIssue): Promise<boolean>;
+  saveFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean>;
+  updateFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean>;
+  deleteIssueFromDraft(issue: WasteIssue): Promise<boolean>;
 }

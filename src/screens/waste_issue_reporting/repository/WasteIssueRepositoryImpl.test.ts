@@ -1,27 +1,37 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { getPlatform } from '../../../platform/composition';
 import type { FakeFilesystem } from '../../../platform/filesystem/FakeFilesystem';
+import { createTestServices, type TestServices } from '../../../test/testServices';
 import { ADatabase } from '../drafts_database/ADatabase';
+import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import { ReportTypeChoice } from '../model/questionnaireChoices';
-import { FeedbackOrComplain, WasteIssue, WasteIssueCategory } from './issueRecords';
-import { issueServer, issueStandIn, runIssueStandIn, UPLOAD_LIMIT_BYTES } from './issueStandIn';
-import { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
+import { WasteIssue } from '../model/WasteIssue';
+import { WasteIssueCategory } from '../model/WasteIssueCategory';
+import { createWasteIssueRepository } from './appWasteIssueRepository';
+import {
+  issueServer,
+  issueStandIn,
+  runIssueStandIn,
+  UPLOAD_LIMIT_BYTES,
+} from '../../../test/standIn/issueStandIn';
+import type { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
 
 runIssueStandIn();
 
 let online = true;
+let services: TestServices;
 
+/** A new repository of the app's making, as each submitter has its own. */
 function repository(): WasteIssueRepositoryImpl {
-  return new WasteIssueRepositoryImpl({
-    baseUrl: issueStandIn.apiBase,
-    connectivity: { hasConnection: async () => online },
-  });
+  return createWasteIssueRepository(services);
 }
 
 function files(): FakeFilesystem {
-  return getPlatform().filesystem as FakeFilesystem;
+  return services.platform.filesystem;
+}
+
+function draftsDatabase(): Promise<ADatabase> {
+  return ADatabase.init(services.platform.sqlDatabase, services.preferences);
 }
 
 function putFile(path: string, bytes = 64): string {
@@ -44,7 +54,7 @@ function issue(mediaFiles: string[], id?: number): WasteIssue {
 /** Saves a draft of the user's files as the form does; gives it as stored (with the copies). */
 async function storedDraft(paths: string[]): Promise<WasteIssue> {
   expect(await repository().saveIssueAsDraft(issue(paths))).toBe(true);
-  const drafts = (await (await ADatabase.init()).wasteIssueDrafts())?.drafts ?? [];
+  const drafts = (await (await draftsDatabase()).wasteIssueDrafts())?.drafts ?? [];
   const draft = drafts.at(-1);
   if (draft?.id === undefined) throw new Error('draft not stored');
   return draft;
@@ -55,14 +65,15 @@ function copies(draft: WasteIssue): string[] {
 }
 
 async function storedFilesOf(id: number): Promise<string[] | undefined> {
-  const drafts = await (await ADatabase.init()).wasteIssueDrafts();
+  const drafts = await (await draftsDatabase()).wasteIssueDrafts();
   return drafts?.drafts.find((draft) => draft.id === id)?.mediaFiles?.slice();
 }
 
 beforeEach(async () => {
   online = true;
-  await Prefs.storeUserDetails({ userId: 5, profileId: 42 });
-  await Prefs.storeToken('secret-token');
+  services = createTestServices({ baseUrl: issueStandIn.apiBase, probe: async () => online });
+  await services.preferences.storeUserDetails({ userId: 5, profileId: 42 });
+  await services.preferences.storeToken('secret-token');
 });
 
 describe('categories', () => {
@@ -88,7 +99,9 @@ describe('categories', () => {
     const nothing = await repository().fetchWasteIssueCategoriesResult();
     expect(nothing).toMatchObject({ success: false, data: [] });
 
-    await Prefs.setMapList(PreferenceKeys.issueCategoriesResponse, [{ id: 9, name: 'Stored' }]);
+    await services.preferences.setMapList(PreferenceKeys.issueCategoriesResponse, [
+      { id: 9, name: 'Stored' },
+    ]);
     const stored = await repository().fetchWasteIssueCategoriesResult();
     expect(stored.success).toBe(false);
     expect(stored.data?.map((c) => c.name)).toEqual(['Stored']);
@@ -208,7 +221,7 @@ describe('submitting a drafted issue', () => {
   it('recovers a draft left held by a run that never finished, once the hold has lapsed', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
     const draft = await storedDraft([putFile('/documents/a.jpg')]);
-    const db = await ADatabase.init();
+    const db = await draftsDatabase();
     const claim = await db.claimDraft('issue', draft.id ?? 0);
     if (!claim) throw new Error('not claimed');
     await db.recordCreatedIssue(claim, 77);

@@ -1,32 +1,31 @@
+import { errorText, hasBody, isSuccess } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
   type HttpAnswer,
   type QueryParams,
+  type SentProgress,
 } from '../../../app/config/base/BaseRepository';
-import type { SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import { devLog } from '../../../app/config/base/devLog';
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { responseMessage } from '../../../app/config/base/responseMessage';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort';
+import type { SqlDatabasePort, SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import { IntExt } from '../../../utils/extensions';
-import { isJsonMap } from '../model/issueJson';
-import { parseWasteIssuesCategoryJson } from '../model/WasteIssueCategory';
 import { ADatabase } from '../drafts_database/ADatabase';
+import type { DraftKind } from '../drafts_database/draftsSchema';
+import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
+import { isJsonMap } from '../../../utils/json';
+import { WasteIssue } from '../model/WasteIssue';
+import { parseWasteIssuesCategoryJson, type WasteIssueCategory } from '../model/WasteIssueCategory';
 import { deleteRemoved, saveWithCopies, storedFiles } from './draftCopies';
 import { holdDraft } from './heldDrafts';
-import {
-  type DraftKind,
-  appCompressor,
-  appMediaCopies,
-  type MediaCopies,
-  type UploadCompressor,
-} from './issueDependencies';
+import type { MediaCopies, UploadCompressor } from './issueDependencies';
 import { feedbackForm, issueForm, mediaPathsOf } from './issueForms';
-import { FeedbackOrComplain, WasteIssue, type WasteIssueCategory } from './issueRecords';
 import { type UploadHooks, uploadFiles } from './mediaUploads';
-import { ReportSubmission } from './reportSubmission';
+import { ReportSender } from './ReportSender';
 import type {
   DraftListOptions,
   SubmissionResult,
@@ -44,20 +43,24 @@ export const TOTAL_ISSUE_STATUS_COUNT_PATH = '/core/waste_mgnt_issues/total_issu
 export const CATEGORIES_FRESH_WHOLE_MINUTES = 1;
 
 export interface WasteIssueRepositoryOptions extends BaseRepositoryOptions {
-  /** Default: the app's media compression. */
-  compressor?: UploadCompressor;
-  /** Default: the app's copies of picked media. */
-  copies?: MediaCopies;
+  /** The categories' stored copy, the profile id of a post and the user id of a draft row. */
+  readonly preferences: SharedPreferencesHelper;
+  /** The engine of the drafts database. */
+  readonly sqlDatabase: SqlDatabasePort;
+  /** Where the files to upload are read. */
+  readonly filesystem: FilesystemPort;
+  readonly compressor: UploadCompressor;
+  readonly copies: MediaCopies;
 }
 
+/** A successful answer with a body. */
 function isOk(answer: HttpAnswer | undefined): boolean {
-  const body = answer?.body;
-  const hasBody = body !== undefined && body !== null && body !== '';
-  return hasBody && (answer?.status === 200 || answer?.status === 201);
+  return isSuccess(answer) && hasBody(answer);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A thrown error's text (for the log and the failure's message). */
+function reasonOf(error: unknown): string {
+  return errorText(error, String(error));
 }
 
 const noAnswer: SubmissionResult = {
@@ -76,25 +79,25 @@ const noAnswer: SubmissionResult = {
  */
 export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIssueRepository {
   private _database: ADatabase | undefined;
-  private readonly compressor: UploadCompressor;
+  private readonly preferences: SharedPreferencesHelper;
   private readonly copies: MediaCopies;
-  private readonly issues: ReportSubmission;
-  private readonly feedbacks: ReportSubmission;
+  private readonly issues: ReportSender;
+  private readonly feedbacks: ReportSender;
 
-  constructor(options: WasteIssueRepositoryOptions = {}) {
-    super(options);
-    this.compressor = options.compressor ?? appCompressor;
-    this.copies = options.copies ?? appMediaCopies;
-    this.issues = this.submissionOf('issue');
-    this.feedbacks = this.submissionOf('feedback');
+  constructor(private readonly deps: WasteIssueRepositoryOptions) {
+    super(deps);
+    this.preferences = deps.preferences;
+    this.copies = deps.copies;
+    this.issues = this.senderOf('issue');
+    this.feedbacks = this.senderOf('feedback');
   }
 
-  private submissionOf(kind: DraftKind): ReportSubmission {
-    return new ReportSubmission({
-      postReport: (form) => this.postDataToServer(ISSUE_PATH, form, false, undefined, true),
+  private senderOf(kind: DraftKind): ReportSender {
+    return new ReportSender({
+      postReport: (form) => this.send({ method: 'post', path: ISSUE_PATH, body: form, auth: true }),
       upload: (paths, issueId, progress, hooks) => this.upload(paths, issueId, progress, hooks),
       claim: async (draftId) => holdDraft(await this.database(), kind, draftId),
-      copies: this.copies,
+      copies: this.deps.copies,
     });
   }
 
@@ -114,28 +117,33 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
         const body: readonly unknown[] = answer.body;
         const categories = parseWasteIssuesCategoryJson(body) ?? [];
         // The list first, then its time: a failure in between leaves the copy looking stale.
-        await Prefs.setMapList(PreferenceKeys.issueCategoriesResponse, body);
-        await Prefs.saveLastSavedTime(PreferenceKeys.issueCategoriesCachedTime, Date.now());
+        await this.preferences.setMapList(PreferenceKeys.issueCategoriesResponse, body);
+        await this.preferences.saveLastSavedTime(
+          PreferenceKeys.issueCategoriesCachedTime,
+          Date.now(),
+        );
         return RepositoryResult.ok(categories);
       }
       // A 200 whose body is not a list is the server's failure.
       message = isOk(answer) ? responseMessage(500) : responseMessage(answer?.status ?? 500);
     } catch (error) {
-      message = errorText(error);
+      message = reasonOf(error);
     }
     return RepositoryResult.failure(message, await this.storedCategories().catch(() => []));
   }
 
   /** Saved at most one whole minute ago; a time in the future is not trusted. */
   private async categoriesAreFresh(): Promise<boolean> {
-    const savedAt = await Prefs.getLastSavedTime(PreferenceKeys.issueCategoriesCachedTime);
+    const savedAt = await this.preferences.getLastSavedTime(
+      PreferenceKeys.issueCategoriesCachedTime,
+    );
     if (savedAt === undefined) return false;
     const age = IntExt.toDurationInMinutes(savedAt);
     return age >= 0 && age <= CATEGORIES_FRESH_WHOLE_MINUTES;
   }
 
   private async storedCategories(): Promise<WasteIssueCategory[]> {
-    const stored = await Prefs.getMapList(PreferenceKeys.issueCategoriesResponse);
+    const stored = await this.preferences.getMapList(PreferenceKeys.issueCategoriesResponse);
     return parseWasteIssuesCategoryJson(stored) ?? [];
   }
 
@@ -146,7 +154,8 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     fromDraft: boolean,
     options: SubmitOptions = {},
   ): Promise<SubmissionResult> {
-    const report = { id: issue.id, mediaFiles: issue.mediaFiles, form: () => issueForm(issue) };
+    const form = async () => issueForm(issue, await this.preferences.getProfileId());
+    const report = { id: issue.id, mediaFiles: issue.mediaFiles, form };
     return this.issues.submit(report, fromDraft, options);
   }
 
@@ -155,15 +164,12 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     fromDraft = false,
     options: SubmitOptions = {},
   ): Promise<SubmissionResult> {
-    const submitted = { id: report.id, mediaFiles: report.mediaFiles };
+    const form = async () => feedbackForm(report, await this.preferences.getProfileId());
+    const submitted = { id: report.id, mediaFiles: report.mediaFiles, form };
     try {
-      return await this.feedbacks.submit(
-        { ...submitted, form: () => feedbackForm(report) },
-        fromDraft,
-        options,
-      );
+      return await this.feedbacks.submit(submitted, fromDraft, options);
     } catch (error) {
-      devLog.error(`Feedback submission failed: ${errorText(error)}`);
+      devLog.error(`Feedback submission failed: ${reasonOf(error)}`);
       return noAnswer;
     }
   }
@@ -182,21 +188,25 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     onUploadProgress: UploadProgress | undefined,
     hooks: UploadHooks,
   ): Promise<string[]> {
-    const post = (url: string, form: FormData, onSent: (sent: number, total: number) => void) =>
-      this.postDataToServer(url, form, false, undefined, true, onSent);
-    return uploadFiles(post, this.compressor, paths, issueId, onUploadProgress, hooks);
+    const channel = {
+      post: (path: string, form: FormData, onSent: SentProgress) =>
+        this.send({ method: 'post', path, body: form, auth: true, onSent }),
+      files: this.deps.filesystem,
+      compressor: this.deps.compressor,
+    };
+    return uploadFiles(channel, paths, issueId, onUploadProgress, hooks);
   }
 
   // One issue and the counts.
 
   async fetchIssue(id: number): Promise<WasteIssue | undefined> {
     try {
-      const answer = await this.getDataFromServer(`${ISSUE_PATH}${id}/`, true);
+      const answer = await this.send({ method: 'get', path: `${ISSUE_PATH}${id}/`, auth: true });
       return answer && isOk(answer) && isJsonMap(answer.body)
         ? WasteIssue.fromJson(answer.body)
         : undefined;
     } catch (error) {
-      devLog.error(`Issue ${id} could not be read: ${errorText(error)}`);
+      devLog.error(`Issue ${id} could not be read: ${reasonOf(error)}`);
       return undefined;
     }
   }
@@ -204,8 +214,8 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
   async issueCountByStatus(params?: QueryParams, total = false): Promise<unknown> {
     try {
       const answer = total
-        ? await this.getDataFromServer(TOTAL_ISSUE_STATUS_COUNT_PATH, false, params)
-        : await this.getDataFromServer(ISSUE_STATUS_COUNT_PATH, true, params);
+        ? await this.send({ method: 'get', path: TOTAL_ISSUE_STATUS_COUNT_PATH, params })
+        : await this.send({ method: 'get', path: ISSUE_STATUS_COUNT_PATH, auth: true, params });
       return answer && isOk(answer) ? answer.body : undefined;
     } catch {
       return undefined;
@@ -215,12 +225,16 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
   // Drafts.
 
   async initializeDatabase(): Promise<void> {
-    this._database = await ADatabase.init();
+    this._database = await this.openDatabase();
   }
 
   private async database(): Promise<ADatabase> {
-    this._database ??= await ADatabase.init();
+    this._database ??= await this.openDatabase();
     return this._database;
+  }
+
+  private openDatabase(): Promise<ADatabase> {
+    return ADatabase.init(this.deps.sqlDatabase, this.preferences);
   }
 
   loadIssuesFromDraft(options: DraftListOptions = {}): Promise<SqlRow[] | undefined> {
@@ -274,21 +288,11 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     return db.deleteWasteIssue(issue);
   }
 
-  async _deleteFeedbackOrComplaintFromDraft(report: FeedbackOrComplain): Promise<boolean> {
-    try {
-      const db = await this.database();
-      await this.copies.deleteCopies(mediaPathsOf(report)).catch(() => undefined);
-      return await db.deleteFeedbackOrComplaint(report);
-    } catch {
-      return false;
-    }
-  }
-
   private async orNothing<T>(work: (db: ADatabase) => Promise<T>): Promise<T | undefined> {
     try {
       return await work(await this.database());
     } catch (error) {
-      devLog.error(`Drafts could not be read: ${errorText(error)}`);
+      devLog.error(`Drafts could not be read: ${reasonOf(error)}`);
       return undefined;
     }
   }

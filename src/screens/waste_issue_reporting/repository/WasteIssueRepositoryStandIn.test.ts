@@ -11,11 +11,13 @@ import { buildServer } from '../../../../server/src/app';
 import { SEEDED_CATEGORIES } from '../../../../server/src/db/issuesSeed';
 import { devToken } from '../../../../server/src/db/usersSeed';
 import { ResponseCache } from '../../../app/config/base/responseCache/ResponseCache';
-import { SharedPreferencesHelper as Prefs } from '../../../helpers/SharedPreferencesHelper';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../../platform/composition';
+import type { FakePlatform } from '../../../platform/composition';
+import { createTestServices, type TestServices } from '../../../test/testServices';
 import { ADatabase } from '../drafts_database/ADatabase';
-import { WasteIssue, WasteIssueCategory } from './issueRecords';
-import { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
+import { WasteIssue } from '../model/WasteIssue';
+import { WasteIssueCategory } from '../model/WasteIssueCategory';
+import { createWasteIssueRepository } from './appWasteIssueRepository';
+import type { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
 
 /** The seeded citizen: user 5, profile 105. */
 const CITIZEN = { userId: 5, profileId: 105, token: devToken('citizen') };
@@ -23,6 +25,7 @@ const CITIZEN = { userId: 5, profileId: 105, token: devToken('citizen') };
 let api: FastifyInstance;
 let dataDir = '';
 let origin = '';
+let services: TestServices;
 let platform: FakePlatform;
 
 beforeAll(async () => {
@@ -40,24 +43,24 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  platform = createFakePlatform();
-  setPlatform(platform);
+  services = createTestServices({ baseUrl: `${origin}/api/v1` });
+  platform = services.platform;
   await new ResponseCache().clear();
-  await Prefs.storeToken(CITIZEN.token);
-  await Prefs.storeUserDetails({ userId: CITIZEN.userId, profileId: CITIZEN.profileId });
+  await services.preferences.storeToken(CITIZEN.token);
+  await services.preferences.storeUserDetails({
+    userId: CITIZEN.userId,
+    profileId: CITIZEN.profileId,
+  });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
 });
 
+/** A new repository of the app's making, as each submitter has its own. */
 function repository(): WasteIssueRepositoryImpl {
-  return new WasteIssueRepositoryImpl({
-    baseUrl: `${origin}/api/v1`,
-    connectivity: { hasConnection: async () => true },
-  });
+  return createWasteIssueRepository(services);
 }
 
 /** A small file that the server takes for a JPEG (by its first bytes), each one different. */
@@ -81,7 +84,8 @@ async function myIssueCount(): Promise<number> {
 }
 
 async function storedDrafts(): Promise<WasteIssue[]> {
-  return (await (await ADatabase.init()).wasteIssueDrafts())?.drafts ?? [];
+  const drafts = await ADatabase.init(platform.sqlDatabase, services.preferences);
+  return (await drafts.wasteIssueDrafts())?.drafts ?? [];
 }
 
 /** Saves a draft of the photos as the form does; gives it as stored, with its copies. */

@@ -1,11 +1,8 @@
+import { errorText } from '../../../app/config/base/answers';
 import { devLog } from '../../../app/config/base/devLog';
 import type { SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import type { MediaCopies } from './issueDependencies';
 import { mediaPathsOf } from './issueForms';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Copies the media into the app's storage, then writes the draft with the
@@ -22,7 +19,7 @@ export async function saveWithCopies(
     made = await copies.copyIn(picked);
     if (await write(made)) return true;
   } catch (error) {
-    devLog.error(`A draft could not be stored: ${errorText(error)}`);
+    devLog.error(`A draft could not be stored: ${errorText(error, String(error))}`);
   }
   await copies.deleteCopies(made.filter((path) => !picked.includes(path))).catch(() => {});
   return false;

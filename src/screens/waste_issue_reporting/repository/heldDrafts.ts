@@ -1,7 +1,9 @@
 import type { ADatabase } from '../drafts_database/ADatabase';
+import type { DraftKind } from '../drafts_database/draftsSchema';
+import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
+import { WasteIssue } from '../model/WasteIssue';
+import type { HeldDraft } from './issueDependencies';
 import { mediaPathsOf } from './issueForms';
-import type { DraftKind, HeldDraft } from './issueDependencies';
-import { FeedbackOrComplain, WasteIssue } from './issueRecords';
 
 interface DraftTable<T> {
   read(db: ADatabase, id: number): Promise<T | undefined>;

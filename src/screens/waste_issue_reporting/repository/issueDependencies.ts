@@ -1,9 +1,3 @@
-import { DraftMediaFiles } from '../../../utils/media/DraftMediaFiles';
-import { MediaUtils } from '../../../utils/MediaUtils';
-
-/** The two kinds of drafted report. */
-export type DraftKind = 'issue' | 'feedback';
-
 /**
  * A stored draft held by one submitter. While it is held no other
  * submitter takes it up; a hold that its submitter never gave back (the
@@ -47,26 +41,3 @@ export interface MediaCopies {
   /** Deletes those paths that are the app's copies; any other file is left alone. */
   deleteCopies(paths: readonly string[]): Promise<void>;
 }
-
-/** Files as they are. */
-export const keepOriginals: UploadCompressor & MediaCopies = {
-  prepare: async (path) => ({ path, temporary: false }),
-  copyIn: async (paths) => [...paths],
-  deleteCopies: async () => undefined,
-};
-
-/** The app's compression: a compressed copy is made for the upload and deleted after it. */
-export const appCompressor: UploadCompressor = {
-  prepare: async (path) => {
-    const compressed = await MediaUtils.compressForUpload(path);
-    return { path: compressed, temporary: compressed !== path };
-  },
-};
-
-/** The drafts' own copies in the app's storage. */
-export const appMediaCopies: MediaCopies = {
-  copyIn: async (paths) => (await DraftMediaFiles.keepCopies(paths)).paths,
-  deleteCopies: async (paths) => {
-    await DraftMediaFiles.deleteCopies(paths);
-  },
-};

@@ -1,11 +1,11 @@
-import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import {
   CollectionServiceChoiceExt,
   ReportTypeChoice,
   ReportTypeChoiceExt,
   ServiceRateChoiceExt,
 } from '../model/questionnaireChoices';
-import { FeedbackOrComplain, type FeedbackReport, type IssueReport } from './issueRecords';
+import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
+import type { WasteIssue } from '../model/WasteIssue';
 
 type Field = readonly [name: string, value: string | number | undefined];
 
@@ -22,9 +22,8 @@ export function mediaPathsOf(report: { readonly mediaFiles?: readonly string[] }
   return (report.mediaFiles ?? []).filter((path) => path.trim() !== '');
 }
 
-/** The form of an issue's post; absent values are left out. */
-export async function issueForm(issue: IssueReport): Promise<FormData> {
-  const profileId = await SharedPreferencesHelper.getProfileId();
+/** The form of an issue's post by the profile `profileId`; absent values are left out. */
+export function issueForm(issue: WasteIssue, profileId: number | undefined): FormData {
   return formOf([
     ['category', issue.category?.id],
     ['user_id', profileId],
@@ -34,9 +33,8 @@ export async function issueForm(issue: IssueReport): Promise<FormData> {
   ]);
 }
 
-/** The form of a feedback-or-complaint post; absent values are left out. */
-export async function feedbackForm(report: FeedbackReport): Promise<FormData> {
-  const profileId = await SharedPreferencesHelper.getProfileId();
+/** The form of a feedback-or-complaint post by the profile `profileId`; absent values are left out. */
+export function feedbackForm(report: FeedbackOrComplain, profileId: number | undefined): FormData {
   const type = report.reportType;
   const complains = type === ReportTypeChoice.complain || type === ReportTypeChoice.both;
   const feedbacks = type === ReportTypeChoice.feedback || type === ReportTypeChoice.both;

@@ -1,6 +1,7 @@
+import { errorText, isSuccess } from '../../../app/config/base/answers';
 import type { HttpAnswer, SentProgress } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
-import { getPlatform } from '../../../platform/composition';
+import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort';
 import type { PreparedUpload, UploadCompressor } from './issueDependencies';
 import type { UploadProgress } from './WasteIssueRepository';
 
@@ -12,6 +13,13 @@ export type FormPost = (
   form: FormData,
   onSentProgress: SentProgress,
 ) => Promise<HttpAnswer | undefined>;
+
+/** How files reach the server: the post, where the files are read, how each is made smaller. */
+export interface UploadChannel {
+  readonly post: FormPost;
+  readonly files: FilesystemPort;
+  readonly compressor: UploadCompressor;
+}
 
 export interface UploadHooks {
   /** Before each file's request (a submitter renews its claim here). */
@@ -46,12 +54,8 @@ function contentTypeOf(name: string, blob: Blob): string {
   return contentTypes[extension] ?? 'application/octet-stream';
 }
 
-function isAccepted(answer: HttpAnswer | undefined): boolean {
-  return answer?.status === 200 || answer?.status === 201;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function reasonOf(error: unknown): string {
+  return errorText(error, String(error));
 }
 
 /**
@@ -61,15 +65,13 @@ function errorText(error: unknown): string {
  * request is deleted after it. Gives the failed paths, each once.
  */
 export async function uploadFiles(
-  post: FormPost,
-  compressor: UploadCompressor,
+  { post, files, compressor }: UploadChannel,
   paths: readonly string[],
   issueId: number,
   onUploadProgress: UploadProgress | undefined,
   hooks: UploadHooks = {},
 ): Promise<string[]> {
   const failures = new Set<string>();
-  const files = getPlatform().filesystem;
   for (const path of paths) {
     const fileNumber = paths.indexOf(path) + 1;
     let prepared: PreparedUpload | undefined;
@@ -84,16 +86,16 @@ export async function uploadFiles(
       const answer = await post(ISSUE_FILES_PATH, form, (sent, total) => {
         if (total > 0) onUploadProgress?.(fileNumber, sent / total);
       });
-      if (!isAccepted(answer)) {
+      if (!isSuccess(answer)) {
         failures.add(path);
         continue;
       }
       // The file is on the server: a failure of the bookkeeping does not make it a failed upload.
       await hooks.afterUpload?.(path).catch((error: unknown) => {
-        devLog.error(`Recording upload of file ${fileNumber} failed: ${errorText(error)}`);
+        devLog.error(`Recording upload of file ${fileNumber} failed: ${reasonOf(error)}`);
       });
     } catch (error) {
-      devLog.error(`Upload of file ${fileNumber} failed: ${errorText(error)}`);
+      devLog.error(`Upload of file ${fileNumber} failed: ${reasonOf(error)}`);
       failures.add(path);
     } finally {
       if (prepared?.temporary === true && prepared.path !== path) {

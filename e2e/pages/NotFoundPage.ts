@@ -1,0 +1,20 @@
+import type { Locator, Page } from '@playwright/test';
+import { AppShell } from './AppShell';
+
+/** What a route name outside the route table shows. */
+export class NotFoundPage {
+  readonly app: AppShell;
+
+  constructor(readonly page: Page) {
+    this.app = new AppShell(page);
+  }
+
+  /** Goes to a route no screen answers to. */
+  async open(): Promise<void> {
+    await this.app.openRoute('/noSuchScreen');
+  }
+
+  message(text: string): Locator {
+    return this.page.getByText(text);
+  }
+}

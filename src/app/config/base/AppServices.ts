@@ -1,0 +1,55 @@
+import type { OnlineActions } from '../../../controllers/ConnectivityController';
+import {
+  ConnectivityHandler,
+  fetchProbe,
+  type ReachabilityProbe,
+} from '../../../helpers/ConnectivityHandler';
+import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { Platform } from '../../../platform/composition';
+import { LazyWasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/LazyWasteIssueRepository';
+import type { WasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
+import type { HttpDependencies } from './BaseRepository';
+import { BuildSettings } from './BuildSettings';
+
+export interface AppServicesOptions {
+  /** Default: the REST server's base from the build settings. */
+  baseUrl?: string;
+  /** Default: a short request to the API host. */
+  probe?: ReachabilityProbe;
+}
+
+/**
+ * Everything the app's controllers and views are built from, made once at
+ * start-up: the platform's ports, the preference store, the reachability
+ * check, what repositories need to reach the server, and the actions that
+ * run when the internet comes back. Controllers receive what they need from
+ * it through their constructors; views reach it with `useServices()`.
+ */
+export class AppServices {
+  readonly preferences: SharedPreferencesHelper;
+  readonly connectivity: ConnectivityHandler;
+  readonly http: HttpDependencies;
+  /** Filled in once by the app's bindings with the features that own the drafts. */
+  readonly onlineActions: OnlineActions = {};
+  /**
+   * The one reporting repository, of the reporting controllers and the
+   * background task; its code loads at its first call.
+   */
+  readonly reportingRepository: WasteIssueRepository = new LazyWasteIssueRepository(this);
+
+  constructor(
+    readonly platform: Platform,
+    options: AppServicesOptions = {},
+  ) {
+    this.preferences = new SharedPreferencesHelper(platform.preferences, platform.secureStorage);
+    this.connectivity = ConnectivityHandler.initialize({
+      port: platform.connectivity,
+      probe: options.probe ?? fetchProbe(),
+    });
+    this.http = {
+      baseUrl: options.baseUrl ?? BuildSettings.apiBaseUrl,
+      connectivity: this.connectivity,
+      tokens: this.preferences,
+    };
+  }
+}

@@ -1,0 +1,126 @@
+import type { HttpAnswer } from './BaseRepository';
+
+/**
+ * How every repository reads a server's answer: whether it succeeded, the
+ * id of what it created, and the server's own text for the user.
+ */
+
+/** The keys whose text a failure answer carries, in the order they are read. */
+export const messageKeys: readonly string[] = Object.freeze(['message', 'Message', 'detail']);
+
+/** The answer of a read or a write that went through: status 200 or 201. */
+export function isSuccess(answer: HttpAnswer | undefined): answer is HttpAnswer {
+  return answer !== undefined && (answer.status === 200 || answer.status === 201);
+}
+
+/** Whether the answer holds a body: not none, not JSON null, not the empty text. */
+export function hasBody(answer: HttpAnswer | undefined): boolean {
+  const body = answer?.body;
+  return body !== undefined && body !== null && body !== '';
+}
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function positiveId(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * The id of the record a successful create answer names: the body's
+ * integer `id`, else the `id` of its `data` object. Nothing for another
+ * answer, or an id that is not a whole number above 0.
+ */
+export function createdId(answer: HttpAnswer | undefined): number | undefined {
+  if (!isSuccess(answer) || !isMap(answer.body)) return undefined;
+  const body = answer.body;
+  return positiveId(body.id) ?? (isMap(body.data) ? positiveId(body.data.id) : undefined);
+}
+
+/** A text that is not blank; the first such text of a list (DRF sends its errors as lists). */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (Array.isArray(value)) {
+    for (const item of value as unknown[]) {
+      const text = typeof item === 'string' ? textOf(item) : fieldText(item);
+      if (text !== undefined) return text;
+    }
+  }
+  return undefined;
+}
+
+/** The first text of a field's errors: a list of texts, or a nested object of them. */
+function fieldText(value: unknown): string | undefined {
+  if (Array.isArray(value)) return textOf(value);
+  return isMap(value) ? serverText(value) : undefined;
+}
+
+/**
+ * The message of a body: the text (or first text of a list) of the first of
+ * `keys` (default "message", "Message", "detail") that holds one. Blank
+ * texts do not count. The reader of a successful answer, whose other fields
+ * are data.
+ */
+export function messageText(
+  body: unknown,
+  keys: readonly string[] = messageKeys,
+): string | undefined {
+  if (!isMap(body)) return undefined;
+  for (const key of keys) {
+    const text = textOf(body[key]);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/**
+ * The server's own reason in a refusal's body: its message (`messageText`
+ * with `keys`), then "non_field_errors", then the first text of the first
+ * field that holds a list of texts or an object of them, as Django REST
+ * Framework reports a refused field
+ * (`{"username": ["A user with that username already exists."]}`); a body
+ * that is a list gives its first text. A plain text field that is not one
+ * of the keys is never read: it is data, not a message. Blank texts do not
+ * count.
+ */
+export function serverText(
+  body: unknown,
+  keys: readonly string[] = messageKeys,
+): string | undefined {
+  if (Array.isArray(body)) return textOf(body);
+  if (!isMap(body)) return undefined;
+  const message = messageText(body, [...keys, 'non_field_errors']);
+  if (message !== undefined) return message;
+  for (const value of Object.values(body)) {
+    const text = fieldText(value);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+function isAnswer(value: unknown): value is HttpAnswer {
+  return (
+    isMap(value) && typeof value.status === 'number' && 'body' in value && isMap(value.headers)
+  );
+}
+
+/**
+ * The text to show for a call: for a refusal (a status outside 200 to 299),
+ * the server's own reason in its body (`serverText` with `keys`); for a
+ * successful answer, only its message (`messageText`), since its other
+ * fields are data; for a thrown `Error`, its message; else, or when that
+ * text is blank, `fallback` (the caller's text for the case). Never an
+ * HTTP reason phrase, and never "null" unless the fallback is one.
+ */
+export function errorText(
+  answerOrError: unknown,
+  fallback: string,
+  keys: readonly string[] = messageKeys,
+): string {
+  if (answerOrError instanceof Error) return textOf(answerOrError.message) ?? fallback;
+  if (!isAnswer(answerOrError)) return fallback;
+  const { status, body } = answerOrError;
+  const read = status >= 200 && status < 300 ? messageText : serverText;
+  return read(body, keys) ?? fallback;
+}

@@ -1,0 +1,50 @@
+import { IonModal } from '@ionic/react';
+import { navigation } from './index';
+import type { StackEntry } from './Navigator';
+import { StackEntryContext } from './StackEntryContext';
+
+/**
+ * One bottom sheet of the stack, shown with Ionic's sheet modal. This module
+ * (and with it the modal's code) is loaded when the first sheet opens.
+ */
+export function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boolean }) {
+  const options = entry.sheetOptions ?? {};
+  const enableDrag = options.enableDrag ?? true;
+  const heightFactor = options.heightFactor;
+  return (
+    <IonModal
+      isOpen={!closing}
+      className={[
+        'nav-sheet',
+        heightFactor === undefined ? 'nav-sheet-auto' : '',
+        options.barrierColor ? 'nav-sheet-barrier' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      breakpoints={[0, heightFactor ?? 1]}
+      initialBreakpoint={heightFactor ?? 1}
+      handle={enableDrag}
+      backdropDismiss={options.isDismissible ?? true}
+      canDismiss={(_data?: unknown, role?: string) =>
+        Promise.resolve(role !== 'gesture' || enableDrag)
+      }
+      // A given barrier colour carries its own alpha: show it as it is, at every height.
+      style={
+        options.barrierColor
+          ? { '--ion-backdrop-color': options.barrierColor, '--backdrop-opacity': '1' }
+          : undefined
+      }
+      backdropBreakpoint={options.barrierColor ? 0 : undefined}
+      aria-label={options.label}
+      onDidDismiss={() => {
+        // Dismissed by the sheet itself (drag, barrier): take it off the stack too.
+        navigation.close(entry);
+        navigation.sheetClosed(entry);
+      }}
+    >
+      <div className="nav-sheet-content">
+        <StackEntryContext.Provider value={entry}>{entry.render()}</StackEntryContext.Provider>
+      </div>
+    </IonModal>
+  );
+}

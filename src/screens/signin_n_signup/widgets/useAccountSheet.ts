@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { navigation, type StackEntry } from '../../../framework';
+import { useController } from '../../../framework/hooks';
+import { useStackEntry } from '../../../framework/StackEntryContext';
+import { TextFieldController, TextFieldForm } from '../../../helpers/widgets/TextFieldBuilder';
+import { SnackBarUtils } from '../../../utils/SnackBarUtils';
+import {
+  type AccountOutcome,
+  LoginController,
+  type SignInSheet,
+} from '../../login/controller/LoginController';
+import { hideKeyboard } from './AccountSheetFrame';
+
+/** The wait between closing one account sheet and what follows it, in ms. */
+const sheetHandOverMs = 225;
+
+const say = (message: string) => void SnackBarUtils.showSnackBar(message);
+
+/** What an account sheet's view works with: its fields, its controller and its place on the stack. */
+export interface AccountSheetView<Name extends string> {
+  readonly controller: LoginController;
+  readonly form: TextFieldForm;
+  readonly fields: Readonly<Record<Name, TextFieldController>>;
+  /** What a sign-in asks of this sheet. */
+  readonly signInSheet: SignInSheet;
+  /** A field's text without surrounding blanks. */
+  readonly trimmed: (name: Name) => string;
+  /** Hides the keyboard and checks the form on submit: false when a field is invalid. */
+  readonly readyToSend: () => boolean;
+  /** Closes this sheet, then runs `next` after the hand-over wait. */
+  readonly closeThen: (next?: () => void) => void;
+  /**
+   * Acts on a flow's outcome: shows its text (a failure's, or a success's
+   * when it has one); after a success, while the sheet is still open, closes
+   * it and runs `next` after the hand-over wait.
+   */
+  readonly finish: (
+    outcome: AccountOutcome<{ readonly message?: string }>,
+    next?: () => void,
+  ) => void;
+}
+
+function isOpen(entry: StackEntry | undefined): boolean {
+  return entry !== undefined && navigation.isOpen(entry);
+}
+
+function closeThen(entry: StackEntry | undefined, next?: () => void): void {
+  if (entry) navigation.close(entry);
+  if (next) setTimeout(next, sheetHandOverMs);
+}
+
+/** The view state of an account sheet with the named text fields, made once for the sheet's life. */
+export function useAccountSheet<Name extends string>(
+  names: readonly Name[],
+): AccountSheetView<Name> {
+  const entry = useStackEntry();
+  const controller = useController(LoginController);
+  const [view] = useState((): AccountSheetView<Name> => {
+    const form = new TextFieldForm('onSubmit');
+    const fields = Object.fromEntries(
+      names.map((name) => [name, new TextFieldController()]),
+    ) as Record<Name, TextFieldController>;
+    return {
+      controller,
+      form,
+      fields,
+      signInSheet: {
+        isOpen: () => isOpen(entry),
+        handOver: (message) => closeThen(entry, () => say(message)),
+      },
+      trimmed: (name) => fields[name].text.trim(),
+      readyToSend: () => {
+        hideKeyboard();
+        return form.validate();
+      },
+      closeThen: (next) => closeThen(entry, next),
+      finish: (outcome, next) => {
+        if (outcome.kind === 'busy') return;
+        if (outcome.message !== undefined) say(outcome.message);
+        if (outcome.kind === 'succeeded' && next && isOpen(entry)) closeThen(entry, next);
+      },
+    };
+  });
+  return view;
+}

@@ -1,0 +1,86 @@
+import { createTestServices, type TestServices } from '../../../test/testServices';
+import { accepted, FakeDrafts, issueRow, withChanges } from '../../../test/fakes/FakeDrafts';
+import type { WasteIssue } from '../model/WasteIssue';
+import { issueDrafts } from './draftKinds';
+import { DraftOutbox, type OutboxHooks } from './DraftOutbox';
+import type { WasteIssueRepository } from './WasteIssueRepository';
+
+let services: TestServices;
+let drafts: FakeDrafts;
+
+function outbox(repository: WasteIssueRepository, hooks?: OutboxHooks): DraftOutbox<WasteIssue> {
+  return new DraftOutbox(issueDrafts, {
+    repository,
+    owner: services.preferences,
+    notify: () => undefined,
+    hooks,
+  });
+}
+
+beforeEach(async () => {
+  services = createTestServices();
+  await services.preferences.storeUserDetails({ userId: 7 });
+  drafts = new FakeDrafts();
+});
+
+describe('DraftOutbox', () => {
+  it('keeps the newest of overlapping loads, and only it clears the loading flag', async () => {
+    const answers: ((rows: Record<string, unknown>[]) => void)[] = [];
+    const box = outbox(
+      withChanges(drafts.repository(), {
+        loadIssuesFromDraft: () => new Promise((resolve) => answers.push(resolve)),
+      }),
+    );
+    const older = box.load();
+    const newer = box.load();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+
+    answers[1]!([issueRow(2, 7)]);
+    await newer;
+    expect(box.drafts.map((d) => d.id)).toEqual([2]);
+    expect(box.loading).toBe(false);
+
+    answers[0]!([issueRow(1, 7)]);
+    expect((await older)?.map((d) => d.id)).toEqual([1]);
+    expect(box.drafts.map((d) => d.id)).toEqual([2]);
+    expect(box.loading).toBe(false);
+  });
+
+  it('keeps the flag up while a newer load runs after an older one ended', async () => {
+    let release!: () => void;
+    let calls = 0;
+    const box = outbox(
+      withChanges(drafts.repository(), {
+        loadIssuesFromDraft: async () => {
+          calls += 1;
+          if (calls === 2) await new Promise<void>((resolve) => (release = resolve));
+          return [issueRow(calls, 7)];
+        },
+      }),
+    );
+    const older = box.load();
+    const newer = box.load();
+    await older;
+    expect(box.loading).toBe(true);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release();
+    await newer;
+    expect(box.loading).toBe(false);
+    expect(box.drafts.map((d) => d.id)).toEqual([2]);
+  });
+
+  it('runs the hooks around each draft of a foreground run, and loads again after one went through', async () => {
+    drafts.issues = [issueRow(1, 7), issueRow(2, 7)];
+    drafts.answers.set(2, accepted(58));
+    const seen: string[] = [];
+    const box = outbox(drafts.repository(), {
+      beforeLoad: async () => void seen.push('load'),
+      beforeEach: () => seen.push('before'),
+      afterEach: () => seen.push('after'),
+    });
+    await box.submitAll();
+    await vi.waitFor(() => expect(box.drafts.map((d) => d.id)).toEqual([1]));
+    expect(seen).toEqual(['load', 'before', 'after', 'before', 'after', 'load']);
+    expect(box.submitting).toBe(false);
+  });
+});
