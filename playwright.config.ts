@@ -2,11 +2,13 @@ import { defineConfig, devices } from '@playwright/test';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 18000);
 const appPort = Number(process.env.E2E_APP_PORT ?? 18080);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const dataDir = process.env.E2E_DATA_DIR ?? '.server-data/e2e';
 const runningAsRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
@@ -42,14 +44,14 @@ export default defineConfig({
         STANDIN_PORT: String(apiPort),
         STANDIN_FRESH: '1',
         STANDIN_TEST_SWITCHES: '1',
-        STANDIN_DATA_DIR: '.server-data/e2e',
+        STANDIN_DATA_DIR: dataDir,
         STANDIN_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
       },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node scripts/serveApp.mjs dist-e2e`,
+      command: `node scripts/serveApp.mjs ${outDir}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { APP_PORT: String(appPort), APP_HOST: '127.0.0.1' },
       reuseExistingServer: false,

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AccountSheets } from './pages/AccountSheets';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { SplashPage } from './pages/SplashPage';
 
@@ -57,5 +58,16 @@ test.describe('start-up', () => {
     const splash = new SplashPage(page);
     await splash.open();
     expect(await splash.app.fetchHealth()).toEqual({ status: 200, body: { status: 'ok' } });
+  });
+
+  test('the sheet modal is no part of the first screen; the first sheet loads it', async ({
+    page,
+  }) => {
+    const sheets = new AccountSheets(page);
+    await sheets.openGallery();
+    expect(await sheets.app.isDefined('ion-content')).toBe(true);
+    expect(await sheets.app.isDefined('ion-modal')).toBe(false);
+    await sheets.open('Open sign-in', 'Sign In');
+    expect(await sheets.app.isDefined('ion-modal')).toBe(true);
   });
 });

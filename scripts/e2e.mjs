@@ -17,7 +17,10 @@ const env = {
   E2E_APP_PORT: process.env.E2E_APP_PORT ?? '18080',
   VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
   VITE_E2E: '1',
-  ORLENTA_OUT_DIR: 'dist-e2e',
+  // Separate folders let several runs share one checkout.
+  ORLENTA_OUT_DIR: process.env.E2E_OUT_DIR ?? 'dist-e2e',
+  E2E_OUT_DIR: process.env.E2E_OUT_DIR ?? 'dist-e2e',
+  E2E_DATA_DIR: process.env.E2E_DATA_DIR ?? '.server-data/e2e',
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });

@@ -9,6 +9,7 @@ import './app/config/styles/theme.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { navigation } from './framework';
+import { appReady } from './framework/appReady';
 import { installBrowserBack, installHardwareBack } from './framework/backHandling';
 import { AppServices } from './app/config/base/AppServices';
 import { completeFirstBuild, OrlentaApp } from './OrlentaApp';
@@ -90,4 +91,8 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+// A start that stops at any step fails `appReady`: nothing waits on the splash for ever.
+void main().catch((error: unknown) => {
+  appReady.fail(error);
+  throw error;
+});

@@ -86,6 +86,11 @@ export class AppShell {
     await this.page.mouse.click(5, 5);
   }
 
+  /** Whether the page has defined a custom element (Ionic defines each component as its code loads). */
+  isDefined(tagName: string): Promise<boolean> {
+    return this.page.evaluate((tag) => customElements.get(tag) !== undefined, tagName);
+  }
+
   /** The stand-in's health answer, fetched from inside the page (across origins). */
   fetchHealth(): Promise<{ status: number; body: unknown }> {
     return this.page.evaluate(async (origin) => {

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionModal';
 import { navigation } from './index';
 import type { StackEntry } from './Navigator';
 import { StackEntryContext } from './StackEntryContext';

@@ -116,6 +116,8 @@ async function start(pick: () => Promise<void>): Promise<{ done: Promise<void> }
   await act(async () => {
     done = pick();
   });
+  // The sheet layer loads with the first sheet.
+  await screen.findAllByRole('dialog');
   return { done };
 }
 
