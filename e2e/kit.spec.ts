@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { KitGallery } from './pages/KitGallery';
-import { SplashPage } from './pages/SplashPage';
 import { ViewerGallery } from './pages/ViewerGallery';
 
 test.describe('shared kit in the browser', () => {
@@ -28,7 +27,10 @@ test.describe('shared kit in the browser', () => {
     await expect(kit.title).toBeVisible();
     await kit.app.goBack();
     await expect(kit.title).toBeHidden();
-    await expect(new SplashPage(page).word('ACCESS')).toBeVisible();
+    // The splash shows again beneath, and then leads on as on every start.
+    await expect
+      .poll(() => kit.app.currentRoute(), { timeout: 10_000 })
+      .toBe('/languageSelectionScreen');
   });
 
   test('a tap outside a dismissible dialog closes it; the snackbar closes by itself', async ({

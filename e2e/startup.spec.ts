@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AccountSheets } from './pages/AccountSheets';
+import { seriousViolations } from './pages/axeCheck';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { SplashPage } from './pages/SplashPage';
 
@@ -15,6 +16,7 @@ test.describe('start-up', () => {
     await expect(splash.version).toBeVisible();
     await expect(splash.logo).toBeVisible();
     expect(await splash.app.currentRoute()).toBe('/splashScreen');
+    expect(await seriousViolations(page)).toEqual([]);
 
     const theme = await splash.theme();
     expect(theme.primary).toBe('#58b99d');
@@ -50,8 +52,24 @@ test.describe('start-up', () => {
     await new NotFoundPage(page).open();
     await expect.poll(() => splash.app.currentRoute()).toBe('/noSuchScreen');
     await splash.app.goBack();
-    await expect.poll(() => splash.app.currentRoute()).toBe('/splashScreen');
+    // Back on the splash, which then leads on as on every start.
     await expect(splash.word('ACCESS')).toBeVisible();
+    await expect
+      .poll(() => splash.app.currentRoute(), { timeout: 10_000 })
+      .toBe('/languageSelectionScreen');
+  });
+
+  test('after two seconds a first start leads to the language choice, with nothing beneath', async ({
+    page,
+  }) => {
+    const splash = new SplashPage(page);
+    await splash.watchRoutes();
+    await splash.open();
+    const routes = await splash.routesUntil('/languageSelectionScreen');
+    expect(routes).toEqual(['/splashScreen', '/languageSelectionScreen']);
+    expect(await splash.shownFor()).toBeGreaterThanOrEqual(2000);
+    // Nothing lies beneath: back leaves the app, as on a phone.
+    await splash.backLeavesTheApp();
   });
 
   test('the app reaches the API stand-in across origins', async ({ page }) => {

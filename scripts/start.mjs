@@ -39,7 +39,9 @@ if (!externalApi) {
 }
 
 await serveApp({ dir: path.join(root, 'dist'), host, port: appPort });
-console.log(`\nOrlenta is running: open http://${host}:${appPort}/ (API: ${apiOrigin})\nPress Ctrl+C to stop.`);
+console.log(
+  `\nOrlenta is running: open http://${host}:${appPort}/ (API: ${apiOrigin})\nPress Ctrl+C to stop.`,
+);
 
 const stop = () => {
   api?.kill('SIGTERM');

@@ -106,7 +106,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(companiesRoutes);
   void app.register(nominatimRoutes);
   void app.register(notificationsRoutes);
-  void app.register(profileRoutes);
+  void app.register(profileRoutes, { testSwitches: options.testSwitches === true });
   void app.register(wasteIssuesRoutes, { testSwitches: options.testSwitches === true });
   return app;
 }

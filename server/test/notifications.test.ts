@@ -47,9 +47,11 @@ describe('notification inbox', () => {
     const entries = await inboxOf('citizen');
     expect(entries.map((entry) => entry.notification_topic)).toEqual([
       'vehicle',
+      'vehicle',
       'issue',
       'issue',
       'campaign',
+      'multimedia',
       'multimedia',
     ]);
     const times = entries.map((entry) => Date.parse(entry.created_at as string));
@@ -61,7 +63,17 @@ describe('notification inbox', () => {
       }
     }
 
-    const [vehicle, resolved, inProgress, campaign, video] = entries;
+    const [nearby, vehicle, resolved, inProgress, campaign, video, live] = entries;
+    // A position as decimal texts and without a plate; an English title only.
+    expect(nearby).toMatchObject({
+      title_ne: '',
+      extra_data: { geo_location: { lat: '27.700100', longitude: '85.312400' } },
+    });
+    expect(nearby!.extra_data).not.toHaveProperty('plate_number');
+    // A link that is not http(s) is passed on as it is.
+    expect(live!.extra_data).toMatchObject({
+      link: 'rtmp://media.example.org/live/composting-at-home',
+    });
     expect(vehicle!.extra_data).toEqual({
       geo_location: { lat: 27.6939, longitude: 85.3157 },
       plate_number: 'Ba 2 Cha 4521',

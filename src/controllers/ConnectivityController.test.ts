@@ -106,6 +106,43 @@ describe('ConnectivityController', () => {
     expect(events).toEqual(['dialog', ...drafts]);
   });
 
+  it('shows one no-internet dialog at a time when the first check and a change both find it offline', async () => {
+    const port = new FakeConnectivity();
+    const probe = new FakeProbe();
+    let opened = 0;
+    let closeDialog: () => void = () => undefined;
+    const controller = new ConnectivityController({
+      connectivity: ConnectivityHandler.initialize({ port, probe: probe.probe }),
+      onlineActions: {},
+      showNoInternetDialog: () =>
+        new Promise<void>((resolve) => {
+          opened += 1;
+          closeDialog = resolve;
+        }),
+    });
+    controller._runInit();
+    controller._runReady();
+    probe.answer(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    port.change('none'); // gone offline before the first action ran
+    probe.answer(false);
+    await flush();
+    expect(opened).toBe(1);
+    await vi.advanceTimersByTimeAsync(2_500); // the first action finds it offline too
+    expect(opened).toBe(1);
+
+    closeDialog();
+    await flush();
+    port.change('wifi');
+    probe.answer(true);
+    await flush();
+    port.change('none');
+    probe.answer(false);
+    await flush();
+    expect(opened).toBe(2); // once closed, the next loss warns again
+    controller._runClose();
+  });
+
   it('keeps the result of the latest event when checks finish out of order', async () => {
     const { port, probe, events, controller } = setUp();
     probe.answer(true);

@@ -49,6 +49,8 @@ export class ConnectivityController extends Controller {
   private _firstActionTimer: ReturnType<typeof setTimeout> | undefined;
   /** Number of the newest check; an older one that finishes later is dropped. */
   private _latestCheck = 0;
+  /** The no-internet dialog while it is showing. */
+  private _noInternetDialog: Promise<void> | undefined;
 
   private readonly connectivity: ConnectivityHandler;
   private readonly actions: OnlineActions;
@@ -114,8 +116,16 @@ export class ConnectivityController extends Controller {
       await this.actions.submitFeedbackDrafts?.();
       await this.actions.submitIssueDrafts?.();
     } else {
-      await this.openNoInternetDialog();
+      await this._warnOffline();
     }
+  }
+
+  /** Shows the no-internet dialog unless it is showing already (the first check and a change can both ask). */
+  private _warnOffline(): Promise<void> {
+    this._noInternetDialog ??= this.openNoInternetDialog().finally(() => {
+      this._noInternetDialog = undefined;
+    });
+    return this._noInternetDialog;
   }
 
   private setHasInternet(value: boolean): void {

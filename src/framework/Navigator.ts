@@ -64,6 +64,7 @@ export class Navigator {
   /** Sheets that left the stack and are playing their closing animation. */
   closingSheets: StackEntry[] = [];
   private routes = new Map<string, RouteEntry>();
+  private readonly willPop = new Map<string, () => boolean>();
   private notFoundPage: ComponentType | undefined;
 
   constructor(
@@ -195,11 +196,25 @@ export class Navigator {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
     if (top.kind === 'page' || top.kind === 'view') {
+      if (this.willPop.get(top.key)?.() === false) return true;
       const routes = this.stack.filter((e) => e.kind === 'page' || e.kind === 'view');
       if (routes.length <= 1) return false;
     }
     this.removeEntries([top], undefined);
     return true;
+  }
+
+  /**
+   * Lets the page or view of `entry` answer the go-back action while it is
+   * topmost: when `handler` answers false the page stays (it has handled the
+   * step itself, e.g. by switching a tab) and the action counts as done.
+   * Gives the function that removes the handler.
+   */
+  onWillPop(entry: StackEntry, handler: () => boolean): () => void {
+    this.willPop.set(entry.key, handler);
+    return () => {
+      if (this.willPop.get(entry.key) === handler) this.willPop.delete(entry.key);
+    };
   }
 
   /** Whether an entry is still open (views use it to ignore late work). */
@@ -262,6 +277,7 @@ export class Navigator {
     if (sheets.length > 0) this.closingSheets = [...this.closingSheets, ...sheets];
     // Dispose from the top down, as routes leave in that order.
     for (const entry of [...entries].reverse()) {
+      this.willPop.delete(entry.key);
       if (entry.kind === 'page' || entry.kind === 'view') this.registry.routeRemoved(entry.key);
       entry.resolve(result);
     }

@@ -1,9 +1,17 @@
 import type { RouteEntry } from '../framework';
+import { lazyPage } from '../framework/lazyPage';
 import { SplashScreen } from '../screens/SplashScreen';
 
 /** The named routes; each screen joins the table when it lands. */
 export const RouteNames = {
   splashScreen: '/splashScreen',
+  languageSelectionScreen: '/languageSelectionScreen',
+  loginDashboardScreen: '/loginDashboardScreen',
+  mainScreen: '/mainScreen',
+  notificationsScreen: '/notificationsScreen',
+  profileScreen: '/profileScreen',
+  editProfileScreen: '/editProfileScreen',
+  settingsScreen: '/settingsScreen',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
@@ -24,7 +32,49 @@ export const Routes = {
    * the navigator has no such entry yet.
    */
   get routes(): readonly RouteEntry[] {
-    table ??= Object.freeze([{ name: RouteNames.splashScreen, page: SplashScreen }]);
+    table ??= Object.freeze([
+      { name: RouteNames.splashScreen, page: SplashScreen },
+      {
+        name: RouteNames.languageSelectionScreen,
+        page: lazyPage(
+          () => import('../screens/settings/LanguageSelectionScreen'),
+          'LanguageSelectionScreen',
+        ),
+      },
+      {
+        name: RouteNames.loginDashboardScreen,
+        page: lazyPage(
+          () => import('../screens/login/LoginDashboardScreen'),
+          'LoginDashboardScreen',
+        ),
+      },
+      {
+        name: RouteNames.mainScreen,
+        page: lazyPage(() => import('../screens/main/MainScreen'), 'MainScreen'),
+      },
+      {
+        name: RouteNames.notificationsScreen,
+        page: lazyPage(
+          () => import('../screens/notification/NotificationsScreen'),
+          'NotificationsScreen',
+        ),
+      },
+      {
+        name: RouteNames.profileScreen,
+        page: lazyPage(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen'),
+      },
+      {
+        name: RouteNames.editProfileScreen,
+        page: lazyPage(
+          () => import('../screens/profile/EditUserProfileScreen'),
+          'EditUserProfileScreen',
+        ),
+      },
+      {
+        name: RouteNames.settingsScreen,
+        page: lazyPage(() => import('../screens/settings/SettingsScreen'), 'SettingsScreen'),
+      },
+    ]);
     return table;
   },
 };

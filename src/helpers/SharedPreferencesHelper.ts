@@ -190,10 +190,7 @@ export class SharedPreferencesHelper {
 
   /** Stores the locale as language code, "_", country code ("ne_NP"). */
   async storeLocale(locale: AppLocale): Promise<boolean> {
-    return this.save(
-      Keys.appLanguage,
-      `${locale.languageCode}_${locale.countryCode}`,
-    );
+    return this.save(Keys.appLanguage, `${locale.languageCode}_${locale.countryCode}`);
   }
 
   /** The stored locale; English (US) when nothing usable is stored or the store fails. */

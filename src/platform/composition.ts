@@ -19,7 +19,7 @@ import type { DevicePort } from './device/DevicePort';
 import { FakeDevice } from './device/FakeDevice';
 import type { ExternalAppsPort } from './externalApps/ExternalAppsPort';
 import { FakeExternalApps } from './externalApps/FakeExternalApps';
-import { NoopExternalApps } from './externalApps/NoopExternalApps';
+import { WebShareExternalApps } from './externalApps/WebShareExternalApps';
 import { CapacitorFilesystem } from './filesystem/CapacitorFilesystem';
 import { FakeFilesystem } from './filesystem/FakeFilesystem';
 import type { FilesystemPort } from './filesystem/FilesystemPort';
@@ -168,7 +168,7 @@ export function createDevicePlatform(): Platform {
       : new NoopGoogleSignIn(),
     mediaPicker: new NoopMediaPicker(),
     mediaProcessing: new NoopMediaProcessing(),
-    externalApps: new NoopExternalApps(),
+    externalApps: new WebShareExternalApps(),
     // The web has no store: no update is ever offered there.
     appUpdate: device.isNative
       ? new CapawesomeAppUpdate(device.platform, __APP_VERSION__)

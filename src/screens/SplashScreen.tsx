@@ -1,5 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import logo from '../assets/svgs/logo.svg';
+import { useStackEntry } from '../framework/StackEntryContext';
+import { leaveSplashScreen } from './splashRouting';
 import './SplashScreen.css';
 
 /* eslint-disable no-restricted-syntax -- the splash words, the logo's name and the version line
@@ -7,6 +10,14 @@ import './SplashScreen.css';
 
 /** The first screen of every start: the logo, the tagline and the version. */
 export function SplashScreen() {
+  const entry = useStackEntry();
+  useEffect(() => {
+    if (!entry) return undefined;
+    const abort = new AbortController();
+    void leaveSplashScreen(entry, abort.signal);
+    return () => abort.abort();
+  }, [entry]);
+
   return (
     <IonPage className="splash-screen">
       <IonContent fullscreen>

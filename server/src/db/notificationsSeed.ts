@@ -99,6 +99,30 @@ const SEED: readonly SeedNotification[] = [
     extra: { geo_location: { lat: 27.6939, longitude: 85.3157 }, plate_number: 'Ba 2 Cha 4521' },
   },
   {
+    // No Nepali title: the inbox shows the English one in Nepali too.
+    to: 'citizen',
+    scope: 'ward',
+    topic: 'vehicle',
+    title: 'Collection vehicle is in your area',
+    titleNe: '',
+    description: 'The vehicle is on its way; please keep your waste ready at the roadside.',
+    descriptionNe: 'गाडी आउँदैछ; कृपया आफ्नो फोहोर सडक छेउमा तयार राख्नुहोस्।',
+    ageMs: 5 * MINUTE,
+    extra: { geo_location: { lat: '27.700100', longitude: '85.312400' } },
+  },
+  {
+    // A link the app does not play (not http or https): tapping it does nothing.
+    to: 'citizen',
+    scope: 'all',
+    topic: 'multimedia',
+    title: 'Live session: composting at home',
+    titleNe: '',
+    description: 'Watch the recorded session in the municipality’s media library.',
+    descriptionNe: 'नगरपालिकाको मिडिया पुस्तकालयमा रेकर्ड गरिएको सत्र हेर्नुहोस्।',
+    ageMs: 20 * DAY,
+    extra: { link: 'rtmp://media.example.org/live/composting-at-home', id: 2 },
+  },
+  {
     to: 'ward',
     scope: 'ward',
     topic: 'issue',
@@ -148,7 +172,7 @@ const SEED: readonly SeedNotification[] = [
 const AVATAR_COLOURS: Readonly<Record<string, readonly [number, number, number]>> = {
   admin: [16, 80, 54],
   municipality: [88, 185, 157],
-  ward: [147, 37, 146],
+  ward: [222, 124, 71],
   company: [234, 92, 85],
   citizen: [60, 138, 247],
 };

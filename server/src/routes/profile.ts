@@ -13,6 +13,16 @@ import { loadProfile, type ProfileRow, profileJson, serviceWardsJson } from './p
 import { applyUpdate, type UpdateInput, validateUpdate } from './profileUpdate.js';
 
 const PICTURE_FOLDER = 'profiles';
+/** The log of profile updates (only with test switches): GET reads it, DELETE empties it. */
+export const PROFILE_UPDATES_PATH = '/__test__/profile-updates';
+
+export interface ProfileUpdateRecord {
+  profile: number;
+  /** The text fields sent, in their order. */
+  fields: string[];
+  /** The names of the file parts sent. */
+  files: string[];
+}
 const FORBIDDEN = 'You do not have permission to perform this action.';
 const NOT_AN_IMAGE =
   'Upload a valid image. The file you uploaded was either not an image or a corrupted image.';
@@ -79,8 +89,20 @@ async function removeStored(request: FastifyRequest, files: readonly StoredFile[
  * The signed-in user's profile (read and partial update, own profile only; the new picture
  * arrives as the multipart file `image`) and the wards a staff user serves.
  */
-export async function profileRoutes(app: FastifyInstance): Promise<void> {
+export async function profileRoutes(
+  app: FastifyInstance,
+  options: { testSwitches?: boolean } = {},
+): Promise<void> {
   seedProfiles(app.db);
+  // What each profile update carried (field names, file parts apart), for end-to-end tests.
+  const updates: ProfileUpdateRecord[] = [];
+  if (options.testSwitches) {
+    app.get(PROFILE_UPDATES_PATH, async () => updates);
+    app.delete(PROFILE_UPDATES_PATH, async () => {
+      updates.length = 0;
+      return updates;
+    });
+  }
 
   app.get<{ Params: { id: string } }>(
     '/api/v1/user/user-profile/:id/',
@@ -100,6 +122,13 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const picture = form?.files.image?.at(-1);
       try {
         const input: UpdateInput = form ? formInput(form) : jsonInput(request.body);
+        if (options.testSwitches) {
+          updates.push({
+            profile: row.id,
+            fields: Object.keys(input),
+            files: form ? Object.keys(form.files) : [],
+          });
+        }
         const changes = validateUpdate(app.db, row, input);
         if (picture) {
           const path = resolveMediaPath(app.mediaRoot, picture.path);

@@ -29,6 +29,21 @@ const TEXT_FIELDS: Readonly<Record<string, number>> = {
   address_ne: 255,
 };
 
+const POINT =
+  /^(?:SRID=4326;)?POINT ?\( *([+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?) +([+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?) *\)$/i;
+const POINT_ERROR =
+  'Invalid format: string or unicode input unrecognized as GeoJSON, WKT EWKT or HEXEWKB.';
+
+/** A WKT/EWKT point ("SRID=4326;POINT (lng lat)") in the form the server writes, or nothing. */
+export function readPoint(text: string): string | undefined {
+  const match = POINT.exec(text);
+  if (!match) return undefined;
+  const longitude = Number(match[1]);
+  const latitude = Number(match[2]);
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined;
+  return `SRID=4326;POINT (${longitude} ${latitude})`;
+}
+
 function isRealDate(text: string): boolean {
   const match = DATE.exec(text);
   if (!match) return false;
@@ -84,6 +99,23 @@ export function validateUpdate(db: Database, row: ProfileRow, input: UpdateInput
       fail('email', 'Enter a valid email address.');
     else if (taken) fail('email', 'A user with that email already exists.');
     else changes.users.email = value;
+  }
+  if (has('name')) {
+    const value = input.name!.trim();
+    if (value === '') fail('name', 'This field may not be blank.');
+    else if (value.length > 150) fail('name', 'Ensure this field has no more than 150 characters.');
+    else changes.profiles.name = value;
+  }
+  for (const field of ['home_geo_location', 'work_geo_location'] as const) {
+    if (!has(field)) continue;
+    const text = input[field]!.trim();
+    if (text === '') {
+      changes.profiles[field] = null;
+      continue;
+    }
+    const point = readPoint(text);
+    if (point) changes.profiles[field] = point;
+    else fail(field, POINT_ERROR);
   }
   if (has('phone')) {
     const value = input.phone!.trim();

@@ -10,6 +10,8 @@ import { FeedbackOrComplainController } from '../../../screens/waste_issue_repor
 import { WasteIssueController } from '../../../screens/waste_issue_reporting/controller/WasteIssueController';
 import { SettingController } from '../../../screens/settings/controller/SettingController';
 import { createTestServices } from '../../../test/testServices';
+import { BottomNavController } from '../../../screens/main/controller/BottomNavController';
+import { OnBoardingController } from '../../../screens/onboarding/controller/OnBoardingController';
 import { AppBindings } from './AppBindings';
 import { AppServices } from './AppServices';
 
@@ -21,6 +23,8 @@ describe('AppBindings', () => {
     ['ConnectivityController', ConnectivityController],
     ['GeoLocationController', GeoLocationController],
     ['SettingController', SettingController],
+    ['OnBoardingController', OnBoardingController],
+    ['BottomNavController', BottomNavController],
     ['LoginRepositoryImpl', LoginRepositoryImpl],
     ['UserProfileController', UserProfileController],
     ['CompaniesController', CompaniesController],

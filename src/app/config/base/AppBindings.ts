@@ -11,12 +11,15 @@ import { GeoLocationRepositoryRateLimit } from '../../../repositories/GeoLocatio
 import { CompaniesController } from '../../../screens/companies/controller/CompaniesController';
 import { CompaniesRepositoryImpl } from '../../../screens/companies/repository/CompaniesRepositoryImpl';
 import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
+import { FCMNotificationHandler } from '../fcm_notification/FCMNotificationHandler';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
 import { NotificationRepositoryImpl } from '../../../screens/notification/repository/NotificationRepositoryImpl';
 import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
 import { UserProfileRepositoryImpl } from '../../../screens/profile/repository/UserProfileRepositoryImpl';
 import { WasteIssueBindings } from '../../../screens/waste_issue_reporting/WasteIssueBindings';
 import { SettingController } from '../../../screens/settings/controller/SettingController';
+import { BottomNavController } from '../../../screens/main/controller/BottomNavController';
+import { OnBoardingController } from '../../../screens/onboarding/controller/OnBoardingController';
 import { AccountSession } from '../../../screens/signin_n_signup/accountSession';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { setLocale } from '../localization/translate';
@@ -70,6 +73,8 @@ export class AppBindings implements Bindings {
         }),
       lazy,
     );
+    registry.lazyPut(OnBoardingController, () => new OnBoardingController(s.preferences), lazy);
+    registry.lazyPut(BottomNavController, () => new BottomNavController(), lazy);
     registry.lazyPut(
       LoginRepositoryImpl,
       () => new LoginRepositoryImpl(s.http, s.platform.googleSignIn),
@@ -135,6 +140,15 @@ export class AppBindings implements Bindings {
       new NotificationController({
         createRepository: notifications,
         currentUserId: () => s.preferences.getUserId(),
+      }),
+      { permanent: true },
+    );
+    registry.put(
+      FCMNotificationHandler,
+      new FCMNotificationHandler({
+        pushMessaging: s.platform.pushMessaging,
+        localNotifications: s.platform.localNotifications,
+        connectivity: () => registry.find(ConnectivityController),
       }),
       { permanent: true },
     );

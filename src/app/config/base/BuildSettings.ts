@@ -39,9 +39,7 @@ export const BuildSettings = Object.freeze({
   /** The local style the stand-in serves, used when no access token is set. */
   localMapStyle: setting(env.VITE_LOCAL_MAP_STYLE, `${apiOrigin}/map/style.json`),
   /** Scheme and host of the driving-directions service. */
-  directionsBase: trimSlash(
-    setting(env.VITE_DIRECTIONS_BASE, `${apiOrigin}/directions-standin`),
-  ),
+  directionsBase: trimSlash(setting(env.VITE_DIRECTIONS_BASE, `${apiOrigin}/directions-standin`)),
   /** Base URL of the reverse-geocoding service (its `/reverse` path is appended). */
   reverseGeocodingBase: trimSlash(
     setting(env.VITE_REVERSE_GEOCODING_BASE, `${apiOrigin}/nominatim-standin`),

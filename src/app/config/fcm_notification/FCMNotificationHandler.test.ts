@@ -99,6 +99,26 @@ describe('initialize', () => {
     expect(platform.localNotifications.shown).toHaveLength(1);
   });
 
+  it('lets a closing screen clear only its own callbacks; the listeners stay', async () => {
+    const older = callbacks();
+    const newer = callbacks();
+    await initialize(older);
+    await initialize(newer);
+    handler.clearCallbacks(older.onMessage);
+    platform.pushMessaging.emitMessage(shown);
+    await flush();
+    expect(newer.onMessage).toHaveBeenCalledTimes(1);
+
+    handler.clearCallbacks(newer.onMessage);
+    platform.pushMessaging.emitMessage(shown);
+    platform.pushMessaging.emitTokenRefresh('later-token');
+    await flush();
+    expect(newer.onMessage).toHaveBeenCalledTimes(1);
+    expect(newer.onToken).not.toHaveBeenCalledWith('later-token');
+    // Still shown on the device with nobody listening.
+    expect(platform.localNotifications.shown).toHaveLength(2);
+  });
+
   it('shows the message that started the app once, without routing it', async () => {
     platform.pushMessaging.initialMessage = shown;
     const c = callbacks();

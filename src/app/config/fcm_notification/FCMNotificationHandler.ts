@@ -92,6 +92,14 @@ export class FCMNotificationHandler {
     }
   }
 
+  /**
+   * Forgets the callbacks handed over with `onMessage` (a closing screen lets go of its
+   * own; the newer callbacks of a screen opened since then stay). The listeners stay.
+   */
+  clearCallbacks(onMessage: PushMessageCallback | undefined): void {
+    if (this._callbacks.onMessage === onMessage) this._callbacks = {};
+  }
+
   /** Removes the listeners and stops asking for the token. */
   dispose(): void {
     this._stopTokenRetry();

@@ -3,7 +3,21 @@ import { enUs, type TranslationKey } from './en_US';
 import { neNp } from './ne_NP';
 
 const englishOnly = ['otpSentSuccess', 'otpSentFailed'];
-const screenKeys = ['loadingVehicles', 'noVehiclesAvailable', 'vehicles', 'wentWrong'];
+// Keys the screens added to the 652 rows of the table, each kept beside its related rows.
+const screenKeys = [
+  'loadingVehicles',
+  'noVehiclesAvailable',
+  'vehicles',
+  'wentWrong',
+  'onboardingSlides',
+  'sectionNotAvailableYet',
+  'openProfile',
+  'newNotificationsMark',
+  'notificationsLoadFailed',
+  'imageUpdateFailed',
+  'changeProfileImage',
+  'profilePictureLabel',
+];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [
   'showPassword',
@@ -11,6 +25,7 @@ const accessibleNameKeys = [
   'showConfirmPassword',
   'hideConfirmPassword',
 ];
+const addedKeys = [...screenKeys, ...accessibleNameKeys];
 
 // Abbreviations and outside names that stay in Latin letters in Nepali texts.
 const latinInNepali = new Set([
@@ -43,10 +58,12 @@ describe('translation tables', () => {
 
   it('has 652 table rows plus the screen keys and accessible names in English, and the same minus two in Nepali', () => {
     const english = Object.keys(enUs);
-    expect(english).toHaveLength(652 + screenKeys.length + accessibleNameKeys.length);
-    expect(english.slice(652)).toEqual([...screenKeys, ...accessibleNameKeys]);
-    expect(english[0]).toBe('appName');
-    expect(english[651]).toBe('gatewayTimeout');
+    expect(english).toHaveLength(652 + addedKeys.length);
+    expect(addedKeys.filter((key) => !english.includes(key))).toEqual([]);
+    const rows = english.filter((key) => !addedKeys.includes(key));
+    expect(rows).toHaveLength(652);
+    expect(rows[0]).toBe('appName');
+    expect(rows[651]).toBe('gatewayTimeout');
     // Same keys, same order, only the two OTP rows missing.
     expect(Object.keys(neNp)).toEqual(english.filter((key) => !englishOnly.includes(key)));
   });

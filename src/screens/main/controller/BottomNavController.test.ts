@@ -26,4 +26,15 @@ describe('BottomNavController', () => {
     stop();
     expect(seen).toEqual([1, 2, 0]);
   });
+
+  it.each([
+    [0, true, 0],
+    [1, false, 0],
+    [2, false, 0],
+  ])('back on tab %i answers %s (may leave) and ends on tab %i', (tab, mayLeave, after) => {
+    const controller = new BottomNavController();
+    controller.updateIndex(tab);
+    expect(controller.onWillPop()).toBe(mayLeave);
+    expect(controller.currentIndex).toBe(after);
+  });
 });

@@ -32,7 +32,17 @@ export class BottomNavController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable, updateIndex: action });
+    makeObservable(this, { currentIndex: observable, updateIndex: action, onWillPop: action });
+  }
+
+  /**
+   * The back step on the main screen: on the home tab it answers true (the screen may
+   * go, which leaves the app); on another tab it shows the home tab and answers false.
+   */
+  onWillPop(): boolean {
+    if (this.currentIndex < 1) return true;
+    this.updateIndex(0);
+    return false;
   }
 
   /** Selects the tab; the tab already selected changes nothing and notifies nobody. */

@@ -102,6 +102,28 @@ describe('NotificationController', () => {
     expect(controller.notifications).toEqual([]);
   });
 
+  it('says a load failed when it gave nothing or threw, until a load gives a list', async () => {
+    const { controller, pending } = setUp();
+    const settle = async (answer: (p: (typeof pending)[number]) => void) => {
+      pending.length = 0;
+      const load = controller.fetchNotifications();
+      await flush();
+      answer(pending[0]!);
+      await load;
+      return controller.loadFailed;
+    };
+    expect(controller.loadFailed).toBe(false);
+    expect(await settle((p) => p.resolve(undefined))).toBe(true);
+    expect(await settle((p) => p.resolve([]))).toBe(false);
+    expect(await settle((p) => p.reject(new Error('x')))).toBe(true);
+    expect(await settle((p) => p.resolve([n(1)]))).toBe(false);
+    expect(await settle((p) => p.reject(new Error('x')))).toBe(true);
+    // A failure keeps the entries it had.
+    expect(controller.notifications.map((e) => e.id)).toEqual([1]);
+    controller.clear();
+    expect(controller.loadFailed).toBe(false);
+  });
+
   it('forgets the list and the mark when cleared', async () => {
     const { controller, pending } = setUp();
     const load = controller.fetchNotifications();

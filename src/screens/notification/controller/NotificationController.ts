@@ -18,6 +18,11 @@ export interface NotificationControllerDependencies {
 export class NotificationController extends Controller {
   notifications: readonly UserNotification[] = [];
   fetchingNotifications = false;
+  /**
+   * The last load had no answer: neither the server nor the stored copy gave a list, or
+   * it failed. Cleared by the next load that gives a list.
+   */
+  loadFailed = false;
   private _hasRecentNotification = false;
 
   private _notificationRepository: NotificationRepository | undefined;
@@ -34,15 +39,17 @@ export class NotificationController extends Controller {
     this._currentUserId = deps.currentUserId;
     makeObservable<
       NotificationController,
-      '_hasRecentNotification' | '_setNotifications' | '_setFetching'
+      '_hasRecentNotification' | '_setNotifications' | '_setFetching' | '_setFailed'
     >(this, {
       notifications: observableShallow,
       fetchingNotifications: observable,
+      loadFailed: observable,
       _hasRecentNotification: observable,
       hasRecentNotification: computed,
       clear: action,
       _setNotifications: action,
       _setFetching: action,
+      _setFailed: action,
     });
   }
 
@@ -66,6 +73,7 @@ export class NotificationController extends Controller {
     this.notifications = [];
     this._hasRecentNotification = false;
     this.fetchingNotifications = false;
+    this.loadFailed = false;
     this._listOwner = null;
   }
 
@@ -83,17 +91,27 @@ export class NotificationController extends Controller {
       const repository = (this._notificationRepository ??= this._createRepository());
       const entries = await repository.fetchNotifications();
       if (load !== this._latestLoad) return;
-      this._setNotifications(entries ?? [], owner);
+      this._setNotifications(entries ?? [], owner, entries === undefined);
     } catch {
       // The list stays as it was.
+      if (load === this._latestLoad) this._setFailed();
     } finally {
       if (load === this._latestLoad) this._setFetching(false);
     }
   }
 
-  private _setNotifications(entries: readonly UserNotification[], owner: number | undefined): void {
+  private _setNotifications(
+    entries: readonly UserNotification[],
+    owner: number | undefined,
+    failed = false,
+  ): void {
     this.notifications = entries;
     this._listOwner = owner;
+    this.loadFailed = failed;
+  }
+
+  private _setFailed(): void {
+    this.loadFailed = true;
   }
 
   private _setFetching(value: boolean): void {

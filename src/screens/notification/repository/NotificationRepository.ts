@@ -21,4 +21,10 @@ export interface NotificationRepository extends BaseRepository {
    * else creates one. A stored record the server no longer has is created afresh.
    */
   registerToken(registrationId: string): Promise<boolean>;
+
+  /**
+   * Marks the push-device record inactive (at sign-out, with the session token still
+   * stored), so the server stops sending the signed-out user's messages to this device.
+   */
+  deactivateDevice(fcmDeviceId: number): Promise<boolean>;
 }

@@ -265,8 +265,11 @@ describe('against the API stand-in', () => {
     expect(await prefs.getFcmDeviceId()).toBe(id);
 
     const inbox = await repository.fetchNotifications();
-    expect(inbox?.length).toBe(5);
-    expect(inbox?.[0]?.extraData?.plateNumber).toBe('Ba 2 Cha 4521');
+    expect(inbox?.length).toBe(7);
+    // The newest: a position given as decimal texts, without a plate; then one with a plate.
+    expect(inbox?.[0]?.extraData?.geoLocation).toEqual({ latitude: 27.7001, longitude: 85.3124 });
+    expect(inbox?.[0]?.extraData?.plateNumber).toBeUndefined();
+    expect(inbox?.[1]?.extraData?.plateNumber).toBe('Ba 2 Cha 4521');
     expect(inbox?.some((n) => n.isResolvedNotification)).toBe(true);
   });
 });

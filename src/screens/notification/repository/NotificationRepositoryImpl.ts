@@ -113,6 +113,20 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     }
   }
 
+  async deactivateDevice(fcmDeviceId: number): Promise<boolean> {
+    try {
+      const answer = await this.send({
+        method: 'patch',
+        path: `${DEVICES_PATH}${fcmDeviceId}/`,
+        body: { active: false },
+        auth: true,
+      });
+      return isSuccess(answer);
+    } catch {
+      return false;
+    }
+  }
+
   private async _record(registrationId: string): Promise<DeviceRecord> {
     return {
       registration_id: registrationId,

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { enUS } from '../../app/config/localization/AppLocale';
+import { initTranslations, setLocale } from '../../app/config/localization/translate';
+import { ConnectivityController } from '../../controllers/ConnectivityController';
+import { navigation, registry } from '../../framework';
+import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
+import { createTestServices } from '../../test/testServices';
+import { NotificationController } from '../notification/controller/NotificationController';
+import { SettingController } from '../settings/controller/SettingController';
+import { UserProfileController } from './controller/UserProfileController';
+import { AppUser } from './model/AppUser';
+import { UserRole } from './model/UserRole';
+import { ProfileScreen } from './ProfileScreen';
+import type { UserProfileRepository } from './repository/UserProfileRepository';
+
+beforeEach(() => {
+  initTranslations(appTranslationTables, enUS);
+  navigation.reset();
+});
+afterEach(() => registry.reset());
+
+async function setUp() {
+  const services = createTestServices({ register: true });
+  await services.preferences.storeToken('ed48221e9adc70ccda212f040ccf4dd9de9c71f8');
+  await services.preferences.storeUserDetails({ userId: 1, profileId: 101 });
+  let arrive: ((user: AppUser) => void) | undefined;
+  const repository: UserProfileRepository = {
+    fetchProfile: () => new Promise<AppUser>((resolve) => (arrive = resolve)),
+    updateProfile: async () => undefined,
+    fetchAppUserServiceWards: async () => [],
+  };
+  const profile = registry.put(
+    UserProfileController,
+    new UserProfileController({
+      createRepository: () => repository,
+      preferences: services.preferences,
+      hasInternet: () => true,
+      showSnackBar: () => undefined,
+      pushMessaging: { getToken: async () => undefined },
+      storeOrUpdateToken: async () => true,
+    }),
+  );
+  await profile.updateIsLoggedInStatus();
+  registry.put(
+    SettingController,
+    new SettingController({
+      userProfileController: profile,
+      preferences: services.preferences,
+      applyLocale: setLocale,
+    }),
+  );
+  registry.put(
+    NotificationController,
+    new NotificationController({
+      createRepository: () => ({}) as never,
+      currentUserId: async () => 1,
+    }),
+  );
+  registry.put(
+    ConnectivityController,
+    new ConnectivityController({
+      connectivity: services.connectivity,
+      onlineActions: {},
+      showNoInternetDialog: async () => undefined,
+    }),
+  );
+  render(<ProfileScreen />);
+  return {
+    arrive: async (user: AppUser) => {
+      await vi.waitFor(() => expect(arrive).toBeDefined());
+      await act(async () => arrive?.(user));
+    },
+  };
+}
+
+const titles = () =>
+  Array.from(document.querySelectorAll('.profile-menu__title')).map((e) => e.textContent);
+
+describe('ProfileScreen', () => {
+  it('shows a staff member the citizen menu until the profile arrives, then the staff menu', async () => {
+    const { arrive } = await setUp();
+    expect(titles()).toHaveLength(11);
+    expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeTruthy();
+    await arrive(new AppUser({ id: 101, name: 'Aarav Shrestha', role: UserRole.systemAdmin }));
+    await vi.waitFor(() => expect(titles()).toHaveLength(10));
+    expect(titles()).toEqual([
+      'User Management',
+      'Collection Companies Management',
+      'Pickup Schedules Management',
+      'Waste Issue Management',
+      'Notification Management',
+      'Draft Feedbacks',
+      'Settings',
+      'Invite Friends',
+      'About',
+      'Logout',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Aarav Shrestha' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,98 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, createOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { langAttr, tr } from '../../app/config/localization/translate';
+import { ConnectivityController } from '../../controllers/ConnectivityController';
+import { navigation } from '../../framework';
+import { useController, useServices } from '../../framework/hooks';
+import { ImageType } from '../../helpers/widgets/ImageHelper';
+import { openImageViewer } from '../../helpers/widgets/ImageViewer';
+import { DialogUtils } from '../../utils/DialogUtils';
+import { NotificationController } from '../notification/controller/NotificationController';
+import { SettingController } from '../settings/controller/SettingController';
+import { profileMenuControllerFor } from './controller/profileMenuControllerFor';
+import { UserProfileController } from './controller/UserProfileController';
+import { visibleMenuItems } from './model/ProfileMenuItem';
+import { LanguageSelector } from './widgets/LanguageSelector';
+import { ProfileMenuRow } from './widgets/ProfileMenuRow';
+import { ProfileUpperSection } from './widgets/ProfileUpperSection';
+import './widgets/ProfileWidgets.css';
+
+/** Who is signed in, and the app's main menu for the viewer's role. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const services = useServices();
+  const profile = useController(UserProfileController);
+  const settings = useController(SettingController);
+  const notifications = useController(NotificationController);
+  const connectivity = useController(ConnectivityController);
+  const [menu] = useState(() =>
+    profileMenuControllerFor(services, { profile, notifications, connectivity }),
+  );
+
+  useEffect(() => {
+    if (!profile.user && !profile.fetchingProfile) void profile.fetchProfile();
+  }, [profile]);
+
+  useEffect(() => {
+    services.platform.statusBar.setStyle('lightContent').catch(() => undefined);
+  }, [services]);
+
+  const user = profile.user;
+  const thumbnail = user?.thumbnailUrl;
+  const confirmLogout = () =>
+    DialogUtils.showLogoutConfirmationDialog(async () => {
+      await menu.logout();
+    });
+
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <div lang={langAttr()} style={{ position: 'relative' }}>
+          <div className="profile-screen__bar">
+            <button
+              type="button"
+              className="profile-icon-button"
+              aria-label={tr('back')}
+              onClick={() => navigation.goBack()}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            {profile.loggedIn ? (
+              <button
+                type="button"
+                className="profile-icon-button"
+                aria-label={tr('editProfile')}
+                onClick={() => void menu.editProfile()}
+              >
+                <IonIcon icon={createOutline} aria-hidden="true" />
+              </button>
+            ) : null}
+          </div>
+          <ProfileUpperSection
+            user={user}
+            loggedIn={profile.loggedIn}
+            fetching={profile.fetchingProfile}
+            nepali={profile.isNepali}
+            onAvatarTap={
+              thumbnail
+                ? () => void openImageViewer({ image: thumbnail, imageType: ImageType.network })
+                : undefined
+            }
+            onSignIn={() => void menu.signIn()}
+          />
+          <ul className="profile-menu">
+            {visibleMenuItems(profile.loggedIn, user).map((item) => (
+              <ProfileMenuRow
+                key={item.entryId}
+                item={item}
+                languageSelector={<LanguageSelector settings={settings} />}
+                onTap={(tapped) => void menu.openItem(tapped, confirmLogout)}
+              />
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

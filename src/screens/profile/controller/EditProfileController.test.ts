@@ -1,0 +1,200 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { enUS } from '../../../app/config/localization/AppLocale';
+import { enUs } from '../../../app/config/localization/en_US';
+import { initTranslations } from '../../../app/config/localization/translate';
+import { FakeMediaPicker } from '../../../platform/mediaPicker/FakeMediaPicker';
+import { AppUser } from '../model/AppUser';
+import { Gender } from '../model/Gender';
+import { locationText, locationValue } from '../model/profileChanges';
+import type { ProfileFields } from '../repository/UserProfileRepository';
+import { EditProfileController } from './EditProfileController';
+
+beforeAll(() => initTranslations({ en_US: enUs }, enUS));
+
+const stored = new AppUser({
+  id: 105,
+  name: 'Sita Sharma',
+  nameNe: 'सीता शर्मा',
+  username: 'citizen',
+  email: 'citizen@example.org',
+  phone: '9800000005',
+  address: 'Naya Baneshwor, Kathmandu',
+  bio: 'Sorting at home since 2019.',
+  gender: Gender.female,
+  userAge: 28,
+  homeLocation: { latitude: 27.6886, longitude: 85.3378 },
+});
+
+function setUp({ noProfile = false, answer = true, online = true } = {}) {
+  const user = noProfile ? undefined : stored;
+  const sent: ProfileFields[] = [];
+  const messages: string[] = [];
+  const closed: unknown[] = [];
+  const picker = new FakeMediaPicker();
+  const profile = {
+    user,
+    updatingProfile: false,
+    isNepali: false,
+    fetchProfile: vi.fn(async () => user),
+    updateProfile: vi.fn(async (fields: ProfileFields) => {
+      sent.push(fields);
+      return answer ? stored : undefined;
+    }),
+  };
+  const pickLocation = vi.fn(
+    async () => undefined as { latitude: number; longitude: number } | undefined,
+  );
+  const controller = new EditProfileController({
+    profile,
+    mediaPicker: picker,
+    pickLocation,
+    pickGender: async () => Gender.other,
+    hasInternet: () => online,
+    showSnackBar: (message) => messages.push(message),
+    close: (result) => closed.push(result),
+    hideKeyboard: () => undefined,
+  });
+  return { controller, sent, messages, closed, picker, profile, pickLocation };
+}
+
+describe('location texts', () => {
+  it('shows four decimals, Devanagari digits in Nepali; sends the shortest Western form', () => {
+    const point = { latitude: 27.7, longitude: 85 };
+    expect(locationText(point, false)).toBe('Lat: 27.7000, Lng: 85.0000');
+    expect(locationText(point, true)).toBe('Lat: २७.७०००, Lng: ८५.००००');
+    expect(locationValue(point)).toBe('SRID=4326;POINT (85.0 27.7)');
+    expect(locationValue({ latitude: 27.68861234, longitude: 85.3378 })).toBe(
+      'SRID=4326;POINT (85.3378 27.68861234)',
+    );
+  });
+});
+
+describe('the English update sends only what changed', () => {
+  it('fills the forms from the profile', async () => {
+    const { controller } = setUp();
+    await controller.fill();
+    expect(controller.name.text).toBe('Sita Sharma');
+    expect(controller.nameNe.text).toBe('सीता शर्मा');
+    expect(controller.age.text).toBe('28');
+    expect(controller.genderText.text).toBe('Female');
+    expect(controller.homeLocation.text).toBe('Lat: 27.6886, Lng: 85.3378');
+    expect(controller.workLocation.text).toBe('');
+  });
+
+  it.each<[string, (c: EditProfileController) => unknown, Record<string, string>]>([
+    ['only the phone', (c) => c.phone.setText(' 9811111111 '), { phone: '9811111111' }],
+    ['a cleared bio: nothing for it', (c) => c.bio.setText('  '), {}],
+    ['the same age after trimming', (c) => c.age.setText(' 28 '), {}],
+    ['another age, as text', (c) => c.age.setText(' 29'), { user_age: '29' }],
+    [
+      'the home with another longitude only',
+      (c) => c.chooseLocation(),
+      { home_geo_location: 'SRID=4326;POINT (85.34 27.6886)' },
+    ],
+  ])('changing %s', async (_case, change, expected) => {
+    const { controller, sent, messages, closed, pickLocation } = setUp();
+    pickLocation.mockResolvedValueOnce({ latitude: 27.6886, longitude: 85.34 });
+    await controller.fill();
+    await change(controller);
+    const outcome = await controller.update();
+    if (Object.keys(expected).length === 0) {
+      expect(outcome).toBe('noChanges');
+      expect(messages).toEqual(['Please, make some change on your profile to update']);
+      expect(sent).toEqual([]);
+    } else {
+      expect(outcome).toBe('updated');
+      expect(sent).toEqual([expected]);
+      expect(closed).toEqual([true]);
+    }
+  });
+
+  it('sends "Others" for other and nothing for re-picking the stored home point', async () => {
+    const { controller, sent, pickLocation } = setUp();
+    pickLocation.mockResolvedValueOnce({ latitude: 27.6886, longitude: 85.3378 });
+    await controller.fill();
+    await controller.chooseLocation();
+    await controller.chooseGender();
+    expect(controller.genderText.text).toBe('Other');
+    expect(await controller.update()).toBe('updated');
+    expect(sent).toEqual([{ gender: 'Others' }]);
+    expect(pickLocation).toHaveBeenCalledWith(stored.homeLocation);
+  });
+
+  it('asks for a gender and a home first, and says when the server refused', async () => {
+    const { controller, messages, sent, pickLocation, profile } = setUp({ answer: false });
+    profile.user = new AppUser({ id: 105, name: 'Sita Sharma', phone: '9800000005' });
+    pickLocation.mockResolvedValueOnce({ latitude: 27.7, longitude: 85.3 });
+    await controller.fill();
+    expect(await controller.update()).toBe('noGender');
+    await controller.chooseGender();
+    expect(await controller.update()).toBe('noHome');
+    expect(messages).toEqual(['Please select your gender!', 'Select home location first!']);
+    controller.phone.setText('9811111111');
+    await controller.chooseLocation();
+    expect(await controller.update()).toBe('failed');
+    expect(messages.at(-1)).toBe('Failed to update profile!');
+    expect(sent).toHaveLength(1);
+    expect(controller.phone.text).toBe('9811111111');
+  });
+
+  it('the Nepali form sends only its own changed fields', async () => {
+    const { controller, sent } = setUp();
+    await controller.fill();
+    controller.phone.setText('9811111111'); // typed in the other form: not sent
+    controller.selectForm(1);
+    controller.nameNe.setText('सीता शर्मा');
+    controller.bioNe.setText(' घरमै छुट्याउँछु ');
+    expect(await controller.update()).toBe('updated');
+    expect(sent).toEqual([{ bio_ne: 'घरमै छुट्याउँछु' }]);
+  });
+
+  it('without a profile does nothing', async () => {
+    const { controller, sent, messages } = setUp({ noProfile: true });
+    await controller.fill();
+    expect(controller.name.text).toBe('');
+    expect(await controller.update()).toBe('noProfile');
+    expect(sent).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+});
+
+describe('the profile picture', () => {
+  const picture = () => ({
+    name: 'me.png',
+    path: 'blob:picked-me',
+    mimeType: 'image/png',
+    blob: new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }),
+  });
+
+  it('is uploaded at once as the file part "image" without the progress flag', async () => {
+    const { controller, picker, profile, messages } = setUp();
+    picker.queue.push([picture()]);
+    expect(await controller.pickPicture()).toBe('uploaded');
+    const [fields, options] = profile.updateProfile.mock.calls[0] as unknown as [
+      ProfileFields,
+      { showProgress: boolean },
+    ];
+    expect(fields.image).toBeInstanceOf(File);
+    expect((fields.image as File).name).toBe('me.png');
+    expect(options).toEqual({ showProgress: false });
+    expect(controller.pickedImage).toBe('blob:picked-me');
+    expect(messages).toEqual(['Profile image updated!']);
+  });
+
+  it.each([
+    ['online', true, ['Failed to update profile image!']],
+    ['offline (the update said "noInternet" itself)', false, []],
+  ])('a failed upload %s takes the picture off again', async (_case, online, expected) => {
+    const { controller, picker, messages } = setUp({ answer: false, online });
+    picker.queue.push([picture()]);
+    expect(await controller.pickPicture()).toBe('failed');
+    expect(controller.pickedImage).toBeUndefined();
+    expect(messages).toEqual(expected);
+  });
+
+  it('a cancelled pick sends nothing', async () => {
+    const { controller, profile } = setUp();
+    expect(await controller.pickPicture()).toBe('cancelled');
+    expect(profile.updateProfile).not.toHaveBeenCalled();
+  });
+});

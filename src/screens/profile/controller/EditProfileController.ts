@@ -1,0 +1,239 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { tr } from '../../../app/config/localization/translate';
+import { TextFieldController, TextFieldForm } from '../../../helpers/widgets/TextFieldBuilder';
+import type { MediaPickerPort, PickedFile } from '../../../platform/mediaPicker/MediaPickerPort';
+import type { LatLng } from '../../../utils/extensions';
+import type { AppUser } from '../model/AppUser';
+import type { Gender } from '../model/Gender';
+import {
+  englishChanges,
+  locationText,
+  nepaliChanges,
+  type ProfileChangeSet,
+} from '../model/profileChanges';
+import type { UserProfileController } from './UserProfileController';
+
+/** How a press of Update ended. */
+export type ProfileUpdateOutcome =
+  'updated' | 'busy' | 'noProfile' | 'invalid' | 'noGender' | 'noHome' | 'noChanges' | 'failed';
+
+/** How a picture pick ended. */
+export type PictureOutcome = 'uploaded' | 'cancelled' | 'busy' | 'failed';
+
+export interface EditProfileDependencies {
+  readonly profile: Pick<
+    UserProfileController,
+    'user' | 'fetchProfile' | 'updateProfile' | 'updatingProfile' | 'isNepali'
+  >;
+  readonly mediaPicker: Pick<MediaPickerPort, 'pickFromGallery'>;
+  /** Opens the map picker at the point given; the picked point, or nothing when closed. */
+  readonly pickLocation: (initial: LatLng | undefined) => Promise<LatLng | undefined>;
+  /** Opens the gender sheet with the current choice marked. */
+  readonly pickGender: (current: Gender | undefined) => Promise<Gender | undefined>;
+  readonly hasInternet: () => boolean;
+  readonly showSnackBar: (message: string) => void;
+  /** Leaves the screen with its result. */
+  readonly close: (result: true) => void;
+  readonly hideKeyboard: () => void;
+}
+
+/** Reads a picked file's contents as a file part named after it. */
+async function fileOf(picked: PickedFile): Promise<File> {
+  const blob = picked.blob ?? (await (await fetch(picked.path)).blob());
+  return new File([blob], picked.name || 'image', { type: picked.mimeType ?? blob.type });
+}
+
+/** The profile editing screen's state and flows: two forms, the pickers and the picture. */
+export class EditProfileController {
+  readonly name = new TextFieldController();
+  readonly username = new TextFieldController();
+  readonly email = new TextFieldController();
+  readonly phone = new TextFieldController();
+  readonly address = new TextFieldController();
+  readonly homeLocation = new TextFieldController();
+  readonly workLocation = new TextFieldController();
+  readonly genderText = new TextFieldController();
+  readonly age = new TextFieldController();
+  readonly bio = new TextFieldController();
+  readonly nameNe = new TextFieldController();
+  readonly addressNe = new TextFieldController();
+  readonly bioNe = new TextFieldController();
+  readonly englishForm = new TextFieldForm();
+  readonly nepaliForm = new TextFieldForm();
+
+  /** 0: the English form, 1: the Nepali form. */
+  selectedForm: 0 | 1 = 0;
+  gender: Gender | undefined = undefined;
+  home: LatLng | undefined = undefined;
+  work: LatLng | undefined = undefined;
+  /** Where the picked picture can be shown, until the screen closes or its upload fails. */
+  pickedImage: string | undefined = undefined;
+  private _updating = false;
+  private _uploading = false;
+
+  constructor(private readonly deps: EditProfileDependencies) {
+    makeObservable<EditProfileController, 'set'>(this, {
+      selectedForm: observable,
+      gender: observable,
+      home: observableRef,
+      work: observableRef,
+      pickedImage: observable,
+      selectForm: action,
+      set: action,
+    });
+  }
+
+  get busy(): boolean {
+    return this.deps.profile.updatingProfile;
+  }
+
+  selectForm(index: 0 | 1): void {
+    this.selectedForm = index;
+  }
+
+  /** Fills the fields from the loaded profile (fetched when none is loaded). */
+  async fill(): Promise<void> {
+    const user = this.deps.profile.user ?? (await this.deps.profile.fetchProfile());
+    if (!user) return;
+    const nepali = this.deps.profile.isNepali;
+    this.name.setText(user.name ?? '');
+    this.nameNe.setText(user.nameNe ?? '');
+    this.email.setText(user.email ?? '');
+    this.username.setText(user.username ?? '');
+    this.phone.setText(user.phone ?? '');
+    this.bio.setText(user.bio ?? '');
+    this.bioNe.setText(user.bioNe ?? '');
+    this.address.setText(user.address ?? '');
+    this.addressNe.setText(user.addressNe ?? '');
+    this.age.setText(user.userAge === undefined ? '' : String(user.userAge));
+    this.genderText.setText(tr(user.gender ?? 'gender'));
+    this.homeLocation.setText(user.homeLocation ? locationText(user.homeLocation, nepali) : '');
+    this.workLocation.setText(user.workLocation ? locationText(user.workLocation, nepali) : '');
+    this.set({ gender: user.gender, home: user.homeLocation, work: user.workLocation });
+  }
+
+  async chooseGender(): Promise<void> {
+    if (this.busy) return;
+    this.deps.hideKeyboard();
+    const picked = await this.deps.pickGender(this.gender);
+    if (picked === undefined) return;
+    this.genderText.setText(tr(picked));
+    this.set({ gender: picked });
+  }
+
+  async chooseLocation({ forWork = false } = {}): Promise<void> {
+    if (this.busy) return;
+    this.deps.hideKeyboard();
+    const picked = await this.deps.pickLocation(forWork ? this.work : this.home);
+    if (!picked) return;
+    const text = locationText(picked, this.deps.profile.isNepali);
+    (forWork ? this.workLocation : this.homeLocation).setText(text);
+    this.set(forWork ? { work: picked } : { home: picked });
+  }
+
+  /** Update: sends the changes of the form shown. */
+  async update(): Promise<ProfileUpdateOutcome> {
+    if (this._updating || this.busy) return 'busy';
+    this._updating = true;
+    try {
+      this.deps.hideKeyboard();
+      const user = this.deps.profile.user ?? (await this.deps.profile.fetchProfile());
+      if (!user) return 'noProfile';
+      const changes = this.selectedForm === 1 ? this.nepaliChangeSet(user) : this.english(user);
+      if (typeof changes === 'string') return changes;
+      if (Object.keys(changes).length === 0) {
+        this.deps.showSnackBar(tr('makeChangesToUpdate'));
+        return 'noChanges';
+      }
+      const updated = await this.deps.profile.updateProfile(changes);
+      if (!updated) {
+        this.deps.showSnackBar(tr('profileUpdateFailed'));
+        return 'failed';
+      }
+      this.deps.close(true);
+      return 'updated';
+    } finally {
+      this._updating = false;
+    }
+  }
+
+  /**
+   * Picks a picture from the gallery and uploads it at once, the forms staying editable.
+   * A failed upload takes the picture off the avatar again and says so.
+   */
+  async pickPicture(): Promise<PictureOutcome> {
+    if (this.busy || this._uploading) return 'busy';
+    this._uploading = true;
+    try {
+      return await this.uploadPicture();
+    } finally {
+      this._uploading = false;
+    }
+  }
+
+  private async uploadPicture(): Promise<PictureOutcome> {
+    const [picked] = await this.deps.mediaPicker
+      .pickFromGallery({ media: 'image', multiple: false })
+      .catch(() => []);
+    if (!picked) return 'cancelled';
+    const previous = this.pickedImage;
+    this.set({ pickedImage: picked.path });
+    const online = this.deps.hasInternet();
+    let updated: AppUser | undefined;
+    try {
+      updated = await this.deps.profile.updateProfile(
+        { image: await fileOf(picked) },
+        { showProgress: false },
+      );
+    } catch {
+      updated = undefined;
+    }
+    if (updated) {
+      this.deps.showSnackBar(tr('imageUpdated'));
+      return 'uploaded';
+    }
+    this.set({ pickedImage: previous });
+    // Offline, the profile update has said "noInternet" already.
+    if (online) this.deps.showSnackBar(tr('imageUpdateFailed'));
+    return 'failed';
+  }
+
+  private english(user: AppUser): ProfileChangeSet | ProfileUpdateOutcome {
+    if (!this.englishForm.validate()) return 'invalid';
+    if (this.gender === undefined) {
+      this.deps.showSnackBar(tr('selectGender'));
+      return 'noGender';
+    }
+    if (!this.home) {
+      this.deps.showSnackBar(tr('selectHomeLocation'));
+      return 'noHome';
+    }
+    return englishChanges(
+      {
+        name: this.name.text,
+        username: this.username.text,
+        phone: this.phone.text,
+        address: this.address.text,
+        bio: this.bio.text,
+        age: this.age.text,
+        gender: this.gender,
+        home: this.home,
+        work: this.work,
+      },
+      user,
+    );
+  }
+
+  private nepaliChangeSet(user: AppUser): ProfileChangeSet {
+    return nepaliChanges(
+      { nameNe: this.nameNe.text, addressNe: this.addressNe.text, bioNe: this.bioNe.text },
+      user,
+    );
+  }
+
+  private set(
+    state: Partial<Pick<EditProfileController, 'gender' | 'home' | 'work' | 'pickedImage'>>,
+  ): void {
+    Object.assign(this, state);
+  }
+}

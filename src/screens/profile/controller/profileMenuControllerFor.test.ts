@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devToken } from '../../../../server/src/db/usersSeed';
+import { startServer, type TestServer } from '../../../../server/test/helpers';
+import type { ConnectivityController } from '../../../controllers/ConnectivityController';
+import { navigation } from '../../../framework';
+import { createTestServices } from '../../../test/testServices';
+import type { NotificationController } from '../../notification/controller/NotificationController';
+import { profileMenuControllerFor } from './profileMenuControllerFor';
+import type { UserProfileController } from './UserProfileController';
+
+describe('logout against the API stand-in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it('switches the device’s push record off with the session still valid, then signs out', async () => {
+    const token = devToken('citizen');
+    const devices = `${server.base}/api/v1/notifications/fcm-device/`;
+    const created = await fetch(devices, {
+      method: 'POST',
+      headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ registration_id: 'unit-web-token', type: 'web', active: true }),
+    });
+    const id = ((await created.json()) as { data: { id: number } }).data.id;
+
+    const services = createTestServices({ baseUrl: `${server.base}/api/v1` });
+    await services.preferences.storeToken(token);
+    await services.preferences.storeUserDetails({ userId: 5, profileId: 105 });
+    await services.preferences.storeFcmDeviceId(id);
+    const cleared: string[] = [];
+    const menu = profileMenuControllerFor(services, {
+      profile: {
+        user: undefined,
+        onSignedOut: () => cleared.push('profile'),
+      } as unknown as UserProfileController,
+      notifications: { clear: () => cleared.push('inbox') } as unknown as NotificationController,
+      connectivity: { hasInternet: true } as ConnectivityController,
+    });
+    navigation.reset();
+    const Page = () => null;
+    navigation.setRoutes([{ name: '/loginDashboardScreen', page: Page }], Page);
+
+    expect(await menu.logout()).toBe('signedOut');
+    expect(cleared).toEqual(['profile', 'inbox']);
+    expect(navigation.currentRoute).toBe('/loginDashboardScreen');
+    expect(await services.preferences.isLoggedIn()).toBe(false);
+    const record = await fetch(`${devices}${id}/`, {
+      method: 'PATCH',
+      headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(((await record.json()) as { data: { active: boolean } }).data.active).toBe(false);
+  });
+});
