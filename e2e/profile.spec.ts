@@ -74,6 +74,12 @@ const languages = [
   },
 ] as const;
 
+/** A valid PNG: 8×8 pixels of blue. */
+const bluePng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQizqBFTEMLQkAGBlQATpZBa0AAAAASUVORK5CYII=',
+  'base64',
+);
+
 /** No serious or critical violation apart from the palette's own contrast. */
 async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
@@ -185,6 +191,63 @@ test.describe('profile screen and profile editing', () => {
     await profile.button('Close').click();
     await expect.poll(() => profile.app.currentRoute()).toBe('/profileScreen');
     await expect(profile.app.snackbar('Profile updated successfully!')).toHaveCount(0);
+  });
+
+  test('a citizen changes the profile picture; a file that is no picture is refused and the picture stays', async ({
+    page,
+  }) => {
+    const profile = new ProfilePage(page);
+    // A new citizen of its own, so no other test sees its picture change.
+    const account = await profile.signUpCitizen();
+    const profileId = account.userId + 100;
+    await profile.signedInAs(account);
+    await profile.open();
+    await expect(profile.name).toHaveText('Picture Tester');
+    await expect(profile.avatar).toHaveCount(0);
+    await profile.button('Edit Profile').click();
+    await expect.poll(() => profile.app.currentRoute()).toBe('/editProfileScreen');
+    const edit = new EditProfilePage(page);
+
+    const before = (await profile.profileUpdates()).length;
+    await edit.choosePicture({ name: 'me.png', mimeType: 'image/png', buffer: bluePng });
+    await expect(profile.app.snackbar('Profile image updated!')).toBeVisible();
+    await expect(edit.avatar).toHaveAttribute('src', /^blob:/);
+    // The picked picture fills the circle, however small it is.
+    expect(await edit.avatar.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+    await profile.app.screenshot('profile-picture-changed-en');
+    const sent = (await profile.profileUpdates()).slice(before);
+    expect(sent.filter((update) => update.profile === profileId)).toEqual([
+      { profile: profileId, fields: [], files: ['image'] },
+    ]);
+
+    // The profile screen shows the picture as the stand-in serves it.
+    await profile.app.snackbar('Profile image updated!').getByRole('button').click();
+    await expect(profile.app.snackbar('Profile image updated!')).toHaveCount(0);
+    await profile.button('Close').click();
+    await expect.poll(() => profile.app.currentRoute()).toBe('/profileScreen');
+    await expect(profile.avatar).toHaveAttribute('src', /\/media\/.+/);
+    const served = (await profile.avatar.getAttribute('src'))!;
+    expect(Buffer.from(await (await page.request.get(served)).body())).toEqual(bluePng);
+    await expect
+      .poll(() => profile.avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(8);
+
+    await profile.button('Edit Profile').click();
+    await expect(edit.avatar).toHaveAttribute('src', served);
+    await edit.choosePicture({
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture at all'),
+    });
+    await expect(profile.app.snackbar('Failed to update profile image!')).toBeVisible();
+    await expect(edit.avatar).toHaveAttribute('src', served);
+    await profile.app.screenshot('profile-picture-refused-en');
+    const refused = (await profile.profileUpdates()).slice(before + sent.length);
+    expect(refused.filter((update) => update.profile === profileId)).toEqual([
+      { profile: profileId, fields: [], files: ['image'] },
+    ]);
+    // The stored picture is still the first one.
+    expect(Buffer.from(await (await page.request.get(served)).body())).toEqual(bluePng);
   });
 
   test('the home location is picked on the map by dragging; only the location is sent', async ({

@@ -26,6 +26,21 @@ export class EditProfilePage {
   formSwitch(label: string): Locator {
     return this.page.getByRole('radio', { name: label }).last();
   }
+
+  /** The picture of the avatar (none while the placeholder shows). */
+  get avatar(): Locator {
+    return this.page.locator('.profile-avatar__picture img').last();
+  }
+
+  /** Presses the picture button and chooses the file in the browser's file chooser. */
+  async choosePicture(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page
+      .getByRole('button', { name: /^(Change profile image|प्रोफाइल तस्बिर बदल्नुहोस्)$/ })
+      .last()
+      .click();
+    await (await chooser).setFiles(file);
+  }
 }
 
 function escape(text: string): string {

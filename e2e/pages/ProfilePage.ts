@@ -71,6 +71,11 @@ export class ProfilePage {
     return this.menu.locator('li').filter({ hasText: title });
   }
 
+  /** The picture of the avatar (none while the placeholder shows). */
+  get avatar(): Locator {
+    return this.page.locator('.profile-upper .profile-avatar__picture img').last();
+  }
+
   get name(): Locator {
     return this.page.locator('.profile-upper__name').last();
   }
@@ -87,6 +92,27 @@ export class ProfilePage {
   async profileUpdates(): Promise<{ profile: number; fields: string[]; files: string[] }[]> {
     const response = await this.page.request.get(`${apiOrigin}/__test__/profile-updates`);
     return (await response.json()) as { profile: number; fields: string[]; files: string[] }[];
+  }
+
+  /** Signs up a new citizen with the stand-in and signs it in, for a test that changes its profile. */
+  async signUpCitizen(): Promise<SeededAccount> {
+    const username = `e2e${Date.now()}${Math.floor(Math.random() * 1000)}`;
+    const password = 'Standin#2024';
+    const signUp = await this.page.request.post(`${apiOrigin}/api/v1/user/sign-up/`, {
+      data: {
+        first_name: 'Picture',
+        last_name: 'Tester',
+        email: `${username}@example.org`,
+        username,
+        password,
+      },
+    });
+    expect(signUp.status()).toBe(201);
+    const signIn = await this.page.request.post(`${apiOrigin}/api/v1/user/sign-in/`, {
+      data: { username, password },
+    });
+    const session = (await signIn.json()) as { token: string; user_id: number };
+    return { username, userId: session.user_id, token: session.token };
   }
 
   /** The push-device records of the account, as the stand-in holds them. */

@@ -36,6 +36,7 @@ import type { LocalNotificationsPort } from './localNotifications/LocalNotificat
 import { FakeMediaPicker } from './mediaPicker/FakeMediaPicker';
 import type { MediaPickerPort } from './mediaPicker/MediaPickerPort';
 import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
+import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
 import { FakeMediaProcessing } from './mediaProcessing/FakeMediaProcessing';
 import type { MediaProcessingPort } from './mediaProcessing/MediaProcessingPort';
 import { NoopMediaProcessing } from './mediaProcessing/NoopMediaProcessing';
@@ -166,7 +167,7 @@ export function createDevicePlatform(): Platform {
     googleSignIn: isFirebaseConfigured(BuildSettings.firebase)
       ? new FirebaseGoogleSignIn(BuildSettings.firebase)
       : new NoopGoogleSignIn(),
-    mediaPicker: new NoopMediaPicker(),
+    mediaPicker: device.isNative ? new NoopMediaPicker() : new WebMediaPicker(),
     mediaProcessing: new NoopMediaProcessing(),
     externalApps: new WebShareExternalApps(),
     // The web has no store: no update is ever offered there.

@@ -33,6 +33,8 @@ export function ProfileAvatar({
           {imageHelper.getFromFile(fileUrl, {
             imageWidth: size,
             imageHeight: size,
+            // Fills the circle as the stored picture does, whatever the file's own size.
+            boxFit: 'cover',
             alt: tr('profilePictureLabel'),
           })}
         </span>
