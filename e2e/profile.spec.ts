@@ -193,7 +193,7 @@ test.describe('profile screen and profile editing', () => {
     await expect(profile.app.snackbar('Profile updated successfully!')).toHaveCount(0);
   });
 
-  test('a citizen changes the profile picture; a file that is no picture is refused and the picture stays', async ({
+  test('a citizen changes the profile picture; a file that is no picture is refused with the server’s reason and the picture stays', async ({
     page,
   }) => {
     const profile = new ProfilePage(page);
@@ -239,7 +239,12 @@ test.describe('profile screen and profile editing', () => {
       mimeType: 'image/png',
       buffer: Buffer.from('not a picture at all'),
     });
-    await expect(profile.app.snackbar('Failed to update profile image!')).toBeVisible();
+    // The server's own reason, as it refused the file.
+    await expect(
+      profile.app.snackbar(
+        'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+      ),
+    ).toBeVisible();
     await expect(edit.avatar).toHaveAttribute('src', served);
     await profile.app.screenshot('profile-picture-refused-en');
     const refused = (await profile.profileUpdates()).slice(before + sent.length);

@@ -67,6 +67,38 @@ describe('profile editing as the app sends it', () => {
     });
   });
 
+  it('refuses a ward outside the municipality and a picture that is not an image, as DRF does', async () => {
+    const db = server.app.db;
+    const municipality = db
+      .prepare<[], { id: number; code: number }>('SELECT id, code FROM municipalities LIMIT 1')
+      .get()!;
+    const otherWard = db
+      .prepare<[number], { id: number }>(
+        'SELECT id FROM wards WHERE municipality_code != ? LIMIT 1',
+      )
+      .get(municipality.code)!;
+    const ward = await patch('ward', {
+      municipality: String(municipality.id),
+      ward: String(otherWard.id),
+    });
+    expect(ward.status).toBe(400);
+    expect(await ward.json()).toEqual({ ward: ['The ward does not belong to the municipality.'] });
+
+    const form = new FormData();
+    form.append('image', new Blob(['plain text'], { type: 'image/png' }), 'me.png');
+    const picture = await fetch(profileUrl('ward'), {
+      method: 'PATCH',
+      headers: auth('ward'),
+      body: form,
+    });
+    expect(picture.status).toBe(400);
+    expect(await picture.json()).toEqual({
+      image: [
+        'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+      ],
+    });
+  });
+
   it('deactivates a push device, after which it stays registered but inactive', async () => {
     const devices = `${server.base}/api/v1/notifications/fcm-device/`;
     const headers = { ...auth('citizen'), 'Content-Type': 'application/json' };

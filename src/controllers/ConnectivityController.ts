@@ -90,7 +90,7 @@ export class ConnectivityController extends Controller {
 
   private async _initHasInternet(): Promise<void> {
     const check = ++this._latestCheck;
-    const online = await this.connectivity.hasConnection();
+    const online = await this.connectivity.checkNow();
     if (this.isClosed) return;
     // A change event that arrived meanwhile has the newer word.
     if (check === this._latestCheck) this.setHasInternet(online);

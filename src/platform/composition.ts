@@ -39,7 +39,14 @@ import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
 import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
 import { FakeMediaProcessing } from './mediaProcessing/FakeMediaProcessing';
 import type { MediaProcessingPort } from './mediaProcessing/MediaProcessingPort';
-import { NoopMediaProcessing } from './mediaProcessing/NoopMediaProcessing';
+import {
+  loadVideoEditor,
+  NativeVideoEditorProcessing,
+} from './mediaProcessing/NativeVideoEditorProcessing';
+import {
+  browserEncoding,
+  WebCodecsMediaProcessing,
+} from './mediaProcessing/WebCodecsMediaProcessing';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { FakePreferences } from './preferences/FakePreferences';
 import type { PreferencesPort } from './preferences/PreferencesPort';
@@ -142,12 +149,14 @@ function pushMessaging(device: DevicePort): PushMessagingPort {
  * The platform of the running app: the Capacitor adapters on a phone and
  * their web forms in a browser (secrets in the keychain or keystore on a
  * phone, in the preference store in a browser; background tasks on timers
- * while the page is open). The media picker, media processing and external
- * apps have no adapter yet and do nothing.
+ * while the page is open; videos re-encoded with WebCodecs in a browser and
+ * by the native video plugin on a phone). The phone's media picker has no
+ * adapter yet and does nothing.
  */
 export function createDevicePlatform(): Platform {
   const device = new CapacitorDevice();
   const preferences = new CapacitorPreferences();
+  const filesystem = new CapacitorFilesystem(device.isNative);
   return {
     preferences,
     secureStorage: device.isNative
@@ -168,13 +177,15 @@ export function createDevicePlatform(): Platform {
       ? new FirebaseGoogleSignIn(BuildSettings.firebase)
       : new NoopGoogleSignIn(),
     mediaPicker: device.isNative ? new NoopMediaPicker() : new WebMediaPicker(),
-    mediaProcessing: new NoopMediaProcessing(),
+    mediaProcessing: device.isNative
+      ? new NativeVideoEditorProcessing(filesystem, loadVideoEditor)
+      : new WebCodecsMediaProcessing(filesystem, browserEncoding),
     externalApps: new WebShareExternalApps(),
     // The web has no store: no update is ever offered there.
     appUpdate: device.isNative
       ? new CapawesomeAppUpdate(device.platform, __APP_VERSION__)
       : new NoopAppUpdate(__APP_VERSION__),
-    filesystem: new CapacitorFilesystem(device.isNative),
+    filesystem,
     sqlDatabase: device.isNative
       ? new LazyCapacitorSqlDatabase()
       : new SqlJsDatabase({ files: new IdbDatabaseFiles() }),

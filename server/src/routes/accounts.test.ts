@@ -62,10 +62,20 @@ describe('sign-in', () => {
   it.each([
     [{ username: 'citizen', password: 'wrong-password' }, 403, ACCOUNT_MESSAGES.wrongPassword],
     [{ username: 'nobody', password: 'whatever1' }, 400, ACCOUNT_MESSAGES.noSuchUser],
-    [{ username: '  ', password: 'x' }, 400, ACCOUNT_MESSAGES.credentialsRequired],
-    [['not', 'an', 'object'], 400, ACCOUNT_MESSAGES.credentialsRequired],
   ])('refuses %j with %i and a message', async (body, status, message) => {
     expect(await postJson('sign-in', body)).toEqual({ status, body: { message } });
+  });
+
+  it.each<[unknown, Record<string, string[]>]>([
+    [{ username: 'citizen', password: '' }, { password: ['This field may not be blank.'] }],
+    [{ username: '  ', password: 'x' }, { username: ['This field may not be blank.'] }],
+    [{ password: 5 }, { username: ['This field is required.'], password: ['Not a valid string.'] }],
+    [
+      ['not', 'an', 'object'],
+      { non_field_errors: ['Invalid data. Expected a dictionary, but got list.'] },
+    ],
+  ])('refuses %j with 400 and DRF field errors', async (body, errors) => {
+    expect(await postJson('sign-in', body)).toEqual({ status: 400, body: errors });
   });
 });
 
@@ -107,16 +117,36 @@ describe('sign-up', () => {
     expect(again.body.token).toBe(token);
   });
 
-  it.each([
-    [{ first_name: '' }, ACCOUNT_MESSAGES.firstNameRequired],
-    [{ email: 'not-an-address' }, ACCOUNT_MESSAGES.invalidEmail],
-    [{ username: 'has space' }, ACCOUNT_MESSAGES.invalidUsername],
-    [{ password: 'short' }, ACCOUNT_MESSAGES.passwordTooShort],
-    [{ username: 'Citizen' }, ACCOUNT_MESSAGES.usernameTaken],
-    [{ email: 'Citizen@Example.org' }, ACCOUNT_MESSAGES.emailTaken],
-  ])('refuses %j with 400', async (change, message) => {
+  it.each<[Record<string, unknown>, Record<string, string[]>]>([
+    [{ first_name: '' }, { first_name: ['This field may not be blank.'] }],
+    [{ first_name: undefined }, { first_name: ['This field is required.'] }],
+    [{ email: 'not-an-address' }, { email: ['Enter a valid email address.'] }],
+    [
+      { username: 'has space' },
+      {
+        username: [
+          'Enter a valid username. This value may contain only letters, numbers, and @/./+/-/_ characters.',
+        ],
+      },
+    ],
+    [
+      { password: 'short' },
+      { password: ['This password is too short. It must contain at least 8 characters.'] },
+    ],
+    [{ password: '' }, { password: ['This field may not be blank.'] }],
+    [{ username: 'Citizen' }, { username: ['A user with that username already exists.'] }],
+    [{ email: 'Citizen@Example.org' }, { email: ['A user with this email already exists.'] }],
+    [
+      { username: 'citizen', email: 'citizen@example.org', password: 'short' },
+      {
+        email: ['A user with this email already exists.'],
+        username: ['A user with that username already exists.'],
+        password: ['This password is too short. It must contain at least 8 characters.'],
+      },
+    ],
+  ])('refuses %j with 400 and DRF field errors', async (change, errors) => {
     const body = { ...newUser, email: 'other@example.org', username: 'other.user', ...change };
-    expect(await postJson('sign-up', body)).toEqual({ status: 400, body: { message } });
+    expect(await postJson('sign-up', body)).toEqual({ status: 400, body: errors });
   });
 });
 
@@ -125,9 +155,18 @@ describe('password reset', () => {
     ['ward@example.org', 200, ACCOUNT_MESSAGES.resetSent],
     [' WARD@example.org ', 200, ACCOUNT_MESSAGES.resetSent],
     ['ghost@example.org', 404, ACCOUNT_MESSAGES.resetUnknown],
-    ['ghost', 400, ACCOUNT_MESSAGES.invalidEmail],
   ])('%j → %i', async (email, status, message) => {
     expect(await postJson('forgot-password', { email })).toEqual({ status, body: { message } });
+  });
+
+  it.each([
+    ['ghost', 'Enter a valid email address.'],
+    ['', 'This field may not be blank.'],
+  ])('%j → 400 with a DRF field error', async (email, error) => {
+    expect(await postJson('forgot-password', { email })).toEqual({
+      status: 400,
+      body: { email: [error] },
+    });
   });
 });
 
@@ -150,8 +189,14 @@ describe('Google sign-in', () => {
   it.each([
     [{ access_token: 'forged' }, ACCOUNT_MESSAGES.googleTokenRefused],
     [{ access_token: 'toString' }, ACCOUNT_MESSAGES.googleTokenRefused],
-    [{}, ACCOUNT_MESSAGES.googleTokenRequired],
   ])('refuses %j', async (fields, message) => {
     expect(await postForm('google-sign-in', fields)).toEqual({ status: 400, body: { message } });
+  });
+
+  it('refuses a form without an access token with a DRF field error', async () => {
+    expect(await postForm('google-sign-in', {})).toEqual({
+      status: 400,
+      body: { access_token: ['This field is required.'] },
+    });
   });
 });

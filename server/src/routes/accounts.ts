@@ -15,7 +15,6 @@ import {
 
 // The server's own texts; the app shows them as they come.
 export const ACCOUNT_MESSAGES = Object.freeze({
-  credentialsRequired: 'Username and password are required.',
   noSuchUser: 'No account matches this username or email. Please sign up first.',
   wrongPassword: 'The password is incorrect.',
   inactive: 'This account is inactive.',
@@ -25,11 +24,13 @@ export const ACCOUNT_MESSAGES = Object.freeze({
   invalidEmail: 'Enter a valid email address.',
   invalidUsername:
     'Enter a valid username. This value may contain only letters, numbers, and @/./+/-/_ characters.',
-  firstNameRequired: 'First name is required.',
+  blank: 'This field may not be blank.',
+  required: 'This field is required.',
+  notAString: 'Not a valid string.',
+  notAnObject: 'Invalid data. Expected a dictionary, but got list.',
   passwordTooShort: 'This password is too short. It must contain at least 8 characters.',
   resetSent: 'A password reset link has been sent to your email.',
   resetUnknown: "User with this email doesn't exist.",
-  googleTokenRequired: 'access_token is required.',
   googleTokenRefused: 'Invalid Google access token.',
 });
 
@@ -40,16 +41,50 @@ const MIN_PASSWORD_LENGTH = 8;
 /** A refusal with the `message` body the real server sends. */
 const refuse = (status: number, message: string) => new HttpError(status, { message });
 
-function jsonBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
+/** A serializer's field errors, as DRF reports them: {"email": ["Enter a valid email address."]}. */
+type FieldErrors = Record<string, string[]>;
+
+function addError(errors: FieldErrors, name: string, message: string): void {
+  (errors[name] ??= []).push(message);
 }
 
-function text(body: Record<string, unknown>, name: string): string {
+/** Refuses with 400 and the field errors when there are any. */
+function refuseFields(errors: FieldErrors): void {
+  if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
+}
+
+/** The JSON object of the request; another JSON value is refused as DRF refuses it. */
+function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    return body as Record<string, unknown>;
+  }
+  if (body === undefined) return {};
+  throw new HttpError(400, { non_field_errors: [ACCOUNT_MESSAGES.notAnObject] });
+}
+
+/**
+ * A text field as a DRF CharField reads it: required unless `optional`,
+ * never blank unless `optional`, trimmed unless `keepBlanks` (a password).
+ */
+function textField(
+  body: Record<string, unknown>,
+  name: string,
+  errors: FieldErrors,
+  { optional = false, keepBlanks = false } = {},
+): string {
   const value = body[name];
-  return typeof value === 'string' ? value : '';
+  if (value === undefined || value === null) {
+    if (!optional) addError(errors, name, ACCOUNT_MESSAGES.required);
+    return '';
+  }
+  if (typeof value !== 'string') {
+    addError(errors, name, ACCOUNT_MESSAGES.notAString);
+    return '';
+  }
+  const read = keepBlanks ? value : value.trim();
+  if (read === '' && !optional) addError(errors, name, ACCOUNT_MESSAGES.blank);
+  return read;
 }
 
 /** The sign-in answer: the token with the ids the app stores. */
@@ -66,9 +101,10 @@ function sessionAnswer(request: FastifyRequest, account: AccountRow) {
 
 async function signIn(request: FastifyRequest) {
   const body = jsonBody(request);
-  const login = text(body, 'username').trim();
-  const password = text(body, 'password');
-  if (login === '' || password === '') throw refuse(400, ACCOUNT_MESSAGES.credentialsRequired);
+  const errors: FieldErrors = {};
+  const login = textField(body, 'username', errors);
+  const password = textField(body, 'password', errors, { keepBlanks: true });
+  refuseFields(errors);
   const account = findAccount(request.server.db, login);
   if (!account) throw refuse(400, ACCOUNT_MESSAGES.noSuchUser);
   if (!passwordMatches(account, password)) throw refuse(403, ACCOUNT_MESSAGES.wrongPassword);
@@ -79,17 +115,26 @@ async function signIn(request: FastifyRequest) {
 async function signUp(request: FastifyRequest, reply: FastifyReply) {
   const db = request.server.db;
   const body = jsonBody(request);
-  const firstName = text(body, 'first_name').trim();
-  const lastName = text(body, 'last_name').trim();
-  const email = text(body, 'email').trim().toLowerCase();
-  const username = text(body, 'username').trim();
-  const password = text(body, 'password');
-  if (firstName === '') throw refuse(400, ACCOUNT_MESSAGES.firstNameRequired);
-  if (!EMAIL.test(email)) throw refuse(400, ACCOUNT_MESSAGES.invalidEmail);
-  if (!USERNAME.test(username)) throw refuse(400, ACCOUNT_MESSAGES.invalidUsername);
-  if (password.length < MIN_PASSWORD_LENGTH) throw refuse(400, ACCOUNT_MESSAGES.passwordTooShort);
-  if (usernameTaken(db, username)) throw refuse(400, ACCOUNT_MESSAGES.usernameTaken);
-  if (findAccountByEmail(db, email)) throw refuse(400, ACCOUNT_MESSAGES.emailTaken);
+  // Every field is checked, and each refused field named, as a DRF serializer does.
+  const errors: FieldErrors = {};
+  const firstName = textField(body, 'first_name', errors);
+  const lastName = textField(body, 'last_name', errors, { optional: true });
+  const email = textField(body, 'email', errors).toLowerCase();
+  const username = textField(body, 'username', errors);
+  const password = textField(body, 'password', errors, { keepBlanks: true });
+  if (email !== '' && !EMAIL.test(email)) addError(errors, 'email', ACCOUNT_MESSAGES.invalidEmail);
+  else if (email !== '' && findAccountByEmail(db, email)) {
+    addError(errors, 'email', ACCOUNT_MESSAGES.emailTaken);
+  }
+  if (username !== '' && !USERNAME.test(username)) {
+    addError(errors, 'username', ACCOUNT_MESSAGES.invalidUsername);
+  } else if (username !== '' && usernameTaken(db, username)) {
+    addError(errors, 'username', ACCOUNT_MESSAGES.usernameTaken);
+  }
+  if (password !== '' && password.length < MIN_PASSWORD_LENGTH) {
+    addError(errors, 'password', ACCOUNT_MESSAGES.passwordTooShort);
+  }
+  refuseFields(errors);
   const id = createAccount(db, { username, email, firstName, lastName, password });
   return reply.code(201).send({
     message: ACCOUNT_MESSAGES.registered,
@@ -98,8 +143,10 @@ async function signUp(request: FastifyRequest, reply: FastifyReply) {
 }
 
 async function forgotPassword(request: FastifyRequest) {
-  const email = text(jsonBody(request), 'email').trim();
-  if (!EMAIL.test(email)) throw refuse(400, ACCOUNT_MESSAGES.invalidEmail);
+  const errors: FieldErrors = {};
+  const email = textField(jsonBody(request), 'email', errors);
+  if (email !== '' && !EMAIL.test(email)) addError(errors, 'email', ACCOUNT_MESSAGES.invalidEmail);
+  refuseFields(errors);
   if (!findAccountByEmail(request.server.db, email)) {
     throw refuse(404, ACCOUNT_MESSAGES.resetUnknown);
   }
@@ -113,13 +160,14 @@ async function accessToken(request: FastifyRequest): Promise<string> {
     const form = await readMultipartForm(request, 'google-sign-in');
     return (formValue(form, 'access_token') ?? '').trim();
   }
-  return text(jsonBody(request), 'access_token').trim();
+  const value = jsonBody(request).access_token;
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 async function googleSignIn(request: FastifyRequest) {
   const db = request.server.db;
   const token = await accessToken(request);
-  if (token === '') throw refuse(400, ACCOUNT_MESSAGES.googleTokenRequired);
+  if (token === '') throw new HttpError(400, { access_token: [ACCOUNT_MESSAGES.required] });
   const google = Object.hasOwn(DEVELOPMENT_GOOGLE_ACCOUNTS, token)
     ? DEVELOPMENT_GOOGLE_ACCOUNTS[token]
     : undefined;

@@ -19,6 +19,9 @@ import { ResponseCache } from '../../app/config/base/responseCache/ResponseCache
 /** What the throwaway routes switch and count; `flakyStatus` 0 makes the route hang. */
 export const state = { flakyStatus: 200, flakyHits: 0 };
 
+/** Every request the API stand-in received in the running test, as "GET /api/v1/…". */
+export const received: string[] = [];
+
 function echo(request: { headers: Record<string, unknown>; query: unknown }) {
   return {
     authorization: request.headers.authorization ?? null,
@@ -34,6 +37,9 @@ async function hang(reply: FastifyReply): Promise<FastifyReply> {
 }
 
 function testRoutes(app: FastifyInstance, otherOrigin: () => string): void {
+  app.addHook('onRequest', async (request) => {
+    received.push(`${request.method} ${request.url}`);
+  });
   app.get('/api/v1/test/flaky/', async (request, reply) => {
     state.flakyHits += 1;
     const owner = request.headers.authorization ?? null;
@@ -129,6 +135,7 @@ export function runStandIn(): void {
     services = createTestServices();
     state.flakyStatus = 200;
     state.flakyHits = 0;
+    received.length = 0;
     await new ResponseCache().clear();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

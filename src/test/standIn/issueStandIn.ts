@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { buildServer } from '../../../server/src/app';
 import { formValue, readMultipartForm } from '../../../server/src/http/media';
@@ -25,6 +25,13 @@ export interface FileUpload {
   readonly size: number;
 }
 
+/** A raw answer that replaces a route's own: a login portal's page, an empty or scalar body. */
+export interface RawAnswer {
+  readonly status: number;
+  readonly contentType: string;
+  readonly payload: string;
+}
+
 /** What the routes answer and what they saw. */
 export const issueServer = {
   /** Status of the next issue posts; `id: false` leaves the id out of a 201. */
@@ -40,6 +47,9 @@ export const issueServer = {
   posts: [] as IssuePost[],
   uploads: [] as FileUpload[],
   onDrop: () => {},
+  /** When set, the issue posts (or the file uploads) get this answer instead. */
+  postAnswer: undefined as RawAnswer | undefined,
+  uploadAnswer: undefined as RawAnswer | undefined,
 };
 
 function reset(): void {
@@ -57,10 +67,16 @@ function reset(): void {
     posts: [],
     uploads: [],
     onDrop: () => {},
+    postAnswer: undefined,
+    uploadAnswer: undefined,
   });
 }
 
 const prefix = '/api/v1/test-issues/core/waste_mgnt_issues';
+
+function sendRaw(reply: FastifyReply, { status, contentType, payload }: RawAnswer) {
+  return reply.code(status).header('content-type', contentType).send(payload);
+}
 
 function issueRoutes(app: FastifyInstance): void {
   app.get(`${prefix}/issue_categories/`, async () => {
@@ -73,6 +89,7 @@ function issueRoutes(app: FastifyInstance): void {
       Object.keys(form.fields).map((name) => [name, formValue(form, name)]),
     );
     issueServer.posts.push({ fields, authorization: request.headers.authorization });
+    if (issueServer.postAnswer) return sendRaw(reply, issueServer.postAnswer);
     if (issueServer.postStatus >= 300) {
       return reply.code(issueServer.postStatus).send({ category: ['This field is required.'] });
     }
@@ -94,6 +111,7 @@ function issueRoutes(app: FastifyInstance): void {
     }
     const refusal = issueServer.refuse.get(original);
     if (refusal !== undefined) return reply.code(refusal).send({ detail: 'Refused' });
+    if (issueServer.uploadAnswer) return sendRaw(reply, issueServer.uploadAnswer);
     issueServer.uploads.push({
       issueId: formValue(form, 'issue_id'),
       name: original,

@@ -50,6 +50,8 @@ export class AppServices {
       baseUrl: options.baseUrl ?? BuildSettings.apiBaseUrl,
       connectivity: this.connectivity,
       tokens: this.preferences,
+      // capacitor.config.ts has native HTTP take the web view's requests on a phone.
+      nativeHttp: platform.device.isNative,
     };
   }
 }

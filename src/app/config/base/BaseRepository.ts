@@ -31,8 +31,18 @@ export type SentProgress = (sent: number, total: number) => void;
 
 /** Whether the internet is reachable now. */
 export interface ConnectionCheck {
+  /** Asked before every request; must answer without a round trip to the server. */
   hasConnection(): Promise<boolean>;
+  /** Told when a request got no answer because the network failed (not a time-out). */
+  requestFailedForNetwork?(): unknown;
 }
+
+/** Axios's codes of a request that ran out of time: a slow server, not a missing network. */
+const timeoutCodes: ReadonlySet<string | undefined> = new Set([
+  'ETIMEDOUT',
+  'ECONNABORTED',
+  'ERR_CANCELED',
+]);
 
 /** Where the session token is read from, at each request that sends it. */
 export interface TokenSource {
@@ -45,6 +55,11 @@ export interface HttpDependencies {
   readonly baseUrl?: string;
   readonly connectivity: ConnectionCheck;
   readonly tokens: TokenSource;
+  /**
+   * Requests go through the phone's native HTTP stack (Android, iOS), which
+   * reports no upload progress. Default: no (a browser's own requests).
+   */
+  readonly nativeHttp?: boolean;
 }
 
 export interface BaseRepositoryOptions extends HttpDependencies {
@@ -113,8 +128,10 @@ function answerText(body: unknown): string {
  * Base of every repository: one HTTP client per instance with the server's
  * base URL, the time-outs, a network-first answer cache for GETs and an
  * error log. Each operation first asks whether the internet is reachable
- * and returns nothing when it is not; it returns the server's answer, error
- * statuses included, or nothing when no answer came. The session token is
+ * (a check without a round trip) and returns nothing when it is not; it
+ * returns the server's answer, error statuses included, or nothing when no
+ * answer came, and a request that failed for want of a network has the
+ * check look again. The session token is
  * sent only with the request that asks for it, and only to the API
  * server's own origin.
  */
@@ -129,11 +146,11 @@ export class BaseRepository {
     this.connectivity = options.connectivity;
     this.tokens = options.tokens;
     this.client = axios.create({
-      adapter: withTimeouts(
-        axios.getAdapter(axios.defaults.adapter),
-        options.connectTimeoutMs ?? connectTimeoutMs,
-        options.receiveTimeoutMs ?? receiveTimeoutMs,
-      ),
+      adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter), {
+        connectMs: options.connectTimeoutMs ?? connectTimeoutMs,
+        receiveMs: options.receiveTimeoutMs ?? receiveTimeoutMs,
+        uploadEvents: options.nativeHttp !== true,
+      }),
       timeout: 0,
       responseType: 'text',
       transformResponse: [
@@ -147,6 +164,11 @@ export class BaseRepository {
       devLog.error(`ERROR: ${answerText(isAxiosError(error) ? error.response?.data : undefined)}`);
       throw error;
     });
+  }
+
+  /** Lets the reachability check look again, without holding up the caller. */
+  private networkFailed(): void {
+    Promise.resolve(this.connectivity.requestFailedForNetwork?.()).catch(() => undefined);
   }
 
   /** A `next` link as it is followed (see `BaseRepositoryUrls.normaliseNextUrl`). */
@@ -243,8 +265,10 @@ export class BaseRepository {
       });
       return toAnswer(response);
     } catch (error) {
-      if (isAxiosError(error)) return error.response ? toAnswer(error.response) : undefined;
-      throw error;
+      if (!isAxiosError(error)) throw error;
+      if (error.response) return toAnswer(error.response);
+      if (!timeoutCodes.has(error.code)) this.networkFailed();
+      return undefined;
     }
   }
 }

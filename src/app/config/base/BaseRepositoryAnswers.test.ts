@@ -103,9 +103,9 @@ describe('BaseRepository: answers and failures', () => {
 
   it.each([
     [
-      'a GET that gets no answer (connect time-out)',
+      'a GET that gets no answer (receive time-out: a GET has no connect phase to see)',
       'get',
-      { connectTimeoutMs: 150 },
+      { receiveTimeoutMs: 150 },
       /^ERROR: timeout of 150ms exceeded$/,
     ],
     [
@@ -133,7 +133,7 @@ describe('BaseRepository: answers and failures', () => {
   it('replays a stored answer when the server does not answer in time', async () => {
     await repository().getDataFromServer('/test/flaky/');
     state.flakyStatus = 0; // hangs
-    const answer = await repository({ connectTimeoutMs: 150 }).getDataFromServer('/test/flaky/');
+    const answer = await repository({ receiveTimeoutMs: 150 }).getDataFromServer('/test/flaky/');
     expect(answer).toMatchObject({ status: 200, statusText: '', body: { hit: 1 } });
     expect(errorLog()).toEqual([]);
   });

@@ -5,29 +5,44 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+/** What a request's time limits are and what of its progress can be seen. */
+export interface TimeoutLimits {
+  /** How long a request's body may take to start going out. */
+  readonly connectMs: number;
+  /** How long a request may go without any progress once under way. */
+  readonly receiveMs: number;
+  /**
+   * Whether upload progress events come (a web view's XHR, Node). Native
+   * HTTP sends none: there the connect phase cannot be seen from here.
+   */
+  readonly uploadEvents: boolean;
+}
+
 /**
  * Wraps an adapter with the base repository's two time-outs, one watchdog
  * over an AbortController per request:
  *
- * - connect: the request must show that it reached the server within
- *   `connectMs`: a first upload event (its body is flowing) or a first byte
- *   of the answer. A request without a body cannot show more than that in a
- *   browser, so for it this bound also covers the wait for the answer to
- *   begin.
- * - receive: after that, `receiveMs` without any upload or download
- *   progress ends it. A long upload or download that keeps moving is never
- *   cut off, and nothing bounds the time a body takes to send.
+ * - connect: a request with a body must show within `connectMs` that the
+ *   body is flowing (a first upload event). Only then has it been seen to
+ *   reach the server; a browser shows nothing of the connect phase of a
+ *   request without a body, so none gets this bound.
+ * - receive: from the start of a request without a body, and from the first
+ *   upload event of one with a body, `receiveMs` without any upload or
+ *   download progress ends it. A long upload or download that keeps moving
+ *   is never cut off, and an answer may take the whole `receiveMs` to begin.
+ *
+ * Where upload events do not come (native HTTP), a request with a body has
+ * no watchdog until its answer starts to arrive: the time its body takes to
+ * send cannot be told from the wait for the answer, and sending is not
+ * bounded.
  *
  * Axios's own `timeout` is not used for either: it is a total time in
  * browsers and an idle socket time in Node, and neither is a connect bound.
  * A request ended by the watchdog fails as axios's own time-out does
  * (`ETIMEDOUT`, "timeout of …ms exceeded").
  */
-export function withTimeouts(
-  inner: AxiosAdapter,
-  connectMs: number,
-  receiveMs: number,
-): AxiosAdapter {
+export function withTimeouts(inner: AxiosAdapter, limits: TimeoutLimits): AxiosAdapter {
+  const { connectMs, receiveMs, uploadEvents } = limits;
   return (config) =>
     new Promise((resolve, reject) => {
       const controller = new AbortController();
@@ -52,6 +67,7 @@ export function withTimeouts(
       const alive = () => {
         if (!settled) arm(receiveMs);
       };
+      const hasBody = config.data !== undefined && config.data !== null;
 
       // A copy for the inner adapter: the abort must not read as the caller's cancellation.
       const request = Object.create(
@@ -62,7 +78,7 @@ export function withTimeouts(
       request.signal = controller.signal;
       // Only a request with a body listens to its upload: in a browser an upload listener
       // makes every cross-origin request, a plain GET too, wait for a preflight.
-      if (onUploadProgress || (config.data !== undefined && config.data !== null)) {
+      if (onUploadProgress || hasBody) {
         request.onUploadProgress = (event: AxiosProgressEvent) => {
           alive();
           onUploadProgress?.(event);
@@ -75,7 +91,8 @@ export function withTimeouts(
       if (signal?.aborted) controller.abort();
       else signal?.addEventListener?.('abort', () => controller.abort());
 
-      arm(connectMs);
+      if (!hasBody) arm(receiveMs);
+      else if (uploadEvents) arm(connectMs);
       inner(request).then(
         (response) => finish(() => resolve(response)),
         (error: unknown) =>

@@ -1,4 +1,12 @@
-import { createdId, errorText, hasBody, isSuccess, messageText, serverText } from './answers';
+import {
+  createdId,
+  errorText,
+  hasBody,
+  isAnswered,
+  isSuccess,
+  messageText,
+  serverText,
+} from './answers';
 import type { HttpAnswer } from './BaseRepository';
 
 function answer(status: number, body: unknown, statusText = ''): HttpAnswer {
@@ -28,6 +36,29 @@ describe('isSuccess', () => {
     [0, true],
   ])('hasBody of %j is %s', (body, expected) => {
     expect(hasBody(answer(200, body))).toBe(expected);
+  });
+});
+
+describe('isAnswered and createdId: only answers the API can give count', () => {
+  it.each<[string, HttpAnswer | undefined, boolean, number | undefined]>([
+    [
+      'a 200 HTML page',
+      answer(200, '<html><body>Log in to the Wi-Fi</body></html>'),
+      false,
+      undefined,
+    ],
+    ['an empty 201', answer(201, ''), false, undefined],
+    ['a JSON null', answer(200, null), false, undefined],
+    ['a scalar body', answer(201, 42), false, undefined],
+    ['a text body', answer(200, 'ok'), false, undefined],
+    ['a list body', answer(201, [{ id: 1 }]), false, undefined],
+    ['an object without an id', answer(201, { title: 't' }), true, undefined],
+    ['a proper create answer', answer(201, { id: 57, title: 't' }), true, 57],
+    ['a refusal with an object', answer(400, { id: 5 }), false, undefined],
+    ['no answer', undefined, false, undefined],
+  ])('%s', (_, reply, answered, id) => {
+    expect(isAnswered(reply)).toBe(answered);
+    expect(createdId(reply)).toBe(id);
   });
 });
 

@@ -28,6 +28,15 @@ function positiveId(value: unknown): number | undefined {
 }
 
 /**
+ * A write that went through, as the API answers one: status 200 or 201 and
+ * a JSON object body. A 200 HTML page (a Wi-Fi login portal, a proxy's
+ * error page), an empty body or a scalar is no answer.
+ */
+export function isAnswered(answer: HttpAnswer | undefined): boolean {
+  return isSuccess(answer) && isMap(answer.body);
+}
+
+/**
  * The id of the record a successful create answer names: the body's
  * integer `id`, else the `id` of its `data` object. Nothing for another
  * answer, or an id that is not a whole number above 0.

@@ -46,14 +46,48 @@ describe('the account calls against the stand-in', () => {
   it.each([
     ['citizen', 'wrong password', 'The password is incorrect.'],
     ['nobody', 'whatever1', 'No account matches this username or email. Please sign up first.'],
+    ['citizen', '', 'This field may not be blank.'],
   ])('a refused sign-in of %j gives the server text', async (login, password, message) => {
     const refused = await repository.login(login, password);
     expect(refused).toMatchObject({ token: undefined, message });
   });
 
   it.each([
+    [
+      'a taken user name',
+      'new@example.org',
+      'long enough',
+      'citizen',
+      'A user with that username already exists.',
+    ],
+    [
+      'a short password',
+      'new@example.org',
+      'short',
+      'new.user',
+      'This password is too short. It must contain at least 8 characters.',
+    ],
+    [
+      'an invalid e-mail',
+      'not-an-address',
+      'long enough',
+      'new.user',
+      'Enter a valid email address.',
+    ],
+  ])(
+    'a sign-up with %s gives the server’s field text',
+    async (_, email, password, username, message) => {
+      expect(await repository.register(email, 'New User', password, username)).toEqual({
+        message,
+        statusCode: 400,
+      });
+    },
+  );
+
+  it.each([
     ['ward@example.org', 'A password reset link has been sent to your email.', 200],
     ['ghost@example.org', 'User not found!', 404],
+    ['ghost', 'Enter a valid email address.', 400],
   ])('a reset for %s', async (email, message, statusCode) => {
     expect(await repository.resetPassword(email)).toEqual({ message, statusCode });
   });

@@ -91,7 +91,7 @@ describe('login', () => {
 
   it.each<[string, HttpAnswer | undefined, string]>([
     ['403 with a message', answer(403, { message: 'Wrong password.' }), 'Wrong password.'],
-    ['403 without one', answer(403, { detail: 'x' }), LoginFallbackTexts.passwordMismatch],
+    ['403 without one', answer(403, { code: 'x' }), LoginFallbackTexts.passwordMismatch],
     ['400 with a message', answer(400, { message: 'No such user.' }), 'No such user.'],
     ['400 without one', answer(400, {}), LoginFallbackTexts.userMissing],
     ['400 with a null message', answer(400, { message: null }), LoginFallbackTexts.userMissing],
@@ -102,16 +102,35 @@ describe('login', () => {
     ],
     ['200 without a token: detail', answer(200, { detail: 'D', message: 'M' }), 'D'],
     ['200 with an empty token', answer(200, { token: '', message: 'M' }), 'M'],
-    ['200 with a null token', answer(200, { token: null }, true), 'OK'],
+    ['200 with a null token', answer(200, { token: null }, true), LoginFallbackTexts.signInFailed],
+    [
+      '400 with a DRF blank-password field error',
+      answer(400, { password: ['This field may not be blank.'] }, true),
+      'This field may not be blank.',
+    ],
+    [
+      '403 with a DRF detail',
+      answer(403, { detail: 'Invalid credentials.' }, true),
+      'Invalid credentials.',
+    ],
     [
       '500 with detail',
       answer(500, { detail: 'A server error occurred.' }),
       'A server error occurred.',
     ],
     ['500 with message only', answer(500, { message: 'Down.' }), 'Down.'],
-    ['502 with a text body and a status text', answer(502, '<html>', true), 'Bad Gateway'],
+    [
+      '502 with a text body and a status text',
+      answer(502, '<html>', true),
+      LoginFallbackTexts.signInFailed,
+    ],
+    [
+      '200 HTML page of a login portal',
+      answer(200, '<html>', true),
+      LoginFallbackTexts.signInFailed,
+    ],
     ['500 with nothing', answer(500, ''), LoginFallbackTexts.signInFailed],
-    ['403 with a list body', answer(403, ['x'], true), 'Forbidden'],
+    ['403 with a list body', answer(403, ['x'], true), LoginFallbackTexts.signInFailed],
     ['no answer (offline)', undefined, LoginFallbackTexts.signInFailed],
   ])('%s gives its message and no token', async (_, reply, expected) => {
     const repository = new ScriptedRepository();
@@ -162,15 +181,19 @@ describe('register', () => {
       'Passwords differ.',
       400,
     ],
-    ['400 with empty field lists', answer(400, { email: [] }, true), 'Bad Request', 400],
     [
-      '400 with empty field lists, no status text',
-      answer(400, { email: [] }),
-      'Something went wrong',
+      '400 with DRF field errors of a short password',
+      answer(400, { password: ['Ensure this field has at least 8 characters.'] }, true),
+      'Ensure this field has at least 8 characters.',
       400,
     ],
-    ['500 without a body', answer(500, '', true), 'Internal Server Error', 500],
-    ['no answer', undefined, 'Something went wrong', 500],
+    ['400 with empty field lists', answer(400, { email: [] }, true), undefined, 400],
+    ['400 with an HTML page', answer(400, '<html>Bad Request</html>', true), undefined, 400],
+    ['500 without a body', answer(500, '', true), undefined, 500],
+    ['a 200 HTML page (login portal)', answer(200, '<html>', true), undefined, 500],
+    ['an empty 201', answer(201, '', true), undefined, 500],
+    ['a scalar 201', answer(201, 1, true), undefined, 500],
+    ['no answer', undefined, undefined, 500],
   ])('%s', async (_, reply, message, status) => {
     const repository = new ScriptedRepository();
     repository.answer = reply;
@@ -187,9 +210,16 @@ describe('resetPassword', () => {
     ['200 with "Message"', answer(200, { Message: 'Sent!' }), 'Sent!', 200],
     ['400 with detail', answer(400, { detail: 'Bad.' }), 'Bad.', 400],
     ['404 with a body', answer(404, { message: 'Nobody.' }), 'User not found!', 404],
-    ['404 without a body', answer(404, '', true), 'Not Found', 404],
-    ['404 without a body or status text', answer(404, ''), 'Something went wrong', 404],
-    ['no answer', undefined, 'Something went wrong', 500],
+    [
+      '400 with a DRF field error',
+      answer(400, { email: ['Enter a valid email address.'] }, true),
+      'Enter a valid email address.',
+      400,
+    ],
+    ['404 without a body', answer(404, '', true), undefined, 404],
+    ['a 200 HTML page (login portal)', answer(200, '<html>', true), undefined, 500],
+    ['an empty 200', answer(200, ''), undefined, 500],
+    ['no answer', undefined, undefined, 500],
   ])('%s', async (_, reply, message, status) => {
     const repository = new ScriptedRepository();
     repository.answer = reply;
@@ -246,7 +276,12 @@ describe('gmailSignIn', () => {
 
   it.each<[string, HttpAnswer | undefined, string]>([
     ['201 with an empty token', answer(201, { token: '', message: 'M' }), 'M'],
-    ['200 without a token', answer(200, { username: 'x' }, true), 'OK'],
+    ['200 without a token', answer(200, { username: 'x' }, true), 'somethingWentWrong'],
+    [
+      '400 with a DRF field error',
+      answer(400, { access_token: ['Invalid token.'] }),
+      'Invalid token.',
+    ],
     [
       '400 with "details"',
       answer(400, { details: 'Token expired.', detail: 'd' }),

@@ -1,4 +1,4 @@
-import { errorText, isSuccess, messageText } from '../../../app/config/base/answers';
+import { errorText, isAnswered, isSuccess, messageText } from '../../../app/config/base/answers';
 import type { BaseRepositoryOptions, HttpAnswer } from '../../../app/config/base/BaseRepository';
 import type { TranslationKey } from '../../../app/config/localization/translate';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/GoogleSignInPort';
@@ -14,7 +14,6 @@ export const LoginFallbackTexts = Object.freeze({
   passwordMismatch: "Password doesn't match!!",
   userMissing: "User doesn't exist!, Please signup first!",
   signInFailed: 'Something went wrong!!',
-  requestFailed: 'Something went wrong',
   userNotFound: 'User not found!',
 });
 
@@ -38,12 +37,6 @@ function objectBody(answer: HttpAnswer | undefined): JsonMap | undefined {
   return isJsonMap(answer?.body) ? answer.body : undefined;
 }
 
-/** These calls' own fallback: the answer's status text when it has one, else `text`. */
-function statusTextOr(answer: HttpAnswer | undefined, text: string): string {
-  const statusText = answer?.statusText;
-  return statusText !== undefined && statusText.trim() !== '' ? statusText : text;
-}
-
 /** The server's text of an answer with a JSON object body, else `fallback`. */
 function textOf(answer: HttpAnswer | undefined, fallback: string, keys: string[]): string {
   return objectBody(answer) ? errorText(answer, fallback, keys) : fallback;
@@ -57,21 +50,23 @@ function sessionBody(answer: HttpAnswer | undefined): JsonMap | undefined {
 }
 
 /**
- * The message and status of a sign-up or reset answer. Without a JSON body:
- * the status text or the fixed text, and the status or 500. With one: the
- * message under `keys`; a refusal without one gives the server's reason,
- * else falls back like a bodiless answer.
+ * The message and status of a sign-up or reset answer. Done only as the API
+ * answers: 200 or 201 with a JSON object, whose message under `keys` is
+ * given. A refusal gives the server's own reason (its message, DRF's
+ * non_field_errors or the first field error), else no message: the sheet
+ * shows its translated fallback, never the HTTP reason phrase. No answer,
+ * or a 200 or 201 that is not the API's (a login portal's page, an empty
+ * body), gives no message and status 500.
  */
 function messageAndStatus(
   answer: HttpAnswer | undefined,
   keys: string[],
 ): [string | undefined, number] {
-  const fallback = statusTextOr(answer, LoginFallbackTexts.requestFailed);
-  if (!answer || !objectBody(answer)) return [fallback, answer?.status ?? 500];
-  const message = isSuccess(answer)
-    ? messageText(answer.body, keys)
-    : errorText(answer, fallback, keys);
-  return [message, answer.status];
+  if (answer && isAnswered(answer)) return [messageText(answer.body, keys), answer.status];
+  // 200 or 201 here is not the API's answer (a portal's page, an empty body): not done.
+  if (!answer || answer.status === 200 || answer.status === 201) return [undefined, 500];
+  const reason = objectBody(answer) ? errorText(answer, '', keys) : '';
+  return [reason === '' ? undefined : reason, answer.status];
 }
 
 /** The account calls over the REST base; no call sends the session token. */
@@ -92,15 +87,14 @@ export class LoginRepositoryImpl extends LoginRepository {
     const session = sessionBody(answer);
     if (session) return LoginResponseEntity.fromJson(session);
     const refusal = objectBody(answer) ? answer?.status : undefined;
+    // The server's own reason first (DRF's detail, non_field_errors, a field's error);
+    // the texts per status only when it gives none.
     const message =
       refusal === 403
-        ? textOf(answer, LoginFallbackTexts.passwordMismatch, ['message'])
+        ? textOf(answer, LoginFallbackTexts.passwordMismatch, ['message', 'detail'])
         : refusal === 400
-          ? textOf(answer, LoginFallbackTexts.userMissing, ['message'])
-          : textOf(answer, statusTextOr(answer, LoginFallbackTexts.signInFailed), [
-              'detail',
-              'message',
-            ]);
+          ? textOf(answer, LoginFallbackTexts.userMissing, ['message', 'detail'])
+          : textOf(answer, LoginFallbackTexts.signInFailed, ['detail', 'message']);
     return new LoginResponseEntity({ message });
   }
 
@@ -159,8 +153,11 @@ export class LoginRepositoryImpl extends LoginRepository {
     }
     const session = sessionBody(answer);
     if (session) return GmailSignInResponseEntity.fromJson(session);
-    const fallback = statusTextOr(answer, GoogleSignInMessageKeys.failed);
-    const message = textOf(answer, fallback, ['message', 'details', 'detail']);
+    const message = textOf(answer, GoogleSignInMessageKeys.failed, [
+      'message',
+      'details',
+      'detail',
+    ]);
     return new GmailSignInResponseEntity({ message });
   }
 

@@ -209,7 +209,12 @@ describe('push-device registration', () => {
   it.each([
     ['a PATCH answered with 404', true, answer({ detail: 'Not found.' }, 404), false],
     ['a PATCH answered with 200', true, answer({ data: { id: 9 } }), true],
-    ['a POST without an id in its answer', false, answer({ detail: 'ok' }, 200), true],
+    ['a POST without an id in its answer', false, answer({ detail: 'ok' }, 200), false],
+    ['a POST answered with a 200 HTML page', false, answer('<html>Wi-Fi login</html>', 200), false],
+    ['a POST answered with an empty 201', false, answer('', 201), false],
+    ['a POST answered with a scalar', false, answer(7, 201), false],
+    ['a PATCH answered with a 200 HTML page', true, answer('<html>Wi-Fi login</html>', 200), false],
+    ['a PATCH answered with an empty 200', true, answer('', 200), false],
     [
       'a POST answered with 400',
       false,

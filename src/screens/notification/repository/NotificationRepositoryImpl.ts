@@ -1,4 +1,4 @@
-import { createdId, isSuccess } from '../../../app/config/base/answers';
+import { createdId, isAnswered } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
@@ -91,7 +91,7 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     isUpdate: boolean,
   ): Promise<boolean> {
     try {
-      if (isUpdate) return isSuccess(await this._update(registrationId, fcmDeviceId));
+      if (isUpdate) return isAnswered(await this._update(registrationId, fcmDeviceId));
       return await this._create(registrationId);
     } catch {
       return false;
@@ -103,7 +103,7 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
       const storedId = await this.preferences.getFcmDeviceId();
       if (storedId !== undefined) {
         const answer = await this._update(registrationId, storedId);
-        if (answer?.status !== 404) return isSuccess(answer);
+        if (answer?.status !== 404) return isAnswered(answer);
         // The server no longer has the record: forget it and register the device anew.
         await this.preferences.storeFcmDeviceId(0);
       }
@@ -121,7 +121,7 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
         body: { active: false },
         auth: true,
       });
-      return isSuccess(answer);
+      return isAnswered(answer);
     } catch {
       return false;
     }
@@ -149,7 +149,11 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     });
   }
 
-  /** Creates the record and stores the id the server gave it. */
+  /**
+   * Creates the record and stores the id the server gave it. Only the API's
+   * answer counts: 200 or 201 with the record's integer id (a login portal's
+   * page, an empty or scalar body, an object without an id are no answer).
+   */
   private async _create(registrationId: string): Promise<boolean> {
     const record = await this._record(registrationId);
     const answer = await this.send({
@@ -158,9 +162,9 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
       body: record,
       auth: true,
     });
-    if (!isSuccess(answer)) return false;
     const id = createdId(answer);
-    if (id !== undefined) await this.preferences.storeFcmDeviceId(id);
+    if (id === undefined) return false;
+    await this.preferences.storeFcmDeviceId(id);
     return true;
   }
 

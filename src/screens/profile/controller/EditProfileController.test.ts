@@ -25,7 +25,12 @@ const stored = new AppUser({
   homeLocation: { latitude: 27.6886, longitude: 85.3378 },
 });
 
-function setUp({ noProfile = false, answer = true, online = true } = {}) {
+function setUp({
+  noProfile = false,
+  answer = true,
+  online = true,
+  refusal = undefined as string | undefined,
+} = {}) {
   const user = noProfile ? undefined : stored;
   const sent: ProfileFields[] = [];
   const messages: string[] = [];
@@ -36,10 +41,13 @@ function setUp({ noProfile = false, answer = true, online = true } = {}) {
     updatingProfile: false,
     isNepali: false,
     fetchProfile: vi.fn(async () => user),
-    updateProfile: vi.fn(async (fields: ProfileFields) => {
-      sent.push(fields);
-      return answer ? stored : undefined;
-    }),
+    updateProfile: vi.fn(
+      async (fields: ProfileFields, options?: { onRefused?: (reason: string) => void }) => {
+        sent.push(fields);
+        if (refusal !== undefined) options?.onRefused?.(refusal);
+        return answer && refusal === undefined ? stored : undefined;
+      },
+    ),
   };
   const pickLocation = vi.fn(
     async () => undefined as { latitude: number; longitude: number } | undefined,
@@ -137,6 +145,14 @@ describe('the English update sends only what changed', () => {
     expect(controller.phone.text).toBe('9811111111');
   });
 
+  it('a refused update shows the server’s reason', async () => {
+    const { controller, messages } = setUp({ refusal: 'Enter a valid phone number.' });
+    await controller.fill();
+    controller.phone.setText('98');
+    expect(await controller.update()).toBe('failed');
+    expect(messages.at(-1)).toBe('Enter a valid phone number.');
+  });
+
   it('the Nepali form sends only its own changed fields', async () => {
     const { controller, sent } = setUp();
     await controller.fill();
@@ -176,7 +192,7 @@ describe('the profile picture', () => {
     ];
     expect(fields.image).toBeInstanceOf(File);
     expect((fields.image as File).name).toBe('me.png');
-    expect(options).toEqual({ showProgress: false });
+    expect(options.showProgress).toBe(false);
     expect(controller.pickedImage).toBe('blob:picked-me');
     expect(messages).toEqual(['Profile image updated!']);
   });
@@ -190,6 +206,15 @@ describe('the profile picture', () => {
     expect(await controller.pickPicture()).toBe('failed');
     expect(controller.pickedImage).toBeUndefined();
     expect(messages).toEqual(expected);
+  });
+
+  it('a refused picture shows the server’s reason', async () => {
+    const reason =
+      'Upload a valid image. The file you uploaded was either not an image or a corrupted image.';
+    const { controller, picker, messages } = setUp({ refusal: reason });
+    picker.queue.push([picture()]);
+    expect(await controller.pickPicture()).toBe('failed');
+    expect(messages).toEqual([reason]);
   });
 
   it('a cancelled pick sends nothing', async () => {

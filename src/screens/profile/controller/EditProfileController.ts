@@ -145,9 +145,12 @@ export class EditProfileController {
         this.deps.showSnackBar(tr('makeChangesToUpdate'));
         return 'noChanges';
       }
-      const updated = await this.deps.profile.updateProfile(changes);
+      let reason: string | undefined;
+      const updated = await this.deps.profile.updateProfile(changes, {
+        onRefused: (text) => (reason = text),
+      });
       if (!updated) {
-        this.deps.showSnackBar(tr('profileUpdateFailed'));
+        this.deps.showSnackBar(reason ?? tr('profileUpdateFailed'));
         return 'failed';
       }
       this.deps.close(true);
@@ -180,10 +183,11 @@ export class EditProfileController {
     this.set({ pickedImage: picked.path });
     const online = this.deps.hasInternet();
     let updated: AppUser | undefined;
+    let reason: string | undefined;
     try {
       updated = await this.deps.profile.updateProfile(
         { image: await fileOf(picked) },
-        { showProgress: false },
+        { showProgress: false, onRefused: (text) => (reason = text) },
       );
     } catch {
       updated = undefined;
@@ -194,7 +198,7 @@ export class EditProfileController {
     }
     this.set({ pickedImage: previous });
     // Offline, the profile update has said "noInternet" already.
-    if (online) this.deps.showSnackBar(tr('imageUpdateFailed'));
+    if (online) this.deps.showSnackBar(reason ?? tr('imageUpdateFailed'));
     return 'failed';
   }
 

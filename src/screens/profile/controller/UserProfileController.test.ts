@@ -6,7 +6,11 @@ import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferences
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { AppUser } from '../model/AppUser';
 import { AppUserServiceWard } from '../model/AppUserServiceWard';
-import type { ProfileFields, UserProfileRepository } from '../repository/UserProfileRepository';
+import {
+  type ProfileFields,
+  ProfileRefusal,
+  type UserProfileRepository,
+} from '../repository/UserProfileRepository';
 import { NotificationRepositoryImpl } from '../../notification/repository/NotificationRepositoryImpl';
 import { UserProfileRepositoryImpl } from '../repository/UserProfileRepositoryImpl';
 import {
@@ -25,7 +29,7 @@ class HeldRepository implements UserProfileRepository {
   readonly updates: {
     fields: ProfileFields;
     profileId: number;
-    answer: Held<AppUser | undefined>;
+    answer: Held<AppUser | ProfileRefusal | undefined>;
   }[] = [];
   readonly wardLoads: { profileId: number; answer: Held<AppUserServiceWard[] | undefined> }[] = [];
 
@@ -35,7 +39,10 @@ class HeldRepository implements UserProfileRepository {
     );
   }
 
-  updateProfile(fields: ProfileFields, profileId: number): Promise<AppUser | undefined> {
+  updateProfile(
+    fields: ProfileFields,
+    profileId: number,
+  ): Promise<AppUser | ProfileRefusal | undefined> {
     return new Promise((resolve, reject) =>
       this.updates.push({ fields, profileId, answer: { resolve, reject } }),
     );
@@ -313,6 +320,22 @@ describe('updating the profile', () => {
     repo.updates[0]!.answer.resolve(undefined);
     expect(await update).toBeUndefined();
     expect(c.user).toBe(pooja);
+  });
+
+  it('hands a refusal’s reason to the caller and keeps the profile', async () => {
+    await signIn(105);
+    const c = controller();
+    await fetched(c, pooja);
+    const reasons: string[] = [];
+    const update = c.updateProfile(
+      { phone: '98' },
+      { onRefused: (reason) => reasons.push(reason) },
+    );
+    await settle();
+    repo.updates[0]!.answer.resolve(new ProfileRefusal('Enter a valid phone number.'));
+    expect(await update).toBeUndefined();
+    expect(reasons).toEqual(['Enter a valid phone number.']);
+    expect([c.user, c.updatingProfile]).toEqual([pooja, false]);
   });
 });
 

@@ -5,7 +5,11 @@ import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferences
 import type { PushMessagingPort } from '../../../platform/pushMessaging/PushMessagingPort';
 import { AppUser } from '../model/AppUser';
 import type { AppUserServiceWard } from '../model/AppUserServiceWard';
-import type { ProfileFields, UserProfileRepository } from '../repository/UserProfileRepository';
+import {
+  type ProfileFields,
+  ProfileRefusal,
+  type UserProfileRepository,
+} from '../repository/UserProfileRepository';
 
 /** Registers the device's push token with the server (create without an id, else update). */
 export type StoreOrUpdateToken = (
@@ -137,9 +141,13 @@ export class UserProfileController extends Controller {
     return result;
   }
 
+  /** `onRefused` is given the server's reason when it refused the change with one. */
   async updateProfile(
     fields: ProfileFields,
-    { showProgress = true } = {},
+    {
+      showProgress = true,
+      onRefused,
+    }: { showProgress?: boolean; onRefused?: (reason: string) => void } = {},
   ): Promise<AppUser | undefined> {
     if (!this.deps.hasInternet()) {
       this.deps.showSnackBar(tr('noInternet'));
@@ -152,6 +160,10 @@ export class UserProfileController extends Controller {
       const profileId = await this.prefs.getProfileId();
       if (profileId === undefined) return undefined;
       const result = await this.repository.updateProfile(fields, profileId);
+      if (result instanceof ProfileRefusal) {
+        onRefused?.(result.reason);
+        return undefined;
+      }
       if (!result || !(await this.isCurrent(session, profileId))) return undefined;
       this.setState({ appUser: result });
       await this._updateNamePhone({ updateFcmDeviceId: false });

@@ -7,6 +7,11 @@ export type ProfileFieldValue = string | number | boolean | Date | Blob;
 /** The fields of a profile update, by the server's keys (`allow_notification`, `image` …). */
 export type ProfileFields = Readonly<Record<string, ProfileFieldValue | null | undefined>>;
 
+/** A profile update the server refused with its own reason (DRF's field error, detail, message). */
+export class ProfileRefusal {
+  constructor(readonly reason: string) {}
+}
+
 /** The profile calls of the REST server. */
 export interface UserProfileRepository {
   /**
@@ -15,8 +20,14 @@ export interface UserProfileRepository {
    * not convert.
    */
   fetchProfile(profileId: number): Promise<AppUser | undefined>;
-  /** The profile as the server holds it after the change; nothing for any failure. */
-  updateProfile(fields: ProfileFields, profileId: number): Promise<AppUser | undefined>;
+  /**
+   * The profile as the server holds it after the change; the server's reason
+   * when it refused with one; nothing for any other failure.
+   */
+  updateProfile(
+    fields: ProfileFields,
+    profileId: number,
+  ): Promise<AppUser | ProfileRefusal | undefined>;
   /** The wards the user serves; nothing for any failure. */
   fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined>;
 }

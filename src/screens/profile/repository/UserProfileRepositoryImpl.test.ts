@@ -9,7 +9,9 @@ import {
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { createTestServices } from '../../../test/testServices';
+import { AppUser } from '../model/AppUser';
 import { UserRole } from '../model/UserRole';
+import { ProfileRefusal } from './UserProfileRepository';
 import { buildProfileForm, UserProfileRepositoryImpl } from './UserProfileRepositoryImpl';
 
 const nothingStored: AnswerStore = {
@@ -170,20 +172,48 @@ describe('profile update', () => {
       id,
     );
     expect(user).toMatchObject({ id, name: 'Sita Kumari', allowNotification: false });
-    expect(user?.thumbnail).toMatch(/^\/media\/profiles\/.+\.png$/);
-    const picture = await fetch(user!.thumbnailUrl!.replace(/^https?:\/\/[^/]+/, server.base));
+    if (!(user instanceof AppUser)) throw new Error('not updated');
+    expect(user.thumbnail).toMatch(/^\/media\/profiles\/.+\.png$/);
+    const picture = await fetch(user.thumbnailUrl!.replace(/^https?:\/\/[^/]+/, server.base));
     expect(picture.status).toBe(200);
     expect(await stored()).toMatchObject({ id, name: 'Sita Kumari', allow_notification: false });
   });
 
   it.each([
-    ['another user’s profile', 'admin', { bio: 'x' }],
-    ['a refused value', 'citizen', { gender: 'Other' }],
-  ])('gives nothing for %s and keeps the copy', async (_case, owner, fields) => {
+    [
+      'another user’s profile',
+      'admin',
+      { bio: 'x' },
+      'You do not have permission to perform this action.',
+    ],
+    ['a refused value', 'citizen', { gender: 'Other' }, '"Other" is not a valid choice.'],
+    [
+      'a file that is not an image',
+      'citizen',
+      { image: new File(['plain text'], 'me.png', { type: 'image/png' }) },
+      'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+    ],
+  ])(
+    'gives the server’s reason for %s and keeps the copy',
+    async (_case, owner, fields, reason) => {
+      await signIn('citizen');
+      await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
+      const refusal = await repository().updateProfile(fields, profileIdOf(owner));
+      expect(refusal).toBeInstanceOf(ProfileRefusal);
+      expect((refusal as ProfileRefusal).reason).toBe(reason);
+      expect(await stored()).toEqual({ id: 105, name: 'Stored' });
+    },
+  );
+
+  it.each<[string, HttpAnswer | undefined]>([
+    ['a 200 HTML page', { status: 200, statusText: 'OK', headers: {}, body: '<html></html>' }],
+    ['an empty 200', { status: 200, statusText: 'OK', headers: {}, body: '' }],
+    ['a 502 page', { status: 502, statusText: 'Bad Gateway', headers: {}, body: '<html></html>' }],
+    ['no answer', undefined],
+  ])('gives nothing for %s', async (_case, reply) => {
     await signIn('citizen');
-    await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
-    expect(await repository().updateProfile(fields, profileIdOf(owner))).toBeUndefined();
-    expect(await stored()).toEqual({ id: 105, name: 'Stored' });
+    vi.spyOn(BaseRepository.prototype, 'send').mockResolvedValue(reply);
+    expect(await repository().updateProfile({ bio: 'x' }, 105)).toBeUndefined();
   });
 
   it('counts a 201 answer as a success', async () => {
@@ -194,7 +224,7 @@ describe('profile update', () => {
       headers: {},
       body: { id: 105, name: 'Sita' },
     } satisfies HttpAnswer);
-    expect((await repository().updateProfile({ bio: 'x' }, 105))?.name).toBe('Sita');
+    expect(await repository().updateProfile({ bio: 'x' }, 105)).toMatchObject({ name: 'Sita' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { isSuccess } from '../../../app/config/base/answers';
+import { errorText, isAnswered, isSuccess } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
@@ -10,7 +10,11 @@ import { DateTimeExt } from '../../../utils/extensions';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { AppUser } from '../model/AppUser';
 import { type AppUserServiceWard, parseAppUserServiceWardJson } from '../model/AppUserServiceWard';
-import type { ProfileFields, UserProfileRepository } from './UserProfileRepository';
+import {
+  type ProfileFields,
+  ProfileRefusal,
+  type UserProfileRepository,
+} from './UserProfileRepository';
 
 const profileKey = PreferenceKeys.userProfileData;
 const serviceWardsPath = '/user/dashboard/user-service-wards/';
@@ -93,7 +97,10 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
     return this.storedProfile(profileId);
   }
 
-  async updateProfile(fields: ProfileFields, profileId: number): Promise<AppUser | undefined> {
+  async updateProfile(
+    fields: ProfileFields,
+    profileId: number,
+  ): Promise<AppUser | ProfileRefusal | undefined> {
     try {
       const answer = await this.send({
         method: 'patch',
@@ -101,8 +108,12 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
         body: buildProfileForm(fields),
         auth: true,
       });
-      const body = objectBody(answer, isSuccess);
-      if (!body) return undefined;
+      const body = objectBody(answer, isAnswered);
+      if (!body) {
+        // A refusal says why ({"phone": ["Enter a valid phone number."]}); a page or nothing does not.
+        const reason = answer && !isSuccess(answer) ? errorText(answer, '') : '';
+        return reason === '' ? undefined : new ProfileRefusal(reason);
+      }
       const user = AppUser.fromJson(body);
       await this.keepCopy(profileId, body);
       return user;

@@ -163,15 +163,22 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
       const result = await this.repository.submitFeedbackOrComplaint(
         record,
         inputs.feedbackOrComplain !== undefined,
-        { onUploadProgress: this.progress.report },
+        { onUploadProgress: this.progress.report, onCompressing: this.reportCompressing },
       );
       return isAcceptedAnswer(result);
     } catch {
       return false;
     } finally {
-      runInAction(() => (this.submittingFeedbackOrComplain = false));
+      runInAction(() => {
+        this.submittingFeedbackOrComplain = false;
+        this.mediaCompressing = false;
+      });
     }
   }
+
+  private readonly reportCompressing = (compressing: boolean): void => {
+    runInAction(() => (this.mediaCompressing = compressing));
+  };
 
   /** Submits the signed-in user's feedback drafts one at a time; a call during a run does nothing. */
   checkAndAutoSubmitDraftedFeedbacks(): Promise<void> {

@@ -42,6 +42,8 @@ export class WasteIssueController extends Controller {
   issueCategories: WasteIssueCategory[] = [];
   fetchingIssueCategories = false;
   submittingIssue = false;
+  /** The files of the form's submission are being compressed. */
+  mediaCompressing = false;
 
   private readonly repository: WasteIssueRepository;
   private readonly preferences: ReportingPreferences;
@@ -75,6 +77,7 @@ export class WasteIssueController extends Controller {
       issueCategories: observableRef,
       fetchingIssueCategories: observable,
       submittingIssue: observable,
+      mediaCompressing: observable,
     });
   }
 
@@ -164,15 +167,23 @@ export class WasteIssueController extends Controller {
     try {
       const result = await this.repository.submitWasteIssue(issue, fromDraft, {
         onUploadProgress: this.progress.report,
+        onCompressing: this.reportCompressing,
       });
       return isAcceptedAnswer(result);
     } catch {
       return false;
     } finally {
-      runInAction(() => (this.submittingIssue = false));
+      runInAction(() => {
+        this.submittingIssue = false;
+        this.mediaCompressing = false;
+      });
       this.progress.clear();
     }
   }
+
+  private readonly reportCompressing = (compressing: boolean): void => {
+    runInAction(() => (this.mediaCompressing = compressing));
+  };
 
   /** Submits the signed-in user's drafts one at a time; a call during a run does nothing. */
   checkAndAutoSubmitDraftedWasteIssues(): Promise<void> {

@@ -1,4 +1,4 @@
-import { createdId, errorText, hasBody, isSuccess } from '../../../app/config/base/answers';
+import { createdId, errorText, isSuccess } from '../../../app/config/base/answers';
 import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
 import { type HeldDraft, type MediaCopies, UNKNOWN_CREATED_ISSUE } from './issueDependencies';
@@ -25,9 +25,9 @@ export interface SubmittedReport {
   form(): Promise<FormData>;
 }
 
-/** The server took the report: a successful answer with a body. */
-function isAccepted(answer: HttpAnswer | undefined): answer is HttpAnswer {
-  return isSuccess(answer) && hasBody(answer);
+/** The server answered with a status other than 200 or 201. */
+function isRefusal(answer: HttpAnswer | undefined): boolean {
+  return answer !== undefined && !isSuccess(answer);
 }
 
 function result(
@@ -87,19 +87,14 @@ export class ReportSender {
   ): Promise<SubmissionResult> {
     const stored = draft ? await draft.storedFiles() : [];
     const answer = await this.steps.postReport(await report.form());
-    if (!isAccepted(answer)) return result(answer ? 'refused' : 'noAnswer', answer);
-    const files = mediaPathsOf(report);
+    // Taken only as the API answers a create: 200 or 201 with an object holding the new id.
+    // A login portal's page, an empty or scalar body is no answer: nothing goes, the draft stays.
     const id = createdId(answer);
+    if (id === undefined) return result(isRefusal(answer) ? 'refused' : 'noAnswer', answer);
+    const files = mediaPathsOf(report);
     if (draft && files.length > 0) {
       // Recorded before any upload: whatever happens next, this report is not posted again.
-      await draft
-        .recordCreated(id ?? UNKNOWN_CREATED_ISSUE)
-        .catch(logged('Recording a created issue'));
-    }
-    if (files.length > 0 && id === undefined) {
-      // Accepted, but there is no issue to attach the files to: keep them all.
-      if (draft) await this.keep(draft, files);
-      return result('createdWithoutId', answer, undefined, files);
+      await draft.recordCreated(id).catch(logged('Recording a created issue'));
     }
     return this.uploadAll(answer, id, files, stored, draft, options);
   }
@@ -116,12 +111,10 @@ export class ReportSender {
     const failed =
       issueId === undefined || files.length === 0
         ? []
-        : await this.steps.upload(
-            files,
-            issueId,
-            options.onUploadProgress,
-            hooksFor(draft, pending),
-          );
+        : await this.steps.upload(files, issueId, options.onUploadProgress, {
+            ...hooksFor(draft, pending),
+            onCompressing: options.onCompressing,
+          });
     if (draft) await this.settle(draft, [...stored, ...files], failed);
     return result(
       failed.length === 0 ? 'submitted' : 'partiallySubmitted',

@@ -1,4 +1,4 @@
-import { isSuccess } from '../../../app/config/base/answers';
+import { createdId, errorText } from '../../../app/config/base/answers';
 import type { HttpAnswer, QueryParams } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -37,19 +37,33 @@ export interface SubmissionResult {
 }
 
 /**
- * True for a report the server accepted: an answer with a body and status
- * 200 or 201, or, where no post was needed (a draft whose report was
- * created by an earlier run), one submitted whole. Files that failed to
- * upload do not change it.
+ * True for a report the server accepted: an answer of 200 or 201 with an
+ * object naming the new issue's id, or, where no post was needed (a draft
+ * whose report was created by an earlier run), one submitted whole. Files
+ * that failed to upload do not change it.
  */
 export function isAcceptedAnswer(result: SubmissionResult | undefined): boolean {
   const answer = result?.answer;
   if (answer === undefined) return result?.accepted === true && result.outcome === 'submitted';
-  return isSuccess(answer) && answer.body !== undefined;
+  return result?.accepted === true && createdId(answer) !== undefined;
+}
+
+/**
+ * The server's own reason for a refused report, as DRF words it
+ * ({"category": ["This field is required."]}, "detail", "message"); nothing
+ * when it gave none or the report was not refused (the caller then says it
+ * did not go through in its own words).
+ */
+export function refusalReason(result: SubmissionResult | undefined): string | undefined {
+  if (result?.outcome !== 'refused' || result.answer === undefined) return undefined;
+  const text = errorText(result.answer, '');
+  return text === '' ? undefined : text;
 }
 
 export interface SubmitOptions {
   readonly onUploadProgress?: UploadProgress;
+  /** Told `true` when a file's compression starts and `false` when it ends. */
+  readonly onCompressing?: (compressing: boolean) => void;
   /**
    * Post a draft again although an earlier post was accepted without an
    * issue id. Only for a user who chose to send it again.

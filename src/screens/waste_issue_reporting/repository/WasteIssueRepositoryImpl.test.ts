@@ -96,6 +96,7 @@ describe('categories', () => {
 
   it('falls back to the stored list and reports the failure; nothing stored gives an empty list', async () => {
     online = false;
+    services.platform.connectivity.kind = 'none'; // no probe runs before a request
     const nothing = await repository().fetchWasteIssueCategoriesResult();
     expect(nothing).toMatchObject({ success: false, data: [] });
 
@@ -193,18 +194,18 @@ describe('submitting a drafted issue', () => {
     expect(await storedFilesOf(draft.id ?? 0)).toEqual(copies(draft));
   });
 
-  it('does not post again a report accepted without an id, and keeps all of its files', async () => {
+  it('takes a 201 without an id as no answer: nothing uploaded, the draft and its files kept', async () => {
     issueServer.withId = false;
     const draft = await storedDraft([putFile('/documents/a.jpg'), putFile('/documents/b.jpg')]);
     const first = await repository().submitWasteIssue(draft, true);
-    expect(first).toMatchObject({ outcome: 'createdWithoutId', accepted: true });
-    expect(first.failedFiles).toEqual(copies(draft));
+    expect(first).toMatchObject({ outcome: 'noAnswer', accepted: false, failedFiles: [] });
 
+    issueServer.withId = true;
     const second = await repository().submitWasteIssue(draft, true);
-    expect(second.outcome).toBe('createdWithoutId');
-    expect(issueServer.posts).toHaveLength(1);
-    expect(issueServer.uploads).toEqual([]);
-    expect(await storedFilesOf(draft.id ?? 0)).toEqual(copies(draft));
+    expect(second).toMatchObject({ outcome: 'submitted', accepted: true });
+    expect(issueServer.posts).toHaveLength(2);
+    expect(issueServer.uploads.map((upload) => upload.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect(await storedFilesOf(draft.id ?? 0)).toBeUndefined();
   });
 
   it('is sent once by two submitters at the same time', async () => {

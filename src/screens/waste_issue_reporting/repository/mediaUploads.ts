@@ -1,4 +1,4 @@
-import { errorText, isSuccess } from '../../../app/config/base/answers';
+import { errorText, isAnswered } from '../../../app/config/base/answers';
 import type { HttpAnswer, SentProgress } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
 import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort';
@@ -26,6 +26,8 @@ export interface UploadHooks {
   beforeFile?: (path: string) => Promise<void>;
   /** After a file's upload was accepted. */
   afterUpload?: (path: string) => Promise<void>;
+  /** `true` when a file's compression starts, `false` when it ends. */
+  onCompressing?: (compressing: boolean) => void;
 }
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -77,7 +79,12 @@ export async function uploadFiles(
     let prepared: PreparedUpload | undefined;
     try {
       await hooks.beforeFile?.(path);
-      prepared = await compressor.prepare(path);
+      hooks.onCompressing?.(true);
+      try {
+        prepared = await compressor.prepare(path);
+      } finally {
+        hooks.onCompressing?.(false);
+      }
       const blob = await files.readFile(prepared.path);
       const name = baseName(prepared.path);
       const form = new FormData();
@@ -86,7 +93,8 @@ export async function uploadFiles(
       const answer = await post(ISSUE_FILES_PATH, form, (sent, total) => {
         if (total > 0) onUploadProgress?.(fileNumber, sent / total);
       });
-      if (!isSuccess(answer)) {
+      // Only the API's answer counts: a 200 page of a login portal or an empty body is a failure.
+      if (!isAnswered(answer)) {
         failures.add(path);
         continue;
       }
