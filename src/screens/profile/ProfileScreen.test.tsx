@@ -48,6 +48,7 @@ async function setUp() {
       userProfileController: profile,
       preferences: services.preferences,
       applyLocale: setLocale,
+      showRefusal: () => undefined,
     }),
   );
   registry.put(

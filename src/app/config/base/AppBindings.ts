@@ -70,6 +70,7 @@ export class AppBindings implements Bindings {
           userProfileController: registry.find(UserProfileController),
           preferences: s.preferences,
           applyLocale: setLocale,
+          showRefusal: (reason) => SnackBarUtils.showSnackBar(reason),
         }),
       lazy,
     );

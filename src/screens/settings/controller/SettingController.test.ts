@@ -13,15 +13,18 @@ import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferences
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { UserProfileController } from '../../profile/controller/UserProfileController';
 import { AppUser } from '../../profile/model/AppUser';
-import type { UserProfileRepository } from '../../profile/repository/UserProfileRepository';
+import {
+  ProfileRefusal,
+  type UserProfileRepository,
+} from '../../profile/repository/UserProfileRepository';
 import { SettingController, SupportedLanguage, supportedLanguages } from './SettingController';
 
 /** Updates wait until the test answers them. */
 class FakeRepository implements UserProfileRepository {
-  readonly updates: ((user: AppUser | undefined) => void)[] = [];
+  readonly updates: ((user: AppUser | ProfileRefusal | undefined) => void)[] = [];
   fetchProfile = async () => undefined;
   fetchAppUserServiceWards = async () => undefined;
-  updateProfile(): Promise<AppUser | undefined> {
+  updateProfile(): Promise<AppUser | ProfileRefusal | undefined> {
     return new Promise((resolve) => this.updates.push(resolve));
   }
 }
@@ -33,6 +36,7 @@ let prefs: SharedPreferencesHelper;
 let repo: FakeRepository;
 let online: boolean;
 let snackbars: string[];
+let refusals: string[];
 let profiles: UserProfileController;
 
 function settings(): SettingController {
@@ -40,6 +44,7 @@ function settings(): SettingController {
     userProfileController: profiles,
     preferences: prefs,
     applyLocale: setLocale,
+    showRefusal: (reason) => refusals.push(reason),
   });
   c._runInit();
   return c;
@@ -52,6 +57,7 @@ beforeEach(async () => {
   repo = new FakeRepository();
   online = true;
   snackbars = [];
+  refusals = [];
   profiles = new UserProfileController({
     createRepository: () => repo,
     preferences: prefs,
@@ -152,6 +158,17 @@ describe('notification consent', () => {
     repo.updates[0]!(undefined);
     await toggle;
     expect([c.allowNotification, c.updatingNotificationStatus]).toEqual([true, false]);
+  });
+
+  it('says why when the server refuses with a reason of its own', async () => {
+    const c = settings();
+    await c._onReady();
+    const toggle = c.toggleNotificationStatus(false);
+    await settle();
+    repo.updates[0]!(new ProfileRefusal('Must be a valid boolean.'));
+    await toggle;
+    expect(c.allowNotification).toBe(true);
+    expect(refusals).toEqual(['Must be a valid boolean.']);
   });
 
   it('shows the no-internet snackbar offline and leaves the switch on', async () => {

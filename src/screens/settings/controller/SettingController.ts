@@ -38,6 +38,8 @@ export interface SettingControllerDependencies {
   readonly preferences: Pick<SharedPreferencesHelper, 'storeLocale' | 'isNepali'>;
   /** Switches the app's translations (the app passes `setLocale`). */
   readonly applyLocale: (locale: AppLocale) => void;
+  /** Tells the user why the server refused a change (the app shows the snackbar). */
+  readonly showRefusal: (reason: string) => void;
 }
 
 /**
@@ -56,6 +58,7 @@ export class SettingController extends Controller {
 
   private readonly preferences: SettingControllerDependencies['preferences'];
   private readonly applyLocale: (locale: AppLocale) => void;
+  private readonly showRefusal: (reason: string) => void;
   private _profileReaction: IReactionDisposer | undefined;
 
   constructor(deps: SettingControllerDependencies) {
@@ -63,6 +66,7 @@ export class SettingController extends Controller {
     this.userProfileController = deps.userProfileController;
     this.preferences = deps.preferences;
     this.applyLocale = deps.applyLocale;
+    this.showRefusal = deps.showRefusal;
     makeObservable<SettingController, 'setState'>(this, {
       indexOfSelectedLanguage: observable,
       updatingNotificationStatus: observable,
@@ -115,7 +119,10 @@ export class SettingController extends Controller {
     this.setState({ updatingNotificationStatus: true });
     try {
       const profile = await this.userProfileController
-        .updateProfile({ allow_notification: value }, { showProgress: true })
+        .updateProfile(
+          { allow_notification: value },
+          { showProgress: true, onRefused: (reason) => this.showRefusal(reason) },
+        )
         .catch(() => undefined);
       this.setState({ allowNotification: profile ? value : !value });
     } finally {
