@@ -1,23 +1,13 @@
 import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { FCMNotificationHandler } from '../../app/config/fcm_notification/FCMNotificationHandler';
-import { tr } from '../../app/config/localization/translate';
-import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
-import { useController, useServices } from '../../framework/hooks';
+import { useController } from '../../framework/hooks';
 import { useStackEntry } from '../../framework/StackEntryContext';
-import { RouteNames } from '../../helpers/Routes';
-import { InAppUpdateHandler } from '../../utils/InAppUpdateHandler';
-import { StoreVersionPrompt } from '../../utils/StoreVersionPrompt';
 import { HomeScreen } from '../home/HomeScreen';
-import { NotificationController } from '../notification/controller/NotificationController';
-import { NotificationRepositoryImpl } from '../notification/repository/NotificationRepositoryImpl';
-import { UserProfileController } from '../profile/controller/UserProfileController';
 import { BottomNavController } from './controller/BottomNavController';
 import { MainScreenController } from './controller/MainScreenController';
 import { MainTabBar } from './widgets/MainTabBar';
-import { showStoreVersionPrompt } from './widgets/storeVersionDialog';
 import { TabNotAvailableYet } from './widgets/TabNotAvailableYet';
 import { TabSwitcher } from './widgets/TabSwitcher';
 
@@ -34,46 +24,10 @@ function tabBody(index: number) {
  * shows the home tab, back on the home tab leaves the app.
  */
 export const MainScreen = observer(function MainScreen() {
-  const services = useServices();
   const tabs = useController(BottomNavController);
-  const notifications = useController(NotificationController);
-  const profile = useController(UserProfileController);
-  // Looked up here so connectivity watching runs from the main screen on.
-  const connectivity = useController(ConnectivityController);
-  const push = useController(FCMNotificationHandler);
+  // Built as the screen opens, and so connectivity watching runs from the main screen on.
+  const controller = useController(MainScreenController);
   const entry = useStackEntry();
-
-  const [controller] = useState(() => {
-    const { platform, preferences } = services;
-    return new MainScreenController({
-      push,
-      markRecentNotification: () => {
-        notifications.hasRecentNotification = true;
-      },
-      openInbox: () => void navigation.toNamed(RouteNames.notificationsScreen),
-      isLoggedIn: () => preferences.isLoggedIn(),
-      hasInternet: () => connectivity.hasInternet,
-      profileDeviceId: () => profile.user?.fcmDeviceId,
-      storedDeviceId: () => preferences.getFcmDeviceId(),
-      storeOrUpdateToken: (...token) =>
-        new NotificationRepositoryImpl({
-          ...services.http,
-          preferences,
-          device: platform.device,
-        }).storeOrUpdateToken(...token),
-      platform: platform.device.platform,
-      checkInAppUpdate: () => new InAppUpdateHandler(platform.appUpdate).check4Updates(),
-      showStoreVersionPrompt: () =>
-        showStoreVersionPrompt({
-          prompt: new StoreVersionPrompt({
-            preferences: platform.preferences,
-            appUpdate: platform.appUpdate,
-          }),
-          device: platform.device,
-          appName: tr('appName'),
-        }),
-    });
-  });
 
   useEffect(() => {
     controller.open();

@@ -11,6 +11,7 @@ import { WasteIssueController } from '../../../screens/waste_issue_reporting/con
 import { SettingController } from '../../../screens/settings/controller/SettingController';
 import { createTestServices } from '../../../test/testServices';
 import { BottomNavController } from '../../../screens/main/controller/BottomNavController';
+import { MainScreenController } from '../../../screens/main/controller/MainScreenController';
 import { OnBoardingController } from '../../../screens/onboarding/controller/OnBoardingController';
 import { AppBindings } from './AppBindings';
 import { AppServices } from './AppServices';
@@ -25,6 +26,7 @@ describe('AppBindings', () => {
     ['SettingController', SettingController],
     ['OnBoardingController', OnBoardingController],
     ['BottomNavController', BottomNavController],
+    ['MainScreenController', MainScreenController],
     ['LoginRepositoryImpl', LoginRepositoryImpl],
     ['UserProfileController', UserProfileController],
     ['CompaniesController', CompaniesController],

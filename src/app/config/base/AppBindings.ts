@@ -23,6 +23,12 @@ import { OnBoardingController } from '../../../screens/onboarding/controller/OnB
 import { AccountSession } from '../../../screens/signin_n_signup/accountSession';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { setLocale } from '../localization/translate';
+import { RouteNames } from '../../../helpers/Routes';
+import { MainScreenController } from '../../../screens/main/controller/MainScreenController';
+import { showStoreVersionPrompt } from '../../../screens/main/widgets/storeVersionDialog';
+import { InAppUpdateHandler } from '../../../utils/InAppUpdateHandler';
+import { StoreVersionPrompt } from '../../../utils/StoreVersionPrompt';
+import { tr } from '../localization/translate';
 import { AppServices } from './AppServices';
 
 /**
@@ -152,6 +158,39 @@ export class AppBindings implements Bindings {
         connectivity: () => registry.find(ConnectivityController),
       }),
       { permanent: true },
+    );
+    registry.lazyPut(
+      MainScreenController,
+      () => {
+        const notificationsOf = registry.find(NotificationController);
+        const profile = registry.find(UserProfileController);
+        const connectivity = registry.find(ConnectivityController);
+        const tokens = notifications();
+        return new MainScreenController({
+          push: registry.find(FCMNotificationHandler),
+          markRecentNotification: () => {
+            notificationsOf.hasRecentNotification = true;
+          },
+          openInbox: () => void navigation.toNamed(RouteNames.notificationsScreen),
+          isLoggedIn: () => s.preferences.isLoggedIn(),
+          hasInternet: () => connectivity.hasInternet,
+          profileDeviceId: () => profile.user?.fcmDeviceId,
+          storedDeviceId: () => s.preferences.getFcmDeviceId(),
+          storeOrUpdateToken: (...token) => tokens.storeOrUpdateToken(...token),
+          platform: s.platform.device.platform,
+          checkInAppUpdate: () => new InAppUpdateHandler(s.platform.appUpdate).check4Updates(),
+          showStoreVersionPrompt: () =>
+            showStoreVersionPrompt({
+              prompt: new StoreVersionPrompt({
+                preferences: s.platform.preferences,
+                appUpdate: s.platform.appUpdate,
+              }),
+              device: s.platform.device,
+              appName: tr('appName'),
+            }),
+        });
+      },
+      lazy,
     );
     new WasteIssueBindings(s).dependencies();
   }

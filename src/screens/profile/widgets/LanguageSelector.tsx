@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
-import { tr, trServerText } from '../../../app/config/localization/translate';
+import { tr } from '../../../app/config/localization/translate';
+import { languageName } from '../../settings/widgets/LanguageTile';
 import type { SettingController } from '../../settings/controller/SettingController';
 
 /** The language entry's popup menu: the chosen language, and the two languages to choose. */
@@ -34,13 +35,13 @@ export const LanguageSelector = observer(function LanguageSelector({
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={menuId}
-        aria-label={[tr('language'), trServerText(selected.name)].join(': ')}
+        aria-label={[tr('language'), languageName(selected)].join(': ')}
         onClick={(event) => {
           event.stopPropagation();
           setOpen((value) => !value);
         }}
       >
-        {trServerText(selected.name)}
+        {languageName(selected)}
         <IonIcon icon={caretDownOutline} aria-hidden="true" />
       </button>
       {open ? (
@@ -58,7 +59,7 @@ export const LanguageSelector = observer(function LanguageSelector({
                   void settings.onLanguageSelected(language);
                 }}
               >
-                {trServerText(language.name)}
+                {languageName(language)}
               </button>
             </li>
           ))}

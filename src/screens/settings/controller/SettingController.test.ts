@@ -91,7 +91,7 @@ describe('language', () => {
     await c.onLanguageSelected(supportedLanguages[1]);
     await c.onLanguageSelected(undefined);
     expect([c.indexOfSelectedLanguage, currentLocale()]).toEqual([1, neNP]);
-    await c.onLanguageSelected(new SupportedLanguage(9, 'fr', 'FR', 'french'));
+    await c.onLanguageSelected(new SupportedLanguage(9, 'fr', 'FR', 'english'));
     expect([c.indexOfSelectedLanguage, currentLocale()]).toEqual([0, enUS]);
     expect(await prefs.getLocale()).toEqual(enUS);
   });

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../../app/config/localization/translate';
 import {
   type IReactionDisposer,
   action,
@@ -17,7 +18,8 @@ export class SupportedLanguage {
     readonly id: number,
     readonly languageCode: string,
     readonly countryCode: string,
-    readonly name: string,
+    /** Translation key of the language's name. */
+    readonly name: TranslationKey,
   ) {}
 
   get locale(): AppLocale {

@@ -1,4 +1,3 @@
-import type { TranslationKey } from '../../../app/config/localization/translate';
 import { tr } from '../../../app/config/localization/translate';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import type { SupportedLanguage } from '../controller/SettingController';
@@ -6,7 +5,7 @@ import './LanguageTile.css';
 
 /** The translated name of a language (its `name` is a key of the tables). */
 export function languageName(language: SupportedLanguage): string {
-  return tr(language.name as TranslationKey);
+  return tr(language.name);
 }
 
 /** A round radio mark, filled when `selected`; drawn in `color`. */
