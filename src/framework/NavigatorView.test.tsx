@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { lazyPage } from './lazyPage';
-import { navigation } from './index';
+import { lazyBoundPage, lazyPage } from './lazyPage';
+import { navigation, registry } from './index';
+import { useController } from './hooks';
 import { NavigatorView } from './NavigatorView';
 
 const loads = vi.hoisted(() => ({ sheetLayer: 0 }));
@@ -56,6 +57,48 @@ describe('NavigatorView', () => {
       await chunk;
     });
     expect(screen.getByText('Later screen')).toBeTruthy();
+  });
+
+  it("registers a lazy route's own controllers with its chunk and drops them when it leaves", async () => {
+    class Counter {
+      readonly label = 'Scoped counter';
+    }
+    function CounterScreen() {
+      return <p>{useController(Counter).label}</p>;
+    }
+    let registrations = 0;
+    navigation.setRoutes(
+      [
+        { name: '/home', page: Home },
+        {
+          name: '/counter',
+          page: lazyBoundPage(
+            () => Promise.resolve({ CounterScreen }),
+            'CounterScreen',
+            () => ({
+              dependencies: () => {
+                registrations += 1;
+                registry.lazyPut(Counter, () => new Counter());
+              },
+            }),
+          ),
+        },
+      ],
+      Home,
+    );
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigation.offAllNamed('/home');
+      void navigation.toNamed('/counter');
+    });
+    expect(await screen.findByText('Scoped counter')).toBeTruthy();
+    expect(registrations).toBe(1);
+    expect(registry.isBuilt(Counter)).toBe(true);
+
+    await act(async () => {
+      navigation.back();
+    });
+    expect(registry.isRegistered(Counter)).toBe(false);
   });
 
   it('loads the sheet layer with the first sheet, and only once', async () => {

@@ -1,4 +1,7 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
+import { registry } from './index';
+import type { Bindings } from './RouteEntry';
+import { useStackEntry } from './StackEntryContext';
 
 /**
  * A route's screen as a chunk of its own, loaded when the route first opens;
@@ -12,4 +15,36 @@ export function lazyPage<K extends string, M extends Readonly<Record<K, Componen
   name: K,
 ): ComponentType {
   return lazy<ComponentType>(async () => ({ default: (await load())[name] }));
+}
+
+/**
+ * A lazy screen whose route registrations come with its chunk: once the
+ * module has loaded, `bindings(module)` runs scoped to the route's stack
+ * entry (its controllers go when the route leaves), before the screen's
+ * first render, so the screen's `useController` finds them. Classes the
+ * bindings use stay out of the main chunk:
+ *
+ *     lazyBoundPage(() => import('../screens/x/XScreen'), 'XScreen', (m) => new m.XBindings(services))
+ */
+export function lazyBoundPage<K extends string, M extends Readonly<Record<K, ComponentType>>>(
+  load: () => Promise<M>,
+  name: K,
+  bindings: (module: M) => Bindings,
+): ComponentType {
+  return lazy<ComponentType>(async () => {
+    const module = await load();
+    const Screen = module[name];
+    function BoundScreen() {
+      const entry = useStackEntry();
+      useState(() => {
+        const register = () => bindings(module).dependencies();
+        if (entry) registry.runBindings(entry.key, register);
+        else register();
+        return true;
+      });
+      return createElement(Screen);
+    }
+    BoundScreen.displayName = `Bound(${name})`;
+    return { default: BoundScreen };
+  });
 }

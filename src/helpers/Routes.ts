@@ -1,5 +1,6 @@
-import type { RouteEntry } from '../framework';
-import { lazyPage } from '../framework/lazyPage';
+import { AppServices } from '../app/config/base/AppServices';
+import { registry, type RouteEntry } from '../framework';
+import { lazyBoundPage, lazyPage } from '../framework/lazyPage';
 import { SplashScreen } from '../screens/SplashScreen';
 
 /** The named routes; each screen joins the table when it lands. */
@@ -12,9 +13,21 @@ export const RouteNames = {
   profileScreen: '/profileScreen',
   editProfileScreen: '/editProfileScreen',
   settingsScreen: '/settingsScreen',
+  wasteIssueCategoriesSelection: '/wasteIssueCategoriesSelection',
+  draftFeedbackScreen: '/draftFeedbackScreen',
+  wasteIssueDetailsScreen: '/wasteIssueDetailsScreen',
+  reportedIssuesScreen: '/reportedIssuesScreen',
+  companiesScreen: '/companiesScreen',
+  wastePickupSchedulesScreen: '/wastePickupSchedulesScreen',
+  wastePickupSchedulesDetailScreen: '/wastePickupSchedulesDetailScreen',
+  vehiclesScreen: '/vehiclesScreen',
+  vehicleTrackingScreen: '/vehicleTrackingScreen',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
+
+/** The app's services, for the registrations that load with their screens. */
+const services = (): AppServices => registry.find(AppServices);
 
 export const Routes = {
   /**
@@ -27,9 +40,8 @@ export const Routes = {
    * (`lazyPage` from `framework/lazyPage`). A route's `binding`, by
    * contrast, is imported with this table and runs as the route opens,
    * before its page has loaded: every class it imports lands in the main
-   * chunk. A binding that needs a controller with a repository (and so the
-   * HTTP client) calls for a route entry whose binding loads with its page;
-   * the navigator has no such entry yet.
+   * chunk. A route whose registrations need a repository (and so the HTTP
+   * client) has them load with its page instead, through `lazyBoundPage`.
    */
   get routes(): readonly RouteEntry[] {
     table ??= Object.freeze([
@@ -73,6 +85,69 @@ export const Routes = {
       {
         name: RouteNames.settingsScreen,
         page: lazyPage(() => import('../screens/settings/SettingsScreen'), 'SettingsScreen'),
+      },
+      {
+        name: RouteNames.wasteIssueCategoriesSelection,
+        page: lazyPage(
+          () => import('../screens/waste_issue_reporting/IssueCategorySelectionScreen'),
+          'IssueCategorySelectionScreen',
+        ),
+      },
+      {
+        name: RouteNames.draftFeedbackScreen,
+        page: lazyPage(
+          () => import('../screens/waste_issue_reporting/DraftWasteIssueReportingScreen'),
+          'DraftWasteIssueReportingScreen',
+        ),
+      },
+      {
+        name: RouteNames.wasteIssueDetailsScreen,
+        page: lazyPage(
+          () => import('../screens/waste_issue_reporting/WasteIssueDetailsScreen'),
+          'WasteIssueDetailsScreen',
+        ),
+      },
+      {
+        name: RouteNames.reportedIssuesScreen,
+        page: lazyBoundPage(
+          () => import('../screens/reported_issues/reportedIssuesRoute'),
+          'ReportedIssuesScreen',
+          (m) => new m.ReportedIssuesBindings(services()),
+        ),
+      },
+      {
+        name: RouteNames.companiesScreen,
+        page: lazyPage(() => import('../screens/companies/CompaniesScreen'), 'CompaniesScreen'),
+      },
+      {
+        name: RouteNames.wastePickupSchedulesScreen,
+        page: lazyPage(
+          () => import('../screens/waste_pickup_schedules/WastePickupSchedulesScreen'),
+          'WastePickupSchedulesScreen',
+        ),
+      },
+      {
+        name: RouteNames.wastePickupSchedulesDetailScreen,
+        page: lazyPage(
+          () => import('../screens/waste_pickup_schedules/WastePickupScheduleDetailsMapScreen'),
+          'WastePickupScheduleDetailsMapScreen',
+        ),
+      },
+      {
+        name: RouteNames.vehiclesScreen,
+        page: lazyBoundPage(
+          () => import('../screens/vehicles/vehiclesRoute'),
+          'VehiclesScreen',
+          (m) => new m.VehiclesControllerBindings(services()),
+        ),
+      },
+      {
+        name: RouteNames.vehicleTrackingScreen,
+        page: lazyBoundPage(
+          () => import('../screens/vehicles/vehicleTrackingRoute'),
+          'VehicleTrackingScreen',
+          (m) => new m.VehicleTrackingControllerBindings(services()),
+        ),
       },
     ]);
     return table;
