@@ -1,3 +1,4 @@
+import { capacitorNativeRequest } from '../../../platform/nativeHttp/capacitorNativeRequest';
 import type { OnlineActions } from '../../../controllers/ConnectivityController';
 import {
   ConnectivityHandler,
@@ -50,8 +51,8 @@ export class AppServices {
       baseUrl: options.baseUrl ?? BuildSettings.apiBaseUrl,
       connectivity: this.connectivity,
       tokens: this.preferences,
-      // capacitor.config.ts has native HTTP take the web view's requests on a phone.
-      nativeHttp: platform.device.isNative,
+      // On a phone the native HTTP stack takes the API's requests (no CORS, real time limits).
+      ...(platform.device.isNative ? { nativeRequest: capacitorNativeRequest } : {}),
     };
   }
 }

@@ -4,11 +4,15 @@ import axios, {
   type AxiosResponse,
   isAxiosError,
 } from 'axios';
+import {
+  nativeHttpAdapter,
+  type NativeRequest,
+} from '../../../platform/nativeHttp/nativeHttpAdapter';
 import { withTimeouts } from './BaseRepositoryTimeouts';
 import { BaseRepositoryUrls, type QueryParams } from './BaseRepositoryUrls';
 import { BuildSettings } from './BuildSettings';
 import { devLog } from './devLog';
-import { installResponseCache } from './responseCache/cacheInterceptor';
+import { installResponseCache, replayedFailure } from './responseCache/cacheInterceptor';
 import { ResponseCache } from './responseCache/ResponseCache';
 
 export type { QueryParams, QueryValue } from './BaseRepositoryUrls';
@@ -56,10 +60,11 @@ export interface HttpDependencies {
   readonly connectivity: ConnectionCheck;
   readonly tokens: TokenSource;
   /**
-   * Requests go through the phone's native HTTP stack (Android, iOS), which
-   * reports no upload progress. Default: no (a browser's own requests).
+   * The phone's native HTTP stack (Android, iOS): requests go through it,
+   * with the connect and receive limits handed to it; it reports no upload
+   * progress. Default: none (a browser's own requests).
    */
-  readonly nativeHttp?: boolean;
+  readonly nativeRequest?: NativeRequest;
 }
 
 export interface BaseRepositoryOptions extends HttpDependencies {
@@ -146,11 +151,16 @@ export class BaseRepository {
     this.connectivity = options.connectivity;
     this.tokens = options.tokens;
     this.client = axios.create({
-      adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter), {
-        connectMs: options.connectTimeoutMs ?? connectTimeoutMs,
-        receiveMs: options.receiveTimeoutMs ?? receiveTimeoutMs,
-        uploadEvents: options.nativeHttp !== true,
-      }),
+      adapter: options.nativeRequest
+        ? nativeHttpAdapter(options.nativeRequest, {
+            connectMs: options.connectTimeoutMs ?? connectTimeoutMs,
+            readMs: options.receiveTimeoutMs ?? receiveTimeoutMs,
+          })
+        : withTimeouts(axios.getAdapter(axios.defaults.adapter), {
+            connectMs: options.connectTimeoutMs ?? connectTimeoutMs,
+            receiveMs: options.receiveTimeoutMs ?? receiveTimeoutMs,
+            uploadEvents: true,
+          }),
       timeout: 0,
       responseType: 'text',
       transformResponse: [
@@ -263,6 +273,9 @@ export class BaseRepository {
           ? { onUploadProgress: (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) }
           : {}),
       });
+      const failure = replayedFailure(response);
+      // A stored answer stood in for a request the network failed: look again all the same.
+      if (failure && !failure.response && !timeoutCodes.has(failure.code)) this.networkFailed();
       return toAnswer(response);
     } catch (error) {
       if (!isAxiosError(error)) throw error;

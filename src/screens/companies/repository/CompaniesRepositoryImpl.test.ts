@@ -97,7 +97,11 @@ describe('fetchCompanies', () => {
   });
 
   it.each<[string, HttpAnswer, string]>([
-    ['the status text', answer({ errors: 3 }, 400, 'Bad Request'), 'Bad Request'],
+    [
+      "the status's text, never the reason phrase",
+      answer({ errors: 3 }, 400, 'Bad Request'),
+      'badRequest',
+    ],
     ["the status's text when none came", answer('<html>', 502, ''), 'badGateway'],
     ['a DRF detail', answer({ detail: 'Not found.' }, 404, 'Not Found'), 'Not found.'],
   ])('a refusal gives %s', async (_, reply, message) => {

@@ -25,10 +25,10 @@ export const COMPANIES_LIST_FRESH_WHOLE_MINUTES = 1;
 /** The message of a result whose request got no answer at all. */
 const NO_ANSWER_MESSAGE = 'noInternet';
 
-/** The server's text, else the status text, else the status's failure text. */
+/** The server's text, else the status's failure text (never the HTTP reason phrase). */
 function failureMessage(answer: HttpAnswer | undefined): string {
   if (!answer) return NO_ANSWER_MESSAGE;
-  return errorText(answer, answer.statusText || responseMessage(answer.status));
+  return errorText(answer, responseMessage(answer.status));
 }
 
 export interface CompaniesRepositoryOptions extends BaseRepositoryOptions {
@@ -57,7 +57,7 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
       const answer = await this.getDataFromServer(url, false, options.params);
       if (answer?.status !== 200) return RepositoryResult.failure(failureMessage(answer));
       if (!hasBody(answer)) {
-        return RepositoryResult.failure(answer.statusText || responseMessage(answer.status));
+        return RepositoryResult.failure(responseMessage(answer.status));
       }
       const page = await parseCompaniesResponseEntityJson(answer.body);
       // A 200 whose body is not a page is the server's failure, not an empty success.

@@ -39,6 +39,14 @@ function authorizationOf(config: InternalAxiosRequestConfig): string | undefined
   return typeof value === 'string' ? value : undefined;
 }
 
+/** Stored answers given in place of a failed request, with the failure they stand for. */
+const replays = new WeakMap<AxiosResponse, AxiosError>();
+
+/** The failure a response was replayed for; none for the server's own answer. */
+export function replayedFailure(response: AxiosResponse): AxiosError | undefined {
+  return replays.get(response);
+}
+
 function replayable(error: unknown): error is AxiosError {
   return isAxiosError(error) && !isCancel(error) && error.config?.responseCacheKey !== undefined;
 }
@@ -90,6 +98,7 @@ export function installResponseCache(client: AxiosInstance, cache: ResponseCache
         headers: AxiosHeaders.from(stored.headers),
         config: error.config,
       };
+      replays.set(replay, error);
       return replay;
     },
   );

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import type { NativeRequest } from '../../../platform/nativeHttp/nativeHttpAdapter';
+import { BaseRepository } from './BaseRepository';
+import type { AnswerStore } from './responseCache/ResponseCache';
+import { ResponseCache } from './responseCache/ResponseCache';
+
+function memoryStore(): AnswerStore {
+  const rows = new Map<string, Parameters<AnswerStore['put']>[0]>();
+  return {
+    get: (key) => Promise.resolve(rows.get(key)),
+    put: (answer) => {
+      rows.set(answer.key, answer);
+      return Promise.resolve();
+    },
+    delete: (key) => {
+      rows.delete(key);
+      return Promise.resolve();
+    },
+    clear: () => {
+      rows.clear();
+      return Promise.resolve();
+    },
+  };
+}
+
+describe('BaseRepository: a stored answer in place of a failed request', () => {
+  it.each([
+    ['a network failure', 'Unable to resolve host "api.example.org"', 1],
+    ['a time-out', 'Read timed out', 0],
+  ])(
+    'after %s gives the stored answer, and looks at reachability again %i time(s)',
+    async (_, failure, probes) => {
+      let down = false;
+      const stack: NativeRequest = () =>
+        down
+          ? Promise.reject(new Error(failure))
+          : Promise.resolve({
+              data: '{"count":3}',
+              status: 200,
+              headers: { 'Content-Type': 'application/json' },
+            });
+      const requestFailedForNetwork = vi.fn();
+      const repo = new BaseRepository({
+        baseUrl: 'https://api.example.org/api/v1',
+        connectivity: { hasConnection: () => Promise.resolve(true), requestFailedForNetwork },
+        tokens: { getToken: () => Promise.resolve(undefined) },
+        nativeRequest: stack,
+        cache: new ResponseCache({ store: memoryStore() }),
+      });
+      expect((await repo.getDataFromServer('/core/wards/'))?.body).toEqual({ count: 3 });
+      down = true;
+      const replay = await repo.getDataFromServer('/core/wards/');
+      expect(replay?.body).toEqual({ count: 3 });
+      expect(requestFailedForNetwork).toHaveBeenCalledTimes(probes);
+    },
+  );
+});
