@@ -22,8 +22,8 @@ test.describe('main screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await main.showTab('Map');
-    await expect(main.shownTab.getByRole('heading', { name: 'Map' })).toBeVisible();
-    await expect(main.shownTab.getByText('This section is not available yet.')).toBeVisible();
+    await expect(main.shownTab.getByRole('region', { name: 'Map', exact: true })).toBeVisible();
+    await expect(main.shownTab.getByRole('button', { name: 'Map layers' })).toBeVisible();
     await main.app.screenshot('main-map-en');
 
     await main.showTab('Campaign');
@@ -62,7 +62,7 @@ test.describe('main screen', () => {
     await main.app.screenshot('main-home-ne');
 
     await main.showTab('नक्सा');
-    await expect(main.shownTab.getByText('यो खण्ड अहिलेसम्म उपलब्ध छैन।')).toBeVisible();
+    await expect(main.shownTab.getByRole('button', { name: 'नक्साका तहहरू' })).toBeVisible();
     await main.app.screenshot('main-map-ne');
     await main.app.goBack();
     await expect(main.selectedTab).toHaveAccessibleName('गृहपृष्ठ');

@@ -24,10 +24,10 @@ test.describe('notification inbox', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await inbox.app.screenshot('notifications-en');
 
-    // An issue opens its details (not built yet: the not-found page for now).
+    // An issue opens its details.
     await inbox.entry('Issue In Progress').click();
     await expect.poll(() => inbox.app.currentRoute()).toBe('/wasteIssueDetailsScreen');
-    await expect(page.getByText('404  |  Page Not Found')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Issue Id' })).toContainText('#14');
     await inbox.app.goBack();
     await inbox.expectOpen('Notifications');
 

@@ -354,7 +354,8 @@ test.describe('profile screen and profile editing', () => {
     // Only the onboarding is left, at its last slide with the ways on.
     await expect(page.getByRole('img', { name: 'Orlenta' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
-    expect(await profile.deviceActive(seededAccounts.citizen, device)).toBe(false);
+    // The switch-off is sent without holding up the sign-out.
+    await expect.poll(() => profile.deviceActive(seededAccounts.citizen, device)).toBe(false);
     const stored = await page.evaluate(() => Object.keys(window.localStorage));
     expect(stored).not.toContain('CapacitorStorage.secure:token');
     expect(stored).toContain('CapacitorStorage.logged_out');

@@ -14,9 +14,12 @@ import { directionsRoutes } from './routes/directions.js';
 import { accountRoutes } from './routes/accounts.js';
 import { healthRoutes } from './routes/health.js';
 import { mapStyleRoutes } from './routes/mapStyle.js';
+import { mapsRoutes } from './routes/maps.js';
 import { nominatimRoutes } from './routes/nominatim.js';
 import { notificationsRoutes } from './routes/notifications.js';
 import { profileRoutes } from './routes/profile.js';
+import { schedulesRoutes } from './routes/schedules.js';
+import { vehiclesRoutes } from './routes/vehicles.js';
 import { wasteIssuesRoutes } from './routes/wasteIssues.js';
 
 export interface ServerOptions {
@@ -99,11 +102,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerErrorHandling(app);
   registerMedia(app, app.mediaRoot, options.uploadLimits);
   void app.register(healthRoutes);
-  void app.register(accountRoutes);
+  void app.register(accountRoutes, { testSwitches: options.testSwitches === true });
   void app.register(mapStyleRoutes);
+  void app.register(mapsRoutes);
   void app.register(directionsRoutes);
   void app.register(federalRoutes);
   void app.register(companiesRoutes);
+  void app.register(schedulesRoutes);
+  void app.register(vehiclesRoutes, {});
   void app.register(nominatimRoutes);
   void app.register(notificationsRoutes);
   void app.register(profileRoutes, { testSwitches: options.testSwitches === true });

@@ -50,14 +50,18 @@ describe('seeded waste issues: categories, own issues and counts', () => {
     const response = await get('my_issues/?page_size=3', auth('citizen'));
     expect(response.status).toBe(200);
     const page = (await response.json()) as Json & { results: Json[] };
-    expect(page).toMatchObject({ count: own.length, total_pages: 3, previous: null });
+    expect(page).toMatchObject({
+      count: own.length,
+      total_pages: Math.ceil(own.length / 3),
+      previous: null,
+    });
     expect(page.next).toBe(
       `${server.base}/api/v1/core/waste_mgnt_issues/my_issues/?page_size=3&page=2`,
     );
     const newest = [...own].sort((a, b) => a.ageHours - b.ageHours);
     expect(page.results.map((r) => r.id)).toEqual(newest.slice(0, 3).map((i) => i.id));
 
-    const all = (await (await get('my_issues/?page_size=50', auth('citizen'))).json()) as {
+    const all = (await (await get('my_issues/?page_size=100', auth('citizen'))).json()) as {
       results: Json[];
     };
     const times = all.results.map((r) => Date.parse(String(r.created_at)));

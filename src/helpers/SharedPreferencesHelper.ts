@@ -227,6 +227,12 @@ export class SharedPreferencesHelper {
     return true;
   }
 
+  /** Removes the entry under the key (a copy that belongs to a user, at sign-out). */
+  async remove(key: string): Promise<boolean> {
+    await this.store.remove(key);
+    return true;
+  }
+
   /** Stores any value JSON can hold as one JSON document; fails, writing nothing, for one it cannot. */
   async setMap(key: string, value: unknown): Promise<boolean> {
     return this.save(key, encodeJson(value));
@@ -270,6 +276,12 @@ export class SharedPreferencesHelper {
 
   async getLastSavedTime(key: string): Promise<number | undefined> {
     return decodeInt(await this.store.get(key + savedTimeSuffix));
+  }
+
+  /** Removes the time `saveLastSavedTime` stamped for the key. */
+  async removeLastSavedTime(key: string): Promise<boolean> {
+    await this.store.remove(key + savedTimeSuffix);
+    return true;
   }
 
   private async _nonBlankText(key: string): Promise<string | undefined> {

@@ -7,6 +7,7 @@ import { useServices } from '../framework/hooks';
 import type { SharedPreferencesHelper } from '../helpers/SharedPreferencesHelper';
 import type { FilesystemPort } from '../platform/filesystem/FilesystemPort';
 import { WasteIssueController } from '../screens/waste_issue_reporting/controller/WasteIssueController';
+import type { DraftKind } from '../screens/waste_issue_reporting/drafts_database/draftsSchema';
 import {
   parseWasteIssueJsonData,
   WasteIssue,
@@ -61,6 +62,17 @@ class RecordingRepository extends WasteIssueRepositoryImpl {
   ): Promise<SubmissionResult> {
     const result = await super.submitWasteIssue(issue, fromDraft, options);
     this.submissions.push({ result, draftId: issue.id });
+    return result;
+  }
+
+  /** The outbox's way: a stored draft, by its id. */
+  override async submitDraft(
+    kind: DraftKind,
+    draftId: number,
+    options?: SubmitOptions,
+  ): Promise<SubmissionResult> {
+    const result = await super.submitDraft(kind, draftId, options);
+    this.submissions.push({ result, draftId });
     return result;
   }
 }

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { navigation, snackbar } from '../framework';
+import { mapHooks } from './mapHooks';
 
 // Development-only pages for the browser tests: `src/testing/<Name>Gallery.tsx`,
 // each exporting a component named `<Name>Gallery`.
@@ -27,6 +28,7 @@ export function installE2eHooks(): void {
       currentRoute: () => navigation.currentRoute,
       snackbar: (message: string) => snackbar.show(message),
       openGallery,
+      map: mapHooks,
     },
   });
 }

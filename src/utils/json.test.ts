@@ -17,6 +17,7 @@ import {
   requireInt,
   requireNumber,
   requireString,
+  wholeNumberMap,
 } from './json';
 
 const fails = Symbol('fails');
@@ -126,6 +127,12 @@ describe('lists', () => {
     expect(parseList([], fromJson)).toEqual([]);
   });
 
+  it('skips empty records: no key, or nulls only', () => {
+    const fromAnything = (json: Record<string, unknown>) => Object.keys(json).length;
+    const items = [{}, { id: null }, { id: null, name: null }, { id: null, name: 'x' }];
+    expect(parseItems(items, fromAnything)).toEqual([2]);
+  });
+
   it.each<[string, unknown]>([
     ['nothing', undefined],
     ['null', null],
@@ -143,5 +150,22 @@ describe('lists', () => {
     ['nothing', undefined, undefined],
   ])('finds the items of %s', (_, value, expected) => {
     expect(listItems(value)).toEqual(expected);
+  });
+});
+
+describe('wholeNumberMap', () => {
+  it.each<[string, unknown, Record<string, number> | undefined]>([
+    ['counts', { Pending: 3, Ongoing: 0, Resolved: 12 }, { Pending: 3, Ongoing: 0, Resolved: 12 }],
+    [
+      'values of other kinds left out',
+      { Pending: '3', Ongoing: 1.5, Resolved: -1, Other: null, Listed: [1], Fine: 2 },
+      { Fine: 2 },
+    ],
+    ['an empty object', {}, {}],
+    ['a list', [3, 1], undefined],
+    ['a text', '{"Pending": 3}', undefined],
+    ['nothing', undefined, undefined],
+  ])('reads %s', (_, value, expected) => {
+    expect(wholeNumberMap(value)).toEqual(expected);
   });
 });

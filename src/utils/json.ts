@@ -149,14 +149,20 @@ export function listItems(value: unknown): readonly unknown[] | undefined {
   return undefined;
 }
 
+/** An object that holds nothing: no key, or JSON null under every key. */
+export function isEmptyRecord(json: JsonMap): boolean {
+  return Object.values(json).every((value) => value === null || value === undefined);
+}
+
 /**
- * Converts each item on its own, in order; an item that is not an object
- * or that `fromJson` refuses (throws) is skipped.
+ * Converts each item on its own, in order; an item that is not an object,
+ * an empty record (`{}`, or nulls only) or one that `fromJson` refuses
+ * (throws) is skipped.
  */
 export function parseItems<T>(items: readonly unknown[], fromJson: (json: JsonMap) => T): T[] {
   const records: T[] = [];
   for (const item of items) {
-    if (!isJsonMap(item)) continue;
+    if (!isJsonMap(item) || isEmptyRecord(item)) continue;
     try {
       records.push(fromJson(item));
     } catch {
@@ -169,4 +175,19 @@ export function parseItems<T>(items: readonly unknown[], fromJson: (json: JsonMa
 /** The records of a JSON list (see `parseItems`); anything but a list gives nothing. */
 export function parseList<T>(value: unknown, fromJson: (json: JsonMap) => T): T[] | undefined {
   return Array.isArray(value) ? parseItems(value as unknown[], fromJson) : undefined;
+}
+
+/**
+ * A JSON object of counts (`{"Pending": 3, "Resolved": 1}`) as a map of
+ * whole numbers: an entry whose value is not a whole JSON number of 0 or
+ * more is left out. Anything but an object gives nothing.
+ */
+export function wholeNumberMap(value: unknown): Record<string, number> | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const counts: Record<string, number> = {};
+  for (const [key, item] of Object.entries(value)) {
+    const count = asInt(item);
+    if (count !== undefined && count >= 0) counts[key] = count;
+  }
+  return counts;
 }

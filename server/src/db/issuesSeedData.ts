@@ -1,3 +1,5 @@
+import { citizenHistory } from './issuesSeedHistory.js';
+
 /** The issue statuses, in the order the app lists them. */
 export const ISSUE_STATUSES = ['Pending', 'Ongoing', 'Resolved'] as const;
 export type IssueStatus = (typeof ISSUE_STATUSES)[number];
@@ -40,7 +42,7 @@ const DAY = 24;
  * Oldest first: ids count from 1 in this order, as a real server gives them. The citizen's
  * inbox refers to issues 12 (resolved) and 14 (in progress), the ward officer's to 14.
  */
-export const SEEDED_ISSUES: readonly SeededIssue[] = [
+const RECENT_ISSUES: readonly SeededIssue[] = [
   {
     by: 'municipality',
     category: 'overflowing_bins',
@@ -294,3 +296,9 @@ export const SEEDED_ISSUES: readonly SeededIssue[] = [
     pictures: 1,
   },
 ];
+
+/**
+ * Every seeded issue: the recent ones above (ids 1 to 17), then the citizen's older reports
+ * (ids from 18), which came in before them.
+ */
+export const SEEDED_ISSUES: readonly SeededIssue[] = [...RECENT_ISSUES, ...citizenHistory()];

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
  * SCHEMA_VERSION: a data folder written with another version is wiped and reseeded
  * on the next start (the data is development data, nothing to migrate).
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 8;
 
 const TABLES: readonly string[] = [
   // Federal geography. `id` is the record's database id, `code` the code the
@@ -217,6 +217,56 @@ const TABLES: readonly string[] = [
     created_at TEXT NOT NULL
   )`,
   `CREATE INDEX waste_issue_files_issue ON waste_issue_files(issue_id, kind)`,
+  // The first successful answer to each write a client sent with an Idempotency-Key, per
+  // user and endpoint; a repeat of the key gets it again (routes/idempotency.ts).
+  `CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    endpoint TEXT NOT NULL,
+    key TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, endpoint, key)
+  )`,
+  // Collection services. A tracked vehicle reports its position through the SIM card of its
+  // tracker; a pickup schedule is one round of a company in one ward, with its stops in route
+  // order (`stop_order`). Times are "HH:MM:SS"; frequency and waste_type the server's texts.
+  `CREATE TABLE tracked_vehicles (
+    id INTEGER PRIMARY KEY,
+    plate_number TEXT NOT NULL UNIQUE,
+    sim_number TEXT UNIQUE,
+    imei TEXT,
+    company_id INTEGER REFERENCES collection_companies(id) ON DELETE SET NULL
+  )`,
+  `CREATE TABLE waste_pickup_schedules (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER REFERENCES collection_companies(id) ON DELETE SET NULL,
+    municipality_code INTEGER NOT NULL REFERENCES municipalities(code),
+    ward_no INTEGER NOT NULL,
+    frequency TEXT NOT NULL,
+    waste_type TEXT NOT NULL,
+    summer_start_time TEXT,
+    summer_end_time TEXT,
+    winter_start_time TEXT,
+    winter_end_time TEXT,
+    sweeping_start_time TEXT,
+    sweeping_end_time TEXT,
+    vehicle_id INTEGER REFERENCES tracked_vehicles(id) ON DELETE SET NULL,
+    route TEXT
+  )`,
+  `CREATE INDEX waste_pickup_schedules_place ON waste_pickup_schedules(municipality_code, ward_no)`,
+  `CREATE TABLE waste_pickup_points (
+    id INTEGER PRIMARY KEY,
+    schedule_id INTEGER NOT NULL REFERENCES waste_pickup_schedules(id) ON DELETE CASCADE,
+    name TEXT,
+    name_ne TEXT,
+    address TEXT,
+    address_ne TEXT,
+    stop_order INTEGER NOT NULL,
+    latitude REAL,
+    longitude REAL
+  )`,
+  `CREATE INDEX waste_pickup_points_schedule ON waste_pickup_points(schedule_id, stop_order)`,
 ];
 
 export function createSchema(db: Database): void {

@@ -187,10 +187,39 @@ async function googleSignIn(request: FastifyRequest) {
   return sessionAnswer(request, account);
 }
 
-/** Sign-in, sign-up, password reset and Google sign-in; none of them takes a token. */
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+/** The test switch that revokes a user's token, as an administrator deleting it would. */
+export const REVOKE_TOKEN_PATH = '/__test__/revoke-token';
+
+/**
+ * `POST /__test__/revoke-token` with `{"username": "citizen"}` (a user name or e-mail) deletes
+ * that user's token: every later request with it is refused with 401 "Invalid token.", and the
+ * next sign-in issues a new one. Answers `{"revoked": <number of tokens deleted>}`.
+ */
+function revokeToken(app: FastifyInstance) {
+  return async (request: FastifyRequest) => {
+    const body = jsonBody(request);
+    const username = body.username;
+    if (typeof username !== 'string' || username.trim() === '') {
+      throw new HttpError(400, { username: [ACCOUNT_MESSAGES.required] });
+    }
+    const account = findAccount(app.db, username.trim());
+    if (!account) throw new HttpError(400, { username: [ACCOUNT_MESSAGES.noSuchUser] });
+    const { changes } = app.db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(account.id);
+    return { revoked: changes };
+  };
+}
+
+/**
+ * Sign-in, sign-up, password reset and Google sign-in; none of them takes a token. With test
+ * switches, also the token revocation of end-to-end tests.
+ */
+export async function accountRoutes(
+  app: FastifyInstance,
+  options: { testSwitches?: boolean } = {},
+): Promise<void> {
   app.post('/api/v1/user/sign-in/', signIn);
   app.post('/api/v1/user/sign-up/', signUp);
   app.post('/api/v1/user/forgot-password/', forgotPassword);
   app.post('/api/v1/user/google-sign-in/', googleSignIn);
+  if (options.testSwitches) app.post(REVOKE_TOKEN_PATH, revokeToken(app));
 }

@@ -5,6 +5,7 @@ import { ISSUE_STATUSES, type IssueStatus } from '../db/issuesSeedData.js';
 import { placePosition } from '../db/federalCentres.js';
 import { HttpError } from '../http/errors.js';
 import { paginateWith } from '../http/pagination.js';
+import { idempotentWrites } from './idempotency.js';
 import { createFaults, faultBody, registerFaultRoutes } from './wasteIssuesFaults.js';
 import { registerIssueFileRoutes } from './wasteIssuesFiles.js';
 import { readFields, validateNewIssue } from './wasteIssuesInput.js';
@@ -100,19 +101,22 @@ export async function wasteIssuesRoutes(
        @service_rate, @complains, @feedbacks, @created_at, @created_at)`,
   );
 
-  app.post(`${BASE}/issue/`, { preHandler: app.requireUser }, async (request, reply) => {
-    const user = request.user!;
-    const input = await readFields(request);
-    if (faults.failIssueCreate !== null) {
-      throw new HttpError(faults.failIssueCreate, faultBody(faults.failIssueCreate));
-    }
-    const issue = validateNewIssue(app.db, user, input);
-    const created_at = new Date().toISOString();
-    const { lastInsertRowid } = insert.run({ ...issue, user_id: user.id, created_at });
-    const row = loadIssue(app.db, Number(lastInsertRowid))!;
-    reply.code(201);
-    return issueJson(row, { media: [], comment: [] });
-  });
+  const idempotent = idempotentWrites(app);
+  app.post(`${BASE}/issue/`, { preHandler: app.requireUser }, (request, reply) =>
+    idempotent(request, reply, 'issue', async () => {
+      const user = request.user!;
+      const input = await readFields(request);
+      if (faults.failIssueCreate !== null) {
+        throw new HttpError(faults.failIssueCreate, faultBody(faults.failIssueCreate));
+      }
+      const issue = validateNewIssue(app.db, user, input);
+      const created_at = new Date().toISOString();
+      const { lastInsertRowid } = insert.run({ ...issue, user_id: user.id, created_at });
+      const row = loadIssue(app.db, Number(lastInsertRowid))!;
+      reply.code(201);
+      return issueJson(row, { media: [], comment: [] });
+    }),
+  );
 
   app.get<{ Params: { id: string } }>(
     `${BASE}/issue/:id/`,
@@ -171,5 +175,5 @@ export async function wasteIssuesRoutes(
     },
   );
 
-  registerIssueFileRoutes(app, faults);
+  registerIssueFileRoutes(app, faults, idempotent);
 }

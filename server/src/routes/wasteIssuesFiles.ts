@@ -1,9 +1,10 @@
 import { open, rename, rm } from 'node:fs/promises';
 import { basename, extname } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.js';
 import { resolveMediaPath, storeUploadedFile, type StoredFile } from '../http/media.js';
 import { absoluteUrl } from '../http/origin.js';
+import type { idempotentWrites } from './idempotency.js';
 import { type Faults, faultBody, uploadShouldFail } from './wasteIssuesFaults.js';
 import { REQUIRED, type FieldErrors } from './wasteIssuesInput.js';
 import { FORBIDDEN, loadIssue, parseId } from './wasteIssuesRows.js';
@@ -114,7 +115,11 @@ async function readUploadForm(
  * `POST /api/v1/core/waste_mgnt_issues/issue_files/`: one photo or video (`file`) of one of
  * the caller's issues (`issue_id`) per request, stored under /media/waste_issues/.
  */
-export function registerIssueFileRoutes(app: FastifyInstance, faults: Faults): void {
+export function registerIssueFileRoutes(
+  app: FastifyInstance,
+  faults: Faults,
+  idempotent: ReturnType<typeof idempotentWrites>,
+): void {
   const countFiles = app.db.prepare<[number], { n: number }>(
     "SELECT count(*) AS n FROM waste_issue_files WHERE issue_id = ? AND kind = 'report'",
   );
@@ -138,51 +143,53 @@ export function registerIssueFileRoutes(app: FastifyInstance, faults: Faults): v
   app.post(
     '/api/v1/core/waste_mgnt_issues/issue_files/',
     { preHandler: app.requireUser },
-    async (request, reply) => {
-      if (!request.isMultipart()) {
-        const type = request.headers['content-type'] ?? '';
-        throw new HttpError(415, `Unsupported media type "${type}" in request.`);
-      }
-      if (uploadShouldFail(faults)) {
-        await drain(request);
-        throw new HttpError(500, faultBody(500));
-      }
-      const form = await readUploadForm(request, (text) => {
-        const issue = issueOf(request, text);
-        return issue instanceof HttpError ? issue : undefined;
-      });
-      const stored = form.file;
-      try {
-        const issueId = issueOf(request, form.issueText);
-        if (issueId instanceof HttpError) throw issueId;
-        const errors: FieldErrors = {};
-        if (!stored) errors.file = ['No file was submitted.'];
-        else if (form.extraFiles > 0) errors.file = ['Send one file per request.'];
-        else if (stored.size === 0) errors.file = ['The submitted file is empty.'];
-        else if (countFiles.get(issueId)!.n >= MAX_FILES_PER_ISSUE) {
-          errors.file = [`An issue holds at most ${MAX_FILES_PER_ISSUE} files.`];
-        }
-        if (!stored || Object.keys(errors).length > 0) throw new HttpError(400, errors);
-
-        const from = resolveMediaPath(app.mediaRoot, stored.path);
-        const extension = mediaExtension(await readHead(from));
-        if (!extension) throw new HttpError(400, { file: [UNSUPPORTED_FILE] });
-        const path = `${FOLDER}/${basename(stored.path, extname(stored.path))}${extension}`;
-        await rename(from, resolveMediaPath(app.mediaRoot, path));
-        stored.path = path;
-        const created = new Date().toISOString();
-        const { lastInsertRowid } = insertFile.run(issueId, path, created);
-        reply.code(201);
-        return {
-          id: Number(lastInsertRowid),
-          issue_id: issueId,
-          file: absoluteUrl(request, `/media/${path}`),
-          created_at: created,
-        };
-      } catch (error) {
-        if (stored) await rm(resolveMediaPath(app.mediaRoot, stored.path), { force: true });
-        throw error;
-      }
-    },
+    (request, reply) => idempotent(request, reply, 'issue_files', () => upload(request, reply)),
   );
+
+  async function upload(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+    if (!request.isMultipart()) {
+      const type = request.headers['content-type'] ?? '';
+      throw new HttpError(415, `Unsupported media type "${type}" in request.`);
+    }
+    if (uploadShouldFail(faults)) {
+      await drain(request);
+      throw new HttpError(500, faultBody(500));
+    }
+    const form = await readUploadForm(request, (text) => {
+      const issue = issueOf(request, text);
+      return issue instanceof HttpError ? issue : undefined;
+    });
+    const stored = form.file;
+    try {
+      const issueId = issueOf(request, form.issueText);
+      if (issueId instanceof HttpError) throw issueId;
+      const errors: FieldErrors = {};
+      if (!stored) errors.file = ['No file was submitted.'];
+      else if (form.extraFiles > 0) errors.file = ['Send one file per request.'];
+      else if (stored.size === 0) errors.file = ['The submitted file is empty.'];
+      else if (countFiles.get(issueId)!.n >= MAX_FILES_PER_ISSUE) {
+        errors.file = [`An issue holds at most ${MAX_FILES_PER_ISSUE} files.`];
+      }
+      if (!stored || Object.keys(errors).length > 0) throw new HttpError(400, errors);
+
+      const from = resolveMediaPath(app.mediaRoot, stored.path);
+      const extension = mediaExtension(await readHead(from));
+      if (!extension) throw new HttpError(400, { file: [UNSUPPORTED_FILE] });
+      const path = `${FOLDER}/${basename(stored.path, extname(stored.path))}${extension}`;
+      await rename(from, resolveMediaPath(app.mediaRoot, path));
+      stored.path = path;
+      const created = new Date().toISOString();
+      const { lastInsertRowid } = insertFile.run(issueId, path, created);
+      reply.code(201);
+      return {
+        id: Number(lastInsertRowid),
+        issue_id: issueId,
+        file: absoluteUrl(request, `/media/${path}`),
+        created_at: created,
+      };
+    } catch (error) {
+      if (stored) await rm(resolveMediaPath(app.mediaRoot, stored.path), { force: true });
+      throw error;
+    }
+  }
 }

@@ -9,4 +9,10 @@ export interface AppLifecyclePort {
   onBackButton(handler: () => void): Unsubscribe;
   /** Closes the app (Android); does nothing where an app cannot close itself. */
   exitApp(): void;
+  /**
+   * Calls the handler when the app goes to the background (false) or comes
+   * back to the foreground (true): a phone app left for another, a browser
+   * tab hidden or shown. Polling work pauses while the app is hidden.
+   */
+  onVisibilityChange(handler: (visible: boolean) => void): Unsubscribe;
 }

@@ -5,6 +5,7 @@ import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { useStackEntry } from '../../framework/StackEntryContext';
 import { HomeScreen } from '../home/HomeScreen';
+import { LazyMapScreen } from '../map/LazyMapScreen';
 import { BottomNavController } from './controller/BottomNavController';
 import { MainScreenController } from './controller/MainScreenController';
 import { MainTabBar } from './widgets/MainTabBar';
@@ -13,7 +14,7 @@ import { TabSwitcher } from './widgets/TabSwitcher';
 
 /** The view of a tab: 1 map, 2 campaigns, anything else home. */
 function tabBody(index: number) {
-  if (index === 1) return <TabNotAvailableYet titleKey="map" />;
+  if (index === 1) return <LazyMapScreen />;
   if (index === 2) return <TabNotAvailableYet titleKey="campaigns" />;
   return <HomeScreen />;
 }

@@ -2,12 +2,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations, setLocale } from '../../app/config/localization/translate';
+import { SignOutRoutine } from '../../app/config/base/SignOutRoutine';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation, registry } from '../../framework';
 import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
 import { createTestServices } from '../../test/testServices';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { SettingController } from '../settings/controller/SettingController';
+import { signOutRoutineFor } from '../signin_n_signup/accountSessionSignOut';
 import { UserProfileController } from './controller/UserProfileController';
 import { AppUser } from './model/AppUser';
 import { UserRole } from './model/UserRole';
@@ -56,6 +58,13 @@ async function setUp() {
     new NotificationController({
       createRepository: () => ({}) as never,
       currentUserId: async () => 1,
+    }),
+  );
+  registry.put(
+    SignOutRoutine,
+    signOutRoutineFor(services, {
+      profile: () => profile,
+      notifications: () => registry.find(NotificationController),
     }),
   );
   registry.put(

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { SignOutRoutine } from '../../app/config/base/SignOutRoutine';
 import { langAttr, tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
@@ -9,7 +10,6 @@ import { useController, useServices } from '../../framework/hooks';
 import { ImageType } from '../../helpers/widgets/ImageHelper';
 import { openImageViewer } from '../../helpers/widgets/ImageViewer';
 import { DialogUtils } from '../../utils/DialogUtils';
-import { NotificationController } from '../notification/controller/NotificationController';
 import { SettingController } from '../settings/controller/SettingController';
 import { profileMenuControllerFor } from './controller/profileMenuControllerFor';
 import { UserProfileController } from './controller/UserProfileController';
@@ -24,11 +24,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const services = useServices();
   const profile = useController(UserProfileController);
   const settings = useController(SettingController);
-  const notifications = useController(NotificationController);
+  const signOut = useController(SignOutRoutine);
   const connectivity = useController(ConnectivityController);
-  const [menu] = useState(() =>
-    profileMenuControllerFor(services, { profile, notifications, connectivity }),
-  );
+  const [menu] = useState(() => profileMenuControllerFor(services, { signOut, connectivity }));
 
   useEffect(() => {
     if (!profile.user && !profile.fetchingProfile) void profile.fetchProfile();

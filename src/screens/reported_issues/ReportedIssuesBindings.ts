@@ -1,11 +1,38 @@
 import type { AppServices } from '../../app/config/base/AppServices';
-import type { Bindings } from '../../framework';
+import { registry, type Bindings } from '../../framework';
+import type { OpenChoiceSheet } from '../waste_issue_reporting/controller/questionnaireSheets';
+import { type PickDayRange, ReportedIssuesController } from './controller/ReportedIssuesController';
+import { ReportedIssuesRepositoryImpl } from './repository/ReportedIssuesRepositoryImpl';
 
-/** Placeholder until the route's controller lands. */
+/** The selection sheets, loaded with the sheet layer when the first one opens. */
+const openChoiceSheet: OpenChoiceSheet = async (sheet) => {
+  const sheets = await import('../waste_issue_reporting/controller/questionnaireSheets');
+  return sheets.openChoiceSheet(sheet);
+};
+
+const pickDayRange: PickDayRange = async (initial) => {
+  const picker = await import('./widgets/DayRangePicker');
+  return picker.pickDayRange(initial);
+};
+
+/**
+ * The route's controller, built at its first lookup and gone with the
+ * route, so each visit starts without filters, counts or list.
+ */
 export class ReportedIssuesBindings implements Bindings {
   constructor(private readonly services: AppServices) {}
 
   dependencies(): void {
-    void this.services;
+    const s = this.services;
+    registry.lazyPut(
+      ReportedIssuesController,
+      () =>
+        new ReportedIssuesController({
+          createRepository: () => new ReportedIssuesRepositoryImpl(s.http),
+          fetchCategories: () => s.reportingRepository.fetchWasteIssueCategories(),
+          openChoiceSheet,
+          pickDayRange,
+        }),
+    );
   }
 }

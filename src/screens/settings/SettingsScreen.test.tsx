@@ -57,7 +57,7 @@ describe('the settings screen', () => {
   });
 
   it('the switch moves only when the save has finished; a second change meanwhile is ignored', async () => {
-    await openScreen({});
+    await openScreen({ allow_notification: true });
     const user = userEvent.setup();
     // The controller reads the stored consent once it is ready.
     await waitFor(() => expect(vehicleSwitch().getAttribute('aria-checked')).toBe('true'));
@@ -72,7 +72,7 @@ describe('the settings screen', () => {
   });
 
   it('a failed save leaves the switch where it was', async () => {
-    await openScreen({});
+    await openScreen({ allow_notification: true });
     await waitFor(() => expect(vehicleSwitch().getAttribute('aria-checked')).toBe('true'));
     await userEvent.setup().click(vehicleSwitch());
     await act(async () => profile.updates[0]!.answer(undefined));

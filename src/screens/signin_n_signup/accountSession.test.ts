@@ -16,7 +16,12 @@ function setUp({ alreadyOpened = false, currentRoute = '/homeScreen' } = {}) {
   const home = { fetchIssueCountByStatus: vi.fn(async () => undefined) };
   const navigation = { currentRoute, offAllNamed: vi.fn(async () => undefined) };
   const followUps: SignInFollowUps = { profile: () => profile, home: () => home };
-  const session = new AccountSession({ preferences: services.preferences, navigation, followUps });
+  const session = new AccountSession({
+    preferences: services.preferences,
+    signedIn: services.signedIn,
+    navigation,
+    followUps,
+  });
   return { services, session, profile, home, navigation };
 }
 
@@ -36,6 +41,39 @@ describe('AccountSession', () => {
       'profile-id': '105',
       email: '"sita@example.org"',
     });
+  });
+
+  it('replaces the identity stored before, and tells the listeners who signed in', async () => {
+    const { services, session } = setUp();
+    const prefs = services.preferences;
+    await prefs.storeToken('old');
+    await prefs.storeUserDetails({ userId: 3, profileId: 103, username: 'ram', fullName: 'Ram' });
+    await prefs.storeFcmDeviceId(9);
+    await prefs.setMap('user_profile_data_key', { id: 103 });
+    const told = vi.fn();
+    services.signedIn.subscribe(told);
+    await session.store({
+      token: 'new',
+      userId: 5,
+      profileId: 105,
+      email: undefined,
+      username: 'sita',
+    });
+    expect(services.platform.secureStorage.entries.get('token')).toBe('new');
+    expect(Object.fromEntries(services.platform.preferences.entries)).toEqual({
+      'user-id': '5',
+      'profile-id': '105',
+      username: '"sita"',
+    });
+    expect(told).toHaveBeenCalledWith({ userId: 5 });
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])('refuses to store a session under user id %s', async (id) => {
+    const { services, session } = setUp();
+    await expect(
+      session.store({ token: 't', userId: id, profileId: 1, email: undefined, username: 'x' }),
+    ).rejects.toThrow();
+    expect(services.platform.secureStorage.entries.size).toBe(0);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { Signal, SignedIn } from '../../app/config/base/Signal';
 import type { SharedPreferencesHelper } from '../../helpers/SharedPreferencesHelper';
 
 /** The routes a sign-in leads to or is told apart by. */
@@ -9,7 +10,8 @@ export const AccountRoutes = Object.freeze({
 /** What a successful sign-in answer carries for the session. */
 export interface SessionAnswer {
   readonly token: string;
-  readonly userId: number | undefined;
+  /** Whose session it is: drafts and the inbox are kept under it. */
+  readonly userId: number;
   readonly profileId: number | undefined;
   readonly email: string | undefined;
   readonly username: string | undefined;
@@ -37,7 +39,7 @@ export interface SignInFollowUps {
 /** Where the session is kept and whether the first-run choice was made. */
 export type SessionStore = Pick<
   SharedPreferencesHelper,
-  'storeToken' | 'storeUserDetails' | 'isAlreadyOpened'
+  'storeToken' | 'storeUserDetails' | 'removeUserDetails' | 'isAlreadyOpened'
 >;
 
 /** The part of the navigator a sign-in leads on with. */
@@ -48,6 +50,8 @@ export interface SessionNavigation {
 
 export interface AccountSessionDependencies {
   readonly preferences: SessionStore;
+  /** Told once a sign-in has stored its session. */
+  readonly signedIn: Signal<SignedIn>;
   readonly navigation: SessionNavigation;
   readonly followUps: SignInFollowUps;
 }
@@ -57,19 +61,32 @@ function reload<T>(find: (() => T | undefined) | undefined, run: (found: T) => P
   if (found !== undefined) void run(found).catch(() => undefined);
 }
 
+/** A user id a session can be kept under: a whole number above 0. */
+export function isUsableUserId(value: number | undefined): value is number {
+  return value !== undefined && Number.isSafeInteger(value) && value > 0;
+}
+
 /** The signed-in session: storing it after a sign-in, and where the user goes next. */
 export class AccountSession {
   constructor(private readonly deps: AccountSessionDependencies) {}
 
-  /** Stores the token, then the user id, profile id, e-mail and user name. */
+  /**
+   * Stores the token, then the user id, profile id, e-mail and user name, in
+   * place of whatever identity was stored before (nothing of an earlier
+   * account's stays beside the new one), and tells the listeners.
+   */
   async store(answer: SessionAnswer): Promise<void> {
-    await this.deps.preferences.storeToken(answer.token);
-    await this.deps.preferences.storeUserDetails({
+    if (!isUsableUserId(answer.userId)) throw new TypeError('A session needs its user id');
+    const prefs = this.deps.preferences;
+    await prefs.removeUserDetails();
+    await prefs.storeToken(answer.token);
+    await prefs.storeUserDetails({
       userId: answer.userId,
       profileId: answer.profileId,
       email: answer.email,
       username: answer.username,
     });
+    this.deps.signedIn.emit({ userId: answer.userId });
   }
 
   /**

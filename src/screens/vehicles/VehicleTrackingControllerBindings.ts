@@ -1,11 +1,34 @@
 import type { AppServices } from '../../app/config/base/AppServices';
-import type { Bindings } from '../../framework';
+import { BuildSettings } from '../../app/config/base/BuildSettings';
+import { GeoLocationController } from '../../controllers/GeoLocationController';
+import { LocationController } from '../../controllers/LocationController';
+import { registry, type Bindings } from '../../framework';
+import { resolveAssetUrl } from '../../helpers/widgets/ImageHelperSources';
+import { PositionExt } from '../../utils/extensions';
+import { VehicleTrackingController } from './controller/VehicleTrackingController';
+import { loadAppIcon } from './map/assetIcon';
+import { VEHICLE_ICON_ASSET } from './map/vehicleMap';
+import { VehicleRepositoryImpl } from './repository/VehicleRepositoryImpl';
 
-/** Placeholder until the route's controller lands. */
+/** The live tracking's controller, for as long as its route stays open. */
 export class VehicleTrackingControllerBindings implements Bindings {
   constructor(private readonly services: AppServices) {}
 
   dependencies(): void {
-    void this.services;
+    const s = this.services;
+    registry.lazyPut(
+      VehicleTrackingController,
+      () =>
+        new VehicleTrackingController({
+          createRepository: () => new VehicleRepositoryImpl(s.http),
+          geo: () => registry.find(GeoLocationController),
+          currentPosition: () =>
+            PositionExt.asLatLng(registry.find(LocationController).currentPosition),
+          lifecycle: s.platform.appLifecycle,
+          apiBase: s.http.baseUrl ?? BuildSettings.apiBaseUrl,
+          loadIcon: loadAppIcon,
+          vehicleIconUrl: resolveAssetUrl(VEHICLE_ICON_ASSET, 'icons'),
+        }),
+    );
   }
 }

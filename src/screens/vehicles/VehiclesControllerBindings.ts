@@ -1,11 +1,17 @@
 import type { AppServices } from '../../app/config/base/AppServices';
-import type { Bindings } from '../../framework';
+import { registry, type Bindings } from '../../framework';
+import { VehiclesController } from './controller/VehiclesController';
+import { VehicleRepositoryImpl } from './repository/VehicleRepositoryImpl';
 
-/** Placeholder until the route's controller lands. */
+/** The vehicle list's controller, for as long as its route stays open. */
 export class VehiclesControllerBindings implements Bindings {
   constructor(private readonly services: AppServices) {}
 
   dependencies(): void {
-    void this.services;
+    const s = this.services;
+    registry.lazyPut(
+      VehiclesController,
+      () => new VehiclesController({ createRepository: () => new VehicleRepositoryImpl(s.http) }),
+    );
   }
 }

@@ -1,4 +1,133 @@
-/** Placeholder until the screen lands. */
-export function DraftWasteIssueReportingScreen() {
-  return null;
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { isNepali, langAttr, tr } from '../../app/config/localization/translate';
+import { appColors } from '../../app/config/styles/appColors';
+import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+import { useController } from '../../framework/hooks';
+import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
+import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { FeedbackOrComplainController } from './controller/FeedbackOrComplainController';
+import { WasteIssueController } from './controller/WasteIssueController';
+import { DraftCard } from './drafts_list/DraftCard';
+import { type DraftEntry, draftEntries, type DraftLists } from './drafts_list/draftEntries';
+import './drafts_list/DraftsScreen.css';
+
+/** Loads the issue drafts, then the feedback drafts (also when the first load failed). */
+function loadDrafts(lists: DraftLists): Promise<void> {
+  return lists.issues
+    .fetchIssuesFromDatabase()
+    .catch(() => undefined)
+    .then(() => lists.feedbacks.fetchFeedbackOrComplainFromDatabase())
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
+
+/** Opens the draft in its form; the lists load again when the form closes. */
+async function openDraft(entry: DraftEntry, lists: DraftLists): Promise<void> {
+  if (entry.kind === 'issue') {
+    const { openWasteIssueReportingScreen } = await import('./WasteIssueReportingScreen');
+    await openWasteIssueReportingScreen({ wasteIssue: entry.draft });
+  } else {
+    const { openFeedbackOrComplainScreen } = await import('./FeedbackOrComplainScreen');
+    await openFeedbackOrComplainScreen({ feedbackOrComplain: entry.draft });
+  }
+  await loadDrafts(lists);
+}
+
+const DraftsBody = observer(function DraftsBody({ lists }: { lists: DraftLists }) {
+  const [removing, setRemoving] = useState<string | undefined>(undefined);
+  const nepali = isNepali();
+  const { issues, feedbacks } = lists;
+  if (issues.fetchingWasteIssues || feedbacks.fetchingFeedbackOrComplains) {
+    return (
+      <div className="drafts-screen__centred drafts-screen__fade" key="loading">
+        <LoadingIndicator loadingText="loading" />
+      </div>
+    );
+  }
+  const entries = draftEntries(lists);
+  if (entries.length === 0) {
+    return (
+      <div className="drafts-screen__centred drafts-screen__fade" key="empty">
+        <p style={{ ...textStylesCustom.body14pxRegular, color: '#616161' }}>{tr('draftEmpty')}</p>
+      </div>
+    );
+  }
+  const remove = async (entry: DraftEntry, path: string) => {
+    setRemoving(entry.key);
+    try {
+      const removed = await entry.removeRefusedFile(path);
+      if (!removed) SnackBarUtils.showSnackBar(tr('refusedFileRemoveFailed'));
+    } finally {
+      setRemoving(undefined);
+    }
+  };
+  return (
+    <ul
+      className="drafts-screen__list drafts-screen__fade"
+      key="list"
+      aria-label={tr('draftFeedbacks')}
+    >
+      {entries.map((entry) => (
+        <li key={entry.key}>
+          <DraftCard
+            draft={entry.draft}
+            nepali={nepali}
+            removing={removing === entry.key}
+            onOpen={() => void openDraft(entry, lists)}
+            onRemoveRefused={(file) => void remove(entry, file.path)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/**
+ * The user's drafts: the drafted issues first, then the drafted feedbacks
+ * and complaints, as the two shared reporting controllers hold them. A tap
+ * reopens a draft in its form.
+ */
+export const DraftWasteIssueReportingScreen = observer(function DraftWasteIssueReportingScreen() {
+  const issues = useController(WasteIssueController);
+  const feedbacks = useController(FeedbackOrComplainController);
+  const [lists] = useState<DraftLists>(() => ({ issues, feedbacks }));
+
+  useEffect(() => {
+    void loadDrafts(lists);
+  }, [lists]);
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void loadDrafts(lists);
+    // The loading state shows the progress.
+    void event.detail.complete();
+  };
+
+  return (
+    <IonPage lang={langAttr()} className="drafts-screen">
+      <IonHeader className="ion-no-border">
+        {appBarBuilder.buildCenterTitleAppbar(tr('draftFeedbacks'), {
+          backgroundColor: appColors.white,
+          showLeftIconButton: true,
+        })}
+      </IonHeader>
+      <IonContent className="drafts-screen__content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="drafts-screen__refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <DraftsBody lists={lists} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -4,9 +4,16 @@ import { showNotificationLocally } from '../../app/config/fcm_notification/notif
 import { registry, type Bindings } from '../../framework';
 import type { LocalNotification } from '../notification/model/LocalNotification';
 import type { Company } from '../companies/model/Company';
+import { GeoLocationController } from '../../controllers/GeoLocationController';
+import { LocationController } from '../../controllers/LocationController';
+import { UserProfileController } from '../profile/controller/UserProfileController';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import type { LatLng } from '../../utils/geo';
 import { FeedbackOrComplainController } from './controller/FeedbackOrComplainController';
 import type { OpenChoiceSheet } from './controller/questionnaireSheets';
+import { ReportFormServices } from './controller/ReportFormServices';
 import { WasteIssueController } from './controller/WasteIssueController';
+import { WasteIssueDetailsController } from './details/WasteIssueDetailsController';
 
 /** The questionnaire's sheets, loaded with the sheet layer when the first one opens. */
 const openSharedChoiceSheet: OpenChoiceSheet = async (sheet) => {
@@ -17,8 +24,7 @@ const openSharedChoiceSheet: OpenChoiceSheet = async (sheet) => {
 /**
  * The reporting controllers in the app-wide registry, each built at its
  * first lookup and built anew at the next lookup after a disposal, from the
- * app's services: both share the services' one reporting repository. The
- * issue details controller is registered by the details screen's feature.
+ * app's services: they share the services' one reporting repository.
  */
 export class WasteIssueBindings implements Bindings {
   constructor(private readonly services: AppServices) {}
@@ -54,5 +60,57 @@ export class WasteIssueBindings implements Bindings {
         }),
       { fenix: true },
     );
+    registry.lazyPut(
+      ReportFormServices,
+      () =>
+        new ReportFormServices({
+          newIssueController: () => new WasteIssueController(shared),
+          registeredIssues: () => registry.find(WasteIssueController),
+          questionnaire: () => registry.find(FeedbackOrComplainController),
+          mediaPicker: s.platform.mediaPicker,
+          filesystem: s.platform.filesystem,
+          pickLocation: pickLocationOnMap,
+          lastDevicePosition: () => {
+            const position = registry.find(LocationController).currentPosition;
+            return position && { latitude: position.latitude, longitude: position.longitude };
+          },
+          addressOf: async ({ latitude, longitude }) =>
+            (
+              await registry
+                .find(GeoLocationController)
+                .fetchAddressWithReverseGeocoding(latitude, longitude)
+            )?.displayName,
+          user: () => registry.find(UserProfileController).user,
+          confirmRemoval: confirmFileRemoval,
+          showSnackBar: (message) => void SnackBarUtils.showSnackBar(message),
+        }),
+      { fenix: true },
+    );
+    registry.lazyPut(
+      WasteIssueDetailsController,
+      () =>
+        new WasteIssueDetailsController({
+          repository: s.reportingRepository,
+          reverseAddress: async (latitude, longitude) =>
+            (
+              await registry
+                .find(GeoLocationController)
+                .fetchAddressWithReverseGeocoding(latitude, longitude)
+            )?.displayName,
+        }),
+      { fenix: true },
+    );
   }
+}
+
+/** The map location picker, loaded with the map when first opened. */
+async function pickLocationOnMap(initial: LatLng | undefined): Promise<LatLng | undefined> {
+  const { openLocationPicker } = await import('./widgets/LocationPickerWidget');
+  return openLocationPicker(initial);
+}
+
+/** The removal warning of a photo or a video, loaded with the dialog layer. */
+async function confirmFileRemoval(path: string): Promise<boolean> {
+  const dialog = await import('./widgets/fileRemovalDialog');
+  return dialog.confirmFileRemoval(path);
 }

@@ -3,7 +3,8 @@ import { registry } from '../../framework';
 import { createTestServices } from '../../test/testServices';
 import { FeedbackOrComplainController } from './controller/FeedbackOrComplainController';
 import { WasteIssueController } from './controller/WasteIssueController';
-import { installOnlineDraftSubmission } from './onlineDraftSubmission';
+import { Signal, type SignedIn } from '../../app/config/base/Signal';
+import { installOnlineDraftSubmission, submitDraftsAfterSignIn } from './onlineDraftSubmission';
 import { WasteIssueBindings } from './WasteIssueBindings';
 
 vi.mock('./repository/appWasteIssueRepository', () => ({
@@ -36,6 +37,22 @@ describe('reporting registrations and the online hook', () => {
     installOnlineDraftSubmission(actions);
     await actions.submitFeedbackDrafts?.();
     await actions.submitIssueDrafts?.();
+    expect(order).toEqual(['feedback', 'issues']);
+  });
+
+  it('submits the drafts, feedback first, after each sign-in, until stopped', async () => {
+    const order: string[] = [];
+    const actions: OnlineActions = {
+      submitFeedbackDrafts: async () => void order.push('feedback'),
+      submitIssueDrafts: async () => void order.push('issues'),
+    };
+    const signedIn = new Signal<SignedIn>();
+    const stop = submitDraftsAfterSignIn(signedIn, actions);
+    signedIn.emit({ userId: 5 });
+    await vi.waitFor(() => expect(order).toEqual(['feedback', 'issues']));
+    stop();
+    signedIn.emit({ userId: 8 });
+    await Promise.resolve();
     expect(order).toEqual(['feedback', 'issues']);
   });
 });

@@ -1,3 +1,4 @@
+import type { Signal, SignedIn } from '../../app/config/base/Signal';
 import type { OnlineActions } from '../../controllers/ConnectivityController';
 import { registry } from '../../framework';
 import { FeedbackOrComplainController } from './controller/FeedbackOrComplainController';
@@ -14,4 +15,21 @@ export function installOnlineDraftSubmission(actions: OnlineActions): void {
     registry.find(FeedbackOrComplainController).checkAndAutoSubmitDraftedFeedbacks();
   actions.submitIssueDrafts = () =>
     registry.find(WasteIssueController).checkAndAutoSubmitDraftedWasteIssues();
+}
+
+/**
+ * After a sign-in, the drafts that account left on the device go out (they
+ * stayed untouched while another account, or nobody, was signed in): the
+ * same two slots, in the same order. Gives the function that stops it.
+ */
+export function submitDraftsAfterSignIn(
+  signedIn: Signal<SignedIn>,
+  actions: OnlineActions,
+): () => void {
+  return signedIn.subscribe(() => {
+    void (async () => {
+      await actions.submitFeedbackDrafts?.();
+      await actions.submitIssueDrafts?.();
+    })().catch(() => undefined);
+  });
 }

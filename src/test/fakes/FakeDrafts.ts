@@ -1,3 +1,4 @@
+import { RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { FeedbackOrComplain } from '../../screens/waste_issue_reporting/model/FeedbackOrComplain';
 import { WasteIssue } from '../../screens/waste_issue_reporting/model/WasteIssue';
 import { WasteIssueCategory } from '../../screens/waste_issue_reporting/model/WasteIssueCategory';
@@ -95,10 +96,14 @@ export class FakeDrafts {
     const fake: Partial<WasteIssueRepository> = {
       initializeDatabase: async () => undefined,
       fetchWasteIssueCategories: async () => [new WasteIssueCategory({ id: 3, name: 'Dumping' })],
+      fetchWasteIssueCategoriesResult: async () =>
+        RepositoryResult.ok([new WasteIssueCategory({ id: 3, name: 'Dumping' })]),
       loadIssuesFromDraft: (o) => load(this.issues, o?.userId),
       loadsFeedbackOrComplaintFromCache: (o) => load(this.feedbacks, o?.userId),
       submitWasteIssue: (issue) => this.submit('issues', issue.id),
       submitFeedbackOrComplaint: (report) => this.submit('feedbacks', report.id),
+      submitDraft: (kind, id) => this.submit(kind === 'issue' ? 'issues' : 'feedbacks', id),
+      draftSubmissions: async () => new Map(),
       saveIssueAsDraft: async () => true,
       updateIssueToDraft: async () => true,
       saveFeedbackOrComplaintToCache: async () => true,

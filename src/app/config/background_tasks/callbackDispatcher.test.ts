@@ -75,10 +75,10 @@ describe('callbackDispatcher', () => {
     let calls = 0;
     const d = dispatch(
       withChanges(base, {
-        submitFeedbackOrComplaint: async (report, fromDraft, options) => {
+        submitDraft: async (kind, id, options) => {
           calls += 1;
-          if (report.id === 2) throw new Error('upload broke');
-          return base.submitFeedbackOrComplaint(report, fromDraft, options);
+          if (id === 2) throw new Error('upload broke');
+          return base.submitDraft(kind, id, options);
         },
       }),
     );
@@ -113,13 +113,12 @@ describe('callbackDispatcher', () => {
     const load = vi
       .spyOn(app.reportingRepository, 'loadIssuesFromDraft')
       .mockResolvedValue([issueRow(1, 7)]);
-    const submit = vi.spyOn(app.reportingRepository, 'submitWasteIssue').mockResolvedValue(refused);
+    vi.spyOn(app.reportingRepository, 'draftSubmissions').mockResolvedValue(new Map());
+    const submit = vi.spyOn(app.reportingRepository, 'submitDraft').mockResolvedValue(refused);
     expect(await createCallbackDispatcher(app)('auto_submit_drafted_waste_issues_task')).toBe(
       false,
     );
     expect(load).toHaveBeenCalledWith({ userId: 7 });
-    expect(submit.mock.calls.map(([draft, fromDraft]) => [draft.id, fromDraft])).toEqual([
-      [1, true],
-    ]);
+    expect(submit.mock.calls.map(([kind, id]) => [kind, id])).toEqual([['issue', 1]]);
   });
 });

@@ -10,6 +10,7 @@ import { GeoLocationRepositoryImpl } from '../../../repositories/GeoLocationRepo
 import { GeoLocationRepositoryRateLimit } from '../../../repositories/GeoLocationRepositoryRateLimit';
 import { CompaniesController } from '../../../screens/companies/controller/CompaniesController';
 import { CompaniesRepositoryImpl } from '../../../screens/companies/repository/CompaniesRepositoryImpl';
+import { WastePickUpSchedulesController } from '../../../screens/waste_pickup_schedules/controller/WastePickUpSchedulesController';
 import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
 import { FCMNotificationHandler } from '../fcm_notification/FCMNotificationHandler';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
@@ -21,6 +22,8 @@ import { SettingController } from '../../../screens/settings/controller/SettingC
 import { BottomNavController } from '../../../screens/main/controller/BottomNavController';
 import { OnBoardingController } from '../../../screens/onboarding/controller/OnBoardingController';
 import { AccountSession } from '../../../screens/signin_n_signup/accountSession';
+import { signOutRoutineFor } from '../../../screens/signin_n_signup/accountSessionSignOut';
+import { SignOutRoutine } from './SignOutRoutine';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { setLocale } from '../localization/translate';
 import { RouteNames } from '../../../helpers/Routes';
@@ -106,6 +109,7 @@ export class AppBindings implements Bindings {
       () =>
         new AccountSession({
           preferences: s.preferences,
+          signedIn: s.signedIn,
           navigation,
           followUps: {
             profile: () =>
@@ -142,6 +146,23 @@ export class AppBindings implements Bindings {
         }),
       lazy,
     );
+    registry.lazyPut(
+      WastePickUpSchedulesController,
+      () =>
+        new WastePickUpSchedulesController({
+          // The repository's code loads with the first schedule request.
+          loadRepository: async () => {
+            const { WastePickUpScheduleRepositoryImpl } =
+              await import('../../../screens/waste_pickup_schedules/repository/WastePickUpScheduleRepositoryImpl');
+            return new WastePickUpScheduleRepositoryImpl({
+              ...s.http,
+              preferences: s.preferences,
+            });
+          },
+          locationSelection: registry.find(GeoLocationController),
+        }),
+      lazy,
+    );
     registry.put(
       NotificationController,
       new NotificationController({
@@ -150,6 +171,18 @@ export class AppBindings implements Bindings {
       }),
       { permanent: true },
     );
+    const signOut = registry.put(
+      SignOutRoutine,
+      signOutRoutineFor(s, {
+        profile: () =>
+          registry.isBuilt(UserProfileController)
+            ? registry.find(UserProfileController)
+            : undefined,
+        notifications: () => registry.find(NotificationController),
+      }),
+      { permanent: true },
+    );
+    signOut.listen(s.unauthorised);
     registry.put(
       FCMNotificationHandler,
       new FCMNotificationHandler({

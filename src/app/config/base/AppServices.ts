@@ -11,6 +11,8 @@ import { LazyWasteIssueRepository } from '../../../screens/waste_issue_reporting
 import type { WasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
 import type { HttpDependencies } from './BaseRepository';
 import { BuildSettings } from './BuildSettings';
+import { ResponseCache } from './responseCache/ResponseCache';
+import { type SessionEnd, Signal, type SignedIn } from './Signal';
 
 export interface AppServicesOptions {
   /** Default: the REST server's base from the build settings. */
@@ -37,6 +39,17 @@ export class AppServices {
    * background task; its code loads at its first call.
    */
   readonly reportingRepository: WasteIssueRepository = new LazyWasteIssueRepository(this);
+  /**
+   * A call that sent the stored token was answered 401 (told the token it
+   * sent); the app's bindings end the session when it is still the stored one.
+   */
+  readonly unauthorised = new Signal<string>();
+  /** The session ended (signed out or refused by the server); the user's copies are gone. */
+  readonly sessionEnded = new Signal<SessionEnd>();
+  /** A sign-in stored a new session. */
+  readonly signedIn = new Signal<SignedIn>();
+  /** The answer cache of every repository, to forget the answers that belong to a user. */
+  readonly answerCache = new ResponseCache({ memoryEntries: 0 });
 
   constructor(
     readonly platform: Platform,
@@ -51,6 +64,7 @@ export class AppServices {
       baseUrl: options.baseUrl ?? BuildSettings.apiBaseUrl,
       connectivity: this.connectivity,
       tokens: this.preferences,
+      onUnauthorised: (token) => this.unauthorised.emit(token),
       // On a phone the native HTTP stack takes the API's requests (no CORS, real time limits).
       ...(platform.device.isNative ? { nativeRequest: capacitorNativeRequest } : {}),
     };

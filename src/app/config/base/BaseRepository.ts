@@ -25,6 +25,8 @@ export interface HttpAnswer {
   readonly headers: Readonly<Record<string, string>>;
   /** Maps and lists when the answer declares JSON, else the body text ("" when empty). */
   readonly body: unknown;
+  /** The request carried the session token (set on every answer `send` gives). */
+  readonly sentToken?: boolean;
 }
 
 /** A JSON request body. */
@@ -59,6 +61,11 @@ export interface HttpDependencies {
   readonly baseUrl?: string;
   readonly connectivity: ConnectionCheck;
   readonly tokens: TokenSource;
+  /**
+   * Told when a call that sent `token` was answered 401: the server no
+   * longer accepts the session. Not told for a call that sent no token.
+   */
+  readonly onUnauthorised?: (token: string) => void;
   /**
    * The phone's native HTTP stack (Android, iOS): requests go through it,
    * with the connect and receive limits handed to it; it reports no upload
@@ -115,12 +122,13 @@ function decodeBody(data: unknown, headers: Record<string, unknown> | undefined)
   }
 }
 
-function toAnswer(response: AxiosResponse): HttpAnswer {
+function toAnswer(response: AxiosResponse, sentToken: boolean): HttpAnswer {
   return {
     status: response.status,
     statusText: response.statusText ?? '',
     headers: axios.AxiosHeaders.from(response.headers as Record<string, string>).toJSON(true),
     body: response.data,
+    sentToken,
   };
 }
 
@@ -145,11 +153,13 @@ export class BaseRepository {
   private readonly client: AxiosInstance;
   private readonly connectivity: ConnectionCheck;
   private readonly tokens: TokenSource;
+  private readonly onUnauthorised: ((token: string) => void) | undefined;
 
   constructor(options: BaseRepositoryOptions) {
     this.baseUrl = options.baseUrl ?? BuildSettings.apiBaseUrl;
     this.connectivity = options.connectivity;
     this.tokens = options.tokens;
+    this.onUnauthorised = options.onUnauthorised;
     this.client = axios.create({
       adapter: options.nativeRequest
         ? nativeHttpAdapter(options.nativeRequest, {
@@ -179,6 +189,15 @@ export class BaseRepository {
   /** Lets the reachability check look again, without holding up the caller. */
   private networkFailed(): void {
     Promise.resolve(this.connectivity.requestFailedForNetwork?.()).catch(() => undefined);
+  }
+
+  /** Tells the session's owner, without holding up the caller or failing the call. */
+  private sessionRefused(token: string): void {
+    try {
+      this.onUnauthorised?.(token);
+    } catch {
+      // The caller still gets its answer.
+    }
   }
 
   /** A `next` link as it is followed (see `BaseRepositoryUrls.normaliseNextUrl`). */
@@ -254,9 +273,13 @@ export class BaseRepository {
       request.params,
     );
     const headers: Record<string, string> = {};
+    let sentToken: string | undefined;
     if (request.auth === true && BaseRepositoryUrls.isApiOrigin(address, this.baseUrl)) {
       const token = await this.tokens.getToken();
-      if (token !== undefined && token !== '') headers.Authorization = `Token ${token}`;
+      if (token !== undefined && token !== '') {
+        headers.Authorization = `Token ${token}`;
+        sentToken = token;
+      }
     }
     const body = request.body;
     const json = request.json ?? (body !== undefined && !(body instanceof FormData));
@@ -276,10 +299,14 @@ export class BaseRepository {
       const failure = replayedFailure(response);
       // A stored answer stood in for a request the network failed: look again all the same.
       if (failure && !failure.response && !timeoutCodes.has(failure.code)) this.networkFailed();
-      return toAnswer(response);
+      return toAnswer(response, sentToken !== undefined);
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      if (error.response) return toAnswer(error.response);
+      if (error.response) {
+        const answer = toAnswer(error.response, sentToken !== undefined);
+        if (answer.status === 401 && sentToken !== undefined) this.sessionRefused(sentToken);
+        return answer;
+      }
       if (!timeoutCodes.has(error.code)) this.networkFailed();
       return undefined;
     }

@@ -13,6 +13,25 @@ export function isSuccess(answer: HttpAnswer | undefined): answer is HttpAnswer 
   return answer !== undefined && (answer.status === 200 || answer.status === 201);
 }
 
+/**
+ * The server no longer accepts the session: a call that sent the stored
+ * token was answered 401. Not a refusal of what was sent: nothing should
+ * count it as refused or retry it before the user signs in again. A 401 to
+ * a call that sent no token is not this.
+ */
+export function isUnauthorised(answer: HttpAnswer | undefined): boolean {
+  return answer !== undefined && answer.status === 401 && answer.sentToken === true;
+}
+
+/**
+ * The server refused the caller access (401 or 403): such an answer is
+ * never replaced by a stored copy, since the copy is what the caller may no
+ * longer see.
+ */
+export function isAccessRefused(answer: HttpAnswer | undefined): boolean {
+  return answer !== undefined && (answer.status === 401 || answer.status === 403);
+}
+
 /** Whether the answer holds a body: not none, not JSON null, not the empty text. */
 export function hasBody(answer: HttpAnswer | undefined): boolean {
   const body = answer?.body;

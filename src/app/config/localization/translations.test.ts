@@ -17,6 +17,15 @@ const screenKeys = [
   'imageUpdateFailed',
   'changeProfileImage',
   'profilePictureLabel',
+  'sessionEndedSignInAgain',
+  'reportedIssuesLoadFailed',
+  'moreReportedIssuesLoadFailed',
+  'imageNumber',
+  'videoNumber',
+  'draftSentFilesWaiting',
+  'draftFileRefused',
+  'removeRefusedFile',
+  'refusedFileRemoveFailed',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [
@@ -40,7 +49,19 @@ const latinInNepali = new Set([
   'Apple',
   'Maps',
 ]);
-const placeholderNames = new Set(['count', 'total', 'lat', 'lng', 'start', 'end', 'role', 'user']);
+const placeholderNames = new Set([
+  'count',
+  'total',
+  'lat',
+  'lng',
+  'start',
+  'end',
+  'role',
+  'user',
+  'id',
+  'number',
+  'reason',
+]);
 
 // The English table read by any text, as the lookup reads it.
 const englishTable: Readonly<Record<string, string | undefined>> = enUs;

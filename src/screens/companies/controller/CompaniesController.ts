@@ -44,6 +44,8 @@ export class CompaniesController extends Controller {
   filterChanged = false;
   fetchingCompanies = false;
   fetchingNextPage = false;
+  /** The newest first-page load failed (no answer, a refusal or an unreadable page). */
+  loadFailed = false;
   /** The last page received; its `next` drives the next-page load. */
   lastPage: CompaniesResponseEntity | undefined;
 
@@ -64,6 +66,7 @@ export class CompaniesController extends Controller {
       filterChanged: observable,
       fetchingCompanies: observable,
       fetchingNextPage: observable,
+      loadFailed: observable,
       lastPage: observableRef,
       _query: observable,
       query: computed,
@@ -113,11 +116,12 @@ export class CompaniesController extends Controller {
     try {
       const params = Company.filters(this.municipalityCode, this.query, this.ward);
       const result = await this._repo.fetchCompanies({ params });
-      if (load === this._latestLoad && result.success && result.data) {
-        this._applyPage(result.data, false);
-      }
+      if (load !== this._latestLoad) return;
+      if (result.success && result.data) this._applyPage(result.data, false);
+      this._setFlags({ loadFailed: !result.success });
     } catch {
       // A failed load leaves the list as it was.
+      if (load === this._latestLoad) this._setFlags({ loadFailed: true });
     } finally {
       if (load === this._latestLoad) this._setFlags({ fetchingCompanies: false });
     }
@@ -211,10 +215,12 @@ export class CompaniesController extends Controller {
     fetchingCompanies?: boolean;
     fetchingNextPage?: boolean;
     filterChanged?: boolean;
+    loadFailed?: boolean;
   }): void {
     if (flags.fetchingCompanies !== undefined) this.fetchingCompanies = flags.fetchingCompanies;
     if (flags.fetchingNextPage !== undefined) this.fetchingNextPage = flags.fetchingNextPage;
     if (flags.filterChanged !== undefined) this.filterChanged = flags.filterChanged;
+    if (flags.loadFailed !== undefined) this.loadFailed = flags.loadFailed;
   }
 
   private _applyPage(page: CompaniesResponseEntity, append: boolean): void {

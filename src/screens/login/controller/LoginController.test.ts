@@ -78,6 +78,7 @@ function setUp({ alreadyOpened = true, sheetOpen = true } = {}) {
   const navigation = { currentRoute: '/homeScreen', offAllNamed: vi.fn(async () => undefined) };
   const session = new AccountSession({
     preferences: services.preferences,
+    signedIn: services.signedIn,
     navigation,
     followUps: { profile: () => profile, home: () => home },
   });
@@ -212,17 +213,47 @@ describe('signing in', () => {
       new LoginResponseEntity({}),
       somethingWentWrong as AccountOutcome,
     ],
+    [
+      'a token without a user id',
+      new LoginResponseEntity({ token: 'tok', profileId: 105, username: 'sita' }),
+      somethingWentWrong as AccountOutcome,
+    ],
+    [
+      'a token with user id 0',
+      new LoginResponseEntity({ token: 'tok', userId: 0, profileId: 105 }),
+      somethingWentWrong as AccountOutcome,
+    ],
+    [
+      'a token with a negative user id',
+      new LoginResponseEntity({ token: 'tok', userId: -5, profileId: 105 }),
+      somethingWentWrong as AccountOutcome,
+    ],
   ])('with a password: %s stores nothing and leads nowhere', async (_, answer, outcome) => {
     const s = setUp();
+    const signedIn = vi.fn();
+    s.services.signedIn.subscribe(signedIn);
     const running = s.controller.signIn('sita', 'pw', s.signInSheet);
     s.repository.settle('login', answer);
     expect(await running).toEqual(outcome);
     expect(s.services.platform.secureStorage.entries.size).toBe(0);
+    expect(s.services.platform.preferences.entries.has('profile-id')).toBe(false);
     expect([s.sheet.handedOver, s.profile.fetchProfile.mock.calls]).toEqual([[], []]);
+    expect(signedIn).not.toHaveBeenCalled();
+  });
+
+  it('with Google: a token without a user id is a failed sign-in', async () => {
+    const s = setUp();
+    const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
+    s.repository.settle('gmailSignIn', new GmailSignInResponseEntity({ token: 'g-tok' }));
+    expect(await running).toEqual(somethingWentWrong);
+    expect(s.services.platform.secureStorage.entries.size).toBe(0);
+    expect(s.sheet.handedOver).toEqual([]);
   });
 
   it('with a password: stores the session, hands the sheet over, reloads profile and counts', async () => {
     const s = setUp();
+    const signedIn = vi.fn();
+    s.services.signedIn.subscribe(signedIn);
     const running = s.controller.signIn('sita', 'pw', s.signInSheet);
     s.repository.settle('login', session);
     expect(await running).toEqual({ kind: 'succeeded' });
@@ -237,12 +268,16 @@ describe('signing in', () => {
     expect(s.profile.fetchProfile).toHaveBeenCalledWith({ forceFirebaseSetup: true });
     expect(s.home.fetchIssueCountByStatus).toHaveBeenCalledTimes(1);
     expect(s.navigation.offAllNamed).not.toHaveBeenCalled();
+    expect(signedIn).toHaveBeenCalledWith({ userId: 5 });
   });
 
   it('only stores the session when the sheet was closed before the answer', async () => {
     const s = setUp({ sheetOpen: false });
     const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
-    s.repository.settle('gmailSignIn', new GmailSignInResponseEntity({ token: 'g-tok' }));
+    s.repository.settle(
+      'gmailSignIn',
+      new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 }),
+    );
     expect(await running).toEqual({ kind: 'succeeded' });
     expect(s.services.platform.secureStorage.entries.get('token')).toBe('g-tok');
     expect(s.sheet.handedOver).toEqual([]);
@@ -255,7 +290,10 @@ describe('signing in', () => {
   it('with Google from the sign-up sheet: its own text, and the counts are not reloaded', async () => {
     const s = setUp({ alreadyOpened: false });
     const running = s.controller.googleSignIn(s.signInSheet, 'signUp');
-    s.repository.settle('gmailSignIn', new GmailSignInResponseEntity({ token: 'g-tok' }));
+    s.repository.settle(
+      'gmailSignIn',
+      new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 }),
+    );
     expect(await running).toEqual({ kind: 'succeeded' });
     expect(s.sheet.handedOver).toEqual(['Registered Successfully']);
     expect(s.navigation.offAllNamed).toHaveBeenCalledWith('/mainScreen');

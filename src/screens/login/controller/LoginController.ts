@@ -5,7 +5,11 @@ import type { FetchGmailUseCase } from '../../../usecases/FetchGmailUseCase';
 import type { LoginUseCase } from '../../../usecases/LoginUseCase';
 import type { RegisterParams, RegisterUseCase } from '../../../usecases/RegisterUseCase';
 import type { ResetPasswordUseCase } from '../../../usecases/ResetPasswordUseCase';
-import type { AccountSession, SessionAnswer } from '../../signin_n_signup/accountSession';
+import {
+  type AccountSession,
+  isUsableUserId,
+  type SessionAnswer,
+} from '../../signin_n_signup/accountSession';
 
 /**
  * How an account flow ended: `succeeded` (with what the flow gives), `refused`
@@ -80,8 +84,10 @@ export class LoginController extends Controller {
     return this.flow('emailPasswordSigningIn', async () => {
       const answer = await this.deps.login.execute([usernameOrEmail, password]);
       if (answer.message !== undefined) return refused(answer.message);
-      if (answer.token === undefined) return failed();
-      return this.signedIn({ ...answer, token: answer.token }, sheet, 'signIn');
+      const { token, userId } = answer;
+      // Without its owner's id a session would show and send another account's drafts.
+      if (token === undefined || !isUsableUserId(userId)) return failed();
+      return this.signedIn({ ...answer, token, userId }, sheet, 'signIn');
     });
   }
 
@@ -95,7 +101,9 @@ export class LoginController extends Controller {
         const message = answer.message;
         return refused(message === undefined ? tr('somethingWentWrong') : trServerText(message));
       }
-      return this.signedIn({ ...answer, token: answer.token }, sheet, from);
+      const userId = answer.userId;
+      if (!isUsableUserId(userId)) return failed();
+      return this.signedIn({ ...answer, token: answer.token, userId }, sheet, from);
     });
   }
 

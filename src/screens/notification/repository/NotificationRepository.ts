@@ -7,6 +7,12 @@ export interface NotificationRepository extends BaseRepository {
   fetchNotifications(): Promise<UserNotification[] | undefined>;
 
   /**
+   * Removes the inbox copy kept for the user (and the shared copy of earlier
+   * versions): at sign-out, nothing of the user's inbox stays on the device.
+   */
+  forgetInbox(userId: number | undefined): Promise<void>;
+
+  /**
    * Sends this device's push token: updates the record `fcmDeviceId` when `isUpdate`, else
    * creates one (whose id is then stored). True when the server accepted it.
    */

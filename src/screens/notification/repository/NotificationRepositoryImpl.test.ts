@@ -130,7 +130,6 @@ describe('fetchNotifications', () => {
   it.each([
     ['no answer', async () => undefined],
     ['status 500', async () => answer({ detail: 'A server error occurred.' }, 500)],
-    ['status 401', async () => answer({ detail: 'Invalid token.' }, 401)],
     ['an object instead of a list', async () => answer({ results: [entryB] })],
     ['a failed request', async () => Promise.reject(new Error('boom'))],
   ])('falls back to the stored inbox on %s', async (_name, reply) => {
@@ -140,6 +139,38 @@ describe('fetchNotifications', () => {
     vi.setSystemTime(NOW + 60_000);
     get.mockImplementation(reply);
     expect(ids(await repository().fetchNotifications())).toEqual([1]);
+  });
+
+  it.each([
+    ['status 401', answer({ detail: 'Invalid token.' }, 401)],
+    ['status 403', answer({ detail: 'You do not have permission.' }, 403)],
+  ])('never answers %s with the stored inbox', async (_name, refusal) => {
+    vi.useFakeTimers({ now: NOW });
+    get.mockResolvedValue(answer([entryA]));
+    await repository().fetchNotifications();
+    vi.setSystemTime(NOW + 60_000);
+    get.mockResolvedValue(refusal);
+    expect(await repository().fetchNotifications()).toBeUndefined();
+  });
+
+  it("forgets the user's inbox copy and the shared copy of earlier versions", async () => {
+    vi.useFakeTimers({ now: NOW });
+    get.mockResolvedValue(answer([entryA]));
+    await repository().fetchNotifications();
+    await prefs.setMapList('user_notifications_data_response', [entryB]);
+    await prefs.saveLastSavedTime('user_notifications_data_last_saved_time', NOW);
+    const other = inboxKeys(3);
+    await prefs.setMapList(other.response, [entryB]);
+    expect(services.platform.preferences.entries.size).toBeGreaterThan(4);
+
+    await repository().forgetInbox(5);
+    expect([...services.platform.preferences.entries.keys()].sort()).toEqual([
+      'profile-id',
+      'user-id',
+      'user_notifications_data_3_response',
+    ]);
+    get.mockResolvedValue(undefined);
+    expect(await repository().fetchNotifications()).toBeUndefined();
   });
 
   it('gives nothing when a fetch fails and nothing is stored', async () => {

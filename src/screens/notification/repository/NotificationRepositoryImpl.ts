@@ -1,9 +1,10 @@
-import { createdId, isAnswered } from '../../../app/config/base/answers';
+import { createdId, isAccessRefused, isAnswered } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
   type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
+import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { DevicePort } from '../../../platform/device/DevicePort';
 import { IntExt } from '../../../utils/extensions';
@@ -74,6 +75,8 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
       keys = userId === undefined ? undefined : inboxKeys(userId);
       if (keys && (await this._isFresh(keys))) return await this._stored(keys);
       const answer = await this.getDataFromServer(INBOX_PATH, true);
+      // The server no longer lets this session see the inbox: neither may the stored copy.
+      if (isAccessRefused(answer)) return undefined;
       if (answer?.status === 200 && Array.isArray(answer.body)) {
         const entries = (await parseUserNotificationsJson(answer.body)) ?? [];
         if (keys) await this._save(keys, answer.body as unknown[]);
@@ -83,6 +86,21 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
       // The stored copy answers instead.
     }
     return keys ? this._stored(keys) : undefined;
+  }
+
+  async forgetInbox(userId: number | undefined): Promise<void> {
+    const keys = [
+      ...(userId === undefined ? [] : [inboxKeys(userId)]),
+      // The one shared copy earlier versions kept.
+      {
+        response: PreferenceKeys.userNotificationsResponse,
+        time: PreferenceKeys.userNotificationsCachedTime,
+      },
+    ];
+    for (const key of keys) {
+      await this.preferences.removeLastSavedTime(key.time);
+      await this.preferences.remove(key.response);
+    }
   }
 
   async storeOrUpdateToken(

@@ -4,6 +4,7 @@ import { enUs } from '../../../app/config/localization/en_US';
 import { initTranslations } from '../../../app/config/localization/translate';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { createTestServices } from '../../../test/testServices';
+import { SignOutRoutine } from '../../../app/config/base/SignOutRoutine';
 import { AppUser } from '../model/AppUser';
 import { profileMenuItems } from '../model/ProfileMenuItem';
 import { type MenuNavigation, ProfileMenuController } from './ProfileMenuController';
@@ -35,17 +36,26 @@ function setUp({ online = true, user = undefined as AppUser | undefined } = {}) 
       return true;
     }),
   };
-  const deactivateDevice = vi.fn(async (id: number) => {
-    // The session must still be there to authorise the call.
-    calls.push(`deactivate ${id} token:${String(await prefs.isLoggedIn())}`);
+  const deactivateDevice = vi.fn(async (id: number, token: string) => {
+    // The call carries the session's token itself: the stored one goes meanwhile.
+    calls.push(`deactivate ${id} with ${token}`);
     return true;
+  });
+  const forgetInbox = vi.fn(async (_userId: number | undefined) => undefined);
+  const routine = new SignOutRoutine({
+    preferences: prefs,
+    knownDeviceId: () => user?.fcmDeviceId,
+    deactivateDevice,
+    forgetInbox,
+    answerCache: { clearCredentialed: async () => undefined },
+    clearControllers: () => calls.push('profile cleared', 'inbox cleared'),
+    sessionEnded: services.sessionEnded,
+    tellSessionExpired: () => calls.push('told: session expired'),
   });
   const controller = new ProfileMenuController({
     preferences: prefs,
     hasInternet: () => online,
-    profile: { user, onSignedOut: () => calls.push('profile cleared') },
-    notifications: { clear: () => calls.push('inbox cleared') },
-    deactivateDevice,
+    signOut: () => routine.signOut(),
     navigation: navigation as MenuNavigation,
     showSnackBar: (message) => calls.push(`snackbar ${message}`),
     share: async (content) => {
@@ -59,8 +69,10 @@ function setUp({ online = true, user = undefined as AppUser | undefined } = {}) 
     },
     storeListingUrl: 'https://play.example/details?id=org.zelvora.orlenta',
   });
-  return { controller, prefs, calls, navigation, deactivateDevice };
+  return { controller, prefs, calls, navigation, deactivateDevice, forgetInbox };
 }
+
+const citizenToken = 'e41bd4e90e59b9ad40664f229c4aec2045cb29da';
 
 describe('logout', () => {
   it('online: deactivates the push device, clears the session, profile and inbox, then leaves only onboarding', async () => {
@@ -68,7 +80,7 @@ describe('logout', () => {
     await signedIn(prefs);
     expect(await controller.logout()).toBe('signedOut');
     expect(calls).toEqual([
-      'deactivate 31 token:true',
+      `deactivate 31 with ${citizenToken}`,
       'profile cleared',
       'inbox cleared',
       'offAll /loginDashboardScreen',
@@ -86,8 +98,16 @@ describe('logout', () => {
     await signedIn(prefs);
     deactivateDevice.mockRejectedValueOnce(new Error('offline meanwhile'));
     expect(await controller.logout()).toBe('signedOut');
-    expect(deactivateDevice).toHaveBeenCalledWith(44);
+    expect(deactivateDevice).toHaveBeenCalledWith(44, citizenToken);
     expect(calls.at(-1)).toBe('offAll /loginDashboardScreen');
+    expect(await prefs.isLoggedIn()).toBe(false);
+  });
+
+  it('does not wait for the server to switch the device off', async () => {
+    const { controller, prefs, deactivateDevice } = setUp();
+    await signedIn(prefs);
+    deactivateDevice.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+    expect(await controller.logout()).toBe('signedOut');
     expect(await prefs.isLoggedIn()).toBe(false);
   });
 
@@ -109,14 +129,14 @@ describe('logout', () => {
   });
 
   it('refuses a second logout while one runs', async () => {
-    const { controller, prefs, deactivateDevice } = setUp();
+    const { controller, prefs, forgetInbox } = setUp();
     await signedIn(prefs);
-    let release: (ok: boolean) => void = () => undefined;
-    deactivateDevice.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    let release: () => void = () => undefined;
+    forgetInbox.mockImplementationOnce(() => new Promise((r) => (release = () => r(undefined))));
     const first = controller.logout();
-    await vi.waitFor(() => expect(deactivateDevice).toHaveBeenCalled());
+    await vi.waitFor(() => expect(forgetInbox).toHaveBeenCalled());
     expect(await controller.logout()).toBe('busy');
-    release(true);
+    release();
     expect(await first).toBe('signedOut');
   });
 });

@@ -2,14 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../app/config/localization/translate';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { ShareContent } from '../../../platform/externalApps/ExternalAppsPort';
-import type { NotificationController } from '../../notification/controller/NotificationController';
 import {
   DRAFT_FEEDBACK_ROUTE,
   LOGOUT_ROUTE,
   SHARE_ACTION,
   type ProfileMenuItem,
 } from '../model/ProfileMenuItem';
-import type { UserProfileController } from './UserProfileController';
 
 /** How a confirmed logout ended. */
 export type LogoutOutcome =
@@ -28,12 +26,13 @@ export interface MenuNavigation {
 }
 
 export interface ProfileMenuDependencies {
-  readonly preferences: SharedPreferencesHelper;
+  readonly preferences: Pick<SharedPreferencesHelper, 'isLoggedIn'>;
   readonly hasInternet: () => boolean;
-  readonly profile: Pick<UserProfileController, 'user' | 'onSignedOut'>;
-  readonly notifications: Pick<NotificationController, 'clear'>;
-  /** Marks the push-device record inactive on the server; true when it was accepted. */
-  readonly deactivateDevice: (fcmDeviceId: number) => Promise<boolean>;
+  /**
+   * The app's one sign-out routine: removes the session and every copy of
+   * the user's, clears the controllers, switches the push registration off.
+   */
+  readonly signOut: () => Promise<unknown>;
   readonly navigation: MenuNavigation;
   readonly showSnackBar: (message: string) => void;
   /** The system share sheet. */
@@ -87,10 +86,9 @@ export class ProfileMenuController {
   }
 
   /**
-   * Signs out: offline it says so and changes nothing. Online it first tells the server
-   * to stop pushing to this device (the session is still there to do so; a refusal does
-   * not stop the logout), then removes the stored session, forgets the profile and the
-   * inbox, and leaves only the onboarding screen.
+   * Signs out: offline it says so and changes nothing. Online it runs the app's sign-out
+   * routine (which tells the server to stop pushing to this device without waiting for
+   * it) and leaves only the onboarding screen.
    */
   async logout(): Promise<LogoutOutcome> {
     if (this.loggingOut) return 'busy';
@@ -100,15 +98,7 @@ export class ProfileMenuController {
     }
     this.setLoggingOut(true);
     try {
-      const prefs = this.deps.preferences;
-      const deviceId =
-        this.deps.profile.user?.fcmDeviceId ?? (await prefs.getFcmDeviceId().catch(ignore));
-      if (deviceId !== undefined && deviceId !== 0) {
-        await this.deps.deactivateDevice(deviceId).catch(() => false);
-      }
-      await prefs.logout().catch(() => false);
-      this.deps.profile.onSignedOut();
-      this.deps.notifications.clear();
+      await this.deps.signOut().catch(ignore);
       void this.deps.navigation.offAllNamed(LOGOUT_ROUTE);
       return 'signedOut';
     } finally {

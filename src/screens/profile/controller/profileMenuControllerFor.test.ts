@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { devToken } from '../../../../server/src/db/usersSeed';
 import { startServer, type TestServer } from '../../../../server/test/helpers';
-import type { ConnectivityController } from '../../../controllers/ConnectivityController';
 import { navigation } from '../../../framework';
 import { createTestServices } from '../../../test/testServices';
-import type { NotificationController } from '../../notification/controller/NotificationController';
+import { signOutRoutineFor } from '../../signin_n_signup/accountSessionSignOut';
 import { profileMenuControllerFor } from './profileMenuControllerFor';
-import type { UserProfileController } from './UserProfileController';
 
 describe('logout against the API stand-in', () => {
   let server: TestServer;
@@ -30,13 +28,13 @@ describe('logout against the API stand-in', () => {
     await services.preferences.storeUserDetails({ userId: 5, profileId: 105 });
     await services.preferences.storeFcmDeviceId(id);
     const cleared: string[] = [];
+    const signOut = signOutRoutineFor(services, {
+      profile: () => ({ user: undefined, onSignedOut: () => cleared.push('profile') }),
+      notifications: () => ({ clear: () => cleared.push('inbox') }),
+    });
     const menu = profileMenuControllerFor(services, {
-      profile: {
-        user: undefined,
-        onSignedOut: () => cleared.push('profile'),
-      } as unknown as UserProfileController,
-      notifications: { clear: () => cleared.push('inbox') } as unknown as NotificationController,
-      connectivity: { hasInternet: true } as ConnectivityController,
+      signOut,
+      connectivity: { hasInternet: true },
     });
     navigation.reset();
     const Page = () => null;
@@ -46,11 +44,14 @@ describe('logout against the API stand-in', () => {
     expect(cleared).toEqual(['profile', 'inbox']);
     expect(navigation.currentRoute).toBe('/loginDashboardScreen');
     expect(await services.preferences.isLoggedIn()).toBe(false);
-    const record = await fetch(`${devices}${id}/`, {
-      method: 'PATCH',
-      headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
-      body: '{}',
+    // The switch-off is not waited for; it reaches the server with the session's token.
+    await vi.waitFor(async () => {
+      const record = await fetch(`${devices}${id}/`, {
+        method: 'PATCH',
+        headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect(((await record.json()) as { data: { active: boolean } }).data.active).toBe(false);
     });
-    expect(((await record.json()) as { data: { active: boolean } }).data.active).toBe(false);
   });
 });

@@ -4,10 +4,8 @@ import type { ConnectivityController } from '../../../controllers/ConnectivityCo
 import { navigation } from '../../../framework';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
-import type { NotificationController } from '../../notification/controller/NotificationController';
-import { NotificationRepositoryImpl } from '../../notification/repository/NotificationRepositoryImpl';
+import type { SignOutRoutine } from '../../../app/config/base/SignOutRoutine';
 import { ProfileMenuController } from './ProfileMenuController';
-import type { UserProfileController } from './UserProfileController';
 
 /** The store listing of the app when no other is set at build time. */
 export const DEFAULT_STORE_LISTING =
@@ -17,22 +15,14 @@ export const DEFAULT_STORE_LISTING =
 export function profileMenuControllerFor(
   services: AppServices,
   controllers: {
-    profile: UserProfileController;
-    notifications: NotificationController;
-    connectivity: ConnectivityController;
+    signOut: Pick<SignOutRoutine, 'signOut'>;
+    connectivity: Pick<ConnectivityController, 'hasInternet'>;
   },
 ): ProfileMenuController {
-  const devices = new NotificationRepositoryImpl({
-    ...services.http,
-    preferences: services.preferences,
-    device: services.platform.device,
-  });
   return new ProfileMenuController({
     preferences: services.preferences,
     hasInternet: () => controllers.connectivity.hasInternet,
-    profile: controllers.profile,
-    notifications: controllers.notifications,
-    deactivateDevice: (id) => devices.deactivateDevice(id),
+    signOut: () => controllers.signOut.signOut(),
     navigation,
     showSnackBar: (message) => SnackBarUtils.showSnackBar(message),
     share: (content) => services.platform.externalApps.share(content),

@@ -87,13 +87,15 @@ describe('AppUser.fromJson', () => {
   });
 
   it.each([
-    [{}, true],
-    [{ allow_notification: null }, true],
-    [{ allow_notification: 'false' }, true],
-    [{ allow_notification: 0 }, true],
+    [{}, false],
+    [{ allow_notification: null }, false],
+    [{ allow_notification: 'false' }, false],
+    [{ allow_notification: 'true' }, false],
+    [{ allow_notification: 0 }, false],
+    [{ allow_notification: 1 }, false],
     [{ allow_notification: true }, true],
     [{ allow_notification: false }, false],
-  ])('consent of %j is %s', (json, expected) => {
+  ])('consent of %j is %s: only a JSON true gives it', (json, expected) => {
     expect(AppUser.fromJson(json).allowNotification).toBe(expected);
   });
 

@@ -147,7 +147,8 @@ export class AppUser implements AppUserFields {
       dob: dob === undefined ? undefined : parseIsoDate(dob),
       userAge: optionalInt(json, 'user_age'),
       fcmDeviceId: optionalInt(json, 'fcm_device_id'),
-      allowNotification: json.allow_notification !== false,
+      // Consent is given only by a JSON true; anything else, a text "true" too, is no consent.
+      allowNotification: json.allow_notification === true,
     });
   }
 

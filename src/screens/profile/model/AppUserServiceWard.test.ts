@@ -19,12 +19,12 @@ describe('AppUserServiceWard.fromJson', () => {
     expect(entry.toJson()).toEqual({ id: 1, municipality__code: 2810, service_wards: [1, 2, 10] });
   });
 
-  it('reads integer and text items; a text that is no integer gives an empty ward', () => {
-    const entry = AppUserServiceWard.fromJson({ id: 3, service_wards: [3, '4', 'x'] });
+  it('reads integer and text items', () => {
+    const entry = AppUserServiceWard.fromJson({ id: 3, service_wards: [3, '4', ' 12 '] });
     expect(entry.serviceWards).toEqual([
       new Ward({ id: 3, wardNo: 3 }),
       new Ward({ id: 4, wardNo: 4 }),
-      new Ward(),
+      new Ward({ id: 12, wardNo: 12 }),
     ]);
   });
 
@@ -41,6 +41,11 @@ describe('AppUserServiceWard.fromJson', () => {
   it.each([
     ['a ward item of another type', { ...kathmandu, service_wards: [1, true] }],
     ['a fractional ward', { ...kathmandu, service_wards: [1.5] }],
+    ['a text that is no number', { ...kathmandu, service_wards: [3, 'x'] }],
+    ['an empty text', { ...kathmandu, service_wards: [''] }],
+    ['ward 0', { ...kathmandu, service_wards: [0] }],
+    ['a negative ward', { ...kathmandu, service_wards: ['-2'] }],
+    ['a null ward', { ...kathmandu, service_wards: [2, null] }],
     ['a nested list', { ...kathmandu, service_wards: [[1]] }],
     ['a text code', { ...kathmandu, municipality__code: '2810' }],
     ['a text id', { ...kathmandu, id: '1' }],
@@ -55,10 +60,16 @@ describe('parseAppUserServiceWardJson', () => {
       kathmandu,
       5,
       { ...lalitpur, id: 'x' },
+      { ...lalitpur, municipality__code: 2902, service_wards: ['x'] },
       null,
+      {},
+      { id: null, municipality__code: null, service_wards: null },
       lalitpur,
     ]);
     expect(list?.map((entry) => entry.municipalityCode)).toEqual([2810, 2901]);
+    expect(list?.flatMap((entry) => entry.serviceWards?.map((w) => w.wardNo))).toEqual([
+      1, 2, 10, 3,
+    ]);
   });
 
   it.each([

@@ -8,17 +8,18 @@ export interface AppUserServiceWardFields {
   readonly serviceWards?: readonly Ward[];
 }
 
-/** One ward of the list: an integer as it is, a text read as a decimal integer. */
+/**
+ * One ward of the list: a whole number from 1, given as a JSON integer or a
+ * decimal text ("4"). Anything else fails the entry: a ward without a
+ * number is no ward a staff member can serve.
+ */
 function wardOf(item: unknown): Ward {
-  if (typeof item === 'number') {
-    if (!Number.isSafeInteger(item)) throw new JsonFieldError('service_wards', 'integers', item);
-    return new Ward({ id: item, wardNo: item });
+  const number =
+    typeof item === 'number' ? item : typeof item === 'string' ? parseWholeNumber(item) : undefined;
+  if (number === undefined || !Number.isSafeInteger(number) || number < 1) {
+    throw new JsonFieldError('service_wards', 'ward numbers (whole numbers from 1)', item);
   }
-  if (typeof item === 'string') {
-    const number = parseWholeNumber(item);
-    return new Ward({ id: number, wardNo: number });
-  }
-  throw new JsonFieldError('service_wards', 'integers or texts', item);
+  return new Ward({ id: number, wardNo: number });
 }
 
 /**
@@ -38,7 +39,7 @@ export class AppUserServiceWard implements AppUserServiceWardFields {
     this.serviceWards = fields.serviceWards;
   }
 
-  /** Fails (throws) for a wrong type of `id`, `municipality__code` or of a ward item. */
+  /** Fails (throws) for a wrong type of `id`, `municipality__code`, or a ward item that is no ward number. */
   static fromJson(json: JsonMap): AppUserServiceWard {
     const wards: unknown = json.service_wards;
     return new AppUserServiceWard({
@@ -59,8 +60,8 @@ export class AppUserServiceWard implements AppUserServiceWardFields {
 
 /**
  * The entries of a service-ward answer, in order: absent or anything but a
- * list gives nothing; an item that is no object or does not convert is
- * skipped. The answer holds a handful of entries, so it is converted here
+ * list gives nothing; an item that is no object, an empty record, or one
+ * that does not convert (a ward that is no ward number) is skipped. The answer holds a handful of entries, so it is converted here
  * rather than on a worker.
  */
 export async function parseAppUserServiceWardJson(

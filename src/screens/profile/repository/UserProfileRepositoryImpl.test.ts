@@ -81,14 +81,38 @@ describe('profile fetch', () => {
     expect(await stored()).toMatchObject({ id, username: 'municipality' });
   });
 
-  it('falls back to the stored copy offline and for a refused request', async () => {
+  it('falls back to the stored copy offline and for a server error', async () => {
     const id = await signIn('ward');
     await repository().fetchProfile(id);
     online = false;
     expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
     online = true;
-    await prefs.storeToken('not-a-token');
+    const failing = vi
+      .spyOn(BaseRepository.prototype, 'getDataFromServer')
+      .mockResolvedValue({ status: 500, statusText: '', headers: {}, body: { detail: 'Boom.' } });
     expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
+    failing.mockRestore();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a token the server no longer accepts (401)', () => prefs.storeToken('not-a-token').then()],
+    [
+      'a refused access (403)',
+      async () => {
+        vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue({
+          status: 403,
+          statusText: '',
+          headers: {},
+          body: { detail: 'You do not have permission to perform this action.' },
+          sentToken: true,
+        });
+      },
+    ],
+  ])('never answers %s with the stored copy', async (_, refuse) => {
+    const id = await signIn('ward');
+    await repository().fetchProfile(id);
+    await refuse();
+    expect(await repository().fetchProfile(id)).toBeUndefined();
   });
 
   it('never gives another profile’s stored copy', async () => {

@@ -1,4 +1,9 @@
-import { errorText, isAnswered, isSuccess } from '../../../app/config/base/answers';
+import {
+  errorText,
+  isAccessRefused,
+  isAnswered,
+  isSuccess,
+} from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
@@ -85,7 +90,10 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
 
   async fetchProfile(profileId: number): Promise<AppUser | undefined> {
     try {
-      const body = objectBody(await this.getDataFromServer(profilePath(profileId), true), read);
+      const answer = await this.getDataFromServer(profilePath(profileId), true);
+      // The server no longer lets this session see the profile: neither may the stored copy.
+      if (isAccessRefused(answer)) return undefined;
+      const body = objectBody(answer, read);
       const user = body ? AppUser.fromJson(body) : undefined;
       if (body && user) {
         await this.keepCopy(profileId, body);

@@ -36,6 +36,7 @@ function controller(
 
 beforeEach(async () => {
   services = createTestServices();
+  await services.preferences.storeToken('t');
   await services.preferences.storeUserDetails({ userId: 7 });
   drafts = new FakeDrafts();
   sheets = [];

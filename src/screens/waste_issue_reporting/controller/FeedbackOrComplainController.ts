@@ -8,7 +8,11 @@ import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { feedbackDrafts } from '../repository/draftKinds';
 import { DraftOutbox } from '../repository/DraftOutbox';
-import { isAcceptedAnswer, type WasteIssueRepository } from '../repository/WasteIssueRepository';
+import {
+  isAcceptedAnswer,
+  type SubmissionResult,
+  type WasteIssueRepository,
+} from '../repository/WasteIssueRepository';
 import { MediaUploadProgress, type UploadProgressPair } from './MediaUploadProgress';
 import { QuestionnaireAnswers } from './QuestionnaireAnswers';
 import type { OpenChoiceSheet } from './questionnaireSheets';
@@ -156,18 +160,39 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
 
   /** True when the server accepted the report. */
   async submitFeedbackOrComplain(inputs: FeedbackInputs): Promise<boolean> {
+    return isAcceptedAnswer(await this.submitFeedbackOrComplainResult(inputs));
+  }
+
+  /** The same submission, telling how it ended; nothing when it failed on the way. */
+  submitFeedbackOrComplainResult(inputs: FeedbackInputs): Promise<SubmissionResult | undefined> {
+    return this.submitting(() =>
+      this.repository.submitFeedbackOrComplaint(
+        this.buildRecord(inputs, true),
+        inputs.feedbackOrComplain !== undefined,
+        { onUploadProgress: this.progress.report, onCompressing: this.reportCompressing },
+      ),
+    );
+  }
+
+  /**
+   * Uploads files to a report the server has already created (those that
+   * failed the first time). Gives the paths that failed again; all of them
+   * when the run failed on the way.
+   */
+  async uploadFilesToIssue(issueId: number, paths: readonly string[]): Promise<string[]> {
+    const failed = await this.submitting(() =>
+      this.repository.uploadMediaFiles(paths, issueId, this.progress.report),
+    );
+    return failed ?? [...paths];
+  }
+
+  private async submitting<T>(work: () => Promise<T>): Promise<T | undefined> {
     runInAction(() => (this.submittingFeedbackOrComplain = true));
     this.progress.clear();
     try {
-      const record = this.buildRecord(inputs, true);
-      const result = await this.repository.submitFeedbackOrComplaint(
-        record,
-        inputs.feedbackOrComplain !== undefined,
-        { onUploadProgress: this.progress.report, onCompressing: this.reportCompressing },
-      );
-      return isAcceptedAnswer(result);
+      return await work();
     } catch {
-      return false;
+      return undefined;
     } finally {
       runInAction(() => {
         this.submittingFeedbackOrComplain = false;
@@ -183,5 +208,15 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
   /** Submits the signed-in user's feedback drafts one at a time; a call during a run does nothing. */
   checkAndAutoSubmitDraftedFeedbacks(): Promise<void> {
     return this.outbox.submitAll();
+  }
+
+  /** Drops a file (one the server refused) from the draft; the list reloads. False while it is being sent. */
+  removeRefusedFile(draft: FeedbackOrComplain, path: string): Promise<boolean> {
+    return this.outbox.removeRefusedFile(draft, path);
+  }
+
+  /** Sends a refused file of the draft again now; true when it went up. The list reloads. */
+  retryRefusedFile(draft: FeedbackOrComplain, path: string): Promise<boolean> {
+    return this.outbox.retryRefusedFile(draft, path);
   }
 }

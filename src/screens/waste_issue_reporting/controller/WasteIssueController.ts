@@ -8,7 +8,11 @@ import type { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { issueDrafts } from '../repository/draftKinds';
 import { DraftOutbox } from '../repository/DraftOutbox';
-import { isAcceptedAnswer, type WasteIssueRepository } from '../repository/WasteIssueRepository';
+import {
+  isAcceptedAnswer,
+  type SubmissionResult,
+  type WasteIssueRepository,
+} from '../repository/WasteIssueRepository';
 import { MediaUploadProgress, type UploadProgressPair } from './MediaUploadProgress';
 
 /** The stored details the controller reads: the user's id, session and names. */
@@ -41,6 +45,8 @@ export class WasteIssueController extends Controller {
   userMobile: string | undefined = undefined;
   issueCategories: WasteIssueCategory[] = [];
   fetchingIssueCategories = false;
+  /** The last load of the categories failed (the list holds what was there, or the stored copy). */
+  issueCategoriesFailed = false;
   submittingIssue = false;
   /** The files of the form's submission are being compressed. */
   mediaCompressing = false;
@@ -76,6 +82,7 @@ export class WasteIssueController extends Controller {
       userMobile: observable,
       issueCategories: observableRef,
       fetchingIssueCategories: observable,
+      issueCategoriesFailed: observable,
       submittingIssue: observable,
       mediaCompressing: observable,
     });
@@ -125,14 +132,21 @@ export class WasteIssueController extends Controller {
 
   async fetchIssueCategories(): Promise<WasteIssueCategory[] | undefined> {
     runInAction(() => (this.fetchingIssueCategories = true));
+    let failed = true;
     try {
-      const categories = await this.repository.fetchWasteIssueCategories();
+      const result = await this.repository.fetchWasteIssueCategoriesResult();
+      // A failure may still bring the stored list.
+      const categories = result.data ?? [];
+      failed = !result.success;
       if (categories.length > 0) runInAction(() => (this.issueCategories = categories));
       return categories;
     } catch {
       return undefined;
     } finally {
-      runInAction(() => (this.fetchingIssueCategories = false));
+      runInAction(() => {
+        this.fetchingIssueCategories = false;
+        this.issueCategoriesFailed = failed;
+      });
     }
   }
 
@@ -162,16 +176,42 @@ export class WasteIssueController extends Controller {
 
   /** True when the server accepted the report (files that failed to upload do not change it). */
   async submitIssue(issue: WasteIssue, { fromDraft = false } = {}): Promise<boolean> {
+    return isAcceptedAnswer(await this.submitIssueResult(issue, { fromDraft }));
+  }
+
+  /** The same submission, telling how it ended; nothing when it failed on the way. */
+  async submitIssueResult(
+    issue: WasteIssue,
+    { fromDraft = false } = {},
+  ): Promise<SubmissionResult | undefined> {
+    return this.submitting(() =>
+      this.repository.submitWasteIssue(issue, fromDraft, {
+        onUploadProgress: this.progress.report,
+        onCompressing: this.reportCompressing,
+      }),
+    );
+  }
+
+  /**
+   * Uploads files to an issue the server has already created (those that
+   * failed the first time), with the same progress and flags as a
+   * submission. Gives the paths that failed again; all of them when the run
+   * failed on the way.
+   */
+  async uploadFilesToIssue(issueId: number, paths: readonly string[]): Promise<string[]> {
+    const failed = await this.submitting(() =>
+      this.repository.uploadMediaFiles(paths, issueId, this.progress.report),
+    );
+    return failed ?? [...paths];
+  }
+
+  private async submitting<T>(work: () => Promise<T>): Promise<T | undefined> {
     runInAction(() => (this.submittingIssue = true));
     this.progress.clear();
     try {
-      const result = await this.repository.submitWasteIssue(issue, fromDraft, {
-        onUploadProgress: this.progress.report,
-        onCompressing: this.reportCompressing,
-      });
-      return isAcceptedAnswer(result);
+      return await work();
     } catch {
-      return false;
+      return undefined;
     } finally {
       runInAction(() => {
         this.submittingIssue = false;
@@ -188,5 +228,15 @@ export class WasteIssueController extends Controller {
   /** Submits the signed-in user's drafts one at a time; a call during a run does nothing. */
   checkAndAutoSubmitDraftedWasteIssues(): Promise<void> {
     return this.outbox.submitAll();
+  }
+
+  /** Drops a file (one the server refused) from the draft; the list reloads. False while it is being sent. */
+  removeRefusedFile(draft: WasteIssue, path: string): Promise<boolean> {
+    return this.outbox.removeRefusedFile(draft, path);
+  }
+
+  /** Sends a refused file of the draft again now; true when it went up. The list reloads. */
+  retryRefusedFile(draft: WasteIssue, path: string): Promise<boolean> {
+    return this.outbox.retryRefusedFile(draft, path);
   }
 }

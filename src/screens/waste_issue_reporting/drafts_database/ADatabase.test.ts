@@ -6,7 +6,7 @@ import type { SqlDatabasePort, SqlExecutor } from '../../../platform/sqlDatabase
 import { createTestServices } from '../../../test/testServices';
 import { latLng } from '../../../utils/geo';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
-import { WasteIssue } from '../model/WasteIssue';
+import { readWasteIssueRows, WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { ADatabase } from './ADatabase';
 import { draftsEngines } from '../../../test/fixtures/draftsEngines';
@@ -34,6 +34,11 @@ const feedback = (id?: number) =>
 const withoutUserId = (create: string) => create.replace(' user_id INTEGER,', '');
 const V2_ISSUES = withoutUserId(CREATE_ISSUE_DRAFTS);
 const V2_FEEDBACK_WITHOUT_USER = withoutUserId(CREATE_FEEDBACK_DRAFTS);
+
+/** Every row of a table, whoever owns it (the database itself lists only a user's). */
+async function everyRow(drafts: ADatabase, table: string) {
+  return drafts.database!.query(`SELECT * FROM ${table} ORDER BY id`);
+}
 
 async function columns(db: SqlExecutor, table: string): Promise<string[]> {
   return (await db.query(`PRAGMA table_info(${table})`)).map((row) => String(row.name));
@@ -101,9 +106,12 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
 
     expect((await drafts.wasteIssuesData(5))?.map((row) => row.id)).toEqual([first, second]);
     expect(await drafts.wasteIssuesData(7)).toEqual([]);
-    const all = await drafts.wasteIssueDrafts();
-    expect(all?.drafts.map((d) => d.description)).toEqual(['before sign-in', 'mine', 'mine']);
-    expect(all?.unreadable).toEqual([]);
+    // Without a user id nothing is listed, not every account's drafts.
+    expect(await drafts.wasteIssuesData()).toEqual([]);
+    expect((await drafts.wasteIssueDrafts())?.drafts).toEqual([]);
+    const all = readWasteIssueRows(await everyRow(drafts, ISSUE_DRAFTS));
+    expect(all.drafts.map((d) => d.description)).toEqual(['before sign-in', 'mine', 'mine']);
+    expect(all.unreadable).toEqual([]);
 
     expect(await drafts.updateWasteIssue(issue('edited', first))).toBe(true);
     expect(await drafts.updateWasteIssue(issue('nowhere', 999))).toBe(false);
@@ -115,43 +123,46 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
 
     expect(await drafts.deleteWasteIssue(issue('', first))).toBe(true);
     expect(await drafts.deleteWasteIssue(issue('', first))).toBe(false);
-    expect((await drafts.wasteIssuesData())?.length).toBe(2);
+    expect(await everyRow(drafts, ISSUE_DRAFTS)).toHaveLength(2);
   });
 
   it('keeps feedback drafts apart from issue drafts, rewriting the user id on update', async () => {
     const drafts = await open();
     expect(await drafts.insertFeedbackOrComplaint(feedback())).toBe(true);
     await preferences.storeUserDetails({ userId: 8 });
-    const [row] = (await drafts.feedbackOrComplaintsData()) ?? [];
+    const [row] = await everyRow(drafts, FEEDBACK_DRAFTS);
     expect(row?.user_id).toBeNull();
+    expect(await drafts.feedbackOrComplaintsData()).toEqual([]);
     expect(await drafts.updateFeedbackOrComplaint(feedback(Number(row?.id)))).toBe(true);
     const read = await drafts.feedbackOrComplaintDrafts(8);
     expect(read?.drafts.map((d) => d.reportType)).toEqual(['feedback']);
-    expect(await drafts.wasteIssuesData()).toEqual([]);
+    expect(await drafts.wasteIssuesData(8)).toEqual([]);
   });
 
   it('reports a row it cannot read, with its id, and keeps it', async () => {
     const log = vi.spyOn(devLog, 'error').mockImplementation(() => undefined);
     const drafts = await open();
+    await preferences.storeUserDetails({ userId: 5 });
     await drafts.insertWasteIssue(issue('good'));
     await drafts.database!.execute(
-      `INSERT INTO ${ISSUE_DRAFTS} (id, category_id, files_paths) VALUES (?, ?, ?)`,
-      [40, null, '[]'],
+      `INSERT INTO ${ISSUE_DRAFTS} (id, user_id, category_id, files_paths) VALUES (?, ?, ?, ?)`,
+      [40, 5, null, '[]'],
     );
-    const read = await drafts.wasteIssueDrafts();
+    const read = await drafts.wasteIssueDrafts(5);
     expect(read?.drafts.map((d) => d.description)).toEqual(['good']);
     expect(read?.unreadable.map((u) => u.id)).toEqual([40]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/Draft 40 of complaint_n_feedback/));
-    expect((await drafts.wasteIssuesData())?.map((row) => row.id)).toContain(40);
+    expect((await drafts.wasteIssuesData(5))?.map((row) => row.id)).toContain(40);
   });
 
   it('keeps a saved draft across a restart of the app', async () => {
     const drafts = await open();
+    await preferences.storeUserDetails({ userId: 5 });
     await drafts.insertWasteIssue(issue('offline report'));
     await drafts.database!.close();
     port = storage.restart();
     const again = await open();
-    expect((await again.wasteIssueDrafts())?.drafts.map((d) => d.description)).toEqual([
+    expect((await again.wasteIssueDrafts(5))?.drafts.map((d) => d.description)).toEqual([
       'offline report',
     ]);
   });
@@ -179,8 +190,8 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
     expect(await columns(db, FEEDBACK_DRAFTS)).toContain('user_id');
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(await drafts.wasteIssuesData(5)).toEqual([]);
-    const old = (await drafts.wasteIssueDrafts())?.drafts;
-    expect(old?.map((d) => [d.description, d.mediaFiles])).toEqual([
+    const old = readWasteIssueRows(await everyRow(drafts, ISSUE_DRAFTS)).drafts;
+    expect(old.map((d) => [d.description, d.mediaFiles])).toEqual([
       ['old draft', ['/old/a.jpg', '/old/b.jpg']],
     ]);
     expect(await drafts.insertFeedbackOrComplaint(feedback())).toBe(true);

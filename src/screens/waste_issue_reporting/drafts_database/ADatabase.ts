@@ -6,17 +6,21 @@ import type {
   SqlValue,
 } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import type { DraftRows } from '../model/draftRows';
-import { logUnreadableDrafts } from '../model/draftRows';
+import { DraftMediaPaths, logUnreadableDrafts } from '../model/draftRows';
 import { type FeedbackOrComplain, readFeedbackOrComplainRows } from '../model/FeedbackOrComplain';
 import { readWasteIssueRows, type WasteIssue } from '../model/WasteIssue';
 import {
   type ClaimOptions,
   claimDraft,
   type DraftClaim,
+  ensureDraftKey,
   forgetSubmission,
+  holdsClaim,
   recordCreatedIssue,
   releaseClaim,
+  renewClaim,
 } from './draftClaims';
+import { type DraftSideRecord, draftSideRecords, ensureFileKeys, listedFiles } from './draftFiles';
 import {
   DRAFT_TABLE,
   type DraftKind,
@@ -48,6 +52,17 @@ const COLUMNS: Readonly<Record<DraftKind, readonly string[]>> = {
 
 function valuesOf(kind: DraftKind, row: DraftRow): SqlValue[] {
   return COLUMNS[kind].map((column) => row[column] ?? null);
+}
+
+function pathsOf(row: DraftRow): string[] {
+  const stored = row.files_paths;
+  return typeof stored === 'string' ? DraftMediaPaths.decode(stored) : [];
+}
+
+/** Gives the draft its key and each of its files one, where they have none yet. */
+async function ensureKeys(db: SqlExecutor, kind: DraftKind, id: number, row: DraftRow) {
+  await ensureDraftKey(db, kind, id);
+  await ensureFileKeys(db, kind, id, pathsOf(row));
 }
 
 /**
@@ -98,7 +113,7 @@ export class ADatabase {
     return this.delete('issue', issue.id);
   }
 
-  /** The raw rows of the issue drafts: the user's, or every row without a user id. */
+  /** The raw rows of the user's issue drafts; none without a user id. */
   wasteIssuesData(userId?: number): Promise<SqlRow[] | undefined> {
     return this.rows('issue', userId);
   }
@@ -140,15 +155,44 @@ export class ADatabase {
 
   /**
    * Claims a stored draft for submission; none when it does not exist or
-   * another submitter holds it. Release the claim when the submission
-   * fails; deleting the draft ends it.
+   * another submitter holds it. Renew it before each request, release it
+   * when done; deleting the draft ends it.
    */
   claimDraft(
     kind: DraftKind,
     draftId: number,
     options?: ClaimOptions,
   ): Promise<DraftClaim | undefined> {
-    return this.using(undefined, (db) => claimDraft(db, kind, draftId, options));
+    return this.using(undefined, (db) =>
+      db.transaction((tx) => claimDraft(tx, kind, draftId, options)),
+    );
+  }
+
+  /** Keeps the claim for another lifetime; false once another submitter has it. */
+  renewDraftClaim(claim: DraftClaim, now?: number): Promise<boolean> {
+    return this.using(false, (db) => renewClaim(db, claim, now));
+  }
+
+  /**
+   * Runs `work` in one transaction while the claim is still held; nothing
+   * (and nothing written) once another submitter has taken it.
+   */
+  whileHeld<T>(claim: DraftClaim, work: (tx: SqlExecutor) => Promise<T>): Promise<T | undefined> {
+    return this.using(undefined, (db) =>
+      db.transaction(async (tx) => ((await holdsClaim(tx, claim)) ? work(tx) : undefined)),
+    );
+  }
+
+  /** The files the stored draft lists; none when there is no such draft. */
+  listedFiles(kind: DraftKind, draftId: number): Promise<string[] | undefined> {
+    return this.using(undefined, (db) => listedFiles(db, kind, draftId));
+  }
+
+  /** The side state of the user's drafts of a kind (created reports, file keys and refusals), by id. */
+  draftSideRecords(kind: DraftKind, userId: number): Promise<Map<number, DraftSideRecord>> {
+    return this.using(new Map<number, DraftSideRecord>(), (db) =>
+      draftSideRecords(db, kind, userId),
+    );
   }
 
   /** Keeps the id of the report the server created under the claim; false once the claim is lost. */
@@ -169,7 +213,7 @@ export class ADatabase {
     });
   }
 
-  /** The files still to upload: the user's, or every one without a user id. */
+  /** The user's files still to upload; none without a user id. */
   pendingUploads(userId?: number): Promise<PendingUpload[] | undefined> {
     return this.using(undefined, (db) => pendingUploads(db, userId));
   }
@@ -195,13 +239,24 @@ export class ADatabase {
     const row = await building;
     const db = this.database;
     if (!db) return undefined;
-    const columns = COLUMNS[kind];
-    const sql = `INSERT OR REPLACE INTO ${DRAFT_TABLE[kind]} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const table = DRAFT_TABLE[kind];
+    const columns = ['id', ...COLUMNS[kind]];
+    const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     return db.transaction(async (tx) => {
-      const { lastInsertId } = await tx.execute(sql, valuesOf(kind, row));
+      // Never an id another draft had: a submitter still holding an old list must not find this one under it.
+      const [next] = await tx.query(
+        `SELECT max(coalesce((SELECT last_id FROM draft_ids WHERE kind = ?), 0),
+                    coalesce((SELECT max(id) FROM ${table}), 0)) + 1 AS id`,
+        [kind],
+      );
+      const { lastInsertId } = await tx.execute(sql, [Number(next?.id), ...valuesOf(kind, row)]);
       if (lastInsertId === undefined || lastInsertId < 1) return undefined;
-      // An id can be given again after the last draft was deleted: start it clean.
+      await tx.execute(
+        'INSERT INTO draft_ids (kind, last_id) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET last_id = excluded.last_id',
+        [kind, lastInsertId],
+      );
       await forgetSubmission(tx, kind, lastInsertId);
+      await ensureKeys(tx, kind, lastInsertId, row);
       return lastInsertId;
     });
   }
@@ -215,11 +270,14 @@ export class ADatabase {
     const db = this.database;
     if (!db || id === undefined) return false;
     const assignments = COLUMNS[kind].map((column) => `${column} = ?`).join(', ');
-    const { changes } = await db.execute(
-      `UPDATE OR REPLACE ${DRAFT_TABLE[kind]} SET ${assignments} WHERE id = ?`,
-      [...valuesOf(kind, row), id],
-    );
-    return changes > 0;
+    return db.transaction(async (tx) => {
+      const { changes } = await tx.execute(
+        `UPDATE OR REPLACE ${DRAFT_TABLE[kind]} SET ${assignments} WHERE id = ?`,
+        [...valuesOf(kind, row), id],
+      );
+      if (changes > 0) await ensureKeys(tx, kind, id, row);
+      return changes > 0;
+    });
   }
 
   private async delete(kind: DraftKind, id: number | undefined): Promise<boolean> {
@@ -235,9 +293,8 @@ export class ADatabase {
   private async rows(kind: DraftKind, userId: number | undefined): Promise<SqlRow[] | undefined> {
     const db = this.database;
     if (!db) return undefined;
-    const table = DRAFT_TABLE[kind];
-    return userId === undefined
-      ? db.query(`SELECT * FROM ${table} ORDER BY id`)
-      : db.query(`SELECT * FROM ${table} WHERE user_id = ? ORDER BY id`, [userId]);
+    // Drafts are only ever listed for their owner: without a user id, none.
+    if (userId === undefined) return [];
+    return db.query(`SELECT * FROM ${DRAFT_TABLE[kind]} WHERE user_id = ? ORDER BY id`, [userId]);
   }
 }

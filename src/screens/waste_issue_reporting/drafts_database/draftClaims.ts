@@ -6,6 +6,8 @@ export interface DraftClaim {
   readonly kind: DraftKind;
   readonly draftId: number;
   readonly token: string;
+  /** The draft's idempotency key: its report's create carries it, on every try. */
+  readonly key: string;
   /**
    * The id of the report the server already created for this draft, by an
    * earlier submission that did not finish: post nothing again, finish it.
@@ -16,21 +18,35 @@ export interface DraftClaim {
 export interface ClaimOptions {
   /** Epoch milliseconds (default: now). */
   readonly now?: number;
-  /** A claim older than this is taken to be abandoned (default 10 minutes). */
+  /** A claim not renewed for this long is taken to be abandoned (default 10 minutes). */
   readonly staleAfterMs?: number;
 }
 
 export const DEFAULT_CLAIM_LIFETIME_MS = 10 * 60 * 1000;
 
-function newToken(): string {
+/** A random key (a UUID where the platform makes one). */
+export function newKey(): string {
   return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
     ? crypto.randomUUID()
-    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** Gives the stored draft its key when it has none yet (a draft saved by an earlier build). */
+export async function ensureDraftKey(
+  db: SqlExecutor,
+  kind: DraftKind,
+  draftId: number,
+): Promise<void> {
+  await db.execute(
+    'INSERT OR IGNORE INTO draft_outbox (kind, draft_id, draft_key) VALUES (?, ?, ?)',
+    [kind, draftId, newKey()],
+  );
 }
 
 /**
- * Claims a draft that exists and that nobody holds (or whose claim is
- * stale), in one statement, so two submitters can never both succeed.
+ * Claims a draft that exists and that nobody holds (or whose claim was not
+ * renewed in time). Run it in one transaction, so two submitters can never
+ * both succeed.
  */
 export async function claimDraft(
   db: SqlExecutor,
@@ -38,20 +54,23 @@ export async function claimDraft(
   draftId: number,
   options: ClaimOptions = {},
 ): Promise<DraftClaim | undefined> {
+  const exists = await db.query(`SELECT 1 AS found FROM ${DRAFT_TABLE[kind]} WHERE id = ?`, [
+    draftId,
+  ]);
+  if (exists.length === 0) return undefined;
+  await ensureDraftKey(db, kind, draftId);
   const now = options.now ?? Date.now();
   const staleBefore = now - (options.staleAfterMs ?? DEFAULT_CLAIM_LIFETIME_MS);
-  const token = newToken();
+  const token = newKey();
   const { changes } = await db.execute(
-    `INSERT INTO draft_submissions (kind, draft_id, claimed_at, claim_token)
-     SELECT ?, ?, ?, ? WHERE EXISTS (SELECT 1 FROM ${DRAFT_TABLE[kind]} WHERE id = ?)
-     ON CONFLICT (kind, draft_id) DO UPDATE
-       SET claimed_at = excluded.claimed_at, claim_token = excluded.claim_token
-       WHERE draft_submissions.claimed_at IS NULL OR draft_submissions.claimed_at < ?`,
-    [kind, draftId, now, token, draftId, staleBefore],
+    `UPDATE draft_outbox SET claim_token = ?, claimed_at = ?
+     WHERE kind = ? AND draft_id = ?
+       AND (claim_token IS NULL OR claimed_at IS NULL OR claimed_at < ?)`,
+    [token, now, kind, draftId, staleBefore],
   );
   if (changes !== 1) return undefined;
   const [row] = await db.query(
-    'SELECT created_issue_id FROM draft_submissions WHERE kind = ? AND draft_id = ?',
+    'SELECT draft_key, created_issue_id FROM draft_outbox WHERE kind = ? AND draft_id = ?',
     [kind, draftId],
   );
   const created = row?.created_issue_id;
@@ -59,8 +78,35 @@ export async function claimDraft(
     kind,
     draftId,
     token,
-    createdIssueId: typeof created === 'number' ? created : undefined,
+    key: String(row?.draft_key),
+    createdIssueId: typeof created === 'number' && created > 0 ? created : undefined,
   };
+}
+
+const HELD = 'kind = ? AND draft_id = ? AND claim_token = ?';
+
+function heldBy(claim: DraftClaim): (string | number)[] {
+  return [claim.kind, claim.draftId, claim.token];
+}
+
+/** Keeps the claim for another lifetime; false when another submitter has taken it (or the draft went). */
+export async function renewClaim(
+  db: SqlExecutor,
+  claim: DraftClaim,
+  now: number = Date.now(),
+): Promise<boolean> {
+  const { changes } = await db.execute(`UPDATE draft_outbox SET claimed_at = ? WHERE ${HELD}`, [
+    now,
+    ...heldBy(claim),
+  ]);
+  return changes === 1;
+}
+
+/** Whether the claim is still this submitter's. */
+export async function holdsClaim(db: SqlExecutor, claim: DraftClaim): Promise<boolean> {
+  return (
+    (await db.query(`SELECT 1 AS held FROM draft_outbox WHERE ${HELD}`, heldBy(claim))).length === 1
+  );
 }
 
 /** Records the id of the report the server created; false when the claim is no longer held. */
@@ -70,32 +116,26 @@ export async function recordCreatedIssue(
   createdIssueId: number,
 ): Promise<boolean> {
   const { changes } = await db.execute(
-    'UPDATE draft_submissions SET created_issue_id = ? WHERE kind = ? AND draft_id = ? AND claim_token = ?',
-    [createdIssueId, claim.kind, claim.draftId, claim.token],
+    `UPDATE draft_outbox SET created_issue_id = ? WHERE ${HELD}`,
+    [createdIssueId, ...heldBy(claim)],
   );
   return changes === 1;
 }
 
-/** Gives the claim up (a created report's id is kept for the next submitter). */
+/** Gives the claim up (the key and a created report's id stay for the next submitter). */
 export async function releaseClaim(db: SqlExecutor, claim: DraftClaim): Promise<void> {
   await db.execute(
-    'UPDATE draft_submissions SET claimed_at = NULL, claim_token = NULL WHERE kind = ? AND draft_id = ? AND claim_token = ?',
-    [claim.kind, claim.draftId, claim.token],
-  );
-  await db.execute(
-    'DELETE FROM draft_submissions WHERE kind = ? AND draft_id = ? AND claimed_at IS NULL AND created_issue_id IS NULL',
-    [claim.kind, claim.draftId],
+    `UPDATE draft_outbox SET claim_token = NULL, claimed_at = NULL WHERE ${HELD}`,
+    heldBy(claim),
   );
 }
 
-/** Forgets a draft's submission state (with the draft, or for an id given to a new draft). */
+/** Forgets everything kept beside a draft (with the draft). */
 export async function forgetSubmission(
   db: SqlExecutor,
   kind: DraftKind,
   draftId: number,
 ): Promise<void> {
-  await db.execute('DELETE FROM draft_submissions WHERE kind = ? AND draft_id = ?', [
-    kind,
-    draftId,
-  ]);
+  await db.execute('DELETE FROM draft_outbox WHERE kind = ? AND draft_id = ?', [kind, draftId]);
+  await db.execute('DELETE FROM draft_files WHERE kind = ? AND draft_id = ?', [kind, draftId]);
 }

@@ -27,17 +27,34 @@ export const CREATE_ISSUE_DRAFTS =
   'CREATE TABLE complaint_n_feedback (id INTEGER PRIMARY KEY, user_id INTEGER, category_id INTEGER, category_name TEXT, category_name_ne TEXT, category_key_name TEXT, description TEXT, files_paths TEXT, lat REAL, lng REAL, full_address TEXT)';
 
 /**
- * Submissions in progress, next to the two draft tables (which stay as they
- * are): who is submitting a draft (a claim, with its time and token) and,
- * once the server has created the report, its id, so that a submission cut
- * short after that point is finished rather than sent again.
+ * Beside the two draft tables (which stay as they are), one row a draft:
+ * its idempotency key, made when the draft is first saved and sent with
+ * its report's create; once the server has created the report, its id (so
+ * a submission cut short is finished, never posted again); and who is
+ * submitting it now (a claim, with its token and the time it was last
+ * renewed).
  */
-export const CREATE_DRAFT_SUBMISSIONS =
-  'CREATE TABLE IF NOT EXISTS draft_submissions (kind TEXT NOT NULL, draft_id INTEGER NOT NULL, claimed_at INTEGER, claim_token TEXT, created_issue_id INTEGER, PRIMARY KEY (kind, draft_id))';
+export const CREATE_DRAFT_OUTBOX =
+  'CREATE TABLE IF NOT EXISTS draft_outbox (kind TEXT NOT NULL, draft_id INTEGER NOT NULL, draft_key TEXT NOT NULL UNIQUE, created_issue_id INTEGER, claim_token TEXT, claimed_at INTEGER, PRIMARY KEY (kind, draft_id))';
+
+/**
+ * One row a file a draft has listed: the file's own idempotency key, sent
+ * with its upload; whether it is on the server; and, when the server will
+ * not take it, the status and reason. Rows go with their draft.
+ */
+export const CREATE_DRAFT_FILES =
+  'CREATE TABLE IF NOT EXISTS draft_files (kind TEXT NOT NULL, draft_id INTEGER NOT NULL, file_path TEXT NOT NULL, file_key TEXT NOT NULL UNIQUE, uploaded INTEGER NOT NULL DEFAULT 0, refused_status INTEGER, refused_reason TEXT, PRIMARY KEY (kind, draft_id, file_path))';
+
+/** The highest draft id each table has handed out: an id is never given to a second draft. */
+export const CREATE_DRAFT_IDS =
+  'CREATE TABLE IF NOT EXISTS draft_ids (kind TEXT PRIMARY KEY, last_id INTEGER NOT NULL)';
 
 /** Media files still to be uploaded to an issue the server has already created. */
 export const CREATE_PENDING_UPLOADS =
   'CREATE TABLE IF NOT EXISTS pending_media_uploads (id INTEGER PRIMARY KEY, issue_id INTEGER NOT NULL, file_path TEXT NOT NULL, user_id INTEGER, UNIQUE (issue_id, file_path))';
+
+/** A random key in SQL, for drafts stored before keys were kept. */
+export const SQL_RANDOM_KEY = 'lower(hex(randomblob(16)))';
 
 const issueColumns: Readonly<Record<keyof WasteIssueRow, true>> = {
   category_id: true,
@@ -124,16 +141,41 @@ export const draftsSchemaSteps: SqlSchemaSteps = {
   },
 };
 
+const SIDE_TABLES: readonly (readonly [name: string, create: string])[] = [
+  ['draft_outbox', CREATE_DRAFT_OUTBOX],
+  ['draft_files', CREATE_DRAFT_FILES],
+  ['draft_ids', CREATE_DRAFT_IDS],
+  ['pending_media_uploads', CREATE_PENDING_UPLOADS],
+];
+
+/**
+ * A file of an earlier build kept the ids of created reports in
+ * `draft_submissions`: they move to `draft_outbox`, each draft with a new
+ * key, so those drafts are finished rather than posted again.
+ */
+async function moveOldSubmissions(db: SqlExecutor): Promise<void> {
+  const old = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    'draft_submissions',
+  ]);
+  if (old.length === 0) return;
+  await db.execute(
+    `INSERT OR IGNORE INTO draft_outbox (kind, draft_id, draft_key, created_issue_id)
+     SELECT kind, draft_id, ${SQL_RANDOM_KEY}, created_issue_id FROM draft_submissions
+     WHERE created_issue_id > 0`,
+  );
+  await db.execute('DROP TABLE draft_submissions');
+}
+
 /**
  * The side tables, made at an opening when missing, so a file written by an
- * earlier build gets them too. Nothing is written when both are there.
+ * earlier build gets them too. Nothing is written when all are there.
  */
 export async function ensureSideTables(db: SqlExecutor): Promise<void> {
   const present = await db.query(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)",
-    ['draft_submissions', 'pending_media_uploads'],
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${SIDE_TABLES.map(() => '?').join(', ')})`,
+    SIDE_TABLES.map(([name]) => name),
   );
-  if (present.length === 2) return;
-  await db.execute(CREATE_DRAFT_SUBMISSIONS);
-  await db.execute(CREATE_PENDING_UPLOADS);
+  if (present.length === SIDE_TABLES.length) return;
+  for (const [, create] of SIDE_TABLES) await db.execute(create);
+  await moveOldSubmissions(db);
 }

@@ -25,13 +25,12 @@ export async function pendingUploads(
   db: SqlExecutor,
   userId: number | undefined,
 ): Promise<PendingUpload[]> {
-  const rows =
-    userId === undefined
-      ? await db.query('SELECT id, issue_id, file_path FROM pending_media_uploads ORDER BY id')
-      : await db.query(
-          'SELECT id, issue_id, file_path FROM pending_media_uploads WHERE user_id = ? ORDER BY id',
-          [userId],
-        );
+  // Only ever listed for their owner: without a user id, none.
+  if (userId === undefined) return [];
+  const rows = await db.query(
+    'SELECT id, issue_id, file_path FROM pending_media_uploads WHERE user_id = ? ORDER BY id',
+    [userId],
+  );
   return rows.map((row) => ({
     id: Number(row.id),
     issueId: Number(row.issue_id),

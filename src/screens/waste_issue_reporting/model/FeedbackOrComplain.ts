@@ -2,6 +2,7 @@ import type { LatLng } from '../../../utils/geo';
 import { type JsonMap, optionalInt, optionalString, requireInt } from '../../../utils/json';
 import { Company } from '../../companies/model/Company';
 import { locationFrom } from './draftLocation';
+import type { DraftSubmission } from './draftSubmission';
 import { DraftMediaPaths, type DraftRows, logUnreadableDrafts, readDraftRows } from './draftRows';
 import {
   CollectionServiceChoice,
@@ -29,6 +30,8 @@ export interface FeedbackOrComplainFields {
   readonly likeToContact?: boolean;
   readonly mediaFiles?: readonly string[];
   readonly fullAddress?: string;
+  /** How far a stored draft has gone out (drafts loaded from the database only). */
+  readonly submission?: DraftSubmission;
 }
 
 /** A row of the table `feedback_or_complaint`, without its id. */
@@ -73,6 +76,7 @@ export class FeedbackOrComplain {
   readonly likeToContact?: boolean;
   readonly mediaFiles?: readonly string[];
   readonly fullAddress?: string;
+  readonly submission?: DraftSubmission;
 
   constructor(fields: FeedbackOrComplainFields = {}) {
     this.id = fields.id;
@@ -88,6 +92,7 @@ export class FeedbackOrComplain {
     this.likeToContact = fields.likeToContact;
     this.mediaFiles = fields.mediaFiles;
     this.fullAddress = fields.fullAddress;
+    this.submission = fields.submission;
   }
 
   static reportTypeChoice(text: string | null | undefined): ReportTypeChoice {

@@ -11,6 +11,7 @@ import {
   requireInt,
 } from '../../../utils/json';
 import { locationFrom } from './draftLocation';
+import type { DraftSubmission } from './draftSubmission';
 import { DraftMediaPaths, type DraftRows, logUnreadableDrafts, readDraftRows } from './draftRows';
 import { FeedbackOrComplain } from './FeedbackOrComplain';
 import { WasteIssueCategory } from './WasteIssueCategory';
@@ -43,6 +44,8 @@ export interface WasteIssueFields {
   /** The address of the picked location (drafts only). */
   readonly fullAddress?: string;
   readonly isDeleted?: boolean;
+  /** How far a stored draft has gone out (drafts loaded from the database only). */
+  readonly submission?: DraftSubmission;
 }
 
 /** A row of the table `complaint_n_feedback` (issue drafts), without its id. */
@@ -83,6 +86,7 @@ export class WasteIssue implements WasteIssueFields {
   readonly mediaFiles?: readonly string[];
   readonly fullAddress?: string;
   readonly isDeleted?: boolean;
+  readonly submission?: DraftSubmission;
 
   constructor(fields: WasteIssueFields = {}) {
     Object.assign(this, fields);

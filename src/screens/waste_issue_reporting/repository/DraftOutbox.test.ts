@@ -3,24 +3,28 @@ import { accepted, FakeDrafts, issueRow, withChanges } from '../../../test/fakes
 import type { WasteIssue } from '../model/WasteIssue';
 import { issueDrafts } from './draftKinds';
 import { DraftOutbox, type OutboxHooks } from './DraftOutbox';
-import type { WasteIssueRepository } from './WasteIssueRepository';
+import type { LocalNotification } from '../../notification/model/LocalNotification';
+import type { SubmissionResult, WasteIssueRepository } from './WasteIssueRepository';
 
 let services: TestServices;
 let drafts: FakeDrafts;
+let shown: LocalNotification[];
 
 function outbox(repository: WasteIssueRepository, hooks?: OutboxHooks): DraftOutbox<WasteIssue> {
   return new DraftOutbox(issueDrafts, {
     repository,
     owner: services.preferences,
-    notify: () => undefined,
+    notify: (notice) => shown.push(notice),
     hooks,
   });
 }
 
 beforeEach(async () => {
   services = createTestServices();
+  await services.preferences.storeToken('t');
   await services.preferences.storeUserDetails({ userId: 7 });
   drafts = new FakeDrafts();
+  shown = [];
 });
 
 describe('DraftOutbox', () => {
@@ -82,5 +86,53 @@ describe('DraftOutbox', () => {
     await vi.waitFor(() => expect(box.drafts.map((d) => d.id)).toEqual([1]));
     expect(seen).toEqual(['load', 'before', 'after', 'before', 'after', 'load']);
     expect(box.submitting).toBe(false);
+  });
+
+  it.each([
+    ['nobody is signed in', () => services.preferences.removeUserDetails()],
+    ['a token is left without an identity', () => services.preferences.storeToken('t')],
+  ])('lists and sends nothing while %s', async (_, state) => {
+    await services.preferences.removeUserDetails();
+    await state();
+    drafts.issues = [issueRow(1, 7), issueRow(2, 8)];
+    const box = outbox(drafts.repository());
+    expect(await box.load()).toBeUndefined();
+    await box.submitAll();
+    expect(await box.submitForSignedInUser()).toBe(false);
+    expect(drafts.posted).toEqual([]);
+    expect(box.drafts).toEqual([]);
+  });
+
+  it('tells which file of which report was refused, and not that the report went through', async () => {
+    drafts.issues = [issueRow(1, 7, 'Waste Dumping')];
+    drafts.answers.set(1, {
+      ...accepted(57, ['/documents/drafts/b.jpg']),
+      refusedFiles: [
+        { path: '/documents/drafts/b.jpg', fileNumber: 2, status: 413, reason: 'Too large.' },
+      ],
+    });
+    await outbox(drafts.repository()).submitAll();
+    expect(shown.map((n) => [n.title, n.body, JSON.parse(n.payload) as unknown])).toEqual([
+      [
+        'A file was not accepted',
+        'File 2 of the Waste Dumping issue #57 was not accepted: Too large.',
+        { id: 57, type: 'issue' },
+      ],
+    ]);
+  });
+
+  it('stops the run when the server no longer accepts the session', async () => {
+    drafts.issues = [issueRow(1, 7), issueRow(2, 7)];
+    const unauthorised: SubmissionResult = {
+      answer: { status: 401, statusText: '', headers: {}, body: {}, sentToken: true },
+      failedFiles: [],
+      accepted: false,
+      createdIssueId: undefined,
+      outcome: 'unauthorised',
+    };
+    drafts.answers.set(1, unauthorised);
+    drafts.answers.set(2, accepted(58));
+    await outbox(drafts.repository()).submitAll();
+    expect(drafts.posted).toEqual([1]);
   });
 });

@@ -2,27 +2,31 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { errorText, isSuccess } from '../../../app/config/base/answers';
 import { devLog } from '../../../app/config/base/devLog';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
+import type { DraftKind } from '../drafts_database/draftsSchema';
+import type { RefusedFile } from '../model/draftSubmission';
 import type {
   SubmissionResult,
-  SubmitOptions,
   UploadProgress,
   WasteIssueRepository,
 } from './WasteIssueRepository';
 
-/** What differs between the kinds of draft: where they are kept, how one is sent and announced. */
+/** What differs between the kinds of draft: where they are kept and how one is announced. */
 export interface OutboxKind<Draft> {
   /** The kind in the log ("waste issue", "feedback"). */
   readonly name: string;
-  /** The stored drafts of the user (of every user without an id); nothing when there are no rows. */
-  read(repository: WasteIssueRepository, userId: number | undefined): Promise<Draft[] | undefined>;
-  /** Submits one stored draft. */
-  submit(
-    repository: WasteIssueRepository,
-    draft: Draft,
-    options: SubmitOptions,
-  ): Promise<SubmissionResult>;
+  /** Its table. */
+  readonly kind: DraftKind;
+  /** The stored drafts of the user, each with how far it has gone out; nothing when there are no rows. */
+  read(repository: WasteIssueRepository, userId: number): Promise<Draft[] | undefined>;
   /** The notice of a draft that went through as the issue `id`. */
   notice(draft: Draft, id: number, runNumber: number): LocalNotification;
+  /** The notice of a file of the issue `id` that the server will not take. */
+  refusedNotice(draft: Draft, file: RefusedFile, id: number, runNumber: number): LocalNotification;
+}
+
+/** A stored draft: it has its row's id. */
+interface StoredDraft {
+  readonly id?: number;
 }
 
 /** Who is signed in (the app's preference store). */
@@ -79,7 +83,7 @@ export function submittedIssueId(result: SubmissionResult): number | undefined {
  * no state. The repository's claim on each draft keeps two runs, of this
  * outbox or another, from sending the same draft twice.
  */
-export class DraftOutbox<Draft> {
+export class DraftOutbox<Draft extends StoredDraft> {
   /** The drafts of the newest load. */
   drafts: Draft[] = [];
   /** A load of the list is under way. */
@@ -103,10 +107,17 @@ export class DraftOutbox<Draft> {
     return this.options.hooks ?? {};
   }
 
+  /** The signed-in user's id; none while nobody is signed in. */
+  private async signedInUser(): Promise<number | undefined> {
+    if (!(await this.options.owner.isLoggedIn())) return undefined;
+    return this.options.owner.getUserId();
+  }
+
   /**
-   * The stored user's drafts (every user's when no user id is stored), in
-   * row order, into `drafts`; nothing when there are no rows. When loads
-   * overlap, the newest sets the list and only it clears `loading`.
+   * The signed-in user's drafts, in row order, into `drafts`; nothing when
+   * there are no rows, and none at all while nobody is signed in (another
+   * account's drafts on the device are never listed). When loads overlap,
+   * the newest sets the list and only it clears `loading`.
    */
   async load(): Promise<Draft[] | undefined> {
     const load = ++this.newestLoad;
@@ -116,7 +127,8 @@ export class DraftOutbox<Draft> {
     });
     try {
       await this.hooks.beforeLoad?.();
-      const userId = await this.options.owner.getUserId();
+      const userId = await this.signedInUser();
+      if (userId === undefined) return undefined;
       const drafts = await this.kind.read(this.options.repository, userId);
       if (drafts && drafts.length > 0 && load === this.newestLoad) {
         runInAction(() => (this.drafts = drafts));
@@ -128,18 +140,20 @@ export class DraftOutbox<Draft> {
   }
 
   /**
-   * The foreground run: loads the list and submits its drafts one at a time;
-   * after a run that sent any, the list is loaded again (not waited for). A
-   * call during a run does nothing. A failure to read the drafts reaches the
-   * caller, with `submitting` cleared.
+   * The foreground run: loads the signed-in user's list and submits its
+   * drafts one at a time; after a run that sent anything, the list is
+   * loaded again (not waited for). A call during a run does nothing; while
+   * nobody is signed in nothing is listed or sent. A failure to read the
+   * drafts reaches the caller, with `submitting` cleared.
    */
   async submitAll(): Promise<void> {
     if (this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
       const drafts = await this.load();
-      if (!drafts || drafts.length === 0) return;
-      if (await this.sendInTurn(drafts, this.hooks)) this.load().catch(() => undefined);
+      const userId = await this.signedInUser();
+      if (!drafts || drafts.length === 0 || userId === undefined) return;
+      if (await this.sendInTurn(drafts, userId, this.hooks)) this.load().catch(() => undefined);
     } finally {
       runInAction(() => (this.submitting = false));
     }
@@ -152,41 +166,97 @@ export class DraftOutbox<Draft> {
    * drafts reaches the caller.
    */
   async submitForSignedInUser(): Promise<boolean> {
-    const owner = this.options.owner;
-    if (!(await owner.isLoggedIn())) return false;
-    const userId = await owner.getUserId();
+    const userId = await this.signedInUser();
     if (userId === undefined) return false;
     const drafts = await this.kind.read(this.options.repository, userId);
     if (!drafts || drafts.length === 0) return false;
-    return this.sendInTurn(drafts, {});
+    return this.sendInTurn(drafts, userId, {});
+  }
+
+  /**
+   * Drops a file from the draft (one the server refused, say) and deletes
+   * the app's copy; the list is loaded again. False when the draft is being
+   * sent at this moment or is gone.
+   */
+  async removeRefusedFile(draft: Draft, path: string): Promise<boolean> {
+    if (draft.id === undefined) return false;
+    const repository = this.options.repository;
+    const removed = await repository.removeDraftFile(this.kind.kind, draft.id, path);
+    await this.load().catch(() => undefined);
+    return removed;
+  }
+
+  /**
+   * Clears the file's refusal and sends the draft's waiting files now; the
+   * list is loaded again. True when the file went up.
+   */
+  async retryRefusedFile(draft: Draft, path: string): Promise<boolean> {
+    const id = draft.id;
+    if (id === undefined) return false;
+    const repository = this.options.repository;
+    let sent = false;
+    if (await repository.retryDraftFile(this.kind.kind, id, path)) {
+      const { onUploadProgress } = this.hooks;
+      const result = await this.submitOne(draft, { onUploadProgress }, newRunNumber());
+      sent = result !== undefined && result.accepted && !result.failedFiles.includes(path);
+    }
+    await this.load().catch(() => undefined);
+    return sent;
   }
 
   /**
    * Submits the drafts one after the other, in order, telling the user of
-   * each one that went through. A draft that fails, even with an error,
-   * stays for the next run and does not stop the ones after it. True when
-   * at least one went through.
+   * each one that went through and of each file the server refused. A
+   * draft that fails, even with an error, stays for the next run and does
+   * not stop the ones after it; the run stops when the session is no
+   * longer accepted or another user has signed in. True when at least one
+   * went through.
    */
-  private async sendInTurn(drafts: readonly Draft[], hooks: OutboxHooks): Promise<boolean> {
+  private async sendInTurn(
+    drafts: readonly Draft[],
+    userId: number,
+    hooks: OutboxHooks,
+  ): Promise<boolean> {
     const { onUploadProgress, beforeEach, afterEach } = hooks;
     const runNumber = newRunNumber();
     let sent = false;
     for (const draft of drafts) {
-      let id: number | undefined;
+      if ((await this.signedInUser().catch(() => undefined)) !== userId) break;
+      let result: SubmissionResult | undefined;
       try {
         beforeEach?.();
-        const result = await this.kind.submit(this.options.repository, draft, { onUploadProgress });
-        id = submittedIssueId(result);
-      } catch (error) {
-        const reason = errorText(error, 'error');
-        devLog.error(`A drafted ${this.kind.name} could not be submitted: ${reason}`);
+        result = await this.submitOne(draft, { onUploadProgress }, runNumber);
       } finally {
         afterEach?.();
       }
-      if (id === undefined) continue;
-      sent = true;
-      this.options.notify(this.kind.notice(draft, id, runNumber));
+      if (result && submittedIssueId(result) !== undefined) sent = true;
+      if (result?.outcome === 'unauthorised') break;
     }
     return sent;
+  }
+
+  /** One draft, with its notices; nothing when it failed with an error (it stays). */
+  private async submitOne(
+    draft: Draft,
+    options: { onUploadProgress?: UploadProgress },
+    runNumber: number,
+  ): Promise<SubmissionResult | undefined> {
+    if (draft.id === undefined) return undefined;
+    let result: SubmissionResult;
+    try {
+      result = await this.options.repository.submitDraft(this.kind.kind, draft.id, options);
+    } catch (error) {
+      const reason = errorText(error, 'error');
+      devLog.error(`A drafted ${this.kind.name} could not be submitted: ${reason}`);
+      return undefined;
+    }
+    const id = submittedIssueId(result);
+    if (id !== undefined) this.options.notify(this.kind.notice(draft, id, runNumber));
+    const issue = result.createdIssueId;
+    for (const file of result.refusedFiles ?? []) {
+      if (issue !== undefined)
+        this.options.notify(this.kind.refusedNotice(draft, file, issue, runNumber));
+    }
+    return result;
   }
 }

@@ -1,11 +1,13 @@
 import type { AppServices } from '../../../app/config/base/AppServices';
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { DraftKind } from '../drafts_database/draftsSchema';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import type {
   DraftListOptions,
+  DraftSubmissionState,
   SubmissionResult,
   SubmitOptions,
   UploadProgress,
@@ -54,6 +56,29 @@ export class LazyWasteIssueRepository implements WasteIssueRepository {
     options?: SubmitOptions,
   ): Promise<SubmissionResult> {
     return (await this.repository()).submitFeedbackOrComplaint(report, fromDraft, options);
+  }
+
+  async submitDraft(
+    kind: DraftKind,
+    draftId: number,
+    options?: SubmitOptions,
+  ): Promise<SubmissionResult> {
+    return (await this.repository()).submitDraft(kind, draftId, options);
+  }
+
+  async draftSubmissions(
+    kind: DraftKind,
+    userId: number,
+  ): Promise<ReadonlyMap<number, DraftSubmissionState>> {
+    return (await this.repository()).draftSubmissions(kind, userId);
+  }
+
+  async removeDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean> {
+    return (await this.repository()).removeDraftFile(kind, draftId, path);
+  }
+
+  async retryDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean> {
+    return (await this.repository()).retryDraftFile(kind, draftId, path);
   }
 
   async uploadMediaFiles(

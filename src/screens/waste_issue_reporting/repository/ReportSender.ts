@@ -1,44 +1,59 @@
-import { createdId, errorText, isSuccess } from '../../../app/config/base/answers';
+import { createdId, errorText, isSuccess, isUnauthorised } from '../../../app/config/base/answers';
 import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
-import { type HeldDraft, type MediaCopies, UNKNOWN_CREATED_ISSUE } from './issueDependencies';
+import type { RefusedFile } from '../model/draftSubmission';
+import type { HeldDraft, MediaCopies } from './issueDependencies';
 import { mediaPathsOf } from './issueForms';
-import type { UploadHooks } from './mediaUploads';
-import type { SubmissionResult, SubmitOptions, UploadProgress } from './WasteIssueRepository';
+import { AccountChanged } from './ownerTokens';
+import type { FileUploadOutcome, OneUpload } from './mediaUploads';
+import type { SubmissionOutcome, SubmissionResult, SubmitOptions } from './WasteIssueRepository';
 
-export interface SubmissionSteps {
-  postReport(form: FormData): Promise<HttpAnswer | undefined>;
-  upload(
-    paths: readonly string[],
-    issueId: number,
-    onUploadProgress: UploadProgress | undefined,
-    hooks: UploadHooks,
-  ): Promise<string[]>;
+/** What sending one kind of report takes. */
+export interface SubmissionSteps<Draft> {
+  /**
+   * Posts the report's create with its idempotency key; for a draft, only
+   * as its `owner` (failing with `AccountChanged` when another account is
+   * signed in by then).
+   */
+  postReport(form: FormData, key: string, owner?: number): Promise<HttpAnswer | undefined>;
+  /** Uploads one file; for a draft, only as its `owner`. */
+  uploadFile(upload: OneUpload, owner?: number): Promise<FileUploadOutcome>;
+  formOf(report: Draft): Promise<FormData>;
   /** Takes up the stored draft; nothing when it is gone or another submitter holds it. */
-  claim(draftId: number): Promise<HeldDraft | undefined>;
+  hold(draftId: number): Promise<HeldDraft<Draft> | undefined>;
+  /** The signed-in user's id; none while nobody is signed in. */
+  signedInUser(): Promise<number | undefined>;
+  newKey(): string;
   readonly copies: MediaCopies;
 }
 
-export interface SubmittedReport {
-  readonly id?: number;
-  readonly mediaFiles?: readonly string[];
-  form(): Promise<FormData>;
+interface Sent {
+  readonly answer?: HttpAnswer;
+  readonly issueId?: number;
+  readonly failed?: readonly string[];
+  readonly refused?: readonly RefusedFile[];
 }
 
-/** The server answered with a status other than 200 or 201. */
-function isRefusal(answer: HttpAnswer | undefined): boolean {
-  return answer !== undefined && !isSuccess(answer);
-}
-
-function result(
-  outcome: SubmissionResult['outcome'],
-  answer: HttpAnswer | undefined,
-  createdIssueId?: number,
-  failedFiles: readonly string[] = [],
-): SubmissionResult {
+function result(outcome: SubmissionOutcome, sent: Sent = {}): SubmissionResult {
   const accepted =
-    outcome === 'submitted' || outcome === 'partiallySubmitted' || outcome === 'createdWithoutId';
-  return { answer, failedFiles, accepted, createdIssueId, outcome };
+    outcome === 'submitted' ||
+    outcome === 'partiallySubmitted' ||
+    (sent.issueId !== undefined && outcome === 'interrupted');
+  return {
+    answer: sent.answer,
+    failedFiles: sent.failed ?? [],
+    accepted,
+    createdIssueId: sent.issueId,
+    outcome,
+    refusedFiles: sent.refused ?? [],
+  };
+}
+
+/** How a create answered that named no new issue. */
+function notCreated(answer: HttpAnswer | undefined): SubmissionResult {
+  if (isUnauthorised(answer)) return result('unauthorised', { answer });
+  const refused = answer !== undefined && !isSuccess(answer);
+  return result(refused ? 'refused' : 'noAnswer', { answer });
 }
 
 function logged(step: string) {
@@ -48,113 +63,160 @@ function logged(step: string) {
 }
 
 /**
- * Sends one report: posts it and uploads its files. A drafted report is claimed first,
- * so of several submitters one sends it; an accepted post is recorded with
- * the draft at once, so the report is never posted twice: a later run
- * uploads only the files still pending to the same issue. The draft goes
- * once every file is on the server.
+ * Sends reports: posts one and uploads its files, each request with an
+ * idempotency key, so a request repeated after a lost answer is answered
+ * again by the server rather than acted on twice. A stored draft is
+ * claimed first and read after the claim; the claim is renewed before each
+ * request, and every step is recorded under it, so of several submitters
+ * one sends the draft, and one that lost the claim stops without touching
+ * the draft. An accepted post is recorded at once: a later run uploads
+ * only the files still waiting, to the same issue. The draft goes once
+ * every file is on the server; a file the server will not take stays,
+ * marked, for the user to remove or try again.
  */
-export class ReportSender {
-  constructor(private readonly steps: SubmissionSteps) {}
+export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[] }> {
+  constructor(private readonly steps: SubmissionSteps<Draft>) {}
 
-  async submit(
-    report: SubmittedReport,
-    fromDraft: boolean,
+  /** A report not kept as a draft: sent as it is, under keys of its own. */
+  async submitReport(report: Draft, options: SubmitOptions = {}): Promise<SubmissionResult> {
+    const steps = this.steps;
+    const answer = await steps.postReport(await steps.formOf(report), steps.newKey());
+    const issueId = createdId(answer);
+    if (issueId === undefined) return notCreated(answer);
+    const failed = new Set<string>();
+    const refused: RefusedFile[] = [];
+    const files = mediaPathsOf(report);
+    for (const [at, path] of files.entries()) {
+      const fileNumber = files.indexOf(path) + 1;
+      const outcome = await steps.uploadFile({
+        path,
+        issueId,
+        key: steps.newKey(),
+        fileNumber,
+        onUploadProgress: options.onUploadProgress,
+        onCompressing: options.onCompressing,
+      });
+      if (outcome.kind === 'uploaded') continue;
+      if (outcome.kind === 'refused' && !failed.has(path)) {
+        refused.push({ path, fileNumber, status: outcome.status, reason: outcome.reason });
+      }
+      failed.add(path);
+      if (outcome.kind === 'unauthorised') {
+        for (const rest of files.slice(at)) failed.add(rest);
+        break;
+      }
+    }
+    const outcome = failed.size === 0 ? 'submitted' : 'partiallySubmitted';
+    return result(outcome, { answer, issueId, failed: [...failed], refused });
+  }
+
+  /**
+   * The stored draft `draftId`, as stored when claimed; with `given`, the
+   * form's report in its place (its files become the draft's, its fields
+   * are posted).
+   */
+  async submitDraft(
+    draftId: number,
     options: SubmitOptions = {},
+    given?: Draft,
   ): Promise<SubmissionResult> {
-    if (!fromDraft || report.id === undefined) return this.post(report, undefined, options);
-    const draft = await this.steps.claim(report.id);
-    if (!draft) return result('skipped', undefined);
+    const user = await this.steps.signedInUser();
+    if (user === undefined) return result('skipped');
+    const draft = await this.steps.hold(draftId);
+    if (!draft) return result('skipped');
     try {
-      const created = draft.createdIssueId;
-      if (created === UNKNOWN_CREATED_ISSUE && options.resendUnconfirmed !== true) {
-        return result('createdWithoutId', undefined, undefined, await draft.storedFiles());
+      // Another account's draft stays untouched until that account signs in again.
+      if (draft.ownerId !== user) return result('skipped');
+      if (given && !(await draft.adoptFiles(mediaPathsOf(given)))) return result('interrupted');
+      let issueId = draft.createdIssueId;
+      let answer: HttpAnswer | undefined;
+      if (issueId === undefined) {
+        if (!(await this.stillHeld(draft, user))) return result('interrupted');
+        const form = await this.steps.formOf(given ?? draft.record);
+        try {
+          answer = await this.steps.postReport(form, draft.key, user);
+        } catch (error) {
+          if (error instanceof AccountChanged) return result('interrupted');
+          throw error;
+        }
+        issueId = createdId(answer);
+        if (issueId === undefined) return notCreated(answer);
+        // Recorded before any upload; a run that cannot record it stops (the key makes the next post safe).
+        if (!(await draft.recordCreated(issueId).catch(() => false))) {
+          return result('interrupted', { answer, issueId });
+        }
       }
-      if (created !== undefined && created !== UNKNOWN_CREATED_ISSUE) {
-        const pending = await draft.storedFiles();
-        return await this.uploadAll(undefined, created, pending, pending, draft, options);
-      }
-      return await this.post(report, draft, options);
+      return await this.sendFiles(draft, issueId, answer, user, options);
     } finally {
       await draft.release().catch(logged('Releasing a draft'));
     }
   }
 
-  private async post(
-    report: SubmittedReport,
-    draft: HeldDraft | undefined,
-    options: SubmitOptions,
-  ): Promise<SubmissionResult> {
-    const stored = draft ? await draft.storedFiles() : [];
-    const answer = await this.steps.postReport(await report.form());
-    // Taken only as the API answers a create: 200 or 201 with an object holding the new id.
-    // A login portal's page, an empty or scalar body is no answer: nothing goes, the draft stays.
-    const id = createdId(answer);
-    if (id === undefined) return result(isRefusal(answer) ? 'refused' : 'noAnswer', answer);
-    const files = mediaPathsOf(report);
-    if (draft && files.length > 0) {
-      // Recorded before any upload: whatever happens next, this report is not posted again.
-      await draft.recordCreated(id).catch(logged('Recording a created issue'));
-    }
-    return this.uploadAll(answer, id, files, stored, draft, options);
+  /** The claim renewed, and the draft's owner still the one signed in. */
+  private async stillHeld(draft: HeldDraft<Draft>, user: number): Promise<boolean> {
+    if (!(await draft.renew().catch(() => false))) return false;
+    return (await this.steps.signedInUser()) === user;
   }
 
-  private async uploadAll(
+  private async sendFiles(
+    draft: HeldDraft<Draft>,
+    issueId: number,
     answer: HttpAnswer | undefined,
-    issueId: number | undefined,
-    files: readonly string[],
-    stored: readonly string[],
-    draft: HeldDraft | undefined,
+    user: number,
     options: SubmitOptions,
   ): Promise<SubmissionResult> {
-    const pending = [...files];
-    const failed =
-      issueId === undefined || files.length === 0
-        ? []
-        : await this.steps.upload(files, issueId, options.onUploadProgress, {
-            ...hooksFor(draft, pending),
-            onCompressing: options.onCompressing,
-          });
-    if (draft) await this.settle(draft, [...stored, ...files], failed);
-    return result(
-      failed.length === 0 ? 'submitted' : 'partiallySubmitted',
-      answer,
-      issueId,
-      failed,
-    );
-  }
-
-  /** The draft goes when nothing failed; otherwise it keeps exactly the failed files. */
-  private async settle(draft: HeldDraft, known: readonly string[], failed: readonly string[]) {
-    if (failed.length === 0) {
-      await draft.remove().catch(logged('Deleting a sent draft'));
-      await this.steps.copies.deleteCopies([...new Set(known)]).catch(logged('Deleting files'));
-      return;
+    const listed = await draft.files();
+    if (!listed) return result('interrupted', { answer, issueId });
+    const refused: RefusedFile[] = [];
+    const sentNow = new Set<string>();
+    const stopped = (outcome: SubmissionOutcome) => {
+      const failed = listed.filter((f) => !f.uploaded && !sentNow.has(f.path)).map((f) => f.path);
+      return result(outcome, { answer, issueId, failed, refused });
+    };
+    for (const [at, file] of listed.entries()) {
+      if (file.uploaded || file.refusal) continue;
+      if (!(await this.stillHeld(draft, user))) return stopped('interrupted');
+      const upload = {
+        path: file.path,
+        issueId,
+        key: file.key,
+        fileNumber: at + 1,
+        onUploadProgress: options.onUploadProgress,
+        onCompressing: options.onCompressing,
+        isGoneForGood: (path: string) => this.steps.copies.isCopy(path),
+      };
+      const outcome = await this.steps.uploadFile(upload, user);
+      if (outcome.kind === 'unauthorised') return stopped('unauthorised');
+      if (outcome.kind === 'failed') continue;
+      const recorded =
+        outcome.kind === 'uploaded'
+          ? await draft.uploaded(file.path).catch(() => false)
+          : await draft.refused(file.path, outcome.status, outcome.reason).catch(() => false);
+      if (!recorded) return stopped('interrupted');
+      if (outcome.kind === 'uploaded') {
+        sentNow.add(file.path);
+        await this.steps.copies.deleteCopies([file.path]).catch(logged('Deleting a sent file'));
+      } else {
+        refused.push({
+          path: file.path,
+          fileNumber: at + 1,
+          status: outcome.status,
+          reason: outcome.reason,
+        });
+      }
     }
-    const kept = await this.keep(draft, failed);
-    const done = known.filter((path) => !kept.includes(path) && !failed.includes(path));
-    await this.steps.copies.deleteCopies([...new Set(done)]).catch(logged('Deleting files'));
+    return this.settle(draft, { answer, issueId, refused });
   }
 
-  /** Keeps the files with the draft, as copies in the app's storage where they can be made. */
-  private async keep(draft: HeldDraft, files: readonly string[]): Promise<readonly string[]> {
-    const kept = await this.steps.copies.copyIn(files).catch((error: unknown) => {
-      logged('Copying failed files')(error);
-      return files;
-    });
-    await draft.keepFiles(kept).catch(logged('Recording failed files'));
-    return kept;
+  /** The draft goes when nothing is left to send; otherwise it keeps what is left. */
+  private async settle(draft: HeldDraft<Draft>, sent: Sent): Promise<SubmissionResult> {
+    const left = await draft.files().catch(() => undefined);
+    if (!left) return result('interrupted', sent);
+    const waiting = left.filter((file) => !file.uploaded).map((file) => file.path);
+    if (waiting.length > 0) return result('partiallySubmitted', { ...sent, failed: waiting });
+    const listed = await draft.complete().catch(() => undefined);
+    if (!listed) return result('interrupted', sent);
+    await this.steps.copies.deleteCopies(listed).catch(logged('Deleting files'));
+    return result('submitted', sent);
   }
-}
-
-/** Drops each uploaded file from the stored draft, so a run cut short resumes after it. */
-function hooksFor(draft: HeldDraft | undefined, pending: string[]): UploadHooks {
-  if (!draft) return {};
-  return {
-    afterUpload: async (path) => {
-      const at = pending.indexOf(path);
-      if (at >= 0) pending.splice(at, 1);
-      await draft.keepFiles(pending);
-    },
-  };
 }

@@ -1,6 +1,8 @@
 import { createdId, errorText } from '../../../app/config/base/answers';
 import type { HttpAnswer, QueryParams } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { DraftKind } from '../drafts_database/draftsSchema';
+import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
@@ -13,16 +15,29 @@ export type UploadProgress = (fileNumber: number, fraction: number) => void;
  * - `submitted`: the report is on the server with every file.
  * - `partiallySubmitted`: the report is on the server; `failedFiles` are not.
  *   A drafted report keeps exactly those files, tied to the created issue,
- *   and the next submission of the draft uploads only them.
- * - `createdWithoutId`: the server accepted the report but named no issue,
- *   so its files could not be attached (they are all in `failedFiles`). A
- *   drafted report is kept, marked, and is not posted again unless asked.
+ *   and the next submission of the draft uploads only them, except those in
+ *   `refusedFiles`, which wait for the user.
  * - `refused`: the server answered with another status; nothing was uploaded.
- * - `noAnswer`: no answer came (offline, time-out); nothing was uploaded.
- * - `skipped`: another submitter holds the draft, or it is already gone.
+ * - `noAnswer`: no answer came (offline, time-out), or one that is not the
+ *   API's (an HTML page, a create without an id); nothing was uploaded. A
+ *   draft's next try sends the same idempotency key, so a create the server
+ *   did make is answered again rather than made twice.
+ * - `unauthorised`: the server no longer accepts the stored session (401);
+ *   nothing more should be sent before the user signs in again.
+ * - `interrupted`: the draft's claim was lost to another submitter, the
+ *   account changed, or the outcome could not be recorded: this submitter
+ *   stopped; the draft stays for the next run.
+ * - `skipped`: another submitter holds the draft, it is already gone, or it
+ *   is not the signed-in user's.
  */
 export type SubmissionOutcome =
-  'submitted' | 'partiallySubmitted' | 'createdWithoutId' | 'refused' | 'noAnswer' | 'skipped';
+  | 'submitted'
+  | 'partiallySubmitted'
+  | 'refused'
+  | 'noAnswer'
+  | 'unauthorised'
+  | 'interrupted'
+  | 'skipped';
 
 export interface SubmissionResult {
   /** The server's answer to the report's post; absent when none came or none was made. */
@@ -34,6 +49,8 @@ export interface SubmissionResult {
   /** The server's id of the report's issue, when known. */
   readonly createdIssueId: number | undefined;
   readonly outcome: SubmissionOutcome;
+  /** Files of `failedFiles` the server will not take (413, or a 400 about the file), refused in this submission. */
+  readonly refusedFiles?: readonly RefusedFile[];
 }
 
 /**
@@ -64,15 +81,10 @@ export interface SubmitOptions {
   readonly onUploadProgress?: UploadProgress;
   /** Told `true` when a file's compression starts and `false` when it ends. */
   readonly onCompressing?: (compressing: boolean) => void;
-  /**
-   * Post a draft again although an earlier post was accepted without an
-   * issue id. Only for a user who chose to send it again.
-   */
-  readonly resendUnconfirmed?: boolean;
 }
 
 export interface DraftListOptions {
-  /** Without it the drafts of every account on the device come back. */
+  /** The owner of the drafts; without one, none come back. */
   readonly userId?: number;
 }
 
@@ -112,9 +124,57 @@ export interface WasteIssueRepository {
   loadsFeedbackOrComplaintFromCache(
     options?: DraftListOptions,
   ): Promise<Record<string, unknown>[] | undefined>;
+  /**
+   * Submits a stored draft as it is stored when claimed, as the signed-in
+   * user's: `skipped` when another submitter holds it, it is gone, or it
+   * belongs to another account (which it then leaves untouched).
+   */
+  submitDraft(kind: DraftKind, draftId: number, options?: SubmitOptions): Promise<SubmissionResult>;
+  /** How far each of the user's drafts of a kind has gone out, by draft id (ordinary drafts left out). */
+  draftSubmissions(
+    kind: DraftKind,
+    userId: number,
+  ): Promise<ReadonlyMap<number, DraftSubmissionState>>;
+  /**
+   * Drops a file from a stored draft and deletes the app's copy of it; a
+   * report already on the server with nothing left to send is then done,
+   * and its draft goes. False when another submitter holds the draft or it
+   * is gone.
+   */
+  removeDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean>;
+  /** Clears the refusal of a draft's file, so that the next submission sends it again. */
+  retryDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean>;
   saveIssueAsDraft(issue: WasteIssue): Promise<boolean>;
   updateIssueToDraft(issue: WasteIssue): Promise<boolean>;
   saveFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean>;
   updateFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean>;
   deleteIssueFromDraft(issue: WasteIssue): Promise<boolean>;
+}
+
+/** What is kept beside one stored draft: the created issue and each file's state. */
+export interface DraftSubmissionState {
+  readonly createdIssueId: number | undefined;
+  readonly uploaded: readonly string[];
+  readonly refused: ReadonlyMap<
+    string,
+    { readonly status: number | undefined; readonly reason: string }
+  >;
+}
+
+/** The draft's `submission` from its listed files and its kept state; none for an ordinary draft. */
+export function draftSubmissionOf(
+  mediaFiles: readonly string[] | undefined,
+  state: DraftSubmissionState | undefined,
+): DraftSubmission | undefined {
+  if (!state) return undefined;
+  const listed = (mediaFiles ?? []).filter((path) => path.trim() !== '');
+  const refusedFiles: RefusedFile[] = [];
+  let waitingFiles = 0;
+  listed.forEach((path, at) => {
+    const refusal = state.refused.get(path);
+    if (refusal) refusedFiles.push({ path, fileNumber: at + 1, ...refusal });
+    else if (!state.uploaded.includes(path)) waitingFiles += 1;
+  });
+  if (state.createdIssueId === undefined && refusedFiles.length === 0) return undefined;
+  return { createdIssueId: state.createdIssueId, waitingFiles, refusedFiles };
 }

@@ -54,7 +54,7 @@ function issue(mediaFiles: string[], id?: number): WasteIssue {
 /** Saves a draft of the user's files as the form does; gives it as stored (with the copies). */
 async function storedDraft(paths: string[]): Promise<WasteIssue> {
   expect(await repository().saveIssueAsDraft(issue(paths))).toBe(true);
-  const drafts = (await (await draftsDatabase()).wasteIssueDrafts())?.drafts ?? [];
+  const drafts = (await (await draftsDatabase()).wasteIssueDrafts(5))?.drafts ?? [];
   const draft = drafts.at(-1);
   if (draft?.id === undefined) throw new Error('draft not stored');
   return draft;
@@ -65,7 +65,7 @@ function copies(draft: WasteIssue): string[] {
 }
 
 async function storedFilesOf(id: number): Promise<string[] | undefined> {
-  const drafts = await (await draftsDatabase()).wasteIssueDrafts();
+  const drafts = await (await draftsDatabase()).wasteIssueDrafts(5);
   return drafts?.drafts.find((draft) => draft.id === id)?.mediaFiles?.slice();
 }
 
@@ -136,13 +136,17 @@ describe('submitting a drafted issue', () => {
   });
 
   it.each([
-    ['cannot be read', () => undefined],
-    ['is refused as too large (413)', () => putFile('/documents/2.jpg', UPLOAD_LIMIT_BYTES + 1)],
+    { second: 'cannot be read', put: () => undefined, refused: [] },
+    {
+      second: 'is refused as too large (413)',
+      put: () => putFile('/documents/2.jpg', UPLOAD_LIMIT_BYTES + 1),
+      refused: [413],
+    },
   ])(
-    'of three files the second %s: it alone stays, and the next run uploads only it to the same issue',
-    async (_, second) => {
+    'of three files the second $second: it alone stays, and a later run uploads only it to the same issue',
+    async ({ put, refused }) => {
       const paths = [putFile('/documents/1.jpg'), '/documents/2.jpg', putFile('/documents/3.jpg')];
-      second();
+      put();
       const draft = await storedDraft(paths);
       const [, kept = ''] = copies(draft);
       const progress: [number, number][] = [];
@@ -156,6 +160,9 @@ describe('submitting a drafted issue', () => {
         createdIssueId: 100,
         failedFiles: [kept],
       });
+      expect(result.refusedFiles?.map((f) => [f.path, f.fileNumber, f.status])).toEqual(
+        refused.map((status) => [kept, 2, status]),
+      );
       expect(issueServer.uploads.map((u) => u.name)).toEqual(['1.jpg', '3.jpg']);
       const numbers = new Set(progress.map(([n]) => n));
       expect(numbers.has(1) && numbers.has(3)).toBe(true);
@@ -163,7 +170,16 @@ describe('submitting a drafted issue', () => {
       expect(await storedFilesOf(draft.id ?? 0)).toEqual([kept]);
 
       putFile(kept);
-      const retry = await repository().submitWasteIssue(draft, true);
+      if (refused.length > 0) {
+        // A refused file is not sent again by itself: it waits for the user.
+        expect(await repository().submitDraft('issue', draft.id!)).toMatchObject({
+          outcome: 'partiallySubmitted',
+          failedFiles: [kept],
+        });
+        expect(issueServer.uploads).toHaveLength(2);
+        expect(await repository().retryDraftFile('issue', draft.id!, kept)).toBe(true);
+      }
+      const retry = await repository().submitDraft('issue', draft.id!);
       expect(retry).toMatchObject({ outcome: 'submitted', createdIssueId: 100, failedFiles: [] });
       expect(issueServer.posts).toHaveLength(1);
       expect(issueServer.uploads.slice(2)).toEqual([{ issueId: '100', name: '2.jpg', size: 64 }]);

@@ -4,7 +4,6 @@ import {
   type BaseRepositoryOptions,
   type HttpAnswer,
   type QueryParams,
-  type SentProgress,
 } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
@@ -15,19 +14,22 @@ import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort
 import type { SqlDatabasePort, SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import { IntExt } from '../../../utils/extensions';
 import { ADatabase } from '../drafts_database/ADatabase';
+import { newKey } from '../drafts_database/draftClaims';
 import type { DraftKind } from '../drafts_database/draftsSchema';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import { isJsonMap } from '../../../utils/json';
 import { WasteIssue } from '../model/WasteIssue';
 import { parseWasteIssuesCategoryJson, type WasteIssueCategory } from '../model/WasteIssueCategory';
-import { deleteRemoved, saveWithCopies, storedFiles } from './draftCopies';
-import { holdDraft } from './heldDrafts';
+import { deleteRemoved, saveWithCopies } from './draftCopies';
+import { draftSubmissionStates, removeDraftFile, retryDraftFile } from './draftFileActions';
 import type { MediaCopies, UploadCompressor } from './issueDependencies';
-import { feedbackForm, issueForm, mediaPathsOf } from './issueForms';
-import { type UploadHooks, uploadFiles } from './mediaUploads';
-import { ReportSender } from './ReportSender';
+import { mediaPathsOf } from './issueForms';
+import { uploadFiles } from './mediaUploads';
+import { ownerTokens } from './ownerTokens';
+import { type HttpSender, ISSUE_PATH, ReportChannels } from './reportChannels';
 import type {
   DraftListOptions,
+  DraftSubmissionState,
   SubmissionResult,
   SubmitOptions,
   UploadProgress,
@@ -35,7 +37,7 @@ import type {
 } from './WasteIssueRepository';
 
 export const ISSUE_CATEGORIES_PATH = '/core/waste_mgnt_issues/issue_categories/';
-export const ISSUE_PATH = '/core/waste_mgnt_issues/issue/';
+export { ISSUE_PATH } from './reportChannels';
 export const ISSUE_STATUS_COUNT_PATH = '/core/waste_mgnt_issues/issue_status_count/';
 export const TOTAL_ISSUE_STATUS_COUNT_PATH = '/core/waste_mgnt_issues/total_issue_status_count/';
 
@@ -81,24 +83,27 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
   private _database: ADatabase | undefined;
   private readonly preferences: SharedPreferencesHelper;
   private readonly copies: MediaCopies;
-  private readonly issues: ReportSender;
-  private readonly feedbacks: ReportSender;
+  private readonly reports: ReportChannels;
 
-  constructor(private readonly deps: WasteIssueRepositoryOptions) {
+  constructor(protected readonly deps: WasteIssueRepositoryOptions) {
     super(deps);
     this.preferences = deps.preferences;
     this.copies = deps.copies;
-    this.issues = this.senderOf('issue');
-    this.feedbacks = this.senderOf('feedback');
+    this.reports = new ReportChannels({
+      ...deps,
+      direct: this,
+      draftSender: (owner) => this.draftSender(owner),
+      database: () => this.database(),
+    });
   }
 
-  private senderOf(kind: DraftKind): ReportSender {
-    return new ReportSender({
-      postReport: (form) => this.send({ method: 'post', path: ISSUE_PATH, body: form, auth: true }),
-      upload: (paths, issueId, progress, hooks) => this.upload(paths, issueId, progress, hooks),
-      claim: async (draftId) => holdDraft(await this.database(), kind, draftId),
-      copies: this.deps.copies,
-    });
+  /**
+   * The requests of `owner`'s drafts: each carries the session token only
+   * while that account is the one signed in, and is not sent otherwise.
+   */
+  protected draftSender(owner: number): HttpSender {
+    const tokens = ownerTokens(this.deps.tokens, this.preferences, owner);
+    return new BaseRepository({ ...this.deps, tokens });
   }
 
   // Categories.
@@ -149,14 +154,16 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
 
   // Reports and their media.
 
+  /** From a stored draft (`fromDraft` with an id): the form's report in the draft's place, sent under the draft's keys. */
   submitWasteIssue(
     issue: WasteIssue,
     fromDraft: boolean,
     options: SubmitOptions = {},
   ): Promise<SubmissionResult> {
-    const form = async () => issueForm(issue, await this.preferences.getProfileId());
-    const report = { id: issue.id, mediaFiles: issue.mediaFiles, form };
-    return this.issues.submit(report, fromDraft, options);
+    if (fromDraft && issue.id !== undefined) {
+      return this.reports.issues.submitDraft(issue.id, options, issue);
+    }
+    return this.reports.issues.submitReport(issue, options);
   }
 
   async submitFeedbackOrComplaint(
@@ -164,14 +171,24 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     fromDraft = false,
     options: SubmitOptions = {},
   ): Promise<SubmissionResult> {
-    const form = async () => feedbackForm(report, await this.preferences.getProfileId());
-    const submitted = { id: report.id, mediaFiles: report.mediaFiles, form };
     try {
-      return await this.feedbacks.submit(submitted, fromDraft, options);
+      return fromDraft && report.id !== undefined
+        ? await this.reports.feedbacks.submitDraft(report.id, options, report)
+        : await this.reports.feedbacks.submitReport(report, options);
     } catch (error) {
       devLog.error(`Feedback submission failed: ${reasonOf(error)}`);
       return noAnswer;
     }
+  }
+
+  submitDraft(
+    kind: DraftKind,
+    draftId: number,
+    options?: SubmitOptions,
+  ): Promise<SubmissionResult> {
+    return kind === 'issue'
+      ? this.reports.issues.submitDraft(draftId, options)
+      : this.reports.feedbacks.submitDraft(draftId, options);
   }
 
   uploadMediaFiles(
@@ -179,22 +196,7 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     issueId: number,
     onUploadProgress?: UploadProgress,
   ): Promise<string[]> {
-    return this.upload(paths, issueId, onUploadProgress, {});
-  }
-
-  private upload(
-    paths: readonly string[],
-    issueId: number,
-    onUploadProgress: UploadProgress | undefined,
-    hooks: UploadHooks,
-  ): Promise<string[]> {
-    const channel = {
-      post: (path: string, form: FormData, onSent: SentProgress) =>
-        this.send({ method: 'post', path, body: form, auth: true, onSent }),
-      files: this.deps.filesystem,
-      compressor: this.deps.compressor,
-    };
-    return uploadFiles(channel, paths, issueId, onUploadProgress, hooks);
+    return uploadFiles(this.reports.channel(), paths, issueId, onUploadProgress, newKey);
   }
 
   // One issue and the counts.
@@ -245,6 +247,26 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     return this.orNothing(async (db) => db.feedbackOrComplaintsData(options.userId));
   }
 
+  async draftSubmissions(
+    kind: DraftKind,
+    userId: number,
+  ): Promise<ReadonlyMap<number, DraftSubmissionState>> {
+    return draftSubmissionStates(await this.database(), kind, userId);
+  }
+
+  async removeDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean> {
+    return removeDraftFile(await this.fileChoice(kind, draftId, path), this.copies);
+  }
+
+  async retryDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean> {
+    return retryDraftFile(await this.fileChoice(kind, draftId, path));
+  }
+
+  private async fileChoice(kind: DraftKind, draftId: number, path: string) {
+    const userId = await this.reports.signedInUser();
+    return { db: await this.database(), kind, draftId, path, userId };
+  }
+
   saveIssueAsDraft(issue: WasteIssue): Promise<boolean> {
     return saveWithCopies(this.copies, issue.mediaFiles, (files) =>
       this.database().then((db) => db.insertWasteIssue(issue.copy({ mediaFiles: files }))),
@@ -254,9 +276,7 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
   updateIssueToDraft(issue: WasteIssue): Promise<boolean> {
     return saveWithCopies(this.copies, issue.mediaFiles, async (files) => {
       const db = await this.database();
-      const before = await storedFiles(issue.id, db.wasteIssuesData.bind(db), (row) =>
-        WasteIssue.fromDatabaseJson(row),
-      );
+      const before = await this.listedFiles(db, 'issue', issue.id);
       const updated = await db.updateWasteIssue(issue.copy({ mediaFiles: files }));
       if (updated) await deleteRemoved(this.copies, before, files);
       return updated;
@@ -272,13 +292,15 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
   updateFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean> {
     return saveWithCopies(this.copies, report.mediaFiles, async (files) => {
       const db = await this.database();
-      const before = await storedFiles(report.id, db.feedbackOrComplaintsData.bind(db), (row) =>
-        FeedbackOrComplain.fromDatabaseJson(row),
-      );
+      const before = await this.listedFiles(db, 'feedback', report.id);
       const updated = await db.updateFeedbackOrComplaint(report.copy(files));
       if (updated) await deleteRemoved(this.copies, before, files);
       return updated;
     });
+  }
+
+  private async listedFiles(db: ADatabase, kind: DraftKind, id: number | undefined) {
+    return id === undefined ? [] : ((await db.listedFiles(kind, id)) ?? []);
   }
 
   /** Deletes the draft's copies of its media, then its row; a failure reaches the caller. */

@@ -85,7 +85,7 @@ async function myIssueCount(): Promise<number> {
 
 async function storedDrafts(): Promise<WasteIssue[]> {
   const drafts = await ADatabase.init(platform.sqlDatabase, services.preferences);
-  return (await drafts.wasteIssueDrafts())?.drafts ?? [];
+  return (await drafts.wasteIssueDrafts(CITIZEN.userId))?.drafts ?? [];
 }
 
 /** Saves a draft of the photos as the form does; gives it as stored, with its copies. */

@@ -25,6 +25,7 @@ export function copiesOf(files: DraftMediaFiles): MediaCopies {
     deleteCopies: async (paths) => {
       await files.deleteCopies(paths);
     },
+    isCopy: async (path) => DraftMediaFiles.isCopy(path, await files.directory()),
   };
 }
 

@@ -1,8 +1,6 @@
 import { errorText } from '../../../app/config/base/answers';
 import { devLog } from '../../../app/config/base/devLog';
-import type { SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import type { MediaCopies } from './issueDependencies';
-import { mediaPathsOf } from './issueForms';
 
 /**
  * Copies the media into the app's storage, then writes the draft with the
@@ -23,24 +21,6 @@ export async function saveWithCopies(
   }
   await copies.deleteCopies(made.filter((path) => !picked.includes(path))).catch(() => {});
   return false;
-}
-
-/** The media of the stored row with the id, to find the copies an update leaves behind. */
-export async function storedFiles(
-  id: number | undefined,
-  rows: () => Promise<SqlRow[] | undefined>,
-  read: (row: SqlRow) => { readonly id?: number; readonly mediaFiles?: readonly string[] },
-): Promise<string[]> {
-  if (id === undefined) return [];
-  for (const row of (await rows()) ?? []) {
-    try {
-      const draft = read(row);
-      if (draft.id === id) return mediaPathsOf(draft);
-    } catch {
-      // An unreadable row is not the one we look for.
-    }
-  }
-  return [];
 }
 
 export async function deleteRemoved(

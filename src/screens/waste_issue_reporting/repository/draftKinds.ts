@@ -1,8 +1,11 @@
 import { StringExt } from '../../../utils/stringExtensions';
 import { LocalNotification } from '../../notification/model/LocalNotification';
-import { type FeedbackOrComplain, parseFeedbackOrComplainJson } from '../model/FeedbackOrComplain';
-import { parseWasteIssueJsonData, type WasteIssue } from '../model/WasteIssue';
+import type { DraftKind } from '../drafts_database/draftsSchema';
+import type { RefusedFile } from '../model/draftSubmission';
+import { FeedbackOrComplain, parseFeedbackOrComplainJson } from '../model/FeedbackOrComplain';
+import { parseWasteIssueJsonData, WasteIssue } from '../model/WasteIssue';
 import type { OutboxKind } from './DraftOutbox';
+import { draftSubmissionOf, type WasteIssueRepository } from './WasteIssueRepository';
 
 /** The tap payload's kinds: the notification tap opens the issue with the payload's id. */
 export type DraftPayloadType = 'issue' | 'feedback_n_complain';
@@ -23,20 +26,56 @@ export function feedbackKind(report: FeedbackOrComplain): string {
     : StringExt.firstCapitalize(report.reportType.toLowerCase());
 }
 
-/** Rows read into drafts; nothing when there are no rows (unreadable rows are left out). */
-function readRows<Draft>(
+type Draft = WasteIssue | FeedbackOrComplain;
+
+/**
+ * The user's rows read into drafts, each with how far it has gone out;
+ * nothing when there are no rows (unreadable rows are left out).
+ */
+async function readDrafts<D extends Draft>(
+  repository: WasteIssueRepository,
+  kind: DraftKind,
   rows: readonly unknown[] | undefined,
-  parse: (rows: readonly unknown[]) => Draft[] | undefined,
-): Draft[] | undefined {
-  return rows && rows.length > 0 ? (parse(rows) ?? []) : undefined;
+  userId: number,
+  read: (rows: readonly unknown[]) => D[] | undefined,
+  withState: (draft: D, submission: Draft['submission']) => D,
+): Promise<D[] | undefined> {
+  if (!rows || rows.length === 0) return undefined;
+  const drafts = read(rows) ?? [];
+  const states = await repository.draftSubmissions(kind, userId);
+  return drafts.map((draft) => {
+    const state = draft.id === undefined ? undefined : states.get(draft.id);
+    const submission = draftSubmissionOf(draft.mediaFiles, state);
+    return submission ? withState(draft, submission) : draft;
+  });
+}
+
+const NOT_ACCEPTED = 'A file was not accepted';
+
+function refusedBody(file: RefusedFile, report: string): string {
+  return `File ${file.fileNumber} of the ${report} was not accepted: ${file.reason}`;
 }
 
 /** The drafted waste issues. */
 export const issueDrafts: OutboxKind<WasteIssue> = {
   name: 'waste issue',
+  kind: 'issue',
   read: async (repository, userId) =>
-    readRows(await repository.loadIssuesFromDraft({ userId }), parseWasteIssueJsonData),
-  submit: (repository, draft, options) => repository.submitWasteIssue(draft, true, options),
+    readDrafts(
+      repository,
+      'issue',
+      await repository.loadIssuesFromDraft({ userId }),
+      userId,
+      parseWasteIssueJsonData,
+      (draft, submission) => new WasteIssue({ ...draft, submission }),
+    ),
+  refusedNotice: (draft, file, id, runNumber) =>
+    new LocalNotification(
+      runNumber,
+      NOT_ACCEPTED,
+      refusedBody(file, `${draft.category?.name ?? ''} issue #${id}`),
+      draftPayload(id, 'issue'),
+    ),
   notice: (draft, id, runNumber) =>
     new LocalNotification(
       runNumber,
@@ -49,13 +88,23 @@ export const issueDrafts: OutboxKind<WasteIssue> = {
 /** The drafted feedback and complaints. */
 export const feedbackDrafts: OutboxKind<FeedbackOrComplain> = {
   name: 'feedback',
+  kind: 'feedback',
   read: async (repository, userId) =>
-    readRows(
+    readDrafts(
+      repository,
+      'feedback',
       await repository.loadsFeedbackOrComplaintFromCache({ userId }),
+      userId,
       parseFeedbackOrComplainJson,
+      (draft, submission) => new FeedbackOrComplain({ ...draft, submission }),
     ),
-  submit: (repository, draft, options) =>
-    repository.submitFeedbackOrComplaint(draft, true, options),
+  refusedNotice: (draft, file, id, runNumber) =>
+    new LocalNotification(
+      runNumber,
+      NOT_ACCEPTED,
+      refusedBody(file, `${feedbackKind(draft)} #${id}`),
+      draftPayload(id, 'feedback_n_complain'),
+    ),
   notice: (draft, id, runNumber) =>
     new LocalNotification(
       runNumber,

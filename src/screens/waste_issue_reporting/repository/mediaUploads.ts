@@ -1,4 +1,9 @@
-import { errorText, isAnswered } from '../../../app/config/base/answers';
+import {
+  errorText,
+  isAnswered,
+  isUnauthorised,
+  serverText,
+} from '../../../app/config/base/answers';
 import type { HttpAnswer, SentProgress } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
 import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort';
@@ -7,10 +12,11 @@ import type { UploadProgress } from './WasteIssueRepository';
 
 export const ISSUE_FILES_PATH = '/core/waste_mgnt_issues/issue_files/';
 
-/** Posts one multipart form with the token, reporting bytes sent. */
+/** Posts one multipart form with the token and an idempotency key, reporting bytes sent. */
 export type FormPost = (
   url: string,
   form: FormData,
+  key: string,
   onSentProgress: SentProgress,
 ) => Promise<HttpAnswer | undefined>;
 
@@ -19,15 +25,6 @@ export interface UploadChannel {
   readonly post: FormPost;
   readonly files: FilesystemPort;
   readonly compressor: UploadCompressor;
-}
-
-export interface UploadHooks {
-  /** Before each file's request (a submitter renews its claim here). */
-  beforeFile?: (path: string) => Promise<void>;
-  /** After a file's upload was accepted. */
-  afterUpload?: (path: string) => Promise<void>;
-  /** `true` when a file's compression starts, `false` when it ends. */
-  onCompressing?: (compressing: boolean) => void;
 }
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -60,56 +57,125 @@ function reasonOf(error: unknown): string {
   return errorText(error, String(error));
 }
 
+/** The header that makes a request safe to repeat: the server acts on one key once. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** Fallback words for a refused file when the server gave none. */
+export const TOO_LARGE_FILE = 'The file is too large for the server.';
+export const FILE_NOT_ACCEPTED = 'The server does not accept this file.';
+export const FILE_GONE = 'The file is no longer on this phone.';
+
+/** How one file's upload ended. */
+export type FileUploadOutcome =
+  | { readonly kind: 'uploaded' }
+  /** The server will not take this file (413, or a 400 about the file); sending it again would not help. */
+  | { readonly kind: 'refused'; readonly status: number | undefined; readonly reason: string }
+  /** The stored session was not accepted (401 to a call that sent the token). */
+  | { readonly kind: 'unauthorised' }
+  /** No answer, a server error, another refusal: a later try may work. */
+  | { readonly kind: 'failed' };
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A refusal of the file itself: too large (413), or a 400 whose errors name the `file` field. */
+export function fileRefusal(
+  answer: HttpAnswer | undefined,
+): Extract<FileUploadOutcome, { kind: 'refused' }> | undefined {
+  if (answer?.status === 413) {
+    return { kind: 'refused', status: 413, reason: errorText(answer, TOO_LARGE_FILE) };
+  }
+  if (answer?.status === 400 && isMap(answer.body) && 'file' in answer.body) {
+    const reason = serverText({ file: answer.body.file }) ?? FILE_NOT_ACCEPTED;
+    return { kind: 'refused', status: 400, reason };
+  }
+  return undefined;
+}
+
+export interface OneUpload {
+  readonly path: string;
+  readonly issueId: number;
+  /** The file's idempotency key. */
+  readonly key: string;
+  /** Its 1-based number for the progress reports. */
+  readonly fileNumber: number;
+  readonly onUploadProgress?: UploadProgress;
+  readonly onCompressing?: (compressing: boolean) => void;
+  /** True when a missing file will not come back (one of the app's own copies). */
+  readonly isGoneForGood?: (path: string) => Promise<boolean>;
+}
+
+async function isMissing(files: FilesystemPort, path: string): Promise<boolean> {
+  try {
+    await files.fileSize(path);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 /**
- * Uploads the files one request after another, in list order; a file that
- * cannot be read, compressed or sent is recorded and the next one follows.
- * Each file is compressed just before its request; a file made for the
- * request is deleted after it. Gives the failed paths, each once.
+ * Uploads one file with its key: compressed just before its request (a
+ * file made for the request is deleted after it), sent as the `file` part
+ * after `issue_id`. Only the API's answer counts as uploaded: a 200 page of
+ * a login portal or an empty body is a failure.
+ */
+export async function uploadFile(
+  channel: UploadChannel,
+  upload: OneUpload,
+): Promise<FileUploadOutcome> {
+  const { post, files, compressor } = channel;
+  const { path, fileNumber } = upload;
+  let prepared: PreparedUpload | undefined;
+  try {
+    if ((await isMissing(files, path)) && (await upload.isGoneForGood?.(path)) === true) {
+      return { kind: 'refused', status: undefined, reason: FILE_GONE };
+    }
+    upload.onCompressing?.(true);
+    try {
+      prepared = await compressor.prepare(path);
+    } finally {
+      upload.onCompressing?.(false);
+    }
+    const blob = await files.readFile(prepared.path);
+    const name = baseName(prepared.path);
+    const form = new FormData();
+    form.append('issue_id', String(upload.issueId));
+    form.append('file', new Blob([blob], { type: contentTypeOf(name, blob) }), name);
+    const answer = await post(ISSUE_FILES_PATH, form, upload.key, (sent, total) => {
+      if (total > 0) upload.onUploadProgress?.(fileNumber, sent / total);
+    });
+    if (isAnswered(answer)) return { kind: 'uploaded' };
+    if (isUnauthorised(answer)) return { kind: 'unauthorised' };
+    return fileRefusal(answer) ?? { kind: 'failed' };
+  } catch (error) {
+    devLog.error(`Upload of file ${fileNumber} failed: ${reasonOf(error)}`);
+    return { kind: 'failed' };
+  } finally {
+    if (prepared?.temporary === true && prepared.path !== path) {
+      await files.deleteFile(prepared.path).catch(() => undefined);
+    }
+  }
+}
+
+/**
+ * Uploads the files one request after another, in list order, each with a
+ * key of its own; a file that cannot be read, compressed or sent is
+ * recorded and the next one follows. Gives the failed paths, each once.
  */
 export async function uploadFiles(
-  { post, files, compressor }: UploadChannel,
+  channel: UploadChannel,
   paths: readonly string[],
   issueId: number,
   onUploadProgress: UploadProgress | undefined,
-  hooks: UploadHooks = {},
+  newKey: () => string,
 ): Promise<string[]> {
   const failures = new Set<string>();
   for (const path of paths) {
     const fileNumber = paths.indexOf(path) + 1;
-    let prepared: PreparedUpload | undefined;
-    try {
-      await hooks.beforeFile?.(path);
-      hooks.onCompressing?.(true);
-      try {
-        prepared = await compressor.prepare(path);
-      } finally {
-        hooks.onCompressing?.(false);
-      }
-      const blob = await files.readFile(prepared.path);
-      const name = baseName(prepared.path);
-      const form = new FormData();
-      form.append('issue_id', String(issueId));
-      form.append('file', new Blob([blob], { type: contentTypeOf(name, blob) }), name);
-      const answer = await post(ISSUE_FILES_PATH, form, (sent, total) => {
-        if (total > 0) onUploadProgress?.(fileNumber, sent / total);
-      });
-      // Only the API's answer counts: a 200 page of a login portal or an empty body is a failure.
-      if (!isAnswered(answer)) {
-        failures.add(path);
-        continue;
-      }
-      // The file is on the server: a failure of the bookkeeping does not make it a failed upload.
-      await hooks.afterUpload?.(path).catch((error: unknown) => {
-        devLog.error(`Recording upload of file ${fileNumber} failed: ${reasonOf(error)}`);
-      });
-    } catch (error) {
-      devLog.error(`Upload of file ${fileNumber} failed: ${reasonOf(error)}`);
-      failures.add(path);
-    } finally {
-      if (prepared?.temporary === true && prepared.path !== path) {
-        await files.deleteFile(prepared.path).catch(() => undefined);
-      }
-    }
+    const upload = { path, issueId, key: newKey(), fileNumber, onUploadProgress };
+    if ((await uploadFile(channel, upload)).kind !== 'uploaded') failures.add(path);
   }
   return [...failures];
 }

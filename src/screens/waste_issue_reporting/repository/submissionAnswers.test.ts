@@ -57,14 +57,14 @@ async function storedDraft(): Promise<WasteIssue> {
   });
   expect(await repository.saveIssueAsDraft(draft)).toBe(true);
   const db = await ADatabase.init(services.platform.sqlDatabase, services.preferences);
-  const stored = (await db.wasteIssueDrafts())?.drafts.at(-1);
+  const stored = (await db.wasteIssueDrafts(5))?.drafts.at(-1);
   if (stored?.id === undefined) throw new Error('draft not stored');
   return stored;
 }
 
 async function storedFiles(id: number): Promise<readonly string[] | undefined> {
   const db = await ADatabase.init(services.platform.sqlDatabase, services.preferences);
-  return (await db.wasteIssueDrafts())?.drafts.find((draft) => draft.id === id)?.mediaFiles;
+  return (await db.wasteIssueDrafts(5))?.drafts.find((draft) => draft.id === id)?.mediaFiles;
 }
 
 describe('the answer to a report create', () => {

@@ -72,6 +72,23 @@ export class IdbAnswerStore implements AnswerStore {
     }
   }
 
+  async deleteMatching(matches: (key: string) => boolean): Promise<void> {
+    const db = await this.open();
+    if (!db) return;
+    try {
+      const tx = db.transaction('answers', 'readwrite');
+      let cursor = await tx.store.openKeyCursor();
+      while (cursor) {
+        if (matches(cursor.key)) await tx.store.delete(cursor.key);
+        cursor = await cursor.continue();
+      }
+      await tx.done;
+    } catch {
+      // What cannot be picked out goes with the rest.
+      await this.clear();
+    }
+  }
+
   private open(): Promise<CacheDb | undefined> {
     this.opening ??= this.connect();
     return this.opening;

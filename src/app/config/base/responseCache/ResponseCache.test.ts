@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { cacheKeyOf } from './cacheKey';
 import { IdbAnswerStore } from './IdbAnswerStore';
 import { type AnswerStore, ResponseCache, type StoredAnswer } from './ResponseCache';
 
@@ -57,6 +58,39 @@ describe('ResponseCache', () => {
     expect(await b.get('k', hour)).toBeUndefined();
     expect(store.entries.size).toBe(0);
   });
+});
+
+describe('forgetting the answers of authorised calls', () => {
+  const address = 'https://api.example.org/api/v1/user/user-profile/105/';
+
+  it.each<[string, () => AnswerStore]>([
+    ['the shared database', () => new IdbAnswerStore({ name: 'credentialed-test' })],
+    // A store that cannot pick entries out is emptied whole.
+    ['a store without deleteMatching', () => new MapStore()],
+  ])(
+    'in %s and every memory layer; public answers stay where the store can keep them',
+    async (name, makeStore) => {
+      const store = makeStore();
+      const a = new ResponseCache({ store });
+      const b = new ResponseCache({ store });
+      const sita = (await cacheKeyOf('get', address, 'Token sita'))!;
+      const ram = (await cacheKeyOf('get', address, 'Token ram'))!;
+      const open = (await cacheKeyOf(
+        'get',
+        'https://api.example.org/api/v1/categories/',
+        undefined,
+      ))!;
+      await a.put(sita, answer(1), hour);
+      await b.put(ram, answer(2), hour);
+      await b.put(open, answer(3), hour);
+
+      await new ResponseCache({ store, memoryEntries: 0 }).clearCredentialed();
+      expect(await a.get(sita, hour)).toBeUndefined();
+      expect(await b.get(ram, hour)).toBeUndefined();
+      const kept = await new ResponseCache({ store, memoryEntries: 0 }).get(open, hour);
+      expect(kept === undefined).toBe(name === 'a store without deleteMatching');
+    },
+  );
 });
 
 describe('IdbAnswerStore', () => {

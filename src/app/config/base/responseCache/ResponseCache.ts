@@ -1,3 +1,4 @@
+import { isCredentialedKey } from './cacheKey';
 import { IdbAnswerStore } from './IdbAnswerStore';
 
 /** A stored answer: what is replayed when the network fails. */
@@ -23,6 +24,8 @@ export interface AnswerStore {
   put(answer: StoredAnswer): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Deletes the entries whose key matches; a store without it is cleared whole instead. */
+  deleteMatching?(matches: (key: string) => boolean): Promise<void>;
 }
 
 export interface ResponseCacheOptions {
@@ -94,6 +97,18 @@ export class ResponseCache {
     generation += 1;
     this.syncGeneration();
     await this.store.clear();
+  }
+
+  /**
+   * Forgets the answers of requests that carried credentials, in every
+   * memory layer and in the shared database: at sign-out, no answer of the
+   * user's stays on the device. Public answers stay in the database.
+   */
+  async clearCredentialed(): Promise<void> {
+    generation += 1;
+    this.syncGeneration();
+    if (this.store.deleteMatching) await this.store.deleteMatching(isCredentialedKey);
+    else await this.store.clear();
   }
 
   /** Entries held in memory (tests). */

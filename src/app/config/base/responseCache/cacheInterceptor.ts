@@ -47,8 +47,18 @@ export function replayedFailure(response: AxiosResponse): AxiosError | undefined
   return replays.get(response);
 }
 
+/**
+ * A stored answer may stand in for a failed request, except for a refusal
+ * of the credentials it carried (401, 403): what the server no longer lets
+ * this caller see is not shown from a copy either.
+ */
 function replayable(error: unknown): error is AxiosError {
-  return isAxiosError(error) && !isCancel(error) && error.config?.responseCacheKey !== undefined;
+  if (!isAxiosError(error) || isCancel(error) || error.config?.responseCacheKey === undefined) {
+    return false;
+  }
+  const status = error.response?.status;
+  const refused = status === 401 || status === 403;
+  return !(refused && authorizationOf(error.config) !== undefined);
 }
 
 /**

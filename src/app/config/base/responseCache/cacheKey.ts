@@ -25,5 +25,13 @@ export async function cacheKeyOf(
   const request = `${method.toUpperCase()} ${url.origin}${url.pathname}${url.search}`;
   if (authorization === undefined || authorization === '') return request;
   const owner = await digest(authorization);
-  return owner === undefined ? undefined : `${request} @${owner}`;
+  return owner === undefined ? undefined : `${request}${ownerMark}${owner}`;
+}
+
+/** Between a request and its owner's digest; an address holds no blank, so it marks the owner. */
+const ownerMark = ' @';
+
+/** Whether the entry under `key` is an answer to a request that carried credentials. */
+export function isCredentialedKey(key: string): boolean {
+  return key.includes(ownerMark);
 }

@@ -1,0 +1,271 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './pages/axeCheck';
+import {
+  issueOnServer,
+  makeCameraPhotos,
+  makePhotos,
+  notices,
+  recordNotifications,
+  ReportingFormPage,
+  ReportingStandIn,
+} from './pages/ReportingFormPage';
+
+// The stand-in's fault switch is one for all: these tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+async function expectAccessible(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+test.afterEach(async ({ request }) => {
+  await new ReportingStandIn(request).resetFaults();
+});
+
+test('a citizen reports an issue with two photos and a picked location', async ({
+  page,
+  request,
+}) => {
+  const form = new ReportingFormPage(page);
+  await form.start();
+  await form.app.screenshot('forms-home-en');
+  await expectAccessible(page);
+  await form.openCategories();
+  await form.app.screenshot('forms-categories-en');
+  await expectAccessible(page);
+  await form.category('Waste Burning').check();
+  await form.app.screenshot('forms-categories-chosen-en');
+  await form.chooseCategory('Waste Burning');
+  await expect(page.getByRole('heading', { name: 'Waste Burning' })).toBeVisible();
+  await expect(form.counter).toHaveText(form.texts.counter(0));
+  await form.app.screenshot('forms-issue-empty-en');
+
+  // The sheet of sources first, as the add box opens it.
+  await form.addMedia.click();
+  await expect(page.getByRole('heading', { name: form.texts.chooseOption })).toBeVisible();
+  await form.app.screenshot('forms-file-sources-en');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByRole('heading', { name: form.texts.chooseOption })).toHaveCount(0);
+
+  const photos = await makePhotos(page, 2, 200_000);
+  await form.addFiles(photos);
+  await expect(form.tiles).toHaveCount(3);
+  await expect(form.counter).toHaveText(form.texts.counter(2));
+  await form.pickLocation({ screenshot: 'forms-location-picker-en', check: expectAccessible });
+  const description = `Smoke from burning plastic ${Date.now()}`;
+  await form.description.fill(description);
+  await form.app.screenshot('forms-issue-filled-en');
+  await expectAccessible(page);
+
+  await form.button(form.texts.submit).click();
+  await expect(form.snackbar(form.texts.issueSubmitted)).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => form.app.currentRoute()).toBe('/mainScreen');
+
+  const server = new ReportingStandIn(request);
+  const mine = (await server.myIssues()).results.find((i) => i.description === description);
+  expect(mine?.media_files).toHaveLength(2);
+  const issue = await issueOnServer(request, mine!.id);
+  expect(issue.category).toBe('Waste Burning');
+  expect(Number(issue.latitude)).toBeGreaterThan(26);
+  expect(Number(issue.longitude)).toBeGreaterThan(84);
+});
+
+test('a report made offline is saved as a draft and sent when the connection returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  await recordNotifications(page);
+  const form = new ReportingFormPage(page);
+  await form.start();
+  await form.openCategories();
+  await form.chooseCategory('Waste Burning');
+  await form.addFiles(await makePhotos(page, 2, 150_000));
+  await form.pickLocation();
+  const description = `Burning tyres at night ${Date.now()}`;
+  await form.description.fill(description);
+
+  await context.setOffline(true);
+  await form.dismissNoInternet();
+  await form.button(form.texts.submit).click();
+  await expect(form.snackbar('Failed to submit issue!')).toBeVisible();
+  await form.button(form.texts.saveToDraft).click();
+  await expect(form.snackbar(form.texts.savedToDraft)).toBeVisible();
+  await expect(page.getByRole('button', { name: form.texts.goToDraft })).toBeVisible();
+  await form.app.screenshot('forms-saved-to-draft-en');
+
+  const server = new ReportingStandIn(request);
+  expect((await server.myIssues()).results.some((i) => i.description === description)).toBe(false);
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await notices(page)).map((n) => n.title), { timeout: 30_000 })
+    .toContain('Drafted waste issue submitted');
+  const mine = (await server.myIssues()).results.find((i) => i.description === description);
+  expect(mine?.media_files).toHaveLength(2);
+  expect(await notices(page)).toContainEqual({
+    title: 'Drafted waste issue submitted',
+    body: `Waste Burning issue with id #${mine!.id} was submitted successfully!`,
+  });
+});
+
+test('a feedback names the company that serves the citizen', async ({ page, request }) => {
+  const form = new ReportingFormPage(page);
+  await form.start();
+  await form.openCategories();
+  await form.chooseCategory('Complaint and Feedback on Collection Service');
+  await expect(page.getByRole('heading', { name: 'Complaint & Feedbacks' })).toBeVisible();
+  await form.app.screenshot('forms-feedback-start-en');
+  const company = 'Lalitpur Metropolitan City Environment and Sanitation Section';
+  await form.answer('Select your waste collection service provider.', company);
+  await form.answer('What would you like to do today?', 'Both');
+  await form.answer('How is your waste collection service?', 'Irregular');
+  await form.answer('What is the frequency of waste collection in your area?', 'Weekly');
+  await form.answer('Rate your waste collection service', 'Moderate');
+  await expect(form.button(form.texts.submit)).toBeVisible();
+  await form.pickLocation();
+  const complaint = `The truck skipped our lane ${Date.now()}`;
+  await form.textBox('Write about your complains...').fill(complaint);
+  await form.textBox('Please write your feedback here...').fill('Please come before 9.');
+  await form.app.screenshot('forms-feedback-filled-en');
+  await expectAccessible(page);
+
+  await form.button(form.texts.submit).click();
+  await expect(form.snackbar(form.texts.feedbackSubmitted)).toBeVisible({ timeout: 30_000 });
+  const mine = (await new ReportingStandIn(request).myIssues()).results[0]!;
+  const issue = await issueOnServer(request, mine.id);
+  expect(issue.c_f).toMatchObject({
+    company_name: company,
+    report_type: 'Complain and Feedback',
+    complains: complaint,
+    feedbacks: 'Please come before 9.',
+  });
+});
+
+test('a failed upload leaves the report sent with the file waiting, and the draft kept', async ({
+  page,
+  request,
+}) => {
+  const server = new ReportingStandIn(request);
+  const form = new ReportingFormPage(page);
+  await form.start();
+  await form.openCategories();
+  await form.chooseCategory('Dead Animals');
+  await form.addFiles(await makePhotos(page, 3, 400_000));
+  await form.pickLocation();
+  await form.description.fill(`A dead dog by the river ${Date.now()}`);
+  await form.button(form.texts.saveToDraft).click();
+  await expect(form.snackbar(form.texts.savedToDraft)).toBeVisible();
+  await form.goToDrafts();
+  const card = form.draftCard('Dead Animals');
+  await expect(card).toHaveCount(1);
+
+  // The second upload fails; each answer comes late, so the progress can be seen.
+  await server.setFaults({ nth: 2, slowMs: 600 });
+  await card.getByRole('button').first().click();
+  await expect(form.tiles).toHaveCount(4);
+  await form.button(form.texts.submit).click();
+  await expect(page.getByRole('button', { name: /Uploading [123] of 3/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await form.app.screenshot('forms-uploading-en');
+  await expect(form.sentNotice).toHaveText(
+    /^Sent as report #\d+\. 1 files are still waiting to be uploaded\.$/,
+    { timeout: 30_000 },
+  );
+  await expect(form.tiles).toHaveCount(1);
+  await form.app.screenshot('forms-sent-waiting-en');
+  const id = Number(/#(\d+)/.exec((await form.sentNotice.textContent()) ?? '')?.[1]);
+  expect((await server.myIssue(id))?.media_files).toHaveLength(2);
+
+  // Leaving keeps the draft with its waiting file; opened again it says so.
+  await form.button('Done').click();
+  await expect(card).toContainText(`Sent as report #${id}, 1 files waiting`);
+  await server.resetFaults();
+  await card.getByRole('button').first().click();
+  await expect(form.sentNotice).toHaveText(
+    `Sent as report #${id}. 1 files are still waiting to be uploaded.`,
+  );
+  await form.button('Upload Again').click();
+  await expect
+    .poll(() => form.app.currentRoute(), { timeout: 30_000 })
+    .toBe('/draftFeedbackScreen');
+  await expect(card).toHaveCount(0);
+  expect((await server.myIssue(id))?.media_files).toHaveLength(3);
+});
+
+test('in Nepali: the card, the categories, ten files at most, and the questionnaire', async ({
+  page,
+}) => {
+  const form = new ReportingFormPage(page, 'ne_NP');
+  await form.start();
+  await expect(form.reportNow).toBeVisible();
+  await form.app.screenshot('forms-home-ne');
+  await expectAccessible(page);
+  await form.openCategories();
+  await expect(form.category('फोहोर जलाइएको')).toBeVisible();
+  await form.app.screenshot('forms-categories-ne');
+  await expectAccessible(page);
+  await form.chooseCategory('फोहोर जलाइएको');
+  await expect(page.getByRole('heading', { name: 'फोहोर जलाइएको' })).toBeVisible();
+  await expect(form.counter).toHaveText(form.texts.counter(0));
+  await expect(form.textBox('फोन')).toHaveValue('९८०००००००५');
+
+  await form.addFiles(await makePhotos(page, 3, 60_000));
+  await expect(form.counter).toHaveText(form.texts.counter(3));
+  // Twelve more: the first seven are added, to ten; the add tile goes.
+  await form.addFiles(await makePhotos(page, 12, 30_000));
+  await expect(form.counter).toHaveText('तपाईँले १० तस्बिर र/वा भिडियोहरू थप्न सक्नुहुन्छ। १०/१०');
+  await expect(form.tiles).toHaveCount(10);
+  await expect(form.addMedia).toHaveCount(0);
+  await form.app.screenshot('forms-issue-ten-ne');
+  await expectAccessible(page);
+  await form.button(form.texts.submit).click();
+  await expect(form.snackbar('कृपया स्थान छान्नुहोस्!')).toBeVisible();
+
+  // Closing the form keeps the category selection and its choice.
+  await page.getByRole('button', { name: 'बन्द गर्नुहोस्' }).first().click();
+  await expect.poll(() => form.app.currentRoute()).toBe('/wasteIssueCategoriesSelection');
+  await expect(form.category('फोहोर जलाइएको')).toBeChecked();
+  await form.chooseCategory('फोहोर सङ्कलन सेवाबारे उजुरी तथा सुझाव');
+  await form.answer(
+    'आफ्नो फोहोरमैला सङ्कलन सेवा प्रदायक छान्नुहोस्।',
+    'ललितपुर महानगरपालिका वातावरण तथा सरसफाइ शाखा',
+  );
+  await expect(form.snackbar('कृपया स्थान छान्नुहोस्!')).toHaveCount(0, { timeout: 8_000 });
+  await form.app.screenshot('forms-feedback-ne');
+  await expectAccessible(page);
+});
+
+// `MEASURE=1`: the time from pressing submit to the result for five 3 MB photos.
+test('measure: submitting five 3 MB photos, compression included', async ({ page, request }) => {
+  test.skip(process.env.MEASURE !== '1', 'a measurement, run with MEASURE=1');
+  test.setTimeout(300_000);
+  const form = new ReportingFormPage(page);
+  await form.start();
+  const photos = await makeCameraPhotos(page, 5, 3_000_000);
+  const sizes = photos.map((photo) => photo.buffer.length);
+  const runs: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    await form.openCategories();
+    await form.chooseCategory('Illegal Waste Dumping');
+    await form.addFiles(photos);
+    await expect(form.counter).toHaveText(form.texts.counter(5));
+    await form.pickLocation();
+    const description = `Measured report ${run} ${Date.now()}`;
+    await form.description.fill(description);
+    const submit = form.button(form.texts.submit);
+    const started = Date.now();
+    await submit.click();
+    await expect(form.snackbar(form.texts.issueSubmitted)).toBeVisible({ timeout: 240_000 });
+    runs.push(Date.now() - started);
+    const mine = (await new ReportingStandIn(request).myIssues()).results.find(
+      (issue) => issue.description === description,
+    );
+    expect(mine?.media_files).toHaveLength(5);
+    await expect(form.snackbar(form.texts.issueSubmitted)).toHaveCount(0, { timeout: 8_000 });
+  }
+  console.log(
+    `five photos of ${sizes.map((b) => (b / 1e6).toFixed(2)).join(', ')} MB: ` +
+      `submit to result ${runs.map((ms) => `${ms} ms`).join(', ')}`,
+  );
+});

@@ -1,0 +1,122 @@
+/** A colour as red, green, blue (0..255) and alpha (0..1). */
+export type Rgba = readonly [number, number, number, number];
+
+// The CSS named colours (CSS Color Module Level 4), as name:rrggbb.
+const NAMED =
+  'aliceblue:f0f8ff,antiquewhite:faebd7,aqua:00ffff,aquamarine:7fffd4,azure:f0ffff,beige:f5f5dc,' +
+  'bisque:ffe4c4,black:000000,blanchedalmond:ffebcd,blue:0000ff,blueviolet:8a2be2,brown:a52a2a,' +
+  'burlywood:deb887,cadetblue:5f9ea0,chartreuse:7fff00,chocolate:d2691e,coral:ff7f50,' +
+  'cornflowerblue:6495ed,cornsilk:fff8dc,crimson:dc143c,cyan:00ffff,darkblue:00008b,' +
+  'darkcyan:008b8b,darkgoldenrod:b8860b,darkgray:a9a9a9,darkgreen:006400,darkgrey:a9a9a9,' +
+  'darkkhaki:bdb76b,darkmagenta:8b008b,darkolivegreen:556b2f,darkorange:ff8c00,' +
+  'darkorchid:9932cc,darkred:8b0000,darksalmon:e9967a,darkseagreen:8fbc8f,' +
+  'darkslateblue:483d8b,darkslategray:2f4f4f,darkslategrey:2f4f4f,darkturquoise:00ced1,' +
+  'darkviolet:9400d3,deeppink:ff1493,deepskyblue:00bfff,dimgray:696969,dimgrey:696969,' +
+  'dodgerblue:1e90ff,firebrick:b22222,floralwhite:fffaf0,forestgreen:228b22,fuchsia:ff00ff,' +
+  'gainsboro:dcdcdc,ghostwhite:f8f8ff,gold:ffd700,goldenrod:daa520,gray:808080,green:008000,' +
+  'greenyellow:adff2f,grey:808080,honeydew:f0fff0,hotpink:ff69b4,indianred:cd5c5c,indigo:4b0082,' +
+  'ivory:fffff0,khaki:f0e68c,lavender:e6e6fa,lavenderblush:fff0f5,lawngreen:7cfc00,' +
+  'lemonchiffon:fffacd,lightblue:add8e6,lightcoral:f08080,lightcyan:e0ffff,' +
+  'lightgoldenrodyellow:fafad2,lightgray:d3d3d3,lightgreen:90ee90,lightgrey:d3d3d3,' +
+  'lightpink:ffb6c1,lightsalmon:ffa07a,lightseagreen:20b2aa,lightskyblue:87cefa,' +
+  'lightslategray:778899,lightslategrey:778899,lightsteelblue:b0c4de,lightyellow:ffffe0,' +
+  'lime:00ff00,limegreen:32cd32,linen:faf0e6,magenta:ff00ff,maroon:800000,' +
+  'mediumaquamarine:66cdaa,mediumblue:0000cd,mediumorchid:ba55d3,mediumpurple:9370db,' +
+  'mediumseagreen:3cb371,mediumslateblue:7b68ee,mediumspringgreen:00fa9a,' +
+  'mediumturquoise:48d1cc,mediumvioletred:c71585,midnightblue:191970,mintcream:f5fffa,' +
+  'mistyrose:ffe4e1,moccasin:ffe4b5,navajowhite:ffdead,navy:000080,oldlace:fdf5e6,olive:808000,' +
+  'olivedrab:6b8e23,orange:ffa500,orangered:ff4500,orchid:da70d6,palegoldenrod:eee8aa,' +
+  'palegreen:98fb98,paleturquoise:afeeee,palevioletred:db7093,papayawhip:ffefd5,' +
+  'peachpuff:ffdab9,peru:cd853f,pink:ffc0cb,plum:dda0dd,powderblue:b0e0e6,purple:800080,' +
+  'rebeccapurple:663399,red:ff0000,rosybrown:bc8f8f,royalblue:4169e1,saddlebrown:8b4513,' +
+  'salmon:fa8072,sandybrown:f4a460,seagreen:2e8b57,seashell:fff5ee,sienna:a0522d,silver:c0c0c0,' +
+  'skyblue:87ceeb,slateblue:6a5acd,slategray:708090,slategrey:708090,snow:fffafa,' +
+  'springgreen:00ff7f,steelblue:4682b4,tan:d2b48c,teal:008080,thistle:d8bfd8,tomato:ff6347,' +
+  'turquoise:40e0d0,violet:ee82ee,wheat:f5deb3,white:ffffff,whitesmoke:f5f5f5,yellow:ffff00,' +
+  'yellowgreen:9acd32';
+
+let named: ReadonlyMap<string, string> | undefined;
+function namedColours(): ReadonlyMap<string, string> {
+  named ??= new Map(NAMED.split(',').map((entry) => entry.split(':') as [string, string]));
+  return named;
+}
+
+function fromHex(hex: string): Rgba | undefined {
+  if (!/^[0-9a-f]+$/i.test(hex)) return undefined;
+  const short = hex.length === 3 || hex.length === 4;
+  if (!short && hex.length !== 6 && hex.length !== 8) return undefined;
+  const digits = short ? [...hex].map((d) => d + d) : (hex.match(/../g) ?? []);
+  const [r, g, b, a = 'ff'] = digits.map((pair) => pair);
+  return [parseInt(r!, 16), parseInt(g!, 16), parseInt(b!, 16), parseInt(a, 16) / 255];
+}
+
+const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
+
+/** A number or percentage of `full`; nothing for anything else. */
+function component(text: string, full: number): number | undefined {
+  const match = /^([+-]?(?:\d+\.?\d*|\.\d+))(%?)$/.exec(text);
+  if (!match) return undefined;
+  const value = Number(match[1]);
+  return match[2] === '%' ? (value / 100) * full : value;
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return [f(0) * 255, f(8) * 255, f(4) * 255];
+}
+
+function fromFunction(name: string, args: string): Rgba | undefined {
+  const parts = args
+    .replace(/\s*\/\s*/, ',')
+    .split(/\s*,\s*|\s+/)
+    .filter((part) => part !== '');
+  if (parts.length !== 3 && parts.length !== 4) return undefined;
+  const alpha = parts[3] === undefined ? 1 : component(parts[3], 1);
+  if (alpha === undefined) return undefined;
+  if (name === 'rgb' || name === 'rgba') {
+    const rgb = parts.slice(0, 3).map((part) => component(part, 255));
+    if (rgb.some((n) => n === undefined)) return undefined;
+    const [r, g, b] = rgb.map((n) => Math.round(clamp(n!, 0, 255)));
+    return [r!, g!, b!, clamp(alpha, 0, 1)];
+  }
+  const hue = Number(parts[0]?.replace(/deg$/, ''));
+  const saturation = parts[1]?.endsWith('%') ? component(parts[1], 1) : undefined;
+  const lightness = parts[2]?.endsWith('%') ? component(parts[2], 1) : undefined;
+  if (!Number.isFinite(hue) || saturation === undefined || lightness === undefined)
+    return undefined;
+  const [r, g, b] = hslToRgb(
+    ((hue % 360) + 360) % 360,
+    clamp(saturation, 0, 1),
+    clamp(lightness, 0, 1),
+  );
+  return [Math.round(r), Math.round(g), Math.round(b), clamp(alpha, 0, 1)];
+}
+
+/**
+ * Reads a CSS colour: "#rgb", "#rgba", "#rrggbb", "#rrggbbaa", rgb()/rgba(),
+ * hsl()/hsla() and the named colours ("transparent" included), without
+ * regard to case. "#fff" is opaque white. Nothing for anything else.
+ */
+export function parseCssColour(text: string | undefined): Rgba | undefined {
+  const value = text?.trim().toLowerCase();
+  if (!value) return undefined;
+  if (value === 'transparent') return [0, 0, 0, 0];
+  if (value.startsWith('#')) return fromHex(value.slice(1));
+  const call = /^(rgba?|hsla?)\((.*)\)$/.exec(value);
+  if (call) return fromFunction(call[1]!, call[2]!);
+  const hex = namedColours().get(value);
+  return hex === undefined ? undefined : fromHex(hex);
+}
+
+/** The colour as CSS and the map both read it: "rgba(r, g, b, a)". */
+export function rgbaText([r, g, b, a]: Rgba): string {
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+}
+
+/** The text as a colour the map and CSS read, or the fallback when it is no colour. */
+export function cssColourOr(text: string | undefined, fallback: string): string {
+  const rgba = parseCssColour(text);
+  return rgba ? rgbaText(rgba) : fallback;
+}

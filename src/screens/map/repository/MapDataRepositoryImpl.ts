@@ -1,0 +1,197 @@
+import { messageText } from '../../../app/config/base/answers';
+import {
+  BaseRepository,
+  type BaseRepositoryOptions,
+  type HttpAnswer,
+  type QueryParams,
+} from '../../../app/config/base/BaseRepository';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { responseMessage } from '../../../app/config/base/responseMessage';
+import { PreferenceKeys, SharedPreferenceKey } from '../../../helpers/SharedPreferenceKey';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { IntExt } from '../../../utils/extensions';
+import type { MapDataDetailsResponseEntity } from '../model/MapDataDetails';
+import {
+  type MapDataResponseEntity,
+  type MapLayerCategoryResponseEntity,
+  parseMapDataDetailsResponseJson,
+  parseMapDataResponseJson,
+  parseMapLayerCategoriesJsonData,
+} from '../model/mapResponses';
+import type { FederalArea, MapDataRepository } from './MapDataRepository';
+
+export const MAP_LAYER_CATEGORIES_PATH = '/core/maps/waste_category';
+export const MAP_DATA_PATH = '/core/maps/map_data';
+export const MAP_FEATURE_DETAIL_PATH = '/core/maps/map_feature_detail';
+export const BOUNDING_BOX_PATH = '/core/maps/get_bbox/';
+
+/** Stored answers are used without a request while younger than this many whole minutes. */
+const FRESH_MINUTES = 2;
+const BOUNDING_BOX_FRESH_MINUTES = 1441;
+
+export interface MapDataRepositoryOptions extends BaseRepositoryOptions {
+  readonly preferences: SharedPreferencesHelper;
+}
+
+interface ListKeys {
+  readonly answer: string;
+  readonly savedTime: string;
+}
+
+/** The text of a successful answer that carried no data: the server's, else the status text. */
+function answerMessage(answer: HttpAnswer): string {
+  return messageText(answer.body) ?? (answer.statusText || responseMessage(answer.status));
+}
+
+function keyPart(query: QueryParams | undefined, key: string): number | undefined {
+  const value = query?.[key];
+  return typeof value === 'number' ? value : undefined;
+}
+
+/** Every element a finite number; anything else is no bounding box. */
+function numbers(list: readonly unknown[]): number[] | undefined {
+  return list.every((n) => typeof n === 'number' && Number.isFinite(n))
+    ? (list as number[])
+    : undefined;
+}
+
+/** The server's facility-map data, with a copy of each answer in the preference store. */
+export class MapDataRepositoryImpl extends BaseRepository implements MapDataRepository {
+  private readonly preferences: SharedPreferencesHelper;
+
+  constructor(options: MapDataRepositoryOptions) {
+    super(options);
+    this.preferences = options.preferences;
+  }
+
+  fetchMapLayerCategories(): Promise<RepositoryResult<MapLayerCategoryResponseEntity>> {
+    return this.fetchList(
+      MAP_LAYER_CATEGORIES_PATH,
+      undefined,
+      {
+        answer: PreferenceKeys.mapLayerCategoriesResponse,
+        savedTime: PreferenceKeys.mapLayerCategoriesCachedTime,
+      },
+      parseMapLayerCategoriesJsonData,
+    );
+  }
+
+  fetchMapData(filters?: QueryParams): Promise<RepositoryResult<MapDataResponseEntity>> {
+    const parts = ['pro_code', 'dist_code', 'mun_code', 'ward', 'layer_id'].map((key) =>
+      keyPart(filters, key),
+    ) as [number?, number?, number?, number?, number?];
+    return this.fetchList(
+      MAP_DATA_PATH,
+      filters,
+      {
+        answer: SharedPreferenceKey.mapDataKey(...parts),
+        savedTime: SharedPreferenceKey.mapDataCachedTimeKey(...parts),
+      },
+      parseMapDataResponseJson,
+    );
+  }
+
+  async fetchMapDataDetails(
+    id: number,
+    layerId: number,
+  ): Promise<RepositoryResult<MapDataDetailsResponseEntity>> {
+    const answerKey = SharedPreferenceKey.mapDataDetailsKey(layerId, id);
+    const timeKey = SharedPreferenceKey.mapDataDetailsCachedTimeKey(layerId, id);
+    const stored = async () =>
+      new RepositoryResult(
+        parseMapDataDetailsResponseJson(await this.preferences.getMap(answerKey)),
+        true,
+        'success',
+      );
+    try {
+      if (await this.isFresh(timeKey, FRESH_MINUTES)) return await stored();
+      const answer = await this.getDataFromServer(MAP_FEATURE_DETAIL_PATH, false, {
+        layer_id: layerId,
+        id,
+      });
+      if (answer?.status !== 200) return await stored();
+      if (answer.body === null || answer.body === undefined) {
+        return new RepositoryResult<MapDataDetailsResponseEntity>(
+          undefined,
+          true,
+          answerMessage(answer),
+        );
+      }
+      const details = parseMapDataDetailsResponseJson(answer.body);
+      // Only a body that reads as details replaces the stored copy.
+      if (details) {
+        await this.preferences.setMap(answerKey, answer.body);
+        await this.preferences.saveLastSavedTime(timeKey, Date.now());
+      }
+      return new RepositoryResult(details, true, answer.statusText || responseMessage(200));
+    } catch (error) {
+      return RepositoryResult.failure(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async fetchBoundingBox(area: FederalArea): Promise<number[] | undefined> {
+    const query: Record<string, number> = {};
+    if (area.province !== undefined) query.pro_code = area.province;
+    if (area.district !== undefined) query.dist_code = area.district;
+    if (area.municipality !== undefined) query.mun_code = area.municipality;
+    if (area.ward !== undefined) query.ward = area.ward;
+    const keys = [area.district, area.municipality, area.province, area.ward] as const;
+    const answerKey = SharedPreferenceKey.boundingBoxDataKey(...keys);
+    const timeKey = SharedPreferenceKey.boundingBoxCachedTimeKey(...keys);
+    try {
+      if (!(await this.isFresh(timeKey, BOUNDING_BOX_FRESH_MINUTES))) {
+        const answer = await this.getDataFromServer(BOUNDING_BOX_PATH, false, query);
+        const box =
+          answer?.status === 200 && Array.isArray(answer.body) ? numbers(answer.body) : undefined;
+        if (box) {
+          await this.preferences.setMapList(answerKey, box);
+          await this.preferences.saveLastSavedTime(timeKey, Date.now());
+          return [...box];
+        }
+      }
+    } catch {
+      // The stored box stands in.
+    }
+    const stored = await this.preferences.getMapList(answerKey).catch(() => []);
+    return stored.length === 0 ? undefined : numbers(stored);
+  }
+
+  /** The layer categories' and map data's one procedure: never a failure, the stored copy instead. */
+  private async fetchList<T>(
+    path: string,
+    params: QueryParams | undefined,
+    keys: ListKeys,
+    parse: (json: unknown) => T | undefined,
+  ): Promise<RepositoryResult<T>> {
+    try {
+      if (!(await this.isFresh(keys.savedTime, FRESH_MINUTES))) {
+        const answer = await this.getDataFromServer(path, false, params);
+        if (answer?.status === 200) {
+          if (!Array.isArray(answer.body)) {
+            return new RepositoryResult<T>(undefined, true, answerMessage(answer));
+          }
+          const body: readonly unknown[] = answer.body;
+          const entity = parse(body);
+          // The list first, then its time: a failure in between leaves the copy looking stale.
+          await this.preferences.setMapList(keys.answer, body);
+          await this.preferences.saveLastSavedTime(keys.savedTime, Date.now());
+          return new RepositoryResult(entity, true, answer.statusText || responseMessage(200));
+        }
+      }
+    } catch {
+      // The stored copy stands in.
+    }
+    const stored = await this.preferences.getMapList(keys.answer).catch(() => []);
+    return new RepositoryResult(parse(stored), true);
+  }
+
+  /**
+   * Saved less than `minutes` whole minutes ago. A saved time in the future
+   * (a clock set back) is not trusted: the copy counts as stale.
+   */
+  private async isFresh(timeKey: string, minutes: number): Promise<boolean> {
+    const savedAt = await this.preferences.getLastSavedTime(timeKey);
+    if (savedAt === undefined || savedAt > Date.now()) return false;
+    return IntExt.toDurationInMinutes(savedAt) < minutes;
+  }
+}

@@ -1,0 +1,51 @@
+import type { MapData } from '../model/MapData';
+import type { MapLayerKey } from '../model/mapIds';
+import {
+  type PointFeatureCollection,
+  packPoints,
+  packedPointsToGeoJson,
+} from '../model/pointsGeoJson';
+import type { PointsGeoJsonRequest } from './pointsGeoJson.worker';
+
+/** Turns one layer's points into their GeoJSON, off the page's thread where it can. */
+export type PointsToGeoJson = (
+  points: readonly MapData[],
+  layer: MapLayerKey,
+) => Promise<PointFeatureCollection>;
+
+/** Name of the performance measure of each conversion (for the browser tests' timings). */
+export const geoJsonMeasureName = 'map-points-geojson';
+
+/**
+ * Converts on a short-lived worker: one worker per conversion, ended as soon
+ * as it has answered (or failed). The points travel packed in a transferred
+ * buffer. Where the platform has no workers the conversion runs in place.
+ */
+export const pointsToGeoJsonOnWorker: PointsToGeoJson = (points, layer) => {
+  const started = performance.now();
+  const packed = packPoints(points);
+  const key: MapLayerKey = { id: layer.id, name: layer.name };
+  const measured = (result: PointFeatureCollection) => {
+    performance.measure(geoJsonMeasureName, { start: started, end: performance.now() });
+    return result;
+  };
+  if (typeof Worker === 'undefined') {
+    return Promise.resolve(measured(packedPointsToGeoJson(packed, 'point', key)));
+  }
+  return new Promise<PointFeatureCollection>((resolve, reject) => {
+    const worker = new Worker(new URL('./pointsGeoJson.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'map-points-geojson',
+    });
+    worker.onmessage = (event: MessageEvent<PointFeatureCollection>) => {
+      worker.terminate();
+      resolve(measured(event.data));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(`The points could not be converted: ${event.message}`));
+    };
+    const request: PointsGeoJsonRequest = { packed, type: 'point', layer: key };
+    worker.postMessage(request, [packed.buffer]);
+  });
+};

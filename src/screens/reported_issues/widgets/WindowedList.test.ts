@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { rowWindow } from './WindowedList';
+
+describe('the rows a scrolled list draws', () => {
+  // Rows 117 apart (105 high, 12 between), a viewport 700 high, 6 rows more each way.
+  it.each([
+    ['at the top', 200, -300, { first: 0, end: 10 }],
+    ['scrolled into the list', 200, 1170, { first: 4, end: 22 }],
+    ['near the end', 200, 117 * 196, { first: 190, end: 200 }],
+    ['past the end', 200, 117 * 400, { first: 200, end: 200 }],
+    ['of an empty list', 0, 0, { first: 0, end: 0 }],
+    ['of a short list', 3, 0, { first: 0, end: 3 }],
+  ])('%s', (_case, count, offset, expected) => {
+    expect(rowWindow(count, 117, offset, 700, 6)).toEqual(expected);
+  });
+});

@@ -1,0 +1,119 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/** The rows to draw for a scroll position: a window around the visible ones. */
+export interface RowWindow {
+  readonly first: number;
+  /** One past the last row drawn. */
+  readonly end: number;
+}
+
+/**
+ * The rows of a list of `count` rows, `stride` apart, that a viewport of
+ * `viewportHeight` shows when it has scrolled `offset` into the list (negative
+ * while the list starts below the top), widened by `overscan` rows each way.
+ */
+export function rowWindow(
+  count: number,
+  stride: number,
+  offset: number,
+  viewportHeight: number,
+  overscan: number,
+): RowWindow {
+  if (count === 0 || stride <= 0) return { first: 0, end: 0 };
+  const first = Math.max(0, Math.floor(offset / stride) - overscan);
+  const end = Math.min(count, Math.ceil((offset + viewportHeight) / stride) + overscan);
+  return { first: Math.min(first, count), end: Math.max(end, Math.min(first, count)) };
+}
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  rowHeight: number;
+  gap: number;
+  /** The element that scrolls the list; without it every row is drawn. */
+  scrollElement: HTMLElement | undefined;
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  label: string;
+  overscan?: number;
+}
+
+/**
+ * A list of rows of one height that draws only those in and near the
+ * viewport; the rest of its height is kept, so the scroll bar and the
+ * end-of-list sentinel behave as for the whole list.
+ */
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  gap,
+  scrollElement,
+  keyOf,
+  renderRow,
+  label,
+  overscan = 6,
+}: WindowedListProps<T>) {
+  const stride = rowHeight + gap;
+  const list = useRef<HTMLUListElement>(null);
+  const initialEnd = Math.min(items.length, 12);
+  const [shown, setShown] = useState<RowWindow>({ first: 0, end: initialEnd });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!scrollElement || !element) return undefined;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const offset =
+        scrollElement.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const next = rowWindow(items.length, stride, offset, scrollElement.clientHeight, overscan);
+      setShown((current) =>
+        current.first === next.first && current.end === next.end ? current : next,
+      );
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      scrollElement.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scrollElement, items.length, stride, overscan]);
+
+  const drawn = scrollElement ? shown : { first: 0, end: items.length };
+  const end = Math.min(drawn.end, items.length);
+  const rows: ReactNode[] = [];
+  for (let index = drawn.first; index < end; index++) {
+    const item = items[index] as T;
+    rows.push(
+      <li
+        key={keyOf(item, index)}
+        className="windowed-list__row"
+        aria-setsize={items.length}
+        aria-posinset={index + 1}
+        style={{ position: 'absolute', top: index * stride, left: 0, right: 0, height: rowHeight }}
+      >
+        {renderRow(item, index)}
+      </li>,
+    );
+  }
+  return (
+    <ul
+      ref={list}
+      aria-label={label}
+      className="windowed-list"
+      style={{
+        position: 'relative',
+        height: Math.max(0, items.length * stride - gap),
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+      }}
+    >
+      {rows}
+    </ul>
+  );
+}

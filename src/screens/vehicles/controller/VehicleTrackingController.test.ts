@@ -1,0 +1,185 @@
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { FakeAppLifecycle } from '../../../platform/appLifecycle/FakeAppLifecycle';
+import { FakeMapView } from '../../../test/fakes/FakeMapSurface';
+import type { StyleImagePicture } from '../../map/controller/mapSurface';
+import { Vehicle } from '../model/Vehicle';
+import { VehiclePosition } from '../model/VehiclePosition';
+import { VehiclesResponseEntity } from '../model/VehiclesResponseEntity';
+import type { FetchVehiclesOptions, VehicleRepository } from '../repository/VehicleRepository';
+import { chooseFollowedVehicle, samePlate } from './followedVehicle';
+import {
+  TRACKED_VEHICLE_LAYER,
+  TRACKED_VEHICLE_SOURCE,
+  VehicleTrackingController,
+} from './VehicleTrackingController';
+
+const first = new Vehicle({ id: 1, plateNumber: 'Ba 3 Kha 1187', simNumber: '9851001187' });
+const notified = new Vehicle({ id: 2, plateNumber: 'BA-2-CHA-4521', simNumber: '9851004521' });
+
+describe('chooseFollowedVehicle', () => {
+  const listed = [first, notified];
+  it.each([
+    [{ simNo: '9851004521' }, notified],
+    [{ plateNo: 'Ba 2 Cha 4521', latitude: 27.69, longitude: 85.31 }, notified],
+    [{ plateNo: 'Ga 1 Pa 9' }, undefined],
+    [{ latitude: 27.69, longitude: 85.31 }, undefined],
+    [{}, undefined],
+  ])('%j follows %o, never simply the first listed', (target, expected) => {
+    expect(chooseFollowedVehicle(listed, target)).toBe(expected);
+  });
+
+  it('a SIM number the list does not hold is still followed by that number', () => {
+    const chosen = chooseFollowedVehicle([first], { simNo: '9800000000', plateNo: 'X 1' });
+    expect(chosen?.simNumber).toBe('9800000000');
+    expect(chosen?.plateNumber).toBe('X 1');
+  });
+
+  it('compares plates without case, blanks or hyphens, and never matches an empty plate', () => {
+    expect(samePlate('ba 2 cha 4521', 'BA-2-CHA-4521')).toBe(true);
+    expect(samePlate('', '')).toBe(false);
+    expect(samePlate(undefined, 'x')).toBe(false);
+  });
+});
+
+const at = (latitude: number, longitude: number, plateNo = notified.plateNumber) =>
+  new VehiclePosition({ plateNo, simNo: notified.simNumber, latLng: { latitude, longitude } });
+
+function setUp(positions: VehiclePosition[]) {
+  const lifecycle = new FakeAppLifecycle();
+  const listCalls: FetchVehiclesOptions[] = [];
+  const positionCalls: unknown[] = [];
+  let nearby = 0;
+  const next = () => positions.shift() ?? positions.at(-1) ?? new VehiclePosition();
+  const repository = {
+    fetchVehicles: async (options: FetchVehiclesOptions = {}) => {
+      listCalls.push(options);
+      return RepositoryResult.ok(new VehiclesResponseEntity({ results: [first, notified] }));
+    },
+    fetchVehiclesCurrentPosition: async (params: unknown) => {
+      positionCalls.push(params);
+      return next();
+    },
+    fetchNearbyVehiclePosition: async () => {
+      nearby += 1;
+      return next();
+    },
+  } as unknown as VehicleRepository;
+  const controller = new VehicleTrackingController({
+    createRepository: () => repository,
+    geo: () => ({
+      hasServiceEnabledAndPermissionGranted: async () => [true, true] as const,
+      requestLocationPermission: async () => undefined,
+    }),
+    currentPosition: () => undefined,
+    lifecycle,
+    apiBase: 'http://127.0.0.1:8000/api/v1',
+    loadIcon: async () => ({ width: 64, height: 64 }) as StyleImagePicture,
+    vehicleIconUrl: '/assets/red-truck-icon.svg',
+    now: () => new Date(2025, 2, 7, 9, 30),
+  });
+  controller._runInit();
+  const view = new FakeMapView();
+  controller.onMapCreated(view);
+  return { controller, view, lifecycle, listCalls, positionCalls, nearby: () => nearby };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('VehicleTrackingController', () => {
+  it('opened from a notification, follows the notified plate by its SIM number', async () => {
+    const t = setUp([at(27.69, 85.31)]);
+    t.controller.setTarget({ plateNo: 'Ba 2 Cha 4521', latitude: 27.69, longitude: 85.31 });
+    await t.controller.startRealTimeTracking();
+    expect(t.listCalls).toEqual([{ params: { page_size: 500 } }]);
+    expect(t.controller.trackedVehicle).toBe(notified);
+    expect(t.positionCalls).toEqual([{ sim_number: '9851004521' }]);
+    expect(t.view.map.layerIds).toEqual([TRACKED_VEHICLE_LAYER]);
+    expect(t.view.cameraMoves.at(-1)?.camera).toEqual({
+      target: { latitude: 27.69, longitude: 85.31 },
+    });
+    expect(t.controller.pollingActive).toBe(true);
+    t.controller.onClose();
+  });
+
+  it('with nothing to go by, follows the nearby vehicle and lists nothing', async () => {
+    const t = setUp([at(27.69, 85.31)]);
+    await t.controller.startRealTimeTracking();
+    expect(t.listCalls).toEqual([]);
+    expect(t.nearby()).toBe(1);
+    t.controller.onClose();
+  });
+
+  it("a tick that changes only the longitude moves the truck, turned east, with today's route", async () => {
+    const t = setUp([at(27.69, 85.31), at(27.69, 85.312)]);
+    t.controller.setTarget({ simNo: '9851004521' });
+    await t.controller.startRealTimeTracking();
+    expect(t.listCalls).toEqual([{ params: { sim_number: '9851004521' } }]);
+    await vi.advanceTimersByTimeAsync(5000);
+    const source = t.view.map.sources.get(TRACKED_VEHICLE_SOURCE) as { data: unknown };
+    expect(JSON.stringify(source.data)).toContain('[85.312,27.69]');
+    const rotate = t.view.map.layer(TRACKED_VEHICLE_LAYER)?.layout as Record<string, number>;
+    expect(rotate['icon-rotate']).toBeCloseTo(90, 1);
+    const route = t.view.map.sources.get('vector_source_id_BA-2-CHA-4521') as { tiles: string[] };
+    expect(route.tiles).toEqual([
+      'http://127.0.0.1:8000/api/v1/core/maps/vehicle_routes_tile/{z}/{x}/{y}/?start_date=2025-03-07&end_date=2025-03-07&vehicle_plate_number=BA-2-CHA-4521',
+    ]);
+    // The route lies beneath the truck.
+    expect(t.view.map.layerIds).toEqual(['vector_layer_id_BA-2-CHA-4521', TRACKED_VEHICLE_LAYER]);
+    t.controller.onClose();
+  });
+
+  it('a plate with blanks and slashes goes URL-encoded into the tile address', async () => {
+    const t = setUp([at(27.69, 85.31, 'Ba 2/Cha 4521'), at(27.7, 85.31, 'Ba 2/Cha 4521')]);
+    await t.controller.startRealTimeTracking();
+    await vi.advanceTimersByTimeAsync(5000);
+    const route = t.view.map.sources.get('vector_source_id_Ba 2/Cha 4521') as { tiles: string[] };
+    expect(route.tiles[0]).toMatch(/&vehicle_plate_number=Ba%202%2FCha%204521$/);
+    t.controller.onClose();
+  });
+
+  it('an unchanged position redraws nothing; closing stops the ticks', async () => {
+    const t = setUp([at(27.69, 85.31)]);
+    await t.controller.startRealTimeTracking();
+    const moves = t.view.cameraMoves.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(t.view.cameraMoves).toHaveLength(moves);
+    expect(t.nearby()).toBe(3);
+    t.controller.cancelVehicleTrackerTimer();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(t.nearby()).toBe(3);
+  });
+
+  it('without a first point: no truck, no timer', async () => {
+    const t = setUp([new VehiclePosition()]);
+    await t.controller.startRealTimeTracking();
+    expect(t.view.map.layerIds).toEqual([]);
+    expect(t.controller.pollingActive).toBe(false);
+  });
+
+  it('two starts in quick succession leave one timer, and a cancel during a start leaves none', async () => {
+    const t = setUp([at(27.69, 85.31)]);
+    const a = t.controller.startRealTimeTracking();
+    const b = t.controller.startRealTimeTracking();
+    await Promise.all([a, b]);
+    // The superseded start asks for nothing more; one timer ticks once.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.nearby()).toBe(2);
+    const c = t.controller.startRealTimeTracking();
+    t.controller.cancelVehicleTrackerTimer();
+    await c;
+    expect(t.controller.pollingActive).toBe(false);
+  });
+
+  it('pauses while the app is hidden', async () => {
+    const t = setUp([at(27.69, 85.31)]);
+    await t.controller.startRealTimeTracking();
+    t.lifecycle.setVisible(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.nearby()).toBe(1);
+    t.lifecycle.setVisible(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.nearby()).toBe(2);
+    t.controller.onClose();
+  });
+});

@@ -1,0 +1,288 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isNepali, type TranslationKey, tr } from '../../../app/config/localization/translate';
+import { TextFieldForm } from '../../../helpers/widgets/TextFieldForm';
+import { IntExt } from '../../../utils/extensions';
+import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
+import { refusalReason, type SubmissionResult } from '../repository/WasteIssueRepository';
+import type { UploadProgressPair } from './MediaUploadProgress';
+import type { ReportLocation } from './ReportLocation';
+import type { ReportMedia } from './ReportMedia';
+
+/** What a form hands to the page that opened it when it closes itself. */
+export type ReportFormResult =
+  'issueSubmitted' | 'feedbackSubmitted' | 'savedToDraft' | 'updatedToDraft';
+
+/** A report the server created whose files did not all reach it. */
+export interface SentReport {
+  readonly issueId: number;
+  /** The files still to upload to it. */
+  readonly waiting: readonly string[];
+}
+
+/** What a stored draft's refused files allow (the registered controller, whose list reloads). */
+export interface RefusedFileActions {
+  /** Drops the file from the draft; false while the draft is being sent. */
+  readonly remove: (path: string) => Promise<boolean>;
+  /** Sends it again now; true when it went up. */
+  readonly retry: (path: string) => Promise<boolean>;
+  /** The draft's state as the list holds it after a reload. */
+  readonly current: () => DraftSubmission | undefined;
+}
+
+export interface ReportFormDependencies {
+  readonly media: ReportMedia;
+  readonly location: ReportLocation;
+  readonly showSnackBar: (message: string) => void;
+  /** Leaves the form with its result. */
+  readonly close: (result: ReportFormResult) => void;
+  /** Takes the keyboard's focus from the field that has it. */
+  readonly hideKeyboard: () => void;
+  /** Deletes the files the form brought in itself (when it goes). */
+  readonly discardImports: () => Promise<void>;
+}
+
+/** A number as the current language writes it. */
+export function localDigits(value: number): string {
+  return isNepali() ? IntExt.toDevanagari(value) : String(value);
+}
+
+/**
+ * What both report forms share: the media and the location, the form key
+ * of their text boxes, the busy state and its labels, and the way a save or
+ * a submission ends. While a form saves or submits, its inputs, media
+ * controls and both buttons are inert, and presses do nothing.
+ *
+ * A submission whose report reached the server but not all of its files
+ * leaves the form open in its sent state: the files still waiting are
+ * shown, and the submit button uploads them to the same report.
+ */
+export abstract class ReportFormController {
+  readonly media: ReportMedia;
+  readonly location: ReportLocation;
+  /** The key of the form's text boxes. */
+  readonly form = new TextFieldForm();
+  saving = false;
+  sent: SentReport | undefined = undefined;
+  /** Files the server would not take, with its reason; they wait for the user. */
+  refused: readonly RefusedFile[] = [];
+
+  protected constructor(protected readonly deps: ReportFormDependencies) {
+    this.media = deps.media;
+    this.location = deps.location;
+    makeObservable<ReportFormController, 'setSent'>(this, {
+      saving: observable,
+      sent: observableRef,
+      refused: observableRef,
+      setSent: action,
+    });
+  }
+
+  /** The form edits a stored draft. */
+  abstract get isDraft(): boolean;
+  /** A submission (compression and uploads included) is running. */
+  protected abstract get submitting(): boolean;
+  protected abstract get compressing(): boolean;
+  protected abstract get uploadProgress(): UploadProgressPair | undefined;
+  protected abstract get submittedResult(): ReportFormResult;
+  protected abstract get failureKey(): TranslationKey;
+  /** The checks before a save or a submission, in their order; false stops at the first failure. */
+  protected abstract checkSelections(): boolean;
+  /** Saves or updates the draft; true when it was stored. */
+  protected abstract store(): Promise<boolean>;
+  protected abstract send(): Promise<SubmissionResult | undefined>;
+  /** Uploads the waiting files to the created report; the paths that failed again. */
+  protected abstract sendWaiting(sent: SentReport): Promise<string[]>;
+  /** Empties the inputs after a successful save or submission. */
+  protected abstract clearInputs(): void;
+  /** For a stored draft, what its refused files allow; nothing for a new report. */
+  protected abstract get draftFileActions(): RefusedFileActions | undefined;
+
+  get busy(): boolean {
+    return this.saving || this.submitting;
+  }
+
+  /** The submit button's progress label while it is busy. */
+  get submitLabel(): string {
+    if (this.compressing) return tr('preparingFiles');
+    const progress = this.uploadProgress;
+    if (!progress) return tr('submitting');
+    return tr('uploadingMedias', {
+      count: localDigits(progress[0]),
+      total: localDigits(this.sent?.waiting.length ?? this.media.count),
+    });
+  }
+
+  /** The share of the current file sent, for the button's ring; nothing before an upload. */
+  get submitProgress(): number | undefined {
+    const progress = this.uploadProgress;
+    return progress ? Math.min(Math.max(progress[1], 0), 1) : undefined;
+  }
+
+  /** The required selections, then the form's text boxes. */
+  protected validate(): boolean {
+    this.deps.hideKeyboard();
+    if (!this.checkSelections()) return false;
+    return this.form.validate();
+  }
+
+  async save(): Promise<void> {
+    if (this.busy || !this.validate()) return;
+    runInAction(() => (this.saving = true));
+    let stored = false;
+    try {
+      stored = await this.store();
+    } catch {
+      stored = false;
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+    // A failed save says nothing and keeps everything as it was.
+    if (!stored) return;
+    if (this.isDraft) await this.media.deleteRemoved();
+    this.finish(this.isDraft ? 'updatedToDraft' : 'savedToDraft');
+  }
+
+  async submit(): Promise<void> {
+    if (this.busy) return;
+    const sent = this.sent;
+    if (sent) {
+      await this.retryWaiting(sent);
+      return;
+    }
+    if (!this.validate()) return;
+    const result = await this.send().catch(() => undefined);
+    await this.settle(result);
+  }
+
+  /** Leaves a sent report's form with its result (the waiting files stay with a draft). */
+  leaveSent(): void {
+    if (this.busy || !this.sent) return;
+    this.finish(this.submittedResult);
+  }
+
+  private async settle(result: SubmissionResult | undefined): Promise<void> {
+    if (result?.accepted && result.outcome === 'submitted') {
+      await this.media.deleteRemoved();
+      this.finish(this.submittedResult);
+      return;
+    }
+    if (result?.accepted && result.createdIssueId !== undefined && result.failedFiles.length > 0) {
+      await this.media.deleteRemoved();
+      this.setSent(
+        { issueId: result.createdIssueId, waiting: result.failedFiles },
+        result.refusedFiles ?? [],
+      );
+      this.deps.showSnackBar(this.waitingText());
+      return;
+    }
+    const outcome = result?.outcome;
+    if (outcome === 'skipped' || outcome === 'interrupted') {
+      this.deps.showSnackBar(tr('draftBeingSent'));
+    } else if (outcome === 'unauthorised') {
+      this.deps.showSnackBar(tr('sessionEndedSignInAgain'));
+    } else {
+      this.deps.showSnackBar(refusalReason(result) ?? tr(this.failureKey));
+    }
+  }
+
+  /** A stored draft whose report is on the server already: its files wait. */
+  protected openSent(submission: DraftSubmission | undefined, files: readonly string[]): void {
+    if (!submission) return;
+    if (submission.createdIssueId === undefined) {
+      runInAction(() => (this.refused = submission.refusedFiles));
+      return;
+    }
+    this.setSent({ issueId: submission.createdIssueId, waiting: files }, submission.refusedFiles);
+  }
+
+  /** Drops a refused file: from the stored draft, or from a new report's waiting files. */
+  async removeRefused(path: string): Promise<void> {
+    if (this.busy) return;
+    const actions = this.draftFileActions;
+    if (actions && !(await actions.remove(path).catch(() => false))) {
+      this.deps.showSnackBar(tr('draftBeingSent'));
+      return;
+    }
+    this.fileDone(path);
+  }
+
+  /** Sends a refused file again; when the server still refuses it, its new reason shows. */
+  async retryRefused(path: string): Promise<void> {
+    const sent = this.sent;
+    if (this.busy || !sent) return;
+    const actions = this.draftFileActions;
+    const wentUp = actions
+      ? await actions.retry(path).catch(() => false)
+      : (await this.sendWaiting({ issueId: sent.issueId, waiting: [path] })).length === 0;
+    if (wentUp) {
+      this.fileDone(path);
+      return;
+    }
+    const again = actions?.current()?.refusedFiles.find((file) => file.path === path);
+    if (again) {
+      runInAction(() => (this.refused = this.refused.map((f) => (f.path === path ? again : f))));
+    }
+    const file = again ?? this.refused.find((f) => f.path === path);
+    this.deps.showSnackBar(
+      file
+        ? tr('fileNotAccepted', { number: localDigits(file.fileNumber), reason: file.reason })
+        : tr(this.failureKey),
+    );
+  }
+
+  /** A waiting file is settled (up, or dropped); the last one ends the form. */
+  private fileDone(path: string): void {
+    const sent = this.sent;
+    const refused = this.refused.filter((file) => file.path !== path);
+    if (!sent) {
+      runInAction(() => (this.refused = refused));
+      this.media.dropPath(path);
+      return;
+    }
+    const waiting = sent.waiting.filter((p) => p !== path);
+    if (waiting.length === 0) {
+      this.finish(this.submittedResult);
+      return;
+    }
+    this.setSent({ issueId: sent.issueId, waiting }, refused);
+  }
+
+  private async retryWaiting(sent: SentReport): Promise<void> {
+    const failed = await this.sendWaiting(sent).catch(() => [...sent.waiting]);
+    if (failed.length === 0) {
+      this.finish(this.submittedResult);
+      return;
+    }
+    const refused = this.refused.filter((file) => failed.includes(file.path));
+    this.setSent({ issueId: sent.issueId, waiting: failed }, refused);
+    this.deps.showSnackBar(this.waitingText());
+  }
+
+  /** "Sent as report #12. 2 files are still waiting to be uploaded." */
+  waitingText(): string {
+    const sent = this.sent;
+    if (!sent) return '';
+    return tr('reportSentFilesWaiting', {
+      id: localDigits(sent.issueId),
+      count: localDigits(sent.waiting.length),
+    });
+  }
+
+  protected setSent(sent: SentReport, refused: readonly RefusedFile[] = []): void {
+    this.sent = sent;
+    this.refused = refused;
+    this.media.replaceFiles(sent.waiting);
+  }
+
+  private finish(result: ReportFormResult): void {
+    this.clearInputs();
+    this.media.reset();
+    this.location.clearPoint();
+    this.deps.close(result);
+  }
+
+  /** The form went away: the files it brought in itself go too. */
+  dispose(): void {
+    void this.deps.discardImports().catch(() => undefined);
+  }
+}

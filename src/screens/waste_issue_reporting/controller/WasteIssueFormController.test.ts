@@ -1,0 +1,355 @@
+import { enUS, neNP } from '../../../app/config/localization/AppLocale';
+import { initTranslations } from '../../../app/config/localization/translate';
+import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
+import {
+  acceptedAnswer,
+  noAnswer,
+  refusedAnswer,
+  ReportFormTestBed,
+} from '../../../test/fixtures/reportFormTestBed';
+import { AppUser } from '../../profile/model/AppUser';
+import { WasteIssue } from '../model/WasteIssue';
+import { WasteIssueCategory } from '../model/WasteIssueCategory';
+
+const burning = new WasteIssueCategory({ id: 2, name: 'Waste Burning', nameNe: 'फोहोर जलाइएको' });
+
+let bed: ReportFormTestBed;
+beforeEach(() => {
+  initTranslations(appTranslationTables, enUS);
+  bed = new ReportFormTestBed();
+});
+
+function newForm() {
+  return bed.forms.issueForm(bed.page, { category: burning });
+}
+
+/** A form with files, a point and a description, each unless left out. */
+async function filledForm({ files = true, point = true, text = 'Smoke all day' } = {}) {
+  const form = newForm();
+  if (files) form.media.append(bed.files('/tmp/a.jpg', '/tmp/b.jpg'));
+  if (point) await form.location.pick();
+  form.description.setText(text);
+  return form;
+}
+
+describe('the issue form checks before it saves or submits', () => {
+  it.each([
+    [
+      'no file',
+      { files: false, point: false, text: '' },
+      'Please add at least one image or video.',
+    ],
+    ['no location', { point: false, text: '' }, 'Please select the location!'],
+  ])('stops at the first missing part: %s', async (_case, parts, message) => {
+    const form = await filledForm(parts);
+    await form.submit();
+    await form.save();
+    expect(bed.snackbars).toEqual([message, message]);
+    expect(bed.submissions).toEqual([]);
+    expect(bed.saves).toEqual([]);
+  });
+
+  it.each([[''], ['   '], ['\n\t ']])(
+    'refuses a description of %j with "Describe more about the issue..."',
+    async (text) => {
+      const form = await filledForm({ text });
+      expect(form.checkDescription(text)).toBe('Describe more about the issue...');
+      expect(form.checkDescription(' x ')).toBeUndefined();
+    },
+  );
+
+  it('sends the trimmed description, the point and the files, without an id', async () => {
+    const form = await filledForm({ text: '  Smoke all day  ' });
+    const submitting = form.submit();
+    const held = await bed.submission();
+    expect(held.fromDraft).toBe(false);
+    expect(held.report).toMatchObject({
+      id: undefined,
+      category: burning,
+      description: 'Smoke all day',
+      location: { latitude: 27.7172, longitude: 85.324 },
+      mediaFiles: ['/tmp/a.jpg', '/tmp/b.jpg'],
+    });
+    held.finish(acceptedAnswer(41));
+    await submitting;
+    expect(bed.closed).toEqual(['issueSubmitted']);
+  });
+});
+
+describe('the issue form while it submits', () => {
+  it('reads preparingFiles, submitting, then uploading count of total with the ring', async () => {
+    const form = await filledForm();
+    const submitting = form.submit();
+    const held = await bed.submission();
+    expect(form.busy).toBe(true);
+    expect(form.submitLabel).toBe('Submitting...');
+    held.options?.onCompressing?.(true);
+    expect(form.submitLabel).toBe('Preparing files...');
+    held.options?.onCompressing?.(false);
+    held.options?.onUploadProgress?.(2, 0.5);
+    expect(form.submitLabel).toBe('Uploading 2 of 2');
+    expect(form.submitProgress).toBe(0.5);
+    // A press during the submission does nothing.
+    await form.submit();
+    await form.save();
+    expect(bed.submissions).toHaveLength(1);
+    expect(bed.saves).toEqual([]);
+    held.finish(acceptedAnswer(7));
+    await submitting;
+    expect(form.busy).toBe(false);
+  });
+
+  it('writes the upload label in Devanagari digits in Nepali', async () => {
+    initTranslations(appTranslationTables, neNP);
+    const form = await filledForm();
+    const submitting = form.submit();
+    const held = await bed.submission();
+    held.options?.onUploadProgress?.(1, 0.1);
+    expect(form.submitLabel).toBe('२ मध्ये १ फाइल अपलोड गर्दै');
+    held.finish(acceptedAnswer(7));
+    await submitting;
+  });
+});
+
+describe('the end of a submission', () => {
+  it.each([
+    [
+      'a refusal with the server reason',
+      refusedAnswer({ category: ['Invalid category.'] }),
+      'Invalid category.',
+    ],
+    ['a refusal without one', refusedAnswer({}), 'Failed to submit issue!'],
+    ['no answer', noAnswer, 'Failed to submit issue!'],
+    ['a broken connection', undefined, 'Failed to submit issue!'],
+  ])('keeps everything after %s and says so', async (_case, answer, message) => {
+    const form = await filledForm();
+    const submitting = form.submit();
+    (await bed.submission()).finish(answer);
+    await submitting;
+    expect(bed.snackbars).toEqual([message]);
+    expect(bed.closed).toEqual([]);
+    expect(form.media.files).toEqual(['/tmp/a.jpg', '/tmp/b.jpg']);
+    expect(form.description.text).toBe('Smoke all day');
+    expect(form.location.point).toBeDefined();
+  });
+
+  it('stays open with the waiting files of a created report and uploads them to it', async () => {
+    const form = await filledForm();
+    const submitting = form.submit();
+    (await bed.submission()).finish(acceptedAnswer(88, ['/tmp/b.jpg']));
+    await submitting;
+    expect(bed.closed).toEqual([]);
+    expect(form.sent).toEqual({ issueId: 88, waiting: ['/tmp/b.jpg'] });
+    expect(form.media.files).toEqual(['/tmp/b.jpg']);
+    expect(bed.snackbars).toEqual([
+      'Sent as report #88. 1 files are still waiting to be uploaded.',
+    ]);
+
+    bed.uploadFailures = ['/tmp/b.jpg'];
+    await form.submit();
+    expect(bed.uploads).toEqual([{ issueId: 88, paths: ['/tmp/b.jpg'] }]);
+    expect(form.sent?.waiting).toEqual(['/tmp/b.jpg']);
+    expect(bed.closed).toEqual([]);
+
+    bed.uploadFailures = [];
+    await form.submit();
+    expect(bed.closed).toEqual(['issueSubmitted']);
+    expect(bed.submissions).toHaveLength(1);
+  });
+});
+
+describe('drafts in the issue form', () => {
+  const draftFiles = [
+    '/documents/drafts/k1-1-a.jpg',
+    '/documents/drafts/k1-2-b.mp4',
+    '/documents/drafts/k1-3-c.jpg',
+  ];
+  const draft = () =>
+    new WasteIssue({
+      id: 12,
+      category: burning,
+      description: 'Left at the corner',
+      location: { latitude: 27.7, longitude: 85.3 },
+      fullAddress: 'Thamel, Kathmandu',
+      mediaFiles: draftFiles,
+    });
+
+  it('a new report is saved as a draft with its address and closes with savedToDraft', async () => {
+    bed.addresses.set('27.7172,85.324', 'Ason, Kathmandu');
+    const form = await filledForm();
+    await form.save();
+    expect(bed.saves).toEqual([
+      {
+        kind: 'save',
+        report: expect.objectContaining({
+          id: 0,
+          fullAddress: 'Ason, Kathmandu',
+          mediaFiles: ['/tmp/a.jpg', '/tmp/b.jpg'],
+        }) as unknown,
+      },
+    ]);
+    expect(bed.closed).toEqual(['savedToDraft']);
+  });
+
+  it('a failed save says nothing and keeps the form', async () => {
+    bed.saveAnswer = false;
+    const form = await filledForm();
+    await form.save();
+    expect(bed.snackbars).toEqual([]);
+    expect(bed.closed).toEqual([]);
+    expect(form.saving).toBe(false);
+  });
+
+  it('opens with the files still on the device and says how many are gone', async () => {
+    bed.files(draftFiles[0]!, draftFiles[2]!);
+    const form = bed.forms.issueForm(bed.page, { draft: draft() });
+    expect(await form.fill()).toBe(1);
+    expect(form.media.files).toEqual([draftFiles[0], draftFiles[2]]);
+    expect(form.title).toBe('Waste Burning');
+    expect(form.location.address).toBe('Thamel, Kathmandu');
+    expect(form.description.text).toBe('Left at the corner');
+  });
+
+  it('deletes a removed file only once the update or submission that drops it succeeded', async () => {
+    bed.files(...draftFiles);
+    const stored = bed.services.platform.filesystem.files;
+    const form = bed.forms.issueForm(bed.page, { draft: draft() });
+    await form.fill();
+    await form.media.remove(1);
+    expect(form.media.files).toEqual([draftFiles[0], draftFiles[2]]);
+    expect(stored.has(draftFiles[1]!)).toBe(true);
+
+    bed.saveAnswer = false;
+    await form.save();
+    expect(stored.has(draftFiles[1]!)).toBe(true);
+
+    let submitting = form.submit();
+    (await bed.submission()).finish(noAnswer);
+    await submitting;
+    expect(stored.has(draftFiles[1]!)).toBe(true);
+
+    submitting = form.submit();
+    const second = await bed.submission();
+    expect(second.fromDraft).toBe(true);
+    expect(second.report).toMatchObject({ id: 12, mediaFiles: [draftFiles[0], draftFiles[2]] });
+    second.finish(acceptedAnswer(5));
+    await submitting;
+    expect(stored.has(draftFiles[1]!)).toBe(false);
+    expect(stored.has(draftFiles[0]!)).toBe(true);
+    expect(bed.closed).toEqual(['issueSubmitted']);
+  });
+
+  it('an updated draft deletes what it dropped and closes with updatedToDraft', async () => {
+    bed.files(...draftFiles);
+    const form = bed.forms.issueForm(bed.page, { draft: draft() });
+    await form.fill();
+    await form.media.remove(0);
+    await form.save();
+    expect(bed.saves[0]?.kind).toBe('update');
+    expect(bed.services.platform.filesystem.files.has(draftFiles[0]!)).toBe(false);
+    expect(bed.closed).toEqual(['updatedToDraft']);
+  });
+
+  it('never deletes a file of the user that was removed from a new report', async () => {
+    const form = await filledForm();
+    await form.media.remove(0);
+    const submitting = form.submit();
+    (await bed.submission()).finish(acceptedAnswer(9));
+    await submitting;
+    expect(bed.services.platform.filesystem.files.has('/tmp/a.jpg')).toBe(true);
+  });
+});
+
+describe('the name and phone of the issue form', () => {
+  it.each([
+    [enUS, 'Sita Sharma', '9800000005'],
+    [neNP, 'सीता शर्मा', '९८०००००००५'],
+  ])('in %s come from the profile', async (locale, name, phone) => {
+    initTranslations(appTranslationTables, locale);
+    bed.user = new AppUser({ name: 'Sita Sharma', nameNe: 'सीता शर्मा', phone: '9800000005' });
+    const form = newForm();
+    await form.fill();
+    expect(form.name.text).toBe(name);
+    expect(form.phone.text).toBe(phone);
+    expect(form.title).toBe(locale === neNP ? 'फोहोर जलाइएको' : 'Waste Burning');
+  });
+});
+
+describe('a draft whose report is on the server already', () => {
+  const files = ['/documents/drafts/k2-1-a.jpg', '/documents/drafts/k2-2-c.jpg'];
+  const refusal = { path: files[1]!, fileNumber: 2, status: 413, reason: 'File too large.' };
+  const halfSent = () =>
+    new WasteIssue({
+      id: 21,
+      category: burning,
+      description: 'Heap',
+      location: { latitude: 27.7, longitude: 85.3 },
+      mediaFiles: files,
+      submission: { createdIssueId: 57, waitingFiles: 1, refusedFiles: [refusal] },
+    });
+
+  async function openForm() {
+    bed.files(...files);
+    const form = bed.forms.issueForm(bed.page, { draft: halfSent() });
+    await form.fill();
+    return form;
+  }
+
+  it('opens in its sent state with the waiting and the refused files', async () => {
+    const form = await openForm();
+    expect(form.sent).toEqual({ issueId: 57, waiting: files });
+    expect(form.waitingText()).toBe(
+      'Sent as report #57. 2 files are still waiting to be uploaded.',
+    );
+    expect(form.refused).toEqual([refusal]);
+  });
+
+  it('a refused file sent again that went up leaves the others waiting', async () => {
+    const form = await openForm();
+    const retry = vi.spyOn(bed.registeredIssues, 'retryRefusedFile').mockResolvedValue(true);
+    await form.retryRefused(files[1]!);
+    expect(retry).toHaveBeenCalledWith(expect.objectContaining({ id: 21 }), files[1]);
+    expect(form.sent?.waiting).toEqual([files[0]]);
+    expect(form.refused).toEqual([]);
+    expect(bed.closed).toEqual([]);
+  });
+
+  it('a refused file refused again shows its new reason', async () => {
+    const form = await openForm();
+    vi.spyOn(bed.registeredIssues, 'retryRefusedFile').mockResolvedValue(false);
+    const again = { ...refusal, status: 400, reason: 'Unsupported file type.' };
+    vi.spyOn(bed.registeredIssues, 'draftedIssues', 'get').mockReturnValue([
+      new WasteIssue({
+        id: 21,
+        submission: { createdIssueId: 57, waitingFiles: 1, refusedFiles: [again] },
+      }),
+    ]);
+    await form.retryRefused(files[1]!);
+    expect(form.refused).toEqual([again]);
+    expect(bed.snackbars).toEqual(['File 2 was not accepted: Unsupported file type.']);
+  });
+
+  it('a dropped refused file leaves the rest to "Upload Again"', async () => {
+    const form = await openForm();
+    const remove = vi.spyOn(bed.registeredIssues, 'removeRefusedFile').mockResolvedValue(true);
+    vi.spyOn(bed.registeredIssues, 'retryRefusedFile').mockResolvedValue(true);
+    await form.removeRefused(files[1]!);
+    expect(remove).toHaveBeenCalledOnce();
+    expect(form.media.files).toEqual([files[0]]);
+    // The other file goes up with "Upload Again".
+    const uploading = form.submit();
+    (await bed.submission()).finish(acceptedAnswer(57));
+    await uploading;
+    expect(bed.closed).toEqual(['issueSubmitted']);
+  });
+
+  it('says the draft is being sent when it cannot drop the file now', async () => {
+    const form = await openForm();
+    vi.spyOn(bed.registeredIssues, 'removeRefusedFile').mockResolvedValue(false);
+    await form.removeRefused(files[1]!);
+    expect(bed.snackbars).toEqual([
+      'This draft is being sent right now. Please try again in a moment.',
+    ]);
+    expect(form.refused).toEqual([refusal]);
+  });
+});

@@ -1,0 +1,155 @@
+import { BaseRepository, type SendOptions } from '../../../app/config/base/BaseRepository';
+import { createTestServices, type TestServices } from '../../../test/testServices';
+import {
+  issueServer,
+  issueStandIn,
+  runIssueStandIn,
+  UPLOAD_LIMIT_BYTES,
+} from '../../../test/standIn/issueStandIn';
+import { ADatabase } from '../drafts_database/ADatabase';
+import { WasteIssue } from '../model/WasteIssue';
+import { WasteIssueCategory } from '../model/WasteIssueCategory';
+import { createWasteIssueRepository } from './appWasteIssueRepository';
+import { issueDrafts } from './draftKinds';
+import { DraftOutbox } from './DraftOutbox';
+
+runIssueStandIn();
+
+let services: TestServices;
+/** The path and Idempotency-Key of each request the repository sent. */
+let sent: { path: string; key: string | undefined }[];
+
+beforeEach(async () => {
+  services = createTestServices({ baseUrl: issueStandIn.apiBase });
+  await services.preferences.storeToken('secret-token');
+  await services.preferences.storeUserDetails({ userId: 5, profileId: 42 });
+  sent = [];
+  const send = BaseRepository.prototype.send;
+  vi.spyOn(BaseRepository.prototype, 'send').mockImplementation(function (
+    this: BaseRepository,
+    request: SendOptions,
+  ) {
+    const headers = (request as { headers?: Record<string, string> }).headers;
+    sent.push({ path: request.path, key: headers?.['Idempotency-Key'] });
+    return send.call(this, request);
+  });
+});
+
+const repository = () => createWasteIssueRepository(services);
+
+async function savedDraft(names: string[]): Promise<WasteIssue> {
+  for (const name of names) {
+    services.platform.filesystem.files.set(`/picked/${name}`, new Blob([new Uint8Array(64)]));
+  }
+  const issue = new WasteIssue({
+    category: new WasteIssueCategory({ id: 2, name: 'Blocked drain' }),
+    description: 'Drain blocked',
+    location: { latitude: 27.7, longitude: 85.3 },
+    mediaFiles: names.map((name) => `/picked/${name}`),
+  });
+  expect(await repository().saveIssueAsDraft(issue)).toBe(true);
+  const userId = await services.preferences.getUserId();
+  const db = await ADatabase.init(services.platform.sqlDatabase, services.preferences);
+  const draft = (await db.wasteIssueDrafts(userId))?.drafts.at(-1);
+  if (draft?.id === undefined) throw new Error('draft not stored');
+  return draft;
+}
+
+describe('the keys of a drafted report', () => {
+  it('go with its create and each upload, the same on every try of that request', async () => {
+    const draft = await savedDraft(['a.jpg', 'b.jpg']);
+    // Created, but the answer names no issue: the next try asks again under the same key.
+    issueServer.postAnswer = {
+      status: 201,
+      contentType: 'application/json',
+      payload: '{"detail": "Created"}',
+    };
+    expect((await repository().submitDraft('issue', draft.id!)).outcome).toBe('noAnswer');
+    issueServer.postAnswer = undefined;
+    issueServer.dropOn.add('b.jpg');
+    expect((await repository().submitDraft('issue', draft.id!)).outcome).toBe('partiallySubmitted');
+    issueServer.dropOn.clear();
+    expect((await repository().submitDraft('issue', draft.id!)).outcome).toBe('submitted');
+
+    const creates = sent.filter((r) => r.path.endsWith('/issue/')).map((r) => r.key);
+    const uploads = sent.filter((r) => r.path.endsWith('/issue_files/')).map((r) => r.key);
+    expect(creates).toHaveLength(2);
+    expect(creates[1]).toBe(creates[0]);
+    // a, b (dropped), then b again.
+    expect(uploads).toHaveLength(3);
+    expect(uploads[2]).toBe(uploads[1]);
+    expect(new Set([creates[0], uploads[0], uploads[1]]).size).toBe(3);
+    expect(
+      [...creates, ...uploads].every((key) => typeof key === 'string' && key.length >= 16),
+    ).toBe(true);
+  });
+
+  it('are new for each report that is not a draft', async () => {
+    const draft = await savedDraft(['a.jpg']);
+    const report = new WasteIssue({ ...draft, id: undefined });
+    await repository().submitWasteIssue(report, false);
+    await repository().submitWasteIssue(report, false);
+    const keys = sent.map((r) => r.key);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(4);
+  });
+});
+
+describe('a draft of another account', () => {
+  it.each([
+    ['another account is signed in', () => services.preferences.storeUserDetails({ userId: 8 })],
+    ['nobody is signed in', () => services.preferences.removeUserDetails()],
+  ])('is not sent while %s, and stays as it is', async (_, switchAccount) => {
+    const draft = await savedDraft(['a.jpg']);
+    await switchAccount();
+    expect(await repository().submitDraft('issue', draft.id!)).toMatchObject({
+      outcome: 'skipped',
+    });
+    expect(await repository().submitWasteIssue(draft, true)).toMatchObject({ outcome: 'skipped' });
+    expect(issueServer.posts).toEqual([]);
+    expect(await repository().removeDraftFile('issue', draft.id!, draft.mediaFiles![0]!)).toBe(
+      false,
+    );
+    const db = await ADatabase.init(services.platform.sqlDatabase, services.preferences);
+    expect((await db.wasteIssueDrafts(5))?.drafts.map((d) => d.mediaFiles)).toEqual([
+      draft.mediaFiles,
+    ]);
+  });
+});
+
+describe('a file the server refused, as the drafts list shows it', () => {
+  it('waits, marked, for the user: removed, the report is complete and its draft goes', async () => {
+    const draft = await savedDraft(['a.jpg', 'big.jpg', 'c.jpg']);
+    const big = draft.mediaFiles![1]!;
+    services.platform.filesystem.files.set(big, new Blob([new Uint8Array(UPLOAD_LIMIT_BYTES + 1)]));
+    const box = new DraftOutbox(issueDrafts, {
+      repository: repository(),
+      owner: services.preferences,
+      notify: () => undefined,
+    });
+    const [before] = (await box.load()) ?? [];
+    expect(before?.submission).toBeUndefined();
+
+    await box.submitAll();
+    await box.load();
+    const [listed] = box.drafts;
+    expect(listed?.mediaFiles).toEqual([big]);
+    expect(listed?.submission).toMatchObject({
+      createdIssueId: 100,
+      waitingFiles: 0,
+      refusedFiles: [{ path: big, fileNumber: 1, status: 413 }],
+    });
+    expect(issueServer.uploads.map((u) => u.name)).toEqual(['a.jpg', 'c.jpg']);
+
+    // Another run does not send it again.
+    await box.submitAll();
+    expect(issueServer.uploads).toHaveLength(2);
+    expect(await box.retryRefusedFile(listed!, big)).toBe(false);
+    expect(box.drafts[0]?.submission?.refusedFiles).toHaveLength(1);
+
+    expect(await box.removeRefusedFile(box.drafts[0]!, big)).toBe(true);
+    expect(box.drafts).toEqual([]);
+    expect(services.platform.filesystem.files.has(big)).toBe(false);
+    expect(issueServer.posts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,63 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import { registry } from '../framework';
+
+/** What a browser test reads of the map tab's map. */
+export interface MapStateForTests {
+  readonly zoom: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Layer ids in drawing order. */
+  readonly layers: string[];
+  readonly sources: string[];
+  /** Tile addresses of a source, for the tile sources. */
+  readonly tiles: Record<string, string[]>;
+  /** Nothing is loading or moving. */
+  readonly idle: boolean;
+  readonly satellite: boolean;
+}
+
+async function mapOfTab(): Promise<{ map: MapLibreMap; satellite: boolean } | undefined> {
+  const { MapBoxGetController } = await import('../screens/map/controller/MapBoxGetController');
+  if (!registry.isBuilt(MapBoxGetController)) return undefined;
+  const mapBox = registry.find(MapBoxGetController);
+  if (!mapBox.hasMapView) return undefined;
+  // The map view's controller is the base map view's, holding the renderer's map.
+  const map = mapBox.mapController.map as unknown as MapLibreMap;
+  return { map, satellite: mapBox.isSatelliteMode };
+}
+
+/**
+ * Read-only views of the map tab's map for the end-to-end build: its camera,
+ * what it draws, and where a position is on screen. Nothing here changes the map.
+ */
+export const mapHooks = {
+  state: async (): Promise<MapStateForTests | undefined> => {
+    const found = await mapOfTab();
+    if (!found) return undefined;
+    const { map } = found;
+    const style = map.getStyle();
+    const tiles: Record<string, string[]> = {};
+    for (const [id, source] of Object.entries(style.sources)) {
+      if ('tiles' in source && source.tiles) tiles[id] = source.tiles;
+    }
+    const center = map.getCenter();
+    return {
+      zoom: map.getZoom(),
+      latitude: center.lat,
+      longitude: center.lng,
+      layers: map.getLayersOrder(),
+      sources: Object.keys(style.sources),
+      tiles,
+      idle: map.loaded() && !map.isMoving(),
+      satellite: found.satellite,
+    };
+  },
+
+  /** Where a position is, in CSS pixels from the map's top left corner. */
+  project: async (latitude: number, longitude: number): Promise<{ x: number; y: number }> => {
+    const found = await mapOfTab();
+    if (!found) throw new Error('No map on the map tab.');
+    const point = found.map.project([longitude, latitude]);
+    return { x: point.x, y: point.y };
+  },
+};
