@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { seriousViolations } from './pages/axeCheck';
+import { CompaniesPage } from './pages/CompaniesPage';
 import { MapScreenPage } from './pages/MapScreenPage';
 
 const DEFAULT_LAYERS = [
@@ -8,54 +9,166 @@ const DEFAULT_LAYERS = [
   'transfer_stations_2_circular_layer',
   'transfer_stations_2_symbolic_layer',
 ];
+const WARDS = 'wards_8_vector_tile_layer';
+/** Pokhara's transfer station, a single point at municipality zoom. */
+const RAMBAZAR = { latitude: 28.2049, longitude: 84.0125 };
+
+const languages = [
+  {
+    code: 'en_US',
+    tab: 'Map',
+    layers: 'Map layers',
+    bins: 'Waste Bins',
+    stations: 'Transfer Stations',
+    areas: 'Service Areas and Routes',
+    wards: 'Wards',
+    apply: 'Apply',
+    names: { province: 'Gandaki Province', district: 'Kaski', municipality: 'Pokhara' },
+    labels: { province: 'Province', district: 'District', municipality: 'Municipality' },
+    station: 'Pokhara Transfer Station, Rambazar',
+    row: ['Opening hours', '05:00 – 21:00'],
+  },
+  {
+    code: 'ne_NP',
+    tab: 'नक्सा',
+    layers: 'नक्साका तहहरू',
+    bins: 'फोहोर राख्ने भाँडाहरू',
+    stations: 'ट्रान्सफर स्टेसनहरू',
+    areas: 'सेवा क्षेत्र र मार्गहरू',
+    wards: 'वडाहरू',
+    apply: 'लागू गर्नुहोस्',
+    names: { province: 'गण्डकी प्रदेश', district: 'कास्की', municipality: 'पोखरा' },
+    labels: { province: 'प्रदेश', district: 'जिल्ला', municipality: 'नगरपालिका' },
+    station: 'पोखरा ट्रान्सफर स्टेसन, रामबजार',
+    row: ['खुल्ने समय', '०५:०० – २१:००'],
+  },
+] as const;
 
 test.describe('layered map', () => {
-  test('draws the default layers, filters by municipality and shows a tapped point', async ({
-    page,
-  }) => {
+  for (const language of languages) {
+    test(`${language.code}: default layers, a municipality filter and a tapped point`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const map = new MapScreenPage(page);
+      map.layersLabel = language.layers;
+      const tiles: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/core/maps/vector_layer/')) tiles.push(request.url());
+      });
+      await map.open(language.code, language.tab);
+      // Drawn without Apply: the layers the server marks as default.
+      await map.expectDrawn(DEFAULT_LAYERS);
+      await map.app.screenshot(`layered-map-default-${language.code}`);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await map.openSheet();
+      await expect(map.layer(language.bins)).toBeChecked();
+      await expect(map.layer(language.stations)).toBeChecked();
+      await map.expandCategory(language.areas);
+      await map.layer(language.wards).check();
+      await map.app.screenshot(`layered-map-sheet-${language.code}`);
+      expect(await seriousViolations(page)).toEqual([]);
+      await map.button(language.apply).click();
+      await map.expectDrawn([WARDS, ...DEFAULT_LAYERS]);
+      // Apply lowers the sheet again.
+      await expect(map.sheet.getByRole('button', { name: language.layers })).toHaveAttribute(
+        'aria-expanded',
+        'false',
+      );
+
+      await map.filters.pick(language.labels.province, language.names.province);
+      await map.filters.pick(language.labels.district, language.names.district);
+      await map.filters.pick(language.labels.municipality, language.names.municipality);
+      const state = await map.expectZoom(11);
+      expect(state.latitude).toBeCloseTo(28.2096, 3);
+      expect(state.longitude).toBeCloseTo(83.9856, 3);
+      await map.expectDrawn([WARDS, ...DEFAULT_LAYERS]);
+      const filtered = '?pro_code=4&dist_code=40&mun_code=4003&layer_id=8';
+      expect(state.tiles.wards_8_vector_tile_source?.[0]).toMatch(
+        new RegExp(`/api/v1/core/maps/vector_layer/\\{z\\}/\\{x\\}/\\{y\\}/\\${filtered}$`),
+      );
+      await expect.poll(() => tiles.some((url) => url.endsWith(filtered))).toBe(true);
+      await map.app.screenshot(`layered-map-pokhara-${language.code}`);
+
+      await map.tapAt(RAMBAZAR.latitude, RAMBAZAR.longitude);
+      await expect(map.detailsTitle(language.station)).toBeVisible({ timeout: 15_000 });
+      await expect(map.details.getByText(language.row[0], { exact: true })).toBeVisible();
+      await expect(map.details.getByText(language.row[1], { exact: true })).toBeVisible();
+      await map.app.screenshot(`layered-map-details-${language.code}`);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('a tapped cluster zooms in; links, the picker and the satellite look', async ({ page }) => {
     test.setTimeout(180_000);
     const map = new MapScreenPage(page);
-    const tiles: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/core/maps/vector_layer/')) tiles.push(request.url());
-    });
     await map.open('en_US', 'Map');
     await map.expectDrawn(DEFAULT_LAYERS);
-    await map.app.screenshot('layered-map-default-en');
-    expect(await seriousViolations(page)).toEqual([]);
+    await map.filters.pick('Province', 'Gandaki Province');
+    await map.filters.pick('District', 'Kaski');
+    const before = await map.expectZoom(9);
+    await map.expectDrawn(DEFAULT_LAYERS);
+    const size = await map.tapCluster('waste_bins_1_circular_layer');
+    expect(size).toBeGreaterThan(1);
+    await map.expectZoom(before.zoom * 1.075);
+    await expect(map.details).toHaveCount(0);
 
+    // The details' link opens only through the external-apps port, for https.
+    await map.filters.pick('Municipality', 'Pokhara');
+    await map.expectZoom(11);
+    await map.expectDrawn(DEFAULT_LAYERS);
+    await map.tapAt(RAMBAZAR.latitude, RAMBAZAR.longitude);
+    const link = map.details.getByRole('link', {
+      name: 'https://waste-facilities.example.org/sites',
+    });
+    await expect(link).toBeVisible({ timeout: 15_000 });
+    const popup = page.waitForEvent('popup', { timeout: 5_000 }).catch(() => undefined);
+    await link.click();
+    expect(await popup).toBeDefined();
+    await map.details.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(map.details).toHaveCount(0);
+
+    // The companies list as a picker: a picked company shows its details on the map.
     await map.openSheet();
-    await expect(map.layer('Waste Bins')).toBeChecked();
-    await expect(map.layer('Transfer Stations')).toBeChecked();
-    await map.layer('Wards').check();
-    await map.app.screenshot('layered-map-sheet-en');
-    expect(await seriousViolations(page)).toEqual([]);
-    await map.button('Apply').click();
-    await map.expectDrawn(['wards_8_vector_tile_layer', ...DEFAULT_LAYERS]);
+    await map.expandCategory('Service Providers');
+    await map.sheet.getByRole('button', { name: 'View All', exact: true }).click();
+    const companies = new CompaniesPage(page);
+    await companies.expectOpen('Companies');
+    const company = 'Phewa Clean City Services Pvt. Ltd.';
+    const row = companies.row(company);
+    await expect(row.first()).toBeVisible({ timeout: 15_000 });
+    await row.first().click();
+    await expect(map.detailsTitle(company)).toBeVisible({ timeout: 15_000 });
+    await map.app.screenshot('layered-map-company-en');
+    await map.details.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(map.details).toHaveCount(0);
 
-    await map.filters.pick('Province', 'Gandaki');
+    await map.button('Satellite view').click();
+    await expect.poll(async () => (await map.state()).satellite).toBe(true);
+    await map.expectDrawn(DEFAULT_LAYERS);
+    await expect(map.button('Map view')).toBeVisible();
+    await map.app.screenshot('layered-map-satellite-en');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('says so when a feature has no details (the server refuses)', async ({ page }) => {
+    test.setTimeout(120_000);
+    const map = new MapScreenPage(page);
+    await page.route('**/core/maps/map_feature_detail*', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"x"}' }),
+    );
+    await map.open('en_US', 'Map');
+    await map.expectDrawn(DEFAULT_LAYERS);
+    await map.filters.pick('Province', 'Gandaki Province');
     await map.filters.pick('District', 'Kaski');
     await map.filters.pick('Municipality', 'Pokhara');
-    const state = await map.expectZoom(11);
-    expect(state.latitude).toBeCloseTo(28.2096, 3);
-    expect(state.longitude).toBeCloseTo(83.9856, 3);
-    await map.expectDrawn(['wards_8_vector_tile_layer', ...DEFAULT_LAYERS]);
-    expect(state.tiles.wards_8_vector_tile_source).toEqual([
-      expect.stringMatching(
-        /\/api\/v1\/core\/maps\/vector_layer\/\{z\}\/\{x\}\/\{y\}\/\?pro_code=4&dist_code=40&mun_code=4003&layer_id=8$/,
-      ),
-    ]);
-    expect(
-      tiles.some((url) => url.includes('?pro_code=4&dist_code=40&mun_code=4003&layer_id=8')),
-    ).toBe(true);
-    await map.app.screenshot('layered-map-pokhara-en');
-
-    await map.tapAt(28.2049, 84.0125);
-    await expect(map.detailsTitle('Pokhara Transfer Station, Rambazar')).toBeVisible({
+    await map.expectZoom(11);
+    await map.expectDrawn(DEFAULT_LAYERS);
+    await map.tapAt(RAMBAZAR.latitude, RAMBAZAR.longitude);
+    await expect(map.details.getByText('Details not available!!')).toBeVisible({
       timeout: 15_000,
     });
-    await map.app.settled();
-    await map.app.screenshot('layered-map-details-en');
-    expect(await seriousViolations(page)).toEqual([]);
+    await map.app.screenshot('layered-map-no-details-en');
   });
 });

@@ -32,15 +32,20 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly ListLocale[]
     page,
     request,
   }) => {
-    const counts = await citizenCounts(request);
-    const total = counts.Pending + counts.Ongoing + counts.Resolved;
-    expect(total).toBeGreaterThanOrEqual(60);
+    // Other tests report issues of the citizen meanwhile: the counts shown lie between the
+    // server's counts before and after the screen loaded them.
+    const sum = (c: Counts) => c.Pending + c.Ongoing + c.Resolved;
+    const before = await citizenCounts(request);
+    expect(sum(before)).toBeGreaterThanOrEqual(60);
 
     const list = new ReportedIssuesPage(page, locale);
     await list.openFromProfile();
     await list.loaded();
-    await expect(list.statistics).toContainText(digits(total));
-    await expect(list.tile('resolved')).toContainText(digits(counts.Resolved));
+    const after = await citizenCounts(request);
+    const shown = await list.shownTotal();
+    expect(shown).toBeGreaterThanOrEqual(sum(before));
+    expect(shown).toBeLessThanOrEqual(sum(after));
+    await expect(list.tile('resolved')).toContainText(digits(after.Resolved));
     await expect(list.cards.first()).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', tag);
     await list.app.screenshot(`reported-issues-${tag}`);
@@ -134,10 +139,15 @@ test('a failed load says so and loads again; offline says so', async ({ page, co
   await context.setOffline(true);
   refuse = true;
   // The app notices and says so in its dialog first.
-  await expect(list.app.dialog).toContainText('No Internet');
+  await expect(list.app.dialog.first()).toContainText('No Internet');
   await list.app.screenshot('reported-issues-offline-dialog-en');
-  await list.app.dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(list.app.dialog).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const ok = list.app.dialog.getByRole('button', { name: 'Ok', exact: true });
+      if ((await ok.count()) > 0) await ok.first().click();
+      return list.app.dialog.count();
+    })
+    .toBe(0);
   await list.field(list.texts.status).click();
   await list.sheet(list.texts.status).getByText('Pending', { exact: true }).click();
   await list.loaded();

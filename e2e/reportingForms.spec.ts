@@ -88,7 +88,11 @@ test('a report made offline is saved as a draft and sent when the connection ret
   await context.setOffline(true);
   await form.dismissNoInternet();
   await form.button(form.texts.submit).click();
-  await expect(form.snackbar('Failed to submit issue!')).toBeVisible();
+  await expect(
+    form.snackbar(
+      "Failed to submit issue! Check your mobile's internet connectivity and try again.",
+    ),
+  ).toBeVisible();
   await form.button(form.texts.saveToDraft).click();
   await expect(form.snackbar(form.texts.savedToDraft)).toBeVisible();
   await expect(page.getByRole('button', { name: form.texts.goToDraft })).toBeVisible();
@@ -244,6 +248,12 @@ test('measure: submitting five 3 MB photos, compression included', async ({ page
   await form.start();
   const photos = await makeCameraPhotos(page, 5, 3_000_000);
   const sizes = photos.map((photo) => photo.buffer.length);
+  // MEASURE_CPU=4 slows the page's processor four times, as a mid-range phone is.
+  const slowdown = Number(process.env.MEASURE_CPU ?? '1');
+  if (slowdown > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   const runs: number[] = [];
   for (let run = 0; run < 3; run += 1) {
     await form.openCategories();
@@ -265,7 +275,7 @@ test('measure: submitting five 3 MB photos, compression included', async ({ page
     await expect(form.snackbar(form.texts.issueSubmitted)).toHaveCount(0, { timeout: 8_000 });
   }
   console.log(
-    `five photos of ${sizes.map((b) => (b / 1e6).toFixed(2)).join(', ')} MB: ` +
+    `CPU slowdown ${slowdown}×, five photos of ${sizes.map((b) => (b / 1e6).toFixed(2)).join(', ')} MB: ` +
       `submit to result ${runs.map((ms) => `${ms} ms`).join(', ')}`,
   );
 });

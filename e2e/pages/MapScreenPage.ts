@@ -17,6 +17,7 @@ export interface MapState {
 
 interface MapHooks {
   state(): Promise<MapState | undefined>;
+  clusters(layerId: string): Promise<{ x: number; y: number; count: number }[]>;
   project(latitude: number, longitude: number): Promise<{ x: number; y: number }>;
 }
 
@@ -52,7 +53,9 @@ export class MapScreenPage {
   }
 
   async state(): Promise<MapState> {
-    const state = await this.page.evaluate(() => (window as HookedWindow).__orlenta.map.state());
+    const state = await this.page.evaluate(() =>
+      (window as unknown as HookedWindow).__orlenta.map.state(),
+    );
     if (!state) throw new Error('The map tab shows no map.');
     return state;
   }
@@ -88,11 +91,32 @@ export class MapScreenPage {
   /** Taps the map where a position is. */
   async tapAt(latitude: number, longitude: number): Promise<void> {
     const point = await this.page.evaluate(
-      ([lat, lng]) => (window as HookedWindow).__orlenta.map.project(lat, lng),
+      ([lat, lng]) => (window as unknown as HookedWindow).__orlenta.map.project(lat, lng),
       [latitude, longitude] as const,
     );
     await this.canvas.click({ position: point });
   }
+
+  /** Taps the largest cluster of a circle layer in view; gives its size. */
+  async tapCluster(layerId: string): Promise<number> {
+    const [cluster] = await this.page.evaluate(
+      (id) => (window as unknown as HookedWindow).__orlenta.map.clusters(id),
+      layerId,
+    );
+    if (!cluster) throw new Error(`No cluster of ${layerId} in view.`);
+    await this.canvas.click({ position: { x: cluster.x, y: cluster.y } });
+    return cluster.count;
+  }
+
+  /** The clear mark of an area filter field. */
+  clearFilter(label: string): Locator {
+    return this.page
+      .locator('.map-filter-field')
+      .filter({ has: this.filters.field(label) })
+      .getByRole('button', { name: this.clearLabel, exact: true });
+  }
+
+  clearLabel = 'Clear';
 
   /** The draggable layer sheet and its handle (which opens and lowers it). */
   get sheet(): Locator {
@@ -106,6 +130,17 @@ export class MapScreenPage {
     if ((await handle.getAttribute('aria-expanded')) !== 'true') await handle.click();
     await expect(handle).toHaveAttribute('aria-expanded', 'true');
     await this.app.settled();
+  }
+
+  /** A category's toggle; its name is the category's, then the count of its ticked layers. */
+  category(name: string): Locator {
+    return this.sheet.getByRole('button', { name: new RegExp(`^${name}`) });
+  }
+
+  async expandCategory(name: string): Promise<void> {
+    const toggle = this.category(name);
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   }
 
   layer(name: string): Locator {

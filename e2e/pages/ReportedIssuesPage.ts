@@ -99,6 +99,12 @@ export class ReportedIssuesPage {
     return this.screen.getByRole('region', { name: this.texts.total });
   }
 
+  /** The total the statistics card shows, read back from either language's digits. */
+  async shownTotal(): Promise<number> {
+    const text = await this.statistics.locator('.issue-statistics__total-count').innerText();
+    return Number(text.replace(/[०-९]/g, (d) => String(d.charCodeAt(0) - 0x0966)));
+  }
+
   tile(status: 'pending' | 'ongoing' | 'resolved'): Locator {
     return this.statistics.getByRole('button', { name: new RegExp(this.texts[status]) });
   }

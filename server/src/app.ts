@@ -51,12 +51,14 @@ declare module 'fastify' {
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
-// django-cors-headers' defaults, which the real server is assumed to keep.
+// django-cors-headers' defaults, which the real server is assumed to keep, plus the
+// idempotency key of report creates and uploads (a server serving the web build adds it).
 const CORS_METHODS = ['DELETE', 'GET', 'OPTIONS', 'PATCH', 'POST', 'PUT'];
 const CORS_HEADERS = [
   'accept',
   'authorization',
   'content-type',
+  'idempotency-key',
   'user-agent',
   'x-csrftoken',
   'x-requested-with',

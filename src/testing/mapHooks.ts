@@ -53,6 +53,26 @@ export const mapHooks = {
     };
   },
 
+  /** The clusters a circle layer shows, with their screen points and sizes, largest first. */
+  clusters: async (layerId: string): Promise<{ x: number; y: number; count: number }[]> => {
+    const found = await mapOfTab();
+    if (!found || !found.map.getLayer(layerId)) return [];
+    const { map } = found;
+    const { clientWidth: width, clientHeight: height } = map.getContainer();
+    return map
+      .queryRenderedFeatures({ layers: [layerId] })
+      .filter((feature) => feature.properties.cluster === true && feature.geometry.type === 'Point')
+      .map((feature) => {
+        const [longitude, latitude] = (
+          feature.geometry as unknown as { coordinates: [number, number] }
+        ).coordinates;
+        const point = map.project([longitude, latitude]);
+        return { x: point.x, y: point.y, count: Number(feature.properties.point_count) };
+      })
+      .filter((c) => c.x > 40 && c.x < width - 40 && c.y > 160 && c.y < height * 0.7)
+      .sort((a, b) => b.count - a.count);
+  },
+
   /** Where a position is, in CSS pixels from the map's top left corner. */
   project: async (latitude: number, longitude: number): Promise<{ x: number; y: number }> => {
     const found = await mapOfTab();

@@ -83,6 +83,7 @@ export class WasteIssueBindings implements Bindings {
           user: () => registry.find(UserProfileController).user,
           confirmRemoval: confirmFileRemoval,
           showSnackBar: (message) => void SnackBarUtils.showSnackBar(message),
+          hasConnection: () => s.connectivity.hasConnection(),
         }),
       { fenix: true },
     );

@@ -29,6 +29,12 @@ export const DRAFT_MEDIA_FOLDER = 'drafts';
  * copies in the app's storage. Only those copies are ever deleted, never
  * the user's own files.
  */
+/** Six base-36 characters from the platform's random source. */
+function randomPart(): string {
+  const [value = 0] = crypto.getRandomValues(new Uint32Array(1));
+  return (value % 36 ** 6).toString(36).padStart(6, '0');
+}
+
 export class DraftMediaFiles {
   private readonly paths: PathUtils;
   /** Copies made so far, numbering the copies' names. */
@@ -64,7 +70,9 @@ export class DraftMediaFiles {
         safeFileName(source.name ?? fileNameOf(source.path)),
         source.mimeType ?? source.blob?.type,
       );
-      const target = joinPath(directory, `${Date.now().toString(36)}-${this.copies}-${name}`);
+      // Time, a random part (another process may copy in the same millisecond) and a counter.
+      const stamp = `${Date.now().toString(36)}${randomPart()}`;
+      const target = joinPath(directory, `${stamp}-${this.copies}-${name}`);
       try {
         if (source.blob) await files.writeFile(target, source.blob);
         else await files.copyFile(source.path, target);

@@ -106,6 +106,8 @@ export interface SendOptions {
    * yes for a map or list body, no for a form or no body.
    */
   readonly json?: boolean;
+  /** Further request headers (e.g. `Idempotency-Key`); the token and body type set here win. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 const jsonType = /^application\/(?:[\w.+-]+\+)?json\b/i;
@@ -272,7 +274,7 @@ export class BaseRepository {
       BaseRepositoryUrls.join(this.baseUrl, request.path),
       request.params,
     );
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...request.headers };
     let sentToken: string | undefined;
     if (request.auth === true && BaseRepositoryUrls.isApiOrigin(address, this.baseUrl)) {
       const token = await this.tokens.getToken();

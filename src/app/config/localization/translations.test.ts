@@ -26,6 +26,16 @@ const screenKeys = [
   'draftFileRefused',
   'removeRefusedFile',
   'refusedFileRemoveFailed',
+  'issueCategoriesLoadFailed',
+  'reportSentFilesWaiting',
+  'fileNotAccepted',
+  'tryAgain',
+  'remove',
+  'uploadAgain',
+  'done',
+  'draftBeingSent',
+  'draftFilesMissing',
+  'fileNumber',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [
@@ -33,6 +43,9 @@ const accessibleNameKeys = [
   'hidePassword',
   'showConfirmPassword',
   'hideConfirmPassword',
+  'playVideo',
+  'pauseVideo',
+  'videoCannotPlay',
 ];
 const addedKeys = [...screenKeys, ...accessibleNameKeys];
 

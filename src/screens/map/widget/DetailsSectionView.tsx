@@ -68,25 +68,41 @@ const RowValue = observer(function RowValue({ value, nepali }: { value: string; 
   );
 });
 
+/** Runs of plain rows (a definition list each) and nested groups, in order. */
+function chunks(rows: readonly DetailsRow[]): ((DetailsRow & { kind: 'group' }) | DetailsRow[])[] {
+  const result: ((DetailsRow & { kind: 'group' }) | DetailsRow[])[] = [];
+  for (const row of rows) {
+    const last = result[result.length - 1];
+    if (row.kind === 'group') result.push(row);
+    else if (Array.isArray(last)) last.push(row);
+    else result.push([row]);
+  }
+  return result;
+}
+
 function Rows({ rows, nepali }: { rows: readonly DetailsRow[]; nepali: boolean }) {
   return (
-    <dl className="feature-details-rows">
-      {rows.map((row, index) =>
-        row.kind === 'group' ? (
-          <div key={`${row.key}-${index}`} className="feature-details-group">
-            <DetailsHeading text={row.title} level={4} />
-            <Rows rows={row.rows} nepali={nepali} />
-          </div>
+    <>
+      {chunks(rows).map((chunk, index) =>
+        Array.isArray(chunk) ? (
+          <dl key={index} className="feature-details-rows">
+            {chunk.map((row, i) => (
+              <div key={`${row.key}-${i}`} className="feature-details-row">
+                <dt style={textStylesCustom.body12pxRegular}>{blanks(row.key)}</dt>
+                <dd>
+                  {row.kind === 'value' ? <RowValue value={row.value} nepali={nepali} /> : null}
+                </dd>
+              </div>
+            ))}
+          </dl>
         ) : (
-          <div key={`${row.key}-${index}`} className="feature-details-row">
-            <dt style={textStylesCustom.body12pxRegular}>{blanks(row.key)}</dt>
-            <dd>
-              <RowValue value={row.value} nepali={nepali} />
-            </dd>
+          <div key={index} className="feature-details-group">
+            <DetailsHeading text={chunk.title} level={4} />
+            <Rows rows={chunk.rows} nepali={nepali} />
           </div>
         ),
       )}
-    </dl>
+    </>
   );
 }
 

@@ -95,7 +95,9 @@ export function vehicleSymbolProperties(
   return {
     'icon-image': VEHICLE_ICON,
     'icon-size': 0.75,
+    // The truck never hides the stops' numbers, nor they the truck.
     'icon-allow-overlap': true,
+    'icon-ignore-placement': true,
     'icon-rotation-alignment': 'map',
     ...(rotate === undefined ? {} : { 'icon-rotate': rotate }),
     'text-field': plateNo ?? '',
@@ -103,5 +105,6 @@ export function vehicleSymbolProperties(
     'text-color': 'red',
     'text-offset': [0, -2],
     'text-allow-overlap': true,
+    'text-ignore-placement': true,
   };
 }

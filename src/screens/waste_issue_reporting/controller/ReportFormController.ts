@@ -39,6 +39,8 @@ export interface ReportFormDependencies {
   readonly hideKeyboard: () => void;
   /** Deletes the files the form brought in itself (when it goes). */
   readonly discardImports: () => Promise<void>;
+  /** Whether the device has a network now (a submission that got no answer says why). */
+  readonly hasConnection: () => Promise<boolean>;
 }
 
 /** A number as the current language writes it. */
@@ -180,6 +182,8 @@ export abstract class ReportFormController {
       this.deps.showSnackBar(tr('draftBeingSent'));
     } else if (outcome === 'unauthorised') {
       this.deps.showSnackBar(tr('sessionEndedSignInAgain'));
+    } else if (outcome === 'noAnswer' && !(await this.deps.hasConnection().catch(() => true))) {
+      this.deps.showSnackBar(`${tr(this.failureKey)} ${tr('checkYourInternet')}`);
     } else {
       this.deps.showSnackBar(refusalReason(result) ?? tr(this.failureKey));
     }

@@ -35,6 +35,8 @@ export interface ReportFormServicesOptions {
   /** The removal question: true when the user said yes. */
   readonly confirmRemoval: (path: string) => Promise<boolean>;
   readonly showSnackBar: (message: string) => void;
+  /** Whether the device has a network now. */
+  readonly hasConnection: () => Promise<boolean>;
   /** Refreshes the home dashboard's issue counts (once the dashboard has them). */
   readonly refreshIssueCounts?: () => void;
   readonly wait?: (ms: number) => Promise<void>;
@@ -79,6 +81,7 @@ export class ReportFormServices {
       close: page.close,
       hideKeyboard: page.hideKeyboard,
       discardImports: () => imports.discard(),
+      hasConnection: o.hasConnection,
       refreshIssueCounts: o.refreshIssueCounts,
     };
   }

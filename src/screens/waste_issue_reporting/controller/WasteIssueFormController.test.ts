@@ -133,6 +133,17 @@ describe('the end of a submission', () => {
     expect(form.location.point).toBeDefined();
   });
 
+  it('says to check the connection when no answer came and the device is offline', async () => {
+    bed.online = false;
+    const form = await filledForm();
+    const submitting = form.submit();
+    (await bed.submission()).finish(noAnswer);
+    await submitting;
+    expect(bed.snackbars).toEqual([
+      "Failed to submit issue! Check your mobile's internet connectivity and try again.",
+    ]);
+  });
+
   it('stays open with the waiting files of a created report and uploads them to it', async () => {
     const form = await filledForm();
     const submitting = form.submit();

@@ -27,10 +27,17 @@ let dataDir = '';
 let origin = '';
 let services: TestServices;
 let platform: FakePlatform;
+/** The idempotency keys of the posts that reached the server, in order. */
+let keysSeen: { url: string; key: string | undefined }[] = [];
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'issue-stand-in-'));
   api = buildServer({ dataDir, fresh: true });
+  api.addHook('onRequest', async (request) => {
+    if (request.method !== 'POST') return;
+    const key = request.headers['idempotency-key'];
+    keysSeen.push({ url: request.url, key: typeof key === 'string' ? key : undefined });
+  });
   await api.listen({ host: '127.0.0.1', port: 0 });
   const address = api.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
@@ -43,6 +50,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  keysSeen = [];
   services = createTestServices({ baseUrl: `${origin}/api/v1` });
   platform = services.platform;
   await new ResponseCache().clear();
@@ -134,6 +142,13 @@ it('submits a draft with two files: one issue with both files, and the draft goe
   expect(stored).toEqual(sent);
   expect(await myIssueCount()).toBe(before + 1);
   expect(await storedDrafts()).toEqual([]);
+  // The create and each upload carried a key of its own on the wire.
+  expect(
+    keysSeen.map((seen) => seen.url.replace(/\/api\/v1\/core\/waste_mgnt_issues/, '')),
+  ).toEqual(['/issue/', '/issue_files/', '/issue_files/']);
+  const keys = keysSeen.map((seen) => seen.key);
+  expect(keys.every((key) => typeof key === 'string' && key.length >= 16)).toBe(true);
+  expect(new Set(keys).size).toBe(3);
   // The draft's copies went with it; the user's own files stay.
   expect([...platform.filesystem.files.keys()].sort()).toEqual([
     '/CACHE/one.jpg',

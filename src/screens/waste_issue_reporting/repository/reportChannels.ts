@@ -33,11 +33,7 @@ export interface HttpSender {
  * object; the base repository puts `headers` on the wire.
  */
 export function keyed(request: SendOptions, key: string): SendOptions {
-  const withHeaders: SendOptions & { readonly headers: Readonly<Record<string, string>> } = {
-    ...request,
-    headers: { [IDEMPOTENCY_KEY_HEADER]: key },
-  };
-  return withHeaders;
+  return { ...request, headers: { ...request.headers, [IDEMPOTENCY_KEY_HEADER]: key } };
 }
 
 export interface ReportChannelsOptions {

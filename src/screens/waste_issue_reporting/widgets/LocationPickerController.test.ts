@@ -82,6 +82,13 @@ describe('the map location picker', () => {
     expect(picker.pickedPoint).toEqual({ latitude: 27.6886, longitude: 85.3378 });
   });
 
+  it('without an initial point or a position, offers the point where the map opened', () => {
+    const { picker, map } = setUp({ granted: false });
+    picker.onStyleLoaded(undefined);
+    expect(map.flights).toEqual([]);
+    expect(picker.pickedPoint).toEqual({ latitude: 27.70564, longitude: 85.322807 });
+  });
+
   it('without an initial point flies to the known device position', () => {
     const { picker, map } = setUp({ known: position(27.7, 85.31) });
     picker.onStyleLoaded(undefined);

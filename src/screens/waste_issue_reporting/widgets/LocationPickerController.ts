@@ -80,12 +80,13 @@ export class LocationPickerController {
 
   constructor(private readonly deps: LocationPickerDependencies) {
     this.schedule = deps.schedule ?? ((run, ms) => void setTimeout(run, ms));
-    makeObservable<LocationPickerController, 'onCameraChange'>(this, {
+    makeObservable<LocationPickerController, 'onCameraChange' | 'recordRest'>(this, {
       isCameraMoving: observable,
       isMapReady: observable,
       recordedCamera: observableRef,
       cameraPosition: computed,
       onCameraChange: action,
+      recordRest: action,
       setMapReady: action,
     });
   }
@@ -130,9 +131,19 @@ export class LocationPickerController {
   };
 
   onStyleLoaded(initial: LatLng | undefined): void {
-    if (!this.map) return;
+    const map = this.map;
+    if (!map) return;
     const point = initial ?? this.currentLatLng();
-    if (point) this.fly(point, FLY_MS);
+    if (point) {
+      this.fly(point, FLY_MS);
+      return;
+    }
+    // Nowhere to fly: the camera rests where the map opened, and that point can be confirmed.
+    if (!this.isCameraMoving) this.recordRest(map.cameraPosition);
+  }
+
+  private recordRest(camera: CameraPosition): void {
+    this.recordedCamera = camera;
   }
 
   onClose(): void {
