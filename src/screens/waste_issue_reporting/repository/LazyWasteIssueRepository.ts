@@ -93,7 +93,10 @@ export class LazyWasteIssueRepository implements WasteIssueRepository {
     return (await this.repository()).fetchIssue(id);
   }
 
-  async issueCountByStatus(params?: QueryParams, total?: boolean): Promise<unknown> {
+  async issueCountByStatus(
+    params?: QueryParams,
+    total?: boolean,
+  ): Promise<Record<string, number> | undefined> {
     return (await this.repository()).issueCountByStatus(params, total);
   }
 

@@ -117,7 +117,10 @@ export interface WasteIssueRepository {
   ): Promise<string[]>;
 
   fetchIssue(id: number): Promise<WasteIssue | undefined>;
-  issueCountByStatus(params?: QueryParams, total?: boolean): Promise<unknown>;
+  issueCountByStatus(
+    params?: QueryParams,
+    total?: boolean,
+  ): Promise<Record<string, number> | undefined>;
 
   initializeDatabase(): Promise<void>;
   loadIssuesFromDraft(options?: DraftListOptions): Promise<Record<string, unknown>[] | undefined>;

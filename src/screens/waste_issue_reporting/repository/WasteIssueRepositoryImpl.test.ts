@@ -275,3 +275,30 @@ describe('submitting a feedback or complaint', () => {
     expect(fields.feedbacks).toBe(c.feedbacks);
   });
 });
+
+describe('issueCountByStatus', () => {
+  it.each<[string, unknown, Record<string, number> | undefined]>([
+    [
+      'whole counts',
+      { Pending: 4, Ongoing: 2, Resolved: 9 },
+      { Pending: 4, Ongoing: 2, Resolved: 9 },
+    ],
+    ['an empty map', {}, {}],
+    [
+      'entries that are no whole counts dropped',
+      { Pending: 2.5, Ongoing: null, Resolved: -1, Closed: 'many', Seen: 3 },
+      { Seen: 3 },
+    ],
+    ['a list', [1, 2], undefined],
+    ['a text', 'OK', undefined],
+  ])('reads %s', async (_, body, counts) => {
+    const repo = repository();
+    vi.spyOn(repo, 'send').mockResolvedValue({
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(await repo.issueCountByStatus(undefined, true)).toEqual(counts);
+  });
+});

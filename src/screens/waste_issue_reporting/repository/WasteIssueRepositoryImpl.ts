@@ -17,7 +17,7 @@ import { ADatabase } from '../drafts_database/ADatabase';
 import { newKey } from '../drafts_database/draftClaims';
 import type { DraftKind } from '../drafts_database/draftsSchema';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
-import { isJsonMap } from '../../../utils/json';
+import { isJsonMap, wholeNumberMap } from '../../../utils/json';
 import { WasteIssue } from '../model/WasteIssue';
 import { parseWasteIssuesCategoryJson, type WasteIssueCategory } from '../model/WasteIssueCategory';
 import { deleteRemoved, saveWithCopies } from './draftCopies';
@@ -213,12 +213,16 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     }
   }
 
-  async issueCountByStatus(params?: QueryParams, total = false): Promise<unknown> {
+  async issueCountByStatus(
+    params?: QueryParams,
+    total = false,
+  ): Promise<Record<string, number> | undefined> {
     try {
       const answer = total
         ? await this.send({ method: 'get', path: TOTAL_ISSUE_STATUS_COUNT_PATH, params })
         : await this.send({ method: 'get', path: ISSUE_STATUS_COUNT_PATH, auth: true, params });
-      return answer && isOk(answer) ? answer.body : undefined;
+      // Whole counts by status only; anything else in the map is dropped.
+      return answer && isOk(answer) ? wholeNumberMap(answer.body) : undefined;
     } catch {
       return undefined;
     }
