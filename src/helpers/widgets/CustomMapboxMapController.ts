@@ -1,9 +1,10 @@
+import type { GeoJSON } from 'geojson';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import type { CameraPosition, LatLng, ScreenPoint } from './CustomMapboxMap';
 import { mapStyleUrl } from './mapStyle';
 
 /** A GeoJSON object (FeatureCollection, Feature or geometry) or the URL of one. */
-export type GeoJsonData = string | { readonly type: string };
+export type GeoJsonData = string | GeoJSON;
 
 const toLngLat = (latLng: LatLng): [number, number] => [latLng.longitude, latLng.latitude];
 
