@@ -41,9 +41,13 @@ function setUp() {
       submitIssueDrafts: async () => void events.push('issues'),
     },
     showNoInternetDialog: async () => void events.push('dialog'),
+    prepareNoInternetDialog: async () => void events.push('dialog:prepared'),
   });
   controller._runInit();
   controller._runReady();
+  // The dialog's code is fetched at the start, before any check could find the network gone.
+  expect(events).toEqual(['dialog:prepared']);
+  events.length = 0;
   return { port, probe, events, controller };
 }
 

@@ -21,6 +21,12 @@ export interface ConnectivityControllerOptions {
   readonly onlineActions: OnlineActions;
   /** Shows the no-internet dialog; the app passes `showSharedNoInternetDialog`. */
   readonly showNoInternetDialog: () => Promise<void>;
+  /**
+   * Loads what the dialog needs while the network is still there (its code
+   * cannot be fetched once the connection has gone); the app passes
+   * `prepareSharedNoInternetDialog`.
+   */
+  readonly prepareNoInternetDialog?: () => Promise<unknown>;
   /** Wait between the first check and the first action (default 3,500 ms). */
   readonly firstActionDelayMs?: number;
 }
@@ -29,6 +35,11 @@ export interface ConnectivityControllerOptions {
 export async function showSharedNoInternetDialog(): Promise<void> {
   const { DialogUtils } = await import('../utils/DialogUtils');
   await DialogUtils.showNoInternetConnectionDialog();
+}
+
+/** Fetches the dialog's code ahead of need. */
+export function prepareSharedNoInternetDialog(): Promise<unknown> {
+  return import('../utils/DialogUtils');
 }
 
 /** A failed check, submission or dialog ends that one action; watching goes on. */
@@ -55,6 +66,7 @@ export class ConnectivityController extends Controller {
   private readonly connectivity: ConnectivityHandler;
   private readonly actions: OnlineActions;
   private readonly openNoInternetDialog: () => Promise<void>;
+  private readonly prepareNoInternetDialog: (() => Promise<unknown>) | undefined;
   private readonly firstActionDelayMs: number;
 
   constructor(options: ConnectivityControllerOptions) {
@@ -62,6 +74,7 @@ export class ConnectivityController extends Controller {
     this.connectivity = options.connectivity;
     this.actions = options.onlineActions;
     this.openNoInternetDialog = options.showNoInternetDialog;
+    this.prepareNoInternetDialog = options.prepareNoInternetDialog;
     this.firstActionDelayMs = options.firstActionDelayMs ?? 3_500;
     makeObservable<ConnectivityController, 'setHasInternet'>(this, {
       hasInternet: observable,
@@ -79,6 +92,7 @@ export class ConnectivityController extends Controller {
   override onReady(): void {
     super.onReady();
     this._initHasInternet().catch(dropFailure);
+    this.prepareNoInternetDialog?.().catch(dropFailure);
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
 import { navigation, registry, type Bindings } from '../../../framework';
 import {
   ConnectivityController,
+  prepareSharedNoInternetDialog,
   showSharedNoInternetDialog,
 } from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
@@ -69,6 +70,7 @@ export class AppBindings implements Bindings {
           connectivity: s.connectivity,
           onlineActions: s.onlineActions,
           showNoInternetDialog: showSharedNoInternetDialog,
+          prepareNoInternetDialog: prepareSharedNoInternetDialog,
         }),
       lazy,
     );
