@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './pages/axeCheck';
 import { CompaniesPage } from './pages/CompaniesPage';
 import { MapScreenPage } from './pages/MapScreenPage';
@@ -80,10 +80,10 @@ test.describe('layered map', () => {
       await map.filters.pick(language.labels.province, language.names.province);
       await map.filters.pick(language.labels.district, language.names.district);
       await map.filters.pick(language.labels.municipality, language.names.municipality);
-      const state = await map.expectZoom(11);
-      expect(state.latitude).toBeCloseTo(28.2096, 3);
-      expect(state.longitude).toBeCloseTo(83.9856, 3);
-      await map.expectDrawn([WARDS, ...DEFAULT_LAYERS]);
+      const camera = await map.expectZoom(11);
+      expect(camera.latitude).toBeCloseTo(28.2096, 3);
+      expect(camera.longitude).toBeCloseTo(83.9856, 3);
+      const state = await map.expectDrawn([WARDS, ...DEFAULT_LAYERS]);
       const filtered = '?pro_code=4&dist_code=40&mun_code=4003&layer_id=8';
       expect(state.tiles.wards_8_vector_tile_source?.[0]).toMatch(
         new RegExp(`/api/v1/core/maps/vector_layer/\\{z\\}/\\{x\\}/\\{y\\}/\\${filtered}$`),
@@ -114,7 +114,8 @@ test.describe('layered map', () => {
     await map.expectZoom(before.zoom * 1.075);
     await expect(map.details).toHaveCount(0);
 
-    // The details' link opens only through the external-apps port, for https.
+    // The details' link opens only through the external-apps port (which the browser build
+    // leaves without an adapter): the page itself never follows it.
     await map.filters.pick('Municipality', 'Pokhara');
     await map.expectZoom(11);
     await map.expectDrawn(DEFAULT_LAYERS);
@@ -123,9 +124,11 @@ test.describe('layered map', () => {
       name: 'https://waste-facilities.example.org/sites',
     });
     await expect(link).toBeVisible({ timeout: 15_000 });
-    const popup = page.waitForEvent('popup', { timeout: 5_000 }).catch(() => undefined);
+    await expect(link).toHaveAttribute('href', 'https://waste-facilities.example.org/sites');
+    const address = page.url();
     await link.click();
-    expect(await popup).toBeDefined();
+    expect(page.url()).toBe(address);
+    expect(await map.app.currentRoute()).toBe('/mainScreen');
     await map.details.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(map.details).toHaveCount(0);
 
@@ -144,10 +147,10 @@ test.describe('layered map', () => {
     await map.details.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(map.details).toHaveCount(0);
 
-    await map.button('Satellite view').click();
+    await map.button('Show the satellite map').click();
     await expect.poll(async () => (await map.state()).satellite).toBe(true);
     await map.expectDrawn(DEFAULT_LAYERS);
-    await expect(map.button('Map view')).toBeVisible();
+    await expect(map.button('Show the street map')).toBeVisible();
     await map.app.screenshot('layered-map-satellite-en');
     expect(await seriousViolations(page)).toEqual([]);
   });
@@ -170,5 +173,113 @@ test.describe('layered map', () => {
       timeout: 15_000,
     });
     await map.app.screenshot('layered-map-no-details-en');
+  });
+});
+
+/** Median frame time (ms) and frame count while the mouse pans and zooms the map. */
+async function panZoomFrames(page: Page, map: MapScreenPage): Promise<[number, number]> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    const holder = window as unknown as { __frames?: number[] };
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (holder.__frames === frames) requestAnimationFrame(tick);
+    };
+    holder.__frames = frames;
+    requestAnimationFrame(tick);
+  });
+  const box = (await map.canvas.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height * 0.4;
+  for (let round = 0; round < 3; round++) {
+    await page.mouse.move(cx - 100, cy);
+    await page.mouse.down();
+    for (let step = 0; step <= 20; step++) {
+      await page.mouse.move(cx - 100 + step * 10, cy + step * 4);
+    }
+    await page.mouse.up();
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(300);
+  }
+  const frames = await page.evaluate(() => {
+    const holder = window as unknown as { __frames?: number[] };
+    const list = holder.__frames ?? [];
+    holder.__frames = undefined;
+    return list.slice(1);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return [Math.round((sorted[Math.floor(sorted.length / 2)] ?? NaN) * 10) / 10, frames.length];
+}
+
+test.describe('layered map measurements', () => {
+  test('ten thousand points: conversion, first clustered render, pan and zoom, script size', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(240_000);
+    const { gzipSync } = await import('node:zlib');
+    const { readFileSync } = await import('node:fs');
+    const map = new MapScreenPage(page);
+    await map.main.startSignedIn('en_US');
+    const appPort = process.env.E2E_APP_PORT ?? '18080';
+    const scripts = new Set<string>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (/\.m?js$/.test(url.pathname) && url.port === appPort) scripts.add(url.pathname);
+    });
+    const loadedBefore = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    await map.main.showTab('Map');
+    await expect(map.cover).toHaveClass(/is-gone/, { timeout: 20_000 });
+    await map.expectDrawn(DEFAULT_LAYERS);
+    const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+    const tabScripts = [...scripts].filter((path) => !loadedBefore.includes(path));
+    const gzipKb = (paths: readonly string[]) =>
+      Math.round(
+        paths.reduce((sum, path) => sum + gzipSync(readFileSync(`${outDir}${path}`)).length, 0) /
+          102.4,
+      ) / 10;
+    const [baselineMedian] = await panZoomFrames(page, map);
+
+    await map.openSheet();
+    await map.layer('Subscribed Households').check();
+    await page.evaluate(() => performance.clearMeasures());
+    await map.button('Apply').click();
+    await map.expectDrawn(['subscribed_households_5_circular_layer'], 60_000);
+    const measures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('measure')
+        .map((entry) => ({ name: entry.name, duration: entry.duration })),
+    );
+    const conversions = measures.filter((m) => m.name === 'map-points-geojson');
+    const render = measures.find(
+      (m) => m.name === 'map-points-render:subscribed_households_5_geo_json_source',
+    )?.duration;
+    const [median, frames] = await panZoomFrames(page, map);
+    const result = {
+      points: 10_000,
+      geoJsonConversionMs: Math.round(Math.max(...conversions.map((m) => m.duration))),
+      firstClusteredRenderMs: render === undefined ? undefined : Math.round(render),
+      panZoomFrames: frames,
+      panZoomMedianFrameMs: median,
+      panZoomMedianFrameMsWithoutTheHouseholds: baselineMedian,
+      mapTabScripts: tabScripts,
+      mapTabJavaScriptKbGzip: gzipKb(tabScripts),
+      mapTabJavaScriptKbGzipWithoutMapLibre: gzipKb(
+        tabScripts.filter((path) => !/CustomMapboxMapView|maplibre-gl-worker/.test(path)),
+      ),
+    };
+    console.log(`layered map measurements: ${JSON.stringify(result, null, 2)}`);
+    await testInfo.attach('measurements', {
+      body: JSON.stringify(result, null, 2),
+      contentType: 'application/json',
+    });
+    expect(conversions.length).toBeGreaterThan(0);
+    expect(render).toBeDefined();
+    await map.app.screenshot('layered-map-households-en');
   });
 });

@@ -53,12 +53,9 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly ListLocale[]
 
     // The first page holds ten; the rest come as the list nears its end, one page at a time.
     expect(await list.listSize()).toBe(10);
-    // (Other tests may report issues of the citizen meanwhile: the server's count now decides.)
-    const totalNow = async () => {
-      const now = await citizenCounts(request);
-      return now.Pending + now.Ongoing + now.Resolved;
-    };
-    await list.pageUntil(totalNow);
+    // Issues reported after the first page came (by other tests) are not in this list: it
+    // ends with the issues counted when it opened.
+    await list.pageUntil(shown);
     await list.app.screenshot(`reported-issues-end-${tag}`);
     // Only the rows near the viewport are drawn.
     const drawn = await list.shownPositions();
@@ -76,7 +73,7 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly ListLocale[]
     await list.app.screenshot(`reported-issues-status-sheet-${tag}`);
     await list.sheet(list.texts.status).getByText(list.texts.resolved, { exact: true }).click();
     await list.loaded();
-    await list.pageUntil(async () => (await citizenCounts(request)).Resolved);
+    await list.pageUntil(after.Resolved);
     await list.scrollToTop();
     await list.app.screenshot(`reported-issues-resolved-${tag}`);
 
@@ -103,6 +100,20 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly ListLocale[]
     await list.clearButtons().first().click();
     await list.loaded();
     expect(await list.listSize()).toBe(10);
+
+    // A category from its sheet: only that category's issues.
+    const burning = locale === 'en_US' ? 'Waste Burning' : 'फोहोर जलाइएको';
+    await list.field(list.texts.category).click();
+    await expect(list.sheet(list.texts.category).getByText(burning, { exact: true })).toBeVisible();
+    await list.app.screenshot(`reported-issues-category-sheet-${tag}`);
+    await list.sheet(list.texts.category).getByText(burning, { exact: true }).click();
+    await list.loaded();
+    const titles = await list.cards.locator('.reported-issue-card__title').allInnerTexts();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(new Set(titles)).toEqual(new Set([burning]));
+    await list.clearButtons().first().click();
+    await list.loaded();
+
     await list.cards.first().click();
     const details = new IssueDetailsPage(page, locale);
     await details.expectOpen();

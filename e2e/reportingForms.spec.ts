@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './pages/axeCheck';
-import {
-  issueOnServer,
-  makeCameraPhotos,
-  makePhotos,
-  notices,
-  recordNotifications,
-  ReportingFormPage,
-  ReportingStandIn,
-} from './pages/ReportingFormPage';
+import { issueOnServer, ReportingFormPage, ReportingStandIn } from './pages/ReportingFormPage';
+import { makePhotos, notices, recordNotifications } from './pages/reportPhotos';
 
 // The stand-in's fault switch is one for all: these tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -240,42 +233,40 @@ test('in Nepali: the card, the categories, ten files at most, and the questionna
   await expectAccessible(page);
 });
 
-// `MEASURE=1`: the time from pressing submit to the result for five 3 MB photos.
-test('measure: submitting five 3 MB photos, compression included', async ({ page, request }) => {
-  test.skip(process.env.MEASURE !== '1', 'a measurement, run with MEASURE=1');
-  test.setTimeout(300_000);
+test('a file the server refuses shows its reason, and can be left out', async ({
+  page,
+  request,
+}) => {
   const form = new ReportingFormPage(page);
   await form.start();
-  const photos = await makeCameraPhotos(page, 5, 3_000_000);
-  const sizes = photos.map((photo) => photo.buffer.length);
-  // MEASURE_CPU=4 slows the page's processor four times, as a mid-range phone is.
-  const slowdown = Number(process.env.MEASURE_CPU ?? '1');
-  if (slowdown > 1) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  }
-  const runs: number[] = [];
-  for (let run = 0; run < 3; run += 1) {
-    await form.openCategories();
-    await form.chooseCategory('Illegal Waste Dumping');
-    await form.addFiles(photos);
-    await expect(form.counter).toHaveText(form.texts.counter(5));
-    await form.pickLocation();
-    const description = `Measured report ${run} ${Date.now()}`;
-    await form.description.fill(description);
-    const submit = form.button(form.texts.submit);
-    const started = Date.now();
-    await submit.click();
-    await expect(form.snackbar(form.texts.issueSubmitted)).toBeVisible({ timeout: 240_000 });
-    runs.push(Date.now() - started);
-    const mine = (await new ReportingStandIn(request).myIssues()).results.find(
-      (issue) => issue.description === description,
-    );
-    expect(mine?.media_files).toHaveLength(5);
-    await expect(form.snackbar(form.texts.issueSubmitted)).toHaveCount(0, { timeout: 8_000 });
-  }
-  console.log(
-    `CPU slowdown ${slowdown}×, five photos of ${sizes.map((b) => (b / 1e6).toFixed(2)).join(', ')} MB: ` +
-      `submit to result ${runs.map((ms) => `${ms} ms`).join(', ')}`,
+  await form.openCategories();
+  await form.chooseCategory('Construction Debris');
+  const [photo] = await makePhotos(page, 1, 100_000);
+  // A picture by its name only: the server reads the bytes and will not take it.
+  const broken = {
+    name: 'broken.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('not a picture'),
+  };
+  await form.addFiles([photo!, broken]);
+  await form.pickLocation();
+  const description = `Bricks across the lane ${Date.now()}`;
+  await form.description.fill(description);
+  await form.button(form.texts.submit).click();
+  const refusal = page.locator('.refused-files__row');
+  await expect(refusal).toContainText(/^File 2 was not accepted: /, { timeout: 30_000 });
+  await expect(form.sentNotice).toHaveText(
+    /^Sent as report #\d+\. 1 files are still waiting to be uploaded\.$/,
   );
+  await expect(refusal.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await form.app.screenshot('forms-refused-file-en');
+  await expectAccessible(page);
+  const mine = (await new ReportingStandIn(request).myIssues()).results.find(
+    (issue) => issue.description === description,
+  );
+  expect(mine?.media_files).toHaveLength(1);
+
+  await refusal.getByRole('button', { name: 'Remove' }).click();
+  await expect(form.snackbar(form.texts.issueSubmitted)).toBeVisible();
+  await expect.poll(() => form.app.currentRoute()).toBe('/mainScreen');
 });

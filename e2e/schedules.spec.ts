@@ -64,6 +64,8 @@ for (const lang of languages) {
       const main = new MainScreenPage(page);
       await main.startSignedIn(lang.code);
       const schedules = new SchedulesPage(page);
+      await expect(schedules.homeArrow(lang.home)).toBeVisible();
+      await schedules.app.screenshot(`home-schedule-title-${lang.code}`);
       await schedules.homeArrow(lang.home).click();
       await schedules.expectOpen(lang.title);
       // Nothing chosen yet: every schedule, ten to a page.

@@ -148,21 +148,17 @@ export class ReportedIssuesPage {
     await this.app.painted();
   }
 
-  /**
-   * Keeps scrolling to the end until the list announces as many issues as
-   * `size()` gives (asked again each time: other tests may report meanwhile).
-   */
-  async pageUntil(size: number | (() => Promise<number>)): Promise<void> {
-    const expected = typeof size === 'number' ? async () => size : size;
+  /** Keeps scrolling to the end until the list announces `size` issues. */
+  async pageUntil(size: number): Promise<void> {
     await expect
       .poll(
         async () => {
           await this.scrollToEnd();
-          return (await this.listSize()) - (await expected());
+          return this.listSize();
         },
         { timeout: 30_000, intervals: [300, 500, 800] },
       )
-      .toBe(0);
+      .toBe(size);
   }
 
   /** The open selection sheet. */

@@ -6,6 +6,8 @@ export interface TrackingCost {
   taskMsPerTick: number;
   /** The script part of it, in ms. */
   scriptMsPerTick: number;
+  /** Main-thread busy time over a minute, in ms (compare with the map standing still). */
+  taskMsPerMinute: number;
   /** Wall time of a tick from its start to its end (network waits included), in ms. */
   tickWallMs: number;
   positionBytesPerMinute: number;
@@ -60,6 +62,7 @@ export async function measureTracking(page: Page, durationMs: number): Promise<T
     ticks: durations.length,
     taskMsPerTick: ((after.TaskDuration! - before.TaskDuration!) * 1000) / ticks,
     scriptMsPerTick: ((after.ScriptDuration! - before.ScriptDuration!) * 1000) / ticks,
+    taskMsPerMinute: perMinute((after.TaskDuration! - before.TaskDuration!) * 1000),
     tickWallMs: durations.reduce((sum, d) => sum + d, 0) / ticks,
     positionBytesPerMinute: perMinute(bytes.position),
     tileBytesPerMinute: perMinute(bytes.tile),

@@ -10,7 +10,6 @@ import { MapBoxGetController } from './controller/MapBoxGetController';
 import { MapDataController } from './controller/MapDataController';
 import { loadIcon } from './controller/mapIcons';
 import { MapDataRepositoryImpl } from './repository/MapDataRepositoryImpl';
-import { showMapDataDetailsSheet } from './widget/MapDataDetailsBottomSheet';
 import { pointsToGeoJsonOnWorker } from './worker/MapGeoJsonWorker';
 
 /**
@@ -49,7 +48,9 @@ export class MapBindings implements Bindings {
               new MapDataRepositoryImpl({ ...s.http, preferences: s.preferences }),
             apiBaseUrl: s.http.baseUrl ?? '',
             showSnackBar: (message) => SnackBarUtils.showSnackBar(message),
-            showDetailsSheet: showMapDataDetailsSheet,
+            // The details sheet (with its image and video viewers) loads with its first opening.
+            showDetailsSheet: () =>
+              import('./widget/MapDataDetailsBottomSheet').then((m) => m.showMapDataDetailsSheet()),
             openCompanies: () => navigation.toNamed<unknown>(RouteNames.companiesScreen),
             isNepali,
           }),

@@ -3,7 +3,6 @@ import { AgeExt } from '../../utils/ageExtensions';
 import { DateTimeExt } from '../../utils/dateExtensions';
 import { digitsToDevanagari } from '../../utils/numberExtensions';
 import { StringExt } from '../../utils/stringExtensions';
-import { categoryLabel } from './controller/ReportedIssuesController';
 import type { DayRange } from './models/DayRange';
 import type { MyReportedIssue } from './models/MyReportedIssue';
 import { MyReportedIssueStatus } from './models/MyReportedIssueStatus';
@@ -11,6 +10,11 @@ import type { WasteIssueCategory } from '../waste_issue_reporting/model/WasteIss
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 const digits = (text: string, nepali: boolean) => (nepali ? digitsToDevanagari(text) : text);
+
+/** A category's name in the current language, with the other language as fallback. */
+export function categoryLabel(category: WasteIssueCategory, nepali: boolean): string | undefined {
+  return nepali ? (category.nameNe ?? category.name) : (category.name ?? category.nameNe);
+}
 
 /** The card's title: the Nepali name first in Nepali; "Not Available" without a name. */
 export function issueTitle(issue: MyReportedIssue, nepali = isNepali()): string {

@@ -8,7 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { isNepali, langAttr, tr } from '../../app/config/localization/translate';
 import { appColors } from '../../app/config/styles/appColors';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
@@ -34,7 +34,7 @@ export function categoryLabel(category: WasteIssueCategory, nepali: boolean): st
   return category.name ?? '';
 }
 
-function centred(children: React.ReactNode) {
+function centred(children: ReactNode) {
   return (
     <div
       style={{

@@ -36,6 +36,15 @@ const screenKeys = [
   'draftBeingSent',
   'draftFilesMissing',
   'fileNumber',
+  'schedulesLoadFailed',
+  'companiesLoadFailed',
+  'vehiclesLoadFailed',
+  'pickupStops',
+  'mapLayers',
+  'layersSelectedInCategory',
+  'featureDetails',
+  // Read out by screen readers: where a followed vehicle was last drawn.
+  'vehiclePositionNow',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [
@@ -46,6 +55,14 @@ const accessibleNameKeys = [
   'playVideo',
   'pauseVideo',
   'videoCannotPlay',
+  'goToMyLocation',
+  'showSatelliteMap',
+  'showStreetMap',
+  'collapseSheet',
+  'vehicleMap',
+  'scheduleMap',
+  'openMedia',
+  'mapLoading',
 ];
 const addedKeys = [...screenKeys, ...accessibleNameKeys];
 
@@ -74,6 +91,7 @@ const placeholderNames = new Set([
   'id',
   'number',
   'reason',
+  'plate',
 ]);
 
 // The English table read by any text, as the lookup reads it.

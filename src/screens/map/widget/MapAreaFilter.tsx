@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/config/localization/translate';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { dropdownUiBuilder } from '../../../helpers/widgets/DropdownUiBuilder';
-import { BottomSheetUtils } from '../../../utils/BottomSheetUtils';
 import { IntExt } from '../../../utils/extensions';
 import type { MapDataController } from '../controller/MapDataController';
 
@@ -10,6 +9,9 @@ interface Named {
   readonly name?: string;
   readonly nameNe?: string;
 }
+
+/** The pickers load with the first one opened. */
+const pickers = () => import('../../../utils/BottomSheetUtils').then((m) => m.BottomSheetUtils);
 
 const unitName = (unit: Named, nepali: boolean) =>
   (nepali ? unit.nameNe : undefined) ?? unit.name ?? tr('n/a');
@@ -69,11 +71,13 @@ export const MapAreaFilter = observer(function MapAreaFilter({
         enabled: !anyLoading,
         chosen: province !== undefined,
         pick: () =>
-          void BottomSheetUtils.handleProvincePickUp(geo, (picked) => {
-            if (!picked) return;
-            beforePick();
-            controller.selectProvince(picked.code);
-          }),
+          void pickers().then((p) =>
+            p.handleProvincePickUp(geo, (picked) => {
+              if (!picked) return;
+              beforePick();
+              controller.selectProvince(picked.code);
+            }),
+          ),
         clear: () => void controller.clearLocationFilters(),
       })}
       {field(tr('district'), district ? unitName(district, nepali) : tr('district'), {
@@ -85,11 +89,13 @@ export const MapAreaFilter = observer(function MapAreaFilter({
           province !== undefined,
         chosen: district !== undefined,
         pick: () =>
-          void BottomSheetUtils.handleDistrictPickUp(geo, (picked) => {
-            if (!picked) return;
-            beforePick();
-            controller.selectDistrict(picked.code);
-          }),
+          void pickers().then((p) =>
+            p.handleDistrictPickUp(geo, (picked) => {
+              if (!picked) return;
+              beforePick();
+              controller.selectDistrict(picked.code);
+            }),
+          ),
         clear: () => void controller.clearLocationFilters({ resetProvince: false }),
       })}
       {field(
@@ -100,11 +106,13 @@ export const MapAreaFilter = observer(function MapAreaFilter({
           enabled: !geo.fetchingMunicipalities && !geo.fetchingWards && district !== undefined,
           chosen: municipality !== undefined,
           pick: () =>
-            void BottomSheetUtils.handleMunicipalityPickUp(geo, (picked) => {
-              if (!picked) return;
-              beforePick();
-              controller.selectMunicipality(picked.code);
-            }),
+            void pickers().then((p) =>
+              p.handleMunicipalityPickUp(geo, (picked) => {
+                if (!picked) return;
+                beforePick();
+                controller.selectMunicipality(picked.code);
+              }),
+            ),
           clear: () =>
             void controller.clearLocationFilters({ resetProvince: false, resetDistrict: false }),
         },
@@ -121,11 +129,13 @@ export const MapAreaFilter = observer(function MapAreaFilter({
           enabled: !geo.fetchingWards && municipality !== undefined,
           chosen: ward !== undefined,
           pick: () =>
-            void BottomSheetUtils.handleWardsPickUp(geo, (picked) => {
-              if (!picked) return;
-              beforePick();
-              controller.selectWard(picked.wardNo ?? 0);
-            }),
+            void pickers().then((p) =>
+              p.handleWardsPickUp(geo, (picked) => {
+                if (!picked) return;
+                beforePick();
+                controller.selectWard(picked.wardNo ?? 0);
+              }),
+            ),
           clear: () =>
             void controller.clearLocationFilters({
               resetProvince: false,

@@ -26,7 +26,7 @@ export const MapButtons = observer(function MapButtons({
       <button
         type="button"
         className="map-round-button map-style-button"
-        aria-label={satellite ? tr('lightMapView') : tr('satelliteView')}
+        aria-label={satellite ? tr('showStreetMap') : tr('showSatelliteMap')}
         onClick={() => void mapBox.toggleMapMode().catch(() => undefined)}
       >
         {satellite ? (
@@ -42,7 +42,7 @@ export const MapButtons = observer(function MapButtons({
       <button
         type="button"
         className="map-round-button map-location-button"
-        aria-label={tr('myLocation')}
+        aria-label={tr('goToMyLocation')}
         onClick={() => {
           if (geo.locationServiceEnabled && geo.hasLocationPermission) {
             void mapBox.moveToCurrentLocation().catch(() => undefined);

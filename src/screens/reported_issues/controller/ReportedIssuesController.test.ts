@@ -226,6 +226,20 @@ describe('filters', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('loads the categories first when there are none, then the list', async () => {
+    const { repository, controller } = setUp();
+    controller.refresh();
+    expect(repository.calls).toHaveLength(0);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(controller.issueCategories.map((c) => c.keyName)).toEqual(['waste_burning']);
+    expect(repository.calls).toHaveLength(1);
+    // With categories at hand, the list starts at once.
+    controller.refresh();
+    expect(repository.calls).toHaveLength(2);
+  });
+});
+
 describe('counts and the first visit', () => {
   it('loads the counts, then the first page', async () => {
     const { repository, controller } = setUp();

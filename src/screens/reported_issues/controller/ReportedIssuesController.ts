@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isNepali, tr } from '../../../app/config/localization/translate';
+import { isNepali } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
 import type { OpenChoiceSheet } from '../../waste_issue_reporting/controller/questionnaireSheets';
 import { WasteIssueCategory } from '../../waste_issue_reporting/model/WasteIssueCategory';
@@ -12,6 +12,8 @@ import {
 } from '../models/MyReportedIssueStatus';
 import type { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
 import type { ReportedIssuesRepository } from '../repository/ReportedIssuesRepository';
+import { appendNew } from './appendNew';
+import { categorySheet, statusSheet } from './filterSheets';
 
 /** Opens the date-range picker at `initial`; gives the chosen days, or nothing when cancelled. */
 export type PickDayRange = (initial: DayRange | undefined) => Promise<DayRange | undefined>;
@@ -23,11 +25,6 @@ export interface ReportedIssuesControllerOptions {
   readonly fetchCategories: () => Promise<WasteIssueCategory[]>;
   readonly openChoiceSheet: OpenChoiceSheet;
   readonly pickDayRange: PickDayRange;
-}
-
-/** A category's name in the current language, with the other language as fallback. */
-export function categoryLabel(category: WasteIssueCategory, nepali: boolean): string | undefined {
-  return nepali ? (category.nameNe ?? category.name) : (category.name ?? category.nameNe);
 }
 
 /**
@@ -265,25 +262,12 @@ export class ReportedIssuesController extends Controller {
   }
 
   async handleWasteIssuesStatusDropdown(): Promise<void> {
-    const status = await this.options.openChoiceSheet<ChosenStatus>({
-      items: () => MyReportedIssueStatusExt.choices,
-      label: (s) => tr(s),
-      heightFactor: 0.5,
-      enableDrag: true,
-      title: tr('status'),
-    });
+    const status = await this.options.openChoiceSheet(statusSheet());
     if (status !== undefined) await this.filterByStatus(status);
   }
 
   async handleCategoryPickerBottomSheet(): Promise<void> {
-    const category = await this.options.openChoiceSheet<WasteIssueCategory>({
-      items: () => this.issueCategories,
-      label: (c) => categoryLabel(c, this.isNepali) ?? tr('n/a'),
-      heightFactor: 0.6,
-      enableDrag: false,
-      isLoading: () => this.fetchingIssueCategories,
-      title: tr('issueCategory'),
-    });
+    const category = await this.options.openChoiceSheet(categorySheet(this));
     if (category === undefined) return;
     this.setFilters({ category });
     await this.fetchReportedIssues();
@@ -310,18 +294,4 @@ export class ReportedIssuesController extends Controller {
     this.setFilters({ dateRange: null });
     return this.fetchReportedIssues();
   }
-}
-
-/**
- * The list with a next page's issues after it. An issue already listed is
- * not listed twice (a report made while paging shifts the server's pages
- * by one).
- */
-function appendNew(
-  list: readonly MyReportedIssue[],
-  page: readonly MyReportedIssue[],
-): readonly MyReportedIssue[] {
-  if (list.length === 0) return page;
-  const known = new Set(list.map((issue) => issue.id).filter((id) => id !== undefined));
-  return [...list, ...page.filter((issue) => issue.id === undefined || !known.has(issue.id))];
 }

@@ -27,8 +27,8 @@ export const VehiclePositionStatus = observer(function VehiclePositionStatus({
       {point
         ? tr('vehiclePositionNow', {
             plate: plate ?? '',
-            latitude: coordinate(point.latitude),
-            longitude: coordinate(point.longitude),
+            lat: coordinate(point.latitude),
+            lng: coordinate(point.longitude),
           })
         : ''}
     </p>

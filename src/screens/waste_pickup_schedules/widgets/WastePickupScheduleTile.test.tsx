@@ -27,7 +27,7 @@ describe('WastePickupScheduleTile', () => {
     render(<WastePickupScheduleTile schedule={schedule} height={142} />);
     const card = screen.getByRole('button');
     expect(card.textContent).toContain('06:00 - 08:30 AM');
-    expect(screen.getByText('Non-Decomposable').style.color).toBe('rgb(234, 92, 85)');
+    expect(screen.getByText('Non-Decomposable').style.color).toBe('#EA5C55');
     expect(card.textContent).toContain('Swachchha Kathmandu');
     await userEvent.click(card);
     expect(open).toHaveBeenCalledWith('/wastePickupSchedulesDetailScreen', {
@@ -53,9 +53,7 @@ describe('WastePickupScheduleTile', () => {
     const card = container.querySelector('.schedule-tile.is-placeholder') as HTMLElement;
     expect(card.getAttribute('aria-hidden')).toBe('true');
     expect(card.textContent).toContain('00:00 - 00:00');
-    expect(screen.getByText('Unknown', { hidden: true } as never).style.color).toBe(
-      'rgb(46, 114, 210)',
-    );
+    expect(screen.getByText('Unknown').style.color).toBe('#2E72D2');
     expect(card.querySelector('.schedule-tile-blurred')).not.toBeNull();
     await userEvent.click(card);
     expect(open).not.toHaveBeenCalled();
