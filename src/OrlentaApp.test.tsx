@@ -13,7 +13,8 @@ async function freshApp() {
   return { ...app, appReady, translate, framework };
 }
 
-describe('the start of the root view', () => {
+// Each test imports the whole app afresh, which takes a few seconds on a busy machine.
+describe('the start of the root view', { timeout: 20_000 }, () => {
   it('shows the splash screen before any registration or translation exists', async () => {
     const { OrlentaApp, appReady, translate, framework } = await freshApp();
     const services = createTestServices();
