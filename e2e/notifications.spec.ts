@@ -99,6 +99,11 @@ test('offline, with nothing stored, the inbox says there is no internet', async 
   await main.expectOpen();
 
   await context.setOffline(true);
+  // The app says the connection has gone, in one dialog, closed first.
+  const noInternet = page.getByRole('dialog', { name: 'No Internet' });
+  await expect(noInternet).toHaveCount(1);
+  await noInternet.getByRole('button', { name: 'Ok' }).click();
+  await expect(noInternet).toHaveCount(0);
   await main.bell('Notifications').click();
   await inbox.expectOpen('Notifications');
   await expect(page.locator('ion-content').getByText('No Internet', { exact: true })).toBeVisible();

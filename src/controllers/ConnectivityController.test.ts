@@ -7,7 +7,7 @@ import { ConnectivityController } from './ConnectivityController';
 
 const sharedDialog = vi.hoisted(() => ({ shown: 0 }));
 vi.mock('../utils/DialogUtils', () => ({
-  DialogUtils: { showNoInternetConnectionDialog: async () => void (sharedDialog.shown += 1) },
+  DialogUtils: { noInternetConnectionDialogClosed: async () => void (sharedDialog.shown += 1) },
 }));
 
 /** A probe whose answers the test gives, one pending check at a time. */

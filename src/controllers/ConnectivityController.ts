@@ -31,10 +31,13 @@ export interface ConnectivityControllerOptions {
   readonly firstActionDelayMs?: number;
 }
 
-/** The shared no-internet dialog, loaded with the dialog layer when first shown. */
+/**
+ * The shared no-internet dialog, loaded with the dialog layer; resolves once
+ * it is closed, so that one dialog shows at a time.
+ */
 export async function showSharedNoInternetDialog(): Promise<void> {
   const { DialogUtils } = await import('../utils/DialogUtils');
-  await DialogUtils.showNoInternetConnectionDialog();
+  await DialogUtils.noInternetConnectionDialogClosed();
 }
 
 /** Fetches the dialog's code ahead of need. */

@@ -182,6 +182,21 @@ describe('DialogUtils', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it('the watcher\'s no-internet dialog completes only once its "ok" has closed it', async () => {
+    const user = userEvent.setup();
+    let closed = false;
+    void (await opened(() =>
+      DialogUtils.noInternetConnectionDialogClosed().then(() => {
+        closed = true;
+      }),
+    ));
+    expect(dialogs()).toHaveLength(1);
+    expect(closed).toBe(false);
+    await user.click(within(dialogs()[0]!).getByRole('button', { name: 'Ok' }));
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('shows the texts in the current language', async () => {
     setLocale(neNP);
     void (await opened(() => DialogUtils.showNoInternetConnectionDialog()));

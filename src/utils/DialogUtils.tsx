@@ -47,6 +47,13 @@ function open<T>(content: DialogContent): Promise<T | undefined> {
   });
 }
 
+const noInternetContent = (): DialogContent => ({
+  title: () => tr('noInternet'),
+  message: () => tr('checkYourInternet'),
+  buttons: () => [filled(tr('ok'), 120, closeOnly)],
+  barrierDismissible: false,
+});
+
 /** Opens a dialog and returns at once, not waiting for it to close. */
 async function show(content: DialogContent): Promise<void> {
   void open(content);
@@ -87,13 +94,12 @@ const closeOnly: DialogAction = (close) => close();
  */
 export const DialogUtils = {
   /** "No internet": an "ok" button; a tap outside does not close it. */
-  showNoInternetConnectionDialog: (): Promise<void> =>
-    show({
-      title: () => tr('noInternet'),
-      message: () => tr('checkYourInternet'),
-      buttons: () => [filled(tr('ok'), 120, closeOnly)],
-      barrierDismissible: false,
-    }),
+  showNoInternetConnectionDialog: (): Promise<void> => show(noInternetContent()),
+
+  /** The no-internet dialog, resolving once the user has closed it. */
+  noInternetConnectionDialogClosed: async (): Promise<void> => {
+    await open(noInternetContent());
+  },
 
   /** Asks whether the current location is the starting point; each answer runs its action, then closes. */
   showDialog4DirectionStartingPointSelection: (
