@@ -155,6 +155,29 @@ test.describe('layered map', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test('says so when the layers cannot be loaded, and loads them on another try', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const map = new MapScreenPage(page);
+    let refuse = true;
+    await page.route('**/core/maps/waste_category*', (route) =>
+      refuse
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"x"}' })
+        : route.fallback(),
+    );
+    await map.open('en_US', 'Map');
+    await expect(map.sheet.getByRole('alert')).toHaveText(/Could not load the map layers\./, {
+      timeout: 20_000,
+    });
+    await map.app.screenshot('layered-map-layers-failed-en');
+    expect(await seriousViolations(page)).toEqual([]);
+    refuse = false;
+    await map.sheet.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await map.expectDrawn(DEFAULT_LAYERS);
+    await expect(map.sheet.getByRole('alert')).toHaveCount(0);
+  });
+
   test('says so when a feature has no details (the server refuses)', async ({ page }) => {
     test.setTimeout(120_000);
     const map = new MapScreenPage(page);
@@ -193,11 +216,16 @@ async function panZoomFrames(page: Page, map: MapScreenPage): Promise<[number, n
   const box = (await map.canvas.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height * 0.4;
-  for (let round = 0; round < 3; round++) {
-    await page.mouse.move(cx - 100, cy);
+  // Back and forth, so that the points stay in view.
+  for (let round = 0; round < 4; round++) {
+    const direction = round % 2 === 0 ? 1 : -1;
+    await page.mouse.move(cx - 100 * direction, cy);
     await page.mouse.down();
     for (let step = 0; step <= 20; step++) {
-      await page.mouse.move(cx - 100 + step * 10, cy + step * 4);
+      await page.mouse.move(
+        cx - 100 * direction + step * 10 * direction,
+        cy + step * 4 * direction,
+      );
     }
     await page.mouse.up();
     await page.mouse.wheel(0, -300);
@@ -255,6 +283,7 @@ test.describe('layered map measurements', () => {
         .getEntriesByType('measure')
         .map((entry) => ({ name: entry.name, duration: entry.duration })),
     );
+    await map.app.screenshot('layered-map-households-en');
     const conversions = measures.filter((m) => m.name === 'map-points-geojson');
     const render = measures.find(
       (m) => m.name === 'map-points-render:subscribed_households_5_geo_json_source',
@@ -280,6 +309,5 @@ test.describe('layered map measurements', () => {
     });
     expect(conversions.length).toBeGreaterThan(0);
     expect(render).toBeDefined();
-    await map.app.screenshot('layered-map-households-en');
   });
 });

@@ -41,7 +41,10 @@ import { AppServices } from './AppServices';
  * lazily and re-creatable: built at their first lookup, disposed with the
  * route that was current then, built afresh at the next lookup. Registering
  * runs none of their code. The few that must outlive every route are built
- * now and registered permanently.
+ * now and registered permanently. The map tab's `MapBoxGetController` and
+ * `MapDataController` are registered the same way by `MapBindings`, which
+ * runs when the map tab's chunk first loads, so that they and the map
+ * renderer stay out of the chunks loaded at start.
  */
 export class AppBindings implements Bindings {
   constructor(private readonly services: AppServices) {}

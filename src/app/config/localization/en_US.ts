@@ -400,6 +400,7 @@ const table = {
   noWardsFound: 'No wards found!',
   layerAreApplying: 'Wait!, Layers are applying.',
   mapLayers: 'Map layers',
+  mapLayersLoadFailed: 'Could not load the map layers.',
   layersSelectedInCategory: '@count selected',
   featureDetails: 'Details',
   openMedia: 'Open image or video @number',

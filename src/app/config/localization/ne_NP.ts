@@ -401,6 +401,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   noWardsFound: 'कुनै वडा फेला परेन!',
   layerAreApplying: 'पर्खनुहोस्! तहहरू लागू हुँदैछन्।',
   mapLayers: 'नक्साका तहहरू',
+  mapLayersLoadFailed: 'नक्साका तहहरू लोड गर्न सकिएन।',
   layersSelectedInCategory: '@count छानिएका',
   featureDetails: 'विवरण',
   openMedia: 'तस्बिर वा भिडियो @number खोल्नुहोस्',

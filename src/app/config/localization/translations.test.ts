@@ -41,6 +41,7 @@ const screenKeys = [
   'vehiclesLoadFailed',
   'pickupStops',
   'mapLayers',
+  'mapLayersLoadFailed',
   'layersSelectedInCategory',
   'featureDetails',
   // Read out by screen readers: where a followed vehicle was last drawn.

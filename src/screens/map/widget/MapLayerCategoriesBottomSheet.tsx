@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
+import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { useController } from '../../../framework/hooks';
 import { buttonBuilder } from '../../../helpers/widgets/ButtonBuilder';
 import { Shimmer, ShimmerLoadingContainer } from '../../../helpers/widgets/Shimmer';
@@ -122,6 +123,17 @@ export const MapLayerCategoriesBottomSheet = observer(function MapLayerCategorie
           {p >= 0.01 && ticked ? <ActionRow /> : <div className="layer-sheet-actions-strip" />}
         </div>
       </div>
+      {controller.layersCategories.length === 0 ? (
+        // The server gave no categories, and none are stored: say so, and offer another try.
+        <div className="layer-sheet-failed" role="alert">
+          <p style={textStylesCustom.body14pxRegular}>{tr('mapLayersLoadFailed')}</p>
+          {buttonBuilder.buildTextButton(
+            () => void controller.fetchMapLayerCategories(),
+            tr('tryAgain'),
+            { textColor: appColors.accentRed, width: 160, height: 50 },
+          )}
+        </div>
+      ) : null}
       {controller.layersCategories.length > 0 ? (
         <div
           className="layer-sheet-categories"
