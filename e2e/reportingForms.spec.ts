@@ -205,7 +205,8 @@ test('in Nepali: the card, the categories, ten files at most, and the questionna
   await form.chooseCategory('फोहोर जलाइएको');
   await expect(page.getByRole('heading', { name: 'फोहोर जलाइएको' })).toBeVisible();
   await expect(form.counter).toHaveText(form.texts.counter(0));
-  await expect(form.textBox('फोन')).toHaveValue('९८०००००००५');
+  // The seeded citizen's mobile number (another test may change it meanwhile), in Devanagari digits.
+  await expect(form.textBox('फोन')).toHaveValue(/^९८[०-९]{8}$/);
 
   await form.addFiles(await makePhotos(page, 3, 60_000));
   await expect(form.counter).toHaveText(form.texts.counter(3));
