@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './pages/axeCheck';
 import { issueOnServer, ReportingFormPage, ReportingStandIn } from './pages/ReportingFormPage';
+import { ReportedIssuesPage } from './pages/ReportedIssuesPage';
 import { makePhotos, notices, recordNotifications } from './pages/reportPhotos';
 
 // The stand-in's fault switch is one for all: these tests take turns.
@@ -61,6 +62,17 @@ test('a citizen reports an issue with two photos and a picked location', async (
   expect(issue.category).toBe('Waste Burning');
   expect(Number(issue.latitude)).toBeGreaterThan(26);
   expect(Number(issue.longitude)).toBeGreaterThan(84);
+
+  // The citizen finds it first among the own reports, and its details show what was sent.
+  const list = new ReportedIssuesPage(page);
+  await list.profile.open();
+  await list.profile.row(list.texts.title).click();
+  await list.loaded();
+  await expect(list.cards.first()).toContainText('Waste Burning');
+  await list.cards.first().click();
+  await expect.poll(() => form.app.currentRoute()).toBe('/wasteIssueDetailsScreen');
+  await expect(page.getByText(description)).toBeVisible();
+  await form.app.screenshot('forms-issue-in-reported-list-en');
 });
 
 test('a report made offline is saved as a draft and sent when the connection returns', async ({
