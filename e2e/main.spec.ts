@@ -22,7 +22,9 @@ test.describe('main screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await main.showTab('Map');
-    await expect(main.shownTab.getByRole('region', { name: 'Map', exact: true })).toBeVisible();
+    await expect(
+      main.shownTab.getByRole('region', { name: 'Map', exact: true }).first(),
+    ).toBeVisible();
     await expect(main.shownTab.getByRole('button', { name: 'Map layers' })).toBeVisible();
     await main.app.screenshot('main-map-en');
 
