@@ -18,6 +18,20 @@ describe('WebShareExternalApps', () => {
     const apps = new WebShareExternalApps({});
     expect(apps.canShare).toBe(false);
     await expect(apps.share({ text: 'x' })).resolves.toBeUndefined();
-    expect(await apps.openUrl('https://example.org')).toBe(false);
+  });
+
+  it.each([
+    ['https://example.org/bins', true],
+    ['http://example.org/', true],
+    ['tel:+9779800000005', true],
+    ['mailto:ward4@example.org', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,<b>x</b>', false],
+  ])('follows %s as a tapped link: %s', async (url, followed) => {
+    const follow = vi.fn();
+    const apps = new WebShareExternalApps({}, follow);
+    expect(await apps.openUrl(url, 'browser')).toBe(followed);
+    expect(follow).toHaveBeenCalledTimes(followed ? 1 : 0);
   });
 });
