@@ -247,6 +247,7 @@ test.describe('layered map measurements', () => {
   test('ten thousand points: conversion, first clustered render, pan and zoom, script size', async ({
     page,
   }, testInfo) => {
+    test.skip(process.env.MEASURE !== '1', 'a measurement, run with MEASURE=1');
     test.setTimeout(240_000);
     const { gzipSync } = await import('node:zlib');
     const { readFileSync } = await import('node:fs');

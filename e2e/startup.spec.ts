@@ -15,7 +15,8 @@ test.describe('start-up', () => {
     await expect(splash.word('SOLVE')).toBeVisible();
     await expect(splash.version).toBeVisible();
     await expect(splash.logo).toBeVisible();
-    expect(await splash.app.currentRoute()).toBe('/splashScreen');
+    // The test hooks arrive with the app's registrations, a moment after the splash shows.
+    await expect.poll(() => splash.app.currentRoute()).toBe('/splashScreen');
     expect(await seriousViolations(page)).toEqual([]);
 
     const theme = await splash.theme();
