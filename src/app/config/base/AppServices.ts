@@ -11,7 +11,7 @@ import { LazyWasteIssueRepository } from '../../../screens/waste_issue_reporting
 import type { WasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
 import type { HttpDependencies } from './BaseRepository';
 import { BuildSettings } from './BuildSettings';
-import { ResponseCache } from './responseCache/ResponseCache';
+import type { ResponseCache } from './responseCache/ResponseCache';
 import { type SessionEnd, Signal, type SignedIn } from './Signal';
 
 export interface AppServicesOptions {
@@ -48,8 +48,16 @@ export class AppServices {
   readonly sessionEnded = new Signal<SessionEnd>();
   /** A sign-in stored a new session. */
   readonly signedIn = new Signal<SignedIn>();
-  /** The answer cache of every repository, to forget the answers that belong to a user. */
-  readonly answerCache = new ResponseCache({ memoryEntries: 0 });
+  /**
+   * The answer cache of every repository, to forget the answers that belong
+   * to a user; its code loads with the first repository or sign-out.
+   */
+  readonly answerCache: Pick<ResponseCache, 'clearCredentialed'> = {
+    clearCredentialed: async () => {
+      const { ResponseCache: Cache } = await import('./responseCache/ResponseCache');
+      await new Cache({ memoryEntries: 0 }).clearCredentialed();
+    },
+  };
 
   constructor(
     readonly platform: Platform,
