@@ -1,30 +1,24 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { langAttr, tr } from '../../app/config/localization/translate';
-import { appColors } from '../../app/config/styles/appColors';
+import { useEffect } from 'react';
+import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
+import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
+import { ListBody } from '../../helpers/widgets/ListBody';
+import { ListRefresher } from '../../helpers/widgets/ListRefresher';
+import { NextPageLoading } from '../../helpers/widgets/NextPageLoading';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { textFieldBuilder } from '../../helpers/widgets/TextFieldBuilder';
+import { useListEnd } from '../../helpers/widgets/useListEnd';
 import { CompaniesController } from './controller/CompaniesController';
 import type { Company } from './model/Company';
 import { CompanyListTile } from './widgets/CompanyListTile';
-import { FloatingHeader, useFloatingHeader } from './widgets/FloatingHeader';
-import { ListMessage } from './widgets/ListMessage';
-import { LocationFilterFields } from './widgets/LocationFilterFields';
-import { useListEnd } from './widgets/useListEnd';
+import { LocationFilterFields, selectPickedLevel } from './widgets/LocationFilterFields';
 import './CompaniesScreen.css';
 
 /** Height of the search and filter band. */
@@ -59,11 +53,6 @@ export const CompaniesScreen = observer(function CompaniesScreen() {
     void controller.fetchCompanies();
   }, [controller]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void controller.fetchCompanies();
-    void event.detail.complete();
-  };
-
   const onChanged = (text: string) => {
     if (text === '') {
       controller.setQuery('');
@@ -82,59 +71,38 @@ export const CompaniesScreen = observer(function CompaniesScreen() {
   const locating = geo.fetchingCurrentLocationNAddress;
   const companies = controller.filteredCompanies;
 
-  let content: ReactNode;
-  if (controller.fetchingCompanies || locating) {
-    content = (
-      <ListMessage>
-        <LoadingIndicator loadingText={locating ? 'pleaseWait' : 'loadingCompanies'} />
-      </ListMessage>
-    );
-  } else if (companies.length > 0) {
-    content = (
-      <ul className="companies-list" aria-label={tr('companies')}>
-        {companies.map((company, index) => (
-          <CompanyListTile
-            key={company.id ?? `company-${index}`}
-            company={company}
-            backgroundColor={index % 2 === 0 ? SHADED_ROW : undefined}
-            onTap={pick}
-            height={ROW_HEIGHT}
-          />
-        ))}
-      </ul>
-    );
-  } else if (controller.loadFailed) {
-    content = (
-      <ListMessage
-        lines={
-          connectivity.hasInternet
-            ? [tr('companiesLoadFailed')]
-            : [tr('noInternet'), tr('checkYourInternet')]
-        }
-      />
-    );
-  } else {
-    content = <ListMessage lines={[tr('noCompanies')]} />;
-  }
+  const renderRows = () => (
+    <ul className="companies-list" aria-label={tr('companies')}>
+      {companies.map((company, index) => (
+        <CompanyListTile
+          key={company.id ?? `company-${index}`}
+          company={company}
+          backgroundColor={index % 2 === 0 ? SHADED_ROW : undefined}
+          onTap={pick}
+          height={ROW_HEIGHT}
+        />
+      ))}
+    </ul>
+  );
 
   return (
-    <IonPage lang={langAttr()}>
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('companies'), {
-          backgroundColor: appColors.white,
-          showRightIconButton: true,
-          onRightIconClick: () => navigation.back(controller.filterChanged),
-        })}
-      </IonHeader>
+    <ScreenFrame
+      title={tr('companies')}
+      appBar={{
+        showRightIconButton: true,
+        onRightIconClick: () => navigation.back(controller.filterChanged),
+      }}
+    >
       <IonContent
         fullscreen
         className="companies-content"
         scrollEvents
         onIonScroll={(event) => header.onScroll(event.detail.scrollTop)}
       >
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="companies-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher
+          className="companies-refresher"
+          onRefresh={() => void controller.fetchCompanies()}
+        />
         <FloatingHeader
           height={COMPANIES_HEADER_HEIGHT}
           hidden={header.hidden}
@@ -153,24 +121,27 @@ export const CompaniesScreen = observer(function CompaniesScreen() {
               geo={geo}
               busy={controller.fetchingCompanies}
               clearEnabled={controller.enableClearButton}
-              onPicked={(level) => {
-                if (level === 'province') controller.selectProvince();
-                else if (level === 'district') controller.selectDistrict();
-                else if (level === 'municipality') controller.selectMunicipality();
-                else controller.selectWard();
-              }}
+              onPicked={(level) => selectPickedLevel(controller, level)}
               onClear={(levels) => void controller.clearLocationFilters(levels)}
             />
           </div>
         </FloatingHeader>
-        {content}
+        <ListBody
+          loadingText={
+            locating ? 'pleaseWait' : controller.fetchingCompanies ? 'loadingCompanies' : undefined
+          }
+          rowCount={companies.length}
+          renderRows={renderRows}
+          failedLines={
+            controller.loadFailed
+              ? failedLoadLines(connectivity.hasInternet, 'companiesLoadFailed')
+              : undefined
+          }
+          emptyText={tr('noCompanies')}
+        />
         <div ref={listEnd} aria-hidden="true" className="companies-list-end" />
-        {controller.fetchingNextPage ? (
-          <div className="companies-next-page">
-            <LoadingIndicator loadingText="loading" size={16} />
-          </div>
-        ) : null}
+        {controller.fetchingNextPage ? <NextPageLoading className="companies-next-page" /> : null}
       </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

@@ -1,22 +1,16 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
-import { langAttr, tr } from '../../app/config/localization/translate';
-import { appColors } from '../../app/config/styles/appColors';
-import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
+import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
+import { ListRefresher } from '../../helpers/widgets/ListRefresher';
+import { MessageLines } from '../../helpers/widgets/ListMessage';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { NotificationController } from './controller/NotificationController';
 import type { UserNotification } from './model/UserNotification';
 import { notificationTarget } from './notificationEntry';
@@ -45,16 +39,7 @@ function CentredText({ lines }: { lines: readonly string[] }) {
         textAlign: 'center',
       }}
     >
-      <div>
-        {lines.map((line) => (
-          <p
-            key={line}
-            style={{ ...textStylesCustom.body14pxRegular, color: '#616161', margin: 4 }}
-          >
-            {line}
-          </p>
-        ))}
-      </div>
+      <MessageLines lines={lines} />
     </div>
   );
 }
@@ -67,12 +52,6 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   useEffect(() => {
     void controller.fetchNotifications();
   }, [controller]);
-
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void controller.fetchNotifications();
-    // The spinner of the page takes over at once.
-    void event.detail.complete();
-  };
 
   const entries = controller.notifications;
   let body;
@@ -99,34 +78,23 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
     );
   } else if (controller.loadFailed) {
     body = (
-      <CentredText
-        lines={
-          connectivity.hasInternet
-            ? [tr('notificationsLoadFailed')]
-            : [tr('noInternet'), tr('checkYourInternet')]
-        }
-      />
+      <CentredText lines={failedLoadLines(connectivity.hasInternet, 'notificationsLoadFailed')} />
     );
   } else {
     body = <CentredText lines={[tr('notificationsEmpty')]} />;
   }
 
   return (
-    <IonPage lang={langAttr()}>
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('notifications'), {
-          backgroundColor: appColors.white,
-          showRightIconButton: true,
-        })}
-      </IonHeader>
+    <ScreenFrame title={tr('notifications')} appBar={{ showRightIconButton: true }}>
       <IonContent fullscreen scrollY={entries.length > 0 && !controller.fetchingNotifications}>
         {entries.length > 0 && !controller.fetchingNotifications ? (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="notifications-refresher">
-            <IonRefresherContent />
-          </IonRefresher>
+          <ListRefresher
+            className="notifications-refresher"
+            onRefresh={() => void controller.fetchNotifications()}
+          />
         ) : null}
         {body}
       </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

@@ -1,23 +1,17 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { langAttr, tr } from '../../app/config/localization/translate';
-import { appColors } from '../../app/config/styles/appColors';
-import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { RouteNames } from '../../helpers/Routes';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
-import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
+import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
+import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { NextPageLoading } from '../../helpers/widgets/NextPageLoading';
+import { RetryMessage } from '../../helpers/widgets/RetryMessage';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { ReportedIssuesController } from './controller/ReportedIssuesController';
 import type { MyReportedIssue } from './models/MyReportedIssue';
 import { emptyListMessageKey, issueDetailsParams } from './reportedIssueTexts';
@@ -40,21 +34,12 @@ function openDetails(issue: MyReportedIssue): void {
 
 function Message({ lines, onRetry }: { lines: readonly string[]; onRetry?: () => void }) {
   return (
-    <div className="reported-issues-message">
-      {lines.map((line) => (
-        <p key={line} style={{ ...textStylesCustom.body14pxRegular, color: '#616161' }}>
-          {line}
-        </p>
-      ))}
-      {onRetry
-        ? buttonBuilder.buildTextButton(onRetry, tr('reload'), {
-            showBorder: true,
-            textColor: appColors.accentRed,
-            height: 40,
-            width: 140,
-          })
-        : null}
-    </div>
+    <RetryMessage
+      className="reported-issues-message"
+      color="#616161"
+      lines={lines}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -74,9 +59,7 @@ const ListRegion = observer(function ListRegion({
       </div>
     );
   }
-  const failure = connectivity.hasInternet
-    ? [tr('reportedIssuesLoadFailed')]
-    : [tr('noInternet'), tr('checkYourInternet')];
+  const failure = failedLoadLines(connectivity.hasInternet, 'reportedIssuesLoadFailed');
   const retry = () => void c.fetchReportedIssues();
   if (c.reportedIssues.length > 0) {
     return (
@@ -113,13 +96,7 @@ const NextPageState = observer(function NextPageState({
 }: {
   controller: ReportedIssuesController;
 }) {
-  if (c.fetchingNextPage) {
-    return (
-      <div className="reported-issues-next">
-        <LoadingIndicator loadingText="loading" size={16} />
-      </div>
-    );
-  }
+  if (c.fetchingNextPage) return <NextPageLoading className="reported-issues-next" />;
   if (c.nextPageFailed && c.reportedIssues.length > 0) {
     return (
       <div className="reported-issues-next">
@@ -147,12 +124,6 @@ export const ReportedIssuesScreen = observer(function ReportedIssuesScreen() {
     void controller.loadOnOpen();
   }, [controller]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    controller.refresh();
-    // The screen's own loading states show the progress.
-    void event.detail.complete();
-  };
-
   const listShown =
     controller.reportedIssues.length > 0 &&
     !controller.fetchingListOfReportedIssues &&
@@ -161,17 +132,16 @@ export const ReportedIssuesScreen = observer(function ReportedIssuesScreen() {
     listShown && controller.lastPage?.next !== undefined && !controller.fetchingNextPage;
 
   return (
-    <IonPage lang={langAttr()} className="reported-issues-screen">
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('myReportedIssues'), {
-          backgroundColor: appColors.white,
-          showRightIconButton: true,
-        })}
-      </IonHeader>
+    <ScreenFrame
+      title={tr('myReportedIssues')}
+      appBar={{ showRightIconButton: true }}
+      className="reported-issues-screen"
+    >
       <IonContent ref={content} className="reported-issues-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="reported-issues-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher
+          className="reported-issues-refresher"
+          onRefresh={() => controller.refresh()}
+        />
         <div
           className={
             headerShown ? 'reported-issues-header' : 'reported-issues-header is-scrolled-away'
@@ -192,6 +162,6 @@ export const ReportedIssuesScreen = observer(function ReportedIssuesScreen() {
           onNearEnd={() => void controller.fetchReportedIssuesFromNextPage()}
         />
       </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

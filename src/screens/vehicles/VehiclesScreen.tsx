@@ -1,23 +1,17 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { langAttr, tr } from '../../app/config/localization/translate';
-import { appColors } from '../../app/config/styles/appColors';
+import { useEffect } from 'react';
+import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { RouteNames } from '../../helpers/Routes';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
-import { ListMessage } from '../companies/widgets/ListMessage';
-import { useListEnd } from '../companies/widgets/useListEnd';
+import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
+import { ListBody } from '../../helpers/widgets/ListBody';
+import { ListRefresher } from '../../helpers/widgets/ListRefresher';
+import { NextPageLoading } from '../../helpers/widgets/NextPageLoading';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
+import { useListEnd } from '../../helpers/widgets/useListEnd';
 import { VehiclesController } from './controller/VehiclesController';
 import type { Vehicle } from './model/Vehicle';
 import './VehiclesScreen.css';
@@ -44,71 +38,46 @@ export const VehiclesScreen = observer(function VehiclesScreen() {
     if (controller.vehicles.length === 0) void controller.fetchVehicles();
   }, [controller]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void controller.fetchVehicles();
-    void event.detail.complete();
-  };
-
   const vehicles = controller.vehicles;
-  let content: ReactNode;
-  if (controller.fetchingVehicles) {
-    content = (
-      <ListMessage minHeight="70vh">
-        <LoadingIndicator loadingText="loadingVehicles" size={24} />
-      </ListMessage>
-    );
-  } else if (vehicles.length > 0) {
-    content = (
-      <ul className="vehicles-list" aria-label={tr('vehicles')}>
-        {vehicles.map((vehicle, index) => (
-          <li key={vehicle.id ?? `vehicle-${index}`}>
-            <button
-              type="button"
-              className="vehicles-tile"
-              aria-label={vehicle.plateNumber ? undefined : tr('n/a')}
-              onClick={() => openVehicleTracking(vehicle)}
-            >
-              {vehicle.plateNumber ?? ''}
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (controller.loadFailed) {
-    content = (
-      <ListMessage
-        minHeight="70vh"
-        lines={
-          connectivity.hasInternet
-            ? [tr('vehiclesLoadFailed')]
-            : [tr('noInternet'), tr('checkYourInternet')]
-        }
-      />
-    );
-  } else {
-    content = <ListMessage minHeight="70vh" lines={[tr('noVehiclesAvailable')]} />;
-  }
+  const renderRows = () => (
+    <ul className="vehicles-list" aria-label={tr('vehicles')}>
+      {vehicles.map((vehicle, index) => (
+        <li key={vehicle.id ?? `vehicle-${index}`}>
+          <button
+            type="button"
+            className="vehicles-tile"
+            aria-label={vehicle.plateNumber ? undefined : tr('n/a')}
+            onClick={() => openVehicleTracking(vehicle)}
+          >
+            {vehicle.plateNumber ?? ''}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
 
   return (
-    <IonPage lang={langAttr()}>
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('vehicles'), {
-          backgroundColor: appColors.white,
-          showLeftIconButton: true,
-        })}
-      </IonHeader>
+    <ScreenFrame title={tr('vehicles')} appBar={{ showLeftIconButton: true }}>
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="vehicles-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
-        {content}
+        <ListRefresher
+          className="vehicles-refresher"
+          onRefresh={() => void controller.fetchVehicles()}
+        />
+        <ListBody
+          minHeight="70vh"
+          loadingText={controller.fetchingVehicles ? 'loadingVehicles' : undefined}
+          rowCount={vehicles.length}
+          renderRows={renderRows}
+          failedLines={
+            controller.loadFailed
+              ? failedLoadLines(connectivity.hasInternet, 'vehiclesLoadFailed')
+              : undefined
+          }
+          emptyText={tr('noVehiclesAvailable')}
+        />
         <div ref={listEnd} aria-hidden="true" style={{ height: 1 }} />
-        {controller.fetchingNextPage ? (
-          <div className="vehicles-next-page">
-            <LoadingIndicator loadingText="loading" size={16} />
-          </div>
-        ) : null}
+        {controller.fetchingNextPage ? <NextPageLoading className="vehicles-next-page" /> : null}
       </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

@@ -1,19 +1,12 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { isNepali, langAttr, tr } from '../../app/config/localization/translate';
-import { appColors } from '../../app/config/styles/appColors';
+import { isNepali, tr } from '../../app/config/localization/translate';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import { useController } from '../../framework/hooks';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
+import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { FeedbackOrComplainController } from './controller/FeedbackOrComplainController';
 import { WasteIssueController } from './controller/WasteIssueController';
@@ -108,26 +101,19 @@ export const DraftWasteIssueReportingScreen = observer(function DraftWasteIssueR
     void loadDrafts(lists);
   }, [lists]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void loadDrafts(lists);
-    // The loading state shows the progress.
-    void event.detail.complete();
-  };
-
   return (
-    <IonPage lang={langAttr()} className="drafts-screen">
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('draftFeedbacks'), {
-          backgroundColor: appColors.white,
-          showLeftIconButton: true,
-        })}
-      </IonHeader>
+    <ScreenFrame
+      title={tr('draftFeedbacks')}
+      appBar={{ showLeftIconButton: true }}
+      className="drafts-screen"
+    >
       <IonContent className="drafts-screen__content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="drafts-screen__refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher
+          className="drafts-screen__refresher"
+          onRefresh={() => void loadDrafts(lists)}
+        />
         <DraftsBody lists={lists} />
       </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppServices } from '../../app/config/base/AppServices';
-import { enUS } from '../../app/config/localization/AppLocale';
-import { initTranslations } from '../../app/config/localization/translate';
-import { GeoLocationController } from '../../controllers/GeoLocationController';
-import { navigation, registry } from '../../framework';
-import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
-import { ReportFormTestBed } from '../../test/fixtures/reportFormTestBed';
+import {
+  registerReportFormTestBed,
+  type ReportFormTestBed,
+  resetReportFormTestBed,
+} from '../../test/fixtures/reportFormTestBed';
 import { Company } from '../companies/model/Company';
-import { ReportFormServices } from './controller/ReportFormServices';
 import { FeedbackOrComplainScreen } from './FeedbackOrComplainScreen';
 import { FeedbackOrComplain } from './model/FeedbackOrComplain';
 import { WasteIssueCategory } from './model/WasteIssueCategory';
@@ -19,20 +16,11 @@ const provider = new Company({ id: 4, name: 'Clean Kathmandu' });
 let bed: ReportFormTestBed;
 
 beforeEach(() => {
-  initTranslations(appTranslationTables, enUS);
-  bed = new ReportFormTestBed();
-  registry.put(AppServices, bed.services, { permanent: true });
-  registry.put(ReportFormServices, bed.forms);
-  registry.put(GeoLocationController, {
-    fetchingAddressWithReverseGeocoding: false,
-  } as GeoLocationController);
+  bed = registerReportFormTestBed();
   render(<FeedbackOrComplainScreen category={category} />);
 });
 
-afterEach(() => {
-  registry.reset();
-  navigation.reset();
-});
+afterEach(resetReportFormTestBed);
 
 const q = () => bed.questionnaire;
 const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);

@@ -1,16 +1,15 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { isNepali, langAttr, tr } from '../../app/config/localization/translate';
-import { appColors } from '../../app/config/styles/appColors';
-import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+import { isNepali, tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { afterNextFrame, intParam, textParam } from '../../framework';
 import { useController, useServices } from '../../framework/hooks';
 import { useStackEntry } from '../../framework/StackEntryContext';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
-import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
+import { offlineLines } from '../../helpers/widgets/failedLoadLines';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { RetryMessage } from '../../helpers/widgets/RetryMessage';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { IssueDetailsBody } from './details/IssueDetailsBody';
 import { phoneLink } from './details/issueDetailsTexts';
 import { WasteIssueDetailsController } from './details/WasteIssueDetailsController';
@@ -18,21 +17,12 @@ import './details/WasteIssueDetailsScreen.css';
 
 function Centred({ lines, onRetry }: { lines: readonly string[]; onRetry?: () => void }) {
   return (
-    <div className="issue-details__centred">
-      {lines.map((line) => (
-        <p key={line} style={{ ...textStylesCustom.body14pxRegular, color: '#757575' }}>
-          {line}
-        </p>
-      ))}
-      {onRetry
-        ? buttonBuilder.buildTextButton(onRetry, tr('reload'), {
-            showBorder: true,
-            textColor: appColors.accentRed,
-            height: 40,
-            width: 140,
-          })
-        : null}
-    </div>
+    <RetryMessage
+      className="issue-details__centred"
+      color="#757575"
+      lines={lines}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -67,7 +57,7 @@ export const WasteIssueDetailsScreen = observer(function WasteIssueDetailsScreen
   } else if (!issue) {
     const lines = connectivity.hasInternet
       ? [tr('noIssueDetails')]
-      : [tr('noIssueDetails'), tr('noInternet'), tr('checkYourInternet')];
+      : [tr('noIssueDetails'), ...offlineLines()];
     body = <Centred lines={lines} onRetry={() => void controller.fetchWasteIssue(issueId)} />;
   } else {
     const tel = phoneLink(issue.contact);
@@ -85,14 +75,12 @@ export const WasteIssueDetailsScreen = observer(function WasteIssueDetailsScreen
   }
 
   return (
-    <IonPage lang={langAttr()} className="issue-details-screen">
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('issueDetails'), {
-          backgroundColor: appColors.white,
-          showRightIconButton: true,
-        })}
-      </IonHeader>
+    <ScreenFrame
+      title={tr('issueDetails')}
+      appBar={{ showRightIconButton: true }}
+      className="issue-details-screen"
+    >
       <IonContent className="issue-details-content">{body}</IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppServices } from '../../app/config/base/AppServices';
 import { enUS, neNP } from '../../app/config/localization/AppLocale';
-import { initTranslations } from '../../app/config/localization/translate';
-import { GeoLocationController } from '../../controllers/GeoLocationController';
-import { navigation, registry } from '../../framework';
-import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
-import { acceptedAnswer, ReportFormTestBed } from '../../test/fixtures/reportFormTestBed';
-import { ReportFormServices } from './controller/ReportFormServices';
+import {
+  acceptedAnswer,
+  registerReportFormTestBed,
+  type ReportFormTestBed,
+  resetReportFormTestBed,
+} from '../../test/fixtures/reportFormTestBed';
 import { WasteIssueCategory } from './model/WasteIssueCategory';
 import { WasteIssueReportingScreen } from './WasteIssueReportingScreen';
 
@@ -16,20 +15,11 @@ const burning = new WasteIssueCategory({ id: 2, name: 'Waste Burning', nameNe: '
 let bed: ReportFormTestBed;
 
 function setUp(locale = enUS) {
-  initTranslations(appTranslationTables, locale);
-  bed = new ReportFormTestBed();
-  registry.put(AppServices, bed.services, { permanent: true });
-  registry.put(ReportFormServices, bed.forms);
-  registry.put(GeoLocationController, {
-    fetchingAddressWithReverseGeocoding: false,
-  } as GeoLocationController);
+  bed = registerReportFormTestBed(locale);
   render(<WasteIssueReportingScreen category={burning} />);
 }
 
-afterEach(() => {
-  registry.reset();
-  navigation.reset();
-});
+afterEach(resetReportFormTestBed);
 
 const counter = () => screen.getByText(/\/(10|१०)$/).textContent;
 

@@ -1,27 +1,21 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { langAttr, tr } from '../../app/config/localization/translate';
-import { appColors } from '../../app/config/styles/appColors';
+import { useEffect } from 'react';
+import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { useController } from '../../framework/hooks';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
 import { dropdownUiBuilder } from '../../helpers/widgets/DropdownUiBuilder';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
+import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
+import { ListBody } from '../../helpers/widgets/ListBody';
+import { ListRefresher } from '../../helpers/widgets/ListRefresher';
+import { NextPageLoading } from '../../helpers/widgets/NextPageLoading';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
+import { useListEnd } from '../../helpers/widgets/useListEnd';
 import { BottomSheetUtils } from '../../utils/BottomSheetUtils';
-import { FloatingHeader, useFloatingHeader } from '../companies/widgets/FloatingHeader';
-import { ListMessage } from '../companies/widgets/ListMessage';
-import { LocationFilterFields } from '../companies/widgets/LocationFilterFields';
-import { useListEnd } from '../companies/widgets/useListEnd';
+import { LocationFilterFields, selectPickedLevel } from '../companies/widgets/LocationFilterFields';
 import { WastePickUpSchedulesController } from './controller/WastePickUpSchedulesController';
 import { WastePickupScheduleTile } from './widgets/WastePickupScheduleTile';
 import './WastePickupSchedulesScreen.css';
@@ -57,11 +51,6 @@ export const WastePickupSchedulesScreen = observer(function WastePickupSchedules
     void controller.fetchWastePickUpSchedules();
   }, [controller]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void controller.fetchWastePickUpSchedules();
-    void event.detail.complete();
-  };
-
   const pickFrequency = () =>
     void BottomSheetUtils.handleFrequencyPickUp((frequency) => {
       if (frequency === undefined) return;
@@ -73,53 +62,27 @@ export const WastePickupSchedulesScreen = observer(function WastePickupSchedules
   const busy = controller.fetchingSchedules;
   const schedules = controller.wastePickUpSchedules;
 
-  let content: ReactNode;
-  if (busy || locating) {
-    content = (
-      <ListMessage>
-        <LoadingIndicator loadingText={locating ? 'pleaseWait' : 'loadingSchedules'} />
-      </ListMessage>
-    );
-  } else if (schedules.length > 0) {
-    content = (
-      <ul className="schedules-list" aria-label={tr('wastePickup')}>
-        {schedules.map((schedule, index) => (
-          <li key={schedule.id ?? `schedule-${index}`}>
-            <WastePickupScheduleTile schedule={schedule} height={CARD_HEIGHT} padding="6px 16px" />
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (controller.loadFailed) {
-    content = (
-      <ListMessage
-        lines={
-          connectivity.hasInternet
-            ? [tr('schedulesLoadFailed')]
-            : [tr('noInternet'), tr('checkYourInternet')]
-        }
-      />
-    );
-  } else {
-    content = <ListMessage lines={[tr('noSchedulesFound')]} />;
-  }
+  const renderRows = () => (
+    <ul className="schedules-list" aria-label={tr('wastePickup')}>
+      {schedules.map((schedule, index) => (
+        <li key={schedule.id ?? `schedule-${index}`}>
+          <WastePickupScheduleTile schedule={schedule} height={CARD_HEIGHT} padding="6px 16px" />
+        </li>
+      ))}
+    </ul>
+  );
 
   return (
-    <IonPage lang={langAttr()}>
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('wastePickup'), {
-          backgroundColor: appColors.white,
-          showLeftIconButton: true,
-        })}
-      </IonHeader>
+    <ScreenFrame title={tr('wastePickup')} appBar={{ showLeftIconButton: true }}>
       <IonContent
         fullscreen
         scrollEvents
         onIonScroll={(event) => header.onScroll(event.detail.scrollTop)}
       >
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="schedules-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher
+          className="schedules-refresher"
+          onRefresh={() => void controller.fetchWastePickUpSchedules()}
+        />
         <FloatingHeader
           height={SCHEDULES_HEADER_HEIGHT}
           hidden={header.hidden}
@@ -130,12 +93,7 @@ export const WastePickupSchedulesScreen = observer(function WastePickupSchedules
               geo={geo}
               busy={busy}
               clearEnabled={controller.enableClearButton}
-              onPicked={(level) => {
-                if (level === 'province') controller.selectProvince();
-                else if (level === 'district') controller.selectDistrict();
-                else if (level === 'municipality') controller.selectMunicipality();
-                else controller.selectWard();
-              }}
+              onPicked={(level) => selectPickedLevel(controller, level)}
               onClear={(levels) => void controller.clearLocationFilters(levels)}
             />
             {dropdownUiBuilder.buildDropDownUi(tr(controller.frequency ?? 'frequency'), {
@@ -145,14 +103,22 @@ export const WastePickupSchedulesScreen = observer(function WastePickupSchedules
             })}
           </div>
         </FloatingHeader>
-        {content}
+        <ListBody
+          loadingText={locating ? 'pleaseWait' : busy ? 'loadingSchedules' : undefined}
+          rowCount={schedules.length}
+          renderRows={renderRows}
+          failedLines={
+            controller.loadFailed
+              ? failedLoadLines(connectivity.hasInternet, 'schedulesLoadFailed')
+              : undefined
+          }
+          emptyText={tr('noSchedulesFound')}
+        />
         <div ref={listEnd} aria-hidden="true" style={{ height: 1 }} />
         {controller.fetchingNextPageSchedules ? (
-          <div className="schedules-next-page">
-            <LoadingIndicator loadingText="loading" size={16} />
-          </div>
+          <NextPageLoading className="schedules-next-page" />
         ) : null}
       </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

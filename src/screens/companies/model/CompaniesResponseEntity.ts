@@ -1,11 +1,5 @@
-import {
-  checkInts,
-  checkStrings,
-  isJsonMap,
-  type JsonMap,
-  optionalString,
-  parseItems,
-} from '../../../utils/json';
+import type { JsonMap } from '../../../utils/json';
+import { parsePageJson, readPageFields } from '../../../utils/pagedJson';
 import { Company } from './Company';
 
 /** One page of the paged company list. */
@@ -25,12 +19,7 @@ export class CompaniesResponseEntity {
    * or non-list "results" gives no companies.
    */
   static fromJson(json: JsonMap): CompaniesResponseEntity {
-    checkInts(json, 'total_pages', 'count');
-    checkStrings(json, 'previous');
-    const results = Array.isArray(json.results)
-      ? parseItems(json.results as unknown[], (item) => Company.fromJson(item))
-      : [];
-    return new CompaniesResponseEntity({ next: optionalString(json, 'next'), results });
+    return new CompaniesResponseEntity(readPageFields(json, (item) => Company.fromJson(item)));
   }
 }
 
@@ -38,10 +27,5 @@ export class CompaniesResponseEntity {
 export async function parseCompaniesResponseEntityJson(
   data: unknown,
 ): Promise<CompaniesResponseEntity | undefined> {
-  if (!isJsonMap(data)) return undefined;
-  try {
-    return CompaniesResponseEntity.fromJson(data);
-  } catch {
-    return undefined;
-  }
+  return parsePageJson(data, (json) => CompaniesResponseEntity.fromJson(json));
 }

@@ -1,17 +1,7 @@
-import type { MockInstance } from 'vitest';
-import { startServer, type TestServer } from '../../../../server/test/helpers';
-import {
-  BaseRepository,
-  type BaseRepositoryOptions,
-  type HttpAnswer,
-} from '../../../app/config/base/BaseRepository';
+import type { BaseRepositoryOptions, HttpAnswer } from '../../../app/config/base/BaseRepository';
 import { closedPortOrigin } from '../../../test/standIn/baseRepositoryStandIn';
-import {
-  type AnswerStore,
-  ResponseCache,
-} from '../../../app/config/base/responseCache/ResponseCache';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
-import { createTestServices, type TestServices } from '../../../test/testServices';
+import { runSeededStandIn, standInRepositoryOptions } from '../../../test/standIn/seededStandIn';
 import { Company } from '../model/Company';
 import {
   COMPANIES_LIST_PATH,
@@ -22,39 +12,12 @@ import {
 const NOW = Date.UTC(2024, 5, 1, 12);
 const SECOND = 1000;
 
-const nothingStored: AnswerStore = {
-  get: async () => undefined,
-  put: async () => undefined,
-  delete: async () => undefined,
-  clear: async () => undefined,
-};
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let get: MockInstance<BaseRepository['getDataFromServer']>;
-let services: TestServices;
-beforeEach(() => {
-  services = createTestServices();
-  get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer');
-  // The base repository logs failed requests.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const standIn = runSeededStandIn();
 
 function repository(options: Partial<BaseRepositoryOptions> = {}): CompaniesRepositoryImpl {
   return new CompaniesRepositoryImpl({
-    ...services.http,
-    preferences: services.preferences,
-    baseUrl: `${server.base}/api/v1`,
-    connectivity: { hasConnection: async () => true },
-    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    ...standInRepositoryOptions(standIn),
+    preferences: standIn.services.preferences,
     ...options,
   });
 }
@@ -69,7 +32,7 @@ describe('fetchCompanies', () => {
   it('pages through the stand-in by the next links, without a query or token', async () => {
     const first = await repository().fetchCompanies();
     expect(first.success).toBe(true);
-    expect(get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, undefined);
+    expect(standIn.get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, undefined);
     expect(first.data?.results).toHaveLength(10);
     expect(first.data?.results[0]?.type).toBe('government');
     expect(first.data?.results[0]?.logo).toMatch(/^http:.*\/media\/seed-logos\/company-\d+\.png$/);
@@ -82,7 +45,7 @@ describe('fetchCompanies', () => {
   it('sends the filters in order and gets the companies that serve there', async () => {
     const params = Company.filters(2810, 'safa', 14);
     const result = await repository().fetchCompanies({ params });
-    expect(get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, params);
+    expect(standIn.get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, params);
     expect(Object.keys(params!)).toEqual(['mun_code', 'ward', 'search']);
     expect(names(result.data?.results)).toEqual(['Bagmati Safa Sankalan Pvt. Ltd.']);
     expect(result.data?.results[0]?.location).toEqual({ latitude: 27.687, longitude: 85.3167 });
@@ -105,7 +68,7 @@ describe('fetchCompanies', () => {
     ["the status's text when none came", answer('<html>', 502, ''), 'badGateway'],
     ['a DRF detail', answer({ detail: 'Not found.' }, 404, 'Not Found'), 'Not found.'],
   ])('a refusal gives %s', async (_, reply, message) => {
-    get.mockResolvedValue(reply);
+    standIn.get.mockResolvedValue(reply);
     const result = await repository().fetchCompanies();
     expect(result).toMatchObject({ success: false, data: undefined, message });
   });
@@ -126,12 +89,12 @@ describe('fetchCompanies', () => {
     ['a page with a numeric next', { next: 2, results: [] }],
     ['no body', ''],
   ])('reports a 200 answer with %s as a failure', async (_, body) => {
-    get.mockResolvedValue(answer(body));
+    standIn.get.mockResolvedValue(answer(body));
     expect(await repository().fetchCompanies()).toMatchObject({ success: false, data: undefined });
   });
 
   it('reports a thrown error as a failure with its text', async () => {
-    get.mockRejectedValue(new Error('boom'));
+    standIn.get.mockRejectedValue(new Error('boom'));
     expect(await repository().fetchCompanies()).toMatchObject({ success: false, message: 'boom' });
   });
 
@@ -147,27 +110,30 @@ describe('fetchCompanies', () => {
       'http://127.0.0.1:8000/x/?page=2',
     ],
   ])('against %s follows %s as %s', async (baseUrl, next, followed) => {
-    get.mockResolvedValue(answer({ next: null, results: [] }));
+    standIn.get.mockResolvedValue(answer({ next: null, results: [] }));
     await repository({ baseUrl }).fetchCompanies({ url: next });
-    expect(get).toHaveBeenCalledWith(followed, false, undefined);
+    expect(standIn.get).toHaveBeenCalledWith(followed, false, undefined);
   });
 });
 
 describe('fetchCompaniesList', () => {
   const timeKey = PreferenceKeys.collectionCompaniesCachedTime;
   const listKey = PreferenceKeys.collectionCompaniesResponse;
-  const listCalls = () => get.mock.calls.filter(([url]) => url === COMPANIES_LIST_PATH).length;
+  const listCalls = () =>
+    standIn.get.mock.calls.filter(([url]) => url === COMPANIES_LIST_PATH).length;
 
   it('stores the server list as received, under the keys shared with administration', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const result = await repository().fetchCompaniesListResult();
     expect(result.success).toBe(true);
     expect(result.data).toHaveLength(15);
-    expect(get).toHaveBeenCalledWith(COMPANIES_LIST_PATH);
+    expect(standIn.get).toHaveBeenCalledWith(COMPANIES_LIST_PATH);
 
-    const raw: unknown = await (await fetch(`${server.base}/api/v1${COMPANIES_LIST_PATH}`)).json();
-    expect(await services.preferences.getMapList(listKey)).toEqual(raw);
-    expect(await services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
+    const raw: unknown = await (
+      await fetch(`${standIn.server.base}/api/v1${COMPANIES_LIST_PATH}`)
+    ).json();
+    expect(await standIn.services.preferences.getMapList(listKey)).toEqual(raw);
+    expect(await standIn.services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
   });
 
   it.each([
@@ -178,7 +144,7 @@ describe('fetchCompaniesList', () => {
   ])('a copy saved %i s ago is fetched again: %s', async (seconds, fetched) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     await repository().fetchCompaniesList();
-    await services.preferences.setMapList(listKey, [{ id: 99, name: 'Stored copy' }]);
+    await standIn.services.preferences.setMapList(listKey, [{ id: 99, name: 'Stored copy' }]);
     vi.setSystemTime(NOW + seconds * SECOND);
 
     const list = await repository().fetchCompaniesList();
@@ -187,7 +153,7 @@ describe('fetchCompaniesList', () => {
   });
 
   it('does not trust a copy saved in the future', async () => {
-    await services.preferences.saveLastSavedTime(timeKey, Date.now() + 10 * 60 * SECOND);
+    await standIn.services.preferences.saveLastSavedTime(timeKey, Date.now() + 10 * 60 * SECOND);
     await repository().fetchCompaniesList();
     expect(listCalls()).toBe(1);
   });
@@ -197,16 +163,19 @@ describe('fetchCompaniesList', () => {
     ['a server error', () => answer({ detail: 'A server error occurred.' }, 500)],
     ['a 200 without a list', () => answer({ results: [] })],
   ])('when %s, fails with the stored copy as its data', async (_, reply) => {
-    await services.preferences.setMapList(listKey, [{ id: 1, name: 'Kept' }, { id: 'bad' }]);
-    await services.preferences.saveLastSavedTime(timeKey, NOW);
-    get.mockImplementation(async () => reply());
+    await standIn.services.preferences.setMapList(listKey, [
+      { id: 1, name: 'Kept' },
+      { id: 'bad' },
+    ]);
+    await standIn.services.preferences.saveLastSavedTime(timeKey, NOW);
+    standIn.get.mockImplementation(async () => reply());
 
     const result = await repository().fetchCompaniesListResult();
     expect(result.success).toBe(false);
     expect(names(result.data)).toEqual(['Kept']);
     expect(names(await repository().fetchCompaniesList())).toEqual(['Kept']);
     // The failed fetch did not renew the copy: the next call asks again.
-    expect(await services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
+    expect(await standIn.services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
     expect(listCalls()).toBe(2);
   });
 
@@ -217,12 +186,12 @@ describe('fetchCompaniesList', () => {
   });
 
   it('stores an empty server list and gives it', async () => {
-    await services.preferences.setMapList(listKey, [{ id: 1, name: 'Old' }]);
-    get.mockResolvedValue(answer([]));
+    await standIn.services.preferences.setMapList(listKey, [{ id: 1, name: 'Old' }]);
+    standIn.get.mockResolvedValue(answer([]));
     expect(await repository().fetchCompaniesListResult()).toMatchObject({
       success: true,
       data: [],
     });
-    expect(await services.preferences.getMapList(listKey)).toEqual([]);
+    expect(await standIn.services.preferences.getMapList(listKey)).toEqual([]);
   });
 });

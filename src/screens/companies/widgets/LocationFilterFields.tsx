@@ -27,6 +27,22 @@ export function clearLevelsOf(level: FederalLevel): ClearLevels {
   };
 }
 
+/** A list controller that narrows its list to the unit picked at a level. */
+export interface FederalLevelSelection {
+  selectProvince(): void;
+  selectDistrict(): void;
+  selectMunicipality(): void;
+  selectWard(): void;
+}
+
+/** Hands a pick at `level` to the list controller's matching select method. */
+export function selectPickedLevel(target: FederalLevelSelection, level: FederalLevel): void {
+  if (level === 'province') target.selectProvince();
+  else if (level === 'district') target.selectDistrict();
+  else if (level === 'municipality') target.selectMunicipality();
+  else target.selectWard();
+}
+
 interface Named {
   readonly name?: string;
   readonly nameNe?: string;

@@ -1,11 +1,5 @@
-import {
-  checkInts,
-  checkStrings,
-  isJsonMap,
-  type JsonMap,
-  optionalString,
-  parseItems,
-} from '../../../utils/json';
+import type { JsonMap } from '../../../utils/json';
+import { parsePageJson, readPageFields } from '../../../utils/pagedJson';
 import { MyReportedIssue } from './MyReportedIssue';
 
 /** One page of the citizen's own issues. */
@@ -27,12 +21,9 @@ export class ReportedIssuesResponseEntity {
    * "results" gives no issues.
    */
   static fromJson(json: JsonMap): ReportedIssuesResponseEntity {
-    checkInts(json, 'total_pages', 'count');
-    checkStrings(json, 'previous');
-    const results = Array.isArray(json.results)
-      ? parseItems(json.results as unknown[], (item) => MyReportedIssue.fromJson(item))
-      : [];
-    return new ReportedIssuesResponseEntity({ next: optionalString(json, 'next'), results });
+    return new ReportedIssuesResponseEntity(
+      readPageFields(json, (item) => MyReportedIssue.fromJson(item)),
+    );
   }
 }
 
@@ -40,10 +31,5 @@ export class ReportedIssuesResponseEntity {
 export async function parseReportedIssuesResponseJsonData(
   data: unknown,
 ): Promise<ReportedIssuesResponseEntity | undefined> {
-  if (!isJsonMap(data)) return undefined;
-  try {
-    return ReportedIssuesResponseEntity.fromJson(data);
-  } catch {
-    return undefined;
-  }
+  return parsePageJson(data, (json) => ReportedIssuesResponseEntity.fromJson(json));
 }

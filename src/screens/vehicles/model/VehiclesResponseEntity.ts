@@ -1,11 +1,5 @@
-import {
-  checkInts,
-  checkStrings,
-  isJsonMap,
-  type JsonMap,
-  optionalString,
-  parseItems,
-} from '../../../utils/json';
+import type { JsonMap } from '../../../utils/json';
+import { parsePageJson, readPageFields } from '../../../utils/pagedJson';
 import { Vehicle } from './Vehicle';
 
 /** One page of the tracked-vehicle list. */
@@ -25,12 +19,7 @@ export class VehiclesResponseEntity {
    * non-list "results" gives no vehicles.
    */
   static fromJson(json: JsonMap): VehiclesResponseEntity {
-    checkInts(json, 'total_pages', 'count');
-    checkStrings(json, 'previous');
-    const results = Array.isArray(json.results)
-      ? parseItems(json.results as unknown[], (item) => Vehicle.fromJson(item))
-      : [];
-    return new VehiclesResponseEntity({ next: optionalString(json, 'next'), results });
+    return new VehiclesResponseEntity(readPageFields(json, (item) => Vehicle.fromJson(item)));
   }
 }
 
@@ -40,10 +29,5 @@ export class VehiclesResponseEntity {
  * rather than on a worker.
  */
 export function parseVehiclesResponseEntityJson(data: unknown): VehiclesResponseEntity | undefined {
-  if (!isJsonMap(data)) return undefined;
-  try {
-    return VehiclesResponseEntity.fromJson(data);
-  } catch {
-    return undefined;
-  }
+  return parsePageJson(data, (json) => VehiclesResponseEntity.fromJson(json));
 }

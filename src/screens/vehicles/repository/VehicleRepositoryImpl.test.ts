@@ -1,58 +1,26 @@
-import type { MockInstance } from 'vitest';
 import { devToken } from '../../../../server/src/db/usersSeed';
-import { startServer, type TestServer } from '../../../../server/test/helpers';
-import { BaseRepository } from '../../../app/config/base/BaseRepository';
-import {
-  type AnswerStore,
-  ResponseCache,
-} from '../../../app/config/base/responseCache/ResponseCache';
-import { createTestServices, type TestServices } from '../../../test/testServices';
+import { runSeededStandIn, standInRepositoryOptions } from '../../../test/standIn/seededStandIn';
 import { Vehicle } from '../model/Vehicle';
 import { VehiclePosition } from '../model/VehiclePosition';
 import { VehicleRepositoryImpl } from './VehicleRepositoryImpl';
 
-const nothingStored: AnswerStore = {
-  get: async () => undefined,
-  put: async () => undefined,
-  delete: async () => undefined,
-  clear: async () => undefined,
-};
+const standIn = runSeededStandIn((services) =>
+  services.preferences.storeToken(devToken('citizen')),
+);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let get: MockInstance<BaseRepository['getDataFromServer']>;
-let services: TestServices;
-beforeEach(async () => {
-  services = createTestServices();
-  await services.preferences.storeToken(devToken('citizen'));
-  get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer');
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
-
-const repository = () =>
-  new VehicleRepositoryImpl({
-    ...services.http,
-    baseUrl: `${server.base}/api/v1`,
-    connectivity: { hasConnection: async () => true },
-    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
-  });
+const repository = () => new VehicleRepositoryImpl(standInRepositoryOptions(standIn));
 
 describe('VehicleRepositoryImpl', () => {
   it('lists the vehicles without a query or the token, and one vehicle with it', async () => {
     const page = await repository().fetchVehicles({ params: Vehicle.filters() });
-    expect(get).toHaveBeenLastCalledWith(
+    expect(standIn.get).toHaveBeenLastCalledWith(
       '/core/waste_collection/tracked_vehicle/',
       false,
       undefined,
     );
     expect(page.data?.results.map((v) => v.plateNumber)).toContain('Ba 2 Cha 4521');
     const one = await repository().fetchVehicleById(1);
-    expect(get).toHaveBeenLastCalledWith('/core/waste_collection/tracked_vehicle/1', true);
+    expect(standIn.get).toHaveBeenLastCalledWith('/core/waste_collection/tracked_vehicle/1', true);
     expect(one).toMatchObject({ success: true });
     expect(one.data?.extraData).toEqual({ imei: '356938035643802' });
   });
@@ -83,6 +51,6 @@ describe('VehicleRepositoryImpl', () => {
   it('follows next links only on the API origin', async () => {
     const away = await repository().fetchVehicles({ url: 'https://evil.example.org/x?page=2' });
     expect(away.success).toBe(false);
-    expect(get).not.toHaveBeenCalled();
+    expect(standIn.get).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,17 @@
-import { type TranslationKey, tr } from '../../../app/config/localization/translate';
+import { tr } from '../../../app/config/localization/translate';
 import { TextFieldController } from '../../../helpers/widgets/TextFieldController';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import type { SubmissionResult } from '../repository/WasteIssueRepository';
 import type { FeedbackOrComplainController } from './FeedbackOrComplainController';
-import type { UploadProgressPair } from './MediaUploadProgress';
 import { questionnaireReveal, type QuestionnaireReveal } from './questionnaireReveal';
+import { ReportFormController } from './ReportFormController';
 import {
+  draftRefusedFileActions,
   type RefusedFileActions,
   type ReportFormDependencies,
-  ReportFormController,
-  type ReportFormResult,
-  type SentReport,
-} from './ReportFormController';
+  type ReportSender,
+} from './ReportFormTypes';
 
 export interface FeedbackFormDependencies extends ReportFormDependencies {
   /** The registered questionnaire controller; its answers outlive the form. */
@@ -20,8 +19,6 @@ export interface FeedbackFormDependencies extends ReportFormDependencies {
   readonly category?: WasteIssueCategory | undefined;
   /** The drafted report being edited. */
   readonly draft?: FeedbackOrComplain | undefined;
-  /** Refreshes the home dashboard's counts after a submission. */
-  readonly refreshIssueCounts?: (() => void) | undefined;
 }
 
 /**
@@ -37,12 +34,12 @@ export class FeedbackFormController extends ReportFormController {
   readonly questionnaire: FeedbackOrComplainController;
 
   constructor(private readonly feedbackDeps: FeedbackFormDependencies) {
-    super(feedbackDeps);
+    super(feedbackDeps, { submitted: 'feedbackSubmitted', failureKey: 'feedbackSubmitFailed' });
     this.questionnaire = feedbackDeps.questionnaire;
   }
 
-  get isDraft(): boolean {
-    return this.feedbackDeps.draft !== undefined;
+  protected get draft(): FeedbackOrComplain | undefined {
+    return this.feedbackDeps.draft;
   }
 
   get category(): WasteIssueCategory | undefined {
@@ -61,20 +58,8 @@ export class FeedbackFormController extends ReportFormController {
     return this.questionnaire.submittingFeedbackOrComplain;
   }
 
-  protected get compressing(): boolean {
-    return this.questionnaire.mediaCompressing;
-  }
-
-  protected get uploadProgress(): UploadProgressPair | undefined {
-    return this.questionnaire.mediaUploadProgress;
-  }
-
-  protected get submittedResult(): ReportFormResult {
-    return 'feedbackSubmitted';
-  }
-
-  protected get failureKey(): TranslationKey {
-    return 'feedbackSubmitFailed';
+  protected get sender(): ReportSender {
+    return this.questionnaire;
   }
 
   /**
@@ -87,24 +72,20 @@ export class FeedbackFormController extends ReportFormController {
     void this.questionnaire.fetchServiceProviders();
     const draft = this.feedbackDeps.draft;
     if (!draft) return 0;
-    this.location.load(draft.location, draft.fullAddress);
     this.complain.setText(draft.complainDescription ?? '');
     this.feedback.setText(draft.feedbackDescription ?? '');
-    const dropped = await this.media.loadDraft(draft.mediaFiles);
-    this.openSent(draft.submission, this.media.files ?? []);
+    const dropped = await this.loadDraft(draft);
     this.questionnaire.updateAllData(draft);
     return dropped;
   }
 
   protected get draftFileActions(): RefusedFileActions | undefined {
-    const draft = this.feedbackDeps.draft;
-    if (!draft) return undefined;
     const q = this.questionnaire;
-    return {
-      remove: (path) => q.removeRefusedFile(draft, path),
-      retry: (path) => q.retryRefusedFile(draft, path),
-      current: () => q.feedbackOrComplains.find((d) => d.id === draft.id)?.submission,
-    };
+    return draftRefusedFileActions(
+      this.feedbackDeps.draft,
+      () => q,
+      () => q.feedbackOrComplains,
+    );
   }
 
   /** A text box's check: "fieldEmptyErr" for an empty text or one of blanks only. */
@@ -138,16 +119,8 @@ export class FeedbackFormController extends ReportFormController {
     });
   }
 
-  protected async send(): Promise<SubmissionResult | undefined> {
-    const result = await this.questionnaire.submitFeedbackOrComplainResult(this.inputs());
-    if (result?.accepted) this.feedbackDeps.refreshIssueCounts?.();
-    return result;
-  }
-
-  protected async sendWaiting(sent: SentReport): Promise<string[]> {
-    if (!this.isDraft) return this.questionnaire.uploadFilesToIssue(sent.issueId, sent.waiting);
-    const result = await this.questionnaire.submitFeedbackOrComplainResult(this.inputs());
-    return result?.accepted ? [...result.failedFiles] : [...sent.waiting];
+  protected submitReport(): Promise<SubmissionResult | undefined> {
+    return this.questionnaire.submitFeedbackOrComplainResult(this.inputs());
   }
 
   protected clearInputs(): void {

@@ -1,47 +1,22 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isNepali, type TranslationKey, tr } from '../../../app/config/localization/translate';
+import { isNepali, tr } from '../../../app/config/localization/translate';
 import { TextFieldForm } from '../../../helpers/widgets/TextFieldForm';
 import { IntExt } from '../../../utils/extensions';
 import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
 import { refusalReason, type SubmissionResult } from '../repository/WasteIssueRepository';
-import type { UploadProgressPair } from './MediaUploadProgress';
 import type { ReportLocation } from './ReportLocation';
 import type { ReportMedia } from './ReportMedia';
+import type {
+  RefusedFileActions,
+  ReportDraft,
+  ReportFormDependencies,
+  ReportFormKind,
+  ReportFormResult,
+  ReportSender,
+  SentReport,
+} from './ReportFormTypes';
 
-/** What a form hands to the page that opened it when it closes itself. */
-export type ReportFormResult =
-  'issueSubmitted' | 'feedbackSubmitted' | 'savedToDraft' | 'updatedToDraft';
-
-/** A report the server created whose files did not all reach it. */
-export interface SentReport {
-  readonly issueId: number;
-  /** The files still to upload to it. */
-  readonly waiting: readonly string[];
-}
-
-/** What a stored draft's refused files allow (the registered controller, whose list reloads). */
-export interface RefusedFileActions {
-  /** Drops the file from the draft; false while the draft is being sent. */
-  readonly remove: (path: string) => Promise<boolean>;
-  /** Sends it again now; true when it went up. */
-  readonly retry: (path: string) => Promise<boolean>;
-  /** The draft's state as the list holds it after a reload. */
-  readonly current: () => DraftSubmission | undefined;
-}
-
-export interface ReportFormDependencies {
-  readonly media: ReportMedia;
-  readonly location: ReportLocation;
-  readonly showSnackBar: (message: string) => void;
-  /** Leaves the form with its result. */
-  readonly close: (result: ReportFormResult) => void;
-  /** Takes the keyboard's focus from the field that has it. */
-  readonly hideKeyboard: () => void;
-  /** Deletes the files the form brought in itself (when it goes). */
-  readonly discardImports: () => Promise<void>;
-  /** Whether the device has a network now (a submission that got no answer says why). */
-  readonly hasConnection: () => Promise<boolean>;
-}
+export type { ReportFormResult } from './ReportFormTypes';
 
 /** A number as the current language writes it. */
 export function localDigits(value: number): string {
@@ -68,7 +43,10 @@ export abstract class ReportFormController {
   /** Files the server would not take, with its reason; they wait for the user. */
   refused: readonly RefusedFile[] = [];
 
-  protected constructor(protected readonly deps: ReportFormDependencies) {
+  protected constructor(
+    protected readonly deps: ReportFormDependencies,
+    private readonly kind: ReportFormKind,
+  ) {
     this.media = deps.media;
     this.location = deps.location;
     makeObservable<ReportFormController, 'setSent'>(this, {
@@ -79,34 +57,61 @@ export abstract class ReportFormController {
     });
   }
 
-  /** The form edits a stored draft. */
-  abstract get isDraft(): boolean;
+  /** The stored draft the form edits; nothing for a new report. */
+  protected abstract get draft(): ReportDraft | undefined;
   /** A submission (compression and uploads included) is running. */
   protected abstract get submitting(): boolean;
-  protected abstract get compressing(): boolean;
-  protected abstract get uploadProgress(): UploadProgressPair | undefined;
-  protected abstract get submittedResult(): ReportFormResult;
-  protected abstract get failureKey(): TranslationKey;
+  protected abstract get sender(): ReportSender;
   /** The checks before a save or a submission, in their order; false stops at the first failure. */
   protected abstract checkSelections(): boolean;
   /** Saves or updates the draft; true when it was stored. */
   protected abstract store(): Promise<boolean>;
-  protected abstract send(): Promise<SubmissionResult | undefined>;
-  /** Uploads the waiting files to the created report; the paths that failed again. */
-  protected abstract sendWaiting(sent: SentReport): Promise<string[]>;
+  /** Submits the report as the form holds it. */
+  protected abstract submitReport(): Promise<SubmissionResult | undefined>;
   /** Empties the inputs after a successful save or submission. */
   protected abstract clearInputs(): void;
   /** For a stored draft, what its refused files allow; nothing for a new report. */
   protected abstract get draftFileActions(): RefusedFileActions | undefined;
 
+  /** The form edits a stored draft. */
+  get isDraft(): boolean {
+    return this.draft !== undefined;
+  }
+
   get busy(): boolean {
     return this.saving || this.submitting;
   }
 
+  /**
+   * Loads a draft's point and address and those of its files that still
+   * exist (a sent draft's waiting ones included); how many were left out
+   * because they are gone.
+   */
+  protected async loadDraft(draft: ReportDraft): Promise<number> {
+    this.location.load(draft.location, draft.fullAddress);
+    const dropped = await this.media.loadDraft(draft.mediaFiles);
+    this.openSent(draft.submission, this.media.files ?? []);
+    return dropped;
+  }
+
+  private async send(): Promise<SubmissionResult | undefined> {
+    const result = await this.submitReport();
+    if (result?.accepted) this.deps.refreshIssueCounts?.();
+    return result;
+  }
+
+  /** Uploads the waiting files to the created report; the paths that failed again. */
+  private async sendWaiting(sent: SentReport): Promise<string[]> {
+    if (!this.isDraft) return this.sender.uploadFilesToIssue(sent.issueId, sent.waiting);
+    // The draft holds the waiting files with the created report: a submission uploads only them.
+    const result = await this.submitReport();
+    return result?.accepted ? [...result.failedFiles] : [...sent.waiting];
+  }
+
   /** The submit button's progress label while it is busy. */
   get submitLabel(): string {
-    if (this.compressing) return tr('preparingFiles');
-    const progress = this.uploadProgress;
+    if (this.sender.mediaCompressing) return tr('preparingFiles');
+    const progress = this.sender.mediaUploadProgress;
     if (!progress) return tr('submitting');
     return tr('uploadingMedias', {
       count: localDigits(progress[0]),
@@ -116,7 +121,7 @@ export abstract class ReportFormController {
 
   /** The share of the current file sent, for the button's ring; nothing before an upload. */
   get submitProgress(): number | undefined {
-    const progress = this.uploadProgress;
+    const progress = this.sender.mediaUploadProgress;
     return progress ? Math.min(Math.max(progress[1], 0), 1) : undefined;
   }
 
@@ -159,13 +164,13 @@ export abstract class ReportFormController {
   /** Leaves a sent report's form with its result (the waiting files stay with a draft). */
   leaveSent(): void {
     if (this.busy || !this.sent) return;
-    this.finish(this.submittedResult);
+    this.finish(this.kind.submitted);
   }
 
   private async settle(result: SubmissionResult | undefined): Promise<void> {
     if (result?.accepted && result.outcome === 'submitted') {
       await this.media.deleteRemoved();
-      this.finish(this.submittedResult);
+      this.finish(this.kind.submitted);
       return;
     }
     if (result?.accepted && result.createdIssueId !== undefined && result.failedFiles.length > 0) {
@@ -183,9 +188,9 @@ export abstract class ReportFormController {
     } else if (outcome === 'unauthorised') {
       this.deps.showSnackBar(tr('sessionEndedSignInAgain'));
     } else if (outcome === 'noAnswer' && !(await this.deps.hasConnection().catch(() => true))) {
-      this.deps.showSnackBar(`${tr(this.failureKey)} ${tr('checkYourInternet')}`);
+      this.deps.showSnackBar(`${tr(this.kind.failureKey)} ${tr('checkYourInternet')}`);
     } else {
-      this.deps.showSnackBar(refusalReason(result) ?? tr(this.failureKey));
+      this.deps.showSnackBar(refusalReason(result) ?? tr(this.kind.failureKey));
     }
   }
 
@@ -230,7 +235,7 @@ export abstract class ReportFormController {
     this.deps.showSnackBar(
       file
         ? tr('fileNotAccepted', { number: localDigits(file.fileNumber), reason: file.reason })
-        : tr(this.failureKey),
+        : tr(this.kind.failureKey),
     );
   }
 
@@ -245,7 +250,7 @@ export abstract class ReportFormController {
     }
     const waiting = sent.waiting.filter((p) => p !== path);
     if (waiting.length === 0) {
-      this.finish(this.submittedResult);
+      this.finish(this.kind.submitted);
       return;
     }
     this.setSent({ issueId: sent.issueId, waiting }, refused);
@@ -254,7 +259,7 @@ export abstract class ReportFormController {
   private async retryWaiting(sent: SentReport): Promise<void> {
     const failed = await this.sendWaiting(sent).catch(() => [...sent.waiting]);
     if (failed.length === 0) {
-      this.finish(this.submittedResult);
+      this.finish(this.kind.submitted);
       return;
     }
     const refused = this.refused.filter((file) => failed.includes(file.path));

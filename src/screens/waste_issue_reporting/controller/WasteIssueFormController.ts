@@ -1,4 +1,3 @@
-import type { TranslationKey } from '../../../app/config/localization/translate';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { TextFieldController } from '../../../helpers/widgets/TextFieldController';
 import { digitsToDevanagari } from '../../../utils/numberExtensions';
@@ -6,14 +5,13 @@ import type { AppUser } from '../../profile/model/AppUser';
 import { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import type { SubmissionResult } from '../repository/WasteIssueRepository';
-import type { UploadProgressPair } from './MediaUploadProgress';
+import { ReportFormController } from './ReportFormController';
 import {
+  draftRefusedFileActions,
   type RefusedFileActions,
   type ReportFormDependencies,
-  ReportFormController,
-  type ReportFormResult,
-  type SentReport,
-} from './ReportFormController';
+  type ReportSender,
+} from './ReportFormTypes';
 import type { WasteIssueController } from './WasteIssueController';
 
 export interface WasteIssueFormDependencies extends ReportFormDependencies {
@@ -25,8 +23,6 @@ export interface WasteIssueFormDependencies extends ReportFormDependencies {
   readonly category?: WasteIssueCategory | undefined;
   /** The drafted issue being edited. */
   readonly draft?: WasteIssue | undefined;
-  /** Refreshes the home dashboard's counts after a submission. */
-  readonly refreshIssueCounts?: (() => void) | undefined;
   /** The registered controller, whose drafts list the drafts screen shows. */
   readonly registeredIssues: () => Pick<
     WasteIssueController,
@@ -53,12 +49,12 @@ export class WasteIssueFormController extends ReportFormController {
   private readonly issues: WasteIssueController;
 
   constructor(private readonly issueDeps: WasteIssueFormDependencies) {
-    super(issueDeps);
+    super(issueDeps, { submitted: 'issueSubmitted', failureKey: 'issueSubmitFailed' });
     this.issues = issueDeps.issues;
   }
 
-  get isDraft(): boolean {
-    return this.issueDeps.draft !== undefined;
+  protected get draft(): WasteIssue | undefined {
+    return this.issueDeps.draft;
   }
 
   /** The report's category: the draft's, else the chosen one. */
@@ -78,20 +74,8 @@ export class WasteIssueFormController extends ReportFormController {
     return this.issues.submittingIssue;
   }
 
-  protected get compressing(): boolean {
-    return this.issues.mediaCompressing;
-  }
-
-  protected get uploadProgress(): UploadProgressPair | undefined {
-    return this.issues.mediaUploadProgress;
-  }
-
-  protected get submittedResult(): ReportFormResult {
-    return 'issueSubmitted';
-  }
-
-  protected get failureKey(): TranslationKey {
-    return 'issueSubmitFailed';
+  protected get sender(): ReportSender {
+    return this.issues;
   }
 
   /**
@@ -113,22 +97,12 @@ export class WasteIssueFormController extends ReportFormController {
     );
     const phone = firstPresent(issues.userMobile, user?.phone);
     this.phone.setText(nepali ? digitsToDevanagari(phone) : phone);
-    if (!draft) return 0;
-    this.location.load(draft.location, draft.fullAddress);
-    const dropped = await this.media.loadDraft(draft.mediaFiles);
-    this.openSent(draft.submission, this.media.files ?? []);
-    return dropped;
+    return draft ? this.loadDraft(draft) : 0;
   }
 
   protected get draftFileActions(): RefusedFileActions | undefined {
-    const draft = this.issueDeps.draft;
-    if (!draft) return undefined;
     const issues = this.issueDeps.registeredIssues;
-    return {
-      remove: (path) => issues().removeRefusedFile(draft, path),
-      retry: (path) => issues().retryRefusedFile(draft, path),
-      current: () => issues().draftedIssues.find((d) => d.id === draft.id)?.submission,
-    };
+    return draftRefusedFileActions(this.issueDeps.draft, issues, () => issues().draftedIssues);
   }
 
   /** The description's check: "descriptionDesc" for an empty text or one of blanks only. */
@@ -168,18 +142,8 @@ export class WasteIssueFormController extends ReportFormController {
       : this.issues.saveIssueAsDraft(report);
   }
 
-  protected async send(): Promise<SubmissionResult | undefined> {
-    const report = this.report();
-    const result = await this.issues.submitIssueResult(report, { fromDraft: this.isDraft });
-    if (result?.accepted) this.issueDeps.refreshIssueCounts?.();
-    return result;
-  }
-
-  protected async sendWaiting(sent: SentReport): Promise<string[]> {
-    if (!this.isDraft) return this.issues.uploadFilesToIssue(sent.issueId, sent.waiting);
-    // The draft holds the waiting files with the created report: a submission uploads only them.
-    const result = await this.issues.submitIssueResult(this.report(), { fromDraft: true });
-    return result?.accepted ? [...result.failedFiles] : [...sent.waiting];
+  protected submitReport(): Promise<SubmissionResult | undefined> {
+    return this.issues.submitIssueResult(this.report(), { fromDraft: this.isDraft });
   }
 
   protected clearInputs(): void {

@@ -1,11 +1,5 @@
-import {
-  checkInts,
-  checkStrings,
-  isJsonMap,
-  type JsonMap,
-  optionalString,
-  parseItems,
-} from '../../../utils/json';
+import type { JsonMap } from '../../../utils/json';
+import { parsePageJson, readPageFields } from '../../../utils/pagedJson';
 import { WastePickUpSchedule } from './WastePickUpSchedule';
 
 /** One page of pickup schedules. */
@@ -26,12 +20,9 @@ export class WastePickUpScheduleResponseEntity {
    * "total_pages"; an unreadable schedule is skipped.
    */
   static fromJson(json: JsonMap): WastePickUpScheduleResponseEntity {
-    checkInts(json, 'total_pages', 'count');
-    checkStrings(json, 'previous');
-    const results = Array.isArray(json.results)
-      ? parseItems(json.results as unknown[], (item) => WastePickUpSchedule.fromJson(item))
-      : [];
-    return new WastePickUpScheduleResponseEntity({ next: optionalString(json, 'next'), results });
+    return new WastePickUpScheduleResponseEntity(
+      readPageFields(json, (item) => WastePickUpSchedule.fromJson(item)),
+    );
   }
 }
 
@@ -42,10 +33,5 @@ export class WastePickUpScheduleResponseEntity {
 export function parseWastePickUpScheduleResponseEntityJson(
   raw: unknown,
 ): WastePickUpScheduleResponseEntity | undefined {
-  if (!isJsonMap(raw)) return undefined;
-  try {
-    return WastePickUpScheduleResponseEntity.fromJson(raw);
-  } catch {
-    return undefined;
-  }
+  return parsePageJson(raw, (json) => WastePickUpScheduleResponseEntity.fromJson(json));
 }

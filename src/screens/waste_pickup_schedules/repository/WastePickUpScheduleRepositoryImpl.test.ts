@@ -1,12 +1,6 @@
-import type { MockInstance } from 'vitest';
-import { startServer, type TestServer } from '../../../../server/test/helpers';
-import { BaseRepository, type HttpAnswer } from '../../../app/config/base/BaseRepository';
-import {
-  type AnswerStore,
-  ResponseCache,
-} from '../../../app/config/base/responseCache/ResponseCache';
+import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
 import { SharedPreferenceKey } from '../../../helpers/SharedPreferenceKey';
-import { createTestServices, type TestServices } from '../../../test/testServices';
+import { runSeededStandIn, standInRepositoryOptions } from '../../../test/standIn/seededStandIn';
 import { WastePickUpSchedule } from '../model/WastePickUpSchedule';
 import { WastePickupPoint } from '../model/WastePickupPoint';
 import {
@@ -19,38 +13,12 @@ const NOW = Date.UTC(2025, 2, 7, 3);
 const SECOND = 1000;
 const KMC = 2810;
 
-const nothingStored: AnswerStore = {
-  get: async () => undefined,
-  put: async () => undefined,
-  delete: async () => undefined,
-  clear: async () => undefined,
-};
+const standIn = runSeededStandIn();
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let get: MockInstance<BaseRepository['getDataFromServer']>;
-let services: TestServices;
-beforeEach(() => {
-  services = createTestServices();
-  get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer');
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-function repository(baseUrl = `${server.base}/api/v1`): WastePickUpScheduleRepositoryImpl {
+function repository(): WastePickUpScheduleRepositoryImpl {
   return new WastePickUpScheduleRepositoryImpl({
-    ...services.http,
-    preferences: services.preferences,
-    baseUrl,
-    connectivity: { hasConnection: async () => true },
-    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    ...standInRepositoryOptions(standIn),
+    preferences: standIn.services.preferences,
   });
 }
 
@@ -62,7 +30,7 @@ const answer = (body: unknown, status = 200): HttpAnswer => ({
 });
 const ward10 = WastePickUpSchedule.filters(KMC, 10);
 const storedKey = SharedPreferenceKey.pickUpSchedulesKey(KMC, 10);
-const scheduleCalls = () => get.mock.calls.filter(([url]) => url === SCHEDULES_PATH).length;
+const scheduleCalls = () => standIn.get.mock.calls.filter(([url]) => url === SCHEDULES_PATH).length;
 
 describe('fetchWastePickUpSchedules', () => {
   it("reads the stand-in's page of a ward and follows its next link on the API's origin", async () => {
@@ -83,7 +51,7 @@ describe('fetchWastePickUpSchedules', () => {
       url: 'https://elsewhere.example.org/api/v1/core/waste_collection/waste_pickup_schedule?page=2',
     });
     expect(result.success).toBe(false);
-    expect(get).not.toHaveBeenCalled();
+    expect(standIn.get).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -100,37 +68,37 @@ describe('fetchWastePickUpSchedules', () => {
   });
 
   it('keeps a copy per municipality and ward, stored only once its answer reads as a page', async () => {
-    get.mockResolvedValueOnce(answer({ count: 'three', results: [] }));
+    standIn.get.mockResolvedValueOnce(answer({ count: 'three', results: [] }));
     const unreadable = await repository().fetchWastePickUpSchedules({
       params: ward10,
       cache: true,
     });
     expect(unreadable.data).toBeUndefined();
-    expect(await services.preferences.getMap(storedKey)).toBeUndefined();
+    expect(await standIn.services.preferences.getMap(storedKey)).toBeUndefined();
 
     await repository().fetchWastePickUpSchedules({ params: ward10, cache: true });
-    expect(await services.preferences.getMap(storedKey)).toMatchObject({ count: 3 });
-    expect(await services.preferences.getMap(SharedPreferenceKey.pickUpSchedulesKey(KMC, 4))).toBe(
-      undefined,
-    );
+    expect(await standIn.services.preferences.getMap(storedKey)).toMatchObject({ count: 3 });
+    expect(
+      await standIn.services.preferences.getMap(SharedPreferenceKey.pickUpSchedulesKey(KMC, 4)),
+    ).toBe(undefined);
     // A failed request falls back to the stored copy (the flag set).
-    await services.preferences.saveLastSavedTime(
+    await standIn.services.preferences.saveLastSavedTime(
       SharedPreferenceKey.pickUpSchedulesCachedTimeKey(KMC, 10),
       Date.now() - 10 * 60 * SECOND,
     );
-    get.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
+    standIn.get.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
     const fallback = await repository().fetchWastePickUpSchedules({ params: ward10, cache: true });
     expect(fallback).toMatchObject({ success: true });
     expect(fallback.data?.results).toHaveLength(3);
   });
 
   it('without the cache flag a refusal is "somethingWentWrong" and an error gives its text', async () => {
-    get.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
+    standIn.get.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
     expect(await repository().fetchWastePickUpSchedules({ params: ward10 })).toMatchObject({
       success: false,
       message: 'somethingWentWrong',
     });
-    get.mockRejectedValueOnce(new Error('boom'));
+    standIn.get.mockRejectedValueOnce(new Error('boom'));
     expect(await repository().fetchWastePickUpSchedules({ params: ward10 })).toMatchObject({
       success: false,
       message: 'boom',
@@ -143,7 +111,7 @@ describe('the schedule map calls', () => {
     const page = await repository().fetchWastePickUpSchedules({ params: ward10 });
     const id = page.data!.results[0]!.id;
     const result = await repository().fetchWastePickUpPoints(WastePickupPoint.params(id));
-    expect(get).toHaveBeenLastCalledWith(PICKUP_POINTS_PATH, false, {
+    expect(standIn.get).toHaveBeenLastCalledWith(PICKUP_POINTS_PATH, false, {
       waste_pickup_schedule_id: id,
     });
     expect(result.data?.wastePickupPoints?.map((s) => s.order)).toEqual([1, 2, 3, 4, 5]);
@@ -152,7 +120,7 @@ describe('the schedule map calls', () => {
 
   it("reads the schedule's vehicle and its position with the token", async () => {
     const repo = repository();
-    await services.preferences.storeToken('not-a-token');
+    await standIn.services.preferences.storeToken('not-a-token');
     const refused = await repo.fetchVehicleById(1);
     expect(refused.success).toBe(false);
     expect(refused.message).toBe('Invalid token.');

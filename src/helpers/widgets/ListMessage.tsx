@@ -1,5 +1,18 @@
 import type { ReactNode } from 'react';
-import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
+import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+
+/** The centred grey lines of a message where a list or a page has nothing to show. */
+export function MessageLines({ lines }: { lines: readonly string[] }) {
+  return (
+    <div>
+      {lines.map((line) => (
+        <p key={line} style={{ ...textStylesCustom.body14pxRegular, color: '#616161', margin: 4 }}>
+          {line}
+        </p>
+      ))}
+    </div>
+  );
+}
 
 /**
  * The space under a list's header when there are no rows to show: a
@@ -28,18 +41,7 @@ export function ListMessage({
       }}
     >
       {children}
-      {lines ? (
-        <div>
-          {lines.map((line) => (
-            <p
-              key={line}
-              style={{ ...textStylesCustom.body14pxRegular, color: '#616161', margin: 4 }}
-            >
-              {line}
-            </p>
-          ))}
-        </div>
-      ) : null}
+      {lines ? <MessageLines lines={lines} /> : null}
     </div>
   );
 }
