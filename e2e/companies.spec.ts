@@ -74,6 +74,7 @@ for (const lang of languages) {
       await expect(companies.rows(lang.title).first()).toContainText(lang.type);
       // Emptying the field loads the first page again, without the search.
       await companies.search(lang.search).fill('');
+      await expect(companies.rows(lang.title)).toHaveCount(10);
       await companies.scrollToEnd();
       await expect(companies.rows(lang.title)).toHaveCount(15);
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
@@ -39,7 +39,11 @@ const issue = new WasteIssue({
   commentFiles: [],
 });
 
-const tick = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Lets the screen's frame and load run, and waits until nothing is loading any more. */
+const tick = async () => {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  await waitFor(() => expect(screen.queryAllByText('Loading...')).toHaveLength(0));
+};
 
 function setUp(
   params: Record<string, string>,
