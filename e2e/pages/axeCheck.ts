@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 /**
  * The serious and critical accessibility violations on the page, as
- * "rule: target" lines. The specified palette's colour contrast is accepted.
+ * "rule: target" lines. The brand palette's colour contrast is accepted.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();

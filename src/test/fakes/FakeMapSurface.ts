@@ -137,7 +137,7 @@ export class FakeMapSurface implements MapSurface {
     return this.getLayersOrder();
   }
 
-  /** The layer's specification (for its properties). */
+  /** The style layer as it was added (for its properties). */
   layer(id: string): LayerSpecification | undefined {
     return this.layers.find((candidate) => candidate.id === id);
   }

@@ -7,7 +7,7 @@ import type { Unsubscribe } from '../../../platform/Unsubscribe';
 import type { MapData } from '../model/MapData';
 import { MapBoxLayerId, type MapLayerKey } from '../model/mapIds';
 import type { PointsToGeoJson } from '../worker/MapGeoJsonWorker';
-import { type LayerDraft, layerSpecification } from './layerDraft';
+import { type LayerDraft, styleLayerOf } from './layerDraft';
 import type { IconLoader } from './mapIcons';
 import { type FeatureTap, renderedFeatureAt } from './mapFeatureTaps';
 import type { MapSurface, MapViewController, StyleImagePicture } from './mapSurface';
@@ -165,7 +165,7 @@ export class MapBoxGetController extends Controller {
         options.belowLayerId !== undefined && map.getLayer(options.belowLayerId) !== undefined
           ? options.belowLayerId
           : undefined;
-      map.addLayer(layerSpecification(layerId, sourceId, draft, options.sourceLayer), below);
+      map.addLayer(styleLayerOf(layerId, sourceId, draft, options.sourceLayer), below);
     } catch {
       return false;
     }

@@ -4,9 +4,9 @@ import type { LayerSpecification } from 'maplibre-gl';
 export type LayerKind = 'circle' | 'symbol' | 'line' | 'fill';
 
 /**
- * A layer to draw: its kind and its properties by the Mapbox Style
- * Specification's names, paint and layout mixed ("circle-radius",
- * "icon-image", "line-cap"); values are constants or expressions as JSON arrays.
+ * A layer to draw: its kind and its properties by the map style's own
+ * property names, paint and layout mixed ("circle-radius", "icon-image",
+ * "line-cap"); values are constants or expressions as JSON arrays.
  */
 export interface LayerDraft {
   readonly kind: LayerKind;
@@ -69,7 +69,7 @@ const LAYOUT_PROPERTIES: ReadonlySet<string> = new Set([
 ]);
 
 /** The renderer's layer from a draft: the properties split into layout and paint. */
-export function layerSpecification(
+export function styleLayerOf(
   id: string,
   source: string,
   draft: LayerDraft,
