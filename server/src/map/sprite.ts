@@ -1,7 +1,7 @@
 import { encodePng } from './png.js';
+import { disc, polygon, type Shape, union } from './shapes.js';
 
-/** Signed distance (logical pixels, negative inside) of a shape at a point. */
-type Shape = (x: number, y: number) => number;
+// Shapes measure in logical pixels.
 
 interface Layer {
   shape: Shape;
@@ -16,32 +16,6 @@ interface Icon {
   layers: Layer[];
 }
 
-const disc =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-
-function polygon(points: readonly (readonly [number, number])[]): Shape {
-  return (x, y) => {
-    let best = Infinity;
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [x0, y0] = points[j]!;
-      const [x1, y1] = points[i]!;
-      const dx = x1 - x0;
-      const dy = y1 - y0;
-      const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-      best = Math.min(best, Math.hypot(x0 + t * dx - x, y0 + t * dy - y));
-      if (y0 > y !== y1 > y && x < ((x1 - x0) * (y - y0)) / (y1 - y0) + x0) inside = !inside;
-    }
-    return inside ? -best : best;
-  };
-}
-
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
 const grow =
   (shape: Shape, by: number): Shape =>
   (x, y) =>
