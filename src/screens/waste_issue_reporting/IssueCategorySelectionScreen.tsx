@@ -1,24 +1,17 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { isNepali, langAttr, tr } from '../../app/config/localization/translate';
+import { isNepali, tr } from '../../app/config/localization/translate';
 import { appColors } from '../../app/config/styles/appColors';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { RouteNames } from '../../helpers/Routes';
-import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
 import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
+import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { IssueCategoryFlow } from './controller/IssueCategoryFlow';
 import { WasteIssueController } from './controller/WasteIssueController';
@@ -77,11 +70,6 @@ export const IssueCategorySelectionScreen = observer(function IssueCategorySelec
         openDrafts: () => void navigation.toNamed(RouteNames.draftFeedbackScreen),
       }),
   );
-
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void issues.fetchIssueCategories();
-    void event.detail.complete();
-  };
 
   const categories = issues.issueCategories;
   const nepali = isNepali();
@@ -145,19 +133,16 @@ export const IssueCategorySelectionScreen = observer(function IssueCategorySelec
 
   const listShown = !issues.fetchingIssueCategories && categories.length > 0;
   return (
-    <IonPage lang={langAttr()}>
-      <IonHeader className="ion-no-border">
-        {appBarBuilder.buildCenterTitleAppbar(tr('reportIssue'), {
-          backgroundColor: appColors.white,
-          showRightIconButton: true,
-          onRightIconClick: () => navigation.back(),
-        })}
-      </IonHeader>
+    <ScreenFrame
+      title={tr('reportIssue')}
+      appBar={{ showRightIconButton: true, onRightIconClick: () => navigation.back() }}
+    >
       <IonContent className="report-form__content" scrollY={listShown}>
         {listShown ? (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <ListRefresher
+            className="report-form__refresher"
+            onRefresh={() => void issues.fetchIssueCategories()}
+          />
         ) : null}
         {body}
       </IonContent>
@@ -174,6 +159,6 @@ export const IssueCategorySelectionScreen = observer(function IssueCategorySelec
           </div>
         </IonFooter>
       ) : null}
-    </IonPage>
+    </ScreenFrame>
   );
 });
