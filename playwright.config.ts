@@ -5,6 +5,9 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 18080);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const dataDir = process.env.E2E_DATA_DIR ?? '.server-data/e2e';
 const runningAsRoot = process.getuid?.() === 0;
+// The specs that switch the stand-in's upload faults (one switch for the whole server) run
+// on their own, one at a time, after every other spec: no other upload can meet their faults.
+const faultSpecs = [/reporting\.spec\.ts$/, /reportingForms\.spec\.ts$/];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,6 +17,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
+  projects: [
+    { name: 'app', testIgnore: faultSpecs },
+    { name: 'faults', testMatch: faultSpecs, workers: 1 },
+  ],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

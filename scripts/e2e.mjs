@@ -30,9 +30,21 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
-process.exit(run.status ?? 1);
+// The specs that switch the stand-in's faults run afterwards, on a stand-in of their own
+// (see playwright.config.ts).
+let status = 0;
+for (const project of ['app', 'faults']) {
+  const run = spawnSync(
+    'npx',
+    [
+      'playwright',
+      'test',
+      `--project=${project}`,
+      '--pass-with-no-tests',
+      ...process.argv.slice(2),
+    ],
+    { cwd: root, stdio: 'inherit', env },
+  );
+  if (run.status !== 0) status = run.status ?? 1;
+}
+process.exit(status);
