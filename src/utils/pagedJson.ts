@@ -3,9 +3,11 @@ import {
   checkStrings,
   isJsonMap,
   type JsonMap,
+  optionalInt,
   optionalString,
   parseItems,
 } from './json';
+import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
 
 /** What a REST page keeps: the link to the following page and the records read. */
 export interface PageFields<T> {
@@ -37,4 +39,40 @@ export function parsePageJson<P>(data: unknown, fromJson: (json: JsonMap) => P):
   } catch {
     return undefined;
   }
+}
+
+/**
+ * One page of a paged list as the API sends it (Django REST Framework's
+ * page-number pages): the records, the links to the pages around it, the
+ * number of records in all and of pages.
+ */
+export interface Page<T> extends PageFields<T> {
+  readonly previous?: string;
+  readonly count?: number;
+  readonly totalPages?: number;
+}
+
+/** Which page to fetch: the first one for a query, or the one a `next` link names. */
+export type PageSource =
+  | { readonly params?: QueryParams; readonly url?: undefined }
+  | { readonly url: string; readonly params?: undefined };
+
+/**
+ * The page of an answer body, its records converted by `fromJson` (a
+ * record that does not convert is skipped); nothing when the body is not an
+ * object or a page field has the wrong type.
+ */
+export function readPage<T>(body: unknown, fromJson: (item: JsonMap) => T): Page<T> | undefined {
+  return parsePageJson(body, (json): Page<T> => {
+    const fields = readPageFields(json, fromJson);
+    const previous = optionalString(json, 'previous');
+    const count = optionalInt(json, 'count');
+    const totalPages = optionalInt(json, 'total_pages');
+    return {
+      ...fields,
+      ...(previous !== undefined ? { previous } : {}),
+      ...(count !== undefined ? { count } : {}),
+      ...(totalPages !== undefined ? { totalPages } : {}),
+    };
+  });
 }

@@ -12,10 +12,19 @@ import { withTimeouts } from './BaseRepositoryTimeouts';
 import { BaseRepositoryUrls, type QueryParams } from './BaseRepositoryUrls';
 import { BuildSettings } from './BuildSettings';
 import { devLog } from './devLog';
+import { answerFailure, type NoAnswerReason, noAnswerFailure, unreadableFailure } from './failures';
+import { isSuccess } from './answers';
+import { RepositoryResult } from './RepositoryResult';
+import type { Page, PageSource } from '../../../utils/pagedJson';
 import { installResponseCache, replayedFailure } from './responseCache/cacheInterceptor';
 import { ResponseCache } from './responseCache/ResponseCache';
 
 export type { QueryParams, QueryValue } from './BaseRepositoryUrls';
+
+/** A success as the API gives one: 200 or 201 with a JSON object or list body. */
+function isApiSuccess(answer: HttpAnswer): boolean {
+  return isSuccess(answer) && typeof answer.body === 'object' && answer.body !== null;
+}
 
 /** A server's answer as the operations return it. */
 export interface HttpAnswer {
@@ -269,7 +278,88 @@ export class BaseRepository {
    * nothing when no answer came. Only a GET takes part in the answer cache.
    */
   async send(request: SendOptions): Promise<HttpAnswer | undefined> {
-    if (!(await this.connectivity.hasConnection())) return undefined;
+    const reply = await this.exchange(request);
+    return 'noAnswer' in reply ? undefined : reply;
+  }
+
+  /**
+   * A read of the API: the data `read` makes of a successful answer's body
+   * (`accept`: by default status 200 or 201 with a body of the API's shape,
+   * a JSON object or list), else a typed failure. `read` giving nothing, or
+   * throwing, means the answer is not the API's.
+   */
+  async fetchJson<T>(
+    request: SendOptions,
+    read: (body: unknown, answer: HttpAnswer) => T | undefined | Promise<T | undefined>,
+    accept: (answer: HttpAnswer) => boolean = isApiSuccess,
+  ): Promise<RepositoryResult<T>> {
+    const reply = await this.exchange(request);
+    if ('noAnswer' in reply) return RepositoryResult.fail(noAnswerFailure(reply.noAnswer));
+    if (!accept(reply)) {
+      return RepositoryResult.fail(isSuccess(reply) ? unreadableFailure(reply) : answerFailure(reply));
+    }
+    let data: T | undefined;
+    try {
+      data = await read(reply.body, reply);
+    } catch {
+      data = undefined;
+    }
+    return data === undefined
+      ? RepositoryResult.fail(unreadableFailure(reply))
+      : RepositoryResult.ok(data);
+  }
+
+  /**
+   * One page of a paged list: the first page at `path` with `source.params`,
+   * or the page a `next` link names (`source.url`). A `next` link is followed
+   * only on the API's own origin; a page whose `next` leads elsewhere ends
+   * the list there. `readPage` converts the body (see `readPage` in
+   * `src/utils/pagedJson.ts`).
+   */
+  fetchPage<T>(
+    path: string,
+    source: PageSource,
+    readPage: (body: unknown) => Page<T> | undefined | Promise<Page<T> | undefined>,
+    options: { auth?: boolean } = {},
+  ): Promise<RepositoryResult<Page<T>>> {
+    let address = path;
+    if (source.url !== undefined) {
+      const next = this.followableNext(source.url);
+      if (next === undefined) {
+        return Promise.resolve(RepositoryResult.failWith<Page<T>>('refused'));
+      }
+      address = next;
+    }
+    return this.fetchJson(
+      {
+        method: 'get',
+        path: address,
+        auth: options.auth,
+        params: source.url === undefined ? source.params : undefined,
+      },
+      async (body) => {
+        const page = await readPage(body);
+        if (page === undefined) return undefined;
+        const next = page.next === undefined ? undefined : this.followableNext(page.next);
+        return next === page.next ? page : { ...page, next };
+      },
+      isSuccess,
+    );
+  }
+
+  /** A `next` link as it is followed, or nothing when it leads away from the API's origin. */
+  protected followableNext(next: string): string | undefined {
+    const url = BaseRepositoryUrls.normaliseNextUrl(next, this.baseUrl);
+    return BaseRepositoryUrls.isApiOrigin(url, this.baseUrl) ? url : undefined;
+  }
+
+  /**
+   * What `send` does, with the reason when no answer came: the device was
+   * offline or the network failed (`offline`), or the server took too long
+   * (`timedOut`).
+   */
+  async exchange(request: SendOptions): Promise<HttpAnswer | { readonly noAnswer: NoAnswerReason }> {
+    if (!(await this.connectivity.hasConnection())) return { noAnswer: 'offline' };
     const address = BaseRepositoryUrls.withQuery(
       BaseRepositoryUrls.join(this.baseUrl, request.path),
       request.params,
@@ -309,8 +399,9 @@ export class BaseRepository {
         if (answer.status === 401 && sentToken !== undefined) this.sessionRefused(sentToken);
         return answer;
       }
-      if (!timeoutCodes.has(error.code)) this.networkFailed();
-      return undefined;
+      if (timeoutCodes.has(error.code)) return { noAnswer: 'timedOut' };
+      this.networkFailed();
+      return { noAnswer: 'offline' };
     }
   }
 }
