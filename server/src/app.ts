@@ -8,6 +8,7 @@ import { optionalUser, requireUser } from './http/auth.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerMedia, type UploadLimits } from './http/media.js';
 import { normaliseOrigin } from './http/origin.js';
+import { AJV_OPTIONS, registerValidation, schemaErrorFormatter } from './http/validation.js';
 import { companiesRoutes } from './routes/companies.js';
 import { federalRoutes } from './routes/federal.js';
 import { directionsRoutes } from './routes/directions.js';
@@ -71,6 +72,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    ajv: AJV_OPTIONS,
+    schemaErrorFormatter,
   });
 
   const db = openDatabase({
@@ -102,6 +105,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerErrorHandling(app);
+  registerValidation(app);
   registerMedia(app, app.mediaRoot, options.uploadLimits);
   void app.register(healthRoutes);
   void app.register(accountRoutes, { testSwitches: options.testSwitches === true });

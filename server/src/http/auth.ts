@@ -70,7 +70,7 @@ function authenticate(request: FastifyRequest): AuthUser | null {
   };
 }
 
-/** preHandler: the request must carry a valid token; sets `request.user`. */
+/** Guard (preValidation): the request must carry a valid token; sets `request.user`. */
 export async function requireUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const user = authenticate(request);
   if (!user) throw fail('Authentication credentials were not provided.');
@@ -78,9 +78,37 @@ export async function requireUser(request: FastifyRequest, _reply: FastifyReply)
 }
 
 /**
- * preHandler for endpoints that guests may use: no token gives `request.user` null. A token
+ * Guard (preValidation) for endpoints that guests may use: no token gives `request.user` null. A token
  * that is sent but wrong is still refused with 401, as DRF does on its AllowAny views.
  */
 export async function optionalUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   request.user = authenticate(request);
+}
+
+/** The roles of user profiles, as the real server names them ("Citizen" for any other). */
+export const ROLES = Object.freeze({
+  systemAdmin: 'System Admin',
+  municipality: 'Municipality Level',
+  ward: 'Ward Level',
+  company: 'Private Company',
+  citizen: 'Citizen',
+} as const);
+export type Role = (typeof ROLES)[keyof typeof ROLES];
+
+/**
+ * preValidation guard of a route only some roles may use, answering as DRF's permission
+ * classes do: 401 without a valid token, 403 "You do not have permission to perform this
+ * action." for any other role. Sets `request.user`.
+ *
+ *     app.get(url, { preValidation: requireRole(ROLES.systemAdmin) }, handler)
+ */
+export function requireRole(...roles: readonly Role[]) {
+  if (roles.length === 0) throw new Error('requireRole needs at least one role');
+  const allowed = new Set<string>(roles);
+  return async function roleGuard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    await requireUser(request, reply);
+    if (!allowed.has(request.user!.role)) {
+      throw new HttpError(403, 'You do not have permission to perform this action.');
+    }
+  };
 }

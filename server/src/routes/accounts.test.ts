@@ -6,7 +6,7 @@ import { ACCOUNT_MESSAGES } from './accounts.js';
 let server: TestServer;
 beforeAll(async () => {
   server = await startServer({}, (app) => {
-    app.get('/test/me/', { preHandler: app.requireUser }, async (request) => ({
+    app.get('/test/me/', { preValidation: app.requireUser }, async (request) => ({
       username: request.user?.username,
     }));
   });

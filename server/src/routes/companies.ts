@@ -1,14 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SEED_LOGO_FOLDER, seedCompanies, seedLogoPng } from '../db/companiesSeed.js';
-import { HttpError } from '../http/errors.js';
-import { paginateWith } from '../http/pagination.js';
+import { type ListQuery, listRoute } from '../http/listRoute.js';
+import { pictureRoute } from '../http/pictures.js';
+import { queryNumbers, queryValue } from '../http/query.js';
+import { anyText, objectSchema, wholeNumber } from '../http/validation.js';
 import { COMPANY_COLUMNS, COMPANY_FROM, type CompanyRow, companiesJson } from './companiesRows.js';
-
-function queryValue(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  const last = Array.isArray(value) ? (value as unknown[]).at(-1) : value;
-  return typeof last === 'string' ? last : undefined;
-}
 
 /** The filters of the paged list, as django-filter and DRF's search read them. */
 export interface CompanyFilters {
@@ -22,21 +18,19 @@ export interface CompanyFilters {
   searchTerms: string[];
 }
 
-/** django-filter's number filters: an empty value is ignored, a non-number refused. */
+/** The list's query: django-filter's number filters refuse a value that is no whole number. */
+export const COMPANY_QUERY = objectSchema({
+  mun_code: wholeNumber(),
+  ward: wholeNumber(),
+  type: anyText,
+  search: anyText,
+  page: anyText,
+  page_size: anyText,
+});
+
+/** The filters of a query that `COMPANY_QUERY` accepted; a blank number is no filter. */
 export function readCompanyFilters(request: FastifyRequest): CompanyFilters {
-  const errors: Record<string, string[]> = {};
-  const number = (name: string): number | undefined => {
-    const text = queryValue(request, name)?.trim();
-    if (text === undefined || text === '') return undefined;
-    if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
-      errors[name] = ['Enter a number.'];
-      return undefined;
-    }
-    return Number(text);
-  };
-  const munCode = number('mun_code');
-  const ward = number('ward');
-  if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
+  const { mun_code: munCode, ward } = queryNumbers(request, ['mun_code', 'ward']);
   const type = queryValue(request, 'type')?.trim();
   // DRF splits the search text at blanks and commas.
   const searchTerms = (queryValue(request, 'search') ?? '').split(/[\s,]+/).filter(Boolean);
@@ -47,8 +41,8 @@ function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The WHERE clause and its values for the filters. */
-function whereOf(filters: CompanyFilters): { sql: string; values: (string | number)[] } {
+/** The companies under the filters, in id order. */
+function companiesQuery(filters: CompanyFilters): ListQuery {
   const clauses: string[] = [];
   const values: (string | number)[] = [];
   if (filters.munCode !== undefined || filters.ward !== undefined) {
@@ -76,7 +70,12 @@ function whereOf(filters: CompanyFilters): { sql: string; values: (string | numb
     );
     values.push(like, like, like);
   }
-  return { sql: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', values };
+  return {
+    select: `SELECT ${COMPANY_COLUMNS} FROM ${COMPANY_FROM}`,
+    where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '',
+    values,
+    orderBy: 'c.id',
+  };
 }
 
 /**
@@ -90,41 +89,22 @@ export async function companiesRoutes(app: FastifyInstance): Promise<void> {
   seedCompanies(app.db);
 
   // The seeded companies' logos, at the media paths the company records name.
-  app.get<{ Params: { file: string } }>(`/media/${SEED_LOGO_FOLDER}/:file`, (request, reply) => {
-    const png = seedLogoPng(request.params.file);
-    if (!png) throw new HttpError(404, 'Not found.');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(png);
-  });
+  pictureRoute(app, SEED_LOGO_FOLDER, seedLogoPng);
 
-  app.get(
+  listRoute<CompanyRow, Record<string, unknown>>(
+    app,
     '/api/v1/core/waste_collection/collection_company/',
-    { preHandler: app.optionalUser },
-    async (request) => {
-      const { sql, values } = whereOf(readCompanyFilters(request));
-      const { n } = app.db
-        .prepare<(string | number)[], { n: number }>(
-          `SELECT count(*) AS n FROM collection_companies c ${sql}`,
-        )
-        .get(...values)!;
-      const page = paginateWith(request, n, (limit, offset) =>
-        app.db
-          .prepare<(string | number)[], CompanyRow>(
-            `SELECT ${COMPANY_COLUMNS} FROM ${COMPANY_FROM} ${sql}
-              ORDER BY c.id LIMIT ? OFFSET ?`,
-          )
-          .all(...values, limit, offset),
-      );
-      return { ...page, results: companiesJson(request, app.db, page.results) };
+    {
+      preValidation: app.optionalUser,
+      schema: { querystring: COMPANY_QUERY },
+      query: (request) => companiesQuery(readCompanyFilters(request)),
+      results: (rows, request) => companiesJson(request, app.db, rows),
     },
   );
 
   app.get(
     '/api/v1/core/waste_collection/collection_company_list/',
-    { preHandler: app.optionalUser },
+    { preValidation: app.optionalUser },
     async (request) => {
       const rows = app.db
         .prepare<[], CompanyRow>(`SELECT ${COMPANY_COLUMNS} FROM ${COMPANY_FROM} ORDER BY c.id`)

@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { placePosition } from '../db/federalCentres.js';
-import { type FederalFilters, type FederalLevel, listFederal } from '../db/federal.js';
+import { type FederalLevel, listFederal } from '../db/federal.js';
 import { HttpError } from '../http/errors.js';
+import { queryNumbers, queryValue } from '../http/query.js';
+import { anyText, objectSchema, wholeNumber } from '../http/validation.js';
 
 /** The filters each list takes, as the client sends them. */
 const FILTERS: Record<FederalLevel, readonly string[]> = {
@@ -11,27 +13,9 @@ const FILTERS: Record<FederalLevel, readonly string[]> = {
   ward: ['id', 'ward_no', 'municipality_code', 'district_code', 'province_code'],
 };
 
-function queryValue(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  const last = Array.isArray(value) ? (value as unknown[]).at(-1) : value;
-  return typeof last === 'string' ? last : undefined;
-}
-
-/** django-filter's number filters: an empty value is ignored, a non-number refused. */
-function readFilters(request: FastifyRequest, level: FederalLevel): FederalFilters {
-  const filters: FederalFilters = {};
-  const errors: Record<string, string[]> = {};
-  for (const name of FILTERS[level]) {
-    const text = queryValue(request, name)?.trim();
-    if (text === undefined || text === '') continue;
-    if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
-      errors[name] = ['Enter a number.'];
-      continue;
-    }
-    filters[name] = Number(text);
-  }
-  if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
-  return filters;
+/** django-filter's number filters of a list: a blank value is no filter. */
+function filtersSchema(level: FederalLevel) {
+  return objectSchema(Object.fromEntries(FILTERS[level].map((name) => [name, wholeNumber()])));
 }
 
 const NUMBER = String.raw`\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)\s*`;
@@ -57,20 +41,26 @@ export function parseLocation(text: string | undefined): { latitude: number; lon
  */
 export async function federalRoutes(app: FastifyInstance): Promise<void> {
   for (const level of ['province', 'district', 'municipality', 'ward'] as const) {
-    app.get(`/api/v1/core/federal/${level}/`, async (request) =>
-      listFederal(app.db, level, readFilters(request, level)),
+    app.get(
+      `/api/v1/core/federal/${level}/`,
+      { schema: { querystring: filtersSchema(level) } },
+      async (request) => listFederal(app.db, level, queryNumbers(request, FILTERS[level])),
     );
   }
 
-  app.get('/api/v1/core/maps/get_federal/', async (request) => {
-    const { latitude, longitude } = parseLocation(queryValue(request, 'location'));
-    const placed = placePosition(app.db, latitude, longitude);
-    if (!placed) return { message: 'No federal unit was found for this location.' };
-    return {
-      province_code: placed.province.code,
-      district_code: placed.district.code,
-      municipality_code: placed.municipality.code,
-      ward_no: placed.ward.ward_no,
-    };
-  });
+  app.get(
+    '/api/v1/core/maps/get_federal/',
+    { schema: { querystring: objectSchema({ location: anyText }) } },
+    async (request) => {
+      const { latitude, longitude } = parseLocation(queryValue(request, 'location'));
+      const placed = placePosition(app.db, latitude, longitude);
+      if (!placed) return { message: 'No federal unit was found for this location.' };
+      return {
+        province_code: placed.province.code,
+        district_code: placed.district.code,
+        municipality_code: placed.municipality.code,
+        ward_no: placed.ward.ward_no,
+      };
+    },
+  );
 }

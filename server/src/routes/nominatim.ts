@@ -1,13 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { placePosition, type PlacedUnit } from '../db/federalCentres.js';
+import { queryValue } from '../http/query.js';
 
 const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. http://osm.org/copyright';
-
-function queryValue(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  const last = Array.isArray(value) ? (value as unknown[]).at(-1) : value;
-  return typeof last === 'string' ? last : undefined;
-}
 
 function refuse(reply: FastifyReply, message: string) {
   return reply.code(400).send({ error: { code: 400, message } });

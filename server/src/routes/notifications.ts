@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AVATAR_FOLDER, seedAvatarPng, seedNotifications } from '../db/notificationsSeed.js';
 import { HttpError } from '../http/errors.js';
 import { absoluteUrl } from '../http/origin.js';
+import { pictureRoute } from '../http/pictures.js';
 import { registerFcmDeviceRoutes } from './notificationsDevices.js';
 
 interface NotificationRow {
@@ -37,15 +38,9 @@ export async function notificationsRoutes(app: FastifyInstance): Promise<void> {
   seedNotifications(app.db);
 
   // The seeded senders' pictures, at the media paths the inbox names.
-  app.get<{ Params: { file: string } }>(`/media/${AVATAR_FOLDER}/:file`, (request, reply) => {
-    const match = /^([a-z]+)\.png$/.exec(request.params.file);
-    const png = match ? seedAvatarPng(match[1]!) : undefined;
-    if (!png) throw new HttpError(404, 'Not found.');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(png);
+  pictureRoute(app, AVATAR_FOLDER, (file) => {
+    const match = /^([a-z]+)\.png$/.exec(file);
+    return match ? seedAvatarPng(match[1]!) : undefined;
   });
 
   const inbox = app.db.prepare<[number], NotificationRow>(
@@ -56,7 +51,7 @@ export async function notificationsRoutes(app: FastifyInstance): Promise<void> {
       ORDER BY created_at DESC, id DESC`,
   );
 
-  app.get('/api/v1/notifications/notifications/', { preHandler: app.requireUser }, (request) => {
+  app.get('/api/v1/notifications/notifications/', { preValidation: app.requireUser }, (request) => {
     const user = request.user;
     if (!user) throw new HttpError(401, 'Authentication credentials were not provided.');
     return inbox.all(user.id).map((row) => ({

@@ -134,7 +134,7 @@ export function registerFcmDeviceRoutes(app: FastifyInstance): void {
 
   app.post(
     '/api/v1/notifications/fcm-device/',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     (request, reply) => {
       const user = signedIn(request);
       const input = readInput(request, user, false);
@@ -154,7 +154,7 @@ export function registerFcmDeviceRoutes(app: FastifyInstance): void {
 
   app.patch<{ Params: { id: string } }>(
     '/api/v1/notifications/fcm-device/:id/',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     (request) => {
       const user = signedIn(request);
       const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;

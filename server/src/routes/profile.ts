@@ -106,13 +106,13 @@ export async function profileRoutes(
 
   app.get<{ Params: { id: string } }>(
     '/api/v1/user/user-profile/:id/',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     async (request) => profileJson(request, ownProfile(request)),
   );
 
   app.patch<{ Params: { id: string } }>(
     '/api/v1/user/user-profile/:id/',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     async (request) => {
       const row = ownProfile(request);
       const form = request.isMultipart()
@@ -153,7 +153,7 @@ export async function profileRoutes(
 
   app.get(
     '/api/v1/user/dashboard/user-service-wards/',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     async (request) => {
       const own = request.user?.profileId ?? null;
       const query = request.query as Record<string, unknown> | undefined;

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { seedSchedules } from '../db/schedulesSeed.js';
-import { paginateWith } from '../http/pagination.js';
+import { type ListQuery, listRoute } from '../http/listRoute.js';
+import { queryNumbers, queryValue } from '../http/query.js';
+import { anyText, objectSchema, wholeNumber } from '../http/validation.js';
 import {
   SCHEDULE_SELECT,
   type ScheduleRow,
@@ -9,7 +11,7 @@ import {
   stopJson,
   stopPath,
 } from './schedulesRows.js';
-import { numbers, queryValue, sendTile, tileAddress } from './schedulesQuery.js';
+import { sendTile, tileAddress } from './schedulesQuery.js';
 import { routeTile } from './vehiclesMotion.js';
 
 /**
@@ -23,48 +25,52 @@ import { routeTile } from './vehiclesMotion.js';
 export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
   seedSchedules(app.db);
 
-  app.get(
+  listRoute<ScheduleRow, Record<string, unknown>>(
+    app,
     '/api/v1/core/waste_collection/waste_pickup_schedule',
-    { preHandler: app.optionalUser },
-    async (request) => {
-      const filters = numbers(request, ['mun_code', 'ward']);
-      const frequency = queryValue(request, 'frequency');
-      const clauses: string[] = [];
-      const values: (string | number)[] = [];
-      if (filters.mun_code !== undefined) {
-        clauses.push('s.municipality_code = ?');
-        values.push(filters.mun_code);
-      }
-      if (filters.ward !== undefined) {
-        clauses.push('s.ward_no = ?');
-        values.push(filters.ward);
-      }
-      if (frequency) {
-        clauses.push('lower(s.frequency) = lower(?)');
-        values.push(frequency);
-      }
-      const where = clauses.length > 0 ? `WHERE ${clauses.join(' AND ')}` : '';
-      const { n } = app.db
-        .prepare<(string | number)[], { n: number }>(
-          `SELECT count(*) AS n FROM waste_pickup_schedules s ${where}`,
-        )
-        .get(...values)!;
-      const page = paginateWith(request, n, (limit, offset) =>
-        app.db
-          .prepare<(string | number)[], ScheduleRow>(
-            `${SCHEDULE_SELECT} ${where} ORDER BY s.id LIMIT ? OFFSET ?`,
-          )
-          .all(...values, limit, offset),
-      );
-      return { ...page, results: page.results.map(scheduleJson) };
+    {
+      preValidation: app.optionalUser,
+      schema: {
+        querystring: objectSchema({
+          mun_code: wholeNumber(),
+          ward: wholeNumber(),
+          frequency: anyText,
+          page: anyText,
+          page_size: anyText,
+        }),
+      },
+      query: (request): ListQuery => {
+        const filters = queryNumbers(request, ['mun_code', 'ward']);
+        const frequency = queryValue(request, 'frequency')?.trim();
+        const clauses: string[] = [];
+        const values: (string | number)[] = [];
+        if (filters.mun_code !== undefined) {
+          clauses.push('s.municipality_code = ?');
+          values.push(filters.mun_code);
+        }
+        if (filters.ward !== undefined) {
+          clauses.push('s.ward_no = ?');
+          values.push(filters.ward);
+        }
+        if (frequency) {
+          clauses.push('lower(s.frequency) = lower(?)');
+          values.push(frequency);
+        }
+        const where = clauses.length > 0 ? `WHERE ${clauses.join(' AND ')}` : '';
+        return { select: SCHEDULE_SELECT, where, values, orderBy: 's.id' };
+      },
+      results: (rows) => rows.map(scheduleJson),
     },
   );
 
+  const scheduleQuery = {
+    querystring: objectSchema({ waste_pickup_schedule_id: wholeNumber() }),
+  };
   app.get(
     '/api/v1/core/waste_collection/waste_pickup_points',
-    { preHandler: app.optionalUser },
+    { preValidation: app.optionalUser, schema: scheduleQuery },
     async (request) => {
-      const { waste_pickup_schedule_id: scheduleId } = numbers(request, [
+      const { waste_pickup_schedule_id: scheduleId } = queryNumbers(request, [
         'waste_pickup_schedule_id',
       ]);
       const rows =
@@ -85,9 +91,12 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/api/v1/core/waste_collection/waste_pickup_routes_tile/:z/:x/:y/',
+    // A tile outside the grid is not found, whatever the query.
+    { schema: scheduleQuery, attachValidation: true },
     async (request, reply) => {
       const [z, x, y] = tileAddress(request.params);
-      const { waste_pickup_schedule_id: id } = numbers(request, ['waste_pickup_schedule_id']);
+      if (request.validationError) throw request.validationError;
+      const { waste_pickup_schedule_id: id } = queryNumbers(request, ['waste_pickup_schedule_id']);
       const schedule =
         id === undefined
           ? undefined

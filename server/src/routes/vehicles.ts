@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.js';
-import { paginateWith } from '../http/pagination.js';
+import { listRoute } from '../http/listRoute.js';
+import { queryValue } from '../http/query.js';
+import { anyText, nonBlank, objectSchema } from '../http/validation.js';
 import { stopPath } from './schedulesRows.js';
-import { queryValue, sendTile, tileAddress } from './schedulesQuery.js';
+import { sendTile, tileAddress } from './schedulesQuery.js';
 import { type Point, positionAt, roundTrip, routeTile } from './vehiclesMotion.js';
 
 interface VehicleRow {
@@ -96,30 +98,30 @@ export async function vehiclesRoutes(
     return positionJson(row, point, at);
   };
 
-  app.get(
+  listRoute<VehicleRow, Record<string, unknown>>(
+    app,
     '/api/v1/core/waste_collection/tracked_vehicle/',
-    { preHandler: app.optionalUser },
-    async (request) => {
-      const sim = queryValue(request, 'sim_number');
-      const where = sim ? 'WHERE sim_number = ?' : '';
-      const values = sim ? [sim] : [];
-      const { n } = app.db
-        .prepare<string[], { n: number }>(`SELECT count(*) AS n FROM tracked_vehicles ${where}`)
-        .get(...values)!;
-      const page = paginateWith(request, n, (limit, offset) =>
-        app.db
-          .prepare<(string | number)[], VehicleRow>(
-            `SELECT * FROM tracked_vehicles ${where} ORDER BY id LIMIT ? OFFSET ?`,
-          )
-          .all(...values, limit, offset),
-      );
-      return { ...page, results: page.results.map(vehicleJson) };
+    {
+      preValidation: app.optionalUser,
+      schema: {
+        querystring: objectSchema({ sim_number: anyText, page: anyText, page_size: anyText }),
+      },
+      query: (request) => {
+        const sim = queryValue(request, 'sim_number')?.trim();
+        return {
+          select: 'SELECT * FROM tracked_vehicles',
+          where: sim ? 'WHERE sim_number = ?' : '',
+          values: sim ? [sim] : [],
+          orderBy: 'id',
+        };
+      },
+      results: (rows) => rows.map(vehicleJson),
     },
   );
 
   app.get<{ Params: { id: string } }>(
     '/api/v1/core/waste_collection/tracked_vehicle/:id',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     async (request) => {
       const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
       const row = app.db
@@ -132,17 +134,16 @@ export async function vehiclesRoutes(
 
   app.get(
     '/api/v1/core/waste_collection/get_vehicle_current_location/',
-    { preHandler: app.requireUser },
-    async (request) => {
-      const sim = queryValue(request, 'sim_number');
-      if (!sim) throw new HttpError(400, { sim_number: ['This field is required.'] });
-      return position(bySim.get(sim));
+    {
+      preValidation: app.requireUser,
+      schema: { querystring: objectSchema({ sim_number: nonBlank() }, ['sim_number']) },
     },
+    async (request) => position(bySim.get(queryValue(request, 'sim_number')!.trim())),
   );
 
   app.get(
     '/api/v1/core/waste_collection/track_vehicle/',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     async (request: FastifyRequest) => {
       const own = app.db
         .prepare<[number], VehicleRow>(
@@ -169,10 +170,20 @@ export async function vehiclesRoutes(
 
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/api/v1/core/maps/vehicle_routes_tile/:z/:x/:y/',
+    {
+      schema: {
+        querystring: objectSchema({
+          vehicle_sim_number: anyText,
+          vehicle_plate_number: anyText,
+          start_date: anyText,
+          end_date: anyText,
+        }),
+      },
+    },
     async (request, reply) => {
       const [z, x, y] = tileAddress(request.params);
-      const sim = queryValue(request, 'vehicle_sim_number');
-      const plate = queryValue(request, 'vehicle_plate_number');
+      const sim = queryValue(request, 'vehicle_sim_number')?.trim();
+      const plate = queryValue(request, 'vehicle_plate_number')?.trim();
       const row = sim
         ? bySim.get(sim)
         : plate
@@ -185,8 +196,8 @@ export async function vehiclesRoutes(
               .get(plate)
           : undefined;
       const today = coversToday(
-        queryValue(request, 'start_date'),
-        queryValue(request, 'end_date'),
+        queryValue(request, 'start_date')?.trim(),
+        queryValue(request, 'end_date')?.trim(),
         now(),
       );
       const tile =

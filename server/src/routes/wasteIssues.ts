@@ -4,12 +4,15 @@ import { SEED_PICTURE_FOLDER, seedPicturePng, seedWasteIssues } from '../db/issu
 import { ISSUE_STATUSES, type IssueStatus } from '../db/issuesSeedData.js';
 import { placePosition } from '../db/federalCentres.js';
 import { HttpError } from '../http/errors.js';
-import { paginateWith } from '../http/pagination.js';
+import { listRoute } from '../http/listRoute.js';
+import { pictureRoute } from '../http/pictures.js';
+import { queryValue } from '../http/query.js';
+import { anyText, objectSchema } from '../http/validation.js';
 import { idempotentWrites } from './idempotency.js';
 import { createFaults, faultBody, registerFaultRoutes } from './wasteIssuesFaults.js';
 import { registerIssueFileRoutes } from './wasteIssuesFiles.js';
 import { readFields, validateNewIssue } from './wasteIssuesInput.js';
-import { type MyIssuesQuery, myIssuesWhere, queryText } from './wasteIssuesQuery.js';
+import { MY_ISSUES_QUERY, myIssuesWhere } from './wasteIssuesQuery.js';
 import {
   checkCanRead,
   ISSUE_FROM,
@@ -48,9 +51,12 @@ function countByStatus(
   return counts;
 }
 
+// The two coordinates are checked one after the other: only the first refused one is named.
+const COORDINATE_QUERY = objectSchema({ lat: anyText, lon: anyText });
+
 /** A coordinate of the query, or undefined when not given; 400 when it is no number. */
 function coordinate(request: FastifyRequest, name: string): number | undefined {
-  const text = queryText(request, name)?.trim();
+  const text = queryValue(request, name)?.trim();
   if (!text) return undefined;
   const value = Number(text);
   if (!Number.isFinite(value))
@@ -75,20 +81,12 @@ export async function wasteIssuesRoutes(
   });
 
   // The seeded issues' pictures, at the media paths their records name.
-  app.get<{ Params: { file: string } }>(`/media/${SEED_PICTURE_FOLDER}/:file`, (request, reply) => {
-    const png = seedPicturePng(app.db, request.params.file);
-    if (!png) throw new HttpError(404, 'Not found.');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(png);
-  });
+  pictureRoute(app, SEED_PICTURE_FOLDER, (file) => seedPicturePng(app.db, file));
 
   const categories = app.db.prepare<[], Record<string, unknown>>(
     'SELECT id, name, name_ne, key_name FROM waste_issue_categories ORDER BY id',
   );
-  app.get(`${BASE}/issue_categories/`, { preHandler: app.optionalUser }, () => categories.all());
+  app.get(`${BASE}/issue_categories/`, { preValidation: app.optionalUser }, () => categories.all());
 
   const insert = app.db.prepare(
     `INSERT INTO waste_issues (category_id, user_id, description, description_ne, latitude,
@@ -102,7 +100,7 @@ export async function wasteIssuesRoutes(
   );
 
   const idempotent = idempotentWrites(app);
-  app.post(`${BASE}/issue/`, { preHandler: app.requireUser }, (request, reply) =>
+  app.post(`${BASE}/issue/`, { preValidation: app.requireUser }, (request, reply) =>
     idempotent(request, reply, 'issue', async () => {
       const user = request.user!;
       const input = await readFields(request);
@@ -120,7 +118,7 @@ export async function wasteIssuesRoutes(
 
   app.get<{ Params: { id: string } }>(
     `${BASE}/issue/:id/`,
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     async (request) => {
       const id = parseId(request.params.id);
       const row = id === undefined ? undefined : loadIssue(app.db, id);
@@ -130,33 +128,24 @@ export async function wasteIssuesRoutes(
     },
   );
 
-  app.get<{ Querystring: MyIssuesQuery }>(
-    `${BASE}/my_issues/`,
-    { preHandler: app.requireUser },
-    async (request) => {
-      const { sql, values } = myIssuesWhere(request, request.user!.id);
-      const { n } = app.db
-        .prepare<(string | number)[], { n: number }>(
-          `SELECT count(*) AS n FROM waste_issues i
-             JOIN waste_issue_categories c ON c.id = i.category_id ${sql}`,
-        )
-        .get(...values)!;
-      const page = paginateWith(request, n, (limit, offset) =>
-        app.db
-          .prepare<(string | number)[], IssueRow>(
-            `${ISSUE_FROM} ${sql} ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(...values, limit, offset),
-      );
+  listRoute<IssueRow, Record<string, unknown>>(app, `${BASE}/my_issues/`, {
+    preValidation: app.requireUser,
+    schema: { querystring: MY_ISSUES_QUERY },
+    query: (request) => ({
+      select: ISSUE_FROM,
+      ...myIssuesWhere(request, request.user!.id),
+      orderBy: 'i.created_at DESC, i.id DESC',
+    }),
+    results: (rows, request) => {
       const files = loadFiles(
         request,
-        page.results.map((row) => row.id),
+        rows.map((row) => row.id),
       );
-      return { ...page, results: page.results.map((row) => myIssueJson(row, files.get(row.id)!)) };
+      return rows.map((row) => myIssueJson(row, files.get(row.id)!));
     },
-  );
+  });
 
-  app.get(`${BASE}/issue_status_count/`, { preHandler: app.requireUser }, async (request) =>
+  app.get(`${BASE}/issue_status_count/`, { preValidation: app.requireUser }, async (request) =>
     countByStatus(request, 'AND i.user_id = ?', [request.user!.id]),
   );
 
@@ -164,7 +153,7 @@ export async function wasteIssuesRoutes(
   // (everyone's when the position lies in no known municipality).
   app.get(
     `${BASE}/total_issue_status_count/`,
-    { preHandler: app.optionalUser },
+    { preValidation: app.optionalUser, schema: { querystring: COORDINATE_QUERY } },
     async (request) => {
       const lat = coordinate(request, 'lat');
       const lon = coordinate(request, 'lon');

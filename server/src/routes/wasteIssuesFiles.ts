@@ -142,7 +142,7 @@ export function registerIssueFileRoutes(
 
   app.post(
     '/api/v1/core/waste_mgnt_issues/issue_files/',
-    { preHandler: app.requireUser },
+    { preValidation: app.requireUser },
     (request, reply) => idempotent(request, reply, 'issue_files', () => upload(request, reply)),
   );
 

@@ -1,61 +1,57 @@
 import type { FastifyRequest } from 'fastify';
-import { ISSUE_STATUSES, type IssueStatus } from '../db/issuesSeedData.js';
-import { HttpError } from '../http/errors.js';
+import { ISSUE_STATUSES } from '../db/issuesSeedData.js';
+import { queryValue } from '../http/query.js';
+import { anyText, objectSchema } from '../http/validation.js';
 
-/** The filters of the caller's issue list. */
-export interface MyIssuesQuery {
-  status?: string | string[];
-  category?: string | string[];
-  start?: string | string[];
-  end?: string | string[];
-}
-
-/** The last value of a query parameter, as Django's QueryDict gives it. */
-export function queryText(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  const last: unknown = Array.isArray(value) ? (value as unknown[]).at(-1) : value;
-  return typeof last === 'string' ? last : undefined;
-}
+/**
+ * The filters of the caller's issue list: `status` one of the statuses ("Pending",
+ * "Ongoing", "Resolved"), `category` a key name, `start`/`end` days ("YYYY-MM-DD"); blank
+ * values are no filter.
+ */
+export const MY_ISSUES_QUERY = objectSchema({
+  status: {
+    type: 'string',
+    pattern: `^\\s*(${ISSUE_STATUSES.join('|')})?\\s*$`,
+    errorMessage: {
+      pattern: 'Select a valid choice. {value} is not one of the available choices.',
+    },
+  },
+  category: anyText,
+  start: { type: 'string', format: 'day', errorMessage: { format: 'Enter a valid date.' } },
+  end: { type: 'string', format: 'day', errorMessage: { format: 'Enter a valid date.' } },
+  page: anyText,
+  page_size: anyText,
+});
 
 // Dates of the filters are days in Nepal (UTC+05:45, no daylight saving).
 const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60_000;
 const DAY_MS = 86_400_000;
 
-/** The start of a "YYYY-MM-DD" day in Nepal as a stored UTC time, or undefined. */
-function dayStart(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const utc = Date.UTC(year, month - 1, day);
-  const date = new Date(utc);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1) return undefined;
-  return utc - NEPAL_OFFSET_MS;
+/** The start of a "YYYY-MM-DD" day (checked by the schema) in Nepal as a stored UTC time. */
+function dayStart(text: string): number {
+  const [year, month, day] = text.trim().split('-').map(Number) as [number, number, number];
+  return Date.UTC(year, month - 1, day) - NEPAL_OFFSET_MS;
 }
 
 /**
  * The WHERE clause (issue table `i`, category table `c`) and its values for the caller's
  * issues under the filters `status` ("Pending", "Ongoing", "Resolved"), `category` (a key
- * name) and `start`/`end` (days the issue was reported, both included). 400 for a value that
- * is no choice or no date.
+ * name) and `start`/`end` (days the issue was reported, both included), of a query that
+ * `MY_ISSUES_QUERY` accepted (it refuses a value that is no choice or no date).
  */
 export function myIssuesWhere(
   request: FastifyRequest,
   userId: number,
-): { sql: string; values: (string | number)[] } {
+): { where: string; values: (string | number)[] } {
   const clauses = ['i.user_id = ?', 'i.is_deleted = 0'];
   const values: (string | number)[] = [userId];
-  const errors: Record<string, string[]> = {};
 
-  const status = queryText(request, 'status')?.trim();
+  const status = queryValue(request, 'status')?.trim();
   if (status) {
-    if (ISSUE_STATUSES.includes(status as IssueStatus)) {
-      clauses.push('i.status = ?');
-      values.push(status);
-    } else {
-      errors.status = [`Select a valid choice. ${status} is not one of the available choices.`];
-    }
+    clauses.push('i.status = ?');
+    values.push(status);
   }
-  const category = queryText(request, 'category')?.trim();
+  const category = queryValue(request, 'category')?.trim();
   if (category) {
     clauses.push('c.key_name = ?');
     values.push(category);
@@ -64,16 +60,11 @@ export function myIssuesWhere(
     ['start', '>=', 0],
     ['end', '<', DAY_MS],
   ] as const) {
-    const text = queryText(request, name);
+    const text = queryValue(request, name);
     if (!text?.trim()) continue;
     const start = dayStart(text);
-    if (start === undefined) {
-      errors[name] = ['Enter a valid date.'];
-      continue;
-    }
     clauses.push(`i.created_at ${operator} ?`);
     values.push(new Date(start + shift).toISOString());
   }
-  if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
-  return { sql: `WHERE ${clauses.join(' AND ')}`, values };
+  return { where: `WHERE ${clauses.join(' AND ')}`, values };
 }
