@@ -1,6 +1,32 @@
 import { SharedPreferencesHelper } from '../helpers/SharedPreferencesHelper';
-import { createFakePlatform, createPlatform } from './composition';
+import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
+import { NoopAppLifecycle } from './appLifecycle/NoopAppLifecycle';
+import { CapawesomeAppUpdate } from './appUpdate/CapawesomeAppUpdate';
+import { NoopAppUpdate } from './appUpdate/NoopAppUpdate';
+import { TransistorBackgroundTasks } from './backgroundTasks/TransistorBackgroundTasks';
+import {
+  createDevicePlatform,
+  createFakePlatform,
+  createPlatform,
+  type Platform,
+} from './composition';
+import { FakeDevice } from './device/FakeDevice';
+import { CapacitorExternalApps } from './externalApps/CapacitorExternalApps';
+import { NoopExternalApps } from './externalApps/NoopExternalApps';
+import { WebShareExternalApps } from './externalApps/WebShareExternalApps';
+import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
+import { CapacitorMediaPicker } from './mediaPicker/CapacitorMediaPicker';
+import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
+import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
+import { NativeVideoEditorProcessing } from './mediaProcessing/NativeVideoEditorProcessing';
+import { NoopMediaProcessing } from './mediaProcessing/NoopMediaProcessing';
 import { FakePreferences } from './preferences/FakePreferences';
+import { NoopPushMessaging } from './pushMessaging/NoopPushMessaging';
+import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
+import { PreferencesSecureStorage } from './secureStorage/PreferencesSecureStorage';
+import { LazyCapacitorSqlDatabase } from './sqlDatabase/LazyCapacitorSqlDatabase';
+import { CapacitorStatusBar } from './statusBar/CapacitorStatusBar';
+import { NoopStatusBar } from './statusBar/NoopStatusBar';
 
 describe('platform composition', () => {
   it('runs the tests on a fresh in-memory platform each time one is made', () => {
@@ -43,5 +69,56 @@ describe('platform composition', () => {
     expect(platform.statusBar.backgroundColor).toBe('#E2F2EE');
     expect(presses).toBe(1);
     expect(platform.appLifecycle.exitCount).toBe(1);
+  });
+});
+
+describe('the platform of a phone', () => {
+  /** Every do-nothing adapter there is: on a phone only those the README names may appear. */
+  const doNothing: { name: string; type: abstract new (...args: never[]) => object }[] = [
+    { name: 'NoopAppLifecycle', type: NoopAppLifecycle },
+    { name: 'NoopAppUpdate', type: NoopAppUpdate },
+    { name: 'NoopExternalApps', type: NoopExternalApps },
+    { name: 'NoopGoogleSignIn', type: NoopGoogleSignIn },
+    { name: 'NoopMediaPicker', type: NoopMediaPicker },
+    { name: 'NoopMediaProcessing', type: NoopMediaProcessing },
+    { name: 'NoopPushMessaging', type: NoopPushMessaging },
+    { name: 'NoopStatusBar', type: NoopStatusBar },
+  ];
+
+  function doNothingPorts(platform: Platform): string[] {
+    return Object.entries(platform)
+      .filter(([, adapter]) => doNothing.some(({ type }) => adapter instanceof type))
+      .map(([port]) => port)
+      .sort();
+  }
+
+  it.each(['android', 'ios'] as const)(
+    'on %s plugs a working adapter into every port but those that need a Firebase configuration',
+    (os) => {
+      const platform = createDevicePlatform(new FakeDevice(os));
+      // The README says push messages and Google sign-in need a Firebase configuration.
+      expect(['googleSignIn', 'pushMessaging']).toEqual(
+        expect.arrayContaining(doNothingPorts(platform)),
+      );
+      const expected: [keyof Platform, abstract new (...args: never[]) => object][] = [
+        ['secureStorage', NativeSecureStorage],
+        ['statusBar', CapacitorStatusBar],
+        ['appLifecycle', CapacitorAppLifecycle],
+        ['backgroundTasks', TransistorBackgroundTasks],
+        ['mediaPicker', CapacitorMediaPicker],
+        ['mediaProcessing', NativeVideoEditorProcessing],
+        ['externalApps', CapacitorExternalApps],
+        ['appUpdate', CapawesomeAppUpdate],
+        ['sqlDatabase', LazyCapacitorSqlDatabase],
+      ];
+      for (const [port, type] of expected) expect(platform[port], port).toBeInstanceOf(type);
+    },
+  );
+
+  it('keeps the browser adapters in a browser', () => {
+    const platform = createDevicePlatform(new FakeDevice('web'));
+    expect(platform.mediaPicker).toBeInstanceOf(WebMediaPicker);
+    expect(platform.externalApps).toBeInstanceOf(WebShareExternalApps);
+    expect(platform.secureStorage).toBeInstanceOf(PreferencesSecureStorage);
   });
 });

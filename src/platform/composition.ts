@@ -17,6 +17,7 @@ import { FakeConnectivity } from './connectivity/FakeConnectivity';
 import { CapacitorDevice } from './device/CapacitorDevice';
 import type { DevicePort } from './device/DevicePort';
 import { FakeDevice } from './device/FakeDevice';
+import { CapacitorExternalApps } from './externalApps/CapacitorExternalApps';
 import type { ExternalAppsPort } from './externalApps/ExternalAppsPort';
 import { FakeExternalApps } from './externalApps/FakeExternalApps';
 import { WebShareExternalApps } from './externalApps/WebShareExternalApps';
@@ -33,9 +34,9 @@ import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
 import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications';
 import { FakeLocalNotifications } from './localNotifications/FakeLocalNotifications';
 import type { LocalNotificationsPort } from './localNotifications/LocalNotificationsPort';
+import { CapacitorMediaPicker } from './mediaPicker/CapacitorMediaPicker';
 import { FakeMediaPicker } from './mediaPicker/FakeMediaPicker';
 import type { MediaPickerPort } from './mediaPicker/MediaPickerPort';
-import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
 import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
 import { FakeMediaProcessing } from './mediaProcessing/FakeMediaProcessing';
 import type { MediaProcessingPort } from './mediaProcessing/MediaProcessingPort';
@@ -150,11 +151,13 @@ function pushMessaging(device: DevicePort): PushMessagingPort {
  * their web forms in a browser (secrets in the keychain or keystore on a
  * phone, in the preference store in a browser; background tasks on timers
  * while the page is open; videos re-encoded with WebCodecs in a browser and
- * by the native video plugin on a phone). The phone's media picker has no
- * adapter yet and does nothing.
+ * by the native video plugin on a phone; the camera, gallery and file
+ * pickers, links and the share sheet through their plugins on a phone and
+ * the browser's file chooser, links and share sheet in a browser). Push
+ * messages and Google sign-in do nothing without a Firebase configuration.
+ * `device` is the one the bridge reports unless a test hands in another.
  */
-export function createDevicePlatform(): Platform {
-  const device = new CapacitorDevice();
+export function createDevicePlatform(device: DevicePort = new CapacitorDevice()): Platform {
   const preferences = new CapacitorPreferences();
   const filesystem = new CapacitorFilesystem(device.isNative);
   return {
@@ -176,11 +179,11 @@ export function createDevicePlatform(): Platform {
     googleSignIn: isFirebaseConfigured(BuildSettings.firebase)
       ? new FirebaseGoogleSignIn(BuildSettings.firebase)
       : new NoopGoogleSignIn(),
-    mediaPicker: device.isNative ? new NoopMediaPicker() : new WebMediaPicker(),
+    mediaPicker: device.isNative ? new CapacitorMediaPicker(filesystem) : new WebMediaPicker(),
     mediaProcessing: device.isNative
       ? new NativeVideoEditorProcessing(filesystem, loadVideoEditor)
       : new WebCodecsMediaProcessing(filesystem, browserEncoding),
-    externalApps: new WebShareExternalApps(),
+    externalApps: device.isNative ? new CapacitorExternalApps() : new WebShareExternalApps(),
     // The web has no store: no update is ever offered there.
     appUpdate: device.isNative
       ? new CapawesomeAppUpdate(device.platform, __APP_VERSION__)

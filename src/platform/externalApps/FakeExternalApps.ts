@@ -1,8 +1,12 @@
-import type { ExternalAppsPort, ShareContent, UrlTarget } from './ExternalAppsPort';
+import type { ExternalAppsPort, ShareContent, ShareOutcome, UrlTarget } from './ExternalAppsPort';
 
-/** Records what was opened and shared; `canOpen` decides the answer of `openUrl`. */
+/**
+ * Records what was opened and shared; `canOpen` decides the answer of `openUrl`,
+ * `shareOutcome` the one of `share`.
+ */
 export class FakeExternalApps implements ExternalAppsPort {
   canOpen = true;
+  shareOutcome: ShareOutcome = 'shared';
   readonly opened: { url: string; target: UrlTarget }[] = [];
   readonly shared: ShareContent[] = [];
 
@@ -12,7 +16,8 @@ export class FakeExternalApps implements ExternalAppsPort {
     return true;
   }
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
+    return this.shareOutcome;
   }
 }

@@ -1,4 +1,4 @@
-import type { ExternalAppsPort, ShareContent, UrlTarget } from './ExternalAppsPort';
+import type { ExternalAppsPort, ShareContent, ShareOutcome, UrlTarget } from './ExternalAppsPort';
 
 /** Nothing can be opened or shared. */
 export class NoopExternalApps implements ExternalAppsPort {
@@ -6,5 +6,7 @@ export class NoopExternalApps implements ExternalAppsPort {
     return false;
   }
 
-  async share(_content: ShareContent): Promise<void> {}
+  async share(_content: ShareContent): Promise<ShareOutcome> {
+    return 'unavailable';
+  }
 }
