@@ -17,10 +17,10 @@ import type { MyReportedIssue } from './models/MyReportedIssue';
 import { emptyListMessageKey, issueDetailsParams } from './reportedIssueTexts';
 import { useScrollElement, useShownWhileScrollingUp } from './scrolling';
 import { IssueStatisticsCard } from './widgets/IssueStatisticsCard';
-import { NearEndSentinel } from './widgets/NearEndSentinel';
+import { NearEndSentinel } from '../../helpers/widgets/NearEndSentinel';
 import { REPORTED_ISSUE_CARD_HEIGHT, ReportedIssueCard } from './widgets/ReportedIssueCard';
 import { ReportedIssuesFilterBar } from './widgets/ReportedIssuesFilterBar';
-import { WindowedList } from './widgets/WindowedList';
+import { WindowedList } from '../../helpers/widgets/WindowedList';
 import './ReportedIssuesScreen.css';
 
 /** The filter bar's height; it scrolls away and comes back when the user scrolls up. */

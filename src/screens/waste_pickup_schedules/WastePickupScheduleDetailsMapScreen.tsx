@@ -22,7 +22,7 @@ import {
   SHEET_RAISED,
 } from './map/ScheduleMapController';
 import { WastePickUpSchedule } from './model/WastePickUpSchedule';
-import { DraggableSheet } from './widgets/DraggableSheet';
+import { DraggableSheet } from '../../helpers/widgets/DraggableSheet';
 import { WastePickupScheduleDetailsBottomSheet } from './widgets/WastePickupScheduleDetailsBottomSheet';
 import './WastePickupScheduleDetailsMapScreen.css';
 

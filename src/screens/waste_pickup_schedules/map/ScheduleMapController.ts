@@ -23,7 +23,7 @@ import {
   stopSymbolProperties,
 } from './scheduleMapIds';
 import { ScheduleVehicleTracker } from './ScheduleVehicleTracker';
-import { SheetSize } from './SheetSize';
+import { SheetSize } from '../../../helpers/widgets/SheetSize';
 
 /** The stop sheet's sizes, as fractions of the screen's height. */
 export const SHEET_MIN = 0.35;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import type { SheetSize } from '../map/SheetSize';
+import type { SheetSize } from './SheetSize';
 import './DraggableSheet.css';
 
 /** The sheet comes to rest at the nearest of these sizes after a drag. */
