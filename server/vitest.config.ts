@@ -6,7 +6,7 @@ export default defineConfig({
   cacheDir: '../node_modules/.vite-server',
   test: {
     root: import.meta.dirname,
-    include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+    include: ['test/**/*.test.ts'],
     environment: 'node',
   },
 });

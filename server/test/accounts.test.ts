@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_SEED_PASSWORD, devToken, PROFILE_ID_OFFSET } from '../db/usersSeed.js';
-import { startServer, type TestServer } from '../../test/helpers.js';
-import { ACCOUNT_MESSAGES } from './accounts.js';
+import { DEFAULT_SEED_PASSWORD, devToken, PROFILE_ID_OFFSET } from '../src/db/usersSeed.js';
+import { startServer, type TestServer } from './helpers.js';
+import { ACCOUNT_MESSAGES } from '../src/routes/accounts.js';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_SEED_PASSWORD, devToken } from '../db/usersSeed.js';
-import { startServer, type TestServer } from '../../test/helpers.js';
+import { DEFAULT_SEED_PASSWORD, devToken } from '../src/db/usersSeed.js';
+import { startServer, type TestServer } from './helpers.js';
 
 async function post(server: TestServer, path: string, body: unknown) {
   const response = await fetch(`${server.base}${path}`, {

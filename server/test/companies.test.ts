@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEEDED_COMPANIES } from '../db/companiesSeedData.js';
-import { devToken } from '../db/usersSeed.js';
-import { startServer, type TestServer } from '../../test/helpers.js';
+import { SEEDED_COMPANIES } from '../src/db/companiesSeedData.js';
+import { devToken } from '../src/db/usersSeed.js';
+import { startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {

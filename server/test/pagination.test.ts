@@ -1,8 +1,9 @@
 import { get as httpGet } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { countFederal, listFederal } from '../src/db/federal.js';
-import { paginate, paginateWith, readPageParams, resolvePage } from '../src/http/pagination.js';
+import { countFederal, federalQuery, listFederal } from '../src/db/federal.js';
+import { listRoute } from '../src/http/listRoute.js';
+import { queryValue } from '../src/http/query.js';
 import { startServer, type TestServer } from './helpers.js';
 
 interface PageBody {
@@ -13,26 +14,20 @@ interface PageBody {
   total_pages: number;
 }
 
-// Throwaway routes over the seeded municipalities (the federal endpoints come later).
+// Throwaway list routes over the seeded federal units.
 function addRoutes(app: FastifyInstance) {
-  app.get('/test/municipalities/', async (request) => {
-    const query = request.query as Record<string, string | undefined>;
-    const filters = {
-      district_code: query.district_code ? Number(query.district_code) : undefined,
-    };
-    const count = countFederal(app.db, 'municipality', filters);
-    return paginateWith(request, count, (limit, offset) =>
-      listFederal(app.db, 'municipality', filters, { limit, offset }),
-    );
+  listRoute(app, '/test/municipalities/', {
+    query: (request) => {
+      const districtCode = queryValue(request, 'district_code');
+      return federalQuery('municipality', {
+        district_code: districtCode ? Number(districtCode) : undefined,
+      });
+    },
   });
-  // The two-step form: read the parameters, check the page, load it, build the body.
-  app.get('/test/provinces/', async (request) => {
-    const params = readPageParams(request, { defaultPageSize: 3, maxPageSize: 5 });
-    const count = countFederal(app.db, 'province');
-    const page = resolvePage(count, params);
-    const offset = (page - 1) * params.pageSize;
-    const items = listFederal(app.db, 'province', {}, { limit: params.pageSize, offset });
-    return paginate(request, count, items, { page, pageSize: params.pageSize });
+  // Another default and largest page size.
+  listRoute(app, '/test/provinces/', {
+    query: () => federalQuery('province'),
+    page: { defaultPageSize: 3, maxPageSize: 5 },
   });
 }
 

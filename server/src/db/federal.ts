@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { countRows, type ListQuery, loadRows } from './listQuery.js';
 
 /**
  * Reads of the seeded federal units, in the JSON shapes the client reads (the REST
@@ -55,8 +56,9 @@ const LEVELS: Record<FederalLevel, { table: string; columns: string[]; order: st
 /** Exact-match filters on any column of the level (e.g. {district_code: 2801}). */
 export type FederalFilters = Record<string, number | undefined>;
 
-function where(level: FederalLevel, filters: FederalFilters): { sql: string; values: number[] } {
-  const { columns } = LEVELS[level];
+/** The units of a level under exact-match filters, in code order, as a list query. */
+export function federalQuery(level: FederalLevel, filters: FederalFilters = {}): ListQuery {
+  const { table, columns, order } = LEVELS[level];
   const clauses: string[] = [];
   const values: number[] = [];
   for (const [column, value] of Object.entries(filters)) {
@@ -65,13 +67,16 @@ function where(level: FederalLevel, filters: FederalFilters): { sql: string; val
     clauses.push(`${column} = ?`);
     values.push(value);
   }
-  return { sql: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', values };
+  return {
+    select: `SELECT ${columns.join(', ')} FROM ${table}`,
+    where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '',
+    values,
+    orderBy: order,
+  };
 }
 
 export function countFederal(db: Database, level: FederalLevel, filters: FederalFilters = {}) {
-  const { sql, values } = where(level, filters);
-  const row = db.prepare(`SELECT count(*) AS n FROM ${LEVELS[level].table} ${sql}`).get(...values);
-  return (row as { n: number }).n;
+  return countRows(db, federalQuery(level, filters));
 }
 
 export function listFederal<L extends FederalLevel>(
@@ -80,11 +85,5 @@ export function listFederal<L extends FederalLevel>(
   filters: FederalFilters = {},
   range: { limit?: number; offset?: number } = {},
 ): LevelRows[L][] {
-  const { table, columns, order } = LEVELS[level];
-  const { sql, values } = where(level, filters);
-  const limit = range.limit ?? -1;
-  const offset = range.offset ?? 0;
-  return db
-    .prepare(`SELECT ${columns.join(', ')} FROM ${table} ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...values, limit, offset) as LevelRows[L][];
+  return loadRows<LevelRows[L]>(db, federalQuery(level, filters), range);
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './errors.js';
 import { requestUrl } from './origin.js';
+import { queryValue } from './query.js';
 
 /** A Django-REST-style page as the real server sends it. */
 export interface Page<T> {
@@ -26,12 +27,6 @@ export interface PageRequest {
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 1000;
-
-function queryValue(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  const first = Array.isArray(value) ? (value as unknown[]).at(-1) : value;
-  return typeof first === 'string' ? first : undefined;
-}
 
 function positiveInteger(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*\+?\d+\s*$/.test(text)) return undefined;
