@@ -13,13 +13,22 @@ import {
   type KeyboardType,
 } from './inputFieldKeyboard';
 import type { TextFieldController } from './TextFieldController';
-import type { FormFieldHandle, TextFieldForm } from './TextFieldForm';
+import type {
+  FieldErrorSource,
+  FormErrorSource,
+  FormFieldHandle,
+  TextFieldForm,
+} from './TextFieldForm';
 import './InputField.css';
 
 export interface InputFieldProps {
   controller?: TextFieldController | undefined;
   /** The form (the form key) whose checks include this field. */
   form?: TextFieldForm | undefined;
+  /** The field's name in `errors` (as the server names it, or as the form's core maps it). */
+  name?: string | undefined;
+  /** The server's errors of the form's fields: this field's shows under it until it is edited. */
+  errors?: FieldErrorSource | undefined;
   label?: string | undefined;
   hint?: string | undefined;
   enabled?: boolean | undefined;
@@ -61,6 +70,8 @@ export type InputValidator = (value: string) => string | undefined;
 export const InputField = observer(function InputField({
   controller,
   form,
+  name,
+  errors,
   label,
   hint,
   enabled = true,
@@ -91,6 +102,9 @@ export const InputField = observer(function InputField({
   const [live, setLive] = useState(false);
   const edited = useRef(false);
   const mode = form?.mode ?? 'onUserInteraction';
+  // The field's own check first; else what the server said of it.
+  const serverError = name !== undefined ? errors?.errorOf(name) : undefined;
+  const shownError = error ?? serverError;
 
   // The form calls in from outside a render: read the newest props through a ref.
   const latest = useRef({ text, validator, enabled });
@@ -121,6 +135,7 @@ export const InputField = observer(function InputField({
     if (controller) controller.setText(value);
     else setOwnText(value);
     edited.current = true;
+    if (name !== undefined) errors?.clearError(name);
     onChanged?.(value);
     if (live) check(value);
   };
@@ -150,7 +165,7 @@ export const InputField = observer(function InputField({
     'input-field',
     focused ? 'is-focused' : '',
     floated ? 'is-floated' : '',
-    error !== undefined ? 'has-error' : '',
+    shownError !== undefined ? 'has-error' : '',
     enabled ? '' : 'is-disabled',
     label ? 'has-label' : '',
     multiline ? 'is-multiline' : '',
@@ -175,8 +190,8 @@ export const InputField = observer(function InputField({
     maxLength,
     enterKeyHint: inputAction ? enterKeyHints[inputAction] : undefined,
     'aria-label': label ? undefined : hint,
-    'aria-invalid': error !== undefined || undefined,
-    'aria-describedby': error !== undefined ? errorId : undefined,
+    'aria-invalid': shownError !== undefined || undefined,
+    'aria-describedby': shownError !== undefined ? errorId : undefined,
     style: { ...textStylesCustom.body14pxRegular, padding },
     onFocus: () => setFocused(true),
     onBlur: () => {
@@ -240,15 +255,38 @@ export const InputField = observer(function InputField({
           <legend style={{ fontSize: '10.5px' }}>{label ? <span>{label}</span> : null}</legend>
         </fieldset>
       </div>
-      {error !== undefined ? (
+      {shownError !== undefined ? (
         <div
           id={errorId}
           className="input-field-error"
           style={{ ...textStylesCustom.body10pxRegular, color: appColors.errorRed }}
         >
-          {error}
+          {shownError}
         </div>
       ) : null}
+    </div>
+  );
+});
+
+/**
+ * The texts a form shows above its fields (the server's errors that name
+ * no field shown), one per line, announced as they appear; nothing when
+ * there are none.
+ */
+export const FormErrors = observer(function FormErrors({ errors }: { errors: FormErrorSource }) {
+  const texts = errors.formErrors;
+  if (texts.length === 0) return null;
+  return (
+    <div
+      role="alert"
+      className="form-errors"
+      style={{ ...textStylesCustom.body14pxRegular, color: appColors.errorRed }}
+    >
+      {texts.map((text, at) => (
+        <p key={at} className="form-errors-line">
+          {text}
+        </p>
+      ))}
     </div>
   );
 });

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { eyeOutline } from 'ionicons/icons';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
+import { answerFailure } from '../../app/config/base/failures';
+import { FormCore } from '../../framework/FormCore';
 import { Validators } from '../../utils/validators';
 import {
   textFieldBuilder,
@@ -251,5 +253,51 @@ describe('textFieldBuilder.buildInputField on its own', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(onSuffixClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the server’s errors of a form', () => {
+  function refused(body: unknown) {
+    return answerFailure({ status: 400, statusText: 'Bad Request', headers: {}, body });
+  }
+
+  it('shows a field’s error under it until the user edits the field; the field’s own check comes first', async () => {
+    const user = userEvent.setup();
+    const core = new FormCore({ fields: ['phone'] });
+    const form = new TextFieldForm();
+    const controller = new TextFieldController('98');
+    render(
+      textFieldBuilder.buildInputField({
+        form,
+        controller,
+        hint: 'Phone',
+        name: 'phone',
+        errors: core,
+        validator: (v) => (v === '' ? 'Please enter mobile number' : undefined),
+      }),
+    );
+    act(() => core.showFailure(refused({ phone: ['Enter a valid phone number.'] })));
+    const input = screen.getByRole('textbox', { name: 'Phone' });
+    expect(screen.getByText('Enter a valid phone number.')).toBeTruthy();
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    await user.type(input, '1');
+    expect(screen.queryByText('Enter a valid phone number.')).toBeNull();
+    expect(controller.text).toBe('981');
+    act(() => core.showFailure(refused({ phone: ['Enter a valid phone number.'] })));
+    await user.clear(input);
+    act(() => void form.validate());
+    expect(screen.getByText('Please enter mobile number')).toBeTruthy();
+  });
+
+  it('shows the errors that name no field shown above the form, announced', () => {
+    const core = new FormCore({ fields: ['phone'] });
+    render(textFieldBuilder.buildFormErrors(core));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() =>
+      core.showFailure(
+        refused({ non_field_errors: ['Passwords differ.'], image: ['Not an image.'] }),
+      ),
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Passwords differ.Not an image.');
   });
 });

@@ -1,9 +1,16 @@
 import type { ReactElement } from 'react';
-import { InputField, type InputFieldProps } from './InputField';
+import { FormErrors, InputField, type InputFieldProps } from './InputField';
+import type { FormErrorSource } from './TextFieldForm';
 
 export type { InputAction, InputValidator, KeyboardType } from './InputField';
 export { TextFieldController } from './TextFieldController';
-export { TextFieldForm, type FormValidationMode } from './TextFieldForm';
+export {
+  TextFieldForm,
+  type FieldErrorSource,
+  type FormErrorSource,
+  type FormValidationMode,
+} from './TextFieldForm';
+export { FormErrors } from './InputField';
 
 /** Named arguments of `buildInputField`. */
 export type InputFieldOptions = InputFieldProps;
@@ -12,11 +19,17 @@ export type InputFieldOptions = InputFieldProps;
 export class TextFieldBuilder {
   /**
    * A form input: pass `form` (the form key) to take part in its checks and
-   * `controller` to own the text. Defaults: enabled, one line, radius 40,
+   * `controller` to own the text; `errors` and `name` show the server's
+   * error of the field under it. Defaults: enabled, one line, radius 40,
    * inner padding 12, suffix icon 20 px in #212121; no character counter.
    */
   buildInputField(options: InputFieldOptions = {}): ReactElement {
     return <InputField {...options} />;
+  }
+
+  /** The form's errors that belong to no field shown, for the top of the form. */
+  buildFormErrors(errors: FormErrorSource): ReactElement {
+    return <FormErrors errors={errors} />;
   }
 }
 

@@ -5,6 +5,21 @@ export type FormValidationMode =
   /** From the first check or the first time the user leaves an edited field; then at every change. */
   | 'onUserInteraction';
 
+/**
+ * The server's errors of a form's fields, by field name (a form
+ * controller's core): a field built with `errors` and its `name` shows its
+ * error under it and clears it when the user edits the field.
+ */
+export interface FieldErrorSource {
+  errorOf(field: string): string | undefined;
+  clearError(field: string): void;
+}
+
+/** The texts a form shows above its fields (the server's errors that name no field shown). */
+export interface FormErrorSource {
+  readonly formErrors: readonly string[];
+}
+
 /** What a field hands to its form. */
 export interface FormFieldHandle {
   /** Runs the field's validator and shows its message; true when it passes. */
