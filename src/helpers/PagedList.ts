@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
-import type { Failure, RepositoryResult } from '../app/config/base/RepositoryResult';
+import { type Failure, failureOf, RepositoryResult } from '../app/config/base/RepositoryResult';
 import type { Page, PageSource } from '../utils/pagedJson';
 
 /** Fetches one page: the first one of a query, or the one a `next` link names. */
@@ -145,7 +145,7 @@ export class PagedList<T> {
     const generation = this._generation;
     this._begin({ loadingNext: true });
     try {
-      const result = await this._fetch({ url: next });
+      const result = await this._fetchSafely({ url: next });
       if (generation !== this._generation) return superseded;
       if (!result.success) {
         this._settle({ nextPageFailure: result.failure });
@@ -186,7 +186,7 @@ export class PagedList<T> {
     this._query = params;
     this._begin({ loading: true, loadingNext: false });
     try {
-      const result = await this._fetch({ params: sent });
+      const result = await this._fetchSafely({ params: sent });
       if (generation !== this._generation) return superseded;
       if (!result.success) {
         this._settle({ failure: result.failure });
@@ -200,6 +200,15 @@ export class PagedList<T> {
         this._runningQuery = undefined;
         this._settle({ loading: false });
       }
+    }
+  }
+
+  /** A fetch that threw counts as an answer that could not be read. */
+  private async _fetchSafely(source: PageSource): Promise<RepositoryResult<Page<T>>> {
+    try {
+      return await this._fetch(source);
+    } catch {
+      return RepositoryResult.fail(failureOf('notAnApiAnswer'));
     }
   }
 

@@ -14,7 +14,7 @@ import { federalSelection, selectDownTo } from '../../test/fixtures/federalTestB
 import { createTestServices } from '../../test/testServices';
 import { CompaniesScreen } from './CompaniesScreen';
 import { CompaniesController } from './controller/CompaniesController';
-import { CompaniesResponseEntity } from './model/CompaniesResponseEntity';
+import type { CompaniesResponseEntity } from './model/CompaniesResponseEntity';
 import { Company } from './model/Company';
 import type { CompaniesRepository, FetchCompaniesOptions } from './repository/CompaniesRepository';
 
@@ -35,7 +35,7 @@ const metro = new Company({ id: 2, name: 'Metro Sanitation', type: 'government' 
 const nameless = new Company({ id: 3 });
 
 function page(...companies: Company[]): PageResult {
-  return RepositoryResult.ok(new CompaniesResponseEntity({ results: companies }));
+  return RepositoryResult.ok({ results: companies });
 }
 
 /** Each request waits until the test answers it. */
@@ -176,14 +176,16 @@ describe('CompaniesScreen', () => {
 
   it('says when the first page failed, and when the device is offline', async () => {
     const first = await setUp();
-    await first.answer(RepositoryResult.failure('Server error'));
+    await first.answer(
+      RepositoryResult.failWith('serverError', { status: 500, serverText: 'Server error' }),
+    );
     expect(screen.getByText('Could not load the companies.')).toBeTruthy();
     expect(screen.queryByText('No companies found!!')).toBeNull();
   });
 
   it('offline, the failed load says so', async () => {
     const { answer } = await setUp({ online: false });
-    await answer(RepositoryResult.failure());
+    await answer(RepositoryResult.failWith('offline'));
     expect(screen.getByText('No Internet')).toBeTruthy();
   });
 

@@ -7,14 +7,10 @@ import { ConnectivityController } from '../../controllers/ConnectivityController
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
-import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
-import { ListBody } from '../../helpers/widgets/ListBody';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { NextPageLoading } from '../../helpers/widgets/NextPageLoading';
+import { PagedListBody } from '../../helpers/widgets/PagedListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { textFieldBuilder } from '../../helpers/widgets/TextFieldBuilder';
-import { useListEnd } from '../../helpers/widgets/useListEnd';
 import { CompaniesController } from './controller/CompaniesController';
 import type { Company } from './model/Company';
 import { CompanyListTile } from './widgets/CompanyListTile';
@@ -39,16 +35,6 @@ export const CompaniesScreen = observer(function CompaniesScreen() {
   const geo = useController(GeoLocationController);
   const connectivity = useController(ConnectivityController);
   const header = useFloatingHeader(COMPANIES_HEADER_HEIGHT);
-  const listEnd = useListEnd<HTMLDivElement>(() => {
-    if (controller.lastPage?.next !== undefined && !controller.fetchingNextPage) {
-      void controller.fetchCompaniesFromNextPage();
-    }
-  }, [
-    controller.filteredCompanies.length,
-    controller.fetchingCompanies,
-    controller.fetchingNextPage,
-  ]);
-
   useEffect(() => {
     void controller.fetchCompanies();
   }, [controller]);
@@ -99,48 +85,42 @@ export const CompaniesScreen = observer(function CompaniesScreen() {
         scrollEvents
         onIonScroll={(event) => header.onScroll(event.detail.scrollTop)}
       >
-        <ListRefresher
-          className="companies-refresher"
+        <PagedListBody
+          list={controller.list}
+          hasInternet={connectivity.hasInternet}
+          classPrefix="companies"
           onRefresh={() => void controller.fetchCompanies()}
-        />
-        <FloatingHeader
-          height={COMPANIES_HEADER_HEIGHT}
-          hidden={header.hidden}
-          label={tr('search')}
-        >
-          <div className="companies-filters">
-            {textFieldBuilder.buildInputField({
-              hint: tr('search'),
-              prefixIcon: search,
-              inputAction: 'search',
-              enabled: !controller.fetchingCompanies,
-              onChanged,
-              onSubmitted,
-            })}
-            <LocationFilterFields
-              geo={geo}
-              busy={controller.fetchingCompanies}
-              clearEnabled={controller.enableClearButton}
-              onPicked={(level) => selectPickedLevel(controller, level)}
-              onClear={(levels) => void controller.clearLocationFilters(levels)}
-            />
-          </div>
-        </FloatingHeader>
-        <ListBody
-          loadingText={
-            locating ? 'pleaseWait' : controller.fetchingCompanies ? 'loadingCompanies' : undefined
+          header={
+            <FloatingHeader
+              height={COMPANIES_HEADER_HEIGHT}
+              hidden={header.hidden}
+              label={tr('search')}
+            >
+              <div className="companies-filters">
+                {textFieldBuilder.buildInputField({
+                  hint: tr('search'),
+                  prefixIcon: search,
+                  inputAction: 'search',
+                  enabled: !controller.fetchingCompanies,
+                  onChanged,
+                  onSubmitted,
+                })}
+                <LocationFilterFields
+                  geo={geo}
+                  busy={controller.fetchingCompanies}
+                  clearEnabled={controller.enableClearButton}
+                  onPicked={(level) => selectPickedLevel(controller, level)}
+                  onClear={(levels) => void controller.clearLocationFilters(levels)}
+                />
+              </div>
+            </FloatingHeader>
           }
-          rowCount={companies.length}
-          renderRows={renderRows}
-          failedLines={
-            controller.loadFailed
-              ? failedLoadLines(connectivity.hasInternet, 'companiesLoadFailed')
-              : undefined
-          }
+          waitingText={locating ? 'pleaseWait' : undefined}
+          loadingText="loadingCompanies"
+          failedText="companiesLoadFailed"
           emptyText={tr('noCompanies')}
+          renderRows={renderRows}
         />
-        <div ref={listEnd} aria-hidden="true" className="companies-list-end" />
-        {controller.fetchingNextPage ? <NextPageLoading className="companies-next-page" /> : null}
       </IonContent>
     </ScreenFrame>
   );

@@ -24,6 +24,8 @@ export interface SeededStandIn {
   readonly services: TestServices;
   /** The base repository's GET, watched (it still runs) in each test. */
   readonly get: MockInstance<BaseRepository['getDataFromServer']>;
+  /** Every request of the base repository, watched (it still runs) in each test. */
+  readonly exchange: MockInstance<BaseRepository['exchange']>;
 }
 
 /**
@@ -39,6 +41,7 @@ export function runSeededStandIn(
     server?: TestServer;
     services?: TestServices;
     get?: MockInstance<BaseRepository['getDataFromServer']>;
+    exchange?: MockInstance<BaseRepository['exchange']>;
   } = {};
   beforeAll(async () => {
     standIn.server = await startServer();
@@ -48,6 +51,7 @@ export function runSeededStandIn(
     standIn.services = createTestServices();
     await setUp?.(standIn.services);
     standIn.get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer');
+    standIn.exchange = vi.spyOn(BaseRepository.prototype, 'exchange');
     // The base repository logs failed requests.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -68,6 +72,9 @@ export function runSeededStandIn(
     },
     get get() {
       return running(standIn.get);
+    },
+    get exchange() {
+      return running(standIn.exchange);
     },
   };
 }

@@ -293,10 +293,18 @@ export class BaseRepository {
     read: (body: unknown, answer: HttpAnswer) => T | undefined | Promise<T | undefined>,
     accept: (answer: HttpAnswer) => boolean = isApiSuccess,
   ): Promise<RepositoryResult<T>> {
-    const reply = await this.exchange(request);
+    let reply: Awaited<ReturnType<BaseRepository['exchange']>>;
+    try {
+      reply = await this.exchange(request);
+    } catch {
+      // A request that could not even be made reads as no answer of the API.
+      return RepositoryResult.fail(unreadableFailure());
+    }
     if ('noAnswer' in reply) return RepositoryResult.fail(noAnswerFailure(reply.noAnswer));
     if (!accept(reply)) {
-      return RepositoryResult.fail(isSuccess(reply) ? unreadableFailure(reply) : answerFailure(reply));
+      return RepositoryResult.fail(
+        isSuccess(reply) ? unreadableFailure(reply) : answerFailure(reply),
+      );
     }
     let data: T | undefined;
     try {
@@ -349,7 +357,9 @@ export class BaseRepository {
 
   /** A `next` link as it is followed, or nothing when it leads away from the API's origin. */
   protected followableNext(next: string): string | undefined {
-    const url = BaseRepositoryUrls.normaliseNextUrl(next, this.baseUrl);
+    const url = BaseRepositoryUrls.normaliseNextUrl(next.trim(), this.baseUrl);
+    // A path is a page of the API itself.
+    if (url.startsWith('/') && !url.startsWith('//')) return url;
     return BaseRepositoryUrls.isApiOrigin(url, this.baseUrl) ? url : undefined;
   }
 
@@ -358,7 +368,9 @@ export class BaseRepository {
    * offline or the network failed (`offline`), or the server took too long
    * (`timedOut`).
    */
-  async exchange(request: SendOptions): Promise<HttpAnswer | { readonly noAnswer: NoAnswerReason }> {
+  async exchange(
+    request: SendOptions,
+  ): Promise<HttpAnswer | { readonly noAnswer: NoAnswerReason }> {
     if (!(await this.connectivity.hasConnection())) return { noAnswer: 'offline' };
     const address = BaseRepositoryUrls.withQuery(
       BaseRepositoryUrls.join(this.baseUrl, request.path),

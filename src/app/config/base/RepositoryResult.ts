@@ -44,6 +44,7 @@ export interface Succeeded<T> {
   /** A text the server sent with the data, where the caller shows one. */
   readonly message?: string;
   readonly failure?: undefined;
+  readonly stored?: undefined;
 }
 
 export interface Failed<T> {

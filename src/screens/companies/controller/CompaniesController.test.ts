@@ -6,7 +6,7 @@ import { District } from '../../../models/District';
 import { Municipality } from '../../../models/Municipality';
 import { Province } from '../../../models/Province';
 import { Ward } from '../../../models/Ward';
-import { CompaniesResponseEntity } from '../model/CompaniesResponseEntity';
+import type { CompaniesResponseEntity } from '../model/CompaniesResponseEntity';
 import { Company } from '../model/Company';
 import type { CompaniesRepository, FetchCompaniesOptions } from '../repository/CompaniesRepository';
 import { CompaniesController, type LocationSelection } from './CompaniesController';
@@ -76,9 +76,12 @@ class FakeSelection implements LocationSelection {
 
 const NEXT = 'http://127.0.0.1:8000/api/v1/core/waste_collection/collection_company/?page=2';
 
+/** Ids go on across pages, as a server's do. */
+let lastId = 0;
+
 function page(names: string[], next?: string): PageResult {
-  const results = names.map((name, i) => new Company({ id: i + 1, name }));
-  return RepositoryResult.ok(new CompaniesResponseEntity({ next, results }));
+  const results = names.map((name) => new Company({ id: ++lastId, name }));
+  return RepositoryResult.ok({ next, results });
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -153,11 +156,14 @@ describe('first page', () => {
   });
 
   it.each([
-    ['a failure', (call: HeldCall) => call.resolve(RepositoryResult.failure('notFound'))],
     [
-      'a success without data',
+      'a failure',
+      (call: HeldCall) => call.resolve(RepositoryResult.failWith('notFound', { status: 404 })),
+    ],
+    [
+      'an unreadable answer',
       (call: HeldCall) =>
-        call.resolve(new RepositoryResult<CompaniesResponseEntity>(undefined, true)),
+        call.resolve(RepositoryResult.failWith('notAnApiAnswer', { status: 200 })),
     ],
     ['a thrown error', (call: HeldCall) => call.reject(new Error('boom'))],
   ])('keeps the list and clears the busy flag after %s', async (_, answer) => {
@@ -203,8 +209,7 @@ describe('next page', () => {
     const loading = controller.fetchCompaniesFromNextPage();
     expect(controller.fetchingNextPage).toBe(true);
     expect(repository.last().options).toEqual({ url: NEXT });
-    // The success flag is not needed: data is enough.
-    repository.last().resolve(new RepositoryResult(page(['Beta']).data, false));
+    repository.last().resolve(page(['Beta']));
     await loading;
     expect(names(controller.filteredCompanies)).toEqual(['Alpha', 'Beta']);
     expect(controller.lastPage?.next).toBeUndefined();
@@ -304,17 +309,15 @@ describe('filterCompaniesBy', () => {
   beforeEach(async () => {
     const loading = controller.fetchCompanies();
     repository.last().resolve(
-      RepositoryResult.ok(
-        new CompaniesResponseEntity({
-          results: [
-            new Company({ id: 1, name: 'Habc Waste' }),
-            new Company({ id: 2, nameNe: 'काठमाडौं AB सेवा' }),
-            new Company({ id: 3, nameNe: 'काठमाडौं ab सेवा' }),
-            new Company({ id: 4 }),
-            new Company({ id: 5, name: 'Swachchha Kathmandu', nameNe: 'स्वच्छ काठमाडौं' }),
-          ],
-        }),
-      ),
+      RepositoryResult.ok({
+        results: [
+          new Company({ id: 1, name: 'Habc Waste' }),
+          new Company({ id: 2, nameNe: 'काठमाडौं AB सेवा' }),
+          new Company({ id: 3, nameNe: 'काठमाडौं ab सेवा' }),
+          new Company({ id: 4 }),
+          new Company({ id: 5, name: 'Swachchha Kathmandu', nameNe: 'स्वच्छ काठमाडौं' }),
+        ],
+      }),
     );
     await loading;
   });

@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { Controller } from '../../../framework';
+import { PagedList } from '../../../helpers/PagedList';
 import type { CompaniesResponseEntity } from '../model/CompaniesResponseEntity';
 import { Company } from '../model/Company';
 import type { CompaniesRepository } from '../repository/CompaniesRepository';
@@ -36,22 +37,14 @@ export interface ClearLocationFilters {
  * on its way, so a late answer never lands on a list for other filters.
  */
 export class CompaniesController extends Controller {
-  /** Every company loaded so far, in server order. */
-  companies: readonly Company[] = [];
-  /** The companies the screen shows. */
-  filteredCompanies: readonly Company[] = [];
+  /** The companies loaded page by page. */
+  readonly list: PagedList<Company>;
   /** Set once the location filter is changed or cleared through this controller. */
   filterChanged = false;
-  fetchingCompanies = false;
-  fetchingNextPage = false;
-  /** The newest first-page load failed (no answer, a refusal or an unreadable page). */
-  loadFailed = false;
-  /** The last page received; its `next` drives the next-page load. */
-  lastPage: CompaniesResponseEntity | undefined;
 
   private _query = '';
-  /** Bumped by every load; an answer of an older load is dropped. */
-  private _latestLoad = 0;
+  /** The local name filter; empty shows every company. */
+  private _nameFilter = '';
   private _repository: CompaniesRepository | undefined;
   private readonly _createRepository: () => CompaniesRepository;
   private readonly _location: LocationSelection;
@@ -60,27 +53,49 @@ export class CompaniesController extends Controller {
     super();
     this._createRepository = dependencies.createRepository;
     this._location = dependencies.locationSelection;
-    makeObservable<CompaniesController, '_query' | '_setFlags' | '_applyPage'>(this, {
-      companies: observableRef,
-      filteredCompanies: observableRef,
+    this.list = new PagedList<Company>({
+      fetch: (source) => this._repo.fetchCompanies(source),
+      idOf: (company) => company.id,
+    });
+    makeObservable<CompaniesController, '_query' | '_nameFilter' | '_markFilterChanged'>(this, {
       filterChanged: observable,
-      fetchingCompanies: observable,
-      fetchingNextPage: observable,
-      loadFailed: observable,
-      lastPage: observableRef,
       _query: observable,
+      _nameFilter: observable,
       query: computed,
+      filteredCompanies: computed,
       enableClearButton: computed,
       setQuery: action,
       filterCompaniesBy: action,
-      _setFlags: action,
-      _applyPage: action,
+      _markFilterChanged: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
     this._repository = this._createRepository();
+  }
+
+  /** Every company loaded so far, in server order. */
+  get companies(): readonly Company[] {
+    return this.list.items;
+  }
+
+  get fetchingCompanies(): boolean {
+    return this.list.loading;
+  }
+
+  get fetchingNextPage(): boolean {
+    return this.list.loadingNext;
+  }
+
+  /** The newest first-page load failed (no answer, a refusal or an unreadable page). */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
+  }
+
+  /** The last page received; its `next` drives the next-page load. */
+  get lastPage(): CompaniesResponseEntity | undefined {
+    return this.list.lastPage;
   }
 
   /** The submitted search text; nothing while it is empty. */
@@ -111,20 +126,11 @@ export class CompaniesController extends Controller {
 
   /** Loads the first page for the selected municipality and ward and the submitted text. */
   async fetchCompanies(): Promise<void> {
-    const load = ++this._latestLoad;
-    this._setFlags({ fetchingCompanies: true, fetchingNextPage: false });
-    try {
-      const params = Company.filters(this.municipalityCode, this.query, this.ward);
-      const result = await this._repo.fetchCompanies({ params });
-      if (load !== this._latestLoad) return;
-      if (result.success && result.data) this._applyPage(result.data, false);
-      this._setFlags({ loadFailed: !result.success });
-    } catch {
-      // A failed load leaves the list as it was.
-      if (load === this._latestLoad) this._setFlags({ loadFailed: true });
-    } finally {
-      if (load === this._latestLoad) this._setFlags({ fetchingCompanies: false });
-    }
+    const outcome = await this.list.load(
+      Company.filters(this.municipalityCode, this.query, this.ward),
+    );
+    // A page that arrives shows every company again, as the list did before.
+    if (outcome.kind === 'loaded') this.filterCompaniesBy('');
   }
 
   /**
@@ -132,18 +138,8 @@ export class CompaniesController extends Controller {
    * load runs, before any page came, or after the last page.
    */
   async fetchCompaniesFromNextPage(): Promise<void> {
-    const next = this.lastPage?.next;
-    if (this.fetchingNextPage || this.fetchingCompanies || next === undefined) return;
-    const load = ++this._latestLoad;
-    this._setFlags({ fetchingNextPage: true });
-    try {
-      const result = await this._repo.fetchCompanies({ url: next });
-      if (load === this._latestLoad && result.data) this._applyPage(result.data, true);
-    } catch {
-      // A failed load leaves the list as it was.
-    } finally {
-      if (load === this._latestLoad) this._setFlags({ fetchingNextPage: false });
-    }
+    const outcome = await this.list.loadNext();
+    if (outcome.kind === 'loaded') this.filterCompaniesBy('');
   }
 
   /** Clears the chosen levels of the location filter (and always the ward), then reloads. */
@@ -185,12 +181,15 @@ export class CompaniesController extends Controller {
    * whose Nepali name contains it exactly; an empty text shows them all.
    */
   filterCompaniesBy(text: string): void {
-    if (text === '') {
-      this.filteredCompanies = this.companies;
-      return;
-    }
+    this._nameFilter = text;
+  }
+
+  /** The companies the screen shows. */
+  get filteredCompanies(): readonly Company[] {
+    const text = this._nameFilter;
+    if (text === '') return this.companies;
     const lower = text.toLowerCase();
-    this.filteredCompanies = this.companies.filter(
+    return this.companies.filter(
       (company) =>
         (company.name?.toLowerCase().includes(lower) ?? false) ||
         (company.nameNe?.includes(text) ?? false),
@@ -208,25 +207,6 @@ export class CompaniesController extends Controller {
   }
 
   private _markFilterChanged(): void {
-    this._setFlags({ filterChanged: true });
-  }
-
-  private _setFlags(flags: {
-    fetchingCompanies?: boolean;
-    fetchingNextPage?: boolean;
-    filterChanged?: boolean;
-    loadFailed?: boolean;
-  }): void {
-    if (flags.fetchingCompanies !== undefined) this.fetchingCompanies = flags.fetchingCompanies;
-    if (flags.fetchingNextPage !== undefined) this.fetchingNextPage = flags.fetchingNextPage;
-    if (flags.filterChanged !== undefined) this.filterChanged = flags.filterChanged;
-    if (flags.loadFailed !== undefined) this.loadFailed = flags.loadFailed;
-  }
-
-  private _applyPage(page: CompaniesResponseEntity, append: boolean): void {
-    this.lastPage = page;
-    this.companies =
-      append && this.companies.length > 0 ? [...this.companies, ...page.results] : page.results;
-    this.filteredCompanies = this.companies;
+    this.filterChanged = true;
   }
 }

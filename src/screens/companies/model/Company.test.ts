@@ -2,10 +2,7 @@ import type { QueryParams } from '../../../app/config/base/BaseRepository';
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
-import {
-  CompaniesResponseEntity,
-  parseCompaniesResponseEntityJson,
-} from './CompaniesResponseEntity';
+import { parseCompaniesResponseEntityJson } from './CompaniesResponseEntity';
 import { Company, parseCollectionCompaniesJson } from './Company';
 import { CompanyType, CompanyTypeExt } from './CompanyType';
 
@@ -164,7 +161,7 @@ describe('parseCompaniesResponseEntityJson', () => {
   const next = 'http://127.0.0.1:8000/api/v1/core/waste_collection/collection_company/?page=2';
 
   it('reads next and the results, skipping companies that do not convert', async () => {
-    const page = await parseCompaniesResponseEntityJson({
+    const page = parseCompaniesResponseEntityJson({
       count: 15,
       next,
       previous: null,
@@ -183,13 +180,13 @@ describe('parseCompaniesResponseEntityJson', () => {
     ['a text count', { count: '15', results: [] }],
     ['a numeric previous', { previous: 1, results: [] }],
   ])('gives nothing for %s', async (_, data) => {
-    expect(await parseCompaniesResponseEntityJson(data)).toBeUndefined();
+    expect(parseCompaniesResponseEntityJson(data)).toBeUndefined();
   });
 
   it.each([{}, { results: 'none' }, { results: null, next: null }])(
     'gives a last page without companies for %j',
     async (data) => {
-      expect(await parseCompaniesResponseEntityJson(data)).toEqual(new CompaniesResponseEntity());
+      expect(parseCompaniesResponseEntityJson(data)).toEqual({ results: [] });
     },
   );
 });

@@ -1,18 +1,15 @@
-import type { BaseRepository, QueryParams } from '../../../app/config/base/BaseRepository';
+import type { BaseRepository } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { PageSource } from '../../../utils/pagedJson';
 import type { CompaniesResponseEntity } from '../model/CompaniesResponseEntity';
 import type { Company } from '../model/Company';
 
-export interface FetchCompaniesOptions {
-  /** The query (see `Company.filters`). */
-  readonly params?: QueryParams;
-  /** A page's `next` link; without it the first page is asked for. */
-  readonly url?: string;
-}
+/** The first page for a query (see `Company.filters`), or the page a `next` link names. */
+export type FetchCompaniesOptions = PageSource;
 
 /** The collection companies: the paged list of the companies screen and the full list. */
 export interface CompaniesRepository extends BaseRepository {
-  /** One page; the data is present only when the answer held a page. */
+  /** One page, or a typed failure; a `next` link on another host is not followed. */
   fetchCompanies(
     options?: FetchCompaniesOptions,
   ): Promise<RepositoryResult<CompaniesResponseEntity>>;
@@ -27,8 +24,8 @@ export interface CompaniesRepository extends BaseRepository {
 
   /**
    * The same list as `fetchCompaniesList`, telling whether it came from the
-   * server (or a fresh copy): a failed fetch is a failure whose data is the
-   * stored copy.
+   * server (or a fresh copy): a failed fetch is a failure that carries the
+   * stored copy (`stored`).
    */
   fetchCompaniesListResult(): Promise<RepositoryResult<Company[]>>;
 }

@@ -2,6 +2,10 @@ import type { BaseRepositoryOptions, HttpAnswer } from '../../../app/config/base
 import { closedPortOrigin } from '../../../test/standIn/baseRepositoryStandIn';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import { runSeededStandIn, standInRepositoryOptions } from '../../../test/standIn/seededStandIn';
+import { failureText } from '../../../app/config/base/failures';
+import { enUS } from '../../../app/config/localization/AppLocale';
+import { initTranslations } from '../../../app/config/localization/translate';
+import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { Company } from '../model/Company';
 import {
   COMPANIES_LIST_PATH,
@@ -13,6 +17,8 @@ const NOW = Date.UTC(2024, 5, 1, 12);
 const SECOND = 1000;
 
 const standIn = runSeededStandIn();
+
+beforeAll(() => initTranslations(appTranslationTables, enUS));
 
 function repository(options: Partial<BaseRepositoryOptions> = {}): CompaniesRepositoryImpl {
   return new CompaniesRepositoryImpl({
@@ -32,7 +38,9 @@ describe('fetchCompanies', () => {
   it('pages through the stand-in by the next links, without a query or token', async () => {
     const first = await repository().fetchCompanies();
     expect(first.success).toBe(true);
-    expect(standIn.get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, undefined);
+    expect(standIn.exchange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: COMPANIES_PATH, auth: undefined, params: undefined }),
+    );
     expect(first.data?.results).toHaveLength(10);
     expect(first.data?.results[0]?.type).toBe('government');
     expect(first.data?.results[0]?.logo).toMatch(/^http:.*\/media\/seed-logos\/company-\d+\.png$/);
@@ -45,7 +53,9 @@ describe('fetchCompanies', () => {
   it('sends the filters in order and gets the companies that serve there', async () => {
     const params = Company.filters(2810, 'safa', 14);
     const result = await repository().fetchCompanies({ params });
-    expect(standIn.get).toHaveBeenLastCalledWith(COMPANIES_PATH, false, params);
+    expect(standIn.exchange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: COMPANIES_PATH, auth: undefined, params }),
+    );
     expect(Object.keys(params!)).toEqual(['mun_code', 'ward', 'search']);
     expect(names(result.data?.results)).toEqual(['Bagmati Safa Sankalan Pvt. Ltd.']);
     expect(result.data?.results[0]?.location).toEqual({ latitude: 27.687, longitude: 85.3167 });
@@ -54,23 +64,24 @@ describe('fetchCompanies', () => {
   it.each([
     ['the server detail', { url: `${COMPANIES_PATH}?page=9` }, 'Invalid page.'],
     ["the refused field's error", { params: { mun_code: 'Kathmandu' } }, 'Enter a number.'],
-  ])('fails with %s', async (_, options, message) => {
+  ])('fails with %s', async (_, options, serverText) => {
     const result = await repository().fetchCompanies(options);
-    expect(result).toMatchObject({ success: false, data: undefined, message });
+    expect(result).toMatchObject({ success: false, failure: { serverText } });
   });
 
   it.each<[string, HttpAnswer, string]>([
     [
       "the status's text, never the reason phrase",
       answer({ errors: 3 }, 400, 'Bad Request'),
-      'badRequest',
+      'Server was unable to understand your request',
     ],
-    ["the status's text when none came", answer('<html>', 502, ''), 'badGateway'],
+    ["the status's text when none came", answer('<html>', 502, ''), 'Bad gateway'],
     ['a DRF detail', answer({ detail: 'Not found.' }, 404, 'Not Found'), 'Not found.'],
-  ])('a refusal gives %s', async (_, reply, message) => {
-    standIn.get.mockResolvedValue(reply);
+  ])('a refusal gives %s', async (_, reply, text) => {
+    standIn.exchange.mockResolvedValue(reply);
     const result = await repository().fetchCompanies();
-    expect(result).toMatchObject({ success: false, data: undefined, message });
+    expect(result).toMatchObject({ success: false });
+    expect(result.failure && failureText(result.failure)).toBe(text);
   });
 
   it.each([
@@ -80,7 +91,7 @@ describe('fetchCompanies', () => {
     'fails without data when %s',
     async (_, options: () => Promise<Partial<BaseRepositoryOptions>>) => {
       const result = await repository(await options()).fetchCompanies();
-      expect(result).toMatchObject({ success: false, data: undefined, message: 'noInternet' });
+      expect(result).toMatchObject({ success: false, failure: { kind: 'offline' } });
     },
   );
 
@@ -89,13 +100,18 @@ describe('fetchCompanies', () => {
     ['a page with a numeric next', { next: 2, results: [] }],
     ['no body', ''],
   ])('reports a 200 answer with %s as a failure', async (_, body) => {
-    standIn.get.mockResolvedValue(answer(body));
-    expect(await repository().fetchCompanies()).toMatchObject({ success: false, data: undefined });
+    standIn.exchange.mockResolvedValue(answer(body));
+    expect(await repository().fetchCompanies()).toMatchObject({
+      success: false,
+      failure: { kind: 'notAnApiAnswer', status: 200 },
+    });
   });
 
-  it('reports a thrown error as a failure with its text', async () => {
-    standIn.get.mockRejectedValue(new Error('boom'));
-    expect(await repository().fetchCompanies()).toMatchObject({ success: false, message: 'boom' });
+  it('reports a thrown error as a failure, without its text', async () => {
+    standIn.exchange.mockRejectedValue(new Error('boom'));
+    const result = await repository().fetchCompanies();
+    expect(result).toMatchObject({ success: false, failure: { kind: 'notAnApiAnswer' } });
+    expect(result.failure?.serverText).toBeUndefined();
   });
 
   it.each([
@@ -110,9 +126,9 @@ describe('fetchCompanies', () => {
       'http://127.0.0.1:8000/x/?page=2',
     ],
   ])('against %s follows %s as %s', async (baseUrl, next, followed) => {
-    standIn.get.mockResolvedValue(answer({ next: null, results: [] }));
+    standIn.exchange.mockResolvedValue(answer({ next: null, results: [] }));
     await repository({ baseUrl }).fetchCompanies({ url: next });
-    expect(standIn.get).toHaveBeenCalledWith(followed, false, undefined);
+    expect(standIn.exchange).toHaveBeenCalledWith(expect.objectContaining({ path: followed }));
   });
 });
 
@@ -120,14 +136,16 @@ describe('fetchCompaniesList', () => {
   const timeKey = PreferenceKeys.collectionCompaniesCachedTime;
   const listKey = PreferenceKeys.collectionCompaniesResponse;
   const listCalls = () =>
-    standIn.get.mock.calls.filter(([url]) => url === COMPANIES_LIST_PATH).length;
+    standIn.exchange.mock.calls.filter(([request]) => request.path === COMPANIES_LIST_PATH).length;
 
   it('stores the server list as received, under the keys shared with administration', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const result = await repository().fetchCompaniesListResult();
     expect(result.success).toBe(true);
     expect(result.data).toHaveLength(15);
-    expect(standIn.get).toHaveBeenCalledWith(COMPANIES_LIST_PATH);
+    expect(standIn.exchange).toHaveBeenCalledWith(
+      expect.objectContaining({ path: COMPANIES_LIST_PATH }),
+    );
 
     const raw: unknown = await (
       await fetch(`${standIn.server.base}/api/v1${COMPANIES_LIST_PATH}`)
@@ -159,7 +177,7 @@ describe('fetchCompaniesList', () => {
   });
 
   it.each([
-    ['refused', () => undefined],
+    ['refused', () => ({ noAnswer: 'offline' as const })],
     ['a server error', () => answer({ detail: 'A server error occurred.' }, 500)],
     ['a 200 without a list', () => answer({ results: [] })],
   ])('when %s, fails with the stored copy as its data', async (_, reply) => {
@@ -168,11 +186,11 @@ describe('fetchCompaniesList', () => {
       { id: 'bad' },
     ]);
     await standIn.services.preferences.saveLastSavedTime(timeKey, NOW);
-    standIn.get.mockImplementation(async () => reply());
+    standIn.exchange.mockImplementation(async () => reply());
 
     const result = await repository().fetchCompaniesListResult();
     expect(result.success).toBe(false);
-    expect(names(result.data)).toEqual(['Kept']);
+    expect(names(result.stored)).toEqual(['Kept']);
     expect(names(await repository().fetchCompaniesList())).toEqual(['Kept']);
     // The failed fetch did not renew the copy: the next call asks again.
     expect(await standIn.services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
@@ -181,13 +199,13 @@ describe('fetchCompaniesList', () => {
 
   it('offline with nothing stored gives an empty list', async () => {
     const offline = repository({ connectivity: { hasConnection: async () => false } });
-    expect(await offline.fetchCompaniesListResult()).toMatchObject({ success: false, data: [] });
+    expect(await offline.fetchCompaniesListResult()).toMatchObject({ success: false, stored: [] });
     expect(await offline.fetchCompaniesList()).toEqual([]);
   });
 
   it('stores an empty server list and gives it', async () => {
     await standIn.services.preferences.setMapList(listKey, [{ id: 1, name: 'Old' }]);
-    standIn.get.mockResolvedValue(answer([]));
+    standIn.exchange.mockResolvedValue(answer([]));
     expect(await repository().fetchCompaniesListResult()).toMatchObject({
       success: true,
       data: [],
