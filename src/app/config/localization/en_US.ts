@@ -456,6 +456,7 @@ const table = {
     'You have not reported any waste issue during this period',
   loadingReportedIssues: 'Loading issues...',
   reportedIssuesLoadFailed: 'Could not load your reported issues.',
+  moreLoadFailed: 'Could not load more.',
   moreReportedIssuesLoadFailed: 'Could not load more issues.',
   reportedIssues: 'Reported Issues',
   myReportedIssues: 'My Reported Issues',
@@ -745,6 +746,14 @@ const table = {
   hidePassword: 'Hide password',
   showConfirmPassword: 'Show confirmation',
   hideConfirmPassword: 'Hide confirmation',
+  // Camera, pickers and sharing on a phone or in a browser without a share sheet
+  cameraAccessOff:
+    "Orlenta is not allowed to use the camera. You can allow it in the app's settings.",
+  photosAccessOff:
+    "Orlenta is not allowed to open your photos. You can allow it in the app's settings.",
+  filesCouldNotBeRead: 'These files could not be read and were not added:',
+  invitationCopied:
+    'The invitation and its link were copied. Paste them where you want to share them.',
 } satisfies Readonly<Record<string, string>>;
 
 /** A key of the English table: the only kind of key `tr` accepts. */

@@ -458,6 +458,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
     'यस अवधिमा तपाईंले फोहोरमैलासम्बन्धी कुनै समस्या रिपोर्ट गर्नुभएको छैन',
   loadingReportedIssues: 'समस्याहरू लोड हुँदै...',
   reportedIssuesLoadFailed: 'तपाईंले रिपोर्ट गरेका समस्याहरू लोड गर्न सकिएन।',
+  moreLoadFailed: 'थप लोड गर्न सकिएन।',
   moreReportedIssuesLoadFailed: 'थप समस्याहरू लोड गर्न सकिएन।',
   reportedIssues: 'रिपोर्ट गरिएका समस्याहरू',
   myReportedIssues: 'मैले रिपोर्ट गरेका समस्याहरू',
@@ -744,4 +745,9 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   hidePassword: 'पासवर्ड लुकाउनुहोस्',
   showConfirmPassword: 'पुष्टि गरिएको पासवर्ड देखाउनुहोस्',
   hideConfirmPassword: 'पुष्टि गरिएको पासवर्ड लुकाउनुहोस्',
+  // Camera, pickers and sharing on a phone or in a browser without a share sheet
+  cameraAccessOff: 'Orlenta लाई क्यामेरा प्रयोग गर्ने अनुमति छैन। एपको सेटिङमा गएर अनुमति दिन सक्नुहुन्छ।',
+  photosAccessOff: 'Orlenta लाई तपाईँका तस्बिरहरू खोल्ने अनुमति छैन। एपको सेटिङमा गएर अनुमति दिन सक्नुहुन्छ।',
+  filesCouldNotBeRead: 'यी फाइलहरू पढ्न सकिएन र थपिएनन्:',
+  invitationCopied: 'निमन्त्रणा र यसको लिङ्क कपी गरियो। जहाँ साझा गर्न चाहनुहुन्छ त्यहाँ टाँस्नुहोस्।',
 } satisfies Partial<Record<TranslationKey, string>>);

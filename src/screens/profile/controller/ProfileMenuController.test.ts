@@ -7,6 +7,7 @@ import { createTestServices } from '../../../test/testServices';
 import { SignOutRoutine } from '../../../app/config/base/SignOutRoutine';
 import { AppUser } from '../model/AppUser';
 import { profileMenuItems } from '../model/ProfileMenuItem';
+import type { ShareOutcome } from '../../../platform/externalApps/ExternalAppsPort';
 import { type MenuNavigation, ProfileMenuController } from './ProfileMenuController';
 
 beforeAll(() => initTranslations({ en_US: enUs }, enUS));
@@ -19,7 +20,11 @@ async function signedIn(prefs: SharedPreferencesHelper): Promise<void> {
   await prefs.storeFcmDeviceId(31);
 }
 
-function setUp({ online = true, user = undefined as AppUser | undefined } = {}) {
+function setUp({
+  online = true,
+  user = undefined as AppUser | undefined,
+  share = async (): Promise<ShareOutcome | void> => undefined,
+} = {}) {
   const services = createTestServices();
   const prefs = services.preferences;
   const calls: string[] = [];
@@ -60,6 +65,7 @@ function setUp({ online = true, user = undefined as AppUser | undefined } = {}) 
     showSnackBar: (message) => calls.push(`snackbar ${message}`),
     share: async (content) => {
       calls.push(`share ${content.title ?? ''}|${content.text}`);
+      return share();
     },
     showRequiredLoginDialog: async (message) => {
       calls.push(`sign-in required ${message}`);
@@ -138,6 +144,24 @@ describe('logout', () => {
     expect(await controller.logout()).toBe('busy');
     release();
     expect(await first).toBe('signedOut');
+  });
+});
+
+describe('sharing the invitation', () => {
+  const copied =
+    'snackbar The invitation and its link were copied. Paste them where you want to share them.';
+
+  it.each<[string, () => Promise<ShareOutcome | void>, string[]]>([
+    ['copied where there is no share sheet', async () => 'copied', [copied]],
+    ['handed to the share sheet', async () => 'shared', []],
+    ['neither shared nor copied', async () => 'unavailable', []],
+    ['shared by a port that tells nothing', async () => undefined, []],
+    ['refused by the share sheet', async () => Promise.reject(new Error('refused')), []],
+  ])('says so only when it was copied: %s', async (_case, share, said) => {
+    const { controller, calls } = setUp({ share });
+    await controller.shareWithFriends();
+    expect(calls.slice(1)).toEqual(said);
+    expect(calls[0]).toMatch(/^share Download Orlenta App\|Now easily map/);
   });
 });
 

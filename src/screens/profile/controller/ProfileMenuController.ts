@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../app/config/localization/translate';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
-import type { ShareContent } from '../../../platform/externalApps/ExternalAppsPort';
+import type { ShareContent, ShareOutcome } from '../../../platform/externalApps/ExternalAppsPort';
 import {
   DRAFT_FEEDBACK_ROUTE,
   LOGOUT_ROUTE,
@@ -35,8 +35,11 @@ export interface ProfileMenuDependencies {
   readonly signOut: () => Promise<unknown>;
   readonly navigation: MenuNavigation;
   readonly showSnackBar: (message: string) => void;
-  /** The system share sheet. */
-  readonly share: (content: ShareContent) => Promise<void>;
+  /**
+   * The system share sheet; where there is none the text goes to the clipboard
+   * ("copied"). Nothing for a share that cannot tell.
+   */
+  readonly share: (content: ShareContent) => Promise<ShareOutcome | void>;
   readonly showRequiredLoginDialog: (message: string) => Promise<void>;
   readonly showSignInSheet: () => Promise<void>;
   /** The address of the app's store listing. */
@@ -106,8 +109,10 @@ export class ProfileMenuController {
     }
   }
 
+  /** The invitation in the share sheet; where it was copied instead, a snackbar says so. */
   async shareWithFriends(): Promise<void> {
-    await this.deps.share(invitation(this.deps.storeListingUrl)).catch(ignore);
+    const outcome = await this.deps.share(invitation(this.deps.storeListingUrl)).catch(ignore);
+    if (outcome === 'copied') this.deps.showSnackBar(tr('invitationCopied'));
   }
 
   /** Opens profile editing; after an update this screen closes and says so below. */

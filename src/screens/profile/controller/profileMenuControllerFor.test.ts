@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { devToken } from '../../../../server/src/db/usersSeed';
 import { startServer, type TestServer } from '../../../../server/test/helpers';
-import { navigation } from '../../../framework';
+import { enUS } from '../../../app/config/localization/AppLocale';
+import { enUs } from '../../../app/config/localization/en_US';
+import { initTranslations } from '../../../app/config/localization/translate';
+import { navigation, snackbar } from '../../../framework';
 import { createTestServices } from '../../../test/testServices';
 import { signOutRoutineFor } from '../../signin_n_signup/accountSessionSignOut';
 import { profileMenuControllerFor } from './profileMenuControllerFor';
@@ -53,5 +56,32 @@ describe('logout against the API stand-in', () => {
       });
       expect(((await record.json()) as { data: { active: boolean } }).data.active).toBe(false);
     });
+  });
+});
+
+describe('sharing the invitation with the app’s services', () => {
+  it('copies it where there is no share sheet and says so in the snackbar', async () => {
+    initTranslations({ en_US: enUs }, enUS);
+    snackbar.close();
+    const services = createTestServices();
+    const menu = profileMenuControllerFor(services, {
+      signOut: { signOut: async () => undefined },
+      connectivity: { hasInternet: true },
+    });
+
+    await menu.shareWithFriends();
+    expect(snackbar.isShowing).toBe(false);
+
+    services.platform.externalApps.shareOutcome = 'copied';
+    await menu.shareWithFriends();
+    expect(services.platform.externalApps.shared.map((content) => content.title)).toEqual([
+      'Download Orlenta App',
+      'Download Orlenta App',
+    ]);
+    const body = snackbar.current?.message as { props: { message: string } } | undefined;
+    expect(body?.props.message).toBe(
+      'The invitation and its link were copied. Paste them where you want to share them.',
+    );
+    snackbar.close();
   });
 });

@@ -1,5 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { MediaPickerPort, PickedFile } from '../../../platform/mediaPicker/MediaPickerPort';
+import { tr } from '../../../app/config/localization/translate';
+import {
+  isMediaPermissionDenied,
+  type MediaPermission,
+  type MediaPickerPort,
+  type PickedFile,
+} from '../../../platform/mediaPicker/MediaPickerPort';
+import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { PICKABLE_EXTENSIONS } from './pickedMedia';
 
 /** A report holds at most this many photos and videos. */
@@ -21,7 +28,30 @@ export interface ReportMediaDependencies {
   /** Asks whether the file is to be removed. */
   readonly confirmRemoval: (path: string) => Promise<boolean>;
   readonly wait: (ms: number) => Promise<void>;
+  /**
+   * Tells the user something, with an action button when one is given: a refused
+   * permission, files that could not be read. The app-wide snackbar unless given.
+   */
+  readonly notify?: (message: string, action?: NoticeAction) => void;
 }
+
+/** The button of a notice: its label and what a tap on it does. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+function showInSnackBar(message: string, action?: NoticeAction): void {
+  SnackBarUtils.showSnackBar(
+    message,
+    action ? { actionButtonText: action.label, onActionClick: action.run } : {},
+  );
+}
+
+const DENIED_TEXT = {
+  camera: 'cameraAccessOff',
+  photos: 'photosAccessOff',
+} as const satisfies Record<MediaPermission, string>;
 
 /**
  * The photos and videos of one report: the paths in the order added (at
@@ -79,18 +109,32 @@ export class ReportMedia {
     return added;
   }
 
-  /** One photo ("image") or one video from the rear camera, appended when the user keeps it. */
+  /**
+   * One photo ("image") or one video from the rear camera, appended when the user keeps it.
+   * A refused camera says so once, with the way to the settings; a file that cannot be read
+   * is named.
+   */
   async capture(type: 'image' | 'video' = 'image'): Promise<void> {
-    const file =
-      type === 'video' ? await this.deps.picker.recordVideo() : await this.deps.picker.takePhoto();
+    let file: PickedFile | undefined;
+    try {
+      file =
+        type === 'video'
+          ? await this.deps.picker.recordVideo()
+          : await this.deps.picker.takePhoto();
+    } catch (error) {
+      if (isMediaPermissionDenied(error)) this.tellDenied(error.permission);
+      return;
+    }
     if (!file) return;
-    const path = await this.deps.pathOf(file).catch(() => undefined);
+    const path = await this.readablePath(file);
     if (path !== undefined) this.append([path]);
+    else this.tellUnreadable([file.name]);
   }
 
   /**
    * Several files of the accepted kinds; they are added in order until the
-   * report holds ten. Gives how many were added.
+   * report holds ten. Files that cannot be read are left out and named in
+   * one message; the others are added. Gives how many were added.
    */
   async pickFiles(): Promise<number> {
     if (this.picking) return 0;
@@ -103,14 +147,18 @@ export class ReportMedia {
       if (picked.length === 0) return 0;
       const room = MAX_MEDIA_FILES - this.count;
       const paths: string[] = [];
+      const unreadable: string[] = [];
       for (const file of picked) {
         if (paths.length >= room) break;
-        const path = await this.deps.pathOf(file).catch(() => undefined);
-        if (path !== undefined && path !== '') paths.push(path);
+        const path = await this.readablePath(file);
+        if (path !== undefined) paths.push(path);
+        else unreadable.push(file.name);
       }
+      if (unreadable.length > 0) this.tellUnreadable(unreadable);
       runInAction(() => (this.pickerUsed = true));
       return this.append(paths, MAX_MEDIA_FILES);
-    } catch {
+    } catch (error) {
+      if (isMediaPermissionDenied(error)) this.tellDenied(error.permission);
       return 0;
     } finally {
       runInAction(() => (this.picking = false));
@@ -170,5 +218,31 @@ export class ReportMedia {
   reset(): void {
     this.files = undefined;
     this.removed = undefined;
+  }
+
+  /** The path the report keeps for a picked file; nothing when it cannot be read. */
+  private async readablePath(file: PickedFile): Promise<string | undefined> {
+    const path = await this.deps.pathOf(file).catch(() => undefined);
+    return path === undefined || path === '' ? undefined : path;
+  }
+
+  private notify(message: string, action?: NoticeAction): void {
+    (this.deps.notify ?? showInSnackBar)(message, action);
+  }
+
+  /** One message for a refused permission, with a button to the app's settings where there is one. */
+  private tellDenied(permission: MediaPermission): void {
+    const picker = this.deps.picker;
+    const openSettings = picker.openSettings?.bind(picker);
+    this.notify(
+      tr(DENIED_TEXT[permission]),
+      openSettings
+        ? { label: tr('settings'), run: () => void openSettings().catch(() => false) }
+        : undefined,
+    );
+  }
+
+  private tellUnreadable(names: readonly string[]): void {
+    this.notify(`${tr('filesCouldNotBeRead')} ${names.join(', ')}`);
   }
 }
