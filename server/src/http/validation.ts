@@ -166,12 +166,12 @@ export function schemaErrorFormatter(failures: readonly unknown[]): Error {
 }
 
 /**
- * Reads a repeated query parameter as its last value before the schema sees the query, as
- * Django's QueryDict does (the handlers read it so too: `queryValue`).
+ * On a route with a query schema, a repeated query parameter is read as its last value before
+ * the schema sees the query, as Django's QueryDict does (and `queryValue` reads it so too).
  */
 export function registerValidation(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
-    request.query = lastValues(request.query);
+    if (request.routeOptions.schema?.querystring) request.query = lastValues(request.query);
   });
 }
 

@@ -2,6 +2,8 @@ import { open, rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { seedProfiles } from '../db/profilesSeed.js';
 import { HttpError } from '../http/errors.js';
+import { queryValue } from '../http/query.js';
+import { objectSchema } from '../http/validation.js';
 import {
   formValue,
   type MultipartForm,
@@ -153,17 +155,23 @@ export async function profileRoutes(
 
   app.get(
     '/api/v1/user/dashboard/user-service-wards/',
-    { preValidation: app.requireUser },
+    {
+      preValidation: app.requireUser,
+      schema: {
+        querystring: objectSchema({
+          // A profile id; only the caller's own may be asked for.
+          profile: {
+            type: 'string',
+            pattern: '^\\s*(\\d{1,15})?\\s*$',
+            errorMessage: { pattern: 'Enter a number.' },
+          },
+        }),
+      },
+    },
     async (request) => {
       const own = request.user?.profileId ?? null;
-      const query = request.query as Record<string, unknown> | undefined;
-      const raw = query?.profile;
-      const text: unknown = Array.isArray(raw) ? (raw as unknown[]).at(-1) : raw;
-      if (typeof text === 'string' && text.trim() !== '') {
-        if (!/^\d{1,15}$/.test(text.trim()))
-          throw new HttpError(400, { profile: ['Enter a number.'] });
-        if (Number(text.trim()) !== own) throw new HttpError(403, FORBIDDEN);
-      }
+      const text = queryValue(request, 'profile')?.trim();
+      if (text && Number(text) !== own) throw new HttpError(403, FORBIDDEN);
       return own === null ? [] : serviceWardsJson(app.db, own);
     },
   );
