@@ -6,12 +6,8 @@ import { ConnectivityController } from '../../controllers/ConnectivityController
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { RouteNames } from '../../helpers/Routes';
-import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
-import { ListBody } from '../../helpers/widgets/ListBody';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { NextPageLoading } from '../../helpers/widgets/NextPageLoading';
+import { PagedListBody } from '../../helpers/widgets/PagedListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
-import { useListEnd } from '../../helpers/widgets/useListEnd';
 import { VehiclesController } from './controller/VehiclesController';
 import type { Vehicle } from './model/Vehicle';
 import './VehiclesScreen.css';
@@ -27,19 +23,12 @@ export function openVehicleTracking(vehicle: Vehicle): void {
 export const VehiclesScreen = observer(function VehiclesScreen() {
   const controller = useController(VehiclesController);
   const connectivity = useController(ConnectivityController);
-  const listEnd = useListEnd<HTMLDivElement>(() => {
-    if (controller.lastPage?.next !== undefined && !controller.fetchingNextPage) {
-      void controller.fetchVehiclesFromNextPage();
-    }
-  }, [controller.vehicles.length, controller.fetchingVehicles, controller.fetchingNextPage]);
-
   useEffect(() => {
     // A list the route's controller already holds is shown as it is.
     if (controller.vehicles.length === 0) void controller.fetchVehicles();
   }, [controller]);
 
-  const vehicles = controller.vehicles;
-  const renderRows = () => (
+  const renderRows = (vehicles: readonly Vehicle[]) => (
     <ul className="vehicles-list" aria-label={tr('vehicles')}>
       {vehicles.map((vehicle, index) => (
         <li key={vehicle.id ?? `vehicle-${index}`}>
@@ -59,24 +48,16 @@ export const VehiclesScreen = observer(function VehiclesScreen() {
   return (
     <ScreenFrame title={tr('vehicles')} appBar={{ showLeftIconButton: true }}>
       <IonContent fullscreen>
-        <ListRefresher
-          className="vehicles-refresher"
-          onRefresh={() => void controller.fetchVehicles()}
-        />
-        <ListBody
+        <PagedListBody
+          list={controller.list}
+          hasInternet={connectivity.hasInternet}
+          classPrefix="vehicles"
           minHeight="70vh"
-          loadingText={controller.fetchingVehicles ? 'loadingVehicles' : undefined}
-          rowCount={vehicles.length}
-          renderRows={renderRows}
-          failedLines={
-            controller.loadFailed
-              ? failedLoadLines(connectivity.hasInternet, 'vehiclesLoadFailed')
-              : undefined
-          }
+          loadingText="loadingVehicles"
+          failedText="vehiclesLoadFailed"
           emptyText={tr('noVehiclesAvailable')}
+          renderRows={renderRows}
         />
-        <div ref={listEnd} aria-hidden="true" style={{ height: 1 }} />
-        {controller.fetchingNextPage ? <NextPageLoading className="vehicles-next-page" /> : null}
       </IonContent>
     </ScreenFrame>
   );

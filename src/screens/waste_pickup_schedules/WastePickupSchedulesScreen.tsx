@@ -7,17 +7,14 @@ import { ConnectivityController } from '../../controllers/ConnectivityController
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { useController } from '../../framework/hooks';
 import { dropdownUiBuilder } from '../../helpers/widgets/DropdownUiBuilder';
-import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
-import { ListBody } from '../../helpers/widgets/ListBody';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { NextPageLoading } from '../../helpers/widgets/NextPageLoading';
+import { PagedListBody } from '../../helpers/widgets/PagedListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
-import { useListEnd } from '../../helpers/widgets/useListEnd';
 import { BottomSheetUtils } from '../../utils/BottomSheetUtils';
 import { LocationFilterFields, selectPickedLevel } from '../companies/widgets/LocationFilterFields';
 import { WastePickUpSchedulesController } from './controller/WastePickUpSchedulesController';
 import { WastePickupScheduleTile } from './widgets/WastePickupScheduleTile';
+import type { WastePickUpSchedule } from './model/WastePickUpSchedule';
 import './WastePickupSchedulesScreen.css';
 
 /** Height of the filter band. */
@@ -34,19 +31,6 @@ export const WastePickupSchedulesScreen = observer(function WastePickupSchedules
   const geo = useController(GeoLocationController);
   const connectivity = useController(ConnectivityController);
   const header = useFloatingHeader(SCHEDULES_HEADER_HEIGHT);
-  const listEnd = useListEnd<HTMLDivElement>(() => {
-    if (
-      controller.scheduleResponseEntity?.next !== undefined &&
-      !controller.fetchingNextPageSchedules
-    ) {
-      void controller.fetchWastePickUpSchedulesFromNextPage();
-    }
-  }, [
-    controller.wastePickUpSchedules.length,
-    controller.fetchingSchedules,
-    controller.fetchingNextPageSchedules,
-  ]);
-
   useEffect(() => {
     void controller.fetchWastePickUpSchedules();
   }, [controller]);
@@ -60,9 +44,8 @@ export const WastePickupSchedulesScreen = observer(function WastePickupSchedules
 
   const locating = geo.fetchingCurrentLocationNAddress;
   const busy = controller.fetchingSchedules;
-  const schedules = controller.wastePickUpSchedules;
 
-  const renderRows = () => (
+  const renderRows = (schedules: readonly WastePickUpSchedule[]) => (
     <ul className="schedules-list" aria-label={tr('wastePickup')}>
       {schedules.map((schedule, index) => (
         <li key={schedule.id ?? `schedule-${index}`}>
@@ -79,45 +62,39 @@ export const WastePickupSchedulesScreen = observer(function WastePickupSchedules
         scrollEvents
         onIonScroll={(event) => header.onScroll(event.detail.scrollTop)}
       >
-        <ListRefresher
-          className="schedules-refresher"
+        <PagedListBody
+          list={controller.list}
+          hasInternet={connectivity.hasInternet}
+          classPrefix="schedules"
           onRefresh={() => void controller.fetchWastePickUpSchedules()}
-        />
-        <FloatingHeader
-          height={SCHEDULES_HEADER_HEIGHT}
-          hidden={header.hidden}
-          label={tr('frequency')}
-        >
-          <div className="schedules-filters">
-            <LocationFilterFields
-              geo={geo}
-              busy={busy}
-              clearEnabled={controller.enableClearButton}
-              onPicked={(level) => selectPickedLevel(controller, level)}
-              onClear={(levels) => void controller.clearLocationFilters(levels)}
-            />
-            {dropdownUiBuilder.buildDropDownUi(tr(controller.frequency ?? 'frequency'), {
-              label: tr('frequency'),
-              leadingIcon: calendarOutline,
-              onTap: busy || locating ? undefined : pickFrequency,
-            })}
-          </div>
-        </FloatingHeader>
-        <ListBody
-          loadingText={locating ? 'pleaseWait' : busy ? 'loadingSchedules' : undefined}
-          rowCount={schedules.length}
-          renderRows={renderRows}
-          failedLines={
-            controller.loadFailed
-              ? failedLoadLines(connectivity.hasInternet, 'schedulesLoadFailed')
-              : undefined
+          header={
+            <FloatingHeader
+              height={SCHEDULES_HEADER_HEIGHT}
+              hidden={header.hidden}
+              label={tr('frequency')}
+            >
+              <div className="schedules-filters">
+                <LocationFilterFields
+                  geo={geo}
+                  busy={busy}
+                  clearEnabled={controller.enableClearButton}
+                  onPicked={(level) => selectPickedLevel(controller, level)}
+                  onClear={(levels) => void controller.clearLocationFilters(levels)}
+                />
+                {dropdownUiBuilder.buildDropDownUi(tr(controller.frequency ?? 'frequency'), {
+                  label: tr('frequency'),
+                  leadingIcon: calendarOutline,
+                  onTap: busy || locating ? undefined : pickFrequency,
+                })}
+              </div>
+            </FloatingHeader>
           }
+          waitingText={locating ? 'pleaseWait' : undefined}
+          loadingText="loadingSchedules"
+          failedText="schedulesLoadFailed"
           emptyText={tr('noSchedulesFound')}
+          renderRows={renderRows}
         />
-        <div ref={listEnd} aria-hidden="true" style={{ height: 1 }} />
-        {controller.fetchingNextPageSchedules ? (
-          <NextPageLoading className="schedules-next-page" />
-        ) : null}
       </IonContent>
     </ScreenFrame>
   );

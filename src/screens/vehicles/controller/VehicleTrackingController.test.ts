@@ -4,7 +4,6 @@ import { FakeMapView } from '../../../test/fakes/FakeMapSurface';
 import type { StyleImagePicture } from '../../map/controller/mapSurface';
 import { Vehicle } from '../model/Vehicle';
 import { VehiclePosition } from '../model/VehiclePosition';
-import { VehiclesResponseEntity } from '../model/VehiclesResponseEntity';
 import type { FetchVehiclesOptions, VehicleRepository } from '../repository/VehicleRepository';
 import { chooseFollowedVehicle, samePlate } from './followedVehicle';
 import {
@@ -53,7 +52,7 @@ function setUp(positions: VehiclePosition[]) {
   const repository = {
     fetchVehicles: async (options: FetchVehiclesOptions = {}) => {
       listCalls.push(options);
-      return RepositoryResult.ok(new VehiclesResponseEntity({ results: [first, notified] }));
+      return RepositoryResult.ok({ results: [first, notified] });
     },
     fetchVehiclesCurrentPosition: async (params: unknown) => {
       positionCalls.push(params);

@@ -1,6 +1,6 @@
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { Vehicle } from '../model/Vehicle';
-import { VehiclesResponseEntity } from '../model/VehiclesResponseEntity';
+import type { VehiclesResponseEntity } from '../model/VehiclesResponseEntity';
 import type { FetchVehiclesOptions, VehicleRepository } from '../repository/VehicleRepository';
 import { VehiclesController } from './VehiclesController';
 
@@ -19,12 +19,10 @@ function held() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (plates: string[], next?: string): PageResult =>
-  RepositoryResult.ok(
-    new VehiclesResponseEntity({
-      next,
-      results: plates.map((p) => new Vehicle({ plateNumber: p })),
-    }),
-  );
+  RepositoryResult.ok({
+    next,
+    results: plates.map((p) => new Vehicle({ plateNumber: p })),
+  });
 const plates = (c: VehiclesController) => c.vehicles.map((v) => v.plateNumber);
 
 describe('VehiclesController', () => {
@@ -76,7 +74,7 @@ describe('VehiclesController', () => {
     calls[0]?.resolve(page(['A']));
     await first;
     const again = controller.fetchVehicles();
-    calls[1]?.resolve(RepositoryResult.failure('internalServerError'));
+    calls[1]?.resolve(RepositoryResult.failWith('serverError', { status: 500 }));
     await again;
     expect(plates(controller)).toEqual(['A']);
     expect(controller.loadFailed).toBe(true);

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../framework';
+import { PagedList } from '../../../helpers/PagedList';
 import { Vehicle } from '../model/Vehicle';
 import type { VehiclesResponseEntity } from '../model/VehiclesResponseEntity';
 import type { VehicleRepository } from '../repository/VehicleRepository';
@@ -12,32 +12,21 @@ export interface VehiclesControllerDependencies {
 /**
  * The paged list of tracked vehicles. The newest load wins: a first-page
  * load drops the answer of any earlier load still on its way, a next page
- * included, so a late page is never appended to a list loaded after it.
+ * included, so a late page is never appended to a list loaded after it;
+ * a first-page load while one runs is not started again.
  */
 export class VehiclesController extends Controller {
-  vehicles: readonly Vehicle[] = [];
-  fetchingVehicles = false;
-  fetchingNextPage = false;
-  /** The newest first-page load failed. */
-  loadFailed = false;
-  /** The last page received; its `next` drives the next-page load. */
-  lastPage: VehiclesResponseEntity | undefined;
+  readonly list: PagedList<Vehicle>;
 
-  private _generation = 0;
   private _repository: VehicleRepository | undefined;
   private readonly _createRepository: () => VehicleRepository;
 
   constructor(dependencies: VehiclesControllerDependencies) {
     super();
     this._createRepository = dependencies.createRepository;
-    makeObservable<VehiclesController, '_apply' | '_set'>(this, {
-      vehicles: observableRef,
-      fetchingVehicles: observable,
-      fetchingNextPage: observable,
-      loadFailed: observable,
-      lastPage: observableRef,
-      _apply: action,
-      _set: action,
+    this.list = new PagedList<Vehicle>({
+      fetch: (source) => this._repo.fetchVehicles(source),
+      idOf: (vehicle) => vehicle.id,
     });
   }
 
@@ -46,57 +35,40 @@ export class VehiclesController extends Controller {
     this._repository = this._createRepository();
   }
 
+  get vehicles(): readonly Vehicle[] {
+    return this.list.items;
+  }
+
+  get fetchingVehicles(): boolean {
+    return this.list.loading;
+  }
+
+  get fetchingNextPage(): boolean {
+    return this.list.loadingNext;
+  }
+
+  /** The newest first-page load failed. */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
+  }
+
+  /** The last page received; its `next` drives the next-page load. */
+  get lastPage(): VehiclesResponseEntity | undefined {
+    return this.list.lastPage;
+  }
+
   /** Loads the first page (the server's default size); dropped while one runs. */
   async fetchVehicles(): Promise<void> {
-    if (this.fetchingVehicles) return;
-    const generation = ++this._generation;
-    this._set({ fetchingVehicles: true, fetchingNextPage: false });
-    try {
-      const result = await this._repo.fetchVehicles({ params: Vehicle.filters() });
-      if (generation !== this._generation) return;
-      if (result.success && result.data) this._apply(result.data, false);
-      this._set({ loadFailed: !result.success });
-    } catch {
-      if (generation === this._generation) this._set({ loadFailed: true });
-    } finally {
-      if (generation === this._generation) this._set({ fetchingVehicles: false });
-    }
+    await this.list.load(Vehicle.filters());
   }
 
   /** Loads the page after the last one and appends it; nothing while a load runs or after the last page. */
   async fetchVehiclesFromNextPage(): Promise<void> {
-    const next = this.lastPage?.next;
-    if (this.fetchingNextPage || this.fetchingVehicles || next === undefined) return;
-    const generation = this._generation;
-    this._set({ fetchingNextPage: true });
-    try {
-      const result = await this._repo.fetchVehicles({ url: next });
-      if (generation === this._generation && result.data) this._apply(result.data, true);
-    } catch {
-      // A failed page can be asked for again by reaching the end once more.
-    } finally {
-      if (generation === this._generation) this._set({ fetchingNextPage: false });
-    }
+    await this.list.loadNext();
   }
 
   private get _repo(): VehicleRepository {
     this._repository ??= this._createRepository();
     return this._repository;
-  }
-
-  private _set(flags: {
-    fetchingVehicles?: boolean;
-    fetchingNextPage?: boolean;
-    loadFailed?: boolean;
-  }): void {
-    if (flags.fetchingVehicles !== undefined) this.fetchingVehicles = flags.fetchingVehicles;
-    if (flags.fetchingNextPage !== undefined) this.fetchingNextPage = flags.fetchingNextPage;
-    if (flags.loadFailed !== undefined) this.loadFailed = flags.loadFailed;
-  }
-
-  private _apply(page: VehiclesResponseEntity, append: boolean): void {
-    this.lastPage = page;
-    this.vehicles =
-      append && this.vehicles.length > 0 ? [...this.vehicles, ...page.results] : page.results;
   }
 }

@@ -1,33 +1,13 @@
-import type { JsonMap } from '../../../utils/json';
-import { parsePageJson, readPageFields } from '../../../utils/pagedJson';
+import { type Page, readPage } from '../../../utils/pagedJson';
 import { Vehicle } from './Vehicle';
 
 /** One page of the tracked-vehicle list. */
-export class VehiclesResponseEntity {
-  /** The address of the following page; absent on the last one. */
-  readonly next?: string;
-  readonly results: readonly Vehicle[];
-
-  constructor(fields: { readonly next?: string; readonly results?: readonly Vehicle[] } = {}) {
-    this.next = fields.next;
-    this.results = fields.results ?? [];
-  }
-
-  /**
-   * Fails (throws) for a wrong type of "total_pages", "count", "next" or
-   * "previous". A vehicle that does not convert is skipped; an absent or
-   * non-list "results" gives no vehicles.
-   */
-  static fromJson(json: JsonMap): VehiclesResponseEntity {
-    return new VehiclesResponseEntity(readPageFields(json, (item) => Vehicle.fromJson(item)));
-  }
-}
+export type VehiclesResponseEntity = Page<Vehicle>;
 
 /**
- * The page of an answer body, or nothing when it is not an object or does
- * not convert. A page holds a few dozen vehicles, so it is converted here
- * rather than on a worker.
+ * The page of an answer body, or nothing when it is not an object or a
+ * page field has the wrong type; a vehicle that does not convert is skipped.
  */
 export function parseVehiclesResponseEntityJson(data: unknown): VehiclesResponseEntity | undefined {
-  return parsePageJson(data, (json) => VehiclesResponseEntity.fromJson(json));
+  return readPage(data, (item) => Vehicle.fromJson(item));
 }

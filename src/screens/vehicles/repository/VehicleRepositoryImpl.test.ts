@@ -13,21 +13,29 @@ const repository = () => new VehicleRepositoryImpl(standInRepositoryOptions(stan
 describe('VehicleRepositoryImpl', () => {
   it('lists the vehicles without a query or the token, and one vehicle with it', async () => {
     const page = await repository().fetchVehicles({ params: Vehicle.filters() });
-    expect(standIn.get).toHaveBeenLastCalledWith(
-      '/core/waste_collection/tracked_vehicle/',
-      false,
-      undefined,
-    );
+    expect(standIn.exchange).toHaveBeenLastCalledWith({
+      method: 'get',
+      path: '/core/waste_collection/tracked_vehicle/',
+      auth: undefined,
+      params: undefined,
+    });
     expect(page.data?.results.map((v) => v.plateNumber)).toContain('Ba 2 Cha 4521');
     const one = await repository().fetchVehicleById(1);
-    expect(standIn.get).toHaveBeenLastCalledWith('/core/waste_collection/tracked_vehicle/1', true);
+    expect(standIn.exchange).toHaveBeenLastCalledWith({
+      method: 'get',
+      path: '/core/waste_collection/tracked_vehicle/1',
+      auth: true,
+    });
     expect(one).toMatchObject({ success: true });
     expect(one.data?.extraData).toEqual({ imei: '356938035643802' });
   });
 
   it('a vehicle the server does not know fails with its reason', async () => {
     const missing = await repository().fetchVehicleById(404);
-    expect(missing).toMatchObject({ success: false, data: undefined, message: 'Not found.' });
+    expect(missing).toMatchObject({
+      success: false,
+      failure: { kind: 'notFound', status: 404, serverText: 'Not found.' },
+    });
   });
 
   it('reads a live position by SIM number, and the nearby vehicle of the signed-in user', async () => {

@@ -3,7 +3,7 @@ import type { GeoLocationController } from '../../../controllers/GeoLocationCont
 import { federalSelection, selectDownTo } from '../../../test/fixtures/federalTestBed';
 import { Frequency } from '../model/Frequency';
 import { WastePickUpSchedule } from '../model/WastePickUpSchedule';
-import { WastePickUpScheduleResponseEntity } from '../model/WastePickUpScheduleResponseEntity';
+import type { WastePickUpScheduleResponseEntity } from '../model/WastePickUpScheduleResponseEntity';
 import type { FetchSchedulesOptions } from '../repository/WastePickUpScheduleRepository';
 import type { ScheduleRepositoryPort } from './scheduleRepositoryPort';
 import { WastePickUpSchedulesController } from './WastePickUpSchedulesController';
@@ -12,12 +12,10 @@ type PageResult = RepositoryResult<WastePickUpScheduleResponseEntity>;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (ids: number[], next?: string): PageResult =>
-  RepositoryResult.ok(
-    new WastePickUpScheduleResponseEntity({
-      next,
-      results: ids.map((id) => new WastePickUpSchedule({ id })),
-    }),
-  );
+  RepositoryResult.ok({
+    next,
+    results: ids.map((id) => new WastePickUpSchedule({ id })),
+  });
 
 async function setUp() {
   const geo: GeoLocationController = await federalSelection();
@@ -147,7 +145,7 @@ describe('schedule list', () => {
     await first;
     const again = controller.fetchWastePickUpSchedules();
     await settle();
-    calls[1]?.resolve(RepositoryResult.failure('somethingWentWrong'));
+    calls[1]?.resolve(RepositoryResult.failWith('serverError', { status: 500 }));
     await again;
     expect(ids(controller)).toEqual([1]);
     expect(controller.loadFailed).toBe(true);

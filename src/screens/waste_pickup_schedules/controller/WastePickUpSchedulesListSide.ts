@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { Controller } from '../../../framework';
+import { PagedList } from '../../../helpers/PagedList';
 import { Frequency } from '../model/Frequency';
 import { WastePickUpSchedule } from '../model/WastePickUpSchedule';
 import type { WastePickUpScheduleResponseEntity } from '../model/WastePickUpScheduleResponseEntity';
@@ -38,17 +39,10 @@ export interface ClearLocationFilters {
  * so a late page of an old filter never lands on a list for a new one.
  */
 export class WastePickUpSchedulesListSide extends Controller {
-  wastePickUpSchedules: readonly WastePickUpSchedule[] = [];
-  /** The last page received; its `next` is the link of the following page. */
-  scheduleResponseEntity: WastePickUpScheduleResponseEntity | undefined;
-  fetchingSchedules = false;
-  fetchingNextPageSchedules = false;
-  /** The newest first-page load failed (no answer, a refusal or an unreadable page). */
-  loadFailed = false;
+  /** The schedules loaded page by page. */
+  readonly list: PagedList<WastePickUpSchedule>;
 
   private _frequency: Frequency = Frequency.unknown;
-  private _generation = 0;
-  private _runningQuery: string | undefined;
   private _repository: Promise<ScheduleRepositoryPort> | undefined;
   protected readonly _location: ScheduleLocationSelection;
   private readonly _loadRepository: () => Promise<ScheduleRepositoryPort>;
@@ -57,22 +51,39 @@ export class WastePickUpSchedulesListSide extends Controller {
     super();
     this._loadRepository = dependencies.loadRepository;
     this._location = dependencies.locationSelection;
-    makeObservable<WastePickUpSchedulesListSide, '_frequency' | '_set' | '_apply' | '_markLayers'>(
-      this,
-      {
-        wastePickUpSchedules: observableRef,
-        fetchingSchedules: observable,
-        fetchingNextPageSchedules: observable,
-        loadFailed: observable,
-        _frequency: observable,
-        frequency: computed,
-        enableClearButton: computed,
-        selectFrequency: action,
-        _set: action,
-        _apply: action,
-        _markLayers: action,
-      },
-    );
+    this.list = new PagedList<WastePickUpSchedule>({
+      fetch: async (source) => (await this.repository()).fetchWastePickUpSchedules(source),
+      idOf: (schedule) => schedule.id,
+    });
+    makeObservable<WastePickUpSchedulesListSide, '_frequency' | '_markLayers'>(this, {
+      _frequency: observable,
+      frequency: computed,
+      enableClearButton: computed,
+      selectFrequency: action,
+      _markLayers: action,
+    });
+  }
+
+  get wastePickUpSchedules(): readonly WastePickUpSchedule[] {
+    return this.list.items;
+  }
+
+  /** The last page received; its `next` is the link of the following page. */
+  get scheduleResponseEntity(): WastePickUpScheduleResponseEntity | undefined {
+    return this.list.lastPage;
+  }
+
+  get fetchingSchedules(): boolean {
+    return this.list.loading;
+  }
+
+  get fetchingNextPageSchedules(): boolean {
+    return this.list.loadingNext;
+  }
+
+  /** The newest first-page load failed (no answer, a refusal or an unreadable page). */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
   }
 
   override onInit(): void {
@@ -115,43 +126,14 @@ export class WastePickUpSchedulesListSide extends Controller {
 
   /** Loads the first page for the selected municipality, ward and frequency. */
   async fetchWastePickUpSchedules(): Promise<void> {
-    const params = WastePickUpSchedule.filters(this.municipalityCode, this.ward, {
-      frequency: this.frequency,
-    });
-    const query = JSON.stringify(params);
-    if (this.fetchingSchedules && query === this._runningQuery) return;
-    const generation = ++this._generation;
-    this._runningQuery = query;
-    this._set({ fetchingSchedules: true, fetchingNextPageSchedules: false });
-    try {
-      const result = await (await this.repository()).fetchWastePickUpSchedules({ params });
-      if (generation !== this._generation) return;
-      if (result.success && result.data) this._apply(result.data, false);
-      this._set({ loadFailed: !(result.success && result.data) });
-    } catch {
-      if (generation === this._generation) this._set({ loadFailed: true });
-    } finally {
-      if (generation === this._generation) {
-        this._runningQuery = undefined;
-        this._set({ fetchingSchedules: false });
-      }
-    }
+    await this.list.load(
+      WastePickUpSchedule.filters(this.municipalityCode, this.ward, { frequency: this.frequency }),
+    );
   }
 
   /** Loads the page behind the last page's `next` and appends it. */
   async fetchWastePickUpSchedulesFromNextPage(): Promise<void> {
-    const next = this.scheduleResponseEntity?.next;
-    if (this.fetchingNextPageSchedules || this.fetchingSchedules || next === undefined) return;
-    const generation = this._generation;
-    this._set({ fetchingNextPageSchedules: true });
-    try {
-      const result = await (await this.repository()).fetchWastePickUpSchedules({ url: next });
-      if (generation === this._generation && result.data) this._apply(result.data, true);
-    } catch {
-      // Reaching the end again asks again.
-    } finally {
-      if (generation === this._generation) this._set({ fetchingNextPageSchedules: false });
-    }
+    await this.list.loadNext();
   }
 
   // The picker has already stored the choice in the federal selection (which
@@ -193,10 +175,6 @@ export class WastePickUpSchedulesListSide extends Controller {
     });
   }
 
-  protected get generation(): number {
-    return this._generation;
-  }
-
   private _reloadForNewLocation(): void {
     void this.fetchWastePickUpSchedules();
     this._markLayers();
@@ -204,25 +182,5 @@ export class WastePickUpSchedulesListSide extends Controller {
 
   private _markLayers(): void {
     this._location.shouldLayersReApply = true;
-  }
-
-  private _set(flags: {
-    fetchingSchedules?: boolean;
-    fetchingNextPageSchedules?: boolean;
-    loadFailed?: boolean;
-  }): void {
-    if (flags.fetchingSchedules !== undefined) this.fetchingSchedules = flags.fetchingSchedules;
-    if (flags.fetchingNextPageSchedules !== undefined) {
-      this.fetchingNextPageSchedules = flags.fetchingNextPageSchedules;
-    }
-    if (flags.loadFailed !== undefined) this.loadFailed = flags.loadFailed;
-  }
-
-  private _apply(page: WastePickUpScheduleResponseEntity, append: boolean): void {
-    this.scheduleResponseEntity = page;
-    this.wastePickUpSchedules =
-      append && this.wastePickUpSchedules.length > 0
-        ? [...this.wastePickUpSchedules, ...page.results]
-        : page.results;
   }
 }

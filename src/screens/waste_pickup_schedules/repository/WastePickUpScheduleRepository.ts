@@ -4,15 +4,14 @@ import type { Vehicle } from '../../vehicles/model/Vehicle';
 import type { VehiclePosition } from '../../vehicles/model/VehiclePosition';
 import type { WastePickUpScheduleResponseEntity } from '../model/WastePickUpScheduleResponseEntity';
 import type { WastePickupPointsResponseEntity } from '../model/WastePickupPointsResponseEntity';
+import type { PageSource } from '../../../utils/pagedJson';
 
-export interface FetchSchedulesOptions {
-  /** A page's `next` link; without it the first page is asked for. */
-  readonly url?: string;
-  /** The query (`WastePickUpSchedule.filters`). */
-  readonly params?: QueryParams;
-  /** Keep the answer per municipality and ward, and answer from a fresh copy. */
-  readonly cache?: boolean;
-}
+/**
+ * The first page for a query (`WastePickUpSchedule.filters`) or the page a
+ * `next` link names; `cache`: keep the answer per municipality and ward,
+ * and answer from a fresh copy.
+ */
+export type FetchSchedulesOptions = PageSource & { readonly cache?: boolean };
 
 /** Pickup schedules, a schedule's stops, and the schedule's vehicle with its position. */
 export interface WastePickUpScheduleRepository extends BaseRepository {

@@ -30,7 +30,8 @@ const answer = (body: unknown, status = 200): HttpAnswer => ({
 });
 const ward10 = WastePickUpSchedule.filters(KMC, 10);
 const storedKey = SharedPreferenceKey.pickUpSchedulesKey(KMC, 10);
-const scheduleCalls = () => standIn.get.mock.calls.filter(([url]) => url === SCHEDULES_PATH).length;
+const scheduleCalls = () =>
+  standIn.exchange.mock.calls.filter(([request]) => request.path === SCHEDULES_PATH).length;
 
 describe('fetchWastePickUpSchedules', () => {
   it("reads the stand-in's page of a ward and follows its next link on the API's origin", async () => {
@@ -51,7 +52,7 @@ describe('fetchWastePickUpSchedules', () => {
       url: 'https://elsewhere.example.org/api/v1/core/waste_collection/waste_pickup_schedule?page=2',
     });
     expect(result.success).toBe(false);
-    expect(standIn.get).not.toHaveBeenCalled();
+    expect(standIn.exchange).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('fetchWastePickUpSchedules', () => {
   });
 
   it('keeps a copy per municipality and ward, stored only once its answer reads as a page', async () => {
-    standIn.get.mockResolvedValueOnce(answer({ count: 'three', results: [] }));
+    standIn.exchange.mockResolvedValueOnce(answer({ count: 'three', results: [] }));
     const unreadable = await repository().fetchWastePickUpSchedules({
       params: ward10,
       cache: true,
@@ -86,22 +87,22 @@ describe('fetchWastePickUpSchedules', () => {
       SharedPreferenceKey.pickUpSchedulesCachedTimeKey(KMC, 10),
       Date.now() - 10 * 60 * SECOND,
     );
-    standIn.get.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
+    standIn.exchange.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
     const fallback = await repository().fetchWastePickUpSchedules({ params: ward10, cache: true });
     expect(fallback).toMatchObject({ success: true });
     expect(fallback.data?.results).toHaveLength(3);
   });
 
-  it('without the cache flag a refusal is "somethingWentWrong" and an error gives its text', async () => {
-    standIn.get.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
+  it('without the cache flag a refusal is a failure, and so is a request that throws', async () => {
+    standIn.exchange.mockResolvedValueOnce(answer({ detail: 'A server error occurred.' }, 500));
     expect(await repository().fetchWastePickUpSchedules({ params: ward10 })).toMatchObject({
       success: false,
-      message: 'somethingWentWrong',
+      failure: { kind: 'serverError', status: 500 },
     });
-    standIn.get.mockRejectedValueOnce(new Error('boom'));
+    standIn.exchange.mockRejectedValueOnce(new Error('boom'));
     expect(await repository().fetchWastePickUpSchedules({ params: ward10 })).toMatchObject({
       success: false,
-      message: 'boom',
+      failure: { kind: 'notAnApiAnswer' },
     });
   });
 });
@@ -111,8 +112,10 @@ describe('the schedule map calls', () => {
     const page = await repository().fetchWastePickUpSchedules({ params: ward10 });
     const id = page.data!.results[0]!.id;
     const result = await repository().fetchWastePickUpPoints(WastePickupPoint.params(id));
-    expect(standIn.get).toHaveBeenLastCalledWith(PICKUP_POINTS_PATH, false, {
-      waste_pickup_schedule_id: id,
+    expect(standIn.exchange).toHaveBeenLastCalledWith({
+      method: 'get',
+      path: PICKUP_POINTS_PATH,
+      params: { waste_pickup_schedule_id: id },
     });
     expect(result.data?.wastePickupPoints?.map((s) => s.order)).toEqual([1, 2, 3, 4, 5]);
     expect(result.data?.getGeoJsonData()?.features).toHaveLength(5);
@@ -123,7 +126,7 @@ describe('the schedule map calls', () => {
     await standIn.services.preferences.storeToken('not-a-token');
     const refused = await repo.fetchVehicleById(1);
     expect(refused.success).toBe(false);
-    expect(refused.message).toBe('Invalid token.');
+    expect(refused.failure).toMatchObject({ kind: 'sessionEnded', serverText: 'Invalid token.' });
     const position = await repo.fetchVehiclesCurrentPosition({ sim_number: '9851004521' });
     // A refusal is the empty position.
     expect(position.latLng).toBeUndefined();

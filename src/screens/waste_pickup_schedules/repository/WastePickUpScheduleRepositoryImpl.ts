@@ -1,22 +1,18 @@
-import { errorText, hasBody } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
   type QueryParams,
 } from '../../../app/config/base/BaseRepository';
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
-import { responseMessage } from '../../../app/config/base/responseMessage';
 import { SharedPreferenceKey } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { IntExt } from '../../../utils/extensions';
 import type { Vehicle } from '../../vehicles/model/Vehicle';
 import type { VehiclePosition } from '../../vehicles/model/VehiclePosition';
 import {
-  failureMessage,
   fetchNearbyVehiclePosition,
   fetchVehicleById,
   fetchVehiclesCurrentPosition,
-  followableNext,
 } from '../../vehicles/repository/vehicleRequests';
 import { parseWastePickUpPointsJson } from '../model/WastePickupPoint';
 import { WastePickupPointsResponseEntity } from '../model/WastePickupPointsResponseEntity';
@@ -67,51 +63,36 @@ export class WastePickUpScheduleRepositoryImpl
   }
 
   async fetchWastePickUpSchedules(options: FetchSchedulesOptions = {}): Promise<ScheduleResult> {
-    const cache = options.cache === true;
+    const { cache = false, ...source } = options;
     const m = keyPart(options.params, 'mun_code');
     const w = keyPart(options.params, 'ward');
     const responseKey = SharedPreferenceKey.pickUpSchedulesKey(m, w);
     const timeKey = SharedPreferenceKey.pickUpSchedulesCachedTimeKey(m, w);
-    try {
-      if (cache && (await this._isFresh(timeKey))) return await this._stored(responseKey);
-      let url = SCHEDULES_PATH;
-      if (options.url !== undefined) {
-        const next = followableNext(options.url, this.baseUrl);
-        if (next === undefined) return RepositoryResult.failure(responseMessage(400));
-        url = next;
-      }
-      const answer = await this.getDataFromServer(url, false, options.params);
-      if (answer?.status === 200 && hasBody(answer)) {
-        const page = parseWastePickUpScheduleResponseEntityJson(answer.body);
-        if (page && cache) {
-          await this.preferences.saveLastSavedTime(timeKey, Date.now());
-          await this.preferences.setMap(responseKey, answer.body);
-        }
-        return page ? RepositoryResult.ok(page) : this._fallback(cache, responseKey, 500);
-      }
-      if (answer?.status === 200) return RepositoryResult.failure(responseMessage(200));
-      if (cache) return await this._stored(responseKey);
-      return RepositoryResult.failure(answer ? 'somethingWentWrong' : failureMessage(answer));
-    } catch (error) {
-      if (cache) return this._stored(responseKey).catch(() => RepositoryResult.failure());
-      return RepositoryResult.failure(errorText(error, 'somethingWentWrong'));
+    if (cache && (await this._isFresh(timeKey).catch(() => false))) {
+      const stored = await this._stored(responseKey);
+      if (stored) return RepositoryResult.ok(stored);
     }
+    let body: unknown;
+    const result = await this.fetchPage(SCHEDULES_PATH, source, (raw) => {
+      body = raw;
+      return parseWastePickUpScheduleResponseEntityJson(raw);
+    });
+    if (result.success) {
+      if (cache) await this._store(timeKey, responseKey, body);
+      return result;
+    }
+    // A failed request falls back to the stored copy, when there is one.
+    const stored = cache ? await this._stored(responseKey) : undefined;
+    return stored ? RepositoryResult.ok(stored) : result;
   }
 
-  async fetchWastePickUpPoints(
+  fetchWastePickUpPoints(
     params?: QueryParams,
   ): Promise<RepositoryResult<WastePickupPointsResponseEntity>> {
-    try {
-      const answer = await this.getDataFromServer(PICKUP_POINTS_PATH, false, params);
-      if (answer?.status !== 200) return RepositoryResult.failure(failureMessage(answer));
-      if (!hasBody(answer)) return RepositoryResult.failure(responseMessage(200));
-      const stops = parseWastePickUpPointsJson(answer.body);
-      return stops
-        ? RepositoryResult.ok(new WastePickupPointsResponseEntity(stops))
-        : RepositoryResult.failure(responseMessage(500));
-    } catch (error) {
-      return RepositoryResult.failure(errorText(error, responseMessage(500)));
-    }
+    return this.fetchJson({ method: 'get', path: PICKUP_POINTS_PATH, params }, (body) => {
+      const stops = parseWastePickUpPointsJson(body);
+      return stops && new WastePickupPointsResponseEntity(stops);
+    });
   }
 
   fetchVehiclesCurrentPosition(params: QueryParams | undefined): Promise<VehiclePosition> {
@@ -134,16 +115,24 @@ export class WastePickUpScheduleRepositoryImpl
     return age >= 0 && age <= SCHEDULES_FRESH_WHOLE_MINUTES;
   }
 
-  /** The stored page (a success, with no page when nothing readable is stored). */
-  private async _stored(responseKey: string): Promise<ScheduleResult> {
-    const stored = await this.preferences.getMap(responseKey);
-    const page = parseWastePickUpScheduleResponseEntityJson(stored);
-    return page ? RepositoryResult.ok(page) : RepositoryResult.failure('somethingWentWrong');
+  /** The stored page, or nothing when none is stored or it cannot be read. */
+  private async _stored(
+    responseKey: string,
+  ): Promise<WastePickUpScheduleResponseEntity | undefined> {
+    try {
+      return parseWastePickUpScheduleResponseEntityJson(await this.preferences.getMap(responseKey));
+    } catch {
+      return undefined;
+    }
   }
 
-  private _fallback(cache: boolean, responseKey: string, status: number): Promise<ScheduleResult> {
-    return cache
-      ? this._stored(responseKey)
-      : Promise.resolve(RepositoryResult.failure(responseMessage(status)));
+  /** Keeps a page as received; a copy that cannot be kept only costs the next request. */
+  private async _store(timeKey: string, responseKey: string, body: unknown): Promise<void> {
+    try {
+      await this.preferences.saveLastSavedTime(timeKey, Date.now());
+      await this.preferences.setMap(responseKey, body);
+    } catch {
+      // The page is still given.
+    }
   }
 }
