@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CameraPosition } from '../../../helpers/widgets/CustomMapboxMap';
-import type { DevicePosition } from '../../../platform/geolocation/GeolocationPort';
+import type { CameraPosition } from '../helpers/widgets/CustomMapboxMap';
+import type { DevicePosition } from '../platform/geolocation/GeolocationPort';
 import { LocationPickerController, type PickerMap } from './LocationPickerController';
 
 /** A map whose camera the test moves, by gesture or by animation. */

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { GeoLocationController } from '../../../controllers/GeoLocationController';
-import type { LocationController } from '../../../controllers/LocationController';
-import type { CameraPosition, LatLng } from '../../../helpers/widgets/CustomMapboxMap';
-import type { CustomMapboxMapController } from '../../../helpers/widgets/CustomMapboxMapController';
-import type { DevicePosition } from '../../../platform/geolocation/GeolocationPort';
+import type { GeoLocationController } from './GeoLocationController';
+import type { LocationController } from './LocationController';
+import type { CameraPosition, LatLng } from '../helpers/widgets/CustomMapboxMap';
+import type { CustomMapboxMapController } from '../helpers/widgets/CustomMapboxMapController';
+import type { DevicePosition } from '../platform/geolocation/GeolocationPort';
 
 /** What the picker needs of the map: the camera, its moves and who moved it. */
 export interface PickerMap {

@@ -1,5 +1,4 @@
-import { AppServices } from '../app/config/base/AppServices';
-import { registry, type RouteEntry } from '../framework';
+import type { RouteEntry } from '../framework';
 import { lazyBoundPage, lazyPage } from '../framework/lazyPage';
 import { SplashScreen } from '../screens/SplashScreen';
 
@@ -26,9 +25,6 @@ export const RouteNames = {
 
 let table: readonly RouteEntry[] | undefined;
 
-/** The app's services, for the registrations that load with their screens. */
-const services = (): AppServices => registry.find(AppServices);
-
 export const Routes = {
   /**
    * The route table, built once on first read. The splash screen is the
@@ -40,8 +36,9 @@ export const Routes = {
    * (`lazyPage` from `framework/lazyPage`). A route's `binding`, by
    * contrast, is imported with this table and runs as the route opens,
    * before its page has loaded: every class it imports lands in the main
-   * chunk. A route whose registrations need a repository (and so the HTTP
-   * client) has them load with its page instead, through `lazyBoundPage`.
+   * chunk. A route whose controllers live with it has its feature's
+   * bindings load with its page instead, through `lazyBoundPage`; built
+   * with no arguments, they take the app's registered services.
    */
   get routes(): readonly RouteEntry[] {
     table ??= Object.freeze([
@@ -112,7 +109,7 @@ export const Routes = {
         page: lazyBoundPage(
           () => import('../screens/reported_issues/reportedIssuesRoute'),
           'ReportedIssuesScreen',
-          (m) => new m.ReportedIssuesBindings(services()),
+          (m) => new m.ReportedIssuesBindings(),
         ),
       },
       {
@@ -128,9 +125,10 @@ export const Routes = {
       },
       {
         name: RouteNames.wastePickupSchedulesDetailScreen,
-        page: lazyPage(
-          () => import('../screens/waste_pickup_schedules/WastePickupScheduleDetailsMapScreen'),
+        page: lazyBoundPage(
+          () => import('../screens/waste_pickup_schedules/map/scheduleDetailsRoute'),
           'WastePickupScheduleDetailsMapScreen',
+          (m) => new m.WastePickupScheduleDetailsBindings(),
         ),
       },
       {
@@ -138,7 +136,7 @@ export const Routes = {
         page: lazyBoundPage(
           () => import('../screens/vehicles/vehiclesRoute'),
           'VehiclesScreen',
-          (m) => new m.VehiclesControllerBindings(services()),
+          (m) => new m.VehiclesControllerBindings(),
         ),
       },
       {
@@ -146,7 +144,7 @@ export const Routes = {
         page: lazyBoundPage(
           () => import('../screens/vehicles/vehicleTrackingRoute'),
           'VehicleTrackingScreen',
-          (m) => new m.VehicleTrackingControllerBindings(services()),
+          (m) => new m.VehicleTrackingControllerBindings(),
         ),
       },
     ]);

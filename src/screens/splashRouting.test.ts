@@ -22,8 +22,10 @@ function setUp(overrides: Partial<SplashRoutingDependencies> = {}) {
   const seenAtLeaving: { loginRegistered: boolean; stackBefore: string[] }[] = [];
   const deps: SplashRoutingDependencies = {
     ready: Promise.resolve(),
-    registerLoginServices: () => new LoginBinding().dependencies(),
-    session: () => services.preferences,
+    registerLoginServices: () => {
+      new LoginBinding().dependencies();
+      return services.preferences;
+    },
     offAllNamed: (route) => {
       seenAtLeaving.push({
         loginRegistered: registry.isRegistered(LoginController),

@@ -1,6 +1,5 @@
 import { when } from 'mobx';
-import { AppServices } from '../app/config/base/AppServices';
-import { navigation, registry, type StackEntry } from '../framework';
+import { navigation, type StackEntry } from '../framework';
 import { appReady } from '../framework/appReady';
 import { startRoute, type StartSession } from './startRoute';
 
@@ -10,10 +9,11 @@ export const splashDuration = 2000;
 export interface SplashRoutingDependencies {
   /** Settles when the app-wide registrations are made (`appReady.promise`). */
   readonly ready: Promise<void>;
-  /** Registers the account services (`new LoginBinding().dependencies()`). */
-  readonly registerLoginServices: () => void | Promise<void>;
-  /** The session values the start is decided by (read once the wait is over). */
-  readonly session: () => StartSession;
+  /**
+   * Registers the account services (`new LoginBinding().dependencies()`) and
+   * gives the session values the start is decided by (read once the wait is over).
+   */
+  readonly registerLoginServices: () => StartSession | Promise<StartSession>;
   /** Replaces every route with the target. */
   readonly offAllNamed: (route: string) => Promise<unknown>;
   /**
@@ -49,8 +49,8 @@ function delay(ms: number, signal: AbortSignal | undefined): Promise<boolean> {
 export async function leaveSplash(deps: SplashRoutingDependencies): Promise<string | undefined> {
   const [waited] = await Promise.all([delay(splashDuration, deps.signal), deps.ready]);
   if (!waited || deps.signal?.aborted) return undefined;
-  await deps.registerLoginServices();
-  const target = await startRoute(deps.session());
+  const session = await deps.registerLoginServices();
+  const target = await startRoute(session);
   if (deps.signal?.aborted || !(await deps.whenShowing())) return undefined;
   void deps.offAllNamed(target);
   return target;
@@ -76,13 +76,9 @@ export function whenEntryShowing<Entry>(stack: SplashStack<Entry>, entry: Entry)
 export function leaveSplashScreen(entry: StackEntry, signal: AbortSignal): Promise<unknown> {
   return leaveSplash({
     ready: appReady.promise,
-    // The account services' code comes with the app-wide registrations, not with the splash.
-    registerLoginServices: async () => {
-      const { LoginBinding } = await import('./login/LoginBinding');
-      new LoginBinding().dependencies();
-    },
-    // Registered by the time `ready` settles.
-    session: () => registry.find(AppServices).preferences,
+    // The account services' code comes with the app-wide registrations, not with the splash;
+    // the app's services are registered by the time `ready` settles.
+    registerLoginServices: async () => (await import('./login/LoginBinding')).bindLoginForStart(),
     offAllNamed: (route) => navigation.offAllNamed(route),
     whenShowing: () => whenEntryShowing(navigation, entry),
     signal,

@@ -1,11 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { tr } from '../app/config/localization/translate';
-import { navigation, registry, type SheetOptions } from '../framework';
-import { LoginBinding } from '../screens/login/LoginBinding';
-import { LoginController } from '../screens/login/controller/LoginController';
-import { ForgetPasswordScreen } from '../screens/signin_n_signup/ForgetPasswordScreen';
-import { SignInDashboardScreen } from '../screens/signin_n_signup/SignInDashboardScreen';
-import { SignUpDashboardScreen } from '../screens/signin_n_signup/SignUpDashboardScreen';
+import { navigation, type SheetOptions } from '../framework';
 
 /**
  * The account sheets: a barrier of 0xFF212121 at 25 %, which a tap does not
@@ -17,20 +12,43 @@ export const accountSheetOptions: Readonly<SheetOptions> = Object.freeze({
   barrierColor: 'rgba(33, 33, 33, 0.25)',
 });
 
-/** The sheets find `LoginController`; its registrations are made when the start-up has not yet. */
-function ensureLoginServices(): void {
-  if (!registry.isRegistered(LoginController)) new LoginBinding().dependencies();
+/**
+ * What the sign-in feature gives the sheets: their three views and the step
+ * that makes sure the views' controller is registered (the splash registers
+ * it; a sheet may open before the splash has led on).
+ */
+export interface AccountSheetViews {
+  readonly ensureRegistered: () => void;
+  readonly signIn: ComponentType<{
+    onSignUpClick: () => void;
+    onForgetPasswordClick: () => void;
+  }>;
+  readonly signUp: ComponentType<{ onSignInClick: () => void }>;
+  readonly resetPassword: ComponentType<{ onSignInClick: () => void }>;
 }
 
-async function open(label: string, render: () => ReactNode): Promise<void> {
-  ensureLoginServices();
-  await navigation.bottomSheet(render, { ...accountSheetOptions, label });
+let views: AccountSheetViews | undefined;
+
+/** Called once by the sign-in feature's bindings, with the app-wide registrations. */
+export function provideAccountSheets(given: AccountSheetViews): void {
+  views = given;
+}
+
+function provided(): AccountSheetViews {
+  if (!views) throw new Error('The account sheets open once the app-wide registrations are made.');
+  return views;
+}
+
+async function open(label: string, render: (views: AccountSheetViews) => ReactNode): Promise<void> {
+  const given = provided();
+  given.ensureRegistered();
+  await navigation.bottomSheet(() => render(given), { ...accountSheetOptions, label });
 }
 
 /** The sign-in sheet, whose links lead to the sign-up and password-reset sheets. Resolves when it closes. */
 export function showSignInBottomSheet(): Promise<void> {
-  return open(tr('signIn'), () => (
-    <SignInDashboardScreen
+  return open(tr('signIn'), ({ signIn: SignIn }) => (
+    <SignIn
       onSignUpClick={() => void showSignUpBottomSheet()}
       onForgetPasswordClick={() => void showResetPasswordBottomSheet()}
     />
@@ -39,14 +57,14 @@ export function showSignInBottomSheet(): Promise<void> {
 
 /** The sign-up sheet, whose link leads back to the sign-in sheet. Resolves when it closes. */
 export function showSignUpBottomSheet(): Promise<void> {
-  return open(tr('signUp'), () => (
-    <SignUpDashboardScreen onSignInClick={() => void showSignInBottomSheet()} />
+  return open(tr('signUp'), ({ signUp: SignUp }) => (
+    <SignUp onSignInClick={() => void showSignInBottomSheet()} />
   ));
 }
 
 /** The password-reset sheet; closing it leads back to the sign-in sheet. Resolves when it closes. */
 export function showResetPasswordBottomSheet(): Promise<void> {
-  return open(tr('resetPassword'), () => (
-    <ForgetPasswordScreen onSignInClick={() => void showSignInBottomSheet()} />
+  return open(tr('resetPassword'), ({ resetPassword: ResetPassword }) => (
+    <ResetPassword onSignInClick={() => void showSignInBottomSheet()} />
   ));
 }

@@ -1,21 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { close, location } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { langAttr, tr } from '../../../app/config/localization/translate';
-import { appColors } from '../../../app/config/styles/appColors';
-import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
-import { GeoLocationController } from '../../../controllers/GeoLocationController';
-import { LocationController } from '../../../controllers/LocationController';
-import { navigation } from '../../../framework';
-import { useController } from '../../../framework/hooks';
-import {
-  CustomMapboxMap,
-  DEFAULT_MAP_CAMERA,
-  type LatLng,
-} from '../../../helpers/widgets/CustomMapboxMap';
-import { Shimmer } from '../../../helpers/widgets/Shimmer';
-import { LocationPickerController, pickerMapOf } from './LocationPickerController';
+import { useEffect } from 'react';
+import { langAttr, tr } from '../../app/config/localization/translate';
+import { appColors } from '../../app/config/styles/appColors';
+import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+import { LocationPickerController, pickerMapOf } from '../../controllers/LocationPickerController';
+import { navigation } from '../../framework';
+import { useController } from '../../framework/hooks';
+import { CustomMapboxMap, DEFAULT_MAP_CAMERA, type LatLng } from './CustomMapboxMap';
+import { Shimmer } from './Shimmer';
 import './LocationPickerWidget.css';
 
 export interface LocationPickerWidgetProps {
@@ -24,17 +18,14 @@ export interface LocationPickerWidgetProps {
 }
 
 /**
- * The full-screen map picker: the user drags the map under the pin in the middle and
+ * The full-screen map picker (the report forms and the profile form use it): the user drags the map under the pin in the middle and
  * confirms; the page closes with the point under the pin. It shows no address.
  */
 export const LocationPickerWidget = observer(function LocationPickerWidget({
   initialPosition,
 }: LocationPickerWidgetProps) {
-  const locationController = useController(LocationController);
-  const geo = useController(GeoLocationController);
-  const [picker] = useState(
-    () => new LocationPickerController({ location: locationController, geo }),
-  );
+  // Registered app-wide; built for this view and gone with it, so each opening starts afresh.
+  const picker = useController(LocationPickerController);
 
   useEffect(() => {
     picker.onInit();

@@ -1,8 +1,10 @@
+import { AppServices } from '../../app/config/base/AppServices';
 import { type Bindings, registry } from '../../framework';
 import { FetchGmailUseCase } from '../../usecases/FetchGmailUseCase';
 import { LoginUseCase } from '../../usecases/LoginUseCase';
 import { RegisterUseCase } from '../../usecases/RegisterUseCase';
 import { ResetPasswordUseCase } from '../../usecases/ResetPasswordUseCase';
+import type { StartSession } from '../startRoute';
 import { AccountSession } from '../signin_n_signup/accountSession';
 import { LoginController } from './controller/LoginController';
 import { LoginRepositoryImpl } from './repository/LoginRepositoryImpl';
@@ -37,4 +39,19 @@ export class LoginBinding implements Bindings {
       { fenix: true },
     );
   }
+}
+
+/** Registers the account services unless they are registered already (the splash registers them). */
+export function ensureLoginBinding(): void {
+  if (!registry.isRegistered(LoginController)) new LoginBinding().dependencies();
+}
+
+/**
+ * The splash's step once the start-up's registrations are made: registers
+ * the account services and gives the stored session that decides where the
+ * start leads.
+ */
+export function bindLoginForStart(): StartSession {
+  new LoginBinding().dependencies();
+  return registry.find(AppServices).preferences;
 }

@@ -1,17 +1,26 @@
-import { lazy, Suspense } from 'react';
-import { AppServices } from '../../app/config/base/AppServices';
-import { registry } from '../../framework';
+import { lazy, Suspense, useState } from 'react';
+import type { AppServices } from '../../app/config/base/AppServices';
+import { useServices } from '../../framework/hooks';
 import { MapLoadingCover } from './widget/MapLoadingCover';
 
 // The map tab, its controllers and the map renderer load only when the tab is first opened.
+// Its registrations (`MapBindings`, made once) come with that chunk and run before the tab's
+// first render.
 const MapTab = lazy(async () => {
   const module = await import('./mapTab');
-  new module.MapBindings(registry.find(AppServices)).dependencies();
-  return { default: module.MapScreen };
+  function BoundMapTab({ services }: { services: AppServices }) {
+    useState(() => {
+      new module.MapBindings(services).dependencies();
+      return true;
+    });
+    return <module.MapScreen />;
+  }
+  return { default: BoundMapTab };
 });
 
 /** The map tab of the main screen, loaded on first use; its cover shows meanwhile. */
 export function LazyMapScreen() {
+  const services = useServices();
   return (
     <Suspense
       fallback={
@@ -20,7 +29,7 @@ export function LazyMapScreen() {
         </div>
       }
     >
-      <MapTab />
+      <MapTab services={services} />
     </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/config/base/AppServices';
+import { AppServices } from '../../app/config/base/AppServices';
 import { registry, type Bindings } from '../../framework';
 import type { OpenChoiceSheet } from '../waste_issue_reporting/controller/questionnaireSheets';
 import { type PickDayRange, ReportedIssuesController } from './controller/ReportedIssuesController';
@@ -20,7 +20,8 @@ const pickDayRange: PickDayRange = async (initial) => {
  * route, so each visit starts without filters, counts or list.
  */
 export class ReportedIssuesBindings implements Bindings {
-  constructor(private readonly services: AppServices) {}
+  /** Without services given, the registered ones (the route table's case). */
+  constructor(private readonly services: AppServices = registry.find(AppServices)) {}
 
   dependencies(): void {
     const s = this.services;

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/config/base/AppServices';
+import { AppServices } from '../../app/config/base/AppServices';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { LocationController } from '../../controllers/LocationController';
@@ -12,7 +12,8 @@ import { VehicleRepositoryImpl } from './repository/VehicleRepositoryImpl';
 
 /** The live tracking's controller, for as long as its route stays open. */
 export class VehicleTrackingControllerBindings implements Bindings {
-  constructor(private readonly services: AppServices) {}
+  /** Without services given, the registered ones (the route table's case). */
+  constructor(private readonly services: AppServices = registry.find(AppServices)) {}
 
   dependencies(): void {
     const s = this.services;

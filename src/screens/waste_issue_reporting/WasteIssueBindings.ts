@@ -1,5 +1,6 @@
 import { WorkManagerHandler } from '../../app/config/background_tasks/WorkManagerHandler';
 import type { AppServices } from '../../app/config/base/AppServices';
+import type { OnlineActions } from '../../controllers/ConnectivityController';
 import { showNotificationLocally } from '../../app/config/fcm_notification/notificationService';
 import { registry, type Bindings } from '../../framework';
 import type { LocalNotification } from '../notification/model/LocalNotification';
@@ -104,9 +105,22 @@ export class WasteIssueBindings implements Bindings {
   }
 }
 
+/**
+ * Back online, the registered controllers submit the stored drafts: the
+ * feedback drafts first, then the issue drafts (the watcher runs the two
+ * slots in that order). Each controller's outbox keeps a second run from
+ * starting while one is going.
+ */
+export function installOnlineDraftSubmission(actions: OnlineActions): void {
+  actions.submitFeedbackDrafts = () =>
+    registry.find(FeedbackOrComplainController).checkAndAutoSubmitDraftedFeedbacks();
+  actions.submitIssueDrafts = () =>
+    registry.find(WasteIssueController).checkAndAutoSubmitDraftedWasteIssues();
+}
+
 /** The map location picker, loaded with the map when first opened. */
 async function pickLocationOnMap(initial: LatLng | undefined): Promise<LatLng | undefined> {
-  const { openLocationPicker } = await import('./widgets/LocationPickerWidget');
+  const { openLocationPicker } = await import('../../helpers/widgets/LocationPickerWidget');
   return openLocationPicker(initial);
 }
 

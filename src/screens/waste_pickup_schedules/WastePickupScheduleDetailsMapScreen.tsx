@@ -1,18 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { isNepali, langAttr, tr } from '../../app/config/localization/translate';
-import { BuildSettings } from '../../app/config/base/BuildSettings';
-import { GeoLocationController } from '../../controllers/GeoLocationController';
-import { LocationController } from '../../controllers/LocationController';
+import { useEffect } from 'react';
+import { langAttr, tr } from '../../app/config/localization/translate';
 import { afterNextFrame, intParam, navigation } from '../../framework';
-import { useController, useServices } from '../../framework/hooks';
+import { useController } from '../../framework/hooks';
 import { useStackEntry } from '../../framework/StackEntryContext';
 import { CustomMapboxMap, DEFAULT_MAP_CAMERA } from '../../helpers/widgets/CustomMapboxMap';
-import { resolveAssetUrl } from '../../helpers/widgets/ImageHelperSources';
-import { PositionExt } from '../../utils/extensions';
 import { CurrentLocationButton, MapCover, MapStyleButton } from '../vehicles/widgets/mapControls';
-import { loadAppIcon } from '../vehicles/map/assetIcon';
 import { VehiclePositionStatus } from '../vehicles/widgets/VehiclePositionStatus';
 import { WastePickUpSchedulesController } from './controller/WastePickUpSchedulesController';
 import {
@@ -34,25 +28,11 @@ import './WastePickupScheduleDetailsMapScreen.css';
 export const WastePickupScheduleDetailsMapScreen = observer(
   function WastePickupScheduleDetailsMapScreen() {
     const schedules = useController(WastePickUpSchedulesController);
-    const geo = useController(GeoLocationController);
-    const location = useController(LocationController);
-    const services = useServices();
     const entry = useStackEntry();
     const params = entry?.params ?? {};
     const schedule = entry?.arguments instanceof WastePickUpSchedule ? entry.arguments : undefined;
-    const [map] = useState(
-      () =>
-        new ScheduleMapController({
-          repository: () => schedules.scheduleRepository(),
-          geo: () => geo,
-          currentPosition: () => PositionExt.asLatLng(location.currentPosition),
-          lifecycle: services.platform.appLifecycle,
-          apiBase: services.http.baseUrl ?? BuildSettings.apiBaseUrl,
-          loadIcon: loadAppIcon,
-          assetUrl: (name) => resolveAssetUrl(name, 'icons'),
-          isNepali,
-        }),
-    );
+    // The route's own map, registered as the route opens and gone with it.
+    const map = useController(ScheduleMapController);
 
     useEffect(() => {
       schedules.attachMapSession(map);

@@ -1,4 +1,4 @@
-import { navigation, registry, type Bindings } from '../../../framework';
+import { registry, type Bindings } from '../../../framework';
 import {
   ConnectivityController,
   prepareSharedNoInternetDialog,
@@ -6,45 +6,48 @@ import {
 } from '../../../controllers/ConnectivityController';
 import { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { LocationController } from '../../../controllers/LocationController';
+import { LocationPickerController } from '../../../controllers/LocationPickerController';
 import { GeoLocatorHelper } from '../../../helpers/GeoLocatorHelper';
 import { GeoLocationRepositoryImpl } from '../../../repositories/GeoLocationRepositoryImpl';
 import { GeoLocationRepositoryRateLimit } from '../../../repositories/GeoLocationRepositoryRateLimit';
-import { CompaniesController } from '../../../screens/companies/controller/CompaniesController';
-import { CompaniesRepositoryImpl } from '../../../screens/companies/repository/CompaniesRepositoryImpl';
-import { WastePickUpSchedulesController } from '../../../screens/waste_pickup_schedules/controller/WastePickUpSchedulesController';
-import { LoginRepositoryImpl } from '../../../screens/login/repository/LoginRepositoryImpl';
-import { FCMNotificationHandler } from '../fcm_notification/FCMNotificationHandler';
+import { CompaniesBindings } from '../../../screens/companies/CompaniesBindings';
+import { HomeBindings } from '../../../screens/home/HomeBindings';
+import { MainBindings } from '../../../screens/main/MainBindings';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
-import { NotificationRepositoryImpl } from '../../../screens/notification/repository/NotificationRepositoryImpl';
+import {
+  NotificationBindings,
+  notificationRepository,
+} from '../../../screens/notification/NotificationBindings';
+import { OnBoardingBindings } from '../../../screens/onboarding/OnBoardingBindings';
 import { UserProfileController } from '../../../screens/profile/controller/UserProfileController';
 import { UserProfileRepositoryImpl } from '../../../screens/profile/repository/UserProfileRepositoryImpl';
-import { WasteIssueBindings } from '../../../screens/waste_issue_reporting/WasteIssueBindings';
-import { SettingController } from '../../../screens/settings/controller/SettingController';
-import { BottomNavController } from '../../../screens/main/controller/BottomNavController';
-import { OnBoardingController } from '../../../screens/onboarding/controller/OnBoardingController';
-import { AccountSession } from '../../../screens/signin_n_signup/accountSession';
+import { SettingsBindings } from '../../../screens/settings/SettingsBindings';
 import { signOutRoutineFor } from '../../../screens/signin_n_signup/accountSessionSignOut';
-import { SignOutRoutine } from './SignOutRoutine';
+import { SignInSignUpBindings } from '../../../screens/signin_n_signup/SignInSignUpBindings';
+import { WasteIssueBindings } from '../../../screens/waste_issue_reporting/WasteIssueBindings';
+import { WastePickupSchedulesBindings } from '../../../screens/waste_pickup_schedules/WastePickupSchedulesBindings';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
-import { setLocale } from '../localization/translate';
-import { RouteNames } from '../../../helpers/Routes';
-import { MainScreenController } from '../../../screens/main/controller/MainScreenController';
-import { showStoreVersionPrompt } from '../../../screens/main/widgets/storeVersionDialog';
-import { InAppUpdateHandler } from '../../../utils/InAppUpdateHandler';
-import { StoreVersionPrompt } from '../../../utils/StoreVersionPrompt';
-import { tr } from '../localization/translate';
+import { FCMNotificationHandler } from '../fcm_notification/FCMNotificationHandler';
 import { AppServices } from './AppServices';
+import { SignOutRoutine } from './SignOutRoutine';
 
 /**
  * The app-wide registrations, made once before the first route opens, all
- * built from the one services object. Shared controllers are registered
- * lazily and re-creatable: built at their first lookup, disposed with the
- * route that was current then, built afresh at the next lookup. Registering
- * runs none of their code. The few that must outlive every route are built
- * now and registered permanently. The map tab's `MapBoxGetController` and
- * `MapDataController` are registered the same way by `MapBindings`, which
- * runs when the map tab's chunk first loads, so that they and the map
- * renderer stay out of the chunks loaded at start.
+ * built from the one services object. Registered here: the services
+ * themselves, device location and connectivity, the federal selection, the
+ * map location picker, the sign-out routine and the push handler, and the
+ * profile. Each feature's own app-wide controllers come from its bindings
+ * class, run here; a route whose controllers live with it registers them
+ * when it opens (`lazyBoundPage` in the route table).
+ *
+ * Shared controllers are registered lazily and re-creatable: built at their
+ * first lookup, disposed with the route that was current then, built afresh
+ * at the next lookup. Registering runs none of their code. The few that must
+ * outlive every route are built now and registered permanently. The map
+ * tab's `MapBoxGetController` and `MapDataController` are registered the
+ * same way by `MapBindings`, which runs when the map tab's chunk first
+ * loads, so that they and the map renderer stay out of the chunks loaded at
+ * start.
  */
 export class AppBindings implements Bindings {
   constructor(private readonly services: AppServices) {}
@@ -52,12 +55,6 @@ export class AppBindings implements Bindings {
   dependencies(): void {
     const s = this.services;
     const lazy = { fenix: true } as const;
-    const notifications = () =>
-      new NotificationRepositoryImpl({
-        ...s.http,
-        preferences: s.preferences,
-        device: s.platform.device,
-      });
     registry.put(AppServices, s, { permanent: true });
     const geolocator = new GeoLocatorHelper(s.platform.geolocation);
     const reverseGeocoding = new GeoLocationRepositoryRateLimit();
@@ -77,24 +74,10 @@ export class AppBindings implements Bindings {
         }),
       lazy,
     );
-    registry.lazyPut(
-      SettingController,
-      () =>
-        new SettingController({
-          userProfileController: registry.find(UserProfileController),
-          preferences: s.preferences,
-          applyLocale: setLocale,
-          showRefusal: (reason) => SnackBarUtils.showSnackBar(reason),
-        }),
-      lazy,
-    );
-    registry.lazyPut(OnBoardingController, () => new OnBoardingController(s.preferences), lazy);
-    registry.lazyPut(BottomNavController, () => new BottomNavController(), lazy);
-    registry.lazyPut(
-      LoginRepositoryImpl,
-      () => new LoginRepositoryImpl(s.http, s.platform.googleSignIn),
-      lazy,
-    );
+    new SettingsBindings(s).dependencies();
+    new OnBoardingBindings(s).dependencies();
+    new MainBindings(s).dependencies();
+    new HomeBindings(s).dependencies();
     registry.lazyPut(
       UserProfileController,
       () =>
@@ -105,26 +88,11 @@ export class AppBindings implements Bindings {
           hasInternet: () => registry.find(ConnectivityController).hasInternet,
           showSnackBar: (message) => SnackBarUtils.showSnackBar(message),
           pushMessaging: s.platform.pushMessaging,
-          storeOrUpdateToken: (...token) => notifications().storeOrUpdateToken(...token),
+          storeOrUpdateToken: (...token) => notificationRepository(s).storeOrUpdateToken(...token),
         }),
       lazy,
     );
-    registry.lazyPut(
-      AccountSession,
-      () =>
-        new AccountSession({
-          preferences: s.preferences,
-          signedIn: s.signedIn,
-          navigation,
-          followUps: {
-            profile: () =>
-              registry.isRegistered(UserProfileController)
-                ? registry.find(UserProfileController)
-                : undefined,
-          },
-        }),
-      lazy,
-    );
+    new SignInSignUpBindings(s).dependencies();
     registry.lazyPut(
       GeoLocationController,
       () =>
@@ -141,41 +109,19 @@ export class AppBindings implements Bindings {
         }),
       lazy,
     );
+    // The picker's view is a route of its own: each opening builds a picker, gone with the view.
     registry.lazyPut(
-      CompaniesController,
+      LocationPickerController,
       () =>
-        new CompaniesController({
-          createRepository: () =>
-            new CompaniesRepositoryImpl({ ...s.http, preferences: s.preferences }),
-          locationSelection: registry.find(GeoLocationController),
+        new LocationPickerController({
+          location: registry.find(LocationController),
+          geo: registry.find(GeoLocationController),
         }),
       lazy,
     );
-    registry.lazyPut(
-      WastePickUpSchedulesController,
-      () =>
-        new WastePickUpSchedulesController({
-          // The repository's code loads with the first schedule request.
-          loadRepository: async () => {
-            const { WastePickUpScheduleRepositoryImpl } =
-              await import('../../../screens/waste_pickup_schedules/repository/WastePickUpScheduleRepositoryImpl');
-            return new WastePickUpScheduleRepositoryImpl({
-              ...s.http,
-              preferences: s.preferences,
-            });
-          },
-          locationSelection: registry.find(GeoLocationController),
-        }),
-      lazy,
-    );
-    registry.put(
-      NotificationController,
-      new NotificationController({
-        createRepository: notifications,
-        currentUserId: () => s.preferences.getUserId(),
-      }),
-      { permanent: true },
-    );
+    new CompaniesBindings(s).dependencies();
+    new WastePickupSchedulesBindings(s).dependencies();
+    new NotificationBindings(s).dependencies();
     const signOut = registry.put(
       SignOutRoutine,
       signOutRoutineFor(s, {
@@ -196,39 +142,6 @@ export class AppBindings implements Bindings {
         connectivity: () => registry.find(ConnectivityController),
       }),
       { permanent: true },
-    );
-    registry.lazyPut(
-      MainScreenController,
-      () => {
-        const notificationsOf = registry.find(NotificationController);
-        const profile = registry.find(UserProfileController);
-        const connectivity = registry.find(ConnectivityController);
-        const tokens = notifications();
-        return new MainScreenController({
-          push: registry.find(FCMNotificationHandler),
-          markRecentNotification: () => {
-            notificationsOf.hasRecentNotification = true;
-          },
-          openInbox: () => void navigation.toNamed(RouteNames.notificationsScreen),
-          isLoggedIn: () => s.preferences.isLoggedIn(),
-          hasInternet: () => connectivity.hasInternet,
-          profileDeviceId: () => profile.user?.fcmDeviceId,
-          storedDeviceId: () => s.preferences.getFcmDeviceId(),
-          storeOrUpdateToken: (...token) => tokens.storeOrUpdateToken(...token),
-          platform: s.platform.device.platform,
-          checkInAppUpdate: () => new InAppUpdateHandler(s.platform.appUpdate).check4Updates(),
-          showStoreVersionPrompt: () =>
-            showStoreVersionPrompt({
-              prompt: new StoreVersionPrompt({
-                preferences: s.platform.preferences,
-                appUpdate: s.platform.appUpdate,
-              }),
-              device: s.platform.device,
-              appName: tr('appName'),
-            }),
-        });
-      },
-      lazy,
     );
     new WasteIssueBindings(s).dependencies();
   }
