@@ -9,6 +9,11 @@ export interface Busy {
 
 export const busy: Busy = Object.freeze({ kind: 'busy' });
 
+/** Whether a `run` was refused because the form was still submitting. */
+export function isBusy<O>(outcome: O | Busy): outcome is Busy {
+  return outcome === busy;
+}
+
 /** How a `submit` ended: the data, the failure (its errors now shown), or refused as busy. */
 export type FormOutcome<T> =
   | { readonly kind: 'succeeded'; readonly data: T }

@@ -1,70 +1,25 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { langAttr, tr } from '../../app/config/localization/translate';
 import { appColors } from '../../app/config/styles/appColors';
-import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
-import { useController, useServices } from '../../framework/hooks';
+import { useController } from '../../framework/hooks';
 import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
 import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
-import { BottomSheet4Dropdown } from '../../utils/BottomSheet4Dropdown';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { openLocationPicker } from '../waste_issue_reporting/widgets/LocationPickerWidget';
+import { textFieldBuilder } from '../../helpers/widgets/TextFieldBuilder';
 import { EditProfileController } from './controller/EditProfileController';
 import { UserProfileController } from './controller/UserProfileController';
-import { type Gender, genders } from './model/Gender';
 import { EnglishProfileForm, NepaliProfileForm } from './widgets/EditProfileForms';
 import { LanguageToggle } from './widgets/LanguageToggle';
 import { ProfileAvatar } from './widgets/ProfileAvatar';
 import './widgets/ProfileWidgets.css';
 
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
-async function pickGender(current: Gender | undefined): Promise<Gender | undefined> {
-  const result = await navigation.bottomSheet<unknown>(
-    () => (
-      <BottomSheet4Dropdown<Gender>
-        items={genders}
-        itemLabel={(gender) => tr(gender)}
-        itemSearchText={(gender) => tr(gender)}
-        isItemSelected={(gender) => gender === current}
-        heightFactor={0.5}
-      />
-    ),
-    {
-      isDismissible: false,
-      enableDrag: false,
-      heightFactor: 0.5,
-      barrierColor: 'rgba(33, 33, 33, 0.1)',
-      label: tr('gender'),
-    },
-  );
-  return genders.find((gender) => gender === result);
-}
-
 /** Edits the signed-in user's profile: an English and a Nepali form, and the picture. */
 export const EditUserProfileScreen = observer(function EditUserProfileScreen() {
-  const services = useServices();
   const profile = useController(UserProfileController);
-  const connectivity = useController(ConnectivityController);
-  const [edit] = useState(
-    () =>
-      new EditProfileController({
-        profile,
-        mediaPicker: services.platform.mediaPicker,
-        pickLocation: openLocationPicker,
-        pickGender,
-        hasInternet: () => connectivity.hasInternet,
-        showSnackBar: (message) => SnackBarUtils.showSnackBar(message),
-        close: (result) => navigation.back(result),
-        hideKeyboard,
-      }),
-  );
+  const edit = useController(EditProfileController);
 
   useEffect(() => {
     void edit.fill();
@@ -118,6 +73,7 @@ export const EditUserProfileScreen = observer(function EditUserProfileScreen() {
             <LanguageToggle labels={[tr('eng'), tr('nep')]} onTap={(i) => edit.selectForm(i)} />
           </div>
           <div key={edit.selectedForm} className="edit-profile__forms" style={{ marginTop: 20 }}>
+            {textFieldBuilder.buildFormErrors(edit.core)}
             {edit.selectedForm === 1 ? (
               <NepaliProfileForm edit={edit} />
             ) : (

@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations, setLocale } from '../../app/config/localization/translate';
+import { RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { SignOutRoutine } from '../../app/config/base/SignOutRoutine';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation, registry } from '../../framework';
@@ -29,7 +30,7 @@ async function setUp() {
   let arrive: ((user: AppUser) => void) | undefined;
   const repository: UserProfileRepository = {
     fetchProfile: () => new Promise<AppUser>((resolve) => (arrive = resolve)),
-    updateProfile: async () => undefined,
+    updateProfile: async () => RepositoryResult.failWith<AppUser>('serverError'),
     fetchAppUserServiceWards: async () => [],
   };
   const profile = registry.put(

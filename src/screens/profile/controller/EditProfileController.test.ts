@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { enUS } from '../../../app/config/localization/AppLocale';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { enUs } from '../../../app/config/localization/en_US';
 import { initTranslations } from '../../../app/config/localization/translate';
 import { FakeMediaPicker } from '../../../platform/mediaPicker/FakeMediaPicker';
@@ -41,13 +42,21 @@ function setUp({
     updatingProfile: false,
     isNepali: false,
     fetchProfile: vi.fn(async () => user),
-    updateProfile: vi.fn(
-      async (fields: ProfileFields, options?: { onRefused?: (reason: string) => void }) => {
-        sent.push(fields);
-        if (refusal !== undefined) options?.onRefused?.(refusal);
-        return answer && refusal === undefined ? stored : undefined;
-      },
-    ),
+    changeProfile: vi.fn(async (fields: ProfileFields, _options?: { showProgress?: boolean }) => {
+      sent.push(fields);
+      if (refusal !== undefined) {
+        return RepositoryResult.fail<AppUser>(
+          failureOf('refused', {
+            status: 400,
+            serverText: refusal,
+            fieldErrors: fields.phone !== undefined ? { phone: [refusal] } : {},
+          }),
+        );
+      }
+      return answer
+        ? RepositoryResult.ok(stored)
+        : RepositoryResult.failWith<AppUser>('serverError');
+    }),
   };
   const pickLocation = vi.fn(
     async () => undefined as { latitude: number; longitude: number } | undefined,
@@ -145,12 +154,35 @@ describe('the English update sends only what changed', () => {
     expect(controller.phone.text).toBe('9811111111');
   });
 
-  it('a refused update shows the server’s reason', async () => {
+  it('a refused update shows the server’s reason, under the phone field too, and keeps the input', async () => {
     const { controller, messages } = setUp({ refusal: 'Enter a valid phone number.' });
     await controller.fill();
     controller.phone.setText('98');
     expect(await controller.update()).toBe('failed');
     expect(messages.at(-1)).toBe('Enter a valid phone number.');
+    expect(controller.core.errorOf('phone')).toBe('Enter a valid phone number.');
+    expect(controller.core.formErrors).toEqual([]);
+    expect([controller.phone.text, controller.core.submitting]).toEqual(['98', false]);
+  });
+
+  it('refuses a second update while one runs', async () => {
+    const { controller, profile, sent } = setUp();
+    await controller.fill();
+    controller.phone.setText('9811111111');
+    let answer!: (result: RepositoryResult<AppUser>) => void;
+    profile.changeProfile.mockImplementationOnce(
+      (fields) =>
+        new Promise((resolve) => {
+          sent.push(fields);
+          answer = resolve;
+        }),
+    );
+    const first = controller.update();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(await controller.update()).toBe('busy');
+    answer(RepositoryResult.ok(stored));
+    expect(await first).toBe('updated');
+    expect(sent).toHaveLength(1);
   });
 
   it('the Nepali form sends only its own changed fields', async () => {
@@ -186,7 +218,7 @@ describe('the profile picture', () => {
     const { controller, picker, profile, messages } = setUp();
     picker.queue.push([picture()]);
     expect(await controller.pickPicture()).toBe('uploaded');
-    const [fields, options] = profile.updateProfile.mock.calls[0] as unknown as [
+    const [fields, options] = profile.changeProfile.mock.calls[0] as unknown as [
       ProfileFields,
       { showProgress: boolean },
     ];
@@ -220,6 +252,6 @@ describe('the profile picture', () => {
   it('a cancelled pick sends nothing', async () => {
     const { controller, profile } = setUp();
     expect(await controller.pickPicture()).toBe('cancelled');
-    expect(profile.updateProfile).not.toHaveBeenCalled();
+    expect(profile.changeProfile).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { tr } from '../../../app/config/localization/translate';
+import type { Failure } from '../../../app/config/base/RepositoryResult';
+import { tr, trServerText, type TranslationKey } from '../../../app/config/localization/translate';
+import { Controller } from '../../../framework';
+import { FormCore, isBusy } from '../../../framework/FormCore';
 import { TextFieldController, TextFieldForm } from '../../../helpers/widgets/TextFieldBuilder';
 import type { MediaPickerPort, PickedFile } from '../../../platform/mediaPicker/MediaPickerPort';
 import type { LatLng } from '../../../utils/extensions';
@@ -23,7 +26,7 @@ export type PictureOutcome = 'uploaded' | 'cancelled' | 'busy' | 'failed';
 export interface EditProfileDependencies {
   readonly profile: Pick<
     UserProfileController,
-    'user' | 'fetchProfile' | 'updateProfile' | 'updatingProfile' | 'isNepali'
+    'user' | 'fetchProfile' | 'changeProfile' | 'updatingProfile' | 'isNepali'
   >;
   readonly mediaPicker: Pick<MediaPickerPort, 'pickFromGallery'>;
   /** Opens the map picker at the point given; the picked point, or nothing when closed. */
@@ -43,8 +46,36 @@ async function fileOf(picked: PickedFile): Promise<File> {
   return new File([blob], picked.name || 'image', { type: picked.mimeType ?? blob.type });
 }
 
-/** The profile editing screen's state and flows: two forms, the pickers and the picture. */
-export class EditProfileController {
+/**
+ * The server's names of the fields the two forms show, and the fields that
+ * show their errors. The e-mail, though shown, is never sent.
+ */
+export const profileFormFields = Object.freeze({
+  name: 'name',
+  username: 'username',
+  phone: 'phone',
+  address: 'address',
+  home_geo_location: 'homeLocation',
+  work_geo_location: 'workLocation',
+  gender: 'genderText',
+  user_age: 'age',
+  bio: 'bio',
+  name_ne: 'nameNe',
+  address_ne: 'addressNe',
+  bio_ne: 'bioNe',
+});
+
+/** The server's reason, else the screen's own text for a failed change. */
+function failedText(failure: Failure, fallback: TranslationKey): string {
+  return failure.serverText !== undefined ? trServerText(failure.serverText) : tr(fallback);
+}
+
+/**
+ * The profile editing screen's state and flows: two forms, the pickers and
+ * the picture. An update runs through the form's core: one at a time, the
+ * server's field errors under the fields they name, the input kept.
+ */
+export class EditProfileController extends Controller {
   readonly name = new TextFieldController();
   readonly username = new TextFieldController();
   readonly email = new TextFieldController();
@@ -60,6 +91,10 @@ export class EditProfileController {
   readonly bioNe = new TextFieldController();
   readonly englishForm = new TextFieldForm();
   readonly nepaliForm = new TextFieldForm();
+  /** The update's submission and the server's errors of its fields. */
+  readonly core = new FormCore({ fields: profileFormFields });
+  /** The picture's upload, which runs beside the forms. */
+  private readonly picture = new FormCore();
 
   /** 0: the English form, 1: the Nepali form. */
   selectedForm: 0 | 1 = 0;
@@ -68,10 +103,9 @@ export class EditProfileController {
   work: LatLng | undefined = undefined;
   /** Where the picked picture can be shown, until the screen closes or its upload fails. */
   pickedImage: string | undefined = undefined;
-  private _updating = false;
-  private _uploading = false;
 
   constructor(private readonly deps: EditProfileDependencies) {
+    super();
     makeObservable<EditProfileController, 'set'>(this, {
       selectedForm: observable,
       gender: observable,
@@ -118,6 +152,7 @@ export class EditProfileController {
     const picked = await this.deps.pickGender(this.gender);
     if (picked === undefined) return;
     this.genderText.setText(tr(picked));
+    this.core.clearError('genderText');
     this.set({ gender: picked });
   }
 
@@ -128,36 +163,35 @@ export class EditProfileController {
     if (!picked) return;
     const text = locationText(picked, this.deps.profile.isNepali);
     (forWork ? this.workLocation : this.homeLocation).setText(text);
+    this.core.clearError(forWork ? 'workLocation' : 'homeLocation');
     this.set(forWork ? { work: picked } : { home: picked });
   }
 
   /** Update: sends the changes of the form shown. */
   async update(): Promise<ProfileUpdateOutcome> {
-    if (this._updating || this.busy) return 'busy';
-    this._updating = true;
-    try {
-      this.deps.hideKeyboard();
-      const user = this.deps.profile.user ?? (await this.deps.profile.fetchProfile());
-      if (!user) return 'noProfile';
-      const changes = this.selectedForm === 1 ? this.nepaliChangeSet(user) : this.english(user);
-      if (typeof changes === 'string') return changes;
-      if (Object.keys(changes).length === 0) {
-        this.deps.showSnackBar(tr('makeChangesToUpdate'));
-        return 'noChanges';
-      }
-      let reason: string | undefined;
-      const updated = await this.deps.profile.updateProfile(changes, {
-        onRefused: (text) => (reason = text),
-      });
-      if (!updated) {
-        this.deps.showSnackBar(reason ?? tr('profileUpdateFailed'));
-        return 'failed';
-      }
-      this.deps.close(true);
-      return 'updated';
-    } finally {
-      this._updating = false;
+    if (this.busy) return 'busy';
+    const outcome = await this.core.run(() => this.sendChanges());
+    return isBusy(outcome) ? 'busy' : outcome;
+  }
+
+  private async sendChanges(): Promise<ProfileUpdateOutcome> {
+    this.deps.hideKeyboard();
+    const user = this.deps.profile.user ?? (await this.deps.profile.fetchProfile());
+    if (!user) return 'noProfile';
+    const changes = this.selectedForm === 1 ? this.nepaliChangeSet(user) : this.english(user);
+    if (typeof changes === 'string') return changes;
+    if (Object.keys(changes).length === 0) {
+      this.deps.showSnackBar(tr('makeChangesToUpdate'));
+      return 'noChanges';
     }
+    const result = await this.deps.profile.changeProfile(changes);
+    if (!result.success) {
+      this.core.showFailure(result.failure);
+      this.deps.showSnackBar(failedText(result.failure, 'profileUpdateFailed'));
+      return 'failed';
+    }
+    this.deps.close(true);
+    return 'updated';
   }
 
   /**
@@ -165,13 +199,9 @@ export class EditProfileController {
    * A failed upload takes the picture off the avatar again and says so.
    */
   async pickPicture(): Promise<PictureOutcome> {
-    if (this.busy || this._uploading) return 'busy';
-    this._uploading = true;
-    try {
-      return await this.uploadPicture();
-    } finally {
-      this._uploading = false;
-    }
+    if (this.busy) return 'busy';
+    const outcome = await this.picture.run(() => this.uploadPicture());
+    return isBusy(outcome) ? 'busy' : outcome;
   }
 
   private async uploadPicture(): Promise<PictureOutcome> {
@@ -182,23 +212,20 @@ export class EditProfileController {
     const previous = this.pickedImage;
     this.set({ pickedImage: picked.path });
     const online = this.deps.hasInternet();
-    let updated: AppUser | undefined;
-    let reason: string | undefined;
-    try {
-      updated = await this.deps.profile.updateProfile(
-        { image: await fileOf(picked) },
-        { showProgress: false, onRefused: (text) => (reason = text) },
-      );
-    } catch {
-      updated = undefined;
-    }
-    if (updated) {
+    const send = async () =>
+      this.deps.profile.changeProfile({ image: await fileOf(picked) }, { showProgress: false });
+    const result = await send().catch(() => undefined);
+    if (result?.success) {
       this.deps.showSnackBar(tr('imageUpdated'));
       return 'uploaded';
     }
     this.set({ pickedImage: previous });
     // Offline, the profile update has said "noInternet" already.
-    if (online) this.deps.showSnackBar(reason ?? tr('imageUpdateFailed'));
+    if (online) {
+      this.deps.showSnackBar(
+        result ? failedText(result.failure, 'imageUpdateFailed') : tr('imageUpdateFailed'),
+      );
+    }
     return 'failed';
   }
 

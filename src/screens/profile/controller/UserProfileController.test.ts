@@ -7,10 +7,11 @@ import { createTestServices, type TestServices } from '../../../test/testService
 import { AppUser } from '../model/AppUser';
 import { AppUserServiceWard } from '../model/AppUserServiceWard';
 import {
-  type ProfileFields,
-  ProfileRefusal,
-  type UserProfileRepository,
-} from '../repository/UserProfileRepository';
+  type Failure,
+  failureOf,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
+import type { ProfileFields, UserProfileRepository } from '../repository/UserProfileRepository';
 import { NotificationRepositoryImpl } from '../../notification/repository/NotificationRepositoryImpl';
 import { UserProfileRepositoryImpl } from '../repository/UserProfileRepositoryImpl';
 import {
@@ -29,7 +30,8 @@ class HeldRepository implements UserProfileRepository {
   readonly updates: {
     fields: ProfileFields;
     profileId: number;
-    answer: Held<AppUser | ProfileRefusal | undefined>;
+    /** The profile, a failure, or nothing (a failure without a reason). */
+    answer: Held<AppUser | Failure | undefined>;
   }[] = [];
   readonly wardLoads: { profileId: number; answer: Held<AppUserServiceWard[] | undefined> }[] = [];
 
@@ -39,13 +41,16 @@ class HeldRepository implements UserProfileRepository {
     );
   }
 
-  updateProfile(
-    fields: ProfileFields,
-    profileId: number,
-  ): Promise<AppUser | ProfileRefusal | undefined> {
-    return new Promise((resolve, reject) =>
-      this.updates.push({ fields, profileId, answer: { resolve, reject } }),
-    );
+  updateProfile(fields: ProfileFields, profileId: number): Promise<RepositoryResult<AppUser>> {
+    return new Promise((resolve, reject) => {
+      const answer = (value: AppUser | Failure | undefined) =>
+        resolve(
+          value instanceof AppUser
+            ? RepositoryResult.ok(value)
+            : RepositoryResult.fail(value ?? failureOf('serverError')),
+        );
+      this.updates.push({ fields, profileId, answer: { resolve: answer, reject } });
+    });
   }
 
   fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined> {
@@ -280,6 +285,12 @@ describe('signing out', () => {
   });
 });
 
+const phoneRefusal = failureOf('refused', {
+  status: 400,
+  serverText: 'Enter a valid phone number.',
+  fieldErrors: { phone: ['Enter a valid phone number.'] },
+});
+
 describe('updating the profile', () => {
   it('shows the no-internet snackbar offline and sends nothing', async () => {
     await signIn(105);
@@ -332,10 +343,30 @@ describe('updating the profile', () => {
       { onRefused: (reason) => reasons.push(reason) },
     );
     await settle();
-    repo.updates[0]!.answer.resolve(new ProfileRefusal('Enter a valid phone number.'));
+    repo.updates[0]!.answer.resolve(phoneRefusal);
     expect(await update).toBeUndefined();
     expect(reasons).toEqual(['Enter a valid phone number.']);
     expect([c.user, c.updatingProfile]).toEqual([pooja, false]);
+  });
+
+  it('gives the refusal itself, field errors included, to a form', async () => {
+    await signIn(105);
+    const c = controller();
+    await fetched(c, pooja);
+    const change = c.changeProfile({ phone: '98' });
+    await settle();
+    repo.updates[0]!.answer.resolve(phoneRefusal);
+    expect(await change).toEqual({ success: false, failure: phoneRefusal });
+    expect([c.user, c.updatingProfile]).toEqual([pooja, false]);
+  });
+
+  it.each([
+    ['offline', false, 'offline'],
+    ['signed out', true, 'sessionEnded'],
+  ] as const)('a change %s fails as %s and sends nothing', async (_case, isOnline, kind) => {
+    online = isOnline;
+    expect((await controller().changeProfile({ bio: 'x' })).failure?.kind).toBe(kind);
+    expect(repo.updates).toHaveLength(0);
   });
 });
 

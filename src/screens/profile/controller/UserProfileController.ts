@@ -1,15 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { tr, isNepali } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { PushMessagingPort } from '../../../platform/pushMessaging/PushMessagingPort';
 import { AppUser } from '../model/AppUser';
 import type { AppUserServiceWard } from '../model/AppUserServiceWard';
-import {
-  type ProfileFields,
-  ProfileRefusal,
-  type UserProfileRepository,
-} from '../repository/UserProfileRepository';
+import type { ProfileFields, UserProfileRepository } from '../repository/UserProfileRepository';
 
 /** Registers the device's push token with the server (create without an id, else update). */
 export type StoreOrUpdateToken = (
@@ -149,23 +146,38 @@ export class UserProfileController extends Controller {
       onRefused,
     }: { showProgress?: boolean; onRefused?: (reason: string) => void } = {},
   ): Promise<AppUser | undefined> {
+    const result = await this.changeProfile(fields, { showProgress });
+    if (result.success) return result.data;
+    const reason = result.failure.serverText;
+    if (reason !== undefined) onRefused?.(reason);
+    return undefined;
+  }
+
+  /**
+   * Sends a change of the signed-in user's profile: the profile as the
+   * server now holds it, else the failure (offline, with the no-internet
+   * snackbar shown; the session gone or changed meanwhile; the server's
+   * refusal with its reasons and field errors).
+   */
+  async changeProfile(
+    fields: ProfileFields,
+    { showProgress = true }: { showProgress?: boolean } = {},
+  ): Promise<RepositoryResult<AppUser>> {
     if (!this.deps.hasInternet()) {
       this.deps.showSnackBar(tr('noInternet'));
-      return undefined;
+      return RepositoryResult.failWith('offline');
     }
-    if (!(await this.prefs.isLoggedIn())) return undefined;
+    const sessionGone = () => RepositoryResult.failWith<AppUser>('sessionEnded');
+    if (!(await this.prefs.isLoggedIn())) return sessionGone();
     const session = this._session;
     if (showProgress) this.countProgress(session, +1);
     try {
       const profileId = await this.prefs.getProfileId();
-      if (profileId === undefined) return undefined;
+      if (profileId === undefined) return sessionGone();
       const result = await this.repository.updateProfile(fields, profileId);
-      if (result instanceof ProfileRefusal) {
-        onRefused?.(result.reason);
-        return undefined;
-      }
-      if (!result || !(await this.isCurrent(session, profileId))) return undefined;
-      this.setState({ appUser: result });
+      if (!result.success) return result;
+      if (!(await this.isCurrent(session, profileId))) return sessionGone();
+      this.setState({ appUser: result.data });
       await this._updateNamePhone({ updateFcmDeviceId: false });
       return result;
     } finally {

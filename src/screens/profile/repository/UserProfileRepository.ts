@@ -1,3 +1,4 @@
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { AppUser } from '../model/AppUser';
 import type { AppUserServiceWard } from '../model/AppUserServiceWard';
 
@@ -6,11 +7,6 @@ export type ProfileFieldValue = string | number | boolean | Date | Blob;
 
 /** The fields of a profile update, by the server's keys (`allow_notification`, `image` …). */
 export type ProfileFields = Readonly<Record<string, ProfileFieldValue | null | undefined>>;
-
-/** A profile update the server refused with its own reason (DRF's field error, detail, message). */
-export class ProfileRefusal {
-  constructor(readonly reason: string) {}
-}
 
 /** The profile calls of the REST server. */
 export interface UserProfileRepository {
@@ -21,13 +17,11 @@ export interface UserProfileRepository {
    */
   fetchProfile(profileId: number): Promise<AppUser | undefined>;
   /**
-   * The profile as the server holds it after the change; the server's reason
-   * when it refused with one; nothing for any other failure.
+   * The profile as the server holds it after the change, else the failure:
+   * a refusal carries the server's reason and its field errors
+   * (`{"phone": ["Enter a valid phone number."]}`).
    */
-  updateProfile(
-    fields: ProfileFields,
-    profileId: number,
-  ): Promise<AppUser | ProfileRefusal | undefined>;
+  updateProfile(fields: ProfileFields, profileId: number): Promise<RepositoryResult<AppUser>>;
   /** The wards the user serves; nothing for any failure. */
   fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined>;
 }

@@ -11,7 +11,6 @@ import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferences
 import { createTestServices } from '../../../test/testServices';
 import { AppUser } from '../model/AppUser';
 import { UserRole } from '../model/UserRole';
-import { ProfileRefusal } from './UserProfileRepository';
 import { buildProfileForm, UserProfileRepositoryImpl } from './UserProfileRepositoryImpl';
 
 const nothingStored: AnswerStore = {
@@ -195,10 +194,10 @@ describe('profile update', () => {
       },
       id,
     );
-    expect(user).toMatchObject({ id, name: 'Sita Kumari', allowNotification: false });
-    if (!(user instanceof AppUser)) throw new Error('not updated');
-    expect(user.thumbnail).toMatch(/^\/media\/profiles\/.+\.png$/);
-    const picture = await fetch(user.thumbnailUrl!.replace(/^https?:\/\/[^/]+/, server.base));
+    expect(user.data).toMatchObject({ id, name: 'Sita Kumari', allowNotification: false });
+    if (!(user.data instanceof AppUser)) throw new Error('not updated');
+    expect(user.data.thumbnail).toMatch(/^\/media\/profiles\/.+\.png$/);
+    const picture = await fetch(user.data.thumbnailUrl!.replace(/^https?:\/\/[^/]+/, server.base));
     expect(picture.status).toBe(200);
     expect(await stored()).toMatchObject({ id, name: 'Sita Kumari', allow_notification: false });
   });
@@ -209,22 +208,35 @@ describe('profile update', () => {
       'admin',
       { bio: 'x' },
       'You do not have permission to perform this action.',
+      {},
     ],
-    ['a refused value', 'citizen', { gender: 'Other' }, '"Other" is not a valid choice.'],
+    [
+      'a refused value',
+      'citizen',
+      { gender: 'Other' },
+      '"Other" is not a valid choice.',
+      { gender: ['"Other" is not a valid choice.'] },
+    ],
     [
       'a file that is not an image',
       'citizen',
       { image: new File(['plain text'], 'me.png', { type: 'image/png' }) },
       'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+      {
+        image: [
+          'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+        ],
+      },
     ],
   ])(
-    'gives the server’s reason for %s and keeps the copy',
-    async (_case, owner, fields, reason) => {
+    'gives the server’s reason for %s, with its field errors, and keeps the copy',
+    async (_case, owner, fields, reason, fieldErrors) => {
       await signIn('citizen');
       await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
       const refusal = await repository().updateProfile(fields, profileIdOf(owner));
-      expect(refusal).toBeInstanceOf(ProfileRefusal);
-      expect((refusal as ProfileRefusal).reason).toBe(reason);
+      expect(refusal.success).toBe(false);
+      expect(refusal.failure?.serverText).toBe(reason);
+      expect(refusal.failure?.fieldErrors).toEqual(fieldErrors);
       expect(await stored()).toEqual({ id: 105, name: 'Stored' });
     },
   );
@@ -234,21 +246,27 @@ describe('profile update', () => {
     ['an empty 200', { status: 200, statusText: 'OK', headers: {}, body: '' }],
     ['a 502 page', { status: 502, statusText: 'Bad Gateway', headers: {}, body: '<html></html>' }],
     ['no answer', undefined],
-  ])('gives nothing for %s', async (_case, reply) => {
+  ])('gives a failure without a reason for %s', async (_case, reply) => {
     await signIn('citizen');
-    vi.spyOn(BaseRepository.prototype, 'send').mockResolvedValue(reply);
-    expect(await repository().updateProfile({ bio: 'x' }, 105)).toBeUndefined();
+    vi.spyOn(BaseRepository.prototype, 'exchange').mockResolvedValue(
+      reply ?? { noAnswer: 'offline' },
+    );
+    const result = await repository().updateProfile({ bio: 'x' }, 105);
+    expect(result.success).toBe(false);
+    expect(result.failure?.serverText).toBeUndefined();
   });
 
   it('counts a 201 answer as a success', async () => {
     await signIn('citizen');
-    vi.spyOn(BaseRepository.prototype, 'send').mockResolvedValue({
+    vi.spyOn(BaseRepository.prototype, 'exchange').mockResolvedValue({
       status: 201,
       statusText: 'Created',
       headers: {},
       body: { id: 105, name: 'Sita' },
     } satisfies HttpAnswer);
-    expect(await repository().updateProfile({ bio: 'x' }, 105)).toMatchObject({ name: 'Sita' });
+    expect((await repository().updateProfile({ bio: 'x' }, 105)).data).toMatchObject({
+      name: 'Sita',
+    });
   });
 });
 

@@ -1,25 +1,17 @@
-import {
-  errorText,
-  isAccessRefused,
-  isAnswered,
-  isSuccess,
-} from '../../../app/config/base/answers';
+import { isAccessRefused, isAnswered } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
   type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { DateTimeExt } from '../../../utils/extensions';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { AppUser } from '../model/AppUser';
 import { type AppUserServiceWard, parseAppUserServiceWardJson } from '../model/AppUserServiceWard';
-import {
-  type ProfileFields,
-  ProfileRefusal,
-  type UserProfileRepository,
-} from './UserProfileRepository';
+import type { ProfileFields, UserProfileRepository } from './UserProfileRepository';
 
 const profileKey = PreferenceKeys.userProfileData;
 const serviceWardsPath = '/user/dashboard/user-service-wards/';
@@ -108,25 +100,26 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
   async updateProfile(
     fields: ProfileFields,
     profileId: number,
-  ): Promise<AppUser | ProfileRefusal | undefined> {
+  ): Promise<RepositoryResult<AppUser>> {
     try {
-      const answer = await this.send({
-        method: 'patch',
-        path: profilePath(profileId),
-        body: buildProfileForm(fields),
-        auth: true,
-      });
-      const body = objectBody(answer, isAnswered);
-      if (!body) {
-        // A refusal says why ({"phone": ["Enter a valid phone number."]}); a page or nothing does not.
-        const reason = answer && !isSuccess(answer) ? errorText(answer, '') : '';
-        return reason === '' ? undefined : new ProfileRefusal(reason);
-      }
-      const user = AppUser.fromJson(body);
-      await this.keepCopy(profileId, body);
-      return user;
+      // A refusal says why ({"phone": ["Enter a valid phone number."]}); a page or nothing does not.
+      return await this.fetchJson(
+        {
+          method: 'patch',
+          path: profilePath(profileId),
+          body: buildProfileForm(fields),
+          auth: true,
+        },
+        async (body) => {
+          if (!isJsonMap(body)) return undefined;
+          const user = AppUser.fromJson(body);
+          await this.keepCopy(profileId, body);
+          return user;
+        },
+        isAnswered,
+      );
     } catch {
-      return undefined;
+      return RepositoryResult.failWith('notAnApiAnswer');
     }
   }
 

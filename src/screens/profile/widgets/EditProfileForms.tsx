@@ -16,11 +16,26 @@ const required = (key: TranslationKey) => `${tr(key)}*`;
 const blankCheck = (key: TranslationKey) => (value: string) =>
   value.trim() === '' ? `*${tr(key)}` : undefined;
 
-function field(controller: TextFieldController, label: string, options: InputFieldOptions = {}) {
+/** The controller's text fields, by the name the form's core knows them by. */
+type FieldName = {
+  [K in keyof EditProfileController]: EditProfileController[K] extends TextFieldController
+    ? K
+    : never;
+}[keyof EditProfileController];
+
+/** A text field of the form, showing the server's error of it under it. */
+function field(
+  edit: EditProfileController,
+  name: FieldName,
+  label: string,
+  options: InputFieldOptions = {},
+) {
   return (
     <div style={{ marginBottom: 8 }}>
       {textFieldBuilder.buildInputField({
-        controller,
+        controller: edit[name],
+        name,
+        errors: edit.core,
         label,
         hint: label,
         inputAction: 'next',
@@ -40,14 +55,14 @@ export const EnglishProfileForm = observer(function EnglishProfileForm({
   const form = edit.englishForm;
   return (
     <div style={{ paddingBottom: 12 }}>
-      {field(edit.name, required('fullName'), {
+      {field(edit, 'name', required('fullName'), {
         form,
         enabled,
         inputType: 'name',
         validator: (v) => Validators.validateFullName(v),
       })}
-      {field(edit.username, required('username'), { form, enabled: false, inputType: 'name' })}
-      {field(edit.email, required('email'), {
+      {field(edit, 'username', required('username'), { form, enabled: false, inputType: 'name' })}
+      {field(edit, 'email', required('email'), {
         form,
         enabled: false,
         inputType: 'emailAddress',
@@ -55,7 +70,7 @@ export const EnglishProfileForm = observer(function EnglishProfileForm({
         suffixIconColor: appColors.primary,
         validator: (v) => Validators.validateEmail(v),
       })}
-      {field(edit.phone, required('phone'), {
+      {field(edit, 'phone', required('phone'), {
         form,
         enabled,
         inputType: 'phone',
@@ -63,7 +78,7 @@ export const EnglishProfileForm = observer(function EnglishProfileForm({
         validator: (v) => Validators.validatePhoneNumber(v),
         onChanged: () => void form.validate(),
       })}
-      {field(edit.address, required('address'), {
+      {field(edit, 'address', required('address'), {
         form,
         enabled,
         inputType: 'streetAddress',
@@ -77,6 +92,7 @@ export const EnglishProfileForm = observer(function EnglishProfileForm({
         onTap={() => void edit.chooseLocation()}
         form={form}
         validator={blankCheck('selectHomeLocation')}
+        serverError={edit.core.errorOf('homeLocation')}
       />
       <PickerField
         label={tr('workLocation')}
@@ -84,6 +100,7 @@ export const EnglishProfileForm = observer(function EnglishProfileForm({
         icon={arrowForwardOutline}
         enabled={enabled}
         onTap={() => void edit.chooseLocation({ forWork: true })}
+        serverError={edit.core.errorOf('workLocation')}
       />
       <PickerField
         label={tr('gender')}
@@ -91,9 +108,10 @@ export const EnglishProfileForm = observer(function EnglishProfileForm({
         icon={caretDownOutline}
         enabled={enabled}
         onTap={() => void edit.chooseGender()}
+        serverError={edit.core.errorOf('genderText')}
       />
-      {field(edit.age, tr('age'), { enabled, inputType: 'number' })}
-      {field(edit.bio, tr('bio'), { enabled, inputType: 'multiline', maxLines: 3, radius: 20 })}
+      {field(edit, 'age', tr('age'), { enabled, inputType: 'number' })}
+      {field(edit, 'bio', tr('bio'), { enabled, inputType: 'multiline', maxLines: 3, radius: 20 })}
     </div>
   );
 });
@@ -108,9 +126,9 @@ export const NepaliProfileForm = observer(function NepaliProfileForm({
   const form = edit.nepaliForm;
   return (
     <div style={{ paddingBottom: 12 }}>
-      {field(edit.nameNe, tr('fullNameNe'), { form, enabled, inputType: 'name' })}
-      {field(edit.addressNe, tr('addressNe'), { form, enabled, inputType: 'streetAddress' })}
-      {field(edit.bioNe, tr('bioNe'), {
+      {field(edit, 'nameNe', tr('fullNameNe'), { form, enabled, inputType: 'name' })}
+      {field(edit, 'addressNe', tr('addressNe'), { form, enabled, inputType: 'streetAddress' })}
+      {field(edit, 'bioNe', tr('bioNe'), {
         form,
         enabled,
         inputType: 'multiline',

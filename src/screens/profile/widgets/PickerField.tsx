@@ -6,7 +6,8 @@ import type { TextFieldController, TextFieldForm } from '../../../helpers/widget
 
 /**
  * A read-only field whose tap opens a picker (a map, a sheet): its label, the picked
- * text and an icon at the end; in a form its check shows under it.
+ * text and an icon at the end; in a form its check shows under it, else the server's
+ * error of it (`serverError`).
  */
 export const PickerField = observer(function PickerField({
   label,
@@ -16,6 +17,7 @@ export const PickerField = observer(function PickerField({
   onTap,
   form,
   validator,
+  serverError,
 }: {
   label: string;
   controller: TextFieldController;
@@ -24,8 +26,10 @@ export const PickerField = observer(function PickerField({
   onTap: () => void;
   form?: TextFieldForm;
   validator?: (value: string) => string | undefined;
+  serverError?: string | undefined;
 }) {
-  const [error, setError] = useState<string | undefined>();
+  const [ownError, setError] = useState<string | undefined>();
+  const error = ownError ?? serverError;
   const errorId = useId();
   useEffect(() => {
     if (!form || !validator) return undefined;
@@ -39,7 +43,7 @@ export const PickerField = observer(function PickerField({
     });
   }, [form, validator, controller]);
   useEffect(() => {
-    if (error !== undefined && validator) setError(validator(controller.text));
+    if (ownError !== undefined && validator) setError(validator(controller.text));
     // Re-checks when a pick changes the text.
   }, [controller.text]); // eslint-disable-line react-hooks/exhaustive-deps
   const value = controller.text;
