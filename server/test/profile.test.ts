@@ -171,8 +171,12 @@ describe('profile endpoints', () => {
   it.each([
     [`?profile=${profileIdOf('municipality')}`, auth('citizen'), 403],
     ['?profile=x', auth('citizen'), 400],
+    ['?profile=%2B5', auth('citizen'), 400],
+    ['?profile=x', {}, 401],
     ['', {}, 401],
   ])('refuses the service wards for %s', async (query, headers, status) => {
-    expect((await fetch(wardsUrl(query), { headers })).status).toBe(status);
+    const response = await fetch(wardsUrl(query), { headers });
+    expect(response.status).toBe(status);
+    if (status === 400) expect(await response.json()).toEqual({ profile: ['Enter a number.'] });
   });
 });

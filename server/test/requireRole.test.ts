@@ -38,7 +38,7 @@ describe('requireRole', () => {
     const headers = new Headers(init.headers);
     if (username) headers.set('Authorization', `Token ${devToken(username)}`);
     const response = await fetch(server.base + path, { ...init, headers });
-    return { response, status: response.status, body: (await response.json()) };
+    return { response, status: response.status, body: await response.json() };
   };
 
   it('lets each seeded account through exactly where its role is allowed', async () => {

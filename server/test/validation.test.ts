@@ -59,7 +59,7 @@ describe('schema validation answers DRF field errors', () => {
 
   const get = async (query: string) => {
     const response = await fetch(`${server.base}/test/filters/?${query}`);
-    return { status: response.status, body: (await response.json()) };
+    return { status: response.status, body: await response.json() };
   };
   const post = async (body: string) => {
     const response = await fetch(`${server.base}/test/profile/`, {
@@ -67,7 +67,7 @@ describe('schema validation answers DRF field errors', () => {
       headers: { 'Content-Type': 'application/json' },
       body,
     });
-    return { status: response.status, body: (await response.json()) };
+    return { status: response.status, body: await response.json() };
   };
 
   it.each([

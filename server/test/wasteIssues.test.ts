@@ -116,6 +116,16 @@ describe('seeded waste issues: categories, own issues and counts', () => {
   it.each([
     ['my_issues/?status=Closed', auth('citizen'), 400, { status: [expect.any(String)] }],
     ['my_issues/?start=2024-02-30', auth('citizen'), 400, { start: ['Enter a valid date.'] }],
+    [
+      'my_issues/?status=%20Closed%20&end=2024-1-1',
+      auth('citizen'),
+      400,
+      {
+        status: ['Select a valid choice. Closed is not one of the available choices.'],
+        end: ['Enter a valid date.'],
+      },
+    ],
+    ['my_issues/?status=x', {}, 401, { detail: 'Authentication credentials were not provided.' }],
     ['my_issues/', {}, 401, { detail: 'Authentication credentials were not provided.' }],
     ['issue_status_count/', {}, 401, { detail: 'Authentication credentials were not provided.' }],
     ['total_issue_status_count/?lat=north&lon=85.3', {}, 400, { lat: [expect.any(String)] }],
