@@ -144,6 +144,7 @@ export class PagedList<T> {
     if (this.loading || this.loadingNext || next === undefined || !this.hasMore) return skipped;
     const generation = this._generation;
     this._begin({ loadingNext: true });
+    this._settle({ nextPageFailure: undefined });
     try {
       const result = await this._fetchSafely({ url: next });
       if (generation !== this._generation) return superseded;

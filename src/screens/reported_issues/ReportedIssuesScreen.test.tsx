@@ -13,7 +13,7 @@ import { ReportedIssuesController } from './controller/ReportedIssuesController'
 import type { DayRange } from './models/DayRange';
 import { MyReportedIssue } from './models/MyReportedIssue';
 import { MyReportedIssueStatus } from './models/MyReportedIssueStatus';
-import { ReportedIssuesResponseEntity } from './models/ReportedIssuesResponseEntity';
+import type { ReportedIssuesResponseEntity } from './models/ReportedIssuesResponseEntity';
 import type { ReportedIssuesRepository } from './repository/ReportedIssuesRepository';
 import { ReportedIssuesScreen } from './ReportedIssuesScreen';
 
@@ -69,8 +69,7 @@ function setUp({ online = true, range }: { online?: boolean; range?: DayRange } 
   };
 }
 
-const pageOf = (...issues: MyReportedIssue[]) =>
-  RepositoryResult.ok(new ReportedIssuesResponseEntity({ results: issues }));
+const pageOf = (...issues: MyReportedIssue[]) => RepositoryResult.ok({ results: issues });
 
 beforeEach(() => {
   initTranslations(appTranslationTables, enUS);
@@ -156,7 +155,7 @@ describe('ReportedIssuesScreen', () => {
   ])('says a failed load failed (online: %s) and loads again on reload', async (online, text) => {
     const screenState = setUp({ online });
     await screenState.counts(undefined);
-    await screenState.page(RepositoryResult.failure());
+    await screenState.page(RepositoryResult.failWith('offline'));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('You have not reported any waste issue yet.')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));

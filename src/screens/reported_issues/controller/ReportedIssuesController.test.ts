@@ -4,7 +4,7 @@ import { WasteIssueCategory } from '../../waste_issue_reporting/model/WasteIssue
 import type { DayRange } from '../models/DayRange';
 import { MyReportedIssue } from '../models/MyReportedIssue';
 import { MyReportedIssueStatus } from '../models/MyReportedIssueStatus';
-import { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
+import type { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
 import type {
   FetchReportedIssuesOptions,
   ReportedIssuesRepository,
@@ -48,12 +48,10 @@ class HeldRepository implements ReportedIssuesRepository {
 }
 
 function page(ids: number[], next?: string): PageResult {
-  return RepositoryResult.ok(
-    new ReportedIssuesResponseEntity({
-      next,
-      results: ids.map((id) => new MyReportedIssue({ id })),
-    }),
-  );
+  return RepositoryResult.ok({
+    next,
+    results: ids.map((id) => new MyReportedIssue({ id })),
+  });
 }
 
 function setUp(pick: DayRange | undefined = undefined) {
@@ -77,7 +75,7 @@ describe('first-page loads', () => {
     const { repository, controller } = setUp();
     void controller.filterByStatus(MyReportedIssueStatus.pending);
     void controller.clearCampaignStatus();
-    expect(repository.calls.map((c) => c.options.filters)).toEqual([
+    expect(repository.calls.map((c) => c.options.params)).toEqual([
       { status: 'Pending' },
       undefined,
     ]);
@@ -95,11 +93,11 @@ describe('first-page loads', () => {
   it('keeps the loading flag until the newest load has answered', async () => {
     const { repository, controller } = setUp();
     void controller.fetchReportedIssues();
-    void controller.fetchReportedIssues();
+    void controller.filterByStatus(MyReportedIssueStatus.resolved);
     await repository.calls[0]!.answer(page([1]));
     expect(controller.fetchingListOfReportedIssues).toBe(true);
     expect(ids(controller)).toEqual([]);
-    await repository.calls[1]!.answer(RepositoryResult.failure('internalServerError'));
+    await repository.calls[1]!.answer(RepositoryResult.failWith('serverError', { status: 500 }));
     expect(controller.fetchingListOfReportedIssues).toBe(false);
     expect(controller.loadFailed).toBe(true);
   });
@@ -109,7 +107,7 @@ describe('first-page loads', () => {
     void controller.fetchReportedIssues();
     await repository.last.answer(page([1, 2]));
     void controller.fetchReportedIssues();
-    await repository.last.answer(RepositoryResult.failure());
+    await repository.last.answer(RepositoryResult.failWith('offline'));
     expect(ids(controller)).toEqual([1, 2]);
     expect(controller.loadFailed).toBe(true);
     void controller.fetchReportedIssues();
@@ -118,12 +116,10 @@ describe('first-page loads', () => {
     expect(controller.loadFailed).toBe(false);
   });
 
-  it('counts a success without a page as a failure', async () => {
+  it('counts an answer without a page as a failure', async () => {
     const { repository, controller } = setUp();
     void controller.fetchReportedIssues();
-    await repository.last.answer(
-      new RepositoryResult<ReportedIssuesResponseEntity>(undefined, true),
-    );
+    await repository.last.answer(RepositoryResult.failWith('notAnApiAnswer', { status: 200 }));
     expect(controller.loadFailed).toBe(true);
   });
 });
@@ -147,7 +143,7 @@ describe('next pages', () => {
     void controller.fetchReportedIssuesFromNextPage();
     void controller.fetchReportedIssuesFromNextPage();
     expect(repository.calls.map((c) => c.options)).toEqual([
-      { filters: undefined },
+      { params: undefined },
       { url: 'http://api.test/p2' },
     ]);
     // A report made meanwhile shifted the server's pages: issue 4 comes again.
@@ -161,7 +157,7 @@ describe('next pages', () => {
   it('asks for the same page again after a failure', async () => {
     const { repository, controller } = await withFirstPage('http://api.test/p2');
     void controller.fetchReportedIssuesFromNextPage();
-    await repository.last.answer(RepositoryResult.failure());
+    await repository.last.answer(RepositoryResult.failWith('offline'));
     expect(controller.nextPageFailed).toBe(true);
     expect(controller.lastPage?.next).toBe('http://api.test/p2');
     void controller.fetchReportedIssuesFromNextPage();
@@ -190,7 +186,7 @@ describe('filters', () => {
     void controller.handleDatePicker();
     await new Promise((done) => setTimeout(done, 0));
     expect(controller.selectedDateRange).toEqual(day);
-    expect(repository.last.options.filters).toEqual({ start: '2024-03-05', end: '2024-03-05' });
+    expect(repository.last.options.params).toEqual({ start: '2024-03-05', end: '2024-03-05' });
   });
 
   it('changes nothing when the picker is cancelled', async () => {
@@ -208,7 +204,7 @@ describe('filters', () => {
       dateRange: { start: new Date(2024, 0, 1), end: new Date(2024, 0, 31) },
     });
     void controller.fetchReportedIssues();
-    expect(repository.last.options.filters).toEqual({
+    expect(repository.last.options.params).toEqual({
       status: 'Ongoing',
       category: 'waste_burning',
       start: '2024-01-01',
@@ -217,7 +213,7 @@ describe('filters', () => {
     void controller.clearCampaignStatus();
     void controller.clearSelectedCategory();
     void controller.clearDateRange();
-    expect(repository.calls.slice(1).map((c) => c.options.filters)).toEqual([
+    expect(repository.calls.slice(1).map((c) => c.options.params)).toEqual([
       { category: 'waste_burning', start: '2024-01-01', end: '2024-01-31' },
       { start: '2024-01-01', end: '2024-01-31' },
       undefined,
@@ -234,6 +230,7 @@ describe('pull to refresh', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(controller.issueCategories.map((c) => c.keyName)).toEqual(['waste_burning']);
     expect(repository.calls).toHaveLength(1);
+    await repository.calls[0]!.answer(page([1]));
     // With categories at hand, the list starts at once.
     controller.refresh();
     expect(repository.calls).toHaveLength(2);

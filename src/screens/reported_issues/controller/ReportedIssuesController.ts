@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isNepali } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
+import { PagedList } from '../../../helpers/PagedList';
 import type { OpenChoiceSheet } from '../../waste_issue_reporting/controller/questionnaireSheets';
 import { WasteIssueCategory } from '../../waste_issue_reporting/model/WasteIssueCategory';
 import type { DayRange } from '../models/DayRange';
@@ -12,7 +13,6 @@ import {
 } from '../models/MyReportedIssueStatus';
 import type { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
 import type { ReportedIssuesRepository } from '../repository/ReportedIssuesRepository';
-import { appendNew } from './appendNew';
 import { categorySheet, statusSheet } from './filterSheets';
 
 /** Opens the date-range picker at `initial`; gives the chosen days, or nothing when cancelled. */
@@ -35,40 +35,38 @@ export interface ReportedIssuesControllerOptions {
  * next-page request runs at a time.
  */
 export class ReportedIssuesController extends Controller {
-  lastPage: ReportedIssuesResponseEntity | undefined = undefined;
-  reportedIssues: readonly MyReportedIssue[] = [];
+  /** The user's issues loaded page by page. */
+  readonly list: PagedList<MyReportedIssue>;
   issueCategories: readonly WasteIssueCategory[] = [];
-  fetchingListOfReportedIssues = true;
-  fetchingNextPage = false;
   fetchingIssueCategories = false;
   issueCounts: Readonly<Record<string, unknown>> = {};
   fetchingIssueCounts = true;
-  /** The newest first-page load failed (no answer, a refusal, an unreadable page). */
-  loadFailed = false;
-  /** The last next-page load failed; the same page is asked for again on the next try. */
-  nextPageFailed = false;
 
   private _status: MyReportedIssueStatus = MyReportedIssueStatus.none;
   private _dateRange: DayRange | undefined = undefined;
   private _category: WasteIssueCategory = WasteIssueCategory.any();
-  /** Bumped by each first-page load; answers of older loads are dropped. */
-  private _generation = 0;
+  /** No first page was asked for yet: the list counts as loading until one is. */
+  private _awaitingFirstLoad = true;
   private _opened = false;
   private _repository: ReportedIssuesRepository | undefined;
 
   constructor(private readonly options: ReportedIssuesControllerOptions) {
     super();
-    makeObservable<ReportedIssuesController, '_status' | '_dateRange' | '_category'>(this, {
-      lastPage: observableRef,
-      reportedIssues: observableRef,
+    this.list = new PagedList<MyReportedIssue>({
+      fetch: (source) => this.repository.fetchReportedIssues(source),
+      // A report made while paging shifts the server's pages by one.
+      idOf: (issue) => issue.id,
+    });
+    makeObservable<
+      ReportedIssuesController,
+      '_status' | '_dateRange' | '_category' | '_awaitingFirstLoad'
+    >(this, {
       issueCategories: observableRef,
-      fetchingListOfReportedIssues: observable,
-      fetchingNextPage: observable,
       fetchingIssueCategories: observable,
       issueCounts: observableRef,
       fetchingIssueCounts: observable,
-      loadFailed: observable,
-      nextPageFailed: observable,
+      _awaitingFirstLoad: observable,
+      fetchingListOfReportedIssues: computed,
       _status: observable,
       _dateRange: observableRef,
       _category: observableRef,
@@ -94,6 +92,33 @@ export class ReportedIssuesController extends Controller {
   private get repository(): ReportedIssuesRepository {
     this._repository ??= this.options.createRepository();
     return this._repository;
+  }
+
+  get reportedIssues(): readonly MyReportedIssue[] {
+    return this.list.items;
+  }
+
+  get lastPage(): ReportedIssuesResponseEntity | undefined {
+    return this.list.lastPage;
+  }
+
+  /** The first page is loading, or has not been asked for yet. */
+  get fetchingListOfReportedIssues(): boolean {
+    return this._awaitingFirstLoad || this.list.loading;
+  }
+
+  get fetchingNextPage(): boolean {
+    return this.list.loadingNext;
+  }
+
+  /** The newest first-page load failed (no answer, a refusal, an unreadable page). */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
+  }
+
+  /** The last next-page load failed; the same page is asked for again on the next try. */
+  get nextPageFailed(): boolean {
+    return this.list.nextPageFailed;
   }
 
   get status(): MyReportedIssueStatus {
@@ -190,70 +215,19 @@ export class ReportedIssuesController extends Controller {
 
   /** The first page under the current filters; it supersedes any load still running. */
   async fetchReportedIssues(): Promise<void> {
-    const generation = ++this._generation;
     const filters = MyReportedIssue.filters(
       this.selectedCategory?.keyName,
       this.selectedDateRange,
       this.status === MyReportedIssueStatus.none ? undefined : this.status,
     );
-    runInAction(() => (this.fetchingListOfReportedIssues = true));
-    let failed = true;
-    try {
-      const result = await this.repository.fetchReportedIssues({ filters });
-      if (generation !== this._generation) return;
-      const page = result.success ? result.data : undefined;
-      if (page) {
-        failed = false;
-        runInAction(() => {
-          this.lastPage = page;
-          this.reportedIssues = page.results;
-          this.nextPageFailed = false;
-        });
-      }
-    } catch {
-      // Counted as a failure below.
-    } finally {
-      if (generation === this._generation) {
-        runInAction(() => {
-          this.loadFailed = failed;
-          this.fetchingListOfReportedIssues = false;
-        });
-      }
-    }
+    const loading = this.list.load(filters);
+    runInAction(() => (this._awaitingFirstLoad = false));
+    await loading;
   }
 
   /** The page after the last one, unless one is on its way or there is none. */
   async fetchReportedIssuesFromNextPage(): Promise<void> {
-    const next = this.lastPage?.next;
-    if (this.fetchingNextPage || next === undefined) return;
-    const generation = this._generation;
-    runInAction(() => {
-      this.fetchingNextPage = true;
-      this.nextPageFailed = false;
-    });
-    let failed = true;
-    try {
-      const result = await this.repository.fetchReportedIssues({ url: next });
-      if (generation !== this._generation) {
-        failed = false;
-        return;
-      }
-      const page = result.success ? result.data : undefined;
-      if (page) {
-        failed = false;
-        runInAction(() => {
-          this.lastPage = page;
-          this.reportedIssues = appendNew(this.reportedIssues, page.results);
-        });
-      }
-    } catch {
-      // Counted as a failure below.
-    } finally {
-      runInAction(() => {
-        this.fetchingNextPage = false;
-        if (generation === this._generation) this.nextPageFailed = failed;
-      });
-    }
+    await this.list.loadNext();
   }
 
   filterByStatus(status: MyReportedIssueStatus): Promise<void> {

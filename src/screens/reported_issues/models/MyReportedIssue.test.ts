@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MyReportedIssue } from './MyReportedIssue';
 import { MyReportedIssueStatus, MyReportedIssueStatusExt } from './MyReportedIssueStatus';
-import {
-  parseReportedIssuesResponseJsonData,
-  ReportedIssuesResponseEntity,
-} from './ReportedIssuesResponseEntity';
+import { parseReportedIssuesResponseJsonData } from './ReportedIssuesResponseEntity';
 
 const DAY = 86_400_000;
 const now = Date.UTC(2024, 5, 1, 12, 0, 0);
@@ -126,7 +123,7 @@ describe('MyReportedIssueStatusExt.parse', () => {
 
 describe('a page of the list answer', () => {
   it('keeps the readable issues in order and skips the others', async () => {
-    const page = await parseReportedIssuesResponseJsonData({
+    const page = parseReportedIssuesResponseJsonData({
       count: 4,
       total_pages: 1,
       next: 'https://api.example/my_issues/?page=2',
@@ -142,13 +139,12 @@ describe('a page of the list answer', () => {
     ['a next that is a number', { next: 2, results: [] }],
     ['a previous that is a list', { previous: [], results: [] }],
   ])('converts to nothing for %s', async (_case, body) => {
-    expect(() => ReportedIssuesResponseEntity.fromJson(body)).toThrow();
-    expect(await parseReportedIssuesResponseJsonData(body)).toBeUndefined();
+    expect(parseReportedIssuesResponseJsonData(body)).toBeUndefined();
   });
 
   it('has no issues without a results list, and no page without an object', async () => {
-    expect((await parseReportedIssuesResponseJsonData({ results: 'none' }))?.results).toEqual([]);
-    expect(await parseReportedIssuesResponseJsonData([{ id: 1 }])).toBeUndefined();
-    expect(await parseReportedIssuesResponseJsonData(undefined)).toBeUndefined();
+    expect(parseReportedIssuesResponseJsonData({ results: 'none' })?.results).toEqual([]);
+    expect(parseReportedIssuesResponseJsonData([{ id: 1 }])).toBeUndefined();
+    expect(parseReportedIssuesResponseJsonData(undefined)).toBeUndefined();
   });
 });

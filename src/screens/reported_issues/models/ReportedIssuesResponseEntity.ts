@@ -1,35 +1,15 @@
-import type { JsonMap } from '../../../utils/json';
-import { parsePageJson, readPageFields } from '../../../utils/pagedJson';
+import { type Page, readPage } from '../../../utils/pagedJson';
 import { MyReportedIssue } from './MyReportedIssue';
 
 /** One page of the citizen's own issues. */
-export class ReportedIssuesResponseEntity {
-  /** The address of the following page; absent on the last one. */
-  readonly next?: string;
-  readonly results: readonly MyReportedIssue[];
+export type ReportedIssuesResponseEntity = Page<MyReportedIssue>;
 
-  constructor(
-    fields: { readonly next?: string; readonly results?: readonly MyReportedIssue[] } = {},
-  ) {
-    this.next = fields.next;
-    this.results = fields.results ?? [];
-  }
-
-  /**
-   * Fails for a wrong type of "next", "previous", "count" or "total_pages".
-   * An issue that does not convert is skipped; an absent or non-list
-   * "results" gives no issues.
-   */
-  static fromJson(json: JsonMap): ReportedIssuesResponseEntity {
-    return new ReportedIssuesResponseEntity(
-      readPageFields(json, (item) => MyReportedIssue.fromJson(item)),
-    );
-  }
-}
-
-/** The page of an answer body; nothing when it is not an object or does not convert. */
-export async function parseReportedIssuesResponseJsonData(
+/**
+ * The page of an answer body; nothing when it is not an object or a page
+ * field has the wrong type. An issue that does not convert is skipped.
+ */
+export function parseReportedIssuesResponseJsonData(
   data: unknown,
-): Promise<ReportedIssuesResponseEntity | undefined> {
-  return parsePageJson(data, (json) => ReportedIssuesResponseEntity.fromJson(json));
+): ReportedIssuesResponseEntity | undefined {
+  return readPage(data, (item) => MyReportedIssue.fromJson(item));
 }

@@ -1,13 +1,9 @@
-import type { QueryParams } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { PageSource } from '../../../utils/pagedJson';
 import type { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
 
-export interface FetchReportedIssuesOptions {
-  /** The list's query (`MyReportedIssue.filters`); a next-page request takes none. */
-  readonly filters?: QueryParams;
-  /** A page's `next` link; without it the first page is asked for. */
-  readonly url?: string;
-}
+/** The first page for the list's query (`MyReportedIssue.filters`), or the page a `next` link names. */
+export type FetchReportedIssuesOptions = PageSource;
 
 /**
  * The signed-in citizen's own issues, page by page, and their counts by
@@ -15,10 +11,7 @@ export interface FetchReportedIssuesOptions {
  * so, so that a test can stand in for it.
  */
 export interface ReportedIssuesRepository {
-  /**
-   * A page on success (status 200 with a page body); otherwise a failure with
-   * the server's reason, or no message when no answer came (offline).
-   */
+  /** A page, or a typed failure with the server's reason. */
   fetchReportedIssues(
     options?: FetchReportedIssuesOptions,
   ): Promise<RepositoryResult<ReportedIssuesResponseEntity>>;

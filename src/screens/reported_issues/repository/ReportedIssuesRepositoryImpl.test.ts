@@ -91,7 +91,7 @@ describe('the citizen’s own issues', () => {
     const expected = own.filter((i) => i.status === 'Resolved' && i.category === 'waste_burning');
     expect(expected.length).toBeGreaterThan(0);
     const result = await repository().fetchReportedIssues({
-      filters: { status: 'Resolved', category: 'waste_burning' },
+      params: { status: 'Resolved', category: 'waste_burning' },
     });
     expect(result.success).toBe(true);
     expect(result.data?.results.map((i) => i.id).sort((a, b) => a! - b!)).toEqual(
@@ -117,37 +117,33 @@ describe('the citizen’s own issues', () => {
   });
 
   it('gives the server’s reason for a refused filter', async () => {
-    const result = await repository().fetchReportedIssues({ filters: { status: 'Closed' } });
+    const result = await repository().fetchReportedIssues({ params: { status: 'Closed' } });
     expect(result.success).toBe(false);
-    expect(result.message).toMatch(/Closed is not one of the available choices/);
+    expect(result.failure).toMatchObject({ kind: 'refused', status: 400 });
+    expect(result.failure?.serverText).toMatch(/Closed is not one of the available choices/);
+    expect(result.failure?.fieldErrors.status?.[0]).toMatch(
+      /Closed is not one of the available choices/,
+    );
   });
 
-  it('sends no token with a next link on another host', async () => {
-    const next = `${otherOrigin}/api/v1/core/waste_mgnt_issues/my_issues/?page=2`;
+  it.each([
+    `${otherOrigin}/api/v1/core/waste_mgnt_issues/my_issues/?page=2`,
+    'javascript:alert(1)',
+    'ftp://127.0.0.1/my_issues/',
+  ])('does not follow the next link %s', async (next) => {
     const result = await repository().fetchReportedIssues({ url: next });
-    expect(result.data?.results.map((i) => i.id)).toEqual([900]);
-    expect(otherServer.seen).toEqual([
-      { url: '/api/v1/core/waste_mgnt_issues/my_issues/?page=2', authorization: undefined },
-    ]);
+    expect(result.success).toBe(false);
+    expect(otherServer.seen).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'ftp://127.0.0.1/my_issues/', '/core/waste_mgnt_issues/'])(
-    'does not follow the next link %s',
-    async (next) => {
-      const result = await repository(`${otherOrigin}/api/v1`).fetchReportedIssues({ url: next });
-      expect(result.success).toBe(false);
-      expect(otherServer.seen).toEqual([]);
-    },
-  );
-
-  it('sends nothing offline and fails without a message', async () => {
+  it('sends nothing offline and fails as offline', async () => {
     const offline = new ReportedIssuesRepositoryImpl({
       ...services.http,
       baseUrl: `${otherOrigin}/api/v1`,
       connectivity: { hasConnection: async () => false },
     });
     const result = await offline.fetchReportedIssues();
-    expect(result).toMatchObject({ success: false, message: undefined, data: undefined });
+    expect(result).toMatchObject({ success: false, failure: { kind: 'offline' } });
     expect(await offline.userIssueCountByStatus()).toBeUndefined();
     expect(otherServer.seen).toEqual([]);
   });
