@@ -160,7 +160,10 @@ describe('start', () => {
 
   it.each([
     ['the permission is missing', () => (platform.geolocation.permission = 'denied')],
-    ['the federal lookup fails', () => (repository.federal = RepositoryResult.failure('notFound'))],
+    [
+      'the federal lookup fails',
+      () => (repository.federal = RepositoryResult.failWith('notFound', { status: 404 })),
+    ],
     ['the reading fails', () => (platform.geolocation.position = undefined)],
   ])('only loads the provinces when %s', async (_why, arrange) => {
     arrange();

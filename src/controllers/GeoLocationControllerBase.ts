@@ -326,7 +326,8 @@ export abstract class GeoLocationControllerBase extends Controller {
     const token = ++this._latestLoad[level];
     this._setFetching(level, true);
     try {
-      const list = (await fetch()).data;
+      const result = await fetch();
+      const list = result.success ? result.data : result.stored;
       if (list && token === this._latestLoad[level]) runInAction(() => apply(list));
       return list;
     } catch {

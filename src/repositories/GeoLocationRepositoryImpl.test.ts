@@ -1,6 +1,10 @@
 import { startServer, type TestServer } from '../../server/test/helpers';
 import { BaseRepository, type HttpAnswer } from '../app/config/base/BaseRepository';
 import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
+import { failureText } from '../app/config/base/failures';
+import { enUS } from '../app/config/localization/AppLocale';
+import { initTranslations } from '../app/config/localization/translate';
+import { appTranslationTables } from '../test/fixtures/appTranslationTables';
 import { type AnswerStore, ResponseCache } from '../app/config/base/responseCache/ResponseCache';
 import { District } from '../models/District';
 import { FederalData } from '../models/FederalData';
@@ -42,13 +46,19 @@ let server: ReturnType<
   >
 >;
 
+beforeAll(() => initTranslations(appTranslationTables, enUS));
+
 beforeEach(() => {
   services = createTestServices();
   platform = services.platform;
   reverseGeocoding = new GeoLocationRepositoryRateLimit();
   server = vi.fn(async () => undefined);
-  vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockImplementation((url, auth, params) =>
-    server(url, auth, params),
+  // Every request as (address, token, query); no answer reads as offline.
+  vi.spyOn(BaseRepository.prototype, 'exchange').mockImplementation(
+    async (request) =>
+      (await server(request.path, request.auth ?? false, request.params)) ?? {
+        noAnswer: 'offline',
+      },
   );
 });
 
@@ -115,40 +125,55 @@ describe('cached federal lists', () => {
   });
 
   it.each([
-    ['a message', ok({ detail: 'No wards here.' }), 'No wards here.'],
-    ['an empty body', ok(''), 'OK'],
-    ['a page whose results is not a list', ok({ results: 'none' }), 'OK'],
+    ['a message', ok({ detail: 'No wards here.' })],
+    ['an empty body', ok('')],
+    ['a page whose results is not a list', ok({ results: 'none' })],
   ])(
-    'gives no data but success for a successful answer with %s',
-    async (_what, answer, message) => {
+    'gives nothing, not the stored list, for a successful answer with %s',
+    async (_what, answer) => {
+      await services.preferences.setMapList('wards_null_null_5_response', [
+        { id: 404, ward_no: 4 },
+      ]);
       server.mockResolvedValue(answer);
       const result = await create().fetchWards(Ward.filters(5));
-      expect([result.data, result.success, result.message]).toEqual([undefined, true, message]);
+      expect(result).toMatchObject({ success: false, failure: { kind: 'notAnApiAnswer' } });
+      expect(result.stored).toBeUndefined();
     },
   );
 
   it.each([
-    ['no answer', undefined, 'noInternet'],
-    ['status 500', ok({ detail: 'A server error occurred.' }, 500), 'A server error occurred.'],
-    ['status 404 without a body', ok('', 404), 'notFound'],
-    ['a text body', ok('<html>proxy error</html>'), 'internalServerError'],
-  ])('falls back to the stored list with success false on %s', async (_what, answer, message) => {
+    ['no answer', undefined, 'offline', 'No Internet'],
+    [
+      'status 500',
+      ok({ detail: 'A server error occurred.' }, 500),
+      'serverError',
+      'A server error occurred.',
+    ],
+    ['status 404 without a body', ok('', 404), 'notFound', 'Requested resource not found'],
+    [
+      'a text body',
+      ok('<html>proxy error</html>'),
+      'notAnApiAnswer',
+      'Request could not be processed due to internal issues',
+    ],
+  ])('falls back to the stored list on %s', async (_what, answer, kind, text) => {
     await services.preferences.setMapList('wards_null_null_5_response', [{ id: 404, ward_no: 4 }]);
     server.mockResolvedValue(answer);
     const result = await create().fetchWards(Ward.filters(5));
-    expect(result.data).toEqual([new Ward({ id: 404, wardNo: 4 })]);
-    expect([result.success, result.message]).toEqual([false, message]);
+    expect(result.stored).toEqual([new Ward({ id: 404, wardNo: 4 })]);
+    expect(result).toMatchObject({ success: false, failure: { kind } });
+    expect(result.failure && failureText(result.failure)).toBe(text);
   });
 
   it('gives an empty list with success false when nothing is stored, and survives a failing store', async () => {
     const repository = create();
     const offline = await repository.fetchMunicipalities({ district_code: 27 });
-    expect([offline.data, offline.success]).toEqual([[], false]);
+    expect([offline.stored, offline.success]).toEqual([[], false]);
 
     platform.preferences.failure = new Error('store down');
     server.mockResolvedValue(ok([{ id: 1 }]));
     const broken = await repository.fetchMunicipalities({ district_code: 27 });
-    expect([broken.data, broken.success]).toEqual([[], false]);
+    expect([broken.stored, broken.success]).toEqual([[], false]);
   });
 });
 
@@ -160,7 +185,7 @@ describe('federal lookup', () => {
       true,
       new FederalData({ provinceCode: 3, wardNo: 4 }),
     ],
-    ['codes without a ward', ok({ province_code: 3 }), true, undefined],
+    ['codes without a ward', ok({ province_code: 3 }), false, undefined],
     ['a refusal', ok({ detail: 'Not found.' }, 404), false, undefined],
     ['no answer', undefined, false, undefined],
     ['a wrong-typed code', ok({ ward_no: '4' }), false, undefined],
@@ -283,6 +308,7 @@ describe('against the API stand-in', () => {
     expect(entity?.address.city).toBe('Kathmandu');
 
     const nowhere = await repository.fetchFederalData(FederalData.filters(51.5, -0.12));
-    expect([nowhere.success, nowhere.data]).toEqual([true, undefined]);
+    // A place outside every ward is no answer that names one.
+    expect([nowhere.success, nowhere.data]).toEqual([false, undefined]);
   });
 });

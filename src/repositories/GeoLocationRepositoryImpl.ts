@@ -1,14 +1,9 @@
-import {
-  BaseRepository,
-  type BaseRepositoryOptions,
-  type HttpAnswer,
-} from '../app/config/base/BaseRepository';
-import { errorText, hasBody, isSuccess } from '../app/config/base/answers';
+import { BaseRepository, type BaseRepositoryOptions } from '../app/config/base/BaseRepository';
+import { isSuccess } from '../app/config/base/answers';
 import { BuildSettings } from '../app/config/base/BuildSettings';
 import { RepositoryResult } from '../app/config/base/RepositoryResult';
 import type { AnswerStore } from '../app/config/base/responseCache/ResponseCache';
 import { ResponseCache } from '../app/config/base/responseCache/ResponseCache';
-import { responseMessage } from '../app/config/base/responseMessage';
 import { SharedPreferenceKey, PreferenceKeys } from '../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../helpers/SharedPreferencesHelper';
 import { type District, parseDistrictsJsonData } from '../models/District';
@@ -28,9 +23,6 @@ const HOUR_MS = 3_600_000;
 
 /** A stored list is used without a request while its age in whole hours is at most this. */
 const FRESH_WHOLE_HOURS = 24;
-
-/** The message of a result whose request got no answer at all. */
-const NO_ANSWER_MESSAGE = 'noInternet';
 
 /** Answers of position lookups are never written to the shared answer cache. */
 const noAnswerStore: AnswerStore = {
@@ -57,12 +49,6 @@ interface CachedList<T> {
   responseKey: string;
   timeKey: string;
   parse: (value: unknown) => T[] | undefined;
-}
-
-/** The server's text, else the status text, else the status's failure text. */
-function statusMessage(answer: HttpAnswer | undefined): string {
-  if (!answer) return NO_ANSWER_MESSAGE;
-  return errorText(answer, answer.statusText || responseMessage(answer.status));
 }
 
 /**
@@ -140,22 +126,16 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
     });
   }
 
-  async fetchFederalData(query?: FederalQuery): Promise<RepositoryResult<FederalData>> {
-    try {
-      const answer = await this._positionLookups.getDataFromServer(
-        '/core/maps/get_federal/',
-        false,
-        federalQueryParams(query),
-      );
-      if (answer?.status !== 200) return RepositoryResult.failure(statusMessage(answer));
-      const body = answer.body;
-      if (isJsonMap(body) && body.ward_no !== undefined && body.ward_no !== null) {
-        return RepositoryResult.ok(FederalData.fromJson(body));
-      }
-      return new RepositoryResult<FederalData>(undefined, true, statusMessage(answer));
-    } catch (error) {
-      return RepositoryResult.failure(errorText(error, responseMessage(500)));
-    }
+  /** The units of a position; an answer that names no ward is no answer of the API. */
+  fetchFederalData(query?: FederalQuery): Promise<RepositoryResult<FederalData>> {
+    return this._positionLookups.fetchJson(
+      { method: 'get', path: '/core/maps/get_federal/', params: federalQueryParams(query) },
+      (body) =>
+        isJsonMap(body) && body.ward_no !== undefined && body.ward_no !== null
+          ? FederalData.fromJson(body)
+          : undefined,
+      isSuccess,
+    );
   }
 
   /**
@@ -206,37 +186,32 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
   }
 
   private async _cachedList<T>(cached: CachedList<T>): Promise<RepositoryResult<T[]>> {
-    let message: string | undefined;
-    try {
-      const savedAt = await this._prefs.getLastSavedTime(cached.timeKey);
-      if (savedAt !== undefined && wholeHours(savedAt) <= FRESH_WHOLE_HOURS) {
-        return RepositoryResult.ok(await this._storedList(cached));
-      }
-      const answer = await this.getDataFromServer(
-        cached.path,
-        false,
-        federalQueryParams(cached.query),
-      );
-      if (answer?.status === 200) {
-        const items = listItems(answer.body);
-        if (items) {
-          const list = cached.parse(items) ?? [];
-          await this._prefs.setMapList(cached.responseKey, items);
-          await this._prefs.saveLastSavedTime(cached.timeKey, Date.now());
-          return RepositoryResult.ok(list);
-        }
-        if (isJsonMap(answer.body) || !hasBody(answer)) {
-          // A successful answer without a list: the server's message, no data.
-          return new RepositoryResult<T[]>(undefined, true, statusMessage(answer));
-        }
-        message = responseMessage(500);
-      } else {
-        message = statusMessage(answer);
-      }
-    } catch {
-      message = responseMessage(500);
+    const savedAt = await this._prefs.getLastSavedTime(cached.timeKey).catch(() => undefined);
+    if (savedAt !== undefined && wholeHours(savedAt) <= FRESH_WHOLE_HOURS) {
+      const stored = await this._storedList(cached).catch(() => undefined);
+      if (stored) return RepositoryResult.ok(stored);
     }
-    return RepositoryResult.failure(message, await this._storedList(cached).catch(() => []));
+    let withoutList = false;
+    const result = await this.fetchJson(
+      { method: 'get', path: cached.path, params: federalQueryParams(cached.query) },
+      async (body) => {
+        const items = listItems(body);
+        if (!items) {
+          // An object or an empty body is the server's answer without a list; a text is none.
+          withoutList = isJsonMap(body) || body === '' || body === null || body === undefined;
+          return undefined;
+        }
+        const list = cached.parse(items) ?? [];
+        await this._prefs.setMapList(cached.responseKey, items);
+        await this._prefs.saveLastSavedTime(cached.timeKey, Date.now());
+        return list;
+      },
+      (answer) => answer.status === 200,
+    );
+    if (result.success) return result;
+    // A successful answer that holds no list gives nothing, not the stored list.
+    if (withoutList) return result;
+    return RepositoryResult.fail(result.failure, await this._storedList(cached).catch(() => []));
   }
 
   private async _storedList<T>(cached: CachedList<T>): Promise<T[]> {
