@@ -29,6 +29,28 @@ const testSupportImports = [
 ];
 const testCode = ['src/test/**', '**/*.test.{ts,tsx}'];
 
+// The registry is reached by bindings classes and the framework; views and controllers get
+// what they need through `useController`, `useServices` and their constructors.
+const registryImports = {
+  regex: '(^|/)framework(/index)?$',
+  importNames: ['registry'],
+  message:
+    'Register and look up in a bindings class (<Feature>Bindings.ts); views use useController/useServices.',
+};
+const wiringFiles = ['src/framework/**', 'src/**/*Bindings.ts', 'src/**/*Binding.ts'];
+
+// Shared helpers and utilities stay below the features.
+const screenImports = {
+  regex: '(^|/)screens(/|$)',
+  message: 'src/utils/ and src/helpers/ do not import from src/screens/ (the route table aside).',
+};
+
+// The use cases reach the login feature through what it exports (src/screens/login/index.ts).
+const loginInternalImports = {
+  regex: '(^|/)screens/login/.+',
+  message: "Import from the login feature's index (src/screens/login), not from its files.",
+};
+
 // Props whose text is read out or shown as a label, alt text, tooltip or placeholder.
 const labelProps =
   '/^(aria-label|aria-description|aria-placeholder|aria-roledescription|aria-valuetext|alt|title|placeholder|label|hint|header|subHeader|message|[a-z]+Label|[a-z]+Title)$/';
@@ -88,6 +110,39 @@ export default tseslint.config(
     ignores: ['src/platform/**', ...testCode],
     rules: {
       'no-restricted-imports': ['error', { patterns: [platformImports, ...testSupportImports] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The end-to-end build's hooks (src/testing/) read the registry to report the app's state.
+    ignores: ['src/platform/**', ...testCode, ...wiringFiles, 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImports, ...testSupportImports, registryImports] },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}', 'src/helpers/**/*.{ts,tsx}'],
+    ignores: [...testCode, 'src/helpers/Routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImports, ...testSupportImports, registryImports, screenImports] },
+      ],
+    },
+  },
+  {
+    files: ['src/usecases/**/*.ts'],
+    ignores: testCode,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [platformImports, ...testSupportImports, registryImports, loginInternalImports],
+        },
+      ],
     },
   },
   {

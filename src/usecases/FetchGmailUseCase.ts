@@ -1,10 +1,9 @@
-import type { GmailSignInResponseEntity } from '../screens/login/entities/GmailSignInResponseEntity';
-import type { LoginRepositoryImpl } from '../screens/login/repository/LoginRepositoryImpl';
+import type { LoginRepository, GmailSignInResponseEntity } from '../screens/login';
 import { NoParamUseCase } from './NoParamUseCase';
 
 /** The Google sign-in. */
 export class FetchGmailUseCase extends NoParamUseCase<GmailSignInResponseEntity | undefined> {
-  constructor(private readonly repository: LoginRepositoryImpl) {
+  constructor(private readonly repository: LoginRepository) {
     super();
   }
 

@@ -1,5 +1,4 @@
-import type { LoginResponseEntity } from '../screens/login/entities/LoginResponseEntity';
-import type { LoginRepositoryImpl } from '../screens/login/repository/LoginRepositoryImpl';
+import type { LoginRepository, LoginResponseEntity } from '../screens/login';
 import { ParamUseCase } from './ParamUseCase';
 
 /** The user name or e-mail address, and the password. */
@@ -7,7 +6,7 @@ export type LoginParams = readonly [usernameOrEmail: string, password: string];
 
 /** The password sign-in. */
 export class LoginUseCase extends ParamUseCase<LoginResponseEntity, LoginParams> {
-  constructor(private readonly repository: LoginRepositoryImpl) {
+  constructor(private readonly repository: LoginRepository) {
     super();
   }
 

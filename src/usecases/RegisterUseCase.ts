@@ -1,5 +1,4 @@
-import type { RegisterResponseEntity } from '../screens/login/entities/RegisterResponseEntity';
-import type { LoginRepositoryImpl } from '../screens/login/repository/LoginRepositoryImpl';
+import type { LoginRepository, RegisterResponseEntity } from '../screens/login';
 import { ParamUseCase } from './ParamUseCase';
 
 /** Full name, e-mail address, user name and password. */
@@ -12,7 +11,7 @@ export type RegisterParams = readonly [
 
 /** The sign-up of a new account. */
 export class RegisterUseCase extends ParamUseCase<RegisterResponseEntity, RegisterParams> {
-  constructor(private readonly repository: LoginRepositoryImpl) {
+  constructor(private readonly repository: LoginRepository) {
     super();
   }
 

@@ -1,10 +1,9 @@
-import type { ResetPasswordResponseEntity } from '../screens/login/entities/ResetPasswordResponseEntity';
-import type { LoginRepositoryImpl } from '../screens/login/repository/LoginRepositoryImpl';
+import type { LoginRepository, ResetPasswordResponseEntity } from '../screens/login';
 import { ParamUseCase } from './ParamUseCase';
 
 /** Asks the server to start a password reset for an e-mail address. */
 export class ResetPasswordUseCase extends ParamUseCase<ResetPasswordResponseEntity, string> {
-  constructor(private readonly repository: LoginRepositoryImpl) {
+  constructor(private readonly repository: LoginRepository) {
     super();
   }
 

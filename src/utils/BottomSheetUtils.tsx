@@ -8,6 +8,7 @@ import { District } from '../models/District';
 import { Municipality } from '../models/Municipality';
 import { Province } from '../models/Province';
 import { Ward } from '../models/Ward';
+// eslint-disable-next-line no-restricted-imports -- the frequency picker reads the schedules' frequency model until that model moves to src/models/
 import {
   type Frequency,
   FrequencyExt,
