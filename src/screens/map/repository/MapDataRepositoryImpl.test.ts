@@ -1,5 +1,8 @@
-import type { MockInstance } from 'vitest';
-import { BaseRepository, type HttpAnswer } from '../../../app/config/base/BaseRepository';
+import {
+  BaseRepository,
+  type HttpAnswer,
+  type QueryParams,
+} from '../../../app/config/base/BaseRepository';
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { MapData } from '../model/MapData';
 import {
@@ -26,14 +29,23 @@ function answer(body: unknown, status = 200, statusText = 'OK'): HttpAnswer {
 }
 
 let services: TestServices;
-let get: MockInstance<BaseRepository['getDataFromServer']>;
+/** Every request as (address, token, query); no answer reads as offline. */
+let get: ReturnType<
+  typeof vi.fn<
+    (url: string, auth?: boolean, params?: QueryParams) => Promise<HttpAnswer | undefined>
+  >
+>;
 let repository: MapDataRepositoryImpl;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   services = createTestServices();
-  get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer');
+  get = vi.fn(async () => undefined);
+  vi.spyOn(BaseRepository.prototype, 'exchange').mockImplementation(
+    async (request) =>
+      (await get(request.path, request.auth ?? false, request.params)) ?? { noAnswer: 'offline' },
+  );
   repository = new MapDataRepositoryImpl({ ...services.http, preferences: services.preferences });
 });
 afterEach(() => {
@@ -46,11 +58,10 @@ const later = (minutes: number) => vi.setSystemTime(NOW + minutes * MINUTE);
 const stored = (key: string) => services.platform.preferences.entries.get(key);
 
 describe('layer categories and map data', () => {
-  it('asks once within two whole minutes; the stored copy carries no message', async () => {
+  it('asks once within two whole minutes, then answers from the stored copy', async () => {
     get.mockResolvedValue(answer(categories));
     const first = await repository.fetchMapLayerCategories();
     expect(first.success).toBe(true);
-    expect(first.message).toBe('OK');
     expect(first.data?.categories.map((c) => c.name)).toEqual(['Facilities']);
     expect(get).toHaveBeenCalledWith(MAP_LAYER_CATEGORIES_PATH, false, undefined);
 
@@ -58,7 +69,6 @@ describe('layer categories and map data', () => {
     const second = await repository.fetchMapLayerCategories();
     expect(get).toHaveBeenCalledTimes(1);
     expect(second.success).toBe(true);
-    expect(second.message).toBeUndefined();
     expect(second.data?.categories[0]?.mapLayers[0]?.categoryId).toBe(1);
 
     later(2);
@@ -90,7 +100,6 @@ describe('layer categories and map data', () => {
       get.mockResolvedValueOnce(failure);
       const result = await repository.fetchMapData(filters);
       expect(result.success).toBe(true);
-      expect(result.message).toBeUndefined();
       expect(result.data?.mapDataList.map((p) => p.id)).toEqual([7]);
     }
     // A failed request never replaces the copy or its time.
@@ -99,18 +108,14 @@ describe('layer categories and map data', () => {
     );
   });
 
-  it('gives an empty list with nothing stored, and the server text for a body that is no list', async () => {
+  it('gives an empty list with nothing stored, and nothing for a body that is no list', async () => {
     get.mockResolvedValueOnce(undefined);
     const offline = await repository.fetchMapData(MapData.filters({ layerId: 2 }));
     expect([offline.success, offline.data?.mapDataList]).toEqual([true, []]);
 
     get.mockResolvedValueOnce(answer({ message: 'Layer not found' }));
     const refused = await repository.fetchMapData(MapData.filters({ layerId: 2 }));
-    expect([refused.data, refused.success, refused.message]).toEqual([
-      undefined,
-      true,
-      'Layer not found',
-    ]);
+    expect(refused).toMatchObject({ success: false, failure: { kind: 'notAnApiAnswer' } });
     expect(stored('map_data_details_null_null_null_null_2_response')).toBeUndefined();
   });
 
@@ -129,11 +134,11 @@ describe('feature details', () => {
     get.mockResolvedValue(answer(details));
     const first = await repository.fetchMapDataDetails(7, 12);
     expect(get).toHaveBeenCalledWith(MAP_FEATURE_DETAIL_PATH, false, { layer_id: 12, id: 7 });
-    expect([first.data?.title, first.success, first.message]).toEqual(['Bin 7', true, 'OK']);
+    expect([first.data?.title, first.success]).toEqual(['Bin 7', true]);
     later(1);
     const second = await repository.fetchMapDataDetails(7, 12);
     expect(get).toHaveBeenCalledTimes(1);
-    expect([second.data?.title, second.message]).toEqual(['Bin 7', 'success']);
+    expect([second.data?.title, second.success]).toEqual(['Bin 7', true]);
   });
 
   it('stores only a body that reads as details', async () => {
@@ -142,32 +147,31 @@ describe('feature details', () => {
     later(3);
     get.mockResolvedValueOnce(answer('<html>Sign in to the Wi-Fi</html>'));
     const portal = await repository.fetchMapDataDetails(7, 12);
-    expect([portal.data, portal.success]).toEqual([undefined, true]);
+    expect(portal).toMatchObject({ success: false, failure: { kind: 'notAnApiAnswer' } });
     // The copy that parsed is still there, and still stands in.
     get.mockResolvedValueOnce(undefined);
     const offline = await repository.fetchMapDataDetails(7, 12);
-    expect([offline.data?.title, offline.success, offline.message]).toEqual([
-      'Bin 7',
-      true,
-      'success',
-    ]);
+    expect([offline.data?.title, offline.success]).toEqual(['Bin 7', true]);
   });
 
-  it('reports an empty body with the status text, and nothing stored as success', async () => {
+  it('reports an empty body, and a refusal with nothing stored, as failures', async () => {
     get.mockResolvedValueOnce(answer(null));
     const empty = await repository.fetchMapDataDetails(3, 4);
-    expect([empty.data, empty.success, empty.message]).toEqual([undefined, true, 'OK']);
+    expect(empty).toMatchObject({ success: false, failure: { kind: 'notAnApiAnswer' } });
     get.mockResolvedValueOnce(answer({ detail: 'Not found.' }, 404, 'Not Found'));
     const missing = await repository.fetchMapDataDetails(3, 4);
-    expect([missing.data, missing.success, missing.message]).toEqual([undefined, true, 'success']);
+    expect(missing).toMatchObject({
+      success: false,
+      failure: { kind: 'notFound', serverText: 'Not found.' },
+    });
   });
 
-  it('reports false with the error text when storing the answer fails', async () => {
+  it('reports a failure when storing the answer fails', async () => {
     get.mockResolvedValueOnce(answer(details));
     const preferences = services.platform.preferences;
     vi.spyOn(preferences, 'set').mockRejectedValue(new Error('disk full'));
     const result = await repository.fetchMapDataDetails(7, 12);
-    expect([result.data, result.success, result.message]).toEqual([undefined, false, 'disk full']);
+    expect([result.data, result.success]).toEqual([undefined, false]);
   });
 });
 

@@ -1,12 +1,14 @@
-import { messageText } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
-  type HttpAnswer,
   type QueryParams,
 } from '../../../app/config/base/BaseRepository';
-import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
-import { responseMessage } from '../../../app/config/base/responseMessage';
+import { isSuccess } from '../../../app/config/base/answers';
+import {
+  type Failure,
+  failureOf,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
 import { PreferenceKeys, SharedPreferenceKey } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { IntExt } from '../../../utils/extensions';
@@ -36,11 +38,6 @@ export interface MapDataRepositoryOptions extends BaseRepositoryOptions {
 interface ListKeys {
   readonly answer: string;
   readonly savedTime: string;
-}
-
-/** The text of a successful answer that carried no data: the server's, else the status text. */
-function answerMessage(answer: HttpAnswer): string {
-  return messageText(answer.body) ?? (answer.statusText || responseMessage(answer.status));
 }
 
 function keyPart(query: QueryParams | undefined, key: string): number | undefined {
@@ -97,36 +94,40 @@ export class MapDataRepositoryImpl extends BaseRepository implements MapDataRepo
   ): Promise<RepositoryResult<MapDataDetailsResponseEntity>> {
     const answerKey = SharedPreferenceKey.mapDataDetailsKey(layerId, id);
     const timeKey = SharedPreferenceKey.mapDataDetailsCachedTimeKey(layerId, id);
-    const stored = async () =>
-      new RepositoryResult(
-        parseMapDataDetailsResponseJson(await this.preferences.getMap(answerKey)),
-        true,
-        'success',
+    const stored = async (
+      failure: Failure,
+    ): Promise<RepositoryResult<MapDataDetailsResponseEntity>> => {
+      const details = parseMapDataDetailsResponseJson(
+        await this.preferences.getMap(answerKey).catch(() => undefined),
       );
-    try {
-      if (await this.isFresh(timeKey, FRESH_MINUTES)) return await stored();
-      const answer = await this.getDataFromServer(MAP_FEATURE_DETAIL_PATH, false, {
-        layer_id: layerId,
-        id,
-      });
-      if (answer?.status !== 200) return await stored();
-      if (answer.body === null || answer.body === undefined) {
-        return new RepositoryResult<MapDataDetailsResponseEntity>(
-          undefined,
-          true,
-          answerMessage(answer),
-        );
-      }
-      const details = parseMapDataDetailsResponseJson(answer.body);
-      // Only a body that reads as details replaces the stored copy.
-      if (details) {
-        await this.preferences.setMap(answerKey, answer.body);
-        await this.preferences.saveLastSavedTime(timeKey, Date.now());
-      }
-      return new RepositoryResult(details, true, answer.statusText || responseMessage(200));
-    } catch (error) {
-      return RepositoryResult.failure(error instanceof Error ? error.message : String(error));
+      return details
+        ? RepositoryResult.ok(details)
+        : RepositoryResult.fail<MapDataDetailsResponseEntity>(failure);
+    };
+    if (await this.isFresh(timeKey, FRESH_MINUTES).catch(() => false)) {
+      return stored(failureOf('notFound'));
     }
+    let bodyless = false;
+    const result = await this.fetchJson(
+      { method: 'get', path: MAP_FEATURE_DETAIL_PATH, params: { layer_id: layerId, id } },
+      async (body) => {
+        if (body === null || body === undefined) {
+          bodyless = true;
+          return undefined;
+        }
+        const details = parseMapDataDetailsResponseJson(body);
+        // Only a body that reads as details replaces the stored copy.
+        if (details) {
+          await this.preferences.setMap(answerKey, body);
+          await this.preferences.saveLastSavedTime(timeKey, Date.now());
+        }
+        return details;
+      },
+      (answer) => answer.status === 200,
+    );
+    if (result.success || result.failure.status === 200) return result;
+    // No answer of the server: the stored details stand in.
+    return bodyless ? result : stored(result.failure);
   }
 
   async fetchBoundingBox(area: FederalArea): Promise<number[] | undefined> {
@@ -142,7 +143,9 @@ export class MapDataRepositoryImpl extends BaseRepository implements MapDataRepo
       if (!(await this.isFresh(timeKey, BOUNDING_BOX_FRESH_MINUTES))) {
         const answer = await this.getDataFromServer(BOUNDING_BOX_PATH, false, query);
         const box =
-          answer?.status === 200 && Array.isArray(answer.body) ? numbers(answer.body) : undefined;
+          isSuccess(answer) && answer.status === 200 && Array.isArray(answer.body)
+            ? numbers(answer.body)
+            : undefined;
         if (box) {
           await this.preferences.setMapList(answerKey, box);
           await this.preferences.saveLastSavedTime(timeKey, Date.now());
@@ -156,33 +159,41 @@ export class MapDataRepositoryImpl extends BaseRepository implements MapDataRepo
     return stored.length === 0 ? undefined : numbers(stored);
   }
 
-  /** The layer categories' and map data's one procedure: never a failure, the stored copy instead. */
+  /**
+   * The layer categories' and map data's one procedure: the stored copy
+   * while it is fresh or when the server gives no list; a successful answer
+   * without a list gives nothing.
+   */
   private async fetchList<T>(
     path: string,
     params: QueryParams | undefined,
     keys: ListKeys,
     parse: (json: unknown) => T | undefined,
   ): Promise<RepositoryResult<T>> {
-    try {
-      if (!(await this.isFresh(keys.savedTime, FRESH_MINUTES))) {
-        const answer = await this.getDataFromServer(path, false, params);
-        if (answer?.status === 200) {
-          if (!Array.isArray(answer.body)) {
-            return new RepositoryResult<T>(undefined, true, answerMessage(answer));
+    let failure: Failure = failureOf('notFound');
+    if (!(await this.isFresh(keys.savedTime, FRESH_MINUTES).catch(() => false))) {
+      let notList = false;
+      const result = await this.fetchJson(
+        { method: 'get', path, params },
+        async (body) => {
+          if (!Array.isArray(body)) {
+            notList = true;
+            return undefined;
           }
-          const body: readonly unknown[] = answer.body;
-          const entity = parse(body);
+          const list: readonly unknown[] = body;
+          const entity = parse(list);
           // The list first, then its time: a failure in between leaves the copy looking stale.
-          await this.preferences.setMapList(keys.answer, body);
+          await this.preferences.setMapList(keys.answer, list);
           await this.preferences.saveLastSavedTime(keys.savedTime, Date.now());
-          return new RepositoryResult(entity, true, answer.statusText || responseMessage(200));
-        }
-      }
-    } catch {
-      // The stored copy stands in.
+          return entity;
+        },
+        (answer) => answer.status === 200,
+      );
+      if (result.success || notList) return result;
+      failure = result.failure;
     }
-    const stored = await this.preferences.getMapList(keys.answer).catch(() => []);
-    return new RepositoryResult(parse(stored), true);
+    const stored = parse(await this.preferences.getMapList(keys.answer).catch(() => []));
+    return stored === undefined ? RepositoryResult.fail(failure) : RepositoryResult.ok(stored);
   }
 
   /**
