@@ -97,6 +97,8 @@ describe('CapacitorMediaPicker', () => {
     );
     expect(video).toMatchObject({ mimeType: 'video/mp4', size: 9_000_000 });
     expect(calls.map((c) => c.call)).toEqual(['recordVideo', 'copyFile']);
+    // Out of the gallery, and kept where a draft can still find it after a restart.
+    expect(calls[0]!.options).toMatchObject({ saveToGallery: false, isPersistent: true });
     expect(calls[1]!.options).toMatchObject({
       from: 'content://media/external/video/media/88',
       to: video!.path,
@@ -155,7 +157,10 @@ describe('CapacitorMediaPicker', () => {
         }),
       });
       const [file] = await picker.pickFromGallery({ media, multiple });
-      expect(calls[0]).toEqual({ call, options: { limit, readData: false } });
+      expect(calls[0]).toEqual({
+        call,
+        options: { limit, readData: false, skipTranscoding: false },
+      });
       expect(file?.name).toBe('IMG_1.heic');
       expect(file?.path).toMatch(/\/cache\/picked-[0-9a-z]+-1-IMG_1\.heic$/);
     },

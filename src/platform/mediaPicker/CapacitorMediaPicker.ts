@@ -117,7 +117,9 @@ export class CapacitorMediaPicker implements MediaPickerPort {
 
   async recordVideo(): Promise<PickedFile | undefined> {
     const result = await this.plugins.camera
-      .recordVideo({ saveToGallery: false, includeMetadata: true, isPersistent: false })
+      // Kept in the app's own storage rather than its cache: a draft refers to the video by
+      // this path until it is sent.
+      .recordVideo({ saveToGallery: false, includeMetadata: true, isPersistent: true })
       .catch(cancelOrRethrow);
     return result && this.fromCamera(result, 'mp4');
   }
@@ -127,7 +129,9 @@ export class CapacitorMediaPicker implements MediaPickerPort {
     multiple: boolean;
   }): Promise<PickedFile[]> {
     const picker = this.plugins.filePicker;
-    const request = { limit: options.multiple ? 0 : 1, readData: false };
+    // iOS then hands the media over in their most compatible form (HEIC pictures as JPEG),
+    // which the app's compression and the server read.
+    const request = { limit: options.multiple ? 0 : 1, readData: false, skipTranscoding: false };
     const pick =
       options.media === 'image'
         ? picker.pickImages(request)
