@@ -7,7 +7,7 @@ import { LoginUseCase } from '../../usecases/LoginUseCase';
 import { RegisterUseCase } from '../../usecases/RegisterUseCase';
 import { ResetPasswordUseCase } from '../../usecases/ResetPasswordUseCase';
 import { LoginController } from './controller/LoginController';
-import { LoginBinding } from './LoginBinding';
+import { bindLoginForStart, ensureLoginBinding, LoginBinding } from './LoginBinding';
 import { LoginRepositoryImpl } from './repository/LoginRepositoryImpl';
 
 afterEach(() => registry.reset());
@@ -38,4 +38,22 @@ it('registers the use cases and the controller lazily, each re-created after dis
   const second = registry.find(LoginController);
   expect(second).not.toBe(first);
   expect(second.resettingPassword).toBe(false);
+});
+
+describe('the splash and the sheets reach the account services', () => {
+  it("the splash's step registers them and gives the stored session of the registered services", () => {
+    const services = createTestServices();
+    new AppBindings(services).dependencies();
+    expect(registry.isRegistered(LoginController)).toBe(false);
+    expect(bindLoginForStart()).toBe(services.preferences);
+    expect(registry.find(LoginController)).toBeInstanceOf(LoginController);
+  });
+
+  it('the sheets register them when the splash has not, and keep a built controller when it has', () => {
+    new AppBindings(createTestServices()).dependencies();
+    ensureLoginBinding();
+    const built = registry.find(LoginController);
+    ensureLoginBinding();
+    expect(registry.find(LoginController)).toBe(built);
+  });
 });

@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { ISSUE_DETAILS_ROUTE } from '../app/config/fcm_notification/notificationTap';
+import { HomeHeaderRoutes } from '../screens/home/controller/HomeHeaderController';
+import { HomeReportCardRoutes } from '../screens/home/controller/HomeReportCardController';
+import { NotificationRoutes } from '../screens/notification/notificationEntry';
+import {
+  EDIT_PROFILE_ROUTE,
+  PROFILE_ROUTE,
+} from '../screens/profile/controller/ProfileMenuController';
+import {
+  DRAFT_FEEDBACK_ROUTE,
+  LOGOUT_ROUTE,
+  profileMenuItems,
+  SHARE_ACTION,
+} from '../screens/profile/model/ProfileMenuItem';
+import { AccountRoutes } from '../screens/signin_n_signup/accountSession';
+import { StartRoutes } from '../screens/startRoute';
+import { RouteNames, Routes } from './Routes';
+
+/**
+ * The routes that code opens but whose screens are not built yet. A screen
+ * that lands adds its route to the table and takes it off this list.
+ */
+const stillToCome: readonly string[] = [
+  '/aboutScreen',
+  '/campaignDetailsScreen',
+  '/collectionCompaniesManagementScreen',
+  '/faqsScreen',
+  '/guidesScreen',
+  '/multimediaScreen',
+  '/newsAndNoticesScreen',
+  '/notificationManagementScreen',
+  '/pickupSchedulesManagementScreen',
+  '/reportedIssuesScreen4Admin',
+  '/usersScreen',
+];
+
+/** Every route name that code navigates to, by where it is opened from. */
+const navigatedTo: readonly [string, readonly string[]][] = [
+  [
+    'the profile menu',
+    profileMenuItems
+      .map((item) => item.route)
+      .filter((route): route is string => route !== undefined && route !== SHARE_ACTION),
+  ],
+  ['the profile menu (logout, drafts)', [LOGOUT_ROUTE, DRAFT_FEEDBACK_ROUTE]],
+  ['the profile screen', [EDIT_PROFILE_ROUTE, PROFILE_ROUTE]],
+  ['the home tab header', Object.values(HomeHeaderRoutes)],
+  ['the home tab report card', Object.values(HomeReportCardRoutes)],
+  ['the inbox', Object.values(NotificationRoutes)],
+  ['a notification tap', [ISSUE_DETAILS_ROUTE]],
+  ['the start and the sign-in', [...Object.values(StartRoutes), ...Object.values(AccountRoutes)]],
+  ['the named routes', Object.values(RouteNames)],
+];
+
+const tableNames = () => Routes.routes.map((route) => route.name);
+const everyNavigated = () => new Set(navigatedTo.flatMap(([, names]) => names));
+
+describe('the route table', () => {
+  it.each(navigatedTo)(
+    'has every route that %s opens, or lists it as still to come',
+    (_, names) => {
+      expect(names.length).toBeGreaterThan(0);
+      const table = new Set(tableNames());
+      const missing = names.filter((name) => !table.has(name) && !stillToCome.includes(name));
+      expect(missing).toEqual([]);
+    },
+  );
+
+  it('lists as still to come only routes it lacks and that code opens', () => {
+    const table = new Set(tableNames());
+    expect(stillToCome.filter((name) => table.has(name))).toEqual([]);
+    const navigated = everyNavigated();
+    expect(stillToCome.filter((name) => !navigated.has(name))).toEqual([]);
+  });
+
+  it('names each route once, as "/" and a lower-camel-case name', () => {
+    const names = tableNames();
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) expect(name).toMatch(/^\/[a-z][A-Za-z0-9]*$/);
+  });
+
+  it('has a route for every named route and a named route for every route', () => {
+    expect([...tableNames()].sort()).toEqual([...Object.values(RouteNames)].sort());
+  });
+});
