@@ -21,7 +21,7 @@ export function isOpenableOnPhone(url: string): boolean {
   return isFollowableInBrowser(url) || MAP_APP.test(url);
 }
 
-/** The text of a share as one piece: the text, then the link on its own line when given. */
+/** The text of a share as one text: the text, then the link on its own line when given. */
 export function sharedText(content: { text: string; url?: string }): string {
   if (!content.url || content.text.includes(content.url)) return content.text;
   return content.text === '' ? content.url : `${content.text}\n${content.url}`;

@@ -219,7 +219,7 @@ describe('CapacitorMediaPicker', () => {
   it('gives one file of any kind, and opens the app settings', async () => {
     const { picker, calls } = fakePlugins({
       pick: async () => ({
-        files: [pluginFile('plan.dwg', 'application/acad', 'file:///tmp/plan.dwg')],
+        files: [pluginFile('plan.dwg', 'application/acad', `${CACHE}/plan.dwg`)],
       }),
     });
     expect((await picker.pickAnyFile())?.name).toBe('plan.dwg');
