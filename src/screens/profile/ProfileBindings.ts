@@ -15,8 +15,7 @@ function hideKeyboard(): void {
 
 /** The map location picker, loaded with the map when first opened. */
 async function pickLocation(initial: LatLng | undefined): Promise<LatLng | undefined> {
-  const { openLocationPicker } =
-    await import('../waste_issue_reporting/widgets/LocationPickerWidget');
+  const { openLocationPicker } = await import('../../helpers/widgets/LocationPickerWidget');
   return openLocationPicker(initial);
 }
 

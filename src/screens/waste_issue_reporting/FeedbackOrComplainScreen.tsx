@@ -49,6 +49,7 @@ export const FeedbackOrComplainScreen = observer(function FeedbackOrComplainScre
             <FormSection title={tr('complain')}>
               <ReportTextBox
                 form={form}
+                name="complain"
                 controller={form.complain}
                 hint={tr('writeAboutYourComplain')}
                 validator={form.checkText}
@@ -59,6 +60,7 @@ export const FeedbackOrComplainScreen = observer(function FeedbackOrComplainScre
             <FormSection title={tr('feedback')}>
               <ReportTextBox
                 form={form}
+                name="feedback"
                 controller={form.feedback}
                 hint={tr('writeYourFeedbackHere')}
                 validator={form.checkText}

@@ -84,13 +84,13 @@ describe('the category selection', () => {
     ],
     [
       'a failed load',
-      RepositoryResult.failure<WasteIssueCategory[]>('Server error'),
+      RepositoryResult.failWith<WasteIssueCategory[]>('serverError', { status: 500 }),
       true,
       'Could not load the categories.',
     ],
     [
       'a failed load offline',
-      RepositoryResult.failure<WasteIssueCategory[]>('offline'),
+      RepositoryResult.failWith<WasteIssueCategory[]>('offline'),
       false,
       'No Internet',
     ],

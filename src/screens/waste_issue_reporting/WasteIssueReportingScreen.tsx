@@ -53,6 +53,7 @@ export const WasteIssueReportingScreen = observer(function WasteIssueReportingSc
       <FormSection title={tr('description')}>
         <ReportTextBox
           form={form}
+          name="description"
           controller={form.description}
           hint={tr('writeYourDesc')}
           validator={form.checkDescription}

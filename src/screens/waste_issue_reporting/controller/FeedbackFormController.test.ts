@@ -4,6 +4,7 @@ import { appTranslationTables } from '../../../test/fixtures/appTranslationTable
 import {
   acceptedAnswer,
   noAnswer,
+  refusedAnswer,
   ReportFormTestBed,
 } from '../../../test/fixtures/reportFormTestBed';
 import { Company } from '../../companies/model/Company';
@@ -88,6 +89,18 @@ describe('the feedback form checks', () => {
     expect(bed.snackbars).toEqual(['Unable to submit feedback!']);
     expect(form.feedback.text).toBe('Be on time');
     expect(form.questionnaire.reportTypeChoice).toBe('feedback');
+  });
+
+  it('shows the server’s refusal of the feedback text under its box and keeps it', async () => {
+    const form = answeredForm('feedback');
+    await form.location.pick();
+    form.feedback.setText('Be on time');
+    const submitting = form.submit();
+    (await bed.submission()).finish(refusedAnswer({ feedbacks: ['Too short.'] }));
+    expect(await submitting).toMatchObject({ kind: 'failed', outcome: 'refused' });
+    expect(bed.snackbars).toEqual(['Too short.']);
+    expect([form.core.errorOf('feedback'), form.core.formErrors]).toEqual(['Too short.', []]);
+    expect(form.feedback.text).toBe('Be on time');
   });
 
   it('saves a new report as a draft with the address, and a draft as an update', async () => {

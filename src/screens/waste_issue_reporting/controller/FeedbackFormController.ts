@@ -34,7 +34,12 @@ export class FeedbackFormController extends ReportFormController {
   readonly questionnaire: FeedbackOrComplainController;
 
   constructor(private readonly feedbackDeps: FeedbackFormDependencies) {
-    super(feedbackDeps, { submitted: 'feedbackSubmitted', failureKey: 'feedbackSubmitFailed' });
+    super(
+      feedbackDeps,
+      { submitted: 'feedbackSubmitted', failureKey: 'feedbackSubmitFailed' },
+      // The server's names of the two text boxes.
+      { complains: 'complain', feedbacks: 'feedback' },
+    );
     this.questionnaire = feedbackDeps.questionnaire;
   }
 

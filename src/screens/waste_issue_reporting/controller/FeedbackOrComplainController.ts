@@ -13,7 +13,8 @@ import {
   type SubmissionResult,
   type WasteIssueRepository,
 } from '../repository/WasteIssueRepository';
-import { MediaUploadProgress, type UploadProgressPair } from './MediaUploadProgress';
+import type { UploadProgressPair } from './MediaUploadProgress';
+import { ReportSubmission } from './ReportSubmission';
 import { QuestionnaireAnswers } from './QuestionnaireAnswers';
 import type { OpenChoiceSheet } from './questionnaireSheets';
 import type { ReportingPreferences } from './WasteIssueController';
@@ -52,12 +53,11 @@ export interface FeedbackInputs {
  */
 export class FeedbackOrComplainController extends QuestionnaireAnswers {
   savingOnDraft = false;
-  mediaCompressing = false;
-  submittingFeedbackOrComplain = false;
 
   private readonly repository: WasteIssueRepository;
   private readonly schedule: (taskName: string) => void;
-  private readonly progress = new MediaUploadProgress();
+  /** The form's submissions and the upload progress. */
+  private readonly reports: ReportSubmission;
   /** The drafts and their automatic submission. */
   private readonly outbox: DraftOutbox<FeedbackOrComplain>;
 
@@ -69,21 +69,29 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
     });
     this.repository = options.repository;
     this.schedule = options.schedulePeriodicTask;
+    this.reports = new ReportSubmission((...upload) => this.repository.uploadMediaFiles(...upload));
+    const progress = this.reports.progress;
     this.outbox = new DraftOutbox(feedbackDrafts, {
       repository: options.repository,
       owner: options.preferences,
       notify: options.showNotification,
       hooks: {
-        onUploadProgress: this.progress.report,
+        onUploadProgress: progress.report,
         // The progress goes back to "none" before each draft, and stays after it.
-        beforeEach: () => this.progress.clear(),
+        beforeEach: () => progress.clear(),
       },
     });
-    makeObservable(this, {
-      savingOnDraft: observable,
-      mediaCompressing: observable,
-      submittingFeedbackOrComplain: observable,
-    });
+    makeObservable(this, { savingOnDraft: observable });
+  }
+
+  /** A submission from the form (compression and uploads included) is running. */
+  get submittingFeedbackOrComplain(): boolean {
+    return this.reports.submitting;
+  }
+
+  /** The files of the form's submission are being compressed. */
+  get mediaCompressing(): boolean {
+    return this.reports.mediaCompressing;
   }
 
   /** The signed-in user's feedback drafts, as last loaded. */
@@ -102,7 +110,7 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
   }
 
   get mediaUploadProgress(): UploadProgressPair | undefined {
-    return this.progress.current;
+    return this.reports.mediaUploadProgress;
   }
 
   override onInit(): void {
@@ -152,7 +160,7 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
       saved = false;
     } finally {
       runInAction(() => (this.savingOnDraft = false));
-      this.progress.clear();
+      this.reports.progress.clear();
     }
     if (saved && isNew) this.schedule(AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK);
     return saved;
@@ -163,13 +171,16 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
     return isAcceptedAnswer(await this.submitFeedbackOrComplainResult(inputs));
   }
 
-  /** The same submission, telling how it ended; nothing when it failed on the way. */
+  /**
+   * The same submission, telling how it ended; nothing when it failed on
+   * the way or another submission still runs.
+   */
   submitFeedbackOrComplainResult(inputs: FeedbackInputs): Promise<SubmissionResult | undefined> {
-    return this.submitting(() =>
+    return this.reports.send((options) =>
       this.repository.submitFeedbackOrComplaint(
         this.buildRecord(inputs, true),
         inputs.feedbackOrComplain !== undefined,
-        { onUploadProgress: this.progress.report, onCompressing: this.reportCompressing },
+        options,
       ),
     );
   }
@@ -179,31 +190,9 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
    * failed the first time). Gives the paths that failed again; all of them
    * when the run failed on the way.
    */
-  async uploadFilesToIssue(issueId: number, paths: readonly string[]): Promise<string[]> {
-    const failed = await this.submitting(() =>
-      this.repository.uploadMediaFiles(paths, issueId, this.progress.report),
-    );
-    return failed ?? [...paths];
+  uploadFilesToIssue(issueId: number, paths: readonly string[]): Promise<string[]> {
+    return this.reports.uploadFilesToIssue(issueId, paths);
   }
-
-  private async submitting<T>(work: () => Promise<T>): Promise<T | undefined> {
-    runInAction(() => (this.submittingFeedbackOrComplain = true));
-    this.progress.clear();
-    try {
-      return await work();
-    } catch {
-      return undefined;
-    } finally {
-      runInAction(() => {
-        this.submittingFeedbackOrComplain = false;
-        this.mediaCompressing = false;
-      });
-    }
-  }
-
-  private readonly reportCompressing = (compressing: boolean): void => {
-    runInAction(() => (this.mediaCompressing = compressing));
-  };
 
   /** Submits the signed-in user's feedback drafts one at a time; a call during a run does nothing. */
   checkAndAutoSubmitDraftedFeedbacks(): Promise<void> {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isNepali, tr } from '../../../app/config/localization/translate';
+import { busy, FormCore, type FormCoreOptions } from '../../../framework/FormCore';
 import { TextFieldForm } from '../../../helpers/widgets/TextFieldForm';
 import { IntExt } from '../../../utils/extensions';
 import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
@@ -8,15 +9,17 @@ import type { ReportLocation } from './ReportLocation';
 import type { ReportMedia } from './ReportMedia';
 import type {
   RefusedFileActions,
+  RefusedFileOutcome,
   ReportDraft,
   ReportFormDependencies,
   ReportFormKind,
+  ReportFormOutcome,
   ReportFormResult,
   ReportSender,
   SentReport,
 } from './ReportFormTypes';
 
-export type { ReportFormResult } from './ReportFormTypes';
+export type { RefusedFileOutcome, ReportFormOutcome, ReportFormResult } from './ReportFormTypes';
 
 /** A number as the current language writes it. */
 export function localDigits(value: number): string {
@@ -25,9 +28,11 @@ export function localDigits(value: number): string {
 
 /**
  * What both report forms share: the media and the location, the form key
- * of their text boxes, the busy state and its labels, and the way a save or
- * a submission ends. While a form saves or submits, its inputs, media
- * controls and both buttons are inert, and presses do nothing.
+ * of their text boxes, the form core (one save, submission or file action
+ * at a time; the server's errors of the text boxes under them), the busy
+ * state and its labels, and the way a save or a submission ends. While a
+ * form saves or submits, its inputs, media controls and both buttons are
+ * inert, and presses do nothing (they answer `busy`).
  *
  * A submission whose report reached the server but not all of its files
  * leaves the form open in its sent state: the files still waiting are
@@ -38,15 +43,20 @@ export abstract class ReportFormController {
   readonly location: ReportLocation;
   /** The key of the form's text boxes. */
   readonly form = new TextFieldForm();
+  /** The form's one action at a time, and the server's errors of its fields. */
+  readonly core: FormCore;
   saving = false;
   sent: SentReport | undefined = undefined;
   /** Files the server would not take, with its reason; they wait for the user. */
   refused: readonly RefusedFile[] = [];
 
+  /** `fields`: the server's names of the form's text boxes, and the boxes' names. */
   protected constructor(
     protected readonly deps: ReportFormDependencies,
     private readonly kind: ReportFormKind,
+    fields: FormCoreOptions['fields'],
   ) {
+    this.core = new FormCore({ fields });
     this.media = deps.media;
     this.location = deps.location;
     makeObservable<ReportFormController, 'setSent'>(this, {
@@ -79,7 +89,7 @@ export abstract class ReportFormController {
   }
 
   get busy(): boolean {
-    return this.saving || this.submitting;
+    return this.core.submitting || this.saving || this.submitting;
   }
 
   /**
@@ -132,33 +142,33 @@ export abstract class ReportFormController {
     return this.form.validate();
   }
 
-  async save(): Promise<void> {
-    if (this.busy || !this.validate()) return;
-    runInAction(() => (this.saving = true));
-    let stored = false;
-    try {
-      stored = await this.store();
-    } catch {
-      stored = false;
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
-    // A failed save says nothing and keeps everything as it was.
-    if (!stored) return;
-    if (this.isDraft) await this.media.deleteRemoved();
-    this.finish(this.isDraft ? 'updatedToDraft' : 'savedToDraft');
+  /** Saves the form as a draft (or updates the draft); a failed save says nothing and keeps everything. */
+  async save(): Promise<ReportFormOutcome> {
+    if (this.busy) return busy;
+    if (!this.validate()) return { kind: 'invalid' };
+    return this.core.run(async () => {
+      runInAction(() => (this.saving = true));
+      let stored = false;
+      try {
+        stored = await this.store();
+      } catch {
+        stored = false;
+      } finally {
+        runInAction(() => (this.saving = false));
+      }
+      if (!stored) return { kind: 'notSaved' };
+      if (this.isDraft) await this.media.deleteRemoved();
+      return this.finish(this.isDraft ? 'updatedToDraft' : 'savedToDraft');
+    });
   }
 
-  async submit(): Promise<void> {
-    if (this.busy) return;
+  /** Submits the report, or, once it is on the server, uploads the files still waiting. */
+  async submit(): Promise<ReportFormOutcome> {
+    if (this.busy) return busy;
     const sent = this.sent;
-    if (sent) {
-      await this.retryWaiting(sent);
-      return;
-    }
-    if (!this.validate()) return;
-    const result = await this.send().catch(() => undefined);
-    await this.settle(result);
+    if (sent) return this.core.run(() => this.retryWaiting(sent));
+    if (!this.validate()) return { kind: 'invalid' };
+    return this.core.run(async () => this.settle(await this.send().catch(() => undefined)));
   }
 
   /** Leaves a sent report's form with its result (the waiting files stay with a draft). */
@@ -167,11 +177,10 @@ export abstract class ReportFormController {
     this.finish(this.kind.submitted);
   }
 
-  private async settle(result: SubmissionResult | undefined): Promise<void> {
+  private async settle(result: SubmissionResult | undefined): Promise<ReportFormOutcome> {
     if (result?.accepted && result.outcome === 'submitted') {
       await this.media.deleteRemoved();
-      this.finish(this.kind.submitted);
-      return;
+      return this.finish(this.kind.submitted);
     }
     if (result?.accepted && result.createdIssueId !== undefined && result.failedFiles.length > 0) {
       await this.media.deleteRemoved();
@@ -180,8 +189,9 @@ export abstract class ReportFormController {
         result.refusedFiles ?? [],
       );
       this.deps.showSnackBar(this.waitingText());
-      return;
+      return { kind: 'waiting', issueId: result.createdIssueId, waiting: result.failedFiles };
     }
+    if (result?.failure) this.core.showFailure(result.failure);
     const outcome = result?.outcome;
     if (outcome === 'skipped' || outcome === 'interrupted') {
       this.deps.showSnackBar(tr('draftBeingSent'));
@@ -192,6 +202,7 @@ export abstract class ReportFormController {
     } else {
       this.deps.showSnackBar(refusalReason(result) ?? tr(this.kind.failureKey));
     }
+    return { kind: 'failed', outcome, failure: result?.failure };
   }
 
   /** A stored draft whose report is on the server already: its files wait. */
@@ -204,28 +215,36 @@ export abstract class ReportFormController {
     this.setSent({ issueId: submission.createdIssueId, waiting: files }, submission.refusedFiles);
   }
 
-  /** Drops a refused file: from the stored draft, or from a new report's waiting files. */
-  async removeRefused(path: string): Promise<void> {
-    if (this.busy) return;
+  /**
+   * Drops a refused file: from the stored draft, or from a new report's
+   * waiting files. It runs beside the form (the form stays as it is).
+   */
+  async removeRefused(path: string): Promise<RefusedFileOutcome> {
+    if (this.busy) return 'busy';
     const actions = this.draftFileActions;
     if (actions && !(await actions.remove(path).catch(() => false))) {
       this.deps.showSnackBar(tr('draftBeingSent'));
-      return;
+      return 'draftBeingSent';
     }
     this.fileDone(path);
+    return 'settled';
   }
 
   /** Sends a refused file again; when the server still refuses it, its new reason shows. */
-  async retryRefused(path: string): Promise<void> {
+  async retryRefused(path: string): Promise<RefusedFileOutcome> {
     const sent = this.sent;
-    if (this.busy || !sent) return;
+    if (this.busy || !sent) return 'busy';
+    return this.sendRefused(sent, path);
+  }
+
+  private async sendRefused(sent: SentReport, path: string): Promise<RefusedFileOutcome> {
     const actions = this.draftFileActions;
     const wentUp = actions
       ? await actions.retry(path).catch(() => false)
       : (await this.sendWaiting({ issueId: sent.issueId, waiting: [path] })).length === 0;
     if (wentUp) {
       this.fileDone(path);
-      return;
+      return 'settled';
     }
     const again = actions?.current()?.refusedFiles.find((file) => file.path === path);
     if (again) {
@@ -237,6 +256,7 @@ export abstract class ReportFormController {
         ? tr('fileNotAccepted', { number: localDigits(file.fileNumber), reason: file.reason })
         : tr(this.kind.failureKey),
     );
+    return 'refusedAgain';
   }
 
   /** A waiting file is settled (up, or dropped); the last one ends the form. */
@@ -256,15 +276,13 @@ export abstract class ReportFormController {
     this.setSent({ issueId: sent.issueId, waiting }, refused);
   }
 
-  private async retryWaiting(sent: SentReport): Promise<void> {
+  private async retryWaiting(sent: SentReport): Promise<ReportFormOutcome> {
     const failed = await this.sendWaiting(sent).catch(() => [...sent.waiting]);
-    if (failed.length === 0) {
-      this.finish(this.kind.submitted);
-      return;
-    }
+    if (failed.length === 0) return this.finish(this.kind.submitted);
     const refused = this.refused.filter((file) => failed.includes(file.path));
     this.setSent({ issueId: sent.issueId, waiting: failed }, refused);
     this.deps.showSnackBar(this.waitingText());
+    return { kind: 'waiting', issueId: sent.issueId, waiting: failed };
   }
 
   /** "Sent as report #12. 2 files are still waiting to be uploaded." */
@@ -283,11 +301,12 @@ export abstract class ReportFormController {
     this.media.replaceFiles(sent.waiting);
   }
 
-  private finish(result: ReportFormResult): void {
+  private finish(result: ReportFormResult): ReportFormOutcome {
     this.clearInputs();
     this.media.reset();
     this.location.clearPoint();
     this.deps.close(result);
+    return { kind: 'closed', result };
   }
 
   /** The form went away: the files it brought in itself go too. */

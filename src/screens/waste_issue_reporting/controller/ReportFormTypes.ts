@@ -1,4 +1,7 @@
+import type { Failure } from '../../../app/config/base/RepositoryResult';
 import type { TranslationKey } from '../../../app/config/localization/translate';
+import type { Busy } from '../../../framework/FormCore';
+import type { SubmissionOutcome } from '../repository/WasteIssueRepository';
 import type { LatLng } from '../../../utils/geo';
 import type { DraftSubmission } from '../model/draftSubmission';
 import type { UploadProgressPair } from './MediaUploadProgress';
@@ -8,6 +11,35 @@ import type { ReportMedia } from './ReportMedia';
 /** What a form hands to the page that opened it when it closes itself. */
 export type ReportFormResult =
   'issueSubmitted' | 'feedbackSubmitted' | 'savedToDraft' | 'updatedToDraft';
+
+/**
+ * How a press of save or submit ended.
+ * - `closed`: saved, updated or submitted; the form closed with `result`.
+ * - `waiting`: the report is on the server, `waiting` files are not; the form stays open.
+ * - `invalid`: a check stopped it, and says why.
+ * - `notSaved`: the draft could not be stored; nothing is said, everything stays.
+ * - `failed`: the submission did not go through (`outcome`, and the server's
+ *   `failure` when it answered); the snackbar says why, the server's field
+ *   errors show under their fields, the input stays.
+ * - `busy`: the form was still busy; nothing was done.
+ */
+export type ReportFormOutcome =
+  | { readonly kind: 'closed'; readonly result: ReportFormResult }
+  | { readonly kind: 'waiting'; readonly issueId: number; readonly waiting: readonly string[] }
+  | { readonly kind: 'invalid' | 'notSaved' }
+  | {
+      readonly kind: 'failed';
+      readonly outcome: SubmissionOutcome | undefined;
+      readonly failure: Failure | undefined;
+    }
+  | Busy;
+
+/**
+ * How removing or retrying a refused file ended: `settled` (it went up or
+ * was dropped), `refusedAgain` (the server still refuses it, or it failed
+ * again), `draftBeingSent` (the draft is held by a submission) or `busy`.
+ */
+export type RefusedFileOutcome = 'settled' | 'refusedAgain' | 'draftBeingSent' | 'busy';
 
 /** A report the server created whose files did not all reach it. */
 export interface SentReport {

@@ -13,7 +13,8 @@ import {
   type SubmissionResult,
   type WasteIssueRepository,
 } from '../repository/WasteIssueRepository';
-import { MediaUploadProgress, type UploadProgressPair } from './MediaUploadProgress';
+import type { UploadProgressPair } from './MediaUploadProgress';
+import { ReportSubmission } from './ReportSubmission';
 
 /** The stored details the controller reads: the user's id, session and names. */
 export type ReportingPreferences = Pick<
@@ -47,14 +48,12 @@ export class WasteIssueController extends Controller {
   fetchingIssueCategories = false;
   /** The last load of the categories failed (the list holds what was there, or the stored copy). */
   issueCategoriesFailed = false;
-  submittingIssue = false;
-  /** The files of the form's submission are being compressed. */
-  mediaCompressing = false;
 
   private readonly repository: WasteIssueRepository;
   private readonly preferences: ReportingPreferences;
   private readonly schedule: (taskName: string) => void;
-  private readonly progress = new MediaUploadProgress();
+  /** The form's submissions and the upload progress. */
+  private readonly reports: ReportSubmission;
   /** The drafts and their automatic submission. */
   private readonly outbox: DraftOutbox<WasteIssue>;
 
@@ -63,6 +62,8 @@ export class WasteIssueController extends Controller {
     this.repository = options.repository;
     this.preferences = options.preferences;
     this.schedule = options.schedulePeriodicTask;
+    this.reports = new ReportSubmission((...upload) => this.repository.uploadMediaFiles(...upload));
+    const progress = this.reports.progress;
     this.outbox = new DraftOutbox(issueDrafts, {
       repository: options.repository,
       owner: options.preferences,
@@ -71,9 +72,9 @@ export class WasteIssueController extends Controller {
         beforeLoad: async () => {
           if (this.issueCategories.length === 0) await this.fetchIssueCategories();
         },
-        onUploadProgress: this.progress.report,
-        beforeEach: () => this.progress.clear(),
-        afterEach: () => this.progress.clear(),
+        onUploadProgress: progress.report,
+        beforeEach: () => progress.clear(),
+        afterEach: () => progress.clear(),
       },
     });
     makeObservable(this, {
@@ -83,9 +84,17 @@ export class WasteIssueController extends Controller {
       issueCategories: observableRef,
       fetchingIssueCategories: observable,
       issueCategoriesFailed: observable,
-      submittingIssue: observable,
-      mediaCompressing: observable,
     });
+  }
+
+  /** A submission from the form (compression and uploads included) is running. */
+  get submittingIssue(): boolean {
+    return this.reports.submitting;
+  }
+
+  /** The files of the form's submission are being compressed. */
+  get mediaCompressing(): boolean {
+    return this.reports.mediaCompressing;
   }
 
   /** The signed-in user's drafted issues, as last loaded. */
@@ -105,7 +114,7 @@ export class WasteIssueController extends Controller {
 
   /** The upload in progress, or nothing between uploads. */
   get mediaUploadProgress(): UploadProgressPair | undefined {
-    return this.progress.current;
+    return this.reports.mediaUploadProgress;
   }
 
   get isNepali(): boolean {
@@ -136,7 +145,7 @@ export class WasteIssueController extends Controller {
     try {
       const result = await this.repository.fetchWasteIssueCategoriesResult();
       // A failure may still bring the stored list.
-      const categories = result.data ?? [];
+      const categories = (result.success ? result.data : result.stored) ?? [];
       failed = !result.success;
       if (categories.length > 0) runInAction(() => (this.issueCategories = categories));
       return categories;
@@ -179,16 +188,16 @@ export class WasteIssueController extends Controller {
     return isAcceptedAnswer(await this.submitIssueResult(issue, { fromDraft }));
   }
 
-  /** The same submission, telling how it ended; nothing when it failed on the way. */
+  /**
+   * The same submission, telling how it ended; nothing when it failed on
+   * the way or another submission still runs.
+   */
   async submitIssueResult(
     issue: WasteIssue,
     { fromDraft = false } = {},
   ): Promise<SubmissionResult | undefined> {
-    return this.submitting(() =>
-      this.repository.submitWasteIssue(issue, fromDraft, {
-        onUploadProgress: this.progress.report,
-        onCompressing: this.reportCompressing,
-      }),
+    return this.reports.send((options) =>
+      this.repository.submitWasteIssue(issue, fromDraft, options),
     );
   }
 
@@ -198,32 +207,9 @@ export class WasteIssueController extends Controller {
    * submission. Gives the paths that failed again; all of them when the run
    * failed on the way.
    */
-  async uploadFilesToIssue(issueId: number, paths: readonly string[]): Promise<string[]> {
-    const failed = await this.submitting(() =>
-      this.repository.uploadMediaFiles(paths, issueId, this.progress.report),
-    );
-    return failed ?? [...paths];
+  uploadFilesToIssue(issueId: number, paths: readonly string[]): Promise<string[]> {
+    return this.reports.uploadFilesToIssue(issueId, paths);
   }
-
-  private async submitting<T>(work: () => Promise<T>): Promise<T | undefined> {
-    runInAction(() => (this.submittingIssue = true));
-    this.progress.clear();
-    try {
-      return await work();
-    } catch {
-      return undefined;
-    } finally {
-      runInAction(() => {
-        this.submittingIssue = false;
-        this.mediaCompressing = false;
-      });
-      this.progress.clear();
-    }
-  }
-
-  private readonly reportCompressing = (compressing: boolean): void => {
-    runInAction(() => (this.mediaCompressing = compressing));
-  };
 
   /** Submits the signed-in user's drafts one at a time; a call during a run does nothing. */
   checkAndAutoSubmitDraftedWasteIssues(): Promise<void> {

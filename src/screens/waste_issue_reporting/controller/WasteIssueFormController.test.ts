@@ -8,6 +8,7 @@ import {
   ReportFormTestBed,
 } from '../../../test/fixtures/reportFormTestBed';
 import { AppUser } from '../../profile/model/AppUser';
+import type { SubmissionResult } from '../repository/WasteIssueRepository';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
 
@@ -111,22 +112,38 @@ describe('the issue form while it submits', () => {
   });
 });
 
+/** Where the server's errors show: under the description, above the form. */
+interface Shown {
+  readonly description?: string;
+  readonly above?: readonly string[];
+}
+
 describe('the end of a submission', () => {
-  it.each([
+  it.each<[string, SubmissionResult | undefined, string, Shown]>([
     [
       'a refusal with the server reason',
       refusedAnswer({ category: ['Invalid category.'] }),
       'Invalid category.',
+      { above: ['Invalid category.'] },
     ],
-    ['a refusal without one', refusedAnswer({}), 'Failed to submit issue!'],
-    ['no answer', noAnswer, 'Failed to submit issue!'],
-    ['a broken connection', undefined, 'Failed to submit issue!'],
-  ])('keeps everything after %s and says so', async (_case, answer, message) => {
+    [
+      'a refusal of the description',
+      refusedAnswer({ description: ['Ensure this field has no more than 500 characters.'] }),
+      'Ensure this field has no more than 500 characters.',
+      { description: 'Ensure this field has no more than 500 characters.' },
+    ],
+    ['a refusal without one', refusedAnswer({}), 'Failed to submit issue!', {}],
+    ['no answer', noAnswer, 'Failed to submit issue!', {}],
+    ['a broken connection', undefined, 'Failed to submit issue!', {}],
+  ])('keeps everything after %s and says so', async (_case, answer, message, shown) => {
     const form = await filledForm();
     const submitting = form.submit();
     (await bed.submission()).finish(answer);
-    await submitting;
+    expect(await submitting).toMatchObject({ kind: 'failed', outcome: answer?.outcome });
     expect(bed.snackbars).toEqual([message]);
+    expect(form.core.errorOf('description')).toBe(shown.description);
+    expect(form.core.formErrors).toEqual(shown.above ?? []);
+    expect(form.busy).toBe(false);
     expect(bed.closed).toEqual([]);
     expect(form.media.files).toEqual(['/tmp/a.jpg', '/tmp/b.jpg']);
     expect(form.description.text).toBe('Smoke all day');

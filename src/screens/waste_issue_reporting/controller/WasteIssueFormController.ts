@@ -49,7 +49,9 @@ export class WasteIssueFormController extends ReportFormController {
   private readonly issues: WasteIssueController;
 
   constructor(private readonly issueDeps: WasteIssueFormDependencies) {
-    super(issueDeps, { submitted: 'issueSubmitted', failureKey: 'issueSubmitFailed' });
+    super(issueDeps, { submitted: 'issueSubmitted', failureKey: 'issueSubmitFailed' }, [
+      'description',
+    ]);
     this.issues = issueDeps.issues;
   }
 

@@ -1,6 +1,8 @@
 import { createdId, errorText, isSuccess, isUnauthorised } from '../../../app/config/base/answers';
 import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
+import { answerFailure, unreadableFailure } from '../../../app/config/base/failures';
+import type { Failure } from '../../../app/config/base/RepositoryResult';
 import type { RefusedFile } from '../model/draftSubmission';
 import type { HeldDraft, MediaCopies } from './issueDependencies';
 import { mediaPathsOf } from './issueForms';
@@ -32,6 +34,7 @@ interface Sent {
   readonly issueId?: number;
   readonly failed?: readonly string[];
   readonly refused?: readonly RefusedFile[];
+  readonly failure?: Failure;
 }
 
 function result(outcome: SubmissionOutcome, sent: Sent = {}): SubmissionResult {
@@ -46,14 +49,17 @@ function result(outcome: SubmissionOutcome, sent: Sent = {}): SubmissionResult {
     createdIssueId: sent.issueId,
     outcome,
     refusedFiles: sent.refused ?? [],
+    ...(sent.failure ? { failure: sent.failure } : {}),
   };
 }
 
 /** How a create answered that named no new issue. */
 function notCreated(answer: HttpAnswer | undefined): SubmissionResult {
-  if (isUnauthorised(answer)) return result('unauthorised', { answer });
-  const refused = answer !== undefined && !isSuccess(answer);
-  return result(refused ? 'refused' : 'noAnswer', { answer });
+  if (answer === undefined) return result('noAnswer');
+  // A success without the new issue's id is no answer of the API.
+  const failure = isSuccess(answer) ? unreadableFailure(answer) : answerFailure(answer);
+  if (isUnauthorised(answer)) return result('unauthorised', { answer, failure });
+  return result(isSuccess(answer) ? 'noAnswer' : 'refused', { answer, failure });
 }
 
 function logged(step: string) {

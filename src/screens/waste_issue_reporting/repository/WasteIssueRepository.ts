@@ -1,6 +1,6 @@
 import { createdId, errorText } from '../../../app/config/base/answers';
 import type { HttpAnswer, QueryParams } from '../../../app/config/base/BaseRepository';
-import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { DraftKind } from '../drafts_database/draftsSchema';
 import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -51,6 +51,12 @@ export interface SubmissionResult {
   readonly outcome: SubmissionOutcome;
   /** Files of `failedFiles` the server will not take (413, or a 400 about the file), refused in this submission. */
   readonly refusedFiles?: readonly RefusedFile[];
+  /**
+   * Why the report's create failed, when an answer came (`refused`,
+   * `unauthorised`, or `noAnswer` for an answer that is not the API's):
+   * the server's reason and its field errors.
+   */
+  readonly failure?: Failure;
 }
 
 /**

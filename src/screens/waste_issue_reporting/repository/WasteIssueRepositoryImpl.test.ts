@@ -98,14 +98,14 @@ describe('categories', () => {
     online = false;
     services.platform.connectivity.kind = 'none'; // no probe runs before a request
     const nothing = await repository().fetchWasteIssueCategoriesResult();
-    expect(nothing).toMatchObject({ success: false, data: [] });
+    expect(nothing).toMatchObject({ success: false, stored: [], failure: { kind: 'offline' } });
 
     await services.preferences.setMapList(PreferenceKeys.issueCategoriesResponse, [
       { id: 9, name: 'Stored' },
     ]);
     const stored = await repository().fetchWasteIssueCategoriesResult();
     expect(stored.success).toBe(false);
-    expect(stored.data?.map((c) => c.name)).toEqual(['Stored']);
+    expect(stored.stored?.map((c) => c.name)).toEqual(['Stored']);
     expect(issueServer.categoryHits).toBe(0);
   });
 });
@@ -293,7 +293,7 @@ describe('issueCountByStatus', () => {
     ['a text', 'OK', undefined],
   ])('reads %s', async (_, body, counts) => {
     const repo = repository();
-    vi.spyOn(repo, 'send').mockResolvedValue({
+    vi.spyOn(repo, 'exchange').mockResolvedValue({
       status: 200,
       statusText: 'OK',
       headers: { 'content-type': 'application/json' },

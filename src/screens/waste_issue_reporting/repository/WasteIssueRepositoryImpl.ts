@@ -6,8 +6,8 @@ import {
   type QueryParams,
 } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
-import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
-import { responseMessage } from '../../../app/config/base/responseMessage';
+import { unreadableFailure } from '../../../app/config/base/failures';
+import { type Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort';
@@ -56,7 +56,7 @@ export interface WasteIssueRepositoryOptions extends BaseRepositoryOptions {
 }
 
 /** A successful answer with a body. */
-function isOk(answer: HttpAnswer | undefined): boolean {
+function isOk(answer: HttpAnswer): boolean {
   return isSuccess(answer) && hasBody(answer);
 }
 
@@ -109,32 +109,39 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
   // Categories.
 
   async fetchWasteIssueCategories(): Promise<WasteIssueCategory[]> {
-    return (await this.fetchWasteIssueCategoriesResult()).data ?? [];
+    const result = await this.fetchWasteIssueCategoriesResult();
+    return (result.success ? result.data : result.stored) ?? [];
   }
 
   async fetchWasteIssueCategoriesResult(): Promise<RepositoryResult<WasteIssueCategory[]>> {
-    let message: string;
+    let failure: Failure;
     try {
       if (await this.categoriesAreFresh())
         return RepositoryResult.ok(await this.storedCategories());
-      const answer = await this.getDataFromServer(ISSUE_CATEGORIES_PATH);
-      if (answer && isOk(answer) && Array.isArray(answer.body)) {
-        const body: readonly unknown[] = answer.body;
-        const categories = parseWasteIssuesCategoryJson(body) ?? [];
-        // The list first, then its time: a failure in between leaves the copy looking stale.
-        await this.preferences.setMapList(PreferenceKeys.issueCategoriesResponse, body);
-        await this.preferences.saveLastSavedTime(
-          PreferenceKeys.issueCategoriesCachedTime,
-          Date.now(),
-        );
-        return RepositoryResult.ok(categories);
-      }
-      // A 200 whose body is not a list is the server's failure.
-      message = isOk(answer) ? responseMessage(500) : responseMessage(answer?.status ?? 500);
+      // A success whose body is not a list is no answer of the API.
+      const result = await this.fetchJson(
+        { method: 'get', path: ISSUE_CATEGORIES_PATH },
+        async (body) => {
+          if (!Array.isArray(body)) return undefined;
+          const list: readonly unknown[] = body;
+          const categories = parseWasteIssuesCategoryJson(list) ?? [];
+          // The list first, then its time: a failure in between leaves the copy looking stale.
+          await this.preferences.setMapList(PreferenceKeys.issueCategoriesResponse, list);
+          await this.preferences.saveLastSavedTime(
+            PreferenceKeys.issueCategoriesCachedTime,
+            Date.now(),
+          );
+          return categories;
+        },
+        isOk,
+      );
+      if (result.success) return result;
+      failure = result.failure;
     } catch (error) {
-      message = reasonOf(error);
+      devLog.error(`Categories could not be read: ${reasonOf(error)}`);
+      failure = unreadableFailure();
     }
-    return RepositoryResult.failure(message, await this.storedCategories().catch(() => []));
+    return RepositoryResult.fail(failure, await this.storedCategories().catch(() => []));
   }
 
   /** Saved at most one whole minute ago; a time in the future is not trusted. */
@@ -203,10 +210,12 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
 
   async fetchIssue(id: number): Promise<WasteIssue | undefined> {
     try {
-      const answer = await this.send({ method: 'get', path: `${ISSUE_PATH}${id}/`, auth: true });
-      return answer && isOk(answer) && isJsonMap(answer.body)
-        ? WasteIssue.fromJson(answer.body)
-        : undefined;
+      const result = await this.fetchJson(
+        { method: 'get', path: `${ISSUE_PATH}${id}/`, auth: true },
+        (body) => (isJsonMap(body) ? WasteIssue.fromJson(body) : undefined),
+        isOk,
+      );
+      return result.data;
     } catch (error) {
       devLog.error(`Issue ${id} could not be read: ${reasonOf(error)}`);
       return undefined;
@@ -218,11 +227,11 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     total = false,
   ): Promise<Record<string, number> | undefined> {
     try {
-      const answer = total
-        ? await this.send({ method: 'get', path: TOTAL_ISSUE_STATUS_COUNT_PATH, params })
-        : await this.send({ method: 'get', path: ISSUE_STATUS_COUNT_PATH, auth: true, params });
+      const request = total
+        ? { method: 'get' as const, path: TOTAL_ISSUE_STATUS_COUNT_PATH, params }
+        : { method: 'get' as const, path: ISSUE_STATUS_COUNT_PATH, auth: true, params };
       // Whole counts by status only; anything else in the map is dropped.
-      return answer && isOk(answer) ? wholeNumberMap(answer.body) : undefined;
+      return (await this.fetchJson(request, (body) => wholeNumberMap(body), isOk)).data;
     } catch {
       return undefined;
     }

@@ -59,6 +59,7 @@ export const ReportFormFrame = observer(function ReportFormFrame({
               {form.waitingText()}
             </p>
           ) : null}
+          {textFieldBuilder.buildFormErrors(form.core)}
           {children}
         </div>
       </IonContent>
@@ -119,14 +120,19 @@ export const ReportMediaAndLocation = observer(function ReportMediaAndLocation({
   );
 });
 
-/** One of the form's long text boxes, checked with the form's other boxes. */
+/**
+ * One of the form's long text boxes, checked with the form's other boxes;
+ * the server's error of it (by `name`, the form core's name) shows under it.
+ */
 export const ReportTextBox = observer(function ReportTextBox({
   form,
+  name,
   controller,
   hint,
   validator,
 }: {
   form: ReportFormController;
+  name: string;
   controller: TextFieldController;
   hint: string;
   validator: (value: string) => string | undefined;
@@ -134,6 +140,8 @@ export const ReportTextBox = observer(function ReportTextBox({
   return textFieldBuilder.buildInputField({
     controller,
     form: form.form,
+    name,
+    errors: form.core,
     hint,
     maxLines: 50,
     radius: 20,
