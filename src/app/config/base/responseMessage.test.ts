@@ -1,5 +1,6 @@
 import { enUs } from '../localization/en_US';
-import { RepositoryResult } from './RepositoryResult';
+import { failureText } from './failures';
+import { failureOf } from './RepositoryResult';
 import { responseMessage } from './responseMessage';
 
 describe('responseMessage', () => {
@@ -28,10 +29,9 @@ describe('responseMessage', () => {
     }
   });
 
-  it('is the failure text of a repository result; no status counts as 500', () => {
-    expect(RepositoryResult.failureForStatus(403)).toEqual(
-      new RepositoryResult(undefined, false, 'unauthorized'),
-    );
-    expect(RepositoryResult.failureForStatus(undefined).message).toBe('internalServerError');
+  it('is the text of a failure the server gave no reason for; no status counts as 500', () => {
+    expect(failureText(failureOf('forbidden', { status: 403 }))).toBe('unauthorized');
+    expect(failureText(failureOf('serverError'))).toBe('internalServerError');
+    expect(failureText(failureOf('serverError', { status: 502 }))).toBe('badGateway');
   });
 });

@@ -5,6 +5,11 @@ import { neNp } from './ne_NP';
 const englishOnly = ['otpSentSuccess', 'otpSentFailed'];
 // Keys the screens added to the 652 rows of the table, each kept beside its related rows.
 const screenKeys = [
+  'moreLoadFailed',
+  'cameraAccessOff',
+  'photosAccessOff',
+  'filesCouldNotBeRead',
+  'invitationCopied',
   'loadingVehicles',
   'noVehiclesAvailable',
   'vehicles',

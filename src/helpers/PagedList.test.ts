@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { RepositoryResult } from '../app/config/base/RepositoryResult';
+import type { Page, PageSource } from '../utils/pagedJson';
+import { PagedList } from './PagedList';
+
+interface Row {
+  readonly id?: number;
+  readonly name: string;
+}
+
+type PageResult = RepositoryResult<Page<Row>>;
+
+/** A list whose fetches wait until the test answers them. */
+function held() {
+  const calls: { source: PageSource; answer: (r: PageResult) => Promise<void> }[] = [];
+  const list = new PagedList<Row>({
+    fetch: (source) =>
+      new Promise<PageResult>((resolve) => {
+        calls.push({
+          source,
+          answer: async (result) => {
+            resolve(result);
+            await new Promise((done) => setTimeout(done, 0));
+          },
+        });
+      }),
+    idOf: (row) => row.id,
+  });
+  return { list, calls, last: () => calls[calls.length - 1]! };
+}
+
+const page = (rows: Row[], next?: string, extra: Partial<Page<Row>> = {}): PageResult =>
+  RepositoryResult.ok({ results: rows, next, ...extra });
+const names = (list: PagedList<Row>) => list.items.map((row) => row.name);
+const P2 = 'http://127.0.0.1:8000/api/v1/rows/?page=2';
+const P3 = 'http://127.0.0.1:8000/api/v1/rows/?page=3';
+
+describe('PagedList', () => {
+  it('loads the first page for a query, then appends the pages behind the next links', async () => {
+    const { list, calls, last } = held();
+    void list.load({ ward: 4 });
+    expect(list.loading).toBe(true);
+    await last().answer(page([{ id: 1, name: 'a' }], P2, { count: 2, totalPages: 2 }));
+    expect(list.loading).toBe(false);
+    void list.loadNext();
+    expect(last().source).toEqual({ url: P2 });
+    expect(list.loadingNext).toBe(true);
+    await last().answer(page([{ id: 2, name: 'b' }]));
+    expect(names(list)).toEqual(['a', 'b']);
+    expect(list.hasMore).toBe(false);
+    expect((await list.loadNext()).kind).toBe('skipped');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('the newest load wins; the same query while it runs is not asked again', async () => {
+    const { list, calls } = held();
+    const older = list.load({ ward: 4 });
+    void list.load({ ward: 4 });
+    expect(calls).toHaveLength(1);
+    const newer = list.load({ ward: 5 });
+    await calls[1]!.answer(page([{ id: 5, name: 'ward 5' }]));
+    await calls[0]!.answer(page([{ id: 4, name: 'ward 4' }]));
+    expect((await older).kind).toBe('superseded');
+    expect((await newer).kind).toBe('loaded');
+    expect(names(list)).toEqual(['ward 5']);
+    expect(list.query).toEqual({ ward: 5 });
+  });
+
+  it('drops a next page asked for under older filters', async () => {
+    const { list, calls } = held();
+    void list.load({ ward: 4 });
+    await calls[0]!.answer(page([{ id: 1, name: 'old' }], P2));
+    const late = list.loadNext();
+    void list.load({ ward: 5 });
+    expect(list.loadingNext).toBe(false);
+    await calls[2]!.answer(page([{ id: 9, name: 'new' }]));
+    await calls[1]!.answer(page([{ id: 2, name: 'old page 2' }]));
+    expect((await late).kind).toBe('superseded');
+    expect(names(list)).toEqual(['new']);
+  });
+
+  it.each([
+    ['a next link naming its own page', [P2, P2]],
+    ['pages that link back (A → B → A)', [P2, P3, P2]],
+  ])('ends the list at %s', async (_, links) => {
+    const { list, calls, last } = held();
+    void list.load();
+    await last().answer(page([{ id: 1, name: 'first' }], links[0]));
+    for (let i = 1; i <= links.length; i += 1) {
+      if (!list.hasMore) break;
+      void list.loadNext();
+      await last().answer(page([{ id: i + 1, name: `page ${i + 1}` }], links[i]));
+    }
+    expect(list.hasMore).toBe(false);
+    expect(calls).toHaveLength(links.length);
+    expect((await list.loadNext()).kind).toBe('skipped');
+  });
+
+  it('lists a record once, however often the pages name it; records without an id always', async () => {
+    const { list, last } = held();
+    void list.load();
+    await last().answer(page([{ id: 1, name: 'a' }, { name: 'no id' }], P2));
+    void list.loadNext();
+    await last().answer(
+      page([{ id: 1, name: 'a again' }, { id: 2, name: 'b' }, { name: 'no id' }]),
+    );
+    expect(names(list)).toEqual(['a', 'no id', 'b', 'no id']);
+  });
+
+  it('a failed first page keeps the rows and says so; the next success forgets it', async () => {
+    const { list, last } = held();
+    void list.load();
+    await last().answer(page([{ id: 1, name: 'a' }]));
+    void list.refresh();
+    await last().answer(RepositoryResult.failWith('serverError', { status: 500 }));
+    expect(names(list)).toEqual(['a']);
+    expect(list.failure?.kind).toBe('serverError');
+    expect(list.loading).toBe(false);
+    void list.refresh();
+    await last().answer(page([{ id: 2, name: 'b' }]));
+    expect(list.loadFailed).toBe(false);
+  });
+
+  it('a failed next page keeps the rows and asks for the same page on the next try', async () => {
+    const { list, last } = held();
+    void list.load();
+    await last().answer(page([{ id: 1, name: 'a' }], P2));
+    void list.loadNext();
+    await last().answer(RepositoryResult.failWith('offline'));
+    expect(list.nextPageFailed).toBe(true);
+    expect(list.hasMore).toBe(true);
+    void list.loadNext();
+    expect(last().source).toEqual({ url: P2 });
+    expect(list.nextPageFailed).toBe(false);
+  });
+
+  it('a fetch that throws counts as a failure and clears the busy flag', async () => {
+    const list = new PagedList<Row>({ fetch: () => Promise.reject(new Error('boom')) });
+    expect((await list.load()).kind).toBe('failed');
+    expect(list.loading).toBe(false);
+    expect(list.loadFailed).toBe(true);
+  });
+
+  it('shows one page of a page-number table for the newest filters', async () => {
+    const { list, last } = held();
+    void list.load({ search: 'safa' });
+    await last().answer(page([{ id: 1, name: 'a' }], P2, { count: 25, totalPages: 3 }));
+    void list.showPage(3, 10);
+    expect(last().source).toEqual({ params: { search: 'safa', page_size: 10, page: 3 } });
+    await last().answer(page([{ id: 21, name: 'u' }], undefined, { count: 25, totalPages: 3 }));
+    expect(names(list)).toEqual(['u']);
+    expect([list.pageNumber, list.totalPages]).toEqual([3, 3]);
+    void list.showPage(1);
+    expect(last().source).toEqual({ params: { search: 'safa', page_size: 10 } });
+  });
+
+  it('clear forgets the rows, and an answer still on its way is dropped', async () => {
+    const { list, last } = held();
+    const loading = list.load();
+    list.clear();
+    await last().answer(page([{ id: 1, name: 'a' }]));
+    expect((await loading).kind).toBe('superseded');
+    expect(list.items).toEqual([]);
+    expect(list.loading).toBe(false);
+  });
+});
