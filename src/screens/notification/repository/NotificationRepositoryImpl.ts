@@ -1,4 +1,9 @@
-import { createdId, isAccessRefused, isAnswered } from '../../../app/config/base/answers';
+import {
+  createdId,
+  isAccessRefused,
+  isAnswered,
+  isSuccess,
+} from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
@@ -77,7 +82,7 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
       const answer = await this.getDataFromServer(INBOX_PATH, true);
       // The server no longer lets this session see the inbox: neither may the stored copy.
       if (isAccessRefused(answer)) return undefined;
-      if (answer?.status === 200 && Array.isArray(answer.body)) {
+      if (isSuccess(answer) && Array.isArray(answer.body)) {
         const entries = (await parseUserNotificationsJson(answer.body)) ?? [];
         if (keys) await this._save(keys, answer.body as unknown[]);
         return entries;

@@ -1,10 +1,14 @@
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
+import { record } from '../../../models/record';
 import { type JsonMap, optionalInt, optionalString } from '../../../utils/json';
 
 export interface VehicleFields {
   readonly id?: number;
+  /** The plate number, the vehicle's label everywhere. */
   readonly plateNumber?: string;
+  /** The SIM number of the vehicle's tracker: the key of position queries. */
   readonly simNumber?: string;
+  /** Kept exactly as received (the administration reads its "imei"). */
   readonly extraData?: unknown;
 }
 
@@ -13,22 +17,7 @@ export interface VehicleFields {
  * administration builds one from a schedule's vehicle id alone, and an
  * empty one stands for "no vehicle".
  */
-export class Vehicle implements VehicleFields {
-  readonly id?: number;
-  /** The plate number, the vehicle's label everywhere. */
-  readonly plateNumber?: string;
-  /** The SIM number of the vehicle's tracker: the key of position queries. */
-  readonly simNumber?: string;
-  /** Kept exactly as received (the administration reads its "imei"). */
-  readonly extraData?: unknown;
-
-  constructor(fields: VehicleFields = {}) {
-    this.id = fields.id;
-    this.plateNumber = fields.plateNumber;
-    this.simNumber = fields.simNumber;
-    this.extraData = fields.extraData;
-  }
-
+export class Vehicle extends record<VehicleFields>() {
   /** Fails (throws) for an "id" that is not an integer or a plate or SIM number that is not a text. */
   static fromJson(json: JsonMap): Vehicle {
     return new Vehicle({
