@@ -26,7 +26,8 @@ const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
 const targets = { firstScreenKb: 200, fcpRatio: 1.05 };
-const shellSource = '/work/shared/bench/empty-ionic-shell';
+// The empty Ionic shell lives beside the project, in ../shared/bench/.
+const shellSource = path.resolve(root, '..', 'shared', 'bench', 'empty-ionic-shell');
 const shellDir = path.join(tmpdir(), 'orlenta-bench-shell');
 const appOut = 'dist-bench';
 

@@ -3,7 +3,7 @@ import { tr } from '../app/config/localization/translate';
 import { navigation, type SheetOptions } from '../framework';
 
 /**
- * The account sheets: a barrier of 0xFF212121 at 25 %, which a tap does not
+ * The account sheets: a barrier of rgb(33 33 33 / 25%), which a tap does not
  * close; dragged down they close; their content sets their height.
  */
 export const accountSheetOptions: Readonly<SheetOptions> = Object.freeze({

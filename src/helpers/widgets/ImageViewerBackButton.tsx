@@ -27,8 +27,8 @@ const darkBackgrounds = new Set([
 
 /**
  * The viewer's colours by its background (black when none is given): on
- * black or 0xFF212121 a white back arrow and light status-bar icons, on any
- * other background a 0xFF212121 arrow and dark icons.
+ * black or rgb(33 33 33) a white back arrow and light status-bar icons, on any
+ * other background an rgb(33 33 33) arrow and dark icons.
  */
 export function viewerChrome(background?: string): ViewerChrome {
   const effective = background ?? '#000000';

@@ -40,7 +40,7 @@ export interface AddLayerOptions {
 /**
  * The map tab's single access point to its map view: it receives the view's
  * controller and events, and adds and removes sources, layers and style
- * images for its owner (see /work/notes/map-api.md).
+ * images for its owner.
  *
  * Rules: an add replaces what stands under its id (removing it first, and
  * only when it exists: the renderer refuses to remove what is not there, and

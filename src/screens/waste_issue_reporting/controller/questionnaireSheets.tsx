@@ -18,7 +18,7 @@ export interface ChoiceSheet<T> {
 /** Opens a sheet and gives the picked option, or nothing when it closed without a pick. */
 export type OpenChoiceSheet = <T>(sheet: ChoiceSheet<T>) => Promise<T | undefined>;
 
-/** The page behind is dimmed by 0xFF212121 at 10 % and a tap on it closes the sheet. */
+/** The page behind is dimmed by rgb(33 33 33 / 10%) and a tap on it closes the sheet. */
 const BARRIER = 'rgba(33, 33, 33, 0.1)';
 
 const ChoiceList = observer(function ChoiceList<T>({ sheet }: { sheet: ChoiceSheet<T> }) {

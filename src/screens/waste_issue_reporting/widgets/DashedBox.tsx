@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './DashedBox.css';
 
-/** The forms' dashed outline: 1 px, dashes and gaps of 8, colour 0xFFE2E2E2, radius 20, round caps. */
+/** The forms' dashed outline: 1 px, dashes and gaps of 8, colour #E2E2E2, radius 20, round caps. */
 export const DASHED_BORDER = Object.freeze({
   strokeWidth: 1,
   pattern: [8] as readonly number[],

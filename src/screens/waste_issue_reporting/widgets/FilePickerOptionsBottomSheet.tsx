@@ -22,7 +22,7 @@ const ROWS: readonly Row[] = [
   { source: 'video', icon: videocamOutline, label: 'recordVideo' },
 ];
 
-/** The page behind is dimmed with 0xFF212121 at 25 %. */
+/** The page behind is dimmed with rgb(33 33 33 / 25%). */
 const BARRIER = 'rgba(33, 33, 33, 0.25)';
 
 const SheetBody = observer(function SheetBody() {

@@ -44,7 +44,7 @@ describe('the inline video view', () => {
 });
 
 describe('the dashed box', () => {
-  it('draws 8-pixel dashes, 1 pixel wide, round-capped, radius 20, in 0xFFE2E2E2', () => {
+  it('draws 8-pixel dashes, 1 pixel wide, round-capped, radius 20, in #E2E2E2', () => {
     const { container } = render(<DashedBox>x</DashedBox>);
     const rect = container.querySelector('rect')!;
     expect(rect.getAttribute('stroke-dasharray')).toBe('8');
