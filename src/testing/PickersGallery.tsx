@@ -9,7 +9,7 @@ import { useController } from '../framework/hooks';
 import { appBarBuilder } from '../helpers/widgets/AppBarBuilder';
 import { buttonBuilder } from '../helpers/widgets/ButtonBuilder';
 import { dropdownUiBuilder } from '../helpers/widgets/DropdownUiBuilder';
-import type { Frequency } from '../screens/waste_pickup_schedules/model/Frequency';
+import type { Frequency } from '../models/Frequency';
 import { BottomSheet4Dropdown } from '../utils/BottomSheet4Dropdown';
 import { BottomSheetUtils, federalDisplayName, wardDisplayText } from '../utils/BottomSheetUtils';
 

@@ -10,7 +10,7 @@ import { District } from '../models/District';
 import { Municipality } from '../models/Municipality';
 import { Province } from '../models/Province';
 import { Ward } from '../models/Ward';
-import { Frequency } from '../screens/waste_pickup_schedules/model/Frequency';
+import { Frequency } from '../models/Frequency';
 import { BottomSheetUtils, type FederalSelection } from './BottomSheetUtils';
 
 vi.mock('@ionic/react', async (importOriginal) => ({

@@ -8,12 +8,7 @@ import { District } from '../models/District';
 import { Municipality } from '../models/Municipality';
 import { Province } from '../models/Province';
 import { Ward } from '../models/Ward';
-// eslint-disable-next-line no-restricted-imports -- the frequency picker reads the schedules' frequency model until that model moves to src/models/
-import {
-  type Frequency,
-  FrequencyExt,
-  selectableFrequencies,
-} from '../screens/waste_pickup_schedules/model/Frequency';
+import { type Frequency, FrequencyExt, selectableFrequencies } from '../models/Frequency';
 import { BottomSheet4Dropdown } from './BottomSheet4Dropdown';
 import { IntExt } from './extensions';
 

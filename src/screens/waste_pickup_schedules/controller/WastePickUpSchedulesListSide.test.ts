@@ -1,7 +1,7 @@
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { federalSelection, selectDownTo } from '../../../test/fixtures/federalTestBed';
-import { Frequency } from '../model/Frequency';
+import { Frequency } from '../../../models/Frequency';
 import { WastePickUpSchedule } from '../model/WastePickUpSchedule';
 import type { WastePickUpScheduleResponseEntity } from '../model/WastePickUpScheduleResponseEntity';
 import type { FetchSchedulesOptions } from '../repository/WastePickUpScheduleRepository';

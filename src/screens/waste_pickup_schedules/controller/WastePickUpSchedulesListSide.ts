@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { Controller } from '../../../framework';
 import { PagedList } from '../../../helpers/PagedList';
-import { Frequency } from '../model/Frequency';
+import { Frequency } from '../../../models/Frequency';
 import { WastePickUpSchedule } from '../model/WastePickUpSchedule';
 import type { WastePickUpScheduleResponseEntity } from '../model/WastePickUpScheduleResponseEntity';
 import type { ScheduleRepositoryPort } from './scheduleRepositoryPort';

@@ -9,7 +9,7 @@ import {
   optionalInt,
   optionalString,
 } from '../../../utils/json';
-import { type Frequency, FrequencyExt } from './Frequency';
+import { type Frequency, FrequencyExt } from '../../../models/Frequency';
 import { WasteType, WasteTypeExt } from './WasteType';
 
 /** Every schedule page asks for this many schedules. */

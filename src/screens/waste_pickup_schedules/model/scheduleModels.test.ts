@@ -1,7 +1,7 @@
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
-import { Frequency } from './Frequency';
+import { Frequency } from '../../../models/Frequency';
 import { WastePickUpSchedule } from './WastePickUpSchedule';
 import { parseWastePickUpScheduleResponseEntityJson } from './WastePickUpScheduleResponseEntity';
 import { parseWastePickUpPointsJson, WastePickupPoint } from './WastePickupPoint';
