@@ -12,6 +12,8 @@ const platformPackages = [
   '@transistorsoft/*',
   'firebase',
   'firebase/*',
+  'capacitor-native-settings',
+  '@whiteguru/*',
 ];
 
 const platformImports = {
