@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { AppBindings } from '../../app/config/base/AppBindings';
 import { registry, type TypeKey } from '../../framework';
 import { createTestServices } from '../../test/testServices';
@@ -31,9 +30,9 @@ it('registers the use cases and the controller lazily, each re-created after dis
   const first = registry.find(LoginController);
   // All four use cases share the one app-wide repository.
   expect(built).toHaveBeenCalledTimes(1);
-  runInAction(() => {
-    first.resettingPassword = true;
-  });
+  // A reset that never ends keeps the first controller's flag set.
+  void first.forms.resetPassword.run(() => new Promise(() => undefined));
+  expect(first.resettingPassword).toBe(true);
   registry.delete(LoginController);
   const second = registry.find(LoginController);
   expect(second).not.toBe(first);

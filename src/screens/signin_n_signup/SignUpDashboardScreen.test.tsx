@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigation } from '../../framework';
+import { answerFailure } from '../../app/config/base/failures';
 import { RegisterResponseEntity } from '../login/entities/RegisterResponseEntity';
 import { setUpAccountSheets } from '../../test/fixtures/AccountSheetsTestBed';
 import { SignUpDashboardScreen } from './SignUpDashboardScreen';
@@ -36,6 +37,10 @@ const valid = {
   Password: ' password1 ',
   'Confirm Password': 'password1',
 };
+
+/** The server's refusal of a sign-up with `body`, as the repository reads it. */
+const refusal = (body: unknown) =>
+  answerFailure({ status: 400, statusText: 'Bad Request', headers: {}, body });
 
 /** The error shown under a field, if any. */
 function errorUnder(sheet: HTMLElement, name: string): string | null {
@@ -123,15 +128,31 @@ describe('the sign-up sheet', () => {
     expect(navigation.currentRoute).toBe('/homeScreen');
   });
 
-  it.each([
+  it.each<[RegisterResponseEntity | undefined, string, string | null, string | undefined]>([
     [
-      new RegisterResponseEntity('A user with that username already exists.', 400),
+      new RegisterResponseEntity(
+        'A user with that username already exists.',
+        400,
+        refusal({ username: ['A user with that username already exists.'] }),
+      ),
       'A user with that username already exists.',
+      'A user with that username already exists.',
+      undefined,
     ],
-    [undefined, 'Something went wrong!, Please try again!'],
+    [
+      new RegisterResponseEntity(
+        'Passwords differ.',
+        400,
+        refusal({ non_field_errors: ['Passwords differ.'] }),
+      ),
+      'Passwords differ.',
+      null,
+      'Passwords differ.',
+    ],
+    [undefined, 'Something went wrong!, Please try again!', null, undefined],
   ])(
     'a refusal shows its message and keeps the sheet and its values (%#)',
-    async (reply, message) => {
+    async (reply, message, underUsername, above) => {
       const sheet = await openSheet();
       const user = await fillIn(sheet, valid);
       await user.click(bed.button(sheet, 'Sign Up'));
@@ -143,6 +164,9 @@ describe('the sign-up sheet', () => {
       expect(bed.isOpen()).toBe(true);
       expect(input(sheet, 'Username').value).toBe('sita.sharma');
       expect(input(sheet, 'Username').disabled).toBe(false);
+      // The server's errors: a field's under it, the others above the fields.
+      expect(errorUnder(sheet, 'Username')).toBe(underUsername);
+      expect(sheet.querySelector('[role="alert"]')?.textContent).toBe(above);
     },
   );
 

@@ -1,3 +1,4 @@
+import { answerFailure } from '../../../app/config/base/failures';
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { enUS } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
@@ -187,6 +188,24 @@ describe('each flow', () => {
     s.repository.settle('login', new LoginResponseEntity({ message: 'No.' }));
     await password;
     expect(s.controller.emailPasswordSigningIn).toBe(false);
+  });
+});
+
+describe('the server’s field errors', () => {
+  it('a refused sign-in shows them on its own form, named as the sheet names its fields', async () => {
+    const s = setUp();
+    const failure = answerFailure({
+      status: 400,
+      statusText: 'Bad Request',
+      headers: {},
+      body: { username: ['Unknown user.'], non_field_errors: ['Try again.'] },
+    });
+    const running = s.controller.signIn('u', 'p', s.signInSheet);
+    s.repository.settle('login', new LoginResponseEntity({ message: 'Try again.', failure }));
+    expect(await running).toEqual({ kind: 'refused', message: 'Try again.', failure });
+    const form = s.controller.forms.signIn;
+    expect([form.errorOf('login'), form.formErrors]).toEqual(['Unknown user.', ['Try again.']]);
+    expect(s.controller.forms.signUp.fieldErrors).toEqual({});
   });
 });
 

@@ -1,6 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
+import type { Failure } from '../../../app/config/base/RepositoryResult';
 import { tr, trServerText } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
+import { FormCore, isBusy } from '../../../framework/FormCore';
 import type { FetchGmailUseCase } from '../../../usecases/FetchGmailUseCase';
 import type { LoginUseCase } from '../../../usecases/LoginUseCase';
 import type { RegisterParams, RegisterUseCase } from '../../../usecases/RegisterUseCase';
@@ -13,13 +15,15 @@ import {
 
 /**
  * How an account flow ended: `succeeded` (with what the flow gives), `refused`
- * (the server or the sign-in service said no, with its text), `failed` (no
- * usable answer, with the general text) or `busy` (a flow of the same kind
- * was still running: nothing was sent).
+ * (the server or the sign-in service said no, with its text, and the
+ * server's refusal with its field errors when it answered one), `failed`
+ * (no usable answer, with the general text) or `busy` (a flow of the same
+ * kind was still running: nothing was sent).
  */
 export type AccountOutcome<Success extends object = object> =
   | ({ readonly kind: 'succeeded' } & Success)
-  | { readonly kind: 'refused' | 'failed'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string; readonly failure?: Failure }
+  | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'busy' };
 
 /** The end of a sign-up: the text to show. */
@@ -46,44 +50,78 @@ export interface LoginControllerDependencies {
   readonly session: AccountSession;
 }
 
-type Flag = 'registering' | 'emailPasswordSigningIn' | 'googleSigningIn' | 'resettingPassword';
+/** The account flows, each with a form of its own. */
+export type AccountFlow = 'signIn' | 'googleSignIn' | 'signUp' | 'resetPassword';
+
+/** The server's names of each flow's fields, and the sheets' names of them. */
+const flowFields: Readonly<Record<AccountFlow, Readonly<Record<string, string>>>> = {
+  signIn: { username: 'login', password: 'password' },
+  googleSignIn: {},
+  signUp: {
+    first_name: 'name',
+    last_name: 'name',
+    email: 'email',
+    username: 'username',
+    password: 'password',
+  },
+  resetPassword: { email: 'email' },
+};
 
 const isSuccessStatus = (status: number) => status === 200 || status === 201;
 const failed = () => ({ kind: 'failed', message: tr('somethingWentWrong') }) as const;
-const refused = (message: string) => ({ kind: 'refused', message }) as const;
+const refused = (message: string, failure?: Failure) =>
+  (failure ? { kind: 'refused', message, failure } : { kind: 'refused', message }) as {
+    readonly kind: 'refused';
+    readonly message: string;
+    readonly failure?: Failure;
+  };
 const busy = { kind: 'busy' } as const;
 
 /**
  * The account flows of the sign-in, sign-up and password-reset sheets, and
- * which of them is running. Each flow holds its own flag while it runs,
- * refuses a second start meanwhile, and ends in one outcome; it never
- * throws. A sign-in stores the session, hands the sheet over and leads on.
+ * which of them is running. Each flow runs on a form core of its own
+ * (`forms`): it is busy while it runs, refuses a second start meanwhile,
+ * shows the server's field errors of a refusal under the sheet's fields,
+ * and ends in one outcome; it never throws. A sign-in stores the session,
+ * hands the sheet over and leads on.
  */
 export class LoginController extends Controller {
-  registering = false;
-  emailPasswordSigningIn = false;
-  googleSigningIn = false;
   /** Nothing sets it: the Facebook button only says the feature is not available. */
   facebookSigningIn = false;
-  resettingPassword = false;
+  /** Each flow's submission and the server's errors of its fields. */
+  readonly forms: Readonly<Record<AccountFlow, FormCore>> = {
+    signIn: new FormCore({ fields: flowFields.signIn }),
+    googleSignIn: new FormCore({ fields: flowFields.googleSignIn }),
+    signUp: new FormCore({ fields: flowFields.signUp }),
+    resetPassword: new FormCore({ fields: flowFields.resetPassword }),
+  };
 
   constructor(private readonly deps: LoginControllerDependencies) {
     super();
-    makeObservable<LoginController, 'setFlag'>(this, {
-      registering: observable,
-      emailPasswordSigningIn: observable,
-      googleSigningIn: observable,
-      facebookSigningIn: observable,
-      resettingPassword: observable,
-      setFlag: action,
-    });
+    makeObservable(this, { facebookSigningIn: observable });
+  }
+
+  get registering(): boolean {
+    return this.forms.signUp.submitting;
+  }
+
+  get emailPasswordSigningIn(): boolean {
+    return this.forms.signIn.submitting;
+  }
+
+  get googleSigningIn(): boolean {
+    return this.forms.googleSignIn.submitting;
+  }
+
+  get resettingPassword(): boolean {
+    return this.forms.resetPassword.submitting;
   }
 
   /** The password sign-in with the user name or e-mail address and the password, as given. */
   signIn(usernameOrEmail: string, password: string, sheet: SignInSheet): Promise<AccountOutcome> {
-    return this.flow('emailPasswordSigningIn', async () => {
+    return this.flow('signIn', async () => {
       const answer = await this.deps.login.execute([usernameOrEmail, password]);
-      if (answer.message !== undefined) return refused(answer.message);
+      if (answer.message !== undefined) return refused(answer.message, answer.failure);
       const { token, userId } = answer;
       // Without its owner's id a session would show and send another account's drafts.
       if (token === undefined || !isUsableUserId(userId)) return failed();
@@ -93,7 +131,7 @@ export class LoginController extends Controller {
 
   /** The Google sign-in; from the sign-up sheet it signs the user in just the same. */
   googleSignIn(sheet: SignInSheet, from: GoogleSignInFrom): Promise<AccountOutcome> {
-    return this.flow('googleSigningIn', async () => {
+    return this.flow('googleSignIn', async () => {
       const answer = await this.deps.googleSignIn.execute();
       if (!answer) return failed();
       if (!answer.loginSuccess || answer.token === undefined) {
@@ -109,10 +147,10 @@ export class LoginController extends Controller {
 
   /** A new account from the full name, e-mail address, user name and password; signs nobody in. */
   signUp(params: RegisterParams): Promise<SignUpOutcome> {
-    return this.flow('registering', async () => {
+    return this.flow('signUp', async () => {
       const answer = await this.deps.register.execute(params);
       if (!isSuccessStatus(answer.statusCode)) {
-        return refused(answer.message ?? tr('somethingWentWrong'));
+        return refused(answer.message ?? tr('somethingWentWrong'), answer.failure);
       }
       return { kind: 'succeeded', message: answer.message ?? tr('signupSuccessful') } as const;
     });
@@ -120,10 +158,10 @@ export class LoginController extends Controller {
 
   /** Asks the server to send a password reset to the e-mail address. */
   resetPassword(email: string): Promise<ResetPasswordOutcome> {
-    return this.flow('resettingPassword', async () => {
+    return this.flow('resetPassword', async () => {
       const answer = await this.deps.resetPassword.execute(email);
       if (!isSuccessStatus(answer.statusCode)) {
-        return refused(answer.message ?? tr('somethingWentWrong'));
+        return refused(answer.message ?? tr('somethingWentWrong'), answer.failure);
       }
       return { kind: 'succeeded', message: answer.message } as const;
     });
@@ -145,23 +183,19 @@ export class LoginController extends Controller {
     return { kind: 'succeeded' };
   }
 
-  /** Runs a flow under its flag: refused while one of its kind runs, a throw ends it as failed. */
+  /**
+   * Runs a flow on its form: refused while it runs already, a throw ends it
+   * as failed; a refusal's field errors show on the form.
+   */
   private async flow<Outcome extends object>(
-    flag: Flag,
+    name: AccountFlow,
     run: () => Promise<Outcome>,
   ): Promise<Outcome | typeof busy | ReturnType<typeof failed>> {
-    if (this[flag]) return busy;
-    this.setFlag(flag, true);
-    try {
-      return await run();
-    } catch {
-      return failed();
-    } finally {
-      this.setFlag(flag, false);
-    }
-  }
-
-  private setFlag(flag: Flag, value: boolean): void {
-    this[flag] = value;
+    const form = this.forms[name];
+    const outcome = await form.run(run).catch(failed);
+    if (isBusy(outcome)) return busy;
+    const failure = (outcome as { failure?: Failure }).failure;
+    if (failure) form.showFailure(failure);
+    return outcome;
   }
 }

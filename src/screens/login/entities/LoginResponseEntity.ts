@@ -1,3 +1,4 @@
+import type { Failure } from '../../../app/config/base/RepositoryResult';
 import { type JsonMap, lenientInt, lenientString } from '../../../utils/json';
 
 /** The answer of a password sign-in: the account's session, or a message for the user. */
@@ -9,6 +10,8 @@ export class LoginResponseEntity {
   readonly profileId: number | undefined;
   /** Set when the sign-in was refused; never together with a token. */
   readonly message: string | undefined;
+  /** The server's refusal, with its field errors, when it answered one. */
+  readonly failure: Failure | undefined;
 
   constructor(fields: Partial<Omit<LoginResponseEntity, 'toJson'>> = {}) {
     this.username = fields.username;
@@ -17,6 +20,7 @@ export class LoginResponseEntity {
     this.email = fields.email;
     this.profileId = fields.profileId;
     this.message = fields.message;
+    this.failure = fields.failure;
   }
 
   /** Reads "username", "user_id", "token", "email" and "profile_id". */

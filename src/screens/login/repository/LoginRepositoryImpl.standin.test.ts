@@ -22,6 +22,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The text and status an answer entity gives (its failure is checked on its own). */
+function textAndStatus(entity: { message: string | undefined; statusCode: number }) {
+  return { message: entity.message, statusCode: entity.statusCode };
+}
+
 describe('the account calls against the stand-in', () => {
   it('signs up, then signs in with the new account', async () => {
     const created = await repository.register(
@@ -40,7 +45,13 @@ describe('the account calls against the stand-in', () => {
     expect(session.profileId).toBe(session.userId! + 100);
 
     const again = await repository.register('maya@example.org', 'Maya', 'long enough', 'other');
-    expect(again).toEqual({ message: 'A user with this email already exists.', statusCode: 400 });
+    expect(textAndStatus(again)).toEqual({
+      message: 'A user with this email already exists.',
+      statusCode: 400,
+    });
+    expect(again.failure?.fieldErrors).toEqual({
+      email: ['A user with this email already exists.'],
+    });
   });
 
   it.each([
@@ -59,6 +70,7 @@ describe('the account calls against the stand-in', () => {
       'long enough',
       'citizen',
       'A user with that username already exists.',
+      'username',
     ],
     [
       'a short password',
@@ -66,6 +78,7 @@ describe('the account calls against the stand-in', () => {
       'short',
       'new.user',
       'This password is too short. It must contain at least 8 characters.',
+      'password',
     ],
     [
       'an invalid e-mail',
@@ -73,23 +86,25 @@ describe('the account calls against the stand-in', () => {
       'long enough',
       'new.user',
       'Enter a valid email address.',
+      'email',
     ],
   ])(
-    'a sign-up with %s gives the server’s field text',
-    async (_, email, password, username, message) => {
-      expect(await repository.register(email, 'New User', password, username)).toEqual({
-        message,
-        statusCode: 400,
-      });
+    'a sign-up with %s gives the server’s field text, as that field’s error',
+    async (_, email, password, username, message, field) => {
+      const refused = await repository.register(email, 'New User', password, username);
+      expect(textAndStatus(refused)).toEqual({ message, statusCode: 400 });
+      expect(refused.failure?.fieldErrors[field]).toEqual([message]);
     },
   );
 
   it.each([
-    ['ward@example.org', 'A password reset link has been sent to your email.', 200],
-    ['ghost@example.org', 'User not found!', 404],
-    ['ghost', 'Enter a valid email address.', 400],
-  ])('a reset for %s', async (email, message, statusCode) => {
-    expect(await repository.resetPassword(email)).toEqual({ message, statusCode });
+    ['ward@example.org', 'A password reset link has been sent to your email.', 200, undefined],
+    ['ghost@example.org', 'User not found!', 404, undefined],
+    ['ghost', 'Enter a valid email address.', 400, ['Enter a valid email address.']],
+  ])('a reset for %s', async (email, message, statusCode, emailErrors) => {
+    const answer = await repository.resetPassword(email);
+    expect(textAndStatus(answer)).toEqual({ message, statusCode });
+    expect(answer.failure?.fieldErrors.email).toEqual(emailErrors);
   });
 
   it('signs in with the development Google account and refuses another token', async () => {

@@ -1,4 +1,5 @@
 import type { HttpAnswer, JsonBody, SendOptions } from '../../../app/config/base/BaseRepository';
+import type { FieldErrors } from '../../../app/config/base/RepositoryResult';
 import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
 import {
   GoogleSignInMessageKeys,
@@ -164,7 +165,7 @@ describe('register', () => {
     });
   });
 
-  it.each<[string, HttpAnswer | undefined, string | undefined, number]>([
+  it.each<[string, HttpAnswer | undefined, string | undefined, number, FieldErrors?]>([
     ['201 with a message', answer(201, { message: 'Registered.' }), 'Registered.', 201],
     ['201 without a message', answer(201, { data: {} }, true), undefined, 201],
     ['201 whose lists are data', answer(201, { groups: ['citizen'] }, true), undefined, 201],
@@ -174,18 +175,21 @@ describe('register', () => {
       answer(400, { username: ['A user with that username already exists.'] }, true),
       'A user with that username already exists.',
       400,
+      { username: ['A user with that username already exists.'] },
     ],
     [
       '400 with non_field_errors before a field',
       answer(400, { email: ['bad'], non_field_errors: ['Passwords differ.'] }),
       'Passwords differ.',
       400,
+      { email: ['bad'] },
     ],
     [
       '400 with DRF field errors of a short password',
       answer(400, { password: ['Ensure this field has at least 8 characters.'] }, true),
       'Ensure this field has at least 8 characters.',
       400,
+      { password: ['Ensure this field has at least 8 characters.'] },
     ],
     ['400 with empty field lists', answer(400, { email: [] }, true), undefined, 400],
     ['400 with an HTML page', answer(400, '<html>Bad Request</html>', true), undefined, 400],
@@ -194,18 +198,17 @@ describe('register', () => {
     ['an empty 201', answer(201, '', true), undefined, 500],
     ['a scalar 201', answer(201, 1, true), undefined, 500],
     ['no answer', undefined, undefined, 500],
-  ])('%s', async (_, reply, message, status) => {
+  ])('%s', async (_, reply, message, status, fieldErrors = {}) => {
     const repository = new ScriptedRepository();
     repository.answer = reply;
-    expect(await repository.register('a@b.co', 'A B', 'pw', 'ab')).toEqual({
-      message,
-      statusCode: status,
-    });
+    const { failure, ...entity } = await repository.register('a@b.co', 'A B', 'pw', 'ab');
+    expect(entity).toEqual({ message, statusCode: status });
+    expect(failure?.fieldErrors ?? {}).toEqual(fieldErrors);
   });
 });
 
 describe('resetPassword', () => {
-  it.each<[string, HttpAnswer | undefined, string | undefined, number]>([
+  it.each<[string, HttpAnswer | undefined, string | undefined, number, FieldErrors?]>([
     ['200 with a message', answer(200, { message: 'Link sent.' }), 'Link sent.', 200],
     ['200 with "Message"', answer(200, { Message: 'Sent!' }), 'Sent!', 200],
     ['400 with detail', answer(400, { detail: 'Bad.' }), 'Bad.', 400],
@@ -215,15 +218,18 @@ describe('resetPassword', () => {
       answer(400, { email: ['Enter a valid email address.'] }, true),
       'Enter a valid email address.',
       400,
+      { email: ['Enter a valid email address.'] },
     ],
     ['404 without a body', answer(404, '', true), undefined, 404],
     ['a 200 HTML page (login portal)', answer(200, '<html>', true), undefined, 500],
     ['an empty 200', answer(200, ''), undefined, 500],
     ['no answer', undefined, undefined, 500],
-  ])('%s', async (_, reply, message, status) => {
+  ])('%s', async (_, reply, message, status, fieldErrors = {}) => {
     const repository = new ScriptedRepository();
     repository.answer = reply;
-    expect(await repository.resetPassword('a@b.co')).toEqual({ message, statusCode: status });
+    const { failure, ...entity } = await repository.resetPassword('a@b.co');
+    expect(entity).toEqual({ message, statusCode: status });
+    expect(failure?.fieldErrors ?? {}).toEqual(fieldErrors);
     expect(repository.sent[0]).toMatchObject({
       url: '/user/forgot-password/',
       body: { email: 'a@b.co' },

@@ -1,5 +1,7 @@
 import { errorText, isAnswered, isSuccess, messageText } from '../../../app/config/base/answers';
 import type { BaseRepositoryOptions, HttpAnswer } from '../../../app/config/base/BaseRepository';
+import { answerFailure } from '../../../app/config/base/failures';
+import type { Failure } from '../../../app/config/base/RepositoryResult';
 import type { TranslationKey } from '../../../app/config/localization/translate';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/GoogleSignInPort';
 import { isJsonMap, type JsonMap, lenientString } from '../../../utils/json';
@@ -42,6 +44,14 @@ function textOf(answer: HttpAnswer | undefined, fallback: string, keys: string[]
   return objectBody(answer) ? errorText(answer, fallback, keys) : fallback;
 }
 
+/**
+ * The refusal an answer stands for, with the server's field errors, when
+ * it is one (no answer, or a success, is none).
+ */
+function refusalOf(answer: HttpAnswer | undefined): Failure | undefined {
+  return answer && !isSuccess(answer) ? answerFailure(answer) : undefined;
+}
+
 /** A session came back: a JSON object with a "token" that is not blank, on 200 or 201. */
 function sessionBody(answer: HttpAnswer | undefined): JsonMap | undefined {
   const body = objectBody(answer);
@@ -61,12 +71,12 @@ function sessionBody(answer: HttpAnswer | undefined): JsonMap | undefined {
 function messageAndStatus(
   answer: HttpAnswer | undefined,
   keys: string[],
-): [string | undefined, number] {
+): [string | undefined, number, Failure?] {
   if (answer && isAnswered(answer)) return [messageText(answer.body, keys), answer.status];
   // 200 or 201 here is not the API's answer (a portal's page, an empty body): not done.
   if (!answer || answer.status === 200 || answer.status === 201) return [undefined, 500];
   const reason = objectBody(answer) ? errorText(answer, '', keys) : '';
-  return [reason === '' ? undefined : reason, answer.status];
+  return [reason === '' ? undefined : reason, answer.status, refusalOf(answer)];
 }
 
 /** The account calls over the REST base; no call sends the session token. */
@@ -95,7 +105,7 @@ export class LoginRepositoryImpl extends LoginRepository {
         : refusal === 400
           ? textOf(answer, LoginFallbackTexts.userMissing, ['message', 'detail'])
           : textOf(answer, LoginFallbackTexts.signInFailed, ['detail', 'message']);
-    return new LoginResponseEntity({ message });
+    return new LoginResponseEntity({ message, failure: refusalOf(answer) });
   }
 
   async register(
@@ -109,8 +119,8 @@ export class LoginRepositoryImpl extends LoginRepository {
       path: LoginPaths.signUp,
       body: signUpBody(email, fullName, password, username),
     });
-    const [message, status] = messageAndStatus(answer, ['message']);
-    return new RegisterResponseEntity(message, status);
+    const [message, status, failure] = messageAndStatus(answer, ['message']);
+    return new RegisterResponseEntity(message, status, failure);
   }
 
   async resetPassword(email: string): Promise<ResetPasswordResponseEntity> {
@@ -120,10 +130,14 @@ export class LoginRepositoryImpl extends LoginRepository {
       body: { email },
     });
     if (answer?.status === 404 && objectBody(answer)) {
-      return new ResetPasswordResponseEntity(LoginFallbackTexts.userNotFound, 404);
+      return new ResetPasswordResponseEntity(
+        LoginFallbackTexts.userNotFound,
+        404,
+        refusalOf(answer),
+      );
     }
-    const [message, status] = messageAndStatus(answer, ['message', 'Message', 'detail']);
-    return new ResetPasswordResponseEntity(message, status);
+    const [message, status, failure] = messageAndStatus(answer, ['message', 'Message', 'detail']);
+    return new ResetPasswordResponseEntity(message, status, failure);
   }
 
   /**

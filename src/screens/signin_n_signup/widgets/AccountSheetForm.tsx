@@ -106,6 +106,8 @@ function renderInput<Name extends string>(
   const field = {
     controller: sheet.fields[input.name],
     form: sheet.form,
+    name: input.name,
+    errors: sheet.core,
     hint: tr(input.hint),
     inputAction: input.action,
     enabled,
@@ -176,7 +178,10 @@ export interface AccountSheetFormProps<Name extends string> {
  */
 function AccountSheetFormView<Name extends string>(props: AccountSheetFormProps<Name>) {
   const { links } = props;
-  const sheet = useAccountSheet(props.inputs.map((input) => input.name));
+  const sheet = useAccountSheet(
+    props.kind,
+    props.inputs.map((input) => input.name),
+  );
   const { title, logoShare, submit, submitting, closeWhileBusy, social } = looks[props.kind];
   const busy = sheet.controller[looks[props.kind].busy];
   const onSubmit = async () => {
@@ -192,6 +197,7 @@ function AccountSheetFormView<Name extends string>(props: AccountSheetFormProps<
       {(contentWidth) => (
         <>
           <AccountSheetHead title={tr(title)} heightShare={logoShare} />
+          {textFieldBuilder.buildFormErrors(sheet.core)}
           {props.inputs.map((input) => renderInput(sheet, input, !busy))}
           {buttonBuilder.buildButtonWithProgress(() => void onSubmit(), tr(submit), {
             loading: busy,

@@ -1,6 +1,7 @@
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import {
+  type FieldErrorSource,
   type InputAction,
   type InputValidator,
   textFieldBuilder,
@@ -11,6 +12,9 @@ import {
 export interface PasswordInputProps {
   controller: TextFieldController;
   form: TextFieldForm;
+  /** The field's name in `errors`, whose error of it shows under it. */
+  name?: string;
+  errors?: FieldErrorSource;
   hint: string;
   validator: InputValidator;
   enabled: boolean;

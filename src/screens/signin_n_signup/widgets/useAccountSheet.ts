@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { navigation, type StackEntry } from '../../../framework';
 import { useController } from '../../../framework/hooks';
 import { useStackEntry } from '../../../framework/StackEntryContext';
+import type { FormCore } from '../../../framework/FormCore';
 import { TextFieldController, TextFieldForm } from '../../../helpers/widgets/TextFieldBuilder';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import {
+  type AccountFlow,
   type AccountOutcome,
   LoginController,
   type SignInSheet,
@@ -20,6 +22,8 @@ const say = (message: string) => void SnackBarUtils.showSnackBar(message);
 export interface AccountSheetView<Name extends string> {
   readonly controller: LoginController;
   readonly form: TextFieldForm;
+  /** The sheet's flow on the controller: its busy state and the server's errors of its fields. */
+  readonly core: FormCore;
   readonly fields: Readonly<Record<Name, TextFieldController>>;
   /** What a sign-in asks of this sheet. */
   readonly signInSheet: SignInSheet;
@@ -49,13 +53,20 @@ function closeThen(entry: StackEntry | undefined, next?: () => void): void {
   if (next) setTimeout(next, sheetHandOverMs);
 }
 
-/** The view state of an account sheet with the named text fields, made once for the sheet's life. */
+/**
+ * The view state of an account sheet with the named text fields, running
+ * `flow`, made once for the sheet's life. A sheet opens without the errors
+ * an earlier sheet of its flow was shown.
+ */
 export function useAccountSheet<Name extends string>(
+  flow: AccountFlow,
   names: readonly Name[],
 ): AccountSheetView<Name> {
   const entry = useStackEntry();
   const controller = useController(LoginController);
   const [view] = useState((): AccountSheetView<Name> => {
+    const core = controller.forms[flow];
+    core.clearErrors();
     const form = new TextFieldForm('onSubmit');
     const fields = Object.fromEntries(
       names.map((name) => [name, new TextFieldController()]),
@@ -63,6 +74,7 @@ export function useAccountSheet<Name extends string>(
     return {
       controller,
       form,
+      core,
       fields,
       signInSheet: {
         isOpen: () => isOpen(entry),
