@@ -6,29 +6,18 @@ import {
   optionalString,
   parseList,
 } from '../utils/json';
+import { record } from './record';
 
 export interface DistrictFields {
   readonly id?: number;
   readonly name?: string;
   readonly nameNe?: string;
+  /** The code the municipalities refer to as "district_code". */
   readonly code?: number;
 }
 
 /** The second federal level; the record with no fields means "none selected". */
-export class District implements DistrictFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  /** The code the municipalities refer to as "district_code". */
-  readonly code?: number;
-
-  constructor(fields: DistrictFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameNe = fields.nameNe;
-    this.code = fields.code;
-  }
-
+export class District extends record<DistrictFields>() {
   /** Fails for a field of the wrong type, "province_code" included (which is not kept). */
   static fromJson(json: JsonMap): District {
     checkInts(json, 'province_code');

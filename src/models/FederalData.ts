@@ -3,6 +3,7 @@ import { coordinateText } from '../utils/coordinateText';
 import { isJsonMap, type JsonMap, optionalInt, optionalString } from '../utils/json';
 import type { Municipality } from './Municipality';
 import type { Province } from './Province';
+import { record } from './record';
 import type { Ward } from './Ward';
 
 export interface FederalDataFields {
@@ -20,27 +21,7 @@ export interface FederalDataFields {
  * The federal units of one position as the server resolves them: four
  * codes, and the matching records once they have been found in the lists.
  */
-export class FederalData implements FederalDataFields {
-  readonly provinceCode?: number;
-  readonly districtCode?: number;
-  readonly municipalityCode?: number;
-  readonly wardNo?: number;
-  readonly province?: Province;
-  readonly district?: District;
-  readonly municipality?: Municipality;
-  readonly ward?: Ward;
-
-  constructor(fields: FederalDataFields = {}) {
-    this.provinceCode = fields.provinceCode;
-    this.districtCode = fields.districtCode;
-    this.municipalityCode = fields.municipalityCode;
-    this.wardNo = fields.wardNo;
-    this.province = fields.province;
-    this.district = fields.district;
-    this.municipality = fields.municipality;
-    this.ward = fields.ward;
-  }
-
+export class FederalData extends record<FederalDataFields>() {
   /** The codes of the answer; the resolved records stay absent. Fails for a wrong-typed code. */
   static fromJson(json: JsonMap): FederalData {
     return new FederalData({
@@ -84,24 +65,17 @@ export class FederalData implements FederalDataFields {
   }
 }
 
-/** The parts of a reverse-geocoded address. */
-export class ReverseGeoCodingData {
+export interface ReverseGeoCodingDataFields {
   readonly road?: string;
   readonly village?: string;
   readonly city?: string;
   readonly municipality?: string;
   readonly region?: string;
   readonly country?: string;
+}
 
-  constructor(fields: Partial<ReverseGeoCodingData> = {}) {
-    this.road = fields.road;
-    this.village = fields.village;
-    this.city = fields.city;
-    this.municipality = fields.municipality;
-    this.region = fields.region;
-    this.country = fields.country;
-  }
-
+/** The parts of a reverse-geocoded address. */
+export class ReverseGeoCodingData extends record<ReverseGeoCodingDataFields>() {
   static readonly keys = ['road', 'village', 'city', 'municipality', 'region', 'country'] as const;
 
   /** Fails for a part that is not a text. */
@@ -116,16 +90,13 @@ export class ReverseGeoCodingData {
   }
 }
 
-/** The reverse-geocoding answer for a position; `displayName` is the address text shown. */
-export class ReverseCoordinateResponseEntity {
+export interface ReverseCoordinateResponseEntityFields {
   readonly displayName?: string;
   readonly address: ReverseGeoCodingData;
+}
 
-  constructor(fields: { displayName?: string; address: ReverseGeoCodingData }) {
-    this.displayName = fields.displayName;
-    this.address = fields.address;
-  }
-
+/** The reverse-geocoding answer for a position; `displayName` is the address text shown. */
+export class ReverseCoordinateResponseEntity extends record<ReverseCoordinateResponseEntityFields>() {
   /** Fails when "address" is not an object (the service's {"error": ...} answer) or a part is not a text. */
   static fromJson(json: JsonMap): ReverseCoordinateResponseEntity {
     const address = json.address;

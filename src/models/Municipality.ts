@@ -7,29 +7,18 @@ import {
   optionalString,
   parseList,
 } from '../utils/json';
+import { record } from './record';
 
 export interface MunicipalityFields {
   readonly id?: number;
   readonly name?: string;
   readonly nameNe?: string;
+  /** The code the wards refer to as "municipality_code". */
   readonly code?: number;
 }
 
 /** The third federal level; the record with no fields means "none selected". */
-export class Municipality implements MunicipalityFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  /** The code the wards refer to as "municipality_code". */
-  readonly code?: number;
-
-  constructor(fields: MunicipalityFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameNe = fields.nameNe;
-    this.code = fields.code;
-  }
-
+export class Municipality extends record<MunicipalityFields>() {
   /** Fails for a field of the wrong type, the parent codes and "hlcit_code" included (not kept). */
   static fromJson(json: JsonMap): Municipality {
     checkInts(json, 'province_code', 'district_code');

@@ -1,27 +1,16 @@
 import { type JsonMap, listItems, optionalInt, optionalString, parseList } from '../utils/json';
+import { record } from './record';
 
 export interface ProvinceFields {
   readonly id?: number;
   readonly name?: string;
   readonly nameNe?: string;
+  /** The code the districts refer to as "province_code". */
   readonly code?: number;
 }
 
 /** The first federal level. The record with no fields (`new Province()`) means "none selected". */
-export class Province implements ProvinceFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  /** The code the districts refer to as "province_code". */
-  readonly code?: number;
-
-  constructor(fields: ProvinceFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameNe = fields.nameNe;
-    this.code = fields.code;
-  }
-
+export class Province extends record<ProvinceFields>() {
   /** Fails for a field of the wrong type. */
   static fromJson(json: JsonMap): Province {
     return new Province({

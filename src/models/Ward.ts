@@ -6,23 +6,16 @@ import {
   optionalInt,
   parseList,
 } from '../utils/json';
+import { record } from './record';
 
 export interface WardFields {
   readonly id?: number;
+  /** The ward's number within its municipality. */
   readonly wardNo?: number;
 }
 
 /** The fourth federal level; the record with no fields means "none selected". */
-export class Ward implements WardFields {
-  readonly id?: number;
-  /** The ward's number within its municipality. */
-  readonly wardNo?: number;
-
-  constructor(fields: WardFields = {}) {
-    this.id = fields.id;
-    this.wardNo = fields.wardNo;
-  }
-
+export class Ward extends record<WardFields>() {
   /** Fails for a field of the wrong type, the parent codes and "hlcit_code" included (not kept). */
   static fromJson(json: JsonMap): Ward {
     checkInts(json, 'province_code', 'district_code', 'municipality_code');
