@@ -11,14 +11,17 @@ import {
   parseList,
 } from '../../../utils/json';
 import { type LatLng, latLng } from '../../../utils/extensions';
+import { record } from '../../../models/record';
 import { CompanyServiceWards } from './CompanyServiceWards';
 import { type CompanyType, CompanyTypeExt } from './CompanyType';
 
 export interface CompanyFields {
   readonly id?: number;
   readonly name?: string;
+  /** The Nepali name. */
   readonly nameNe?: string;
   readonly type?: CompanyType;
+  /** The absolute URL of the logo image, as the server gives it. */
   readonly logo?: string;
   readonly establishedYear?: string;
   readonly location?: LatLng;
@@ -73,27 +76,7 @@ function checkOtherFields(json: JsonMap): void {
  * hold companies with only an id or only the two names, and issue reporting
  * builds them with the id and names alone.
  */
-export class Company implements CompanyFields {
-  readonly id?: number;
-  readonly name?: string;
-  /** The Nepali name. */
-  readonly nameNe?: string;
-  readonly type?: CompanyType;
-  /** The absolute URL of the logo image, as the server gives it. */
-  readonly logo?: string;
-  readonly establishedYear?: string;
-  readonly location?: LatLng;
-
-  constructor(fields: CompanyFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameNe = fields.nameNe;
-    this.type = fields.type;
-    this.logo = fields.logo;
-    this.establishedYear = fields.establishedYear;
-    this.location = fields.location;
-  }
-
+export class Company extends record<CompanyFields>() {
   /** Fails (throws) for a field of the wrong type; the list parsers then skip the company. */
   static fromJson(json: JsonMap): Company {
     checkOtherFields(json);

@@ -5,19 +5,18 @@ import {
   JsonFieldError,
   optionalInt,
 } from '../../../utils/json';
+import { record } from '../../../models/record';
+
+export interface CompanyServiceWardsFields {
+  readonly id?: number;
+}
 
 /**
  * One municipality a company serves, as an element of a company's
  * "services". Only its id is kept: the areas are read to check the
  * company's answer, and nothing shows them.
  */
-export class CompanyServiceWards {
-  readonly id?: number;
-
-  constructor(fields: { readonly id?: number } = {}) {
-    this.id = fields.id;
-  }
-
+export class CompanyServiceWards extends record<CompanyServiceWardsFields>() {
   /** Fails (throws) for a wrong type of "id", "municipality", "municipality_name" or a ward. */
   static fromJson(json: JsonMap): CompanyServiceWards {
     checkInts(json, 'municipality');
