@@ -1,32 +1,21 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { GeoLocationController } from '../../../controllers/GeoLocationController';
-import { Controller } from '../../../framework';
+import {
+  LocationFilteredController,
+  type LocationSelection,
+} from '../../../controllers/LocationFilteredController';
 import { PagedList } from '../../../helpers/PagedList';
 import type { CompaniesResponseEntity } from '../model/CompaniesResponseEntity';
 import { Company } from '../model/Company';
 import type { CompaniesRepository } from '../repository/CompaniesRepository';
 
 /** What this controller reads and clears of the app-wide federal selection. */
-export type LocationSelection = Pick<
-  GeoLocationController,
-  | 'selectedProvince'
-  | 'selectedDistrict'
-  | 'selectedMunicipality'
-  | 'selectedWard'
-  | 'resetSelectedLocations'
->;
+export type { LocationSelection };
 
 export interface CompaniesControllerDependencies {
   /** Builds the repository in the init step. */
   readonly createRepository: () => CompaniesRepository;
   /** The app-wide federal selection (the `GeoLocationController`). */
   readonly locationSelection: LocationSelection;
-}
-
-export interface ClearLocationFilters {
-  resetProvince?: boolean;
-  resetDistrict?: boolean;
-  resetMunicipality?: boolean;
 }
 
 /**
@@ -36,7 +25,7 @@ export interface ClearLocationFilters {
  * another is running supersedes it, and also drops a next-page answer still
  * on its way, so a late answer never lands on a list for other filters.
  */
-export class CompaniesController extends Controller {
+export class CompaniesController extends LocationFilteredController {
   /** The companies loaded page by page. */
   readonly list: PagedList<Company>;
   /** Set once the location filter is changed or cleared through this controller. */
@@ -47,12 +36,10 @@ export class CompaniesController extends Controller {
   private _nameFilter = '';
   private _repository: CompaniesRepository | undefined;
   private readonly _createRepository: () => CompaniesRepository;
-  private readonly _location: LocationSelection;
 
   constructor(dependencies: CompaniesControllerDependencies) {
-    super();
+    super(dependencies.locationSelection);
     this._createRepository = dependencies.createRepository;
-    this._location = dependencies.locationSelection;
     this.list = new PagedList<Company>({
       fetch: (source) => this._repo.fetchCompanies(source),
       idOf: (company) => company.id,
@@ -103,23 +90,6 @@ export class CompaniesController extends Controller {
     return this._query === '' ? undefined : this._query;
   }
 
-  get provinceCode(): number | undefined {
-    return this._location.selectedProvince?.code;
-  }
-
-  get districtCode(): number | undefined {
-    return this._location.selectedDistrict?.code;
-  }
-
-  get municipalityCode(): number | undefined {
-    return this._location.selectedMunicipality?.code;
-  }
-
-  /** The selected ward's number. */
-  get ward(): number | undefined {
-    return this._location.selectedWard?.wardNo;
-  }
-
   get enableClearButton(): boolean {
     return !this.fetchingCompanies && !this.fetchingNextPage;
   }
@@ -142,33 +112,14 @@ export class CompaniesController extends Controller {
     if (outcome.kind === 'loaded') this.filterCompaniesBy('');
   }
 
-  /** Clears the chosen levels of the location filter (and always the ward), then reloads. */
-  async clearLocationFilters(options: ClearLocationFilters = {}): Promise<void> {
-    this._location.resetSelectedLocations({
-      resetProvince: options.resetProvince ?? true,
-      resetDistrict: options.resetDistrict ?? true,
-      resetMunicipality: options.resetMunicipality ?? true,
-    });
+  protected locationPicked(): void {
+    this._markFilterChanged();
+    void this.fetchCompanies();
+  }
+
+  protected async locationCleared(): Promise<void> {
     this._markFilterChanged();
     await this.fetchCompanies();
-  }
-
-  // The picker has already stored the choice in the federal selection, which
-  // clears the levels below; the load reads the selection from there.
-  selectProvince(_code?: number): void {
-    this._reloadForNewFilter();
-  }
-
-  selectDistrict(_code?: number): void {
-    this._reloadForNewFilter();
-  }
-
-  selectMunicipality(_code?: number): void {
-    this._reloadForNewFilter();
-  }
-
-  selectWard(_wardNo?: number): void {
-    this._reloadForNewFilter();
   }
 
   /** Stores the search text as typed (not trimmed); the next load sends it. */
@@ -199,11 +150,6 @@ export class CompaniesController extends Controller {
   private get _repo(): CompaniesRepository {
     this._repository ??= this._createRepository();
     return this._repository;
-  }
-
-  private _reloadForNewFilter(): void {
-    this._markFilterChanged();
-    void this.fetchCompanies();
   }
 
   private _markFilterChanged(): void {

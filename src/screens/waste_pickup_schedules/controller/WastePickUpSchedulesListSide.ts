@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
-import { Controller } from '../../../framework';
+import { LocationFilteredController } from '../../../controllers/LocationFilteredController';
 import { PagedList } from '../../../helpers/PagedList';
 import { Frequency } from '../../../models/Frequency';
 import { WastePickUpSchedule } from '../model/WastePickUpSchedule';
@@ -25,12 +25,6 @@ export interface WastePickUpSchedulesControllerDependencies {
   readonly locationSelection: ScheduleLocationSelection;
 }
 
-export interface ClearLocationFilters {
-  resetProvince?: boolean;
-  resetDistrict?: boolean;
-  resetMunicipality?: boolean;
-}
-
 /**
  * The list side of `WastePickUpSchedulesController`: the pickup schedules of the selected area and frequency, page by page.
  * A first-page load for the same query as one still running is dropped;
@@ -38,19 +32,17 @@ export interface ClearLocationFilters {
  * older load's answer, and a next page asked for before it, are dropped,
  * so a late page of an old filter never lands on a list for a new one.
  */
-export class WastePickUpSchedulesListSide extends Controller {
+export class WastePickUpSchedulesListSide extends LocationFilteredController<ScheduleLocationSelection> {
   /** The schedules loaded page by page. */
   readonly list: PagedList<WastePickUpSchedule>;
 
   private _frequency: Frequency = Frequency.unknown;
   private _repository: Promise<ScheduleRepositoryPort> | undefined;
-  protected readonly _location: ScheduleLocationSelection;
   private readonly _loadRepository: () => Promise<ScheduleRepositoryPort>;
 
   constructor(dependencies: WastePickUpSchedulesControllerDependencies) {
-    super();
+    super(dependencies.locationSelection);
     this._loadRepository = dependencies.loadRepository;
-    this._location = dependencies.locationSelection;
     this.list = new PagedList<WastePickUpSchedule>({
       fetch: async (source) => (await this.repository()).fetchWastePickUpSchedules(source),
       idOf: (schedule) => schedule.id,
@@ -98,23 +90,6 @@ export class WastePickUpSchedulesListSide extends Controller {
     return this._frequency === Frequency.unknown ? undefined : this._frequency;
   }
 
-  get provinceCode(): number | undefined {
-    return this._location.selectedProvince?.code;
-  }
-
-  get districtCode(): number | undefined {
-    return this._location.selectedDistrict?.code;
-  }
-
-  get municipalityCode(): number | undefined {
-    return this._location.selectedMunicipality?.code;
-  }
-
-  /** The selected ward's number. */
-  get ward(): number | undefined {
-    return this._location.selectedWard?.wardNo;
-  }
-
   get enableClearButton(): boolean {
     return !this.fetchingSchedules && !this.fetchingNextPageSchedules;
   }
@@ -136,31 +111,14 @@ export class WastePickUpSchedulesListSide extends Controller {
     await this.list.loadNext();
   }
 
-  // The picker has already stored the choice in the federal selection (which
-  // clears the levels below); the load reads the selection from there.
-  selectProvince(_code?: number): void {
-    this._reloadForNewLocation();
+  /** A pick reloads and has the map redraw its layers. */
+  protected locationPicked(): void {
+    void this.fetchWastePickUpSchedules();
+    this._markLayers();
   }
 
-  selectDistrict(_code?: number): void {
-    this._reloadForNewLocation();
-  }
-
-  selectMunicipality(_code?: number): void {
-    this._reloadForNewLocation();
-  }
-
-  selectWard(_wardNo?: number): void {
-    this._reloadForNewLocation();
-  }
-
-  /** Clears the chosen levels (and always the ward), reloads, and has the map redraw its layers. */
-  async clearLocationFilters(options: ClearLocationFilters = {}): Promise<void> {
-    this._location.resetSelectedLocations({
-      resetProvince: options.resetProvince ?? true,
-      resetDistrict: options.resetDistrict ?? true,
-      resetMunicipality: options.resetMunicipality ?? true,
-    });
+  /** A clear reloads, then has the map redraw its layers. */
+  protected async locationCleared(): Promise<void> {
     await this.fetchWastePickUpSchedules();
     this._markLayers();
   }
@@ -173,11 +131,6 @@ export class WastePickUpSchedulesListSide extends Controller {
       this._repository = undefined;
       throw error;
     });
-  }
-
-  private _reloadForNewLocation(): void {
-    void this.fetchWastePickUpSchedules();
-    this._markLayers();
   }
 
   private _markLayers(): void {
