@@ -1,3 +1,4 @@
+import { record } from '../../../models/record';
 import { AgeExt, type LatLng, latLng, type UnitCount } from '../../../utils/extensions';
 import { parseIsoDateTime } from '../../../utils/isoDateTime';
 import {
@@ -10,12 +11,18 @@ import {
 } from '../../../utils/json';
 
 export interface UserNotificationExtraDataFields {
+  /** The reported issue the entry is about. */
   readonly reportId?: number;
+  /** The user whose action the entry reports. */
   readonly userName?: string;
+  /** That user's picture, a path under the server's origin. */
   readonly userImage?: string;
   readonly campaignId?: number;
+  /** A collection vehicle's position. */
   readonly geoLocation?: LatLng;
+  /** That vehicle's plate number. */
   readonly plateNumber?: string;
+  /** The address of a video. */
   readonly link?: string;
 }
 
@@ -41,25 +48,7 @@ function readGeoLocation(json: JsonMap): LatLng | undefined {
 }
 
 /** What an inbox entry points to: an issue, a campaign, a vehicle's position or a video. */
-export class UserNotificationExtraData implements UserNotificationExtraDataFields {
-  /** The reported issue the entry is about. */
-  readonly reportId?: number;
-  /** The user whose action the entry reports. */
-  readonly userName?: string;
-  /** That user's picture, a path under the server's origin. */
-  readonly userImage?: string;
-  readonly campaignId?: number;
-  /** A collection vehicle's position. */
-  readonly geoLocation?: LatLng;
-  /** That vehicle's plate number. */
-  readonly plateNumber?: string;
-  /** The address of a video. */
-  readonly link?: string;
-
-  constructor(fields: UserNotificationExtraDataFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class UserNotificationExtraData extends record<UserNotificationExtraDataFields>() {
   /** Fails for a field of the wrong type. */
   static fromJson(json: JsonMap): UserNotificationExtraData {
     return new UserNotificationExtraData({
@@ -76,17 +65,6 @@ export class UserNotificationExtraData implements UserNotificationExtraDataField
 
 export interface UserNotificationFields {
   readonly id?: number;
-  readonly title?: string;
-  readonly titleNe?: string;
-  readonly description?: string;
-  readonly descriptionNe?: string;
-  readonly extraData?: UserNotificationExtraData;
-  readonly createdAt?: Date;
-}
-
-/** One entry of the signed-in user's notification inbox. */
-export class UserNotification implements UserNotificationFields {
-  readonly id?: number;
   /** English title. */
   readonly title?: string;
   /** Nepali title. */
@@ -98,11 +76,10 @@ export class UserNotification implements UserNotificationFields {
   readonly extraData?: UserNotificationExtraData;
   /** When the entry was made; absent when the server's time could not be read. */
   readonly createdAt?: Date;
+}
 
-  constructor(fields: UserNotificationFields = {}) {
-    Object.assign(this, fields);
-  }
-
+/** One entry of the signed-in user's notification inbox. */
+export class UserNotification extends record<UserNotificationFields>() {
   /**
    * Fails for a field of the wrong type. Without `created_at` the entry is taken as
    * made `now`; a `created_at` that is no ISO-8601 time leaves `createdAt` absent.

@@ -1,4 +1,5 @@
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
+import { record } from '../../../models/record';
 import { AgeExt, type UnitCount } from '../../../utils/ageExtensions';
 import { DateTimeExt, StringUtils } from '../../../utils/dateExtensions';
 import { type LatLng, latLng } from '../../../utils/geo';
@@ -31,18 +32,7 @@ function createdAtOf(text: string | undefined): Date | undefined {
 }
 
 /** One issue in the signed-in citizen's list of own reports. */
-export class MyReportedIssue implements MyReportedIssueFields {
-  readonly id?: number;
-  readonly categoryName?: string;
-  readonly categoryNameNe?: string;
-  readonly location?: LatLng;
-  readonly mediaFiles?: readonly string[];
-  readonly createdAt?: Date;
-
-  constructor(fields: MyReportedIssueFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class MyReportedIssue extends record<MyReportedIssueFields>() {
   /**
    * One element of a list answer. A field of the wrong kind (an "id" as text,
    * a "status" that is no text) fails the whole element. The position needs
