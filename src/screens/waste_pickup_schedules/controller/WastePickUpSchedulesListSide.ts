@@ -1,6 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
-import { LocationFilteredController } from '../../../controllers/LocationFilteredController';
+import {
+  LocationFilteredController,
+  type LocationSelection,
+} from '../../../controllers/LocationFilteredController';
 import { PagedList } from '../../../helpers/PagedList';
 import { Frequency } from '../../../models/Frequency';
 import { WastePickUpSchedule } from '../model/WastePickUpSchedule';
@@ -8,15 +11,8 @@ import type { WastePickUpScheduleResponseEntity } from '../model/WastePickUpSche
 import type { ScheduleRepositoryPort } from './scheduleRepositoryPort';
 
 /** What the list reads of the app-wide federal selection, and the map layers' flag it sets. */
-export type ScheduleLocationSelection = Pick<
-  GeoLocationController,
-  | 'selectedProvince'
-  | 'selectedDistrict'
-  | 'selectedMunicipality'
-  | 'selectedWard'
-  | 'resetSelectedLocations'
-  | 'shouldLayersReApply'
->;
+export type ScheduleLocationSelection = LocationSelection &
+  Pick<GeoLocationController, 'shouldLayersReApply'>;
 
 export interface WastePickUpSchedulesControllerDependencies {
   /** Builds (and loads the code of) the repository; called once, in the init step. */
