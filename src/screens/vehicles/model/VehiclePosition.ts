@@ -1,4 +1,5 @@
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
+import { record } from '../../../models/record';
 import {
   isJsonMap,
   type JsonMap,
@@ -21,19 +22,7 @@ export interface VehiclePositionFields {
  * field set) is what the position requests give when they have nothing
  * better: holders test `latLng` before they use one.
  */
-export class VehiclePosition implements VehiclePositionFields {
-  readonly id?: number;
-  readonly plateNo?: string;
-  readonly simNo?: string;
-  readonly latLng?: LatLng;
-
-  constructor(fields: VehiclePositionFields = {}) {
-    this.id = fields.id;
-    this.plateNo = fields.plateNo;
-    this.simNo = fields.simNo;
-    this.latLng = fields.latLng;
-  }
-
+export class VehiclePosition extends record<VehiclePositionFields>() {
   /**
    * Fails (throws) without a "coordinates" object, for fields of the wrong
    * type, or for a "lat" or "long" that is not a number (a JSON number or a

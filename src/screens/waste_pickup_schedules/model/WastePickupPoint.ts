@@ -1,4 +1,5 @@
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
+import { record } from '../../../models/record';
 import { type LatLng, latLng } from '../../../utils/geo';
 import {
   checkInts,
@@ -20,25 +21,7 @@ export interface WastePickupPointFields {
 }
 
 /** One pickup stop of a schedule, in its place (`order`) along the route. */
-export class WastePickupPoint implements WastePickupPointFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  readonly address?: string;
-  readonly addressNe?: string;
-  readonly order?: number;
-  readonly latLng?: LatLng;
-
-  constructor(fields: WastePickupPointFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameNe = fields.nameNe;
-    this.address = fields.address;
-    this.addressNe = fields.addressNe;
-    this.order = fields.order;
-    this.latLng = fields.latLng;
-  }
-
+export class WastePickupPoint extends record<WastePickupPointFields>() {
   /** Fails (throws) for a field of the wrong type; the list reader then skips the stop. */
   static fromJson(json: JsonMap): WastePickupPoint {
     checkInts(json, 'waste_pickup_schedule_id');
