@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/config/base/AppServices';
+import { AppServices } from '../../app/config/base/AppServices';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation, registry, type Bindings } from '../../framework';
 import type { LatLng } from '../../utils/extensions';
@@ -31,7 +31,8 @@ async function pickGender(current: Gender | undefined): Promise<Gender | undefin
  * app-wide `UserProfileController`.
  */
 export class ProfileBindings implements Bindings {
-  constructor(private readonly services: AppServices) {}
+  /** Without services given, the registered ones (the route table's case). */
+  constructor(private readonly services: AppServices = registry.find(AppServices)) {}
 
   dependencies(): void {
     const s = this.services;
