@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { ReportSubmission } from './ReportSubmission';
+
+describe('ReportSubmission', () => {
+  it('runs one submission at a time with its flags and progress, and clears them when it throws', async () => {
+    const reports = new ReportSubmission(async (paths) => [...paths]);
+    let finish!: () => void;
+    const seen: unknown[] = [];
+    const first = reports.send(async ({ onUploadProgress, onCompressing }) => {
+      onCompressing?.(true);
+      onUploadProgress?.(1, 0.5);
+      seen.push([reports.submitting, reports.mediaCompressing, reports.mediaUploadProgress]);
+      await new Promise<void>((resolve) => (finish = resolve));
+      throw new Error('lost on the way');
+    });
+    expect(await reports.send(async () => 'second')).toBeUndefined();
+    finish();
+    expect(await first).toBeUndefined();
+    expect(seen).toEqual([[true, true, [1, 0.5]]]);
+    expect([reports.submitting, reports.mediaCompressing, reports.mediaUploadProgress]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('gives the files that failed again, or all of them when the upload run failed', async () => {
+    const some = new ReportSubmission(async (paths, issueId) => (issueId === 7 ? [paths[1]!] : []));
+    expect(await some.uploadFilesToIssue(7, ['/a.jpg', '/b.jpg'])).toEqual(['/b.jpg']);
+    const broken = new ReportSubmission(async () => {
+      throw new Error('no network');
+    });
+    expect(await broken.uploadFilesToIssue(7, ['/a.jpg'])).toEqual(['/a.jpg']);
+  });
+});
