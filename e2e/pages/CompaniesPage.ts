@@ -41,6 +41,6 @@ export class CompaniesPage {
 
   /** Scrolls the list to its end (the next page then loads). */
   async scrollToEnd(): Promise<void> {
-    await this.page.locator('.companies-list-end').scrollIntoViewIfNeeded();
+    await this.page.locator('.near-end-sentinel').scrollIntoViewIfNeeded();
   }
 }
