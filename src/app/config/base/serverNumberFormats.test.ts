@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 function answerEveryCallWith(answer: HttpAnswer): void {
-  vi.spyOn(BaseRepository.prototype, 'send').mockResolvedValue(answer);
+  vi.spyOn(BaseRepository.prototype, 'exchange').mockResolvedValue(answer);
 }
 
 const options = () => ({
