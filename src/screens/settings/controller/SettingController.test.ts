@@ -13,18 +13,16 @@ import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferences
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { UserProfileController } from '../../profile/controller/UserProfileController';
 import { AppUser } from '../../profile/model/AppUser';
-import {
-  ProfileRefusal,
-  type UserProfileRepository,
-} from '../../profile/repository/UserProfileRepository';
+import type { UserProfileRepository } from '../../profile/repository/UserProfileRepository';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { SettingController, SupportedLanguage, supportedLanguages } from './SettingController';
 
 /** Updates wait until the test answers them. */
 class FakeRepository implements UserProfileRepository {
-  readonly updates: ((user: AppUser | ProfileRefusal | undefined) => void)[] = [];
+  readonly updates: ((result: RepositoryResult<AppUser>) => void)[] = [];
   fetchProfile = async () => undefined;
   fetchAppUserServiceWards = async () => undefined;
-  updateProfile(): Promise<AppUser | ProfileRefusal | undefined> {
+  updateProfile(): Promise<RepositoryResult<AppUser>> {
     return new Promise((resolve) => this.updates.push(resolve));
   }
 }
@@ -145,7 +143,7 @@ describe('notification consent', () => {
     expect([c.updatingNotificationStatus, profiles.updatingProfile]).toEqual([true, true]);
     await c.toggleNotificationStatus(true);
     expect(repo.updates).toHaveLength(1);
-    repo.updates[0]!(new AppUser({ id: 105, allowNotification: false }));
+    repo.updates[0]!(RepositoryResult.ok(new AppUser({ id: 105, allowNotification: false })));
     await toggle;
     expect([c.allowNotification, c.updatingNotificationStatus]).toEqual([false, false]);
   });
@@ -155,7 +153,7 @@ describe('notification consent', () => {
     await c._onReady();
     const toggle = c.toggleNotificationStatus(false);
     await settle();
-    repo.updates[0]!(undefined);
+    repo.updates[0]!(RepositoryResult.failWith('serverError', { status: 500 }));
     await toggle;
     expect([c.allowNotification, c.updatingNotificationStatus]).toEqual([true, false]);
   });
@@ -165,7 +163,13 @@ describe('notification consent', () => {
     await c._onReady();
     const toggle = c.toggleNotificationStatus(false);
     await settle();
-    repo.updates[0]!(new ProfileRefusal('Must be a valid boolean.'));
+    repo.updates[0]!(
+      RepositoryResult.failWith('refused', {
+        status: 400,
+        serverText: 'Must be a valid boolean.',
+        fieldErrors: { allow_notification: ['Must be a valid boolean.'] },
+      }),
+    );
     await toggle;
     expect(c.allowNotification).toBe(true);
     expect(refusals).toEqual(['Must be a valid boolean.']);
