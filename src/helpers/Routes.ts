@@ -74,9 +74,10 @@ export const Routes = {
       },
       {
         name: RouteNames.editProfileScreen,
-        page: lazyPage(
-          () => import('../screens/profile/EditUserProfileScreen'),
+        page: lazyBoundPage(
+          () => import('../screens/profile/editProfileRoute'),
           'EditUserProfileScreen',
+          (m) => new m.ProfileBindings(),
         ),
       },
       {
