@@ -1,3 +1,4 @@
+import { MediaPermissionDeniedError } from '../../../platform/mediaPicker/MediaPickerPort';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { enUS } from '../../../app/config/localization/AppLocale';
 import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
@@ -253,5 +254,26 @@ describe('the profile picture', () => {
     const { controller, profile } = setUp();
     expect(await controller.pickPicture()).toBe('cancelled');
     expect(profile.changeProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refused access to the photos says so',
+      () => Promise.reject(new MediaPermissionDeniedError('photos')),
+      ["Orlenta is not allowed to open your photos. You can allow it in the app's settings."],
+    ],
+    [
+      'a file the picker could not read is named',
+      () => Promise.resolve([{ name: 'IMG_0042.HEIC', path: '' }]),
+      ['These files could not be read and were not added: IMG_0042.HEIC'],
+    ],
+    ['another failure of the picker reads as a cancel', () => Promise.reject(new Error('x')), []],
+  ])('%s, and nothing is sent', async (_case, pick, expected) => {
+    const { controller, picker, profile, messages } = setUp();
+    vi.spyOn(picker, 'pickFromGallery').mockImplementation(pick);
+    expect(await controller.pickPicture()).toBe('cancelled');
+    expect(profile.changeProfile).not.toHaveBeenCalled();
+    expect(controller.pickedImage).toBeUndefined();
+    expect(messages).toEqual(expected);
   });
 });

@@ -4,7 +4,11 @@ import { tr, trServerText, type TranslationKey } from '../../../app/config/local
 import { Controller } from '../../../framework';
 import { FormCore, isBusy } from '../../../framework/FormCore';
 import { TextFieldController, TextFieldForm } from '../../../helpers/widgets/TextFieldBuilder';
-import type { MediaPickerPort, PickedFile } from '../../../platform/mediaPicker/MediaPickerPort';
+import {
+  isMediaPermissionDenied,
+  type MediaPickerPort,
+  type PickedFile,
+} from '../../../platform/mediaPicker/MediaPickerPort';
 import type { LatLng } from '../../../utils/extensions';
 import type { AppUser } from '../model/AppUser';
 import type { Gender } from '../model/Gender';
@@ -205,10 +209,20 @@ export class EditProfileController extends Controller {
   }
 
   private async uploadPicture(): Promise<PictureOutcome> {
-    const [picked] = await this.deps.mediaPicker
-      .pickFromGallery({ media: 'image', multiple: false })
-      .catch(() => []);
+    let picked: PickedFile | undefined;
+    try {
+      [picked] = await this.deps.mediaPicker.pickFromGallery({ media: 'image', multiple: false });
+    } catch (error) {
+      // A refused access to the photos is said; any other failure of the picker reads as a cancel.
+      if (isMediaPermissionDenied(error)) this.deps.showSnackBar(tr('photosAccessOff'));
+      return 'cancelled';
+    }
     if (!picked) return 'cancelled';
+    if (picked.path === '') {
+      // The picker could not read the file (one left in a cloud drive, say).
+      this.deps.showSnackBar(`${tr('filesCouldNotBeRead')} ${picked.name}`);
+      return 'cancelled';
+    }
     const previous = this.pickedImage;
     this.set({ pickedImage: picked.path });
     const online = this.deps.hasInternet();
