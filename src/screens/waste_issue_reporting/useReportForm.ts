@@ -22,7 +22,8 @@ export function isReportFormResult(value: unknown): value is ReportFormResult {
     value === 'issueSubmitted' ||
     value === 'feedbackSubmitted' ||
     value === 'savedToDraft' ||
-    value === 'updatedToDraft'
+    value === 'updatedToDraft' ||
+    value === 'sentFilesKept'
   );
 }
 

@@ -197,6 +197,8 @@ const table = {
   feedbackAndComplain: 'Feedback and Complain',
   uploadingMedias: 'Uploading @count of @total',
   reportSentFilesWaiting: 'Sent as report #@id. @count files are still waiting to be uploaded.',
+  sentFilesKept: 'Report sent. The files still waiting are kept in Drafts and will be uploaded.',
+  waitingFilesNotKept: 'The waiting files could not be kept. Please try again.',
   fileNotAccepted: 'File @number was not accepted: @reason',
   tryAgain: 'Try Again',
   remove: 'Remove',

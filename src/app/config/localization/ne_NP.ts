@@ -199,6 +199,8 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   feedbackAndComplain: 'सुझाव तथा गुनासो',
   uploadingMedias: '@total मध्ये @count फाइल अपलोड गर्दै',
   reportSentFilesWaiting: 'रिपोर्ट #@id का रूपमा पठाइयो। @count फाइल अपलोड हुन बाँकी छन्।',
+  sentFilesKept: 'रिपोर्ट पठाइयो। बाँकी फाइलहरू ड्राफ्टमा राखिएका छन् र पछि अपलोड हुनेछन्।',
+  waitingFilesNotKept: 'बाँकी फाइलहरू राख्न सकिएन। कृपया फेरि प्रयास गर्नुहोस्।',
   fileNotAccepted: 'फाइल @number स्वीकार गरिएन: @reason',
   tryAgain: 'फेरि प्रयास गर्नुहोस्',
   remove: 'हटाउनुहोस्',

@@ -33,6 +33,8 @@ const screenKeys = [
   'refusedFileRemoveFailed',
   'issueCategoriesLoadFailed',
   'reportSentFilesWaiting',
+  'sentFilesKept',
+  'waitingFilesNotKept',
   'fileNotAccepted',
   'tryAgain',
   'remove',

@@ -113,6 +113,8 @@ describe('the feedback form checks', () => {
       {
         kind: 'save',
         report: expect.objectContaining({ fullAddress: 'Ason, Kathmandu' }) as unknown,
+        // The draft takes over the form's key: a create already made under it is not made again.
+        binding: { key: form.reportKey, createdIssueId: undefined },
       },
     ]);
     expect(bed.closed).toEqual(['savedToDraft']);

@@ -2,7 +2,7 @@ import { tr } from '../../../app/config/localization/translate';
 import { TextFieldController } from '../../../helpers/widgets/TextFieldController';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
-import type { SubmissionResult } from '../repository/WasteIssueRepository';
+import type { DraftBinding, SubmissionResult } from '../repository/WasteIssueRepository';
 import type { FeedbackOrComplainController } from './FeedbackOrComplainController';
 import { questionnaireReveal, type QuestionnaireReveal } from './questionnaireReveal';
 import { ReportFormController } from './ReportFormController';
@@ -117,15 +117,15 @@ export class FeedbackFormController extends ReportFormController {
     };
   }
 
-  protected store(): Promise<boolean> {
-    return this.questionnaire.saveOrUpdateFeedbackOrComplainInDraft({
-      ...this.inputs(),
-      fullAddress: this.location.address,
-    });
+  protected store(binding: DraftBinding | undefined): Promise<boolean> {
+    return this.questionnaire.saveOrUpdateFeedbackOrComplainInDraft(
+      { ...this.inputs(), fullAddress: this.location.address },
+      binding,
+    );
   }
 
   protected submitReport(): Promise<SubmissionResult | undefined> {
-    return this.questionnaire.submitFeedbackOrComplainResult(this.inputs());
+    return this.questionnaire.submitFeedbackOrComplainResult(this.inputs(), this.reportKey);
   }
 
   protected clearInputs(): void {

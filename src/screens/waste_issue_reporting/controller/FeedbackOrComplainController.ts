@@ -9,6 +9,7 @@ import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { feedbackDrafts } from '../repository/draftKinds';
 import { DraftOutbox } from '../repository/DraftOutbox';
 import {
+  type DraftBinding,
   isAcceptedAnswer,
   type SubmissionResult,
   type WasteIssueRepository,
@@ -145,8 +146,10 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
     });
   }
 
+  /** With `binding`, a new draft takes over the form's key and the report it created. */
   async saveOrUpdateFeedbackOrComplainInDraft(
     inputs: FeedbackInputs & { fullAddress: string | undefined },
+    binding?: DraftBinding,
   ): Promise<boolean> {
     runInAction(() => (this.savingOnDraft = true));
     const isNew = inputs.feedbackOrComplain === undefined;
@@ -154,7 +157,7 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
     try {
       const record = this.buildRecord(inputs, false, inputs.fullAddress);
       saved = isNew
-        ? await this.repository.saveFeedbackOrComplaintToCache(record)
+        ? await this.repository.saveFeedbackOrComplaintToCache(record, binding)
         : await this.repository.updateFeedbackOrComplaintToCache(record);
     } catch {
       saved = false;
@@ -175,12 +178,15 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
    * The same submission, telling how it ended; nothing when it failed on
    * the way or another submission still runs.
    */
-  submitFeedbackOrComplainResult(inputs: FeedbackInputs): Promise<SubmissionResult | undefined> {
+  submitFeedbackOrComplainResult(
+    inputs: FeedbackInputs,
+    key?: string,
+  ): Promise<SubmissionResult | undefined> {
     return this.reports.send((options) =>
       this.repository.submitFeedbackOrComplaint(
         this.buildRecord(inputs, true),
         inputs.feedbackOrComplain !== undefined,
-        options,
+        { ...options, key },
       ),
     );
   }

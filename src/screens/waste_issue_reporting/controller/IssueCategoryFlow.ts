@@ -64,7 +64,8 @@ export class IssueCategoryFlow {
     }
     if (result === undefined) return;
     this.deps.leave();
-    const drafted = result === 'savedToDraft' || result === 'updatedToDraft';
+    const drafted =
+      result === 'savedToDraft' || result === 'updatedToDraft' || result === 'sentFilesKept';
     this.deps.showSnackBar(
       tr(result),
       drafted ? { label: tr('goToDraft'), onAction: this.deps.openDrafts } : undefined,

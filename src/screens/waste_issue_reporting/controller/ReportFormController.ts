@@ -4,7 +4,12 @@ import { busy, FormCore, type FormCoreOptions } from '../../../framework/FormCor
 import { TextFieldForm } from '../../../helpers/widgets/TextFieldForm';
 import { IntExt } from '../../../utils/extensions';
 import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
-import { refusalReason, type SubmissionResult } from '../repository/WasteIssueRepository';
+import { newKey } from '../drafts_database/draftClaims';
+import {
+  type DraftBinding,
+  refusalReason,
+  type SubmissionResult,
+} from '../repository/WasteIssueRepository';
 import type { ReportLocation } from './ReportLocation';
 import type { ReportMedia } from './ReportMedia';
 import type {
@@ -46,6 +51,12 @@ export abstract class ReportFormController {
   /** The form's one action at a time, and the server's errors of its fields. */
   readonly core: FormCore;
   saving = false;
+  /**
+   * The idempotency key of a new report's create, one for the form's life:
+   * every try after a lost answer repeats the same create, and a draft
+   * saved from the form takes it over, so the server makes one issue.
+   */
+  readonly reportKey = newKey();
   sent: SentReport | undefined = undefined;
   /** Files the server would not take, with its reason; they wait for the user. */
   refused: readonly RefusedFile[] = [];
@@ -74,9 +85,12 @@ export abstract class ReportFormController {
   protected abstract get sender(): ReportSender;
   /** The checks before a save or a submission, in their order; false stops at the first failure. */
   protected abstract checkSelections(): boolean;
-  /** Saves or updates the draft; true when it was stored. */
-  protected abstract store(): Promise<boolean>;
-  /** Submits the report as the form holds it. */
+  /**
+   * Saves or updates the draft; true when it was stored. A new draft takes
+   * `binding`: the form's key, and the report the server already created.
+   */
+  protected abstract store(binding: DraftBinding | undefined): Promise<boolean>;
+  /** Submits the report as the form holds it (a new report's create under `reportKey`). */
   protected abstract submitReport(): Promise<SubmissionResult | undefined>;
   /** Empties the inputs after a successful save or submission. */
   protected abstract clearInputs(): void;
@@ -150,7 +164,7 @@ export abstract class ReportFormController {
       runInAction(() => (this.saving = true));
       let stored = false;
       try {
-        stored = await this.store();
+        stored = await this.store(this.binding());
       } catch {
         stored = false;
       } finally {
@@ -171,10 +185,38 @@ export abstract class ReportFormController {
     return this.core.run(async () => this.settle(await this.send().catch(() => undefined)));
   }
 
-  /** Leaves a sent report's form with its result (the waiting files stay with a draft). */
-  leaveSent(): void {
-    if (this.busy || !this.sent) return;
-    this.finish(this.kind.submitted);
+  /** What a new draft saved from this form takes over; nothing when the form edits a draft. */
+  private binding(): DraftBinding | undefined {
+    if (this.isDraft) return undefined;
+    return { key: this.reportKey, createdIssueId: this.sent?.issueId };
+  }
+
+  /**
+   * Leaves a sent report's form ("Done", or the close button): the files
+   * still waiting are never dropped. A stored draft holds them already; a
+   * new report becomes a draft bound to its created report, which the
+   * outbox finishes. When that draft cannot be stored the form stays open.
+   */
+  async leaveSent(): Promise<ReportFormOutcome> {
+    if (this.busy) return busy;
+    if (!this.sent) return { kind: 'invalid' };
+    if (this.isDraft) return this.finish('sentFilesKept');
+    return this.core.run(async () => {
+      runInAction(() => (this.saving = true));
+      let stored = false;
+      try {
+        stored = await this.store(this.binding());
+      } catch {
+        stored = false;
+      } finally {
+        runInAction(() => (this.saving = false));
+      }
+      if (!stored) {
+        this.deps.showSnackBar(tr('waitingFilesNotKept'));
+        return { kind: 'notSaved' };
+      }
+      return this.finish('sentFilesKept');
+    });
   }
 
   private async settle(result: SubmissionResult | undefined): Promise<ReportFormOutcome> {

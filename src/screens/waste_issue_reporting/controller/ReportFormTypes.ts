@@ -8,9 +8,13 @@ import type { UploadProgressPair } from './MediaUploadProgress';
 import type { ReportLocation } from './ReportLocation';
 import type { ReportMedia } from './ReportMedia';
 
-/** What a form hands to the page that opened it when it closes itself. */
+/**
+ * What a form hands to the page that opened it when it closes itself;
+ * `sentFilesKept`: the report is on the server, some of its files wait in
+ * a draft.
+ */
 export type ReportFormResult =
-  'issueSubmitted' | 'feedbackSubmitted' | 'savedToDraft' | 'updatedToDraft';
+  'issueSubmitted' | 'feedbackSubmitted' | 'savedToDraft' | 'updatedToDraft' | 'sentFilesKept';
 
 /**
  * How a press of save or submit ended.

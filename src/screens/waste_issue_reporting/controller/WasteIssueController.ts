@@ -9,6 +9,7 @@ import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { issueDrafts } from '../repository/draftKinds';
 import { DraftOutbox } from '../repository/DraftOutbox';
 import {
+  type DraftBinding,
   isAcceptedAnswer,
   type SubmissionResult,
   type WasteIssueRepository,
@@ -164,10 +165,11 @@ export class WasteIssueController extends Controller {
     return this.outbox.load();
   }
 
-  async saveIssueAsDraft(issue: WasteIssue): Promise<boolean> {
+  /** With `binding`, the draft takes over the form's key and the report it created. */
+  async saveIssueAsDraft(issue: WasteIssue, binding?: DraftBinding): Promise<boolean> {
     let saved = false;
     try {
-      saved = await this.repository.saveIssueAsDraft(issue);
+      saved = await this.repository.saveIssueAsDraft(issue, binding);
     } catch {
       return false;
     }
@@ -194,10 +196,10 @@ export class WasteIssueController extends Controller {
    */
   async submitIssueResult(
     issue: WasteIssue,
-    { fromDraft = false } = {},
+    { fromDraft = false, key }: { fromDraft?: boolean; key?: string } = {},
   ): Promise<SubmissionResult | undefined> {
     return this.reports.send((options) =>
-      this.repository.submitWasteIssue(issue, fromDraft, options),
+      this.repository.submitWasteIssue(issue, fromDraft, { ...options, key }),
     );
   }
 

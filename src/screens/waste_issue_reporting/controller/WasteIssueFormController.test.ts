@@ -186,6 +186,65 @@ describe('the end of a submission', () => {
   });
 });
 
+describe('one create key for the form', () => {
+  it('every try and a later save carry the same key; another form has its own', async () => {
+    const form = await filledForm();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const submitting = form.submit();
+      (await bed.submission()).finish(noAnswer);
+      await submitting;
+      bed.submissions.length = 0;
+    }
+    await form.save();
+    const keys = new Set([form.reportKey, bed.saves[0]?.binding?.key]);
+    expect(keys.size).toBe(1);
+    expect(form.reportKey).toMatch(/\S{16,}/);
+    expect(newForm().reportKey).not.toBe(form.reportKey);
+  });
+
+  it('the submissions pass the form key on', async () => {
+    const form = await filledForm();
+    const submitting = form.submit();
+    const held = await bed.submission();
+    held.finish(noAnswer);
+    await submitting;
+    expect(bed.issueKeys).toEqual([form.reportKey]);
+  });
+});
+
+describe('leaving a created report whose files wait', () => {
+  async function halfSent() {
+    const form = await filledForm();
+    const submitting = form.submit();
+    (await bed.submission()).finish(acceptedAnswer(88, ['/tmp/b.jpg']));
+    await submitting;
+    bed.snackbars.length = 0;
+    return form;
+  }
+
+  it('keeps the waiting files in a draft bound to the created report', async () => {
+    const form = await halfSent();
+    expect(await form.leaveSent()).toEqual({ kind: 'closed', result: 'sentFilesKept' });
+    expect(bed.saves).toEqual([
+      {
+        kind: 'save',
+        report: expect.objectContaining({ mediaFiles: ['/tmp/b.jpg'] }) as unknown,
+        binding: { key: form.reportKey, createdIssueId: 88 },
+      },
+    ]);
+    expect(bed.closed).toEqual(['sentFilesKept']);
+  });
+
+  it('stays open and says so when the draft cannot be stored', async () => {
+    bed.saveAnswer = false;
+    const form = await halfSent();
+    expect(await form.leaveSent()).toEqual({ kind: 'notSaved' });
+    expect(bed.closed).toEqual([]);
+    expect(form.sent).toEqual({ issueId: 88, waiting: ['/tmp/b.jpg'] });
+    expect(bed.snackbars).toEqual(['The waiting files could not be kept. Please try again.']);
+  });
+});
+
 describe('drafts in the issue form', () => {
   const draftFiles = [
     '/documents/drafts/k1-1-a.jpg',
@@ -214,6 +273,7 @@ describe('drafts in the issue form', () => {
           fullAddress: 'Ason, Kathmandu',
           mediaFiles: ['/tmp/a.jpg', '/tmp/b.jpg'],
         }) as unknown,
+        binding: { key: form.reportKey, createdIssueId: undefined },
       },
     ]);
     expect(bed.closed).toEqual(['savedToDraft']);

@@ -4,7 +4,7 @@ import { digitsToDevanagari } from '../../../utils/numberExtensions';
 import type { AppUser } from '../../profile/model/AppUser';
 import { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
-import type { SubmissionResult } from '../repository/WasteIssueRepository';
+import type { DraftBinding, SubmissionResult } from '../repository/WasteIssueRepository';
 import { ReportFormController } from './ReportFormController';
 import {
   draftRefusedFileActions,
@@ -133,7 +133,7 @@ export class WasteIssueFormController extends ReportFormController {
     });
   }
 
-  protected async store(): Promise<boolean> {
+  protected async store(binding: DraftBinding | undefined): Promise<boolean> {
     const report = new WasteIssue({
       ...this.report(),
       id: this.issueDeps.draft?.id ?? 0,
@@ -141,11 +141,14 @@ export class WasteIssueFormController extends ReportFormController {
     });
     return this.isDraft
       ? this.issues.updateIssueToDraft(report)
-      : this.issues.saveIssueAsDraft(report);
+      : this.issues.saveIssueAsDraft(report, binding);
   }
 
   protected submitReport(): Promise<SubmissionResult | undefined> {
-    return this.issues.submitIssueResult(this.report(), { fromDraft: this.isDraft });
+    return this.issues.submitIssueResult(this.report(), {
+      fromDraft: this.isDraft,
+      key: this.reportKey,
+    });
   }
 
   protected clearInputs(): void {

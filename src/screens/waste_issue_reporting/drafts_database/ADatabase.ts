@@ -6,10 +6,12 @@ import type {
   SqlValue,
 } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import type { DraftRows } from '../model/draftRows';
+import type { DraftBinding } from '../repository/WasteIssueRepository';
 import { DraftMediaPaths, logUnreadableDrafts } from '../model/draftRows';
 import { type FeedbackOrComplain, readFeedbackOrComplainRows } from '../model/FeedbackOrComplain';
 import { readWasteIssueRows, type WasteIssue } from '../model/WasteIssue';
 import {
+  bindDraft,
   type ClaimOptions,
   claimDraft,
   type DraftClaim,
@@ -31,12 +33,6 @@ import {
   FEEDBACK_DRAFT_COLUMNS,
   ISSUE_DRAFT_COLUMNS,
 } from './draftsSchema';
-import {
-  addPendingUploads,
-  type PendingUpload,
-  pendingUploads,
-  removePendingUpload,
-} from './pendingUploads';
 
 /** Who writes a draft now: the stored user id goes into each row written. */
 export interface DraftAuthor {
@@ -96,8 +92,9 @@ export class ADatabase {
     return database;
   }
 
-  insertWasteIssue(issue: WasteIssue): Promise<boolean> {
-    return this.insertedFlag('issue', this.rowOf(issue));
+  /** With `binding`, the new draft carries the form's key and the report it created. */
+  insertWasteIssue(issue: WasteIssue, binding?: DraftBinding): Promise<boolean> {
+    return this.insertedFlag('issue', this.rowOf(issue), binding);
   }
 
   /** As `insertWasteIssue`, giving the new draft's id (none when nothing was inserted). */
@@ -127,8 +124,8 @@ export class ADatabase {
     return read;
   }
 
-  insertFeedbackOrComplaint(report: FeedbackOrComplain): Promise<boolean> {
-    return this.insertedFlag('feedback', this.rowOf(report));
+  insertFeedbackOrComplaint(report: FeedbackOrComplain, binding?: DraftBinding): Promise<boolean> {
+    return this.insertedFlag('feedback', this.rowOf(report), binding);
   }
 
   updateFeedbackOrComplaint(report: FeedbackOrComplain): Promise<boolean> {
@@ -204,24 +201,6 @@ export class ADatabase {
     return this.using(undefined, (db) => db.transaction((tx) => releaseClaim(tx, claim)));
   }
 
-  /** Keeps media files whose upload to a created report failed, for a later try. */
-  async addPendingUploads(issueId: number, filePaths: readonly string[]): Promise<boolean> {
-    const userId = await this.author.getUserId();
-    return this.using(false, async (db) => {
-      await db.transaction((tx) => addPendingUploads(tx, issueId, filePaths, userId));
-      return true;
-    });
-  }
-
-  /** The user's files still to upload; none without a user id. */
-  pendingUploads(userId?: number): Promise<PendingUpload[] | undefined> {
-    return this.using(undefined, (db) => pendingUploads(db, userId));
-  }
-
-  removePendingUpload(upload: PendingUpload): Promise<boolean> {
-    return this.using(false, (db) => removePendingUpload(db, upload.id));
-  }
-
   /** The draft's row, written for the user id stored now (none stored: NULL). */
   private async rowOf(draft: WasteIssue | FeedbackOrComplain): Promise<DraftRow> {
     return draft.toDatabaseRow(await this.author.getUserId());
@@ -231,11 +210,19 @@ export class ADatabase {
     return this.database ? work(this.database) : absent;
   }
 
-  private async insertedFlag(kind: DraftKind, row: Promise<DraftRow>): Promise<boolean> {
-    return (await this.insert(kind, row)) !== undefined;
+  private async insertedFlag(
+    kind: DraftKind,
+    row: Promise<DraftRow>,
+    binding?: DraftBinding,
+  ): Promise<boolean> {
+    return (await this.insert(kind, row, binding)) !== undefined;
   }
 
-  private async insert(kind: DraftKind, building: Promise<DraftRow>): Promise<number | undefined> {
+  private async insert(
+    kind: DraftKind,
+    building: Promise<DraftRow>,
+    binding?: DraftBinding,
+  ): Promise<number | undefined> {
     const row = await building;
     const db = this.database;
     if (!db) return undefined;
@@ -256,6 +243,7 @@ export class ADatabase {
         [kind, lastInsertId],
       );
       await forgetSubmission(tx, kind, lastInsertId);
+      if (binding) await bindDraft(tx, kind, lastInsertId, binding);
       await ensureKeys(tx, kind, lastInsertId, row);
       return lastInsertId;
     });

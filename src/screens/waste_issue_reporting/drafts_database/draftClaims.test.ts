@@ -25,7 +25,7 @@ beforeEach(() => {
   preferences = createTestServices().preferences;
 });
 
-describe.each(draftsEngines)('draft claims and pending uploads on $name', (engine) => {
+describe.each(draftsEngines)('draft claims on $name', (engine) => {
   let drafts: ADatabase;
   let draftId: number;
   beforeEach(async () => {
@@ -147,19 +147,5 @@ describe.each(draftsEngines)('draft claims and pending uploads on $name', (engin
     const claim = await now.claimDraft('issue', id);
     expect(claim?.createdIssueId).toBe(321);
     expect(claim?.key).toMatch(/^[0-9a-f]{32}$/);
-  });
-
-  it('keeps files to upload to a created report, once each, by user', async () => {
-    await preferences.storeUserDetails({ userId: 5 });
-    expect(await drafts.addPendingUploads(321, ['/d/a.jpg', '/d/b.mp4', '/d/a.jpg'])).toBe(true);
-    const pending = (await drafts.pendingUploads(5))!;
-    expect(pending.map((p) => [p.issueId, p.filePath])).toEqual([
-      [321, '/d/a.jpg'],
-      [321, '/d/b.mp4'],
-    ]);
-    expect(await drafts.pendingUploads(6)).toEqual([]);
-    expect(await drafts.removePendingUpload(pending[0]!)).toBe(true);
-    expect((await drafts.pendingUploads(5))?.map((p) => p.filePath)).toEqual(['/d/b.mp4']);
-    expect(await drafts.pendingUploads()).toEqual([]);
   });
 });

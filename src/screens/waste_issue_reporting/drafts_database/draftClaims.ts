@@ -44,6 +44,23 @@ export async function ensureDraftKey(
 }
 
 /**
+ * Gives a new draft the key of the form that made it, and the report the
+ * server already created for it, so that its submission repeats that
+ * create (answered again, never made twice) or only uploads its files.
+ */
+export async function bindDraft(
+  db: SqlExecutor,
+  kind: DraftKind,
+  draftId: number,
+  binding: { readonly key: string; readonly createdIssueId?: number | undefined },
+): Promise<void> {
+  await db.execute(
+    'INSERT OR IGNORE INTO draft_outbox (kind, draft_id, draft_key, created_issue_id) VALUES (?, ?, ?, ?)',
+    [kind, draftId, binding.key, binding.createdIssueId ?? null],
+  );
+}
+
+/**
  * Claims a draft that exists and that nobody holds (or whose claim was not
  * renewed in time). Run it in one transaction, so two submitters can never
  * both succeed.

@@ -49,10 +49,6 @@ export const CREATE_DRAFT_FILES =
 export const CREATE_DRAFT_IDS =
   'CREATE TABLE IF NOT EXISTS draft_ids (kind TEXT PRIMARY KEY, last_id INTEGER NOT NULL)';
 
-/** Media files still to be uploaded to an issue the server has already created. */
-export const CREATE_PENDING_UPLOADS =
-  'CREATE TABLE IF NOT EXISTS pending_media_uploads (id INTEGER PRIMARY KEY, issue_id INTEGER NOT NULL, file_path TEXT NOT NULL, user_id INTEGER, UNIQUE (issue_id, file_path))';
-
 /** A random key in SQL, for drafts stored before keys were kept. */
 export const SQL_RANDOM_KEY = 'lower(hex(randomblob(16)))';
 
@@ -145,7 +141,6 @@ const SIDE_TABLES: readonly (readonly [name: string, create: string])[] = [
   ['draft_outbox', CREATE_DRAFT_OUTBOX],
   ['draft_files', CREATE_DRAFT_FILES],
   ['draft_ids', CREATE_DRAFT_IDS],
-  ['pending_media_uploads', CREATE_PENDING_UPLOADS],
 ];
 
 /**

@@ -6,6 +6,7 @@ import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 import type {
+  DraftBinding,
   DraftListOptions,
   DraftSubmissionState,
   SubmissionResult,
@@ -112,16 +113,19 @@ export class LazyWasteIssueRepository implements WasteIssueRepository {
     return (await this.repository()).loadsFeedbackOrComplaintFromCache(options);
   }
 
-  async saveIssueAsDraft(issue: WasteIssue): Promise<boolean> {
-    return (await this.repository()).saveIssueAsDraft(issue);
+  async saveIssueAsDraft(issue: WasteIssue, binding?: DraftBinding): Promise<boolean> {
+    return (await this.repository()).saveIssueAsDraft(issue, binding);
   }
 
   async updateIssueToDraft(issue: WasteIssue): Promise<boolean> {
     return (await this.repository()).updateIssueToDraft(issue);
   }
 
-  async saveFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean> {
-    return (await this.repository()).saveFeedbackOrComplaintToCache(report);
+  async saveFeedbackOrComplaintToCache(
+    report: FeedbackOrComplain,
+    binding?: DraftBinding,
+  ): Promise<boolean> {
+    return (await this.repository()).saveFeedbackOrComplaintToCache(report, binding);
   }
 
   async updateFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean> {

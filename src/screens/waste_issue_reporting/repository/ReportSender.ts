@@ -83,10 +83,15 @@ function logged(step: string) {
 export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[] }> {
   constructor(private readonly steps: SubmissionSteps<Draft>) {}
 
-  /** A report not kept as a draft: sent as it is, under keys of its own. */
+  /**
+   * A report not kept as a draft: sent as it is, its create under the
+   * given key (the form's, the same on every try), its files under keys of
+   * their own.
+   */
   async submitReport(report: Draft, options: SubmitOptions = {}): Promise<SubmissionResult> {
     const steps = this.steps;
-    const answer = await steps.postReport(await steps.formOf(report), steps.newKey());
+    const key = options.key ?? steps.newKey();
+    const answer = await steps.postReport(await steps.formOf(report), key);
     const issueId = createdId(answer);
     if (issueId === undefined) return notCreated(answer);
     const failed = new Set<string>();

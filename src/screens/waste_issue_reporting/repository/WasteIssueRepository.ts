@@ -84,9 +84,26 @@ export function refusalReason(result: SubmissionResult | undefined): string | un
 }
 
 export interface SubmitOptions {
+  /**
+   * The create's idempotency key, for a report not kept as a draft: the
+   * form's one key, so that a try after a lost answer is the same create
+   * (default: a new key). A draft's create always carries the draft's key.
+   */
+  readonly key?: string;
   readonly onUploadProgress?: UploadProgress;
   /** Told `true` when a file's compression starts and `false` when it ends. */
   readonly onCompressing?: (compressing: boolean) => void;
+}
+
+/**
+ * What a new draft takes over from the form that made it: the form's
+ * idempotency key (a create the server made under it is answered again,
+ * never made twice) and the report the server already created, whose
+ * files the draft then holds for upload.
+ */
+export interface DraftBinding {
+  readonly key: string;
+  readonly createdIssueId?: number | undefined;
 }
 
 export interface DraftListOptions {
@@ -153,9 +170,12 @@ export interface WasteIssueRepository {
   removeDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean>;
   /** Clears the refusal of a draft's file, so that the next submission sends it again. */
   retryDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean>;
-  saveIssueAsDraft(issue: WasteIssue): Promise<boolean>;
+  saveIssueAsDraft(issue: WasteIssue, binding?: DraftBinding): Promise<boolean>;
   updateIssueToDraft(issue: WasteIssue): Promise<boolean>;
-  saveFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean>;
+  saveFeedbackOrComplaintToCache(
+    report: FeedbackOrComplain,
+    binding?: DraftBinding,
+  ): Promise<boolean>;
   updateFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean>;
   deleteIssueFromDraft(issue: WasteIssue): Promise<boolean>;
 }

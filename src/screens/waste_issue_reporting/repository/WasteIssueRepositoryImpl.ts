@@ -28,6 +28,7 @@ import { uploadFiles } from './mediaUploads';
 import { ownerTokens } from './ownerTokens';
 import { type HttpSender, ISSUE_PATH, ReportChannels } from './reportChannels';
 import type {
+  DraftBinding,
   DraftListOptions,
   DraftSubmissionState,
   SubmissionResult,
@@ -280,9 +281,9 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     return { db: await this.database(), kind, draftId, path, userId };
   }
 
-  saveIssueAsDraft(issue: WasteIssue): Promise<boolean> {
+  saveIssueAsDraft(issue: WasteIssue, binding?: DraftBinding): Promise<boolean> {
     return saveWithCopies(this.copies, issue.mediaFiles, (files) =>
-      this.database().then((db) => db.insertWasteIssue(issue.copy({ mediaFiles: files }))),
+      this.database().then((db) => db.insertWasteIssue(issue.copy({ mediaFiles: files }), binding)),
     );
   }
 
@@ -296,9 +297,12 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     });
   }
 
-  saveFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean> {
+  saveFeedbackOrComplaintToCache(
+    report: FeedbackOrComplain,
+    binding?: DraftBinding,
+  ): Promise<boolean> {
     return saveWithCopies(this.copies, report.mediaFiles, (files) =>
-      this.database().then((db) => db.insertFeedbackOrComplaint(report.copy(files))),
+      this.database().then((db) => db.insertFeedbackOrComplaint(report.copy(files), binding)),
     );
   }
 

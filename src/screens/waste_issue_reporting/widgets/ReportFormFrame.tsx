@@ -49,7 +49,8 @@ export const ReportFormFrame = observer(function ReportFormFrame({
         {appBarBuilder.buildCenterTitleAppbar(title, {
           showRightIconButton: true,
           backgroundColor: appColors.white,
-          onRightIconClick: () => navigation.back(),
+          // A sent report leaves as "Done" does: its waiting files are kept, the result goes back.
+          onRightIconClick: () => (sent ? void form.leaveSent() : navigation.back()),
         })}
       </IonHeader>
       <IonContent className="report-form__content">

@@ -68,7 +68,7 @@ export const ReportFormButtons = observer(function ReportFormButtons({
         },
       )}
       {buttonBuilder.buildButtonWithProgress(
-        busy ? undefined : () => (sent ? form.leaveSent() : void form.save()),
+        busy ? undefined : () => void (sent ? form.leaveSent() : form.save()),
         sent ? tr('done') : saveLabel,
         {
           height: 38,
