@@ -56,3 +56,49 @@ describe('BaseRepository: a stored answer in place of a failed request', () => {
     },
   );
 });
+
+describe('BaseRepository: only answers of the API are kept', () => {
+  type Reply = { data: string; status: number; headers: Record<string, string> };
+  const good: Reply = {
+    data: '{"count":3}',
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  };
+  const portal: Reply = {
+    data: '<html><body>Sign in to the café Wi-Fi</body></html>',
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  };
+  const jsonTypedPage: Reply = {
+    data: '<html>not json</html>',
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  };
+  const badGateway: Reply = {
+    data: '<html>502 Bad Gateway</html>',
+    status: 502,
+    headers: { 'Content-Type': 'text/html' },
+  };
+
+  it.each([
+    ['a captive portal page', portal],
+    ['a page declared JSON that is not', jsonTypedPage],
+  ])('good answer, %s, then 502: the good answer stands in', async (_, page) => {
+    const replies = [good, page, badGateway];
+    const stack: NativeRequest = () => Promise.resolve(replies.shift()!);
+    const repo = new BaseRepository({
+      baseUrl: 'https://api.example.org/api/v1',
+      connectivity: {
+        hasConnection: () => Promise.resolve(true),
+        requestFailedForNetwork: vi.fn(),
+      },
+      tokens: { getToken: () => Promise.resolve(undefined) },
+      nativeRequest: stack,
+      cache: new ResponseCache({ store: memoryStore() }),
+    });
+    expect((await repo.getDataFromServer('/core/wards/'))?.body).toEqual({ count: 3 });
+    expect((await repo.getDataFromServer('/core/wards/'))?.body).toBe(page.data);
+    const third = await repo.getDataFromServer('/core/wards/');
+    expect(third).toMatchObject({ status: 200, body: { count: 3 } });
+  });
+});

@@ -39,6 +39,18 @@ function authorizationOf(config: InternalAxiosRequestConfig): string | undefined
   return typeof value === 'string' ? value : undefined;
 }
 
+const jsonType = /^application\/(?:[\w.+-]+\+)?json\b/i;
+
+/**
+ * An answer of the API's shape: declared JSON and read as JSON. A captive
+ * portal's page, or any other page a 200 brings, is no answer of the API
+ * and is never kept: it would push out the last good answer.
+ */
+function isApiAnswer(response: AxiosResponse): boolean {
+  const type: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+  return typeof type === 'string' && jsonType.test(type) && typeof response.data !== 'string';
+}
+
 /** Stored answers given in place of a failed request, with the failure they stand for. */
 const replays = new WeakMap<AxiosResponse, AxiosError>();
 
@@ -82,7 +94,8 @@ export function installResponseCache(client: AxiosInstance, cache: ResponseCache
   client.interceptors.response.use(
     async (response) => {
       const { responseCache: policy, responseCacheKey: key } = response.config;
-      if (policy && key !== undefined && response.status >= 200 && response.status < 300) {
+      const success = response.status >= 200 && response.status < 300;
+      if (policy && key !== undefined && success && isApiAnswer(response)) {
         await cache.put(
           key,
           {
