@@ -4,6 +4,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA_VERSION, createSchema } from './schema.js';
 import { seedFederalUnits } from './federalSeed.js';
 import { seedUsers, type SeedOptions } from './usersSeed.js';
+import { seedDirectory } from './directorySeed.js';
 
 export const DATABASE_FILE = 'standin.sqlite3';
 export const MEDIA_FOLDER = 'media';
@@ -57,6 +58,7 @@ export function openDatabase(options: OpenDatabaseOptions): Database {
       createSchema(db);
       seedFederalUnits(db);
       seedUsers(db, options.seed);
+      seedDirectory(db, options.seed);
     })();
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }

@@ -1,6 +1,7 @@
 import { open, rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { seedProfiles } from '../db/profilesSeed.js';
+import { ROLES } from '../http/auth.js';
 import { HttpError } from '../http/errors.js';
 import { queryValue } from '../http/query.js';
 import { objectSchema } from '../http/validation.js';
@@ -62,6 +63,15 @@ function ownProfile(request: FastifyRequest<{ Params: { id: string } }>): Profil
   return row;
 }
 
+/** The profile of the id in the path, for its owner or a system administrator. */
+function readableProfile(request: FastifyRequest<{ Params: { id: string } }>): ProfileRow {
+  if (request.user?.role !== ROLES.systemAdmin) return ownProfile(request);
+  const text = request.params.id;
+  const row = /^\d{1,15}$/.test(text) ? loadProfile(request.server.db, Number(text)) : undefined;
+  if (!row) throw new HttpError(404, 'Not found.');
+  return row;
+}
+
 /** A JSON body's values as the texts a form would carry. */
 function jsonInput(body: unknown): Record<string, string> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -109,7 +119,7 @@ export async function profileRoutes(
   app.get<{ Params: { id: string } }>(
     '/api/v1/user/user-profile/:id/',
     { preValidation: app.requireUser },
-    async (request) => profileJson(request, ownProfile(request)),
+    async (request) => profileJson(request, readableProfile(request)),
   );
 
   app.patch<{ Params: { id: string } }>(
@@ -171,6 +181,10 @@ export async function profileRoutes(
     async (request) => {
       const own = request.user?.profileId ?? null;
       const text = queryValue(request, 'profile')?.trim();
+      // A system administrator reads the service wards of any profile.
+      if (text && request.user?.role === ROLES.systemAdmin) {
+        return serviceWardsJson(app.db, Number(text));
+      }
       if (text && Number(text) !== own) throw new HttpError(403, FORBIDDEN);
       return own === null ? [] : serviceWardsJson(app.db, own);
     },

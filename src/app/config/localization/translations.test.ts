@@ -51,6 +51,12 @@ const screenKeys = [
   'mapLayersLoadFailed',
   'layersSelectedInCategory',
   'featureDetails',
+  'campaignsLoadFailed',
+  'participantsLoadFailed',
+  'joinOrCancelFailed',
+  'campaignShareCopied',
+  'newsLoadFailed',
+  'noticesLoadFailed',
   // Read out by screen readers: where a followed vehicle was last drawn.
   'vehiclePositionNow',
 ];
@@ -71,6 +77,7 @@ const accessibleNameKeys = [
   'scheduleMap',
   'openMedia',
   'mapLoading',
+  'shareCampaign',
 ];
 const addedKeys = [...screenKeys, ...accessibleNameKeys];
 
