@@ -763,6 +763,15 @@ const table = {
   filesCouldNotBeRead: 'These files could not be read and were not added:',
   invitationCopied:
     'The invitation and its link were copied. Paste them where you want to share them.',
+  // The user directory and its service wards
+  usersLoadFailed: 'Could not load the users.',
+  selectMunicipalityForServiceWards: 'Please select a municipality.',
+  selectWardsForServiceWards: 'Please select at least one ward.',
+  callUser: 'Call',
+  mailUser: 'Send e-mail',
+  changeRole: 'Change role',
+  editServiceWards: 'Change service wards',
+  removeServiceWards: 'Remove service wards',
 } satisfies Readonly<Record<string, string>>;
 
 /** A key of the English table: the only kind of key `tr` accepts. */

@@ -759,4 +759,13 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   photosAccessOff: 'Orlenta लाई तपाईँका तस्बिरहरू खोल्ने अनुमति छैन। एपको सेटिङमा गएर अनुमति दिन सक्नुहुन्छ।',
   filesCouldNotBeRead: 'यी फाइलहरू पढ्न सकिएन र थपिएनन्:',
   invitationCopied: 'निमन्त्रणा र यसको लिङ्क कपी गरियो। जहाँ साझा गर्न चाहनुहुन्छ त्यहाँ टाँस्नुहोस्।',
+  // The user directory and its service wards
+  usersLoadFailed: 'प्रयोगकर्ताहरू लोड गर्न सकिएन।',
+  selectMunicipalityForServiceWards: 'कृपया नगरपालिका छान्नुहोस्।',
+  selectWardsForServiceWards: 'कृपया कम्तीमा एउटा वडा छान्नुहोस्।',
+  callUser: 'फोन गर्नुहोस्',
+  mailUser: 'इमेल पठाउनुहोस्',
+  changeRole: 'भूमिका परिवर्तन गर्नुहोस्',
+  editServiceWards: 'सेवा वडाहरू परिवर्तन गर्नुहोस्',
+  removeServiceWards: 'सेवा वडाहरू हटाउनुहोस्',
 } satisfies Partial<Record<TranslationKey, string>>);

@@ -46,6 +46,10 @@ const screenKeys = [
   'schedulesLoadFailed',
   'companiesLoadFailed',
   'vehiclesLoadFailed',
+  // The user directory.
+  'usersLoadFailed',
+  'selectMunicipalityForServiceWards',
+  'selectWardsForServiceWards',
   'pickupStops',
   'mapLayers',
   'mapLayersLoadFailed',
@@ -62,6 +66,11 @@ const screenKeys = [
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [
+  'callUser',
+  'mailUser',
+  'changeRole',
+  'editServiceWards',
+  'removeServiceWards',
   'showPassword',
   'hidePassword',
   'showConfirmPassword',
