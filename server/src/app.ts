@@ -22,6 +22,7 @@ import { profileRoutes } from './routes/profile.js';
 import { schedulesRoutes } from './routes/schedules.js';
 import { vehiclesRoutes } from './routes/vehicles.js';
 import { wasteIssuesRoutes } from './routes/wasteIssues.js';
+import { adminIssuesRoutes } from './routes/adminIssues.js';
 import { usersRoutes } from './routes/users.js';
 import { delayNoticesRoutes } from './routes/delayNotices.js';
 
@@ -122,6 +123,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(notificationsRoutes);
   void app.register(profileRoutes, { testSwitches: options.testSwitches === true });
   void app.register(wasteIssuesRoutes, { testSwitches: options.testSwitches === true });
+  void app.register(adminIssuesRoutes);
   void app.register(usersRoutes);
   void app.register(delayNoticesRoutes);
   return app;
