@@ -184,6 +184,18 @@ export class Navigator {
   }
 
   /**
+   * Closes the lowest entry that `matches` and everything above it, from
+   * the top down (as when the session ends, the screens of the user's data
+   * go with what was opened over them); false when none matches.
+   */
+  closeFromFirst(matches: (entry: StackEntry) => boolean, result?: unknown): boolean {
+    const at = this.stack.findIndex(matches);
+    if (at < 0) return false;
+    this.removeEntries(this.stack.slice(at), result);
+    return true;
+  }
+
+  /**
    * The go-back action: a showing snackbar closes and nothing else; otherwise
    * the topmost dialog, sheet or page closes. The last page stays; the
    * result is false when there was nothing to close.

@@ -1,6 +1,8 @@
 import type { AppServices } from '../../app/config/base/AppServices';
 import { SignOutRoutine } from '../../app/config/base/SignOutRoutine';
 import { tr } from '../../app/config/localization/translate';
+import { navigation } from '../../framework';
+import { RouteNames } from '../../helpers/Routes';
 import { NotificationRepositoryImpl } from '../notification/repository/NotificationRepositoryImpl';
 
 /** What a sign-out clears of the user's profile. */
@@ -22,6 +24,28 @@ export interface SignedOutInbox {
 export interface SignOutControllers {
   readonly profile: () => SignedOutProfile | undefined;
   readonly notifications: () => SignedOutInbox | undefined;
+}
+
+/**
+ * The screens that show one user's data (and the report forms pushed over
+ * them): they close when the session ends, with whatever was opened above
+ * them, so the next account never meets the previous one's lists or forms.
+ */
+export const USER_DATA_SCREENS: ReadonlySet<string> = new Set([
+  RouteNames.notificationsScreen,
+  RouteNames.editProfileScreen,
+  RouteNames.wasteIssueCategoriesSelection,
+  RouteNames.draftFeedbackScreen,
+  RouteNames.wasteIssueDetailsScreen,
+  RouteNames.reportedIssuesScreen,
+  RouteNames.reportedIssuesScreen4Admin,
+  'wasteIssueReportingScreen',
+  'feedbackOrComplainScreen',
+]);
+
+/** Closes the screens of the user's data that are open. */
+export function closeUserDataScreens(): void {
+  navigation.closeFromFirst((entry) => USER_DATA_SCREENS.has(entry.name));
 }
 
 /** The session-ended dialog: the user is told and offered sign-in. */
@@ -54,6 +78,7 @@ export function signOutRoutineFor(
     clearControllers: () => {
       controllers.profile()?.onSignedOut();
       controllers.notifications()?.clear();
+      closeUserDataScreens();
     },
     sessionEnded: services.sessionEnded,
     tellSessionExpired,

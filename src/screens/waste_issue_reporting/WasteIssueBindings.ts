@@ -39,6 +39,8 @@ export class WasteIssueBindings implements Bindings {
       schedulePeriodicTask: (taskName: string) => scheduler.schedulePeriodicTask(taskName),
       showNotification: (notice: LocalNotification) => showNotificationLocally(s.platform, notice),
     };
+    // The registered controllers hold the signed-in user's drafts and names: they go with the session.
+    const registered = { ...shared, sessionEnded: s.sessionEnded };
     // A new company repository for each fetch; its code loads with the first.
     const fetchCompanies = async (): Promise<Company[] | undefined> => {
       const { CompaniesRepositoryImpl } =
@@ -48,14 +50,14 @@ export class WasteIssueBindings implements Bindings {
         preferences: s.preferences,
       }).fetchCompaniesList();
     };
-    registry.lazyPut(WasteIssueController, () => new WasteIssueController(shared), {
+    registry.lazyPut(WasteIssueController, () => new WasteIssueController(registered), {
       fenix: true,
     });
     registry.lazyPut(
       FeedbackOrComplainController,
       () =>
         new FeedbackOrComplainController({
-          ...shared,
+          ...registered,
           fetchCompanies,
           openChoiceSheet: openSharedChoiceSheet,
         }),

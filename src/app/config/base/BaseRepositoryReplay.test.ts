@@ -102,3 +102,48 @@ describe('BaseRepository: only answers of the API are kept', () => {
     expect(third).toMatchObject({ status: 200, body: { count: 3 } });
   });
 });
+
+describe('BaseRepository: an answer of an ended session', () => {
+  const good = {
+    data: '{"name":"Sita Shrestha"}',
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  };
+  const badGateway = {
+    data: 'Bad Gateway',
+    status: 502,
+    headers: { 'Content-Type': 'text/plain' },
+  };
+
+  it.each([
+    ['an authorised request, cleared while it runs', true, true, 502],
+    ['an authorised request, nothing cleared', true, false, 200],
+    ['a public request, cleared while it runs', false, true, 200],
+  ])('%s: the later failure finds %s', async (_, auth, clearMeanwhile, status) => {
+    let release: (() => void) | undefined;
+    const replies = [
+      () =>
+        new Promise<typeof good>((resolve) => {
+          release = () => resolve(good);
+        }),
+      () => Promise.resolve(badGateway),
+    ];
+    const cache = new ResponseCache({ store: memoryStore() });
+    const repo = new BaseRepository({
+      baseUrl: 'https://api.example.org/api/v1',
+      connectivity: {
+        hasConnection: () => Promise.resolve(true),
+        requestFailedForNetwork: vi.fn(),
+      },
+      tokens: { getToken: () => Promise.resolve('a-token-of-sita') },
+      nativeRequest: () => replies.shift()!(),
+      cache,
+    });
+    const late = repo.getDataFromServer('/core/profile/', auth);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    if (clearMeanwhile) await cache.clearCredentialed();
+    release!();
+    await late;
+    expect((await repo.getDataFromServer('/core/profile/', auth))?.status).toBe(status);
+  });
+});

@@ -95,6 +95,34 @@ describe('fetchNotifications', () => {
     expect(ids(second)).toEqual(fetched ? [2] : [1]);
   });
 
+  it.each([
+    ['signed out', async () => prefs.logout()],
+    [
+      'signed in again as another user',
+      async () => {
+        await prefs.logout();
+        await prefs.storeToken('token-of-hari');
+        await prefs.storeUserDetails({ userId: 6, profileId: 106 });
+      },
+    ],
+  ])(
+    'an inbox answered after the session ended (%s) is neither stored nor given',
+    async (_, end) => {
+      await prefs.storeToken('token-of-sita');
+      let answerNow: ((value: HttpAnswer) => void) | undefined;
+      get.mockImplementation(() => new Promise((resolve) => (answerNow = resolve)));
+      const repo = repository();
+      const loading = repo.fetchNotifications();
+      await vi.waitFor(() => expect(answerNow).toBeDefined());
+      await end();
+      await repo.forgetInbox(5);
+      answerNow!(answer([entryA]));
+      expect(await loading).toBeUndefined();
+      expect(await prefs.getMapList(inboxKeys(5).response)).toEqual([]);
+      expect(await prefs.getMapList(inboxKeys(6).response)).toEqual([]);
+    },
+  );
+
   it('does not trust a saved time in the future', async () => {
     vi.useFakeTimers({ now: NOW });
     await prefs.setMapList(inboxKeys(5).response, [entryA]);

@@ -79,7 +79,10 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
       const userId = await this.preferences.getUserId();
       keys = userId === undefined ? undefined : inboxKeys(userId);
       if (keys && (await this._isFresh(keys))) return await this._stored(keys);
+      const session = await this.preferences.getToken();
       const answer = await this.getDataFromServer(INBOX_PATH, true);
+      // An answer to a session that ended meanwhile is nobody's now: neither kept nor given.
+      if ((await this.preferences.getToken()) !== session) return undefined;
       // The server no longer lets this session see the inbox: neither may the stored copy.
       if (isAccessRefused(answer)) return undefined;
       if (isSuccess(answer) && Array.isArray(answer.body)) {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK } from '../../../app/config/background_tasks/WorkManagerHandler';
+import type { SessionEnd, Signal } from '../../../app/config/base/Signal';
 import { tr } from '../../../app/config/localization/translate';
 import type { LatLng } from '../../../utils/geo';
 import { Company } from '../../companies/model/Company';
@@ -32,6 +33,8 @@ export interface FeedbackOrComplainControllerOptions {
   readonly showNotification: (notification: LocalNotification) => void;
   /** Opens a question's sheet (the shared bottom sheets). */
   readonly openChoiceSheet: OpenChoiceSheet;
+  /** Told when the session ends (the sign-out routine's signal): the user's state goes. */
+  readonly sessionEnded?: Pick<Signal<SessionEnd>, 'subscribe'>;
 }
 
 /** The form's own inputs of a report. */
@@ -61,6 +64,7 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
   private readonly reports: ReportSubmission;
   /** The drafts and their automatic submission. */
   private readonly outbox: DraftOutbox<FeedbackOrComplain>;
+  private readonly unsubscribeSession: () => void;
 
   constructor(options: FeedbackOrComplainControllerOptions) {
     super({
@@ -83,6 +87,19 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
       },
     });
     makeObservable(this, { savingOnDraft: observable });
+    this.unsubscribeSession =
+      options.sessionEnded?.subscribe(() => this.forgetUser()) ?? (() => undefined);
+  }
+
+  /** The session ended: the user's drafts list and the answers they gave go. */
+  forgetUser(): void {
+    this.outbox.forget();
+    this.resetAllSelectedData();
+  }
+
+  override onClose(): void {
+    this.unsubscribeSession();
+    super.onClose();
   }
 
   /** A submission from the form (compression and uploads included) is running. */

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AUTO_SUBMIT_DRAFTED_WASTE_ISSUES_TASK } from '../../../app/config/background_tasks/WorkManagerHandler';
 import { isNepali } from '../../../app/config/localization/translate';
+import type { SessionEnd, Signal } from '../../../app/config/base/Signal';
 import { Controller } from '../../../framework';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
@@ -31,6 +32,8 @@ export interface WasteIssueControllerOptions {
   readonly schedulePeriodicTask: (taskName: string) => void;
   /** Shows a local notification (`showNotificationLocally`). */
   readonly showNotification: (notification: LocalNotification) => void;
+  /** Told when the session ends (the sign-out routine's signal): the user's state goes. */
+  readonly sessionEnded?: Pick<Signal<SessionEnd>, 'subscribe'>;
 }
 
 /**
@@ -57,6 +60,9 @@ export class WasteIssueController extends Controller {
   private readonly reports: ReportSubmission;
   /** The drafts and their automatic submission. */
   private readonly outbox: DraftOutbox<WasteIssue>;
+  private readonly unsubscribeSession: () => void;
+  /** Bumped when the session ends: the stored names read before it are dropped. */
+  private session = 0;
 
   constructor(options: WasteIssueControllerOptions) {
     super();
@@ -86,6 +92,24 @@ export class WasteIssueController extends Controller {
       fetchingIssueCategories: observable,
       issueCategoriesFailed: observable,
     });
+    this.unsubscribeSession =
+      options.sessionEnded?.subscribe(() => this.forgetUser()) ?? (() => undefined);
+  }
+
+  /** The session ended: the user's drafts list and names go; loads still running set nothing. */
+  forgetUser(): void {
+    this.session += 1;
+    this.outbox.forget();
+    runInAction(() => {
+      this.userFullName = undefined;
+      this.userFullNameNe = undefined;
+      this.userMobile = undefined;
+    });
+  }
+
+  override onClose(): void {
+    this.unsubscribeSession();
+    super.onClose();
   }
 
   /** A submission from the form (compression and uploads included) is running. */
@@ -130,9 +154,11 @@ export class WasteIssueController extends Controller {
   private async start(): Promise<void> {
     await this.repository.initializeDatabase().catch(() => undefined);
     await this.fetchIssueCategories();
+    const session = this.session;
     const fullName = await this.preferences.userFullName();
     const fullNameNe = await this.preferences.userFullNameNe();
     const mobile = await this.preferences.userMobile();
+    if (session !== this.session) return;
     runInAction(() => {
       this.userFullName = fullName;
       this.userFullNameNe = fullNameNe;

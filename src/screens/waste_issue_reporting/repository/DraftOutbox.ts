@@ -113,6 +113,15 @@ export class DraftOutbox<Draft extends StoredDraft> {
     return this.options.owner.getUserId();
   }
 
+  /** The session ended: the list goes, and a load still running sets nothing. */
+  forget(): void {
+    this.newestLoad += 1;
+    runInAction(() => {
+      this.drafts = [];
+      this.loading = false;
+    });
+  }
+
   /**
    * The signed-in user's drafts, in row order, into `drafts`; nothing when
    * there are no rows, and none at all while nobody is signed in (another

@@ -45,6 +45,8 @@ function defaultStore(): AnswerStore {
 
 /** Bumped by every `clear`, so that the memory layers of other instances drop their entries too. */
 let generation = 0;
+/** Bumped whenever the answers of credentialed requests are forgotten (a session ended). */
+let credentialedClears = 0;
 
 /**
  * The answer cache of the base repository: a memory layer of its own
@@ -79,7 +81,24 @@ export class ResponseCache {
     return entry;
   }
 
-  async put(key: string, answer: Omit<CachedAnswer, 'storedAt'>, maxAgeMs: number): Promise<void> {
+  /** A mark to take when a request leaves and give to `put` with its answer. */
+  sessionMark(): number {
+    return credentialedClears;
+  }
+
+  /**
+   * Stores an answer. With `mark` (the `sessionMark` taken when its request
+   * left), an answer to a credentialed request is dropped when the
+   * session's answers were forgotten meanwhile: a request still running at
+   * sign-out never writes its answer after the clear.
+   */
+  async put(
+    key: string,
+    answer: Omit<CachedAnswer, 'storedAt'>,
+    maxAgeMs: number,
+    mark?: number,
+  ): Promise<void> {
+    if (mark !== undefined && mark !== credentialedClears && isCredentialedKey(key)) return;
     this.syncGeneration();
     const storedAt = this.now();
     const entry: StoredAnswer = { ...answer, key, storedAt, expiresAt: storedAt + maxAgeMs };
@@ -95,6 +114,7 @@ export class ResponseCache {
   /** Forgets every stored answer: this memory layer, every other one and the shared database. */
   async clear(): Promise<void> {
     generation += 1;
+    credentialedClears += 1;
     this.syncGeneration();
     await this.store.clear();
   }
@@ -106,6 +126,7 @@ export class ResponseCache {
    */
   async clearCredentialed(): Promise<void> {
     generation += 1;
+    credentialedClears += 1;
     this.syncGeneration();
     if (this.store.deleteMatching) await this.store.deleteMatching(isCredentialedKey);
     else await this.store.clear();

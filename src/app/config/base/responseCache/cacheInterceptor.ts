@@ -21,6 +21,8 @@ declare module 'axios' {
     responseCache?: CachePolicy;
     /** @internal the entry's key, worked out when the request leaves */
     responseCacheKey?: string;
+    /** @internal the cache's session mark when the request left */
+    responseCacheMark?: number;
   }
 }
 
@@ -83,6 +85,7 @@ export function installResponseCache(client: AxiosInstance, cache: ResponseCache
   client.interceptors.request.use(async (config) => {
     if (!config.responseCache) return config;
     const address = client.getUri(config);
+    config.responseCacheMark = cache.sessionMark();
     config.responseCacheKey = await cacheKeyOf(
       config.method ?? 'get',
       address,
@@ -93,7 +96,11 @@ export function installResponseCache(client: AxiosInstance, cache: ResponseCache
 
   client.interceptors.response.use(
     async (response) => {
-      const { responseCache: policy, responseCacheKey: key } = response.config;
+      const {
+        responseCache: policy,
+        responseCacheKey: key,
+        responseCacheMark: mark,
+      } = response.config;
       const success = response.status >= 200 && response.status < 300;
       if (policy && key !== undefined && success && isApiAnswer(response)) {
         await cache.put(
@@ -104,6 +111,7 @@ export function installResponseCache(client: AxiosInstance, cache: ResponseCache
             body: response.data,
           },
           policy.maxAgeMs,
+          mark,
         );
       }
       return response;
