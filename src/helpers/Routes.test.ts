@@ -23,12 +23,10 @@ import { RouteNames, Routes } from './Routes';
  */
 const stillToCome: readonly string[] = [
   '/aboutScreen',
-  '/campaignDetailsScreen',
   '/collectionCompaniesManagementScreen',
   '/faqsScreen',
   '/guidesScreen',
   '/multimediaScreen',
-  '/newsAndNoticesScreen',
   '/notificationManagementScreen',
   '/pickupSchedulesManagementScreen',
   '/reportedIssuesScreen4Admin',

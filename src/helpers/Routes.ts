@@ -17,6 +17,10 @@ export const RouteNames = {
   wasteIssueDetailsScreen: '/wasteIssueDetailsScreen',
   reportedIssuesScreen: '/reportedIssuesScreen',
   companiesScreen: '/companiesScreen',
+  campaignsScreen: '/campaignsScreen',
+  campaignDetailsScreen: '/campaignDetailsScreen',
+  newsAndNoticesScreen: '/newsAndNoticesScreen',
+  newsAndNoticeDetailsScreen: '/newsAndNoticeDetailsScreen',
   wastePickupSchedulesScreen: '/wastePickupSchedulesScreen',
   wastePickupSchedulesDetailScreen: '/wastePickupSchedulesDetailScreen',
   vehiclesScreen: '/vehiclesScreen',
@@ -116,6 +120,31 @@ export const Routes = {
       {
         name: RouteNames.companiesScreen,
         page: lazyPage(() => import('../screens/companies/CompaniesScreen'), 'CompaniesScreen'),
+      },
+      {
+        name: RouteNames.campaignsScreen,
+        page: lazyPage(() => import('../screens/campaigns/CampaignsScreen'), 'CampaignsScreen'),
+      },
+      {
+        name: RouteNames.campaignDetailsScreen,
+        page: lazyPage(
+          () => import('../screens/campaigns/CampaignDetailScreen'),
+          'CampaignDetailScreen',
+        ),
+      },
+      {
+        name: RouteNames.newsAndNoticesScreen,
+        page: lazyPage(
+          () => import('../screens/news_n_notices/NewsAndNoticesScreen'),
+          'NewsAndNoticesScreen',
+        ),
+      },
+      {
+        name: RouteNames.newsAndNoticeDetailsScreen,
+        page: lazyPage(
+          () => import('../screens/news_n_notices/NewsAndNoticeDetailsScreen'),
+          'NewsAndNoticeDetailsScreen',
+        ),
       },
       {
         name: RouteNames.wastePickupSchedulesScreen,

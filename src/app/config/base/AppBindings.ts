@@ -10,9 +10,11 @@ import { LocationPickerController } from '../../../controllers/LocationPickerCon
 import { GeoLocatorHelper } from '../../../helpers/GeoLocatorHelper';
 import { GeoLocationRepositoryImpl } from '../../../repositories/GeoLocationRepositoryImpl';
 import { GeoLocationRepositoryRateLimit } from '../../../repositories/GeoLocationRepositoryRateLimit';
+import { CampaignsBindings } from '../../../screens/campaigns/CampaignsBindings';
 import { CompaniesBindings } from '../../../screens/companies/CompaniesBindings';
 import { HomeBindings } from '../../../screens/home/HomeBindings';
 import { MainBindings } from '../../../screens/main/MainBindings';
+import { NewsAndNoticesBindings } from '../../../screens/news_n_notices/NewsAndNoticesBindings';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
 import {
   NotificationBindings,
@@ -122,6 +124,9 @@ export class AppBindings implements Bindings {
     new CompaniesBindings(s).dependencies();
     new WastePickupSchedulesBindings(s).dependencies();
     new NotificationBindings(s).dependencies();
+    // The community content's lists and opened items outlive every route.
+    new CampaignsBindings(s).dependencies();
+    new NewsAndNoticesBindings(s).dependencies();
     const signOut = registry.put(
       SignOutRoutine,
       signOutRoutineFor(s, {

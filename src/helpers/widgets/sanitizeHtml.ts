@@ -1,0 +1,92 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/** The elements a rich-text body may keep; everything else goes, its text kept where it has any. */
+const ALLOWED_TAGS = [
+  'a',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'div',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'id', 'colspan', 'rowspan'];
+
+/** The links a body may keep: pages, mail, the dialler and anchors into the body itself. */
+const LINK = /^(?:https?:|mailto:|tel:|#)/i;
+/** The pictures a body may show: pages' pictures only (no data: or blob: addresses). */
+const PICTURE = /^https?:/i;
+
+/** Prefix DOMPurify gives every id, so that a body's ids never shadow the page's own. */
+export const BODY_ID_PREFIX = 'user-content-';
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: LINK,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  SANITIZE_NAMED_PROPS: true,
+  KEEP_CONTENT: true,
+  FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'svg', 'math'],
+};
+
+let hooked = false;
+
+/** Drops a link or picture address of another scheme after DOMPurify's own checks. */
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return;
+    const href = node.getAttribute('href');
+    if (href !== null && !LINK.test(href.trim())) node.removeAttribute('href');
+    const src = node.getAttribute('src');
+    if (src !== null && !PICTURE.test(src.trim())) node.removeAttribute('src');
+  });
+}
+
+/**
+ * Server HTML made safe to render: only the allowed elements and
+ * attributes stay (no scripts, styles, frames, SVG, forms or event
+ * handlers), links keep only http, https, mailto, tel or "#" targets,
+ * pictures only http or https sources, and ids are prefixed. The text of
+ * removed elements stays.
+ */
+export function sanitizeHtml(html: string): string {
+  if (html.trim() === '') return '';
+  installHooks();
+  return DOMPurify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false });
+}

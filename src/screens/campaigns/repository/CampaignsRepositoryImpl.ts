@@ -1,0 +1,142 @@
+import {
+  BaseRepository,
+  type BaseRepositoryOptions,
+} from '../../../app/config/base/BaseRepository';
+import type { QueryParams } from '../../../app/config/base/BaseRepositoryUrls';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { ContentCache, type ContentCacheEntry } from '../../../helpers/ContentCache';
+import { PreferenceKeys, SharedPreferenceKey } from '../../../helpers/SharedPreferenceKey';
+import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { isJsonMap } from '../../../utils/json';
+import { Campaign } from '../model/Campaign';
+import {
+  type CampaignParticipantsResponseEntity,
+  type CampaignsResponseEntity,
+  parseCampaignParticipantsResponseEntityJson,
+  parseCampaignsResponseJson,
+} from '../model/CampaignsResponseEntity';
+import type { CampaignsRepository, FetchCampaignsOptions } from './CampaignsRepository';
+
+export const CAMPAIGNS_PATH = '/core/campaign/campaigns/';
+export const CAMPAIGN_PARTICIPANTS_PATH = '/core/campaign/campaign_participants/';
+export const CAMPAIGN_USER_PATH = '/core/campaign/campaign_user/';
+
+export interface CampaignsRepositoryOptions extends BaseRepositoryOptions {
+  readonly preferences: SharedPreferencesHelper;
+}
+
+const LIST_ENTRY: ContentCacheEntry = {
+  response: PreferenceKeys.campaignsResponse,
+  savedTime: PreferenceKeys.campaignsCachedTime,
+};
+
+function detailEntry(id: number): ContentCacheEntry {
+  return {
+    response: SharedPreferenceKey.campaignDetailsKey(id),
+    savedTime: SharedPreferenceKey.campaignDetailsCachedTimeKey(id),
+  };
+}
+
+function readCampaign(body: unknown): Campaign | undefined {
+  if (!isJsonMap(body)) return undefined;
+  try {
+    return Campaign.fromJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The campaign endpoints; the list is stored only for callers that ask (the home dashboard). */
+export class CampaignsRepositoryImpl extends BaseRepository implements CampaignsRepository {
+  private readonly cache: ContentCache;
+
+  constructor(options: CampaignsRepositoryOptions) {
+    super(options);
+    this.cache = new ContentCache(options.preferences);
+  }
+
+  async fetchCampaigns(
+    options: FetchCampaignsOptions = {},
+  ): Promise<RepositoryResult<CampaignsResponseEntity>> {
+    const { cache = false, filters, url } = options;
+    if (cache && (await this.cache.isFresh(LIST_ENTRY))) {
+      const stored = await this.cache.stored(LIST_ENTRY, parseCampaignsResponseJson);
+      if (stored) return RepositoryResult.ok(stored);
+    }
+    const source = url === undefined ? { params: filters } : { url };
+    const result = await this.fetchPage(CAMPAIGNS_PATH, source, async (body) => {
+      const page = parseCampaignsResponseJson(body);
+      if (page && cache) await this.cache.save(LIST_ENTRY, body);
+      return page;
+    });
+    if (result.success || !cache) return result;
+    return RepositoryResult.fail(
+      result.failure,
+      await this.cache.stored(LIST_ENTRY, parseCampaignsResponseJson),
+    );
+  }
+
+  async fetchCampaignById(id: number): Promise<RepositoryResult<Campaign>> {
+    const entry = detailEntry(id);
+    if (await this.cache.isFresh(entry)) {
+      const stored = await this.cache.stored(entry, readCampaign);
+      if (stored) return RepositoryResult.ok(stored);
+    }
+    const result = await this.fetchJson(
+      { method: 'get', path: `${CAMPAIGNS_PATH}${id}` },
+      async (body) => {
+        const campaign = readCampaign(body);
+        if (campaign) await this.cache.save(entry, body);
+        return campaign;
+      },
+    );
+    if (result.success) return result;
+    return RepositoryResult.fail(result.failure, await this.cache.stored(entry, readCampaign));
+  }
+
+  fetchCampaignParticipants(
+    filters?: QueryParams,
+    url?: string,
+  ): Promise<RepositoryResult<CampaignParticipantsResponseEntity>> {
+    const source = url === undefined ? { params: filters } : { url };
+    return this.fetchPage(
+      CAMPAIGN_PARTICIPANTS_PATH,
+      source,
+      parseCampaignParticipantsResponseEntityJson,
+    );
+  }
+
+  async hasJoined(campaignId: number): Promise<boolean> {
+    const answer = await this._participation('get', campaignId);
+    return answer?.status === 200 && answer.body === 'True';
+  }
+
+  async joinCampaign(campaignId: number): Promise<boolean> {
+    const text = await this._toggleText(campaignId);
+    return text !== undefined && text.includes('Successfully');
+  }
+
+  async cancelJoining(campaignId: number): Promise<boolean> {
+    const text = await this._toggleText(campaignId);
+    return text !== undefined && text.includes('Unparticipated');
+  }
+
+  /** The server switches the participation and says which way it went in a text. */
+  private async _toggleText(campaignId: number): Promise<string | undefined> {
+    const answer = await this._participation('post', campaignId);
+    return answer?.status === 200 && typeof answer.body === 'string' ? answer.body : undefined;
+  }
+
+  private async _participation(method: 'get' | 'post', campaignId: number) {
+    try {
+      return await this.send({
+        method,
+        path: CAMPAIGN_USER_PATH,
+        auth: true,
+        params: { campaign_id: campaignId },
+      });
+    } catch {
+      return undefined;
+    }
+  }
+}
