@@ -4,18 +4,18 @@ import { observer } from 'mobx-react-lite';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { useStackEntry } from '../../framework/StackEntryContext';
+import { CampaignsView } from '../campaigns/CampaignsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
 import { BottomNavController } from './controller/BottomNavController';
 import { MainScreenController } from './controller/MainScreenController';
 import { MainTabBar } from './widgets/MainTabBar';
-import { TabNotAvailableYet } from './widgets/TabNotAvailableYet';
 import { TabSwitcher } from './widgets/TabSwitcher';
 
 /** The view of a tab: 1 map, 2 campaigns, anything else home. */
 function tabBody(index: number) {
   if (index === 1) return <LazyMapScreen />;
-  if (index === 2) return <TabNotAvailableYet titleKey="campaigns" />;
+  if (index === 2) return <CampaignsView />;
   return <HomeScreen />;
 }
 
