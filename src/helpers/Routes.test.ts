@@ -29,7 +29,6 @@ const stillToCome: readonly string[] = [
   '/multimediaScreen',
   '/notificationManagementScreen',
   '/pickupSchedulesManagementScreen',
-  '/reportedIssuesScreen4Admin',
   '/usersScreen',
 ];
 

@@ -25,6 +25,7 @@ export const RouteNames = {
   wastePickupSchedulesDetailScreen: '/wastePickupSchedulesDetailScreen',
   vehiclesScreen: '/vehiclesScreen',
   vehicleTrackingScreen: '/vehicleTrackingScreen',
+  reportedIssuesScreen4Admin: '/reportedIssuesScreen4Admin',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
@@ -175,6 +176,14 @@ export const Routes = {
           () => import('../screens/vehicles/vehicleTrackingRoute'),
           'VehicleTrackingScreen',
           (m) => new m.VehicleTrackingControllerBindings(),
+        ),
+      },
+      {
+        name: RouteNames.reportedIssuesScreen4Admin,
+        page: lazyBoundPage(
+          () => import('../screens_for_admin/waste_issues_management/reportedIssuesAdminRoute'),
+          'ReportedIssuesAdminScreen',
+          (m) => new m.ReportedIssuesAdminBindings(),
         ),
       },
     ]);

@@ -63,6 +63,22 @@ const screenKeys = [
   'noticesLoadFailed',
   // Read out by screen readers: where a followed vehicle was last drawn.
   'vehiclePositionNow',
+  // The numbered tables' pager and the reported issues' administration.
+  'pageOf',
+  'rowsPerPage',
+  'firstPage',
+  'previousPage',
+  'nextPage',
+  'lastPage',
+  'adminIssuesLoadFailed',
+  'myServiceWardsMissing',
+  'serviceWardsLoadFailed',
+  'editIssueStatus',
+  'viewIssueDetails',
+  'chooseIssueStatus',
+  'issueUpdateForbidden',
+  'issueNoLongerExists',
+  'commentFilesFailed',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [

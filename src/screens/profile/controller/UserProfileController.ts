@@ -207,19 +207,23 @@ export class UserProfileController extends Controller {
     await this.deps.storeOrUpdateToken(token, recordId, recordId !== undefined).catch(() => false);
   }
 
-  /** Loads the service wards; only the newest load of the current session is kept. */
-  async fetchUserServiceWards({ profileId }: { profileId?: number } = {}): Promise<void> {
+  /**
+   * Loads the service wards; only the newest load of the current session is
+   * kept. Gives true when a list came back (an empty one included).
+   */
+  async fetchUserServiceWards({ profileId }: { profileId?: number } = {}): Promise<boolean> {
     const session = this._session;
     const load = ++this._latestWardLoad;
     this._wardLoads += 1;
     this.setState({ fetchingServiceWards: true });
     try {
       const id = profileId ?? this.user?.id;
-      if (id === undefined) return;
+      if (id === undefined) return false;
       const wards = await this.repository.fetchAppUserServiceWards(id).catch(ignore);
       if (wards && session === this._session && load === this._latestWardLoad) {
         this.setState({ userServiceWards: wards });
       }
+      return wards !== undefined;
     } finally {
       if (session === this._session) {
         this._wardLoads -= 1;

@@ -1,0 +1,303 @@
+import { describe, expect, it, vi } from 'vitest';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { Ward } from '../../../models/Ward';
+import { FakeMediaPicker } from '../../../platform/mediaPicker/FakeMediaPicker';
+import { AppUserServiceWard } from '../../../screens/profile/model/AppUserServiceWard';
+import type { UserRole } from '../../../screens/profile/model/UserRole';
+import { ReportMedia } from '../../../screens/waste_issue_reporting/controller/ReportMedia';
+import type { PageSource } from '../../../utils/pagedJson';
+import { ReportedIssue } from '../models/ReportedIssue';
+import type { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
+import type {
+  IssueUpdate,
+  ReportedIssuesAdminRepository,
+} from '../repository/ReportedIssuesAdminRepository';
+import { SortColumn } from './issueSorts';
+import { ReportedIssuesAdminController } from './ReportedIssuesAdminController';
+
+type PageResult = RepositoryResult<ReportedIssuesResponseEntity>;
+
+const issue = (id: number, code: number, ward: number, extra: Partial<ReportedIssue> = {}) =>
+  new ReportedIssue({ id, status: 'pending', municipality__code: code, ward_no: ward, ...extra });
+const pageOf = (rows: ReportedIssue[], count = rows.length, totalPages = 1): PageResult =>
+  RepositoryResult.ok({ results: rows, count, totalPages });
+const area = (code: number, wards: number[]) =>
+  new AppUserServiceWard({
+    municipalityCode: code,
+    serviceWards: wards.map((n) => new Ward({ id: n, wardNo: n })),
+  });
+
+/** A repository whose answers the test gives, one request at a time. */
+class FakeRepository implements ReportedIssuesAdminRepository {
+  readonly requests: PageSource[] = [];
+  private readonly waiting: ((result: PageResult) => void)[] = [];
+  answer: PageResult | undefined = pageOf([]);
+  update: RepositoryResult<IssueUpdate> = RepositoryResult.ok({
+    issue: undefined,
+    failedFiles: [],
+  });
+  readonly updates: { id: number; paths: readonly string[]; data: unknown }[] = [];
+
+  fetchReportedIssues(source: PageSource): Promise<PageResult> {
+    this.requests.push(source);
+    if (this.answer) return Promise.resolve(this.answer);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Answers the request made `index`-th among those still waiting. */
+  release(index: number, result: PageResult): void {
+    this.waiting[index]!(result);
+  }
+
+  async updateIssueDetails(
+    id: number,
+    paths: readonly string[],
+    onProgress: (n: number, f: number) => void,
+    data: unknown,
+  ): Promise<RepositoryResult<IssueUpdate>> {
+    this.updates.push({ id, paths, data });
+    paths.forEach((_, i) => onProgress(i + 1, 1));
+    return this.update;
+  }
+}
+
+interface Setup {
+  role?: UserRole;
+  wards?: AppUserServiceWard[];
+  /** What loading the service wards gives: the list, or a failure. */
+  load?: AppUserServiceWard[] | 'fails';
+}
+
+function setup({
+  role = 'wardLevel',
+  wards = [area(101, [1, 2]), area(205, [2, 9])],
+  load,
+}: Setup = {}) {
+  const repository = new FakeRepository();
+  const state = { wards, load };
+  const deleted: string[] = [];
+  const prepared: string[] = [];
+  const loadWards = vi.fn(async () => {
+    if (state.load === 'fails') return false;
+    if (state.load) state.wards = state.load;
+    return true;
+  });
+  const controller = new ReportedIssuesAdminController({
+    createRepository: () => repository,
+    fetchCategories: async () => [],
+    openChoiceSheet: async () => undefined,
+    serviceWards: { role: () => role, serviceWards: () => state.wards, load: loadWards },
+    compressor: {
+      prepare: async (path) => {
+        prepared.push(path);
+        // Each photo gets a copy of its own, named after its whole path.
+        return { path: `/documents/${path.replaceAll('/', '_')}`, temporary: true };
+      },
+    },
+    deleteFile: async (path) => void deleted.push(path),
+    newMedia: () =>
+      new ReportMedia({
+        picker: new FakeMediaPicker(),
+        pathOf: async (file) => file.path,
+        existing: async (paths) => [...paths],
+        isDraftCopy: async () => false,
+        deleteCopies: async () => undefined,
+        confirmRemoval: async () => true,
+        wait: async () => undefined,
+      }),
+  });
+  controller.onInit();
+  const setLoad = (next: Setup['load']) => (state.load = next);
+  return { controller, repository, loadWards, deleted, prepared, setLoad };
+}
+
+describe('the scope of the list', () => {
+  it('asks for the municipalities and wards served and shows only their pairs', async () => {
+    const { controller, repository } = setup();
+    repository.answer = pageOf([
+      issue(1, 101, 1),
+      issue(2, 101, 9),
+      issue(3, 205, 9),
+      issue(4, 205, 1),
+    ]);
+    await controller.loadOnOpen();
+    expect(repository.requests[0]!.params).toMatchObject({
+      municipality: '101,205',
+      ward: '1,2,9',
+      page_size: 15,
+    });
+    expect(controller.rows.map((row) => row.id)).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['no service wards', [] as AppUserServiceWard[], 'noServiceWards'],
+    ['a failed service-ward load', 'fails' as const, 'serviceWardsFailed'],
+  ])('sends no query with %s', async (_, load, problem) => {
+    const { controller, repository, loadWards } = setup({
+      role: 'municipalityLevel',
+      wards: [],
+      load,
+    });
+    await controller.loadOnOpen();
+    expect(loadWards).toHaveBeenCalledTimes(1);
+    expect(repository.requests).toEqual([]);
+    expect(controller.scopeProblem).toBe(problem);
+    expect(controller.fetchingListOfReportedIssues).toBe(false);
+  });
+
+  it('loads the list once the service wards come back on a retry', async () => {
+    const { controller, repository, loadWards, setLoad } = setup({ wards: [], load: 'fails' });
+    await controller.loadOnOpen();
+    setLoad([area(2810, [10])]);
+    await controller.reloadServiceWards();
+    expect(loadWards).toHaveBeenCalledTimes(2);
+    expect(repository.requests).toHaveLength(1);
+    expect(repository.requests[0]!.params).toMatchObject({ municipality: '2810', ward: '10' });
+    expect(controller.scopeProblem).toBeUndefined();
+  });
+
+  it('asks the system admin for everything, without loading service wards', async () => {
+    const { controller, repository, loadWards } = setup({ role: 'systemAdmin', wards: [] });
+    await controller.loadOnOpen();
+    expect(loadWards).not.toHaveBeenCalled();
+    expect(repository.requests[0]!.params).toEqual({ page_size: 15 });
+  });
+});
+
+describe('paging', () => {
+  it('shows the newer of two overlapping page loads', async () => {
+    const { controller, repository } = setup();
+    repository.answer = pageOf([issue(1, 101, 1)], 45, 3);
+    await controller.loadOnOpen();
+    repository.answer = undefined;
+    const second = controller.showPage(2);
+    const third = controller.showPage(3);
+    repository.release(1, pageOf([issue(31, 101, 2)], 45, 3));
+    repository.release(0, pageOf([issue(16, 101, 1)], 45, 3));
+    await Promise.all([second, third]);
+    expect(controller.page).toBe(3);
+    expect(controller.rows.map((row) => row.id)).toEqual([31]);
+    expect(repository.requests.map((r) => r.params?.page)).toEqual([undefined, 2, 3]);
+    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([31, 45]);
+  });
+
+  it.each([0, 4, 2.5])('ignores page %s outside 1..last', async (n) => {
+    const { controller, repository } = setup();
+    repository.answer = pageOf([issue(1, 101, 1)], 45, 3);
+    await controller.loadOnOpen();
+    await controller.showPage(n);
+    expect(repository.requests).toHaveLength(1);
+  });
+
+  it('reloads page 1 with the new page size', async () => {
+    const { controller, repository } = setup();
+    await controller.loadOnOpen();
+    await controller.onPageSizeChanged(50);
+    expect(repository.requests[1]!.params).toMatchObject({ page_size: 50 });
+  });
+});
+
+describe('sorting the page shown', () => {
+  it('turns over with every tap, dates by time and undated last', async () => {
+    const { controller, repository } = setup();
+    const at = (text: string) => ({ created_at: new Date(text) });
+    repository.answer = pageOf([
+      issue(1, 101, 1, at('2024-01-10T00:00:00Z')),
+      issue(2, 101, 2),
+      issue(3, 101, 1, at('2023-12-31T23:00:00-05:00')),
+      issue(4, 205, 9, at('2024-01-02T00:00:00+05:45')),
+    ]);
+    await controller.loadOnOpen();
+    controller.sortBy(SortColumn.reportedDate);
+    expect(controller.rows.map((row) => row.id)).toEqual([2, 1, 4, 3]);
+    controller.sortBy(SortColumn.reportedDate);
+    expect(controller.rows.map((row) => row.id)).toEqual([3, 4, 1, 2]);
+    controller.sortBy(SortColumn.ward);
+    expect(controller.rows.map((row) => row.ward_no)).toEqual([9, 2, 1, 1]);
+  });
+});
+
+describe('updating an issue', () => {
+  async function opened() {
+    const s = setup();
+    s.repository.answer = pageOf([issue(1, 101, 1), issue(2, 101, 2)]);
+    await s.controller.loadOnOpen();
+    return s;
+  }
+
+  it('uploads two files of the same name, deletes the copies and changes only that row', async () => {
+    const { controller, repository, deleted } = await opened();
+    controller.mediaFor(1).append(['/camera/photo.jpg', '/downloads/photo.jpg']);
+    controller.updateStatus('ongoing');
+    const outcome = await controller.updateWasteIssueDetails(controller.rows[0]!, '  Crew sent  ');
+    expect(outcome).toEqual({ kind: 'updated' });
+    const sent = repository.updates[0]!;
+    expect(sent.data).toEqual({ status: 'Ongoing', comment: 'Crew sent' });
+    expect(sent.paths).toHaveLength(2);
+    expect(new Set(sent.paths).size).toBe(2);
+    expect(deleted).toEqual(sent.paths);
+    expect(controller.rows.map((row) => row.status)).toEqual(['ongoing', 'pending']);
+    expect(controller.mediaFor(1).files).toBeUndefined();
+    expect(controller.mediaUploadProgress).toBeUndefined();
+    expect(controller.updatingIssueDetails).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', failureOf('forbidden', { status: 403 }), 'forbidden'],
+    ['no answer', failureOf('offline'), 'failed'],
+    ['a server error', failureOf('serverError', { status: 500 }), 'failed'],
+  ])('keeps the files and the row after %s', async (_, failure, kind) => {
+    const { controller, repository, deleted } = await opened();
+    controller.mediaFor(1).append(['/camera/a.jpg']);
+    controller.updateStatus('resolved');
+    repository.update = RepositoryResult.fail(failure);
+    const outcome = await controller.updateWasteIssueDetails(controller.rows[0]!, '');
+    expect(outcome.kind).toBe(kind);
+    expect(controller.mediaFor(1).files).toEqual(['/camera/a.jpg']);
+    expect(controller.rows[0]!.status).toBe('pending');
+    expect(deleted).toHaveLength(1);
+  });
+
+  it('reloads the page when the issue is gone', async () => {
+    const { controller, repository } = await opened();
+    controller.updateStatus('resolved');
+    repository.update = RepositoryResult.fail(failureOf('notFound', { status: 404 }));
+    expect(await controller.updateWasteIssueDetails(controller.rows[0]!, '')).toEqual({
+      kind: 'gone',
+    });
+    await vi.waitFor(() => expect(repository.requests).toHaveLength(2));
+  });
+
+  it('changes the status and keeps only the file that failed', async () => {
+    const { controller, repository } = await opened();
+    const files = ['/c/1.jpg', '/c/2.jpg', '/c/3.jpg', '/c/4.jpg', '/c/5.jpg'];
+    controller.mediaFor(1).append(files);
+    controller.updateStatus('ongoing');
+    repository.update = RepositoryResult.ok({ issue: undefined, failedFiles: [2] });
+    const outcome = await controller.updateWasteIssueDetails(controller.rows[0]!, '');
+    expect(outcome).toEqual({ kind: 'filesFailed', names: ['3.jpg'] });
+    expect(controller.mediaFor(1).files).toEqual(['/c/3.jpg']);
+    expect(controller.rows[0]!.status).toBe('ongoing');
+  });
+
+  it.each([
+    ['nothing changed', 'pending', '  ', 'nothingChanged'],
+    ['no status chosen', 'none', 'a comment', 'noStatus'],
+  ] as const)('sends nothing when %s', async (_, status, comment, kind) => {
+    const { controller, repository } = await opened();
+    controller.updateStatus(status);
+    expect((await controller.updateWasteIssueDetails(controller.rows[0]!, comment)).kind).toBe(
+      kind,
+    );
+    expect(repository.updates).toEqual([]);
+  });
+
+  it("keeps each issue's files to itself", async () => {
+    const { controller, repository } = await opened();
+    controller.mediaFor(1).append(['/c/for-one.jpg']);
+    controller.updateStatus('ongoing');
+    await controller.updateWasteIssueDetails(controller.rows[1]!, '');
+    expect(repository.updates[0]).toMatchObject({ id: 2, paths: [] });
+    expect(controller.mediaFor(1).files).toEqual(['/c/for-one.jpg']);
+  });
+});

@@ -1,0 +1,474 @@
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
+import type { QueryParams } from '../../../app/config/base/BaseRepository';
+import { type Failure, failureOf } from '../../../app/config/base/RepositoryResult';
+import { isNepali, tr } from '../../../app/config/localization/translate';
+import { Controller } from '../../../framework';
+import { PagedList } from '../../../helpers/PagedList';
+import { fileNameOf } from '../../../utils/media/mediaPaths';
+import { categorySheet } from '../../../screens/reported_issues/controller/filterSheets';
+import type { UserRole } from '../../../screens/profile/model/UserRole';
+import type { AppUserServiceWard } from '../../../screens/profile/model/AppUserServiceWard';
+import { MediaUploadProgress } from '../../../screens/waste_issue_reporting/controller/MediaUploadProgress';
+import type { ReportMedia } from '../../../screens/waste_issue_reporting/controller/ReportMedia';
+import type { OpenChoiceSheet } from '../../../screens/waste_issue_reporting/controller/questionnaireSheets';
+import { WasteIssueCategory } from '../../../screens/waste_issue_reporting/model/WasteIssueCategory';
+import type {
+  PreparedUpload,
+  UploadCompressor,
+} from '../../../screens/waste_issue_reporting/repository/issueDependencies';
+import { ReportedIssue } from '../models/ReportedIssue';
+import {
+  type ChosenIssueStatus,
+  ReportedIssueStatus,
+  ReportedIssueStatusExt,
+} from '../models/ReportedIssueStatus';
+import type { ReportedIssuesAdminRepository } from '../repository/ReportedIssuesAdminRepository';
+import { type SortColumn, sortRows } from './issueSorts';
+import { isInScope, type ServiceWardScope, scopeOf } from './serviceWardScope';
+
+/** The page sizes the table offers; the first is the one it starts with. */
+export const PAGE_SIZES: readonly number[] = Object.freeze([15, 25, 50, 100]);
+
+/** The signed-in user's role and service wards (the profile controller's). */
+export interface ServiceWardSource {
+  role(): UserRole | undefined;
+  serviceWards(): readonly AppUserServiceWard[];
+  /** Loads the service wards again; true when a list came back. */
+  load(): Promise<boolean>;
+}
+
+export interface ReportedIssuesAdminControllerOptions {
+  /** Builds the table's repository in the init step. */
+  readonly createRepository: () => ReportedIssuesAdminRepository;
+  /** The issue categories (the reporting repository's, with its stored copy). */
+  readonly fetchCategories: () => Promise<WasteIssueCategory[]>;
+  readonly openChoiceSheet: OpenChoiceSheet;
+  readonly serviceWards: ServiceWardSource;
+  /** Makes each comment file smaller for its upload. */
+  readonly compressor: UploadCompressor;
+  /** Deletes a compressed copy once its upload has ended. */
+  readonly deleteFile: (path: string) => Promise<unknown>;
+  /** The picked photos and videos of one issue. */
+  readonly newMedia: () => ReportMedia;
+  /** Deletes the copies of files picked in a browser (when the route closes). */
+  readonly discardImports?: () => Promise<unknown>;
+}
+
+/** How a status update ended. */
+export type IssueUpdateOutcome =
+  | { readonly kind: 'updated' }
+  /** The status changed; these files were not taken and stay picked. */
+  | { readonly kind: 'filesFailed'; readonly names: readonly string[] }
+  | { readonly kind: 'nothingChanged' }
+  /** No status is chosen: nothing is sent. */
+  | { readonly kind: 'noStatus' }
+  /** The account may not change this issue (403). */
+  | { readonly kind: 'forbidden' }
+  /** The issue is gone (404); the page is loaded again. */
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'failed'; readonly failure: Failure }
+  /** An update runs already. */
+  | { readonly kind: 'busy' };
+
+function statusSheet() {
+  return {
+    items: () => ReportedIssueStatusExt.choices,
+    label: (status: ChosenIssueStatus) => tr(status),
+    heightFactor: 0.5,
+    enableDrag: true,
+    title: tr('status'),
+  };
+}
+
+/**
+ * The reported issues of the signed-in staff user's service wards, one
+ * numbered page at a time: filters by status, category and search text,
+ * sorting of the page shown, and the status update with a comment and
+ * photos or videos. A municipality-level or ward-level user without service
+ * wards (or whose service wards could not be loaded) is sent no query: an
+ * unscoped one would list every issue. The newest load wins.
+ */
+export class ReportedIssuesAdminController extends Controller {
+  readonly list: PagedList<ReportedIssue>;
+  /** The rows of the page shown: the user's own, in the order of the last sort. */
+  rows: readonly ReportedIssue[] = [];
+  pageSize = PAGE_SIZES[0]!;
+  status4Filter: ReportedIssueStatus = ReportedIssueStatus.none;
+  query = '';
+  issueCategories: readonly WasteIssueCategory[] = [];
+  fetchingIssueCategories = false;
+  activeSortingIndex = 0;
+  ascending = true;
+  /** Whose issues are listed; nothing until the service wards are known. */
+  scope: ServiceWardScope | undefined = undefined;
+  resolvingScope = false;
+  selectedStatus: ReportedIssueStatus = ReportedIssueStatus.none;
+  updatingIssueDetails = false;
+  readonly progress = new MediaUploadProgress();
+
+  private _category: WasteIssueCategory = WasteIssueCategory.any();
+  private _searched = false;
+  private _awaitingFirstLoad = true;
+  private _opened = false;
+  private _repository: ReportedIssuesAdminRepository | undefined;
+  private readonly _media = new Map<number, ReportMedia>();
+  private readonly _stopRows: () => void;
+
+  constructor(private readonly options: ReportedIssuesAdminControllerOptions) {
+    super();
+    this.list = new PagedList<ReportedIssue>({
+      fetch: (source) => this.repository.fetchReportedIssues(source),
+    });
+    makeObservable<ReportedIssuesAdminController, '_category' | '_awaitingFirstLoad' | 'setRows'>(
+      this,
+      {
+        rows: observableRef,
+        pageSize: observable,
+        status4Filter: observable,
+        query: observable,
+        issueCategories: observableRef,
+        fetchingIssueCategories: observable,
+        activeSortingIndex: observable,
+        ascending: observable,
+        scope: observableRef,
+        resolvingScope: observable,
+        selectedStatus: observable,
+        updatingIssueDetails: observable,
+        _category: observableRef,
+        _awaitingFirstLoad: observable,
+        selectedCategory: computed,
+        fetchingListOfReportedIssues: computed,
+        page: computed,
+        maxPage: computed,
+        issueCount: computed,
+        currentPageStarting: computed,
+        currentPageEnding: computed,
+        setRows: action,
+        sortBy: action,
+        updateStatus: action,
+        onQueryChanged: action,
+        clearQuery: action,
+      },
+    );
+    this._stopRows = reaction(
+      () => [this.list.items, this.scope] as const,
+      ([items]) => this.setRows(items),
+    );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._repository = this.options.createRepository();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.fetchIssueCategories();
+  }
+
+  override onClose(): void {
+    this._stopRows();
+    void this.options.discardImports?.().catch(() => undefined);
+    super.onClose();
+  }
+
+  private get repository(): ReportedIssuesAdminRepository {
+    this._repository ??= this.options.createRepository();
+    return this._repository;
+  }
+
+  get isNepali(): boolean {
+    return isNepali();
+  }
+
+  get selectedCategory(): WasteIssueCategory | undefined {
+    return this._category.id === WasteIssueCategory.anyCategoryId ? undefined : this._category;
+  }
+
+  /** A page is loading, or the first has not been asked for yet. */
+  get fetchingListOfReportedIssues(): boolean {
+    return this._awaitingFirstLoad || this.resolvingScope || this.list.loading;
+  }
+
+  get page(): number {
+    return this.list.pageNumber;
+  }
+
+  get maxPage(): number {
+    return Math.max(this.list.totalPages, 1);
+  }
+
+  /** The number of matching issues over all pages, as the server counts them. */
+  get issueCount(): number {
+    return this.list.lastPage?.count ?? 0;
+  }
+
+  get currentPageStarting(): number {
+    return this.page === 1 ? 1 : (this.page - 1) * this.pageSize + 1;
+  }
+
+  get currentPageEnding(): number {
+    return this.page >= this.maxPage ? this.issueCount : this.page * this.pageSize;
+  }
+
+  get mediaUploadProgress(): readonly [number, number] | undefined {
+    return this.progress.current;
+  }
+
+  /** The user has no service wards, or they could not be loaded: no issue is asked for. */
+  get scopeProblem(): 'noServiceWards' | 'serviceWardsFailed' | undefined {
+    if (this.scope?.kind === 'none') return 'noServiceWards';
+    if (this.scope?.kind === 'unknown') return 'serviceWardsFailed';
+    return undefined;
+  }
+
+  /** The first visit: the service wards when none are known, then page 1. */
+  async loadOnOpen(): Promise<void> {
+    if (this._opened) return;
+    this._opened = true;
+    await this.resolveScope();
+    await this.fetchReportedIssues();
+  }
+
+  /** Loads the service wards again (after a failed load), then page 1. */
+  async reloadServiceWards(): Promise<void> {
+    await this.resolveScope({ force: true });
+    await this.fetchReportedIssues();
+  }
+
+  private async resolveScope({ force = false } = {}): Promise<void> {
+    const source = this.options.serviceWards;
+    let loaded = true;
+    const needsWards = scopeOf(source.role(), [], true).kind === 'none';
+    if (needsWards && (force || source.serviceWards().length === 0)) {
+      runInAction(() => (this.resolvingScope = true));
+      try {
+        loaded = await source.load();
+      } catch {
+        loaded = false;
+      } finally {
+        runInAction(() => (this.resolvingScope = false));
+      }
+    }
+    const scope = scopeOf(source.role(), source.serviceWards(), loaded);
+    runInAction(() => (this.scope = scope));
+  }
+
+  /** The query of a load under the current filters. */
+  filters(): QueryParams {
+    const scope = this.scope;
+    return ReportedIssue.filters({
+      module: this.selectedCategory?.keyName,
+      municipalityCodes: scope?.kind === 'wards' ? scope.municipalityCodes : [],
+      pageSize: this.pageSize,
+      search: this.query,
+      status: this.status4Filter,
+      wards: scope?.kind === 'wards' ? scope.wards : [],
+    });
+  }
+
+  /** Page 1 under the current filters; it supersedes any load still running. */
+  async fetchReportedIssues(): Promise<void> {
+    const scope = this.scope;
+    if (scope === undefined || (scope.kind !== 'all' && scope.kind !== 'wards')) {
+      runInAction(() => (this._awaitingFirstLoad = false));
+      return;
+    }
+    const loading = this.list.load(this.filters());
+    runInAction(() => (this._awaitingFirstLoad = false));
+    await loading;
+  }
+
+  /** Shows page `n` (from 1 to the last); a newer load supersedes it. */
+  async showPage(n: number): Promise<void> {
+    if (!Number.isInteger(n) || n < 1 || n > this.maxPage || this.list.query === undefined) return;
+    await this.list.showPage(n);
+  }
+
+  /** Pull to refresh: page 1 again on the first page, else the page shown. */
+  refresh(): Promise<void> {
+    return this.page < 2 ? this.fetchReportedIssues() : this.showPage(this.page);
+  }
+
+  onPageSizeChanged(size: number): Promise<void> {
+    runInAction(() => (this.pageSize = size));
+    return this.fetchReportedIssues();
+  }
+
+  /** Orders the page shown by a column; every tap turns the direction over. */
+  sortBy(column: SortColumn): void {
+    this.activeSortingIndex = column;
+    this.ascending = !this.ascending;
+    this.rows = sortRows(this.rows, column, this.ascending, this.isNepali);
+  }
+
+  onQueryChanged(text: string): void {
+    this.query = text;
+    if (text.trim() === '' && this._searched) {
+      this._searched = false;
+      void this.fetchReportedIssues();
+    }
+  }
+
+  async onQuerySubmitted(text: string): Promise<void> {
+    if (text.trim() === '' || this.list.loading) return;
+    runInAction(() => (this.query = text));
+    try {
+      await this.fetchReportedIssues();
+    } finally {
+      this._searched = true;
+    }
+  }
+
+  clearQuery(): void {
+    this.query = '';
+    if (this._searched) {
+      this._searched = false;
+      void this.fetchReportedIssues();
+    }
+  }
+
+  async handleWasteIssuesStatusDropdown(): Promise<void> {
+    const status = await this.options.openChoiceSheet(statusSheet());
+    if (status === undefined) return;
+    runInAction(() => (this.status4Filter = status));
+    await this.fetchReportedIssues();
+  }
+
+  clearCampaignStatus(): Promise<void> {
+    runInAction(() => (this.status4Filter = ReportedIssueStatus.none));
+    return this.fetchReportedIssues();
+  }
+
+  async fetchIssueCategories(): Promise<WasteIssueCategory[] | undefined> {
+    runInAction(() => (this.fetchingIssueCategories = true));
+    try {
+      const categories = await this.options.fetchCategories();
+      if (categories.length > 0) runInAction(() => (this.issueCategories = categories));
+      return categories;
+    } catch {
+      return undefined;
+    } finally {
+      runInAction(() => (this.fetchingIssueCategories = false));
+    }
+  }
+
+  /** The category sheet; a list that failed to load is asked for again as it opens. */
+  async handleCategoryPickerBottomSheet(): Promise<void> {
+    if (this.issueCategories.length === 0 && !this.fetchingIssueCategories) {
+      void this.fetchIssueCategories();
+    }
+    const category = await this.options.openChoiceSheet(categorySheet(this));
+    if (category === undefined) return;
+    runInAction(() => (this._category = category));
+    await this.fetchReportedIssues();
+  }
+
+  clearSelectedCategory(): Promise<void> {
+    runInAction(() => (this._category = WasteIssueCategory.any()));
+    return this.fetchReportedIssues();
+  }
+
+  /** The status chosen in the status sheet; nothing chooses none. */
+  updateStatus(status: ReportedIssueStatus | undefined): ReportedIssueStatus {
+    this.selectedStatus = status ?? ReportedIssueStatus.none;
+    return this.selectedStatus;
+  }
+
+  /** The photos and videos picked for an issue: they stay with it until sent. */
+  mediaFor(issueId: number): ReportMedia {
+    let media = this._media.get(issueId);
+    if (!media) {
+      media = this.options.newMedia();
+      this._media.set(issueId, media);
+    }
+    return media;
+  }
+
+  /**
+   * Sends the chosen status, the trimmed comment when there is one, and the
+   * issue's picked files (each compressed for its upload, the copies
+   * deleted afterwards). On success the row takes the new status and the
+   * files sent leave the list; a file that was not taken stays.
+   */
+  async updateWasteIssueDetails(
+    issue: ReportedIssue,
+    comment: string,
+  ): Promise<IssueUpdateOutcome> {
+    if (this.updatingIssueDetails) return { kind: 'busy' };
+    const id = issue.id;
+    const status = this.selectedStatus;
+    if (id === undefined) return { kind: 'failed', failure: failureOf('notFound') };
+    if (!ReportedIssueStatusExt.isChosen(status)) return { kind: 'noStatus' };
+    const media = this.mediaFor(id);
+    const files = [...(media.files ?? [])];
+    const trimmed = comment.trim();
+    if (status === issue.status && trimmed === '' && files.length === 0) {
+      return { kind: 'nothingChanged' };
+    }
+    const data = {
+      status: ReportedIssueStatusExt.serverText(status),
+      ...(trimmed === '' ? {} : { comment: trimmed }),
+    };
+    runInAction(() => (this.updatingIssueDetails = true));
+    this.progress.clear();
+    const prepared: PreparedUpload[] = [];
+    try {
+      try {
+        for (const path of files) prepared.push(await this.options.compressor.prepare(path));
+      } catch {
+        return { kind: 'failed', failure: failureOf('notAnApiAnswer') };
+      }
+      const result = await this.repository.updateIssueDetails(
+        id,
+        prepared.map((file) => file.path),
+        this.progress.report,
+        data,
+      );
+      if (!result.success) {
+        if (result.failure.kind === 'forbidden') return { kind: 'forbidden' };
+        if (result.failure.kind === 'notFound') {
+          void this.refresh();
+          return { kind: 'gone' };
+        }
+        return { kind: 'failed', failure: result.failure };
+      }
+      const answered = result.data.issue?.status;
+      this.setRowStatus(id, ReportedIssueStatusExt.isChosen(answered) ? answered : status);
+      const failed = result.data.failedFiles
+        .map((index) => files[index])
+        .filter((path): path is string => path !== undefined);
+      if (failed.length === 0) {
+        media.reset();
+        return { kind: 'updated' };
+      }
+      media.replaceFiles(failed);
+      return { kind: 'filesFailed', names: failed.map(fileNameOf) };
+    } finally {
+      for (const file of prepared) {
+        if (file.temporary) await this.options.deleteFile(file.path).catch(() => undefined);
+      }
+      this.progress.clear();
+      runInAction(() => (this.updatingIssueDetails = false));
+    }
+  }
+
+  private setRowStatus(id: number, status: ReportedIssueStatus): void {
+    runInAction(() => {
+      this.rows = this.rows.map((row) => (row.id === id ? row.copy(status) : row));
+    });
+  }
+
+  private setRows(items: readonly ReportedIssue[]): void {
+    const scope = this.scope;
+    this.rows = scope === undefined ? [] : items.filter((issue) => isInScope(scope, issue));
+  }
+}

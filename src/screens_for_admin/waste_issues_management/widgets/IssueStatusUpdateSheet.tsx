@@ -1,0 +1,189 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { langAttr, tr } from '../../../app/config/localization/translate';
+import { appColors } from '../../../app/config/styles/appColors';
+import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
+import { navigation } from '../../../framework';
+import { useStackEntry } from '../../../framework/StackEntryContext';
+import { buttonBuilder } from '../../../helpers/widgets/ButtonBuilder';
+import { TextFieldController, textFieldBuilder } from '../../../helpers/widgets/TextFieldBuilder';
+import { FilePickerOptionsBottomSheet } from '../../../screens/waste_issue_reporting/widgets/FilePickerOptionsBottomSheet';
+import { ReportMediaCard } from '../../../screens/waste_issue_reporting/widgets/ReportMediaCard';
+import { SnackBarUtils } from '../../../utils/SnackBarUtils';
+import type {
+  IssueUpdateOutcome,
+  ReportedIssuesAdminController,
+} from '../controller/ReportedIssuesAdminController';
+import type { ReportedIssue } from '../models/ReportedIssue';
+import { ReportedIssueStatusExt } from '../models/ReportedIssueStatus';
+import { tableDigits } from '../reportedIssueAdminTexts';
+import './IssueStatusUpdateSheet.css';
+
+/** The wait between the sheet closing and the success snackbar. */
+export const SUCCESS_SNACKBAR_DELAY_MS = 500;
+
+interface SheetProps {
+  readonly controller: ReportedIssuesAdminController;
+  readonly issue: ReportedIssue & { readonly id: number };
+}
+
+/** What the sheet says about an outcome that keeps it open; nothing for one that closes it. */
+function keptOpenText(outcome: IssueUpdateOutcome): string | undefined {
+  switch (outcome.kind) {
+    case 'nothingChanged':
+      return tr('nothingChanged4Update');
+    case 'noStatus':
+      return tr('chooseIssueStatus');
+    case 'forbidden':
+      return tr('issueUpdateForbidden');
+    case 'failed':
+      return outcome.failure.kind === 'offline' ? tr('noInternet') : tr('issueDetailsUpdateFailed');
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The status update of one issue: the status, its own photos and videos
+ * (at most ten), a comment and the update button, which shows the upload's
+ * progress. A failed update keeps everything; files the server did not
+ * take are named and stay picked.
+ */
+export const IssueStatusUpdateSheet = observer(function IssueStatusUpdateSheet({
+  controller: c,
+  issue,
+}: SheetProps) {
+  const entry = useStackEntry();
+  const [comment] = useState(() => new TextFieldController());
+  const [filesNotice, setFilesNotice] = useState<string | undefined>(undefined);
+  const media = c.mediaFor(issue.id);
+  const busy = c.updatingIssueDetails;
+  const files = media.files ?? [];
+  const nepali = c.isNepali;
+  const close = () => (entry ? navigation.close(entry) : navigation.back());
+
+  const addMedia = () => {
+    if (busy || !media.canAddMore) return;
+    void FilePickerOptionsBottomSheet.show({
+      captureImage: () => media.capture('image'),
+      recordVideo: () => media.capture('video'),
+      pickFiles: () => media.pickFiles(),
+    });
+  };
+
+  const update = async () => {
+    const outcome = await c.updateWasteIssueDetails(issue, comment.text);
+    if (outcome.kind === 'updated') {
+      close();
+      setTimeout(
+        () => SnackBarUtils.showSnackBar(tr('updatedIssueDetails')),
+        SUCCESS_SNACKBAR_DELAY_MS,
+      );
+      return;
+    }
+    if (outcome.kind === 'gone') {
+      close();
+      SnackBarUtils.showSnackBar(tr('issueNoLongerExists'));
+      return;
+    }
+    if (outcome.kind === 'filesFailed') {
+      setFilesNotice(`${tr('commentFilesFailed')} ${outcome.names.join(', ')}`);
+      return;
+    }
+    const text = keptOpenText(outcome);
+    if (text !== undefined) SnackBarUtils.showSnackBar(text);
+  };
+
+  const progress = c.mediaUploadProgress;
+  const loadingLabel =
+    progress === undefined
+      ? tr('updating')
+      : tr('uploadingMedias', {
+          count: tableDigits(progress[0], nepali),
+          total: tableDigits(files.length, nepali),
+        });
+
+  return (
+    <div className="issue-status-sheet" lang={langAttr()}>
+      <div className="issue-status-sheet__header">
+        <h2 style={{ ...textStylesCustom.headline6, margin: 0 }}>{tr('updateStatus')}</h2>
+        <button
+          type="button"
+          className="issue-status-sheet__close"
+          aria-label={tr('close')}
+          disabled={busy}
+          onClick={close}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="issue-status-sheet__body">
+        <fieldset className="issue-status-sheet__statuses" disabled={busy}>
+          <legend style={{ ...textStylesCustom.body14pxRegular, fontWeight: 700 }}>
+            {tr('status')}
+          </legend>
+          {ReportedIssueStatusExt.choices.map((status) => (
+            <label key={status} className="issue-status-sheet__status">
+              <input
+                type="radio"
+                name="issue-status"
+                value={status}
+                checked={c.selectedStatus === status}
+                onChange={() => c.updateStatus(status)}
+              />
+              <span style={textStylesCustom.body14pxRegular}>{tr(status)}</span>
+            </label>
+          ))}
+        </fieldset>
+        <p className="issue-status-sheet__label" style={textStylesCustom.body14pxRegular}>
+          {tr('imagesOrVideos')}
+        </p>
+        <ReportMediaCard media={media} busy={busy} onAdd={addMedia} />
+        {filesNotice !== undefined && files.length > 0 ? (
+          <p className="issue-status-sheet__notice" role="alert">
+            {filesNotice}
+          </p>
+        ) : null}
+        {textFieldBuilder.buildInputField({
+          controller: comment,
+          label: tr('comment'),
+          hint: tr('writeCommentHere'),
+          maxLines: 5,
+          radius: 20,
+          enabled: !busy,
+        })}
+        <div className="issue-status-sheet__update">
+          {buttonBuilder.buildButtonWithProgress(() => void update(), tr('update'), {
+            bgColor: appColors.purple,
+            width: 358,
+            height: 48,
+            loading: busy,
+            loadingLabel,
+            defaultMargin: false,
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the status update of an issue; completes when the sheet has closed. */
+export async function showUpdateStatusBottomSheet(
+  controller: ReportedIssuesAdminController,
+  issue: ReportedIssue,
+): Promise<void> {
+  const id = issue.id;
+  if (id === undefined) return;
+  controller.updateStatus(issue.status);
+  const withId = issue as ReportedIssue & { readonly id: number };
+  await navigation.bottomSheet(
+    () => <IssueStatusUpdateSheet controller={controller} issue={withId} />,
+    {
+      isDismissible: false,
+      enableDrag: false,
+      label: tr('updateStatus'),
+    },
+  );
+}
