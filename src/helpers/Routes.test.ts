@@ -27,9 +27,7 @@ const stillToCome: readonly string[] = [
   '/faqsScreen',
   '/guidesScreen',
   '/multimediaScreen',
-  '/notificationManagementScreen',
   '/pickupSchedulesManagementScreen',
-  '/usersScreen',
 ];
 
 /** Every route name that code navigates to, by where it is opened from. */

@@ -25,6 +25,9 @@ export const RouteNames = {
   wastePickupSchedulesDetailScreen: '/wastePickupSchedulesDetailScreen',
   vehiclesScreen: '/vehiclesScreen',
   vehicleTrackingScreen: '/vehicleTrackingScreen',
+  usersScreen: '/usersScreen',
+  userDetailsScreen: '/userDetailsScreen',
+  notificationManagementScreen: '/notificationManagementScreen',
   reportedIssuesScreen4Admin: '/reportedIssuesScreen4Admin',
 } as const;
 
@@ -176,6 +179,30 @@ export const Routes = {
           () => import('../screens/vehicles/vehicleTrackingRoute'),
           'VehicleTrackingScreen',
           (m) => new m.VehicleTrackingControllerBindings(),
+        ),
+      },
+      {
+        name: RouteNames.usersScreen,
+        page: lazyBoundPage(
+          () => import('../screens_for_admin/users/usersRoute'),
+          'UsersScreen',
+          (m) => new m.UsersBindings(),
+        ),
+      },
+      {
+        // Opened above the users list, whose controller it uses.
+        name: RouteNames.userDetailsScreen,
+        page: lazyPage(
+          () => import('../screens_for_admin/users/userDetailsRoute'),
+          'UserDetailsScreen',
+        ),
+      },
+      {
+        name: RouteNames.notificationManagementScreen,
+        page: lazyBoundPage(
+          () => import('../screens_for_admin/notification_management/notificationManagementRoute'),
+          'NotificationManagementScreen',
+          (m) => new m.NotificationManagementBindings(),
         ),
       },
       {

@@ -1,0 +1,69 @@
+import { tr } from '../../app/config/localization/translate';
+import { navigation } from '../../framework';
+import { District } from '../../models/District';
+import { Municipality } from '../../models/Municipality';
+import { BottomSheet4Dropdown } from '../../utils/BottomSheet4Dropdown';
+import { federalDisplayName } from '../../utils/BottomSheetUtils';
+import type { AreaPickers, AreaSelection } from './AreaSelection';
+
+/** The pickers' height, as a share of the screen's. */
+const heightFactor = 0.6;
+
+const sheetOptions = (label: string) => ({
+  isDismissible: false,
+  enableDrag: false,
+  heightFactor,
+  label,
+});
+
+/**
+ * The searchable district and municipality sheets of an area selection:
+ * the list and its loading flag as the sheet opens, names in the app's
+ * language ("Not Available" when that name is missing), the current pick
+ * marked.
+ */
+export const areaPickerSheets: AreaPickers = {
+  async pickDistrict(area: AreaSelection): Promise<District | undefined> {
+    const items = area.districts;
+    const loading = area.fetchingDistricts;
+    const nepali = area.isNepali;
+    const chosen = area.selectedDistrict?.id;
+    const name = (d: District) => federalDisplayName(d, nepali);
+    const result = await navigation.bottomSheet<unknown>(
+      () => (
+        <BottomSheet4Dropdown<District>
+          items={items}
+          itemLabel={name}
+          itemSearchText={name}
+          isItemSelected={(d) => chosen !== undefined && d.id === chosen}
+          heightFactor={heightFactor}
+          isLoading={loading}
+        />
+      ),
+      sheetOptions(tr('district')),
+    );
+    return result instanceof District ? result : undefined;
+  },
+
+  async pickMunicipality(area: AreaSelection): Promise<Municipality | undefined> {
+    const items = area.municipalities;
+    const loading = area.fetchingMunicipalities;
+    const nepali = area.isNepali;
+    const chosen = area.selectedMunicipality?.id;
+    const name = (m: Municipality) => federalDisplayName(m, nepali);
+    const result = await navigation.bottomSheet<unknown>(
+      () => (
+        <BottomSheet4Dropdown<Municipality>
+          items={items}
+          itemLabel={name}
+          itemSearchText={name}
+          isItemSelected={(m) => chosen !== undefined && m.id === chosen}
+          heightFactor={heightFactor}
+          isLoading={loading}
+        />
+      ),
+      sheetOptions(tr('municipality')),
+    );
+    return result instanceof Municipality ? result : undefined;
+  },
+};
