@@ -71,11 +71,25 @@ export const OnBoardingPager = observer(function OnBoardingPager({
     if (!element) return;
     const smooth = smoothNext.current;
     smoothNext.current = false;
-    if (pageShown() === position) return;
-    element.scrollTo({
-      left: position * element.clientWidth,
-      behavior: smooth ? 'smooth' : 'instant',
-    });
+    const move = () => {
+      if (pageShown() === position) return;
+      element.scrollTo({
+        left: position * element.clientWidth,
+        behavior: smooth ? 'smooth' : 'instant',
+      });
+    };
+    // A pager not laid out yet (no width, as while its page enters) moves once it has one.
+    if (element.clientWidth === 0 && typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(() => {
+        if (element.clientWidth === 0) return;
+        observer.disconnect();
+        move();
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
+    move();
+    return undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for each new position only
   }, [position]);
 
