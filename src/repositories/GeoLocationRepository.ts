@@ -9,9 +9,10 @@ import type { Ward } from '../models/Ward';
 /**
  * The federal geography and addresses. The list fetches give the stored list
  * while it is fresh, else the server's; when the server cannot be asked or
- * fails they give a failure that carries the stored list (or an empty one)
- * as `stored`. A successful answer that holds no list is a failure without
- * a stored list.
+ * fails they give the stored list however old (or an empty one) as their
+ * data, a success. Only a store that cannot be read fails them (with an
+ * empty `stored`). A successful answer that holds no list is a failure
+ * without a stored list.
  */
 export interface GeoLocationRepository {
   fetchProvinces(): Promise<RepositoryResult<Province[]>>;

@@ -1,7 +1,6 @@
 import { startServer, type TestServer } from '../../server/test/helpers';
 import { BaseRepository, type HttpAnswer } from '../app/config/base/BaseRepository';
 import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
-import { failureText } from '../app/config/base/failures';
 import { enUS } from '../app/config/localization/AppLocale';
 import { initTranslations } from '../app/config/localization/translate';
 import { appTranslationTables } from '../test/fixtures/appTranslationTables';
@@ -142,38 +141,27 @@ describe('cached federal lists', () => {
   );
 
   it.each([
-    ['no answer', undefined, 'offline', 'No Internet'],
-    [
-      'status 500',
-      ok({ detail: 'A server error occurred.' }, 500),
-      'serverError',
-      'A server error occurred.',
-    ],
-    ['status 404 without a body', ok('', 404), 'notFound', 'Requested resource not found'],
-    [
-      'a text body',
-      ok('<html>proxy error</html>'),
-      'notAnApiAnswer',
-      'Request could not be processed due to internal issues',
-    ],
-  ])('falls back to the stored list on %s', async (_what, answer, kind, text) => {
+    ['no answer', undefined],
+    ['status 500', ok({ detail: 'A server error occurred.' }, 500)],
+    ['status 404 without a body', ok('', 404)],
+    ['a text body', ok('<html>proxy error</html>')],
+  ])('falls back to the stored list on %s, as a success', async (_what, answer) => {
     await services.preferences.setMapList('wards_null_null_5_response', [{ id: 404, ward_no: 4 }]);
     server.mockResolvedValue(answer);
     const result = await create().fetchWards(Ward.filters(5));
-    expect(result.stored).toEqual([new Ward({ id: 404, wardNo: 4 })]);
-    expect(result).toMatchObject({ success: false, failure: { kind } });
-    expect(result.failure && failureText(result.failure)).toBe(text);
+    // The stored copy is the answer: a success with it as the data, no failure.
+    expect(result).toEqual({ success: true, data: [new Ward({ id: 404, wardNo: 4 })] });
   });
 
-  it('gives an empty list with success false when nothing is stored, and survives a failing store', async () => {
+  it('gives an empty list with success when nothing is stored, and survives a failing store', async () => {
     const repository = create();
     const offline = await repository.fetchMunicipalities({ district_code: 27 });
-    expect([offline.stored, offline.success]).toEqual([[], false]);
+    expect([offline.data, offline.success]).toEqual([[], true]);
 
     platform.preferences.failure = new Error('store down');
     server.mockResolvedValue(ok([{ id: 1 }]));
     const broken = await repository.fetchMunicipalities({ district_code: 27 });
-    expect([broken.stored, broken.success]).toEqual([[], false]);
+    expect([broken.data, broken.success]).toEqual([[], true]);
   });
 });
 

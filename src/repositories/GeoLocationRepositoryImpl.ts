@@ -211,7 +211,13 @@ export class GeoLocationRepositoryImpl extends BaseRepository implements GeoLoca
     if (result.success) return result;
     // A successful answer that holds no list gives nothing, not the stored list.
     if (withoutList) return result;
-    return RepositoryResult.fail(result.failure, await this._storedList(cached).catch(() => []));
+    // The stored copy, however old (an empty list when there is none), is the answer: the
+    // fetch reports success with it. Only a store that cannot be read fails the fetch.
+    try {
+      return RepositoryResult.ok(await this._storedList(cached));
+    } catch {
+      return RepositoryResult.fail(result.failure, []);
+    }
   }
 
   private async _storedList<T>(cached: CachedList<T>): Promise<T[]> {

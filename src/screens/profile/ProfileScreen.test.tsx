@@ -76,8 +76,10 @@ async function setUp() {
       showNoInternetDialog: async () => undefined,
     }),
   );
-  render(<ProfileScreen />);
+  const view = render(<ProfileScreen />);
   return {
+    statusBar: services.platform.statusBar,
+    unmount: () => view.unmount(),
     arrive: async (user: AppUser) => {
       await vi.waitFor(() => expect(arrive).toBeDefined());
       await act(async () => arrive?.(user));
@@ -108,5 +110,12 @@ describe('ProfileScreen', () => {
       'Logout',
     ]);
     expect(screen.getByRole('heading', { name: 'Aarav Shrestha' })).toBeTruthy();
+  });
+
+  it('gives the status bar its dark icons back when it closes', async () => {
+    const { statusBar, unmount } = await setUp();
+    await vi.waitFor(() => expect(statusBar.style).toBe('lightContent'));
+    unmount();
+    await vi.waitFor(() => expect(statusBar.style).toBe('darkContent'));
   });
 });

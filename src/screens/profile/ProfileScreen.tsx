@@ -33,7 +33,10 @@ export const ProfileScreen = observer(function ProfileScreen() {
   }, [profile]);
 
   useEffect(() => {
-    services.platform.statusBar.setStyle('lightContent').catch(() => undefined);
+    const statusBar = services.platform.statusBar;
+    // Light icons over the dark header; the app's light pages take their dark icons back.
+    statusBar.setStyle('lightContent').catch(() => undefined);
+    return () => void statusBar.setStyle('darkContent').catch(() => undefined);
   }, [services]);
 
   const user = profile.user;

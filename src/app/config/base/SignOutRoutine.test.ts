@@ -1,4 +1,5 @@
 import { createTestServices, type TestServices } from '../../../test/testServices';
+import { startRoute } from '../../../screens/startRoute';
 import { type SessionEnd, Signal } from './Signal';
 import { type SignOutDependencies, SignOutRoutine } from './SignOutRoutine';
 
@@ -57,8 +58,8 @@ describe('SignOutRoutine', () => {
         'told: session ended',
       ],
       { reason: 'expired', userId: 5 },
-      // The user did not sign out: the next start is a guest's.
-      [],
+      // The session is over as after a sign-out: the next start opens the sign-in.
+      ['logged_out'],
     ],
   ])(
     '%s removes the session and every copy of the user’s',
@@ -70,6 +71,15 @@ describe('SignOutRoutine', () => {
       expect([...services.platform.preferences.entries.keys()]).toEqual(kept);
     },
   );
+
+  it.each([
+    ['signed in from the onboarding', false],
+    ['signed in after skipping it once', true],
+  ])('after a 401, a user %s starts at the sign-in, not the first run', async (_, skipped) => {
+    if (skipped) await services.preferences.alreadyOpened();
+    await routine().sessionRefused('token-5');
+    expect(await startRoute(services.preferences)).toBe('/loginDashboardScreen');
+  });
 
   it.each([
     ['an older session', 'token-4'],

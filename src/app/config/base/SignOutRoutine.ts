@@ -6,7 +6,7 @@ export interface SignOutDependencies {
   /** The stored session: the token, the identity, the profile copy and the push-device id. */
   readonly preferences: Pick<
     SharedPreferencesHelper,
-    'getToken' | 'getUserId' | 'getFcmDeviceId' | 'logout' | 'removeUserDetails'
+    'getToken' | 'getUserId' | 'getFcmDeviceId' | 'logout' | 'removeUserDetails' | 'setLoggedOut'
   >;
   /** The push-device record id the loaded profile names, when one is loaded. */
   readonly knownDeviceId: () => number | undefined;
@@ -95,9 +95,10 @@ export class SignOutRoutine {
       // Best effort and never waited for: an expired token would be refused anyway.
       void this.deps.deactivateDevice(deviceId, token).catch(ignore);
     }
-    // Only a user's own sign-out marks the app as signed out (the next start opens the
-    // onboarding's sign-in); after an expired session the app starts as a guest's.
+    // Either way the session is over, and the next start opens the onboarding's sign-in: an
+    // ended session never leads back to the first run's language choice.
     await (reason === 'signedOut' ? prefs.logout() : prefs.removeUserDetails()).catch(ignore);
+    if (reason === 'expired') await prefs.setLoggedOut(true).catch(ignore);
     try {
       this.deps.clearControllers();
     } catch {

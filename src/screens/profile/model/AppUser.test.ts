@@ -86,16 +86,20 @@ describe('AppUser.fromJson', () => {
     expect(AppUser.fromJson({ gender }).gender).toBe(expected);
   });
 
+  // Consent stands unless the server says no: a missing value no longer reads as a refusal.
   it.each([
-    [{}, false],
-    [{ allow_notification: null }, false],
-    [{ allow_notification: 'false' }, false],
-    [{ allow_notification: 'true' }, false],
-    [{ allow_notification: 0 }, false],
-    [{ allow_notification: 1 }, false],
+    [{}, true],
+    [{ allow_notification: null }, true],
+    [{ allow_notification: 'true' }, true],
+    [{ allow_notification: 'yes' }, true],
+    [{ allow_notification: 0 }, true],
+    [{ allow_notification: 1 }, true],
     [{ allow_notification: true }, true],
     [{ allow_notification: false }, false],
-  ])('consent of %j is %s: only a JSON true gives it', (json, expected) => {
+    [{ allow_notification: 'false' }, false],
+    [{ allow_notification: 'FALSE' }, false],
+    [{ allow_notification: ' False ' }, false],
+  ])('consent of %j is %s: only false, or the text "false", refuses it', (json, expected) => {
     expect(AppUser.fromJson(json).allowNotification).toBe(expected);
   });
 

@@ -54,6 +54,16 @@ function nonBlank(text: string | undefined): string | undefined {
 }
 
 /**
+ * The consent to notifications: given unless the server says no. Only the
+ * JSON false and the text "false" (in any case) say no; a missing value,
+ * null or anything else leaves it given.
+ */
+function readConsent(value: unknown): boolean {
+  if (value === false) return false;
+  return !(typeof value === 'string' && value.trim().toLowerCase() === 'false');
+}
+
+/**
  * The signed-in user's profile as the profile endpoint gives it. Every field
  * may be absent except the role (a citizen unless the server says otherwise)
  * and the notification consent (true unless the server says false). A
@@ -147,8 +157,7 @@ export class AppUser implements AppUserFields {
       dob: dob === undefined ? undefined : parseIsoDate(dob),
       userAge: optionalInt(json, 'user_age'),
       fcmDeviceId: optionalInt(json, 'fcm_device_id'),
-      // Consent is given only by a JSON true; anything else, a text "true" too, is no consent.
-      allowNotification: json.allow_notification === true,
+      allowNotification: readConsent(json.allow_notification),
     });
   }
 
