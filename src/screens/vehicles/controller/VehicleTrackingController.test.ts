@@ -43,7 +43,10 @@ describe('chooseFollowedVehicle', () => {
 const at = (latitude: number, longitude: number, plateNo = notified.plateNumber) =>
   new VehiclePosition({ plateNo, simNo: notified.simNumber, latLng: { latitude, longitude } });
 
-function setUp(positions: VehiclePosition[]) {
+/** Pages of the fleet by their address (the first page under ""). */
+type Fleet = ReadonlyMap<string, { results: Vehicle[]; next?: string }>;
+
+function setUp(positions: VehiclePosition[], fleet?: Fleet) {
   const lifecycle = new FakeAppLifecycle();
   const listCalls: FetchVehiclesOptions[] = [];
   const positionCalls: unknown[] = [];
@@ -52,7 +55,9 @@ function setUp(positions: VehiclePosition[]) {
   const repository = {
     fetchVehicles: async (options: FetchVehiclesOptions = {}) => {
       listCalls.push(options);
-      return RepositoryResult.ok({ results: [first, notified] });
+      if (!fleet) return RepositoryResult.ok({ results: [first, notified] });
+      const page = fleet.get(options.url ?? '');
+      return page ? RepositoryResult.ok(page) : RepositoryResult.failWith('notFound');
     },
     fetchVehiclesCurrentPosition: async (params: unknown) => {
       positionCalls.push(params);
@@ -99,6 +104,50 @@ describe('VehicleTrackingController', () => {
     });
     expect(t.controller.pollingActive).toBe(true);
     t.controller.onClose();
+  });
+
+  describe('a notified plate beyond the first page', () => {
+    const api = 'http://127.0.0.1:8000/api/v1/vehicle/vehicles/';
+    const other = (id: number) =>
+      new Vehicle({ id, plateNumber: `Ba 1 Pa ${id}`, simNumber: `98510${id}` });
+    it.each<[string, Fleet, FetchVehiclesOptions[], Vehicle | undefined]>([
+      [
+        'is found on the third page by following the next links',
+        new Map([
+          ['', { results: [other(1), other(2)], next: `${api}?page=2` }],
+          [`${api}?page=2`, { results: [other(3)], next: `${api}?page=3` }],
+          [`${api}?page=3`, { results: [other(4), notified] }],
+        ]),
+        [{ params: { page_size: 500 } }, { url: `${api}?page=2` }, { url: `${api}?page=3` }],
+        notified,
+      ],
+      [
+        'not in the list: the list ends and the nearby vehicle is followed',
+        new Map([
+          ['', { results: [other(1)], next: `${api}?page=2` }],
+          [`${api}?page=2`, { results: [other(2)] }],
+        ]),
+        [{ params: { page_size: 500 } }, { url: `${api}?page=2` }],
+        undefined,
+      ],
+      [
+        'a next link that comes round again ends the search',
+        new Map([
+          ['', { results: [other(1)], next: `${api}?page=2` }],
+          [`${api}?page=2`, { results: [other(2)], next: `${api}?page=2` }],
+        ]),
+        [{ params: { page_size: 500 } }, { url: `${api}?page=2` }],
+        undefined,
+      ],
+    ])('%s', async (_, fleet, calls, followed) => {
+      const t = setUp([at(27.69, 85.31)], fleet);
+      t.controller.setTarget({ plateNo: 'Ba 2 Cha 4521', latitude: 27.69, longitude: 85.31 });
+      await t.controller.startRealTimeTracking();
+      expect(t.listCalls).toEqual(calls);
+      expect(t.controller.trackedVehicle).toBe(followed);
+      expect(t.nearby()).toBe(followed ? 0 : 1);
+      t.controller.onClose();
+    });
   });
 
   it('with nothing to go by, follows the nearby vehicle and lists nothing', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { QueryParams } from '../../../app/config/base/BaseRepository';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { Controller } from '../../../framework';
 import type { CameraPosition } from '../../../helpers/widgets/CustomMapboxMap';
@@ -9,7 +10,7 @@ import type { IconLoader } from '../../map/controller/mapIcons';
 import type { MapViewController } from '../../map/controller/mapSurface';
 import { Vehicle } from '../model/Vehicle';
 import { VehiclePosition } from '../model/VehiclePosition';
-import type { VehicleRepository } from '../repository/VehicleRepository';
+import type { FetchVehiclesOptions, VehicleRepository } from '../repository/VehicleRepository';
 import { addVehicleIcon, drawRoute, drawVehicle, type VehicleCanvas } from '../map/vehicleDrawing';
 import { bearing4Vehicle, hasMoved, routeDay, vehicleRouteTileUrl } from '../map/vehicleMap';
 import { VehiclePolling } from '../map/VehiclePolling';
@@ -20,6 +21,8 @@ export const TRACKED_VEHICLE_SOURCE = 'tracked_vehicle_source';
 export const TRACKED_VEHICLE_LAYER = 'tracked_vehicle_layer';
 /** All plates together: enough for one municipality's fleet in one page. */
 const FLEET_PAGE_SIZE = 500;
+/** Pages of the fleet read at most while looking for a notified plate. */
+const MAX_FLEET_PAGES = 50;
 
 export interface VehicleTrackingControllerDependencies {
   readonly createRepository: () => VehicleRepository;
@@ -186,12 +189,37 @@ export class VehicleTrackingController extends Controller {
     const params = simNo
       ? Vehicle.filters({ simNo })
       : Vehicle.filters({ pageSize: FLEET_PAGE_SIZE });
-    try {
-      const result = await this._repo.fetchVehicles({ params });
-      return chooseFollowedVehicle(result.data?.results ?? [], this.target);
-    } catch {
-      return chooseFollowedVehicle([], this.target);
+    if (simNo) {
+      try {
+        const result = await this._repo.fetchVehicles({ params });
+        return chooseFollowedVehicle(result.data?.results ?? [], this.target);
+      } catch {
+        return chooseFollowedVehicle([], this.target);
+      }
     }
+    return this._findPlate(params);
+  }
+
+  /**
+   * The vehicle of the notified plate, page after page: a server caps the
+   * page size, so the list's `next` links (on the API's own origin, as the
+   * repository follows them) are followed until the vehicle is found, the
+   * list ends, a page fails or a link comes round again.
+   */
+  private async _findPlate(params: QueryParams): Promise<Vehicle | undefined> {
+    let source: FetchVehiclesOptions = { params };
+    const fetched = new Set<string>();
+    for (let page = 0; page < MAX_FLEET_PAGES; page += 1) {
+      const result = await this._repo.fetchVehicles(source).catch(() => undefined);
+      if (!result?.success) return undefined;
+      const found = chooseFollowedVehicle(result.data.results, this.target);
+      if (found) return found;
+      const next = result.data.next;
+      if (next === undefined || next === '' || fetched.has(next)) return undefined;
+      fetched.add(next);
+      source = { url: next };
+    }
+    return undefined;
   }
 
   private async _fetchPosition(vehicle: Vehicle | undefined): Promise<VehiclePosition> {
