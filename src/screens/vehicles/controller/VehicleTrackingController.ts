@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import { Controller } from '../../../framework';
 import type { CameraPosition } from '../../../helpers/widgets/CustomMapboxMap';
@@ -10,6 +11,7 @@ import type { IconLoader } from '../../map/controller/mapIcons';
 import type { MapViewController } from '../../map/controller/mapSurface';
 import { Vehicle } from '../model/Vehicle';
 import { VehiclePosition } from '../model/VehiclePosition';
+import type { VehiclesResponseEntity } from '../model/VehiclesResponseEntity';
 import type { FetchVehiclesOptions, VehicleRepository } from '../repository/VehicleRepository';
 import { addVehicleIcon, drawRoute, drawVehicle, type VehicleCanvas } from '../map/vehicleDrawing';
 import { bearing4Vehicle, hasMoved, routeDay, vehicleRouteTileUrl } from '../map/vehicleMap';
@@ -210,8 +212,13 @@ export class VehicleTrackingController extends Controller {
     let source: FetchVehiclesOptions = { params };
     const fetched = new Set<string>();
     for (let page = 0; page < MAX_FLEET_PAGES; page += 1) {
-      const result = await this._repo.fetchVehicles(source).catch(() => undefined);
-      if (!result?.success) return undefined;
+      let result: RepositoryResult<VehiclesResponseEntity>;
+      try {
+        result = await this._repo.fetchVehicles(source);
+      } catch {
+        return undefined;
+      }
+      if (!result.success) return undefined;
       const found = chooseFollowedVehicle(result.data.results, this.target);
       if (found) return found;
       const next = result.data.next;
