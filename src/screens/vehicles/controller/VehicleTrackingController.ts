@@ -208,7 +208,7 @@ export class VehicleTrackingController extends Controller {
    * repository follows them) are followed until the vehicle is found, the
    * list ends, a page fails or a link comes round again.
    */
-  private async _findPlate(params: QueryParams): Promise<Vehicle | undefined> {
+  private async _findPlate(params: QueryParams | undefined): Promise<Vehicle | undefined> {
     let source: FetchVehiclesOptions = { params };
     const fetched = new Set<string>();
     for (let page = 0; page < MAX_FLEET_PAGES; page += 1) {
