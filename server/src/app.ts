@@ -104,6 +104,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     methods: CORS_METHODS,
     allowedHeaders: CORS_HEADERS,
+    // A replayed answer says so; the web build reads it to stop sending a report taken already.
+    exposedHeaders: ['idempotent-replayed'],
     credentials: false,
     maxAge: 86400,
   });

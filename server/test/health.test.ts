@@ -55,6 +55,8 @@ describe('health, unknown routes and CORS', () => {
       headers: { Origin: 'http://localhost:5173' },
     });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    // A browser may read whether an answer was given again for a repeated key.
+    expect(allowed.headers.get('access-control-expose-headers')).toBe('idempotent-replayed');
     // Failures carry it too, or the app could not read their bodies.
     const missing = await fetch(`${server.base}/api/v1/nothing/`, {
       headers: { Origin: 'http://localhost:5173' },

@@ -66,6 +66,14 @@ const DraftsBody = observer(function DraftsBody({ lists }: { lists: DraftLists }
       setRemoving(undefined);
     }
   };
+  const discard = async (entry: DraftEntry) => {
+    setRemoving(entry.key);
+    try {
+      if (!(await entry.discard())) SnackBarUtils.showSnackBar(tr('draftBeingSent'));
+    } finally {
+      setRemoving(undefined);
+    }
+  };
   return (
     <ul
       className="drafts-screen__list drafts-screen__fade"
@@ -80,6 +88,7 @@ const DraftsBody = observer(function DraftsBody({ lists }: { lists: DraftLists }
             removing={removing === entry.key}
             onOpen={() => void openDraft(entry, lists)}
             onRemoveRefused={(file) => void remove(entry, file.path)}
+            onDiscard={() => void discard(entry)}
           />
         </li>
       ))}

@@ -30,6 +30,7 @@ export interface RawAnswer {
   readonly status: number;
   readonly contentType: string;
   readonly payload: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** What the routes answer and what they saw. */
@@ -74,8 +75,11 @@ function reset(): void {
 
 const prefix = '/api/v1/test-issues/core/waste_mgnt_issues';
 
-function sendRaw(reply: FastifyReply, { status, contentType, payload }: RawAnswer) {
-  return reply.code(status).header('content-type', contentType).send(payload);
+function sendRaw(reply: FastifyReply, { status, contentType, payload, headers }: RawAnswer) {
+  return reply
+    .code(status)
+    .headers({ ...headers, 'content-type': contentType })
+    .send(payload);
 }
 
 function issueRoutes(app: FastifyInstance): void {

@@ -125,6 +125,9 @@ const table = {
   draftSentFilesWaiting: 'Sent as report #@id, @count files waiting',
   draftFileRefused: 'File @number was not accepted: @reason',
   removeRefusedFile: 'Remove file @number',
+  reportTakenWithoutNumber:
+    'The server took this report but did not give its number, so it is no longer sent. You can remove this draft.',
+  removeDraft: 'Remove draft',
   refusedFileRemoveFailed: 'The file could not be removed now. Please try again.',
   sendComplaintNFeedback: 'Send Complaint & Feedbacks',
   sendComplaintNFeedbackDesc: 'Regarding waste collection & haphazard disposals.',

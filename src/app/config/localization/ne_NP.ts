@@ -129,6 +129,9 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   draftSentFilesWaiting: 'रिपोर्ट #@id का रूपमा पठाइयो, @count फाइल बाँकी',
   draftFileRefused: 'फाइल @number स्वीकार गरिएन: @reason',
   removeRefusedFile: 'फाइल @number हटाउनुहोस्',
+  reportTakenWithoutNumber:
+    'सर्भरले यो रिपोर्ट लियो तर यसको नम्बर दिएन, त्यसैले यो अब पठाइँदैन। तपाईं यो ड्राफ्ट हटाउन सक्नुहुन्छ।',
+  removeDraft: 'ड्राफ्ट हटाउनुहोस्',
   refusedFileRemoveFailed: 'फाइल अहिले हटाउन सकिएन। कृपया फेरि प्रयास गर्नुहोस्।',
   sendComplaintNFeedback: 'गुनासो तथा सुझाव पठाउनुहोस्',
   sendComplaintNFeedbackDesc: 'फोहोरमैला सङ्कलन तथा जथाभावी फालिएको फोहोरसम्बन्धी।',

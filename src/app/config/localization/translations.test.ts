@@ -33,6 +33,8 @@ const screenKeys = [
   'refusedFileRemoveFailed',
   'issueCategoriesLoadFailed',
   'reportSentFilesWaiting',
+  'reportTakenWithoutNumber',
+  'removeDraft',
   'sentFilesKept',
   'waitingFilesNotKept',
   'fileNotAccepted',

@@ -222,6 +222,11 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
     return this.outbox.submitAll();
   }
 
+  /** Deletes the draft with its files; the list reloads. False while it is being sent. */
+  discardDraft(draft: FeedbackOrComplain): Promise<boolean> {
+    return this.outbox.discard(draft);
+  }
+
   /** Drops a file (one the server refused) from the draft; the list reloads. False while it is being sent. */
   removeRefusedFile(draft: FeedbackOrComplain, path: string): Promise<boolean> {
     return this.outbox.removeRefusedFile(draft, path);

@@ -235,7 +235,9 @@ export abstract class ReportFormController {
     }
     if (result?.failure) this.core.showFailure(result.failure);
     const outcome = result?.outcome;
-    if (outcome === 'skipped' || outcome === 'interrupted') {
+    if (outcome === 'takenWithoutNumber') {
+      this.deps.showSnackBar(tr('reportTakenWithoutNumber'));
+    } else if (outcome === 'skipped' || outcome === 'interrupted') {
       this.deps.showSnackBar(tr('draftBeingSent'));
     } else if (outcome === 'unauthorised') {
       this.deps.showSnackBar(tr('sessionEndedSignInAgain'));

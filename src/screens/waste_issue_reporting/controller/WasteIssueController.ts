@@ -244,6 +244,11 @@ export class WasteIssueController extends Controller {
     return this.outbox.submitAll();
   }
 
+  /** Deletes the draft with its files; the list reloads. False while it is being sent. */
+  discardDraft(draft: WasteIssue): Promise<boolean> {
+    return this.outbox.discard(draft);
+  }
+
   /** Drops a file (one the server refused) from the draft; the list reloads. False while it is being sent. */
   removeRefusedFile(draft: WasteIssue, path: string): Promise<boolean> {
     return this.outbox.removeRefusedFile(draft, path);

@@ -21,6 +21,7 @@ import {
   recordCreatedIssue,
   releaseClaim,
   renewClaim,
+  TAKEN_WITHOUT_NUMBER,
 } from './draftClaims';
 import { type DraftSideRecord, draftSideRecords, ensureFileKeys, listedFiles } from './draftFiles';
 import {
@@ -195,6 +196,11 @@ export class ADatabase {
   /** Keeps the id of the report the server created under the claim; false once the claim is lost. */
   recordCreatedIssue(claim: DraftClaim, createdIssueId: number): Promise<boolean> {
     return this.using(false, (db) => recordCreatedIssue(db, claim, createdIssueId));
+  }
+
+  /** Keeps that the server took the report without its number; false once the claim is lost. */
+  recordTakenWithoutNumber(claim: DraftClaim): Promise<boolean> {
+    return this.using(false, (db) => recordCreatedIssue(db, claim, TAKEN_WITHOUT_NUMBER));
   }
 
   releaseDraftClaim(claim: DraftClaim): Promise<void> {

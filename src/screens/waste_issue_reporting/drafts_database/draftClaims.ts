@@ -13,7 +13,18 @@ export interface DraftClaim {
    * earlier submission that did not finish: post nothing again, finish it.
    */
   readonly createdIssueId: number | undefined;
+  /**
+   * The server took the report under the draft's key but never said its
+   * number (its replayed answer has no id): the draft is not sent again.
+   */
+  readonly takenWithoutNumber: boolean;
 }
+
+/**
+ * Kept as the created issue of a draft whose report the server took
+ * without saying its number; real issue numbers are 1 and up.
+ */
+export const TAKEN_WITHOUT_NUMBER = 0;
 
 export interface ClaimOptions {
   /** Epoch milliseconds (default: now). */
@@ -97,6 +108,7 @@ export async function claimDraft(
     token,
     key: String(row?.draft_key),
     createdIssueId: typeof created === 'number' && created > 0 ? created : undefined,
+    takenWithoutNumber: created === TAKEN_WITHOUT_NUMBER,
   };
 }
 

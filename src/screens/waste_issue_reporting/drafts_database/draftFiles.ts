@@ -1,6 +1,6 @@
 import type { SqlExecutor, SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import { DraftMediaPaths } from '../model/draftRows';
-import { newKey } from './draftClaims';
+import { newKey, TAKEN_WITHOUT_NUMBER } from './draftClaims';
 import { DRAFT_TABLE, type DraftKind } from './draftsSchema';
 
 /** Why the server will not take a file: its status (none when the file is gone from the phone) and words. */
@@ -22,6 +22,8 @@ export interface DraftFileRecord {
 /** A draft's side state as listed with the drafts. */
 export interface DraftSideRecord {
   readonly createdIssueId: number | undefined;
+  /** The server took the report without saying its number. */
+  readonly takenWithoutNumber?: boolean;
   readonly files: readonly DraftFileRecord[];
 }
 
@@ -147,7 +149,7 @@ export async function draftSideRecords(
   );
   const states = new Map<
     number,
-    { createdIssueId: number | undefined; files: DraftFileRecord[] }
+    { createdIssueId: number | undefined; takenWithoutNumber?: boolean; files: DraftFileRecord[] }
   >();
   const stateOf = (id: number) => {
     let state = states.get(id);
@@ -156,8 +158,9 @@ export async function draftSideRecords(
   };
   for (const row of outbox) {
     const created = row.created_issue_id;
-    stateOf(Number(row.draft_id)).createdIssueId =
-      typeof created === 'number' && created > 0 ? created : undefined;
+    const state = stateOf(Number(row.draft_id));
+    state.createdIssueId = typeof created === 'number' && created > 0 ? created : undefined;
+    if (created === TAKEN_WITHOUT_NUMBER) state.takenWithoutNumber = true;
   }
   for (const row of files) stateOf(Number(row.draft_id)).files.push(fileOf(row));
   return states;

@@ -24,6 +24,8 @@ export interface DraftCardProps {
   onOpen: () => void;
   /** Drops a file the server refused from the draft. */
   onRemoveRefused: (file: RefusedFile) => void;
+  /** Deletes the draft (one whose report the server took without its number). */
+  onDiscard: () => void;
   /** A removal of this draft's file is running. */
   removing: boolean;
 }
@@ -61,8 +63,10 @@ export const DraftCard = observer(function DraftCard({
   nepali,
   onOpen,
   onRemoveRefused,
+  onDiscard,
   removing,
 }: DraftCardProps) {
+  const taken = draft.submission?.takenWithoutNumber === true;
   const sent = draftSentText(draft.submission, nepali);
   const refused = draft.submission?.refusedFiles ?? [];
   const number = (n: number) => (nepali ? digitsToDevanagari(String(n)) : String(n));
@@ -88,6 +92,20 @@ export const DraftCard = observer(function DraftCard({
           ) : null}
         </span>
       </button>
+      {taken ? (
+        <div className="draft-card__refused" role="status">
+          <span style={textStylesCustom.body12pxRegular}>{tr('reportTakenWithoutNumber')}</span>
+          <button
+            type="button"
+            className="draft-card__remove"
+            disabled={removing}
+            onClick={onDiscard}
+            style={textStylesCustom.body12pxRegular}
+          >
+            {tr('removeDraft')}
+          </button>
+        </div>
+      ) : null}
       {refused.length > 0 ? (
         <ul className="draft-card__refused">
           {refused.map((file) => (

@@ -7,7 +7,11 @@ import type { WasteIssue } from '../model/WasteIssue';
 export interface DraftLists {
   readonly issues: Pick<
     WasteIssueController,
-    'draftedIssues' | 'fetchingWasteIssues' | 'fetchIssuesFromDatabase' | 'removeRefusedFile'
+    | 'draftedIssues'
+    | 'fetchingWasteIssues'
+    | 'fetchIssuesFromDatabase'
+    | 'removeRefusedFile'
+    | 'discardDraft'
   >;
   readonly feedbacks: Pick<
     FeedbackOrComplainController,
@@ -15,6 +19,7 @@ export interface DraftLists {
     | 'fetchingFeedbackOrComplains'
     | 'fetchFeedbackOrComplainFromDatabase'
     | 'removeRefusedFile'
+    | 'discardDraft'
   >;
 }
 
@@ -25,12 +30,14 @@ export type DraftEntry =
       readonly key: string;
       readonly draft: WasteIssue;
       readonly removeRefusedFile: (path: string) => Promise<boolean>;
+      readonly discard: () => Promise<boolean>;
     }
   | {
       readonly kind: 'feedback';
       readonly key: string;
       readonly draft: FeedbackOrComplain;
       readonly removeRefusedFile: (path: string) => Promise<boolean>;
+      readonly discard: () => Promise<boolean>;
     };
 
 /** Every drafted issue, then every drafted feedback, each in its controller's order. */
@@ -41,12 +48,14 @@ export function draftEntries({ issues, feedbacks }: DraftLists): DraftEntry[] {
       key: `issue-${draft.id ?? `at-${index}`}`,
       draft,
       removeRefusedFile: (path) => issues.removeRefusedFile(draft, path),
+      discard: () => issues.discardDraft(draft),
     })),
     ...feedbacks.feedbackOrComplains.map((draft, index): DraftEntry => ({
       kind: 'feedback',
       key: `feedback-${draft.id ?? `at-${index}`}`,
       draft,
       removeRefusedFile: (path) => feedbacks.removeRefusedFile(draft, path),
+      discard: () => feedbacks.discardDraft(draft),
     })),
   ];
 }

@@ -18,4 +18,6 @@ export interface DraftSubmission {
   readonly waitingFiles: number;
   /** Files the server will not take: not sent again until the user tries again. */
   readonly refusedFiles: readonly RefusedFile[];
+  /** The server took the report without saying its number: never sent again; the user may remove it. */
+  readonly takenWithoutNumber?: boolean;
 }

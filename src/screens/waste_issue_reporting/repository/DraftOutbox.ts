@@ -187,6 +187,14 @@ export class DraftOutbox<Draft extends StoredDraft> {
    * the app's copy; the list is loaded again. False when the draft is being
    * sent at this moment or is gone.
    */
+  /** Deletes the stored draft and its copies; the list is loaded again. False while it is being sent. */
+  async discard(draft: Draft): Promise<boolean> {
+    if (draft.id === undefined) return false;
+    const discarded = await this.options.repository.discardDraft(this.kind.kind, draft.id);
+    await this.load().catch(() => undefined);
+    return discarded;
+  }
+
   async removeRefusedFile(draft: Draft, path: string): Promise<boolean> {
     if (draft.id === undefined) return false;
     const repository = this.options.repository;

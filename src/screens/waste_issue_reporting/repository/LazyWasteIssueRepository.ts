@@ -78,6 +78,10 @@ export class LazyWasteIssueRepository implements WasteIssueRepository {
     return (await this.repository()).removeDraftFile(kind, draftId, path);
   }
 
+  async discardDraft(kind: DraftKind, draftId: number): Promise<boolean> {
+    return (await this.repository()).discardDraft(kind, draftId);
+  }
+
   async retryDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean> {
     return (await this.repository()).retryDraftFile(kind, draftId, path);
   }

@@ -62,6 +62,18 @@ function notCreated(answer: HttpAnswer | undefined): SubmissionResult {
   return result(isSuccess(answer) ? 'noAnswer' : 'refused', { answer, failure });
 }
 
+/** The header the server sets on an answer it gives again for a repeated key. */
+const REPLAYED_HEADER = 'idempotent-replayed';
+
+/** A success the server gave again for the key (`Idempotent-Replayed: true`). */
+function isReplayedSuccess(answer: HttpAnswer | undefined): boolean {
+  if (!isSuccess(answer)) return false;
+  const header = Object.entries(answer.headers).find(
+    ([name]) => name.toLowerCase() === REPLAYED_HEADER,
+  )?.[1];
+  return typeof header === 'string' && header.trim().toLowerCase() === 'true';
+}
+
 function logged(step: string) {
   return (error: unknown) => {
     devLog.error(`${step} failed: ${errorText(error, String(error))}`);
@@ -138,6 +150,8 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
     try {
       // Another account's draft stays untouched until that account signs in again.
       if (draft.ownerId !== user) return result('skipped');
+      // The server took this report and only ever says so again: nothing more is sent.
+      if (draft.takenWithoutNumber) return result('takenWithoutNumber');
       if (given && !(await draft.adoptFiles(mediaPathsOf(given)))) return result('interrupted');
       let issueId = draft.createdIssueId;
       let answer: HttpAnswer | undefined;
@@ -151,6 +165,11 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
           throw error;
         }
         issueId = createdId(answer);
+        if (issueId === undefined && isReplayedSuccess(answer)) {
+          // The key's first answer was a success without the id: posting again only repeats it.
+          await draft.recordTakenWithoutNumber().catch(logged('Recording a report taken'));
+          return result('takenWithoutNumber', { answer });
+        }
         if (issueId === undefined) return notCreated(answer);
         // Recorded before any upload; a run that cannot record it stops (the key makes the next post safe).
         if (!(await draft.recordCreated(issueId).catch(() => false))) {

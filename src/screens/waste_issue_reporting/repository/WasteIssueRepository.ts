@@ -29,6 +29,10 @@ export type UploadProgress = (fileNumber: number, fraction: number) => void;
  *   stopped; the draft stays for the next run.
  * - `skipped`: another submitter holds the draft, it is already gone, or it
  *   is not the signed-in user's.
+ * - `takenWithoutNumber`: the server answered the draft's key again (a
+ *   replayed answer) with a success that names no issue: it took the report
+ *   and will only ever say so again. The draft is kept, never sent again,
+ *   for the user to remove.
  */
 export type SubmissionOutcome =
   | 'submitted'
@@ -37,7 +41,8 @@ export type SubmissionOutcome =
   | 'noAnswer'
   | 'unauthorised'
   | 'interrupted'
-  | 'skipped';
+  | 'skipped'
+  | 'takenWithoutNumber';
 
 export interface SubmissionResult {
   /** The server's answer to the report's post; absent when none came or none was made. */
@@ -168,6 +173,11 @@ export interface WasteIssueRepository {
    * is gone.
    */
   removeDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean>;
+  /**
+   * Deletes a stored draft with its copies of the media and all kept beside
+   * it; false when another submitter holds it or it is gone.
+   */
+  discardDraft(kind: DraftKind, draftId: number): Promise<boolean>;
   /** Clears the refusal of a draft's file, so that the next submission sends it again. */
   retryDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean>;
   saveIssueAsDraft(issue: WasteIssue, binding?: DraftBinding): Promise<boolean>;
@@ -183,6 +193,8 @@ export interface WasteIssueRepository {
 /** What is kept beside one stored draft: the created issue and each file's state. */
 export interface DraftSubmissionState {
   readonly createdIssueId: number | undefined;
+  /** The server took the report without saying its number. */
+  readonly takenWithoutNumber?: boolean;
   readonly uploaded: readonly string[];
   readonly refused: ReadonlyMap<
     string,
@@ -204,6 +216,9 @@ export function draftSubmissionOf(
     if (refusal) refusedFiles.push({ path, fileNumber: at + 1, ...refusal });
     else if (!state.uploaded.includes(path)) waitingFiles += 1;
   });
+  if (state.takenWithoutNumber) {
+    return { createdIssueId: undefined, waitingFiles, refusedFiles, takenWithoutNumber: true };
+  }
   if (state.createdIssueId === undefined && refusedFiles.length === 0) return undefined;
   return { createdIssueId: state.createdIssueId, waitingFiles, refusedFiles };
 }

@@ -153,3 +153,36 @@ describe('a file the server refused, as the drafts list shows it', () => {
     expect(issueServer.posts).toHaveLength(1);
   });
 });
+
+describe('a report the server took without saying its number', () => {
+  const createdWithoutId = { status: 201, contentType: 'application/json', payload: '{}' };
+
+  it('after a replayed answer without an id, the draft is kept, never sent again, and can be removed', async () => {
+    const draft = await savedDraft(['a.jpg']);
+    const id = draft.id!;
+    // The first answer without an id may be a fault on the way: the next run asks again.
+    issueServer.postAnswer = createdWithoutId;
+    expect((await repository().submitDraft('issue', id)).outcome).toBe('noAnswer');
+    // The server gives that first answer again for the key: it took the report.
+    issueServer.postAnswer = { ...createdWithoutId, headers: { 'Idempotent-Replayed': 'true' } };
+    expect((await repository().submitDraft('issue', id)).outcome).toBe('takenWithoutNumber');
+    issueServer.postAnswer = undefined;
+    const box = new DraftOutbox(issueDrafts, {
+      repository: repository(),
+      owner: services.preferences,
+      notify: () => {
+        throw new Error('no notice for a report without its number');
+      },
+    });
+    await box.submitAll();
+    expect(sent.filter((r) => r.path.endsWith('/issue/'))).toHaveLength(2);
+    expect(issueServer.uploads).toEqual([]);
+
+    await box.load();
+    expect(box.drafts.map((d) => [d.id, d.submission?.takenWithoutNumber])).toEqual([[id, true]]);
+    const [copy] = box.drafts[0]!.mediaFiles ?? [];
+    expect(await box.discard(box.drafts[0]!)).toBe(true);
+    expect(box.drafts).toEqual([]);
+    expect(services.platform.filesystem.files.has(copy!)).toBe(false);
+  });
+});

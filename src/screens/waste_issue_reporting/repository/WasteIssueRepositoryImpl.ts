@@ -22,6 +22,7 @@ import { WasteIssue } from '../model/WasteIssue';
 import { parseWasteIssuesCategoryJson, type WasteIssueCategory } from '../model/WasteIssueCategory';
 import { deleteRemoved, saveWithCopies } from './draftCopies';
 import { draftSubmissionStates, removeDraftFile, retryDraftFile } from './draftFileActions';
+import { holdDraft } from './heldDrafts';
 import type { MediaCopies, UploadCompressor } from './issueDependencies';
 import { mediaPathsOf } from './issueForms';
 import { uploadFiles } from './mediaUploads';
@@ -270,6 +271,20 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
 
   async removeDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean> {
     return removeDraftFile(await this.fileChoice(kind, draftId, path), this.copies);
+  }
+
+  async discardDraft(kind: DraftKind, draftId: number): Promise<boolean> {
+    const copies = this.copies;
+    const held = await holdDraft(await this.database(), kind, draftId, { copies, now: Date.now });
+    if (!held) return false;
+    try {
+      const listed = await held.complete();
+      if (!listed) return false;
+      await copies.deleteCopies(listed).catch(() => undefined);
+      return true;
+    } finally {
+      await held.release().catch(() => undefined);
+    }
   }
 
   async retryDraftFile(kind: DraftKind, draftId: number, path: string): Promise<boolean> {

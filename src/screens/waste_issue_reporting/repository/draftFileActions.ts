@@ -89,7 +89,12 @@ export async function draftSubmissionStates(
       side.files.flatMap((file) => (file.refusal ? [[file.path, file.refusal] as const] : [])),
     );
     const uploaded = side.files.filter((file) => file.uploaded).map((file) => file.path);
-    states.set(id, { createdIssueId: side.createdIssueId, uploaded, refused });
+    states.set(id, {
+      createdIssueId: side.createdIssueId,
+      uploaded,
+      refused,
+      ...(side.takenWithoutNumber ? { takenWithoutNumber: true } : {}),
+    });
   }
   return states;
 }

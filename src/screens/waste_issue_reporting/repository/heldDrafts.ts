@@ -71,6 +71,7 @@ async function heldDraft<K extends DraftKind>(
   return {
     key: claim.key,
     createdIssueId: claim.createdIssueId,
+    takenWithoutNumber: claim.takenWithoutNumber,
     ownerId: typeof owner === 'number' ? owner : undefined,
     record: readers[kind](stored.row),
     renew: () => db.renewDraftClaim(claim, options.now()),
@@ -93,6 +94,7 @@ async function heldDraft<K extends DraftKind>(
       return true;
     },
     recordCreated: async (issueId) => (await db.recordCreatedIssue(claim, issueId)) === true,
+    recordTakenWithoutNumber: async () => (await db.recordTakenWithoutNumber(claim)) === true,
     uploaded: async (path) => {
       const done = await held(async (tx) => {
         await markUploaded(tx, kind, id, path);

@@ -20,6 +20,8 @@ export interface HeldDraft<Draft> {
   readonly key: string;
   /** The issue an earlier post of this draft created; none when none is known. */
   readonly createdIssueId: number | undefined;
+  /** The server took its report without saying the number: it is not sent again. */
+  readonly takenWithoutNumber: boolean;
   /** The account the draft belongs to (its row's user id). */
   readonly ownerId: number | undefined;
   /** The draft as stored, read after the claim. */
@@ -31,6 +33,8 @@ export interface HeldDraft<Draft> {
   /** Lists exactly these files (the app's copies of them), giving new ones their keys. */
   adoptFiles(paths: readonly string[]): Promise<boolean>;
   recordCreated(issueId: number): Promise<boolean>;
+  /** Keeps that the server took the report without saying its number. */
+  recordTakenWithoutNumber(): Promise<boolean>;
   /** The file is on the server: it leaves the draft's list. */
   uploaded(path: string): Promise<boolean>;
   /** The server will not take the file: it stays, marked, and is not sent again unasked. */
