@@ -85,7 +85,14 @@ describe('AppBindings', () => {
     expect(types.length).toBeGreaterThan(20);
     const builtAtOnce = types.filter((type) => registry.isBuilt(type)).map((type) => type.name);
     expect(builtAtOnce.sort()).toEqual(
-      ['AppServices', 'FCMNotificationHandler', 'NotificationController', 'SignOutRoutine'].sort(),
+      [
+        'AppServices',
+        'CampaignsController',
+        'FCMNotificationHandler',
+        'NewsAndNoticesController',
+        'NotificationController',
+        'SignOutRoutine',
+      ].sort(),
     );
   });
 

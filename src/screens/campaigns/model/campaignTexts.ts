@@ -118,9 +118,10 @@ export function participationAvatars(
     .map((p) => participantPicture(p, origin) ?? '');
 }
 
-/** The plain text of an HTML body (no markup, no scripts run). */
+/** The plain text of an HTML body: no markup, no script or style text, nothing run. */
 export function plainTextOf(html: string): string {
   const document = new DOMParser().parseFromString(html, 'text/html');
+  for (const hidden of document.body.querySelectorAll('script, style, template')) hidden.remove();
   return document.body.textContent ?? '';
 }
 
