@@ -11,6 +11,7 @@ import { appReady } from './framework/appReady';
 import { NavigatorView } from './framework/NavigatorView';
 import { RouteNames, Routes } from './helpers/Routes';
 import { PageNotFoundScreen } from './screens/PageNotFoundScreen';
+import { ScreenUnavailableOffline } from './screens/ScreenUnavailableOffline';
 
 export const appTitle = 'Orlenta';
 export const statusBarColor = '#E2F2EE';
@@ -76,7 +77,7 @@ export const OrlentaApp = observer(function OrlentaApp({ services }: { services:
 
   return (
     <IonApp>
-      <NavigatorView />
+      <NavigatorView loadFailedPage={ScreenUnavailableOffline} />
     </IonApp>
   );
 });

@@ -59,6 +59,48 @@ describe('NavigatorView', () => {
     expect(screen.getByText('Later screen')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a plain lazy route',
+      (load: () => Promise<{ OfflineScreen: () => React.JSX.Element }>) =>
+        lazyPage(load, 'OfflineScreen'),
+    ],
+    [
+      'a route with its own bindings',
+      (load: () => Promise<{ OfflineScreen: () => React.JSX.Element }>) =>
+        lazyBoundPage(load, 'OfflineScreen', () => ({ dependencies: () => undefined })),
+    ],
+  ])('%s whose chunk cannot be fetched says so, and Try Again loads it', async (_, page) => {
+    let online = false;
+    const load = async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { OfflineScreen: () => <p>Opened at last</p> };
+    };
+    const Failed = ({ retry }: { retry: () => void }) => (
+      <button type="button" onClick={retry}>
+        Cannot open offline: try again
+      </button>
+    );
+    navigation.setRoutes(
+      [
+        { name: '/home', page: Home },
+        { name: '/offline', page: page(load) },
+      ],
+      Home,
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorView loadFailedPage={Failed} />);
+    await act(async () => {
+      void navigation.toNamed('/home');
+      void navigation.toNamed('/offline');
+    });
+    const again = await screen.findByRole('button', { name: 'Cannot open offline: try again' });
+    online = true;
+    await act(async () => again.click());
+    expect(await screen.findByText('Opened at last')).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
   it("registers a lazy route's own controllers with its chunk and drops them when it leaves", async () => {
     class Counter {
       readonly label = 'Scoped counter';

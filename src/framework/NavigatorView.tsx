@@ -2,15 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { lazy, memo, Suspense, useRef, type PointerEvent } from 'react';
 import { navigation, snackbar } from './index';
 import type { StackEntry } from './Navigator';
+import { type LoadFailedPage, RouteLoadBoundary } from './RouteLoadBoundary';
 import { StackEntryContext } from './StackEntryContext';
 import './NavigatorView.css';
 
 const RouteLayer = memo(function RouteLayer({
   entry,
   hidden,
+  loadFailedPage,
 }: {
   entry: StackEntry;
   hidden: boolean;
+  loadFailedPage: LoadFailedPage | undefined;
 }) {
   return (
     <div
@@ -22,7 +25,9 @@ const RouteLayer = memo(function RouteLayer({
     >
       <StackEntryContext.Provider value={entry}>
         {/* A route's page may be a lazy chunk: nothing shows until it has loaded. */}
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <RouteLoadBoundary fallback={loadFailedPage}>
+          <Suspense fallback={null}>{entry.render()}</Suspense>
+        </RouteLoadBoundary>
       </StackEntryContext.Provider>
     </div>
   );
@@ -85,8 +90,16 @@ const SnackbarView = observer(function SnackbarView() {
   );
 });
 
-/** Renders the navigation stack: routes, then dialogs and sheets above them, then the snackbar. */
-export const NavigatorView = observer(function NavigatorView() {
+/**
+ * Renders the navigation stack: routes, then dialogs and sheets above them,
+ * then the snackbar. `loadFailedPage` stands in for a route whose code
+ * could not be fetched.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  loadFailedPage,
+}: {
+  loadFailedPage?: LoadFailedPage;
+} = {}) {
   const stack = navigation.stack;
   const current = navigation.current;
   const routes = stack.filter((e) => e.kind === 'page' || e.kind === 'view');
@@ -95,7 +108,12 @@ export const NavigatorView = observer(function NavigatorView() {
     <>
       <div className="nav-stack">
         {routes.map((entry) => (
-          <RouteLayer key={entry.key} entry={entry} hidden={entry !== current} />
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            hidden={entry !== current}
+            loadFailedPage={loadFailedPage}
+          />
         ))}
       </div>
       {overlays.map((entry) =>

@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { registry } from './index';
+import { ScreenLoadError } from './RouteLoadBoundary';
 import type { Bindings } from './RouteEntry';
 import { useStackEntry } from './StackEntryContext';
 
@@ -14,7 +15,28 @@ export function lazyPage<K extends string, M extends Readonly<Record<K, Componen
   load: () => Promise<M>,
   name: K,
 ): ComponentType {
-  return lazy<ComponentType>(async () => ({ default: (await load())[name] }));
+  return retryableLazy(async () => ({ default: (await load())[name] }));
+}
+
+/**
+ * A lazy component whose chunk is asked for again after a failed load (the
+ * browser build offline): the failure is a `ScreenLoadError`, which the
+ * route's boundary shows with Try Again; the next render loads anew.
+ */
+function retryableLazy(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const make = (): ComponentType =>
+    lazy<ComponentType>(async () => {
+      try {
+        return await load();
+      } catch (error) {
+        throw new ScreenLoadError(error, () => (current = make()));
+      }
+    });
+  let current = make();
+  function RetryablePage() {
+    return createElement(current);
+  }
+  return RetryablePage;
 }
 
 /**
@@ -31,7 +53,7 @@ export function lazyBoundPage<K extends string, M extends Readonly<Record<K, Com
   name: K,
   bindings: (module: M) => Bindings,
 ): ComponentType {
-  return lazy<ComponentType>(async () => {
+  return retryableLazy(async () => {
     const module = await load();
     const Screen = module[name];
     function BoundScreen() {

@@ -1,14 +1,15 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { tr, langAttr } from '../app/config/localization/translate';
+import { tr } from '../app/config/localization/translate';
+import { ScreenFrame } from '../helpers/widgets/ScreenFrame';
+import { leaveDeadEnd } from './leaveDeadEnd';
 
-/** Shown for a route name that is not in the route table. */
+/** Shown for a route name that is not in the route table; its close button leads back. */
 export const PageNotFoundScreen = observer(function PageNotFoundScreen() {
   return (
-    <IonPage>
+    <ScreenFrame title="" appBar={{ showRightIconButton: true, onRightIconClick: leaveDeadEnd }}>
       <IonContent fullscreen>
         <div
-          lang={langAttr()}
           style={{
             display: 'flex',
             height: '100%',
@@ -22,6 +23,6 @@ export const PageNotFoundScreen = observer(function PageNotFoundScreen() {
           {tr('pageNotFound')}
         </div>
       </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 });

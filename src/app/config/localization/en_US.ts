@@ -629,6 +629,8 @@ const table = {
   previous: 'Previous',
   confirm: 'Confirm',
   pageNotFound: '404  |  Page Not Found',
+  screenUnavailableOffline:
+    'This screen cannot be opened offline. Connect to the internet and try again.',
   'e.g.': 'E.g.',
   'n/a': 'Not Available',
   noResults: 'No Results!',

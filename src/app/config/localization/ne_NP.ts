@@ -629,6 +629,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   previous: 'अघिल्लो',
   confirm: 'पुष्टि गर्नुहोस्',
   pageNotFound: '४०४  |  पृष्ठ फेला परेन।',
+  screenUnavailableOffline: 'यो स्क्रिन अफलाइनमा खोल्न सकिँदैन। इन्टरनेट जोडेर फेरि प्रयास गर्नुहोस्।',
   'e.g.': 'जस्तै:',
   'n/a': 'उपलब्ध छैन',
   noResults: 'कुनै नतिजा छैन!',

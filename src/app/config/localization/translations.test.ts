@@ -33,6 +33,7 @@ const screenKeys = [
   'refusedFileRemoveFailed',
   'issueCategoriesLoadFailed',
   'reportSentFilesWaiting',
+  'screenUnavailableOffline',
   'reportTakenWithoutNumber',
   'removeDraft',
   'sentFilesKept',
