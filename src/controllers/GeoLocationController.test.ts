@@ -297,6 +297,25 @@ describe('device location and permission', () => {
     expect(controller.fetchingCurrentLocationNAddress).toBe(false);
   });
 
+  it('without a fix within 15 seconds, stops waiting and gives the pickers their first list', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = create();
+      vi.spyOn(platform.geolocation, 'getCurrentPosition').mockReturnValue(new Promise(() => {}));
+      const reading = controller.fetchCurrentLocation();
+      const failed = expect(reading).rejects.toThrow();
+      expect(controller.fetchingCurrentLocationNAddress).toBe(true);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(controller.fetchingCurrentLocationNAddress).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(controller.fetchingCurrentLocationNAddress).toBe(false);
+      expect(controller.provinces).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('calls back right after the permission when the units are known', async () => {
     const controller = await started();
     const reading = vi.spyOn(platform.geolocation, 'getCurrentPosition');

@@ -17,6 +17,18 @@ export interface GeoLocationControllerDependencies {
   readonly locationController: () => LocationController | undefined;
 }
 
+/** How long a position reading may take before the screens go on without it. */
+export const POSITION_TIME_LIMIT_MS = 15_000;
+
+/** The reading, or a failure once `ms` have passed without one. */
+function withinTimeLimit<T>(reading: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No position within the time limit.')), ms);
+  });
+  return Promise.race([reading, limit]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The app-wide federal selection with its lists (see the base class), the
  * device's position, federal units and address, and the location service
@@ -172,9 +184,19 @@ export class GeoLocationController extends GeoLocationControllerBase {
     try {
       if (this.currentPosition && this.federalData && this.address) return;
       const locationController = this._locationController();
-      const position = locationController
-        ? await locationController.fetchCurrentPosition()
-        : await this._geolocator.getCurrentPosition();
+      let position: DevicePosition | undefined;
+      try {
+        position = await withinTimeLimit(
+          locationController
+            ? locationController.fetchCurrentPosition()
+            : this._geolocator.getCurrentPosition(),
+          POSITION_TIME_LIMIT_MS,
+        );
+      } catch (error) {
+        // No fix (indoors, no signal, an unanswered prompt): the pickers get their first list.
+        if (!this._hasProvinces) await this.fetchProvinces().catch(() => undefined);
+        throw error;
+      }
       if (!position) return;
       this.currentPosition = position;
       const { latitude, longitude } = position;

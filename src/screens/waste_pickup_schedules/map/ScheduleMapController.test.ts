@@ -22,7 +22,7 @@ const stopsOf: Record<number, WastePickupPoint[]> = {
   5: [stop(51, 1)],
 };
 
-function setUp() {
+function setUp({ mapLater = false } = {}) {
   const lifecycle = new FakeAppLifecycle();
   const held: Record<number, () => void> = {};
   let hold = false;
@@ -61,7 +61,7 @@ function setUp() {
     now: () => new Date(2025, 2, 7, 9, 30),
   });
   const view = new FakeMapView();
-  map.onMapCreated(view);
+  if (!mapLater) map.onMapCreated(view);
   return {
     map,
     view,
@@ -104,6 +104,23 @@ describe('ScheduleMapController', () => {
     expect(ids.indexOf('vector_layer_id_9851004521')).toBeLessThan(ids.indexOf(VEHICLE_LAYER));
     // The camera went to the middle stop at zoom 14, then follows the vehicle.
     expect(t.view.cameraMoves[0]?.camera).toEqual({ target: stopsOf[4]![1]!.latLng, zoom: 14 });
+    t.map.dispose();
+  });
+
+  it('stops that arrive before the map flies it to the middle stop at zoom 14 once its style loads', async () => {
+    const t = setUp({ mapLater: true });
+    await t.map.open(4, undefined);
+    t.map.onMapCreated(t.view);
+    expect(t.view.cameraMoves).toEqual([]);
+    t.map.mapBox.onStyleLoadedCallback();
+    await settle();
+    expect(t.view.cameraMoves.map((move) => move.camera)).toEqual([
+      { target: stopsOf[4]![1]!.latLng, zoom: 14 },
+    ]);
+    // A later style load (the satellite switch) leaves the camera where the user put it.
+    t.map.mapBox.onStyleLoadedCallback();
+    await settle();
+    expect(t.view.cameraMoves).toHaveLength(1);
     t.map.dispose();
   });
 

@@ -30,6 +30,9 @@ export const SHEET_MIN = 0.35;
 export const SHEET_RAISED = 0.75;
 export const SHEET_MAX = 0.9;
 
+/** The zoom the map opens at on a schedule's middle stop. */
+const STOPS_ZOOM = 14;
+
 export interface ScheduleMapControllerDependencies {
   readonly repository: () => Promise<ScheduleRepositoryPort>;
   readonly geo: () => Pick<
@@ -67,6 +70,8 @@ export class ScheduleMapController {
   selectedPickupPointIndex = -1;
 
   private _opened = 0;
+  /** The middle stop, when its stops came before the map could be moved; the style load flies there. */
+  private _pendingCamera: LatLng | undefined;
 
   constructor(private readonly deps: ScheduleMapControllerDependencies) {
     this.mapBox = new MapBoxGetController({
@@ -114,6 +119,7 @@ export class ScheduleMapController {
     this.scheduleId = scheduleId;
     this.vehicleId = vehicleId;
     this.wastePickupPoints = [];
+    this._pendingCamera = undefined;
     this.selectedPickupPointIndex = -1;
     this.fetchingWastePickupPoints = false;
     if (scheduleId === undefined) return;
@@ -121,12 +127,20 @@ export class ScheduleMapController {
     await this.fetchWastePickUpPoints(opened);
     const stops = this.wastePickupPoints;
     const middle = stops[Math.floor(stops.length / 2)]?.latLng;
-    if (opened === this._opened && middle)
-      this.mapBox.animateCamera(middle, 14).catch(() => undefined);
+    if (opened !== this._opened || !middle) return;
+    if (this.mapBox.hasMapView) this._flyTo(middle);
+    // The map is not there yet (its code still loads): it flies there once its style has loaded.
+    else this._pendingCamera = middle;
+  }
+
+  private _flyTo(point: LatLng): void {
+    this._pendingCamera = undefined;
+    this.mapBox.animateCamera(point, STOPS_ZOOM).catch(() => undefined);
   }
 
   /** The style has loaded (the first one, or after a switch): everything is drawn again. */
   onStyleLoaded(): void {
+    if (this._pendingCamera && this.mapBox.hasMapView) this._flyTo(this._pendingCamera);
     if (this.wastePickupPoints.length > 0) void this._drawStops();
     const id = this.scheduleId;
     if (id === undefined) return;
