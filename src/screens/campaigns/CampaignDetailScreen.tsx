@@ -37,6 +37,7 @@ import {
 } from './model/campaignTexts';
 import { CampaignBanner } from './widgets/CampaignBanner';
 import { CampaignParticipantsSheet, ParticipantPicture } from './widgets/CampaignParticipantsSheet';
+import './widgets/CampaignListTile.css';
 import './CampaignDetailScreen.css';
 
 /** How long after opening the signed-in user's participation is asked for. */
@@ -45,6 +46,9 @@ export const PARTICIPATION_DELAY_MS = 500;
 function openParticipants(participation: CampaignParticipation): void {
   void navigation.bottomSheet(() => <CampaignParticipantsSheet participation={participation} />, {
     heightFactor: 0.6,
+    barrierColor: 'rgba(33, 33, 33, 0.15)',
+    isDismissible: true,
+    enableDrag: true,
     label: tr('participants'),
   });
 }
