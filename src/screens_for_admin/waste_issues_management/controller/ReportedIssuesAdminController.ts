@@ -78,6 +78,15 @@ export type IssueUpdateOutcome =
   /** An update runs already. */
   | { readonly kind: 'busy' };
 
+/**
+ * The name the user knows a picked file by: a file picked in a browser is
+ * copied as "<stamp>-<n>-<name>" into the app's "picked" folder.
+ */
+export function shownFileName(path: string): string {
+  const name = fileNameOf(path);
+  return /\/picked\//.test(path) ? name.replace(/^[0-9a-z]+-\d+-/, '') : name;
+}
+
 function statusSheet() {
   return {
     items: () => ReportedIssueStatusExt.choices,
@@ -451,7 +460,7 @@ export class ReportedIssuesAdminController extends Controller {
         return { kind: 'updated' };
       }
       media.replaceFiles(failed);
-      return { kind: 'filesFailed', names: failed.map(fileNameOf) };
+      return { kind: 'filesFailed', names: failed.map(shownFileName) };
     } finally {
       for (const file of prepared) {
         if (file.temporary) await this.options.deleteFile(file.path).catch(() => undefined);

@@ -21,6 +21,9 @@ import { ReportedIssueStatusExt } from '../models/ReportedIssueStatus';
 import { tableDigits } from '../reportedIssueAdminTexts';
 import './IssueStatusUpdateSheet.css';
 
+/** The page behind is dimmed with rgb(33 33 33 / 25%). */
+const BARRIER = 'rgba(33, 33, 33, 0.25)';
+
 /** The wait between the sheet closing and the success snackbar. */
 export const SUCCESS_SNACKBAR_DELAY_MS = 500;
 
@@ -181,6 +184,7 @@ export async function showUpdateStatusBottomSheet(
   await navigation.bottomSheet(
     () => <IssueStatusUpdateSheet controller={controller} issue={withId} />,
     {
+      barrierColor: BARRIER,
       isDismissible: false,
       enableDrag: false,
       label: tr('updateStatus'),
