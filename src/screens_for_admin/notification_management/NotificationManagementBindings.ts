@@ -1,6 +1,6 @@
 import { AppServices } from '../../app/config/base/AppServices';
 import { registry, type Bindings } from '../../framework';
-import { areaPickerSheets } from '../area/areaPickerSheets';
+import { areaPickerDialogs } from '../area/areaPickers';
 import { areaGeoRepository } from '../users/UsersBindings';
 import { NotificationManagementController } from './controller/NotificationManagementController';
 import { NotificationManagementRepositoryImpl } from './repository/NotificationManagementRepositoryImpl';
@@ -18,7 +18,7 @@ export class NotificationManagementBindings implements Bindings {
         new NotificationManagementController({
           createRepository: () => new NotificationManagementRepositoryImpl(s.http),
           createGeoRepository: areaGeoRepository(s),
-          pickers: areaPickerSheets,
+          pickers: areaPickerDialogs,
         }),
     );
   }

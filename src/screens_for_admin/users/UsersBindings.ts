@@ -4,7 +4,7 @@ import { GeoLocationRepositoryImpl } from '../../repositories/GeoLocationReposit
 import { GeoLocationRepositoryRateLimit } from '../../repositories/GeoLocationRepositoryRateLimit';
 import { UserProfileController } from '../../screens/profile/controller/UserProfileController';
 import type { AreaGeoRepository } from '../area/AreaSelection';
-import { areaPickerSheets } from '../area/areaPickerSheets';
+import { areaPickerDialogs } from '../area/areaPickers';
 import { UsersController } from './controller/UsersController';
 import { UsersRepositoryImpl } from './repository/UsersRepositoryImpl';
 
@@ -32,7 +32,7 @@ export class UsersBindings implements Bindings {
         new UsersController({
           createRepository: () => new UsersRepositoryImpl(s.http),
           createGeoRepository: areaGeoRepository(s),
-          pickers: areaPickerSheets,
+          pickers: areaPickerDialogs,
           signedInUser: () => registry.find(UserProfileController).user,
         }),
     );
