@@ -147,6 +147,11 @@ export const SEEDED_NEWS: readonly SeededNews[] = Array.from({ length: 13 }, (_,
   };
 });
 
+/** A whole number in Devanagari digits, as Nepali texts write them. */
+function devanagari(n: number): string {
+  return String(n).replace(/\d/g, (d) => String.fromCharCode(0x0966 + Number(d)));
+}
+
 export interface SeededNotice {
   title: string;
   titleNe: string;
@@ -170,7 +175,7 @@ export const SEEDED_NOTICES: readonly SeededNotice[] = Array.from({ length: 11 }
   const [title, titleNe] = noticeTopics[i % noticeTopics.length]!;
   return {
     title: `${title}${i >= noticeTopics.length ? ` (${Math.floor(i / noticeTopics.length) + 1})` : ''}`,
-    titleNe: `${titleNe}${i >= noticeTopics.length ? ` (${Math.floor(i / noticeTopics.length) + 1})` : ''}`,
+    titleNe: `${titleNe}${i >= noticeTopics.length ? ` (${devanagari(Math.floor(i / noticeTopics.length) + 1)})` : ''}`,
     body: `<p>${title}: see the attached document for the details.</p><ol><li>Read the notice</li><li>Contact your ward office</li></ol>`,
     bodyNe: `<p>${titleNe}: विस्तृत जानकारीका लागि संलग्न कागजात हेर्नुहोस्।</p>`,
     cover: i % 3 !== 2,
