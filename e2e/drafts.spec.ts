@@ -87,7 +87,7 @@ test('a draft whose report went out with a file still to follow says so', async 
   await expect(waiting).toHaveCount(0);
   await form.app.goBack();
   await drafts.expectOpen();
-  await expect(drafts.cards.first()).toContainText(/Sent as report #\d+, 1 files waiting/);
+  await expect(drafts.cards.first()).toContainText(/Sent as report #\d+, 1 file waiting/);
   await drafts.app.screenshot('drafts-half-sent-en');
   expect(await seriousViolations(page)).toEqual([]);
 });

@@ -178,7 +178,7 @@ test('a failed upload leaves the report sent with the file waiting, and the draf
   });
   await form.app.screenshot('forms-uploading-en');
   await expect(form.sentNotice).toHaveText(
-    /^Sent as report #\d+\. 1 files are still waiting to be uploaded\.$/,
+    /^Sent as report #\d+\. 1 file is still waiting to be uploaded\.$/,
     { timeout: 30_000 },
   );
   await expect(form.tiles).toHaveCount(1);
@@ -188,11 +188,11 @@ test('a failed upload leaves the report sent with the file waiting, and the draf
 
   // Leaving keeps the draft with its waiting file; opened again it says so.
   await form.button('Done').click();
-  await expect(card).toContainText(`Sent as report #${id}, 1 files waiting`);
+  await expect(card).toContainText(`Sent as report #${id}, 1 file waiting`);
   await server.resetFaults();
   await card.getByRole('button').first().click();
   await expect(form.sentNotice).toHaveText(
-    `Sent as report #${id}. 1 files are still waiting to be uploaded.`,
+    `Sent as report #${id}. 1 file is still waiting to be uploaded.`,
   );
   await form.button('Upload Again').click();
   await expect
@@ -269,7 +269,7 @@ test('a file the server refuses shows its reason, and can be left out', async ({
   const refusal = page.locator('.refused-files__row');
   await expect(refusal).toContainText(/^File 2 was not accepted: /, { timeout: 30_000 });
   await expect(form.sentNotice).toHaveText(
-    /^Sent as report #\d+\. 1 files are still waiting to be uploaded\.$/,
+    /^Sent as report #\d+\. 1 file is still waiting to be uploaded\.$/,
   );
   await expect(refusal.getByRole('button', { name: 'Try Again' })).toBeVisible();
   await form.app.screenshot('forms-refused-file-en');

@@ -61,6 +61,20 @@ describe('the category selection', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   });
 
+  it('keeps the chosen category checked when the list is loaded again', async () => {
+    const issues = await setUp();
+    act(() => screen.getByRole('radio', { name: 'Dead Animals' }).click());
+    answer = RepositoryResult.ok(categories.map((c) => new WasteIssueCategory({ ...c })));
+    await act(async () => {
+      await issues.fetchIssueCategories();
+    });
+    const checked = screen
+      .getAllByRole('radio')
+      .map((radio) => (radio as HTMLInputElement).checked);
+    expect(checked).toEqual([false, true, false]);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
   it('in Nepali shows the Nepali name when there is one, even an empty one', async () => {
     await setUp({ locale: neNP });
     const labels = Array.from(document.querySelectorAll('.radio-category-tile'), (tile) => [

@@ -99,6 +99,8 @@ export const IssueCategorySelectionScreen = observer(function IssueCategorySelec
               name="issue-category"
               value={category}
               groupValue={flow.selected}
+              // A list loaded again brings new records: the choice is the same category by id.
+              same={(a, b) => a.id !== undefined && a.id === b.id}
               onChanged={(value) => flow.select(value)}
               labelBuilder={(value) => categoryLabel(value, nepali)}
             />

@@ -49,7 +49,8 @@ export function useReportForm<F extends ReportFormController>(
   useEffect(() => {
     void load(form).then((dropped) => {
       if (dropped > 0) {
-        SnackBarUtils.showSnackBar(tr('draftFilesMissing', { count: localDigits(dropped) }));
+        const key = dropped === 1 ? 'draftFileMissing' : 'draftFilesMissing';
+        SnackBarUtils.showSnackBar(tr(key, { count: localDigits(dropped) }));
       }
     });
     return () => form.dispose();

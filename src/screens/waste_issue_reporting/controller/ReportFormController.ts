@@ -333,7 +333,7 @@ export abstract class ReportFormController {
   waitingText(): string {
     const sent = this.sent;
     if (!sent) return '';
-    return tr('reportSentFilesWaiting', {
+    return tr(sent.waiting.length === 1 ? 'reportSentFileWaiting' : 'reportSentFilesWaiting', {
       id: localDigits(sent.issueId),
       count: localDigits(sent.waiting.length),
     });

@@ -169,9 +169,7 @@ describe('the end of a submission', () => {
     expect(bed.closed).toEqual([]);
     expect(form.sent).toEqual({ issueId: 88, waiting: ['/tmp/b.jpg'] });
     expect(form.media.files).toEqual(['/tmp/b.jpg']);
-    expect(bed.snackbars).toEqual([
-      'Sent as report #88. 1 files are still waiting to be uploaded.',
-    ]);
+    expect(bed.snackbars).toEqual(['Sent as report #88. 1 file is still waiting to be uploaded.']);
 
     bed.uploadFailures = ['/tmp/b.jpg'];
     await form.submit();

@@ -89,9 +89,9 @@ export function ItemRow({
 }
 
 /**
- * The pictures (each opens the viewer at itself) and the videos of a list
- * of media addresses. Videos are shown only: they play once the video
- * player is part of the app. Only http(s) addresses are shown.
+ * The pictures and the videos of a list of media addresses; each opens
+ * the image-and-video viewer at itself (a video plays there). Only http(s)
+ * addresses are shown.
  */
 export function MediaRows({ urls }: { urls: readonly string[] | undefined }) {
   const { images, videos } = mediaOf(urls);
@@ -128,14 +128,15 @@ export function MediaRows({ urls }: { urls: readonly string[] | undefined }) {
           </span>
           <span className="issue-details__media">
             {videos.map((url, index) => (
-              <span
+              <button
                 key={`${url}-${index}`}
+                type="button"
                 className="issue-details__tile issue-details__tile--video"
-                role="img"
                 aria-label={tr('videoNumber', { number: index + 1 })}
+                onClick={() => void openMultiImageViewer(videos, videos.indexOf(url))}
               >
                 <IonIcon icon={videocamOutline} aria-hidden="true" />
-              </span>
+              </button>
             ))}
           </span>
         </div>

@@ -109,7 +109,7 @@ describe('WasteIssueDetailsScreen', () => {
     expect(section('Comment').textContent).toContain('Not Available');
     const media = section('Images and/or Videos related to Issue');
     expect(within(media).getAllByRole('button', { name: /^Image \d$/ })).toHaveLength(2);
-    expect(within(media).getAllByRole('img', { name: /^Video \d$/ })).toHaveLength(1);
+    expect(within(media).getAllByRole('button', { name: /^Video \d$/ })).toHaveLength(1);
     expect(
       screen.queryByRole('region', { name: 'Images and/or Videos related to Comment' }),
     ).toBeNull();
@@ -121,6 +121,10 @@ describe('WasteIssueDetailsScreen', () => {
     const push = vi.spyOn(navigation, 'to').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: 'Image 2' }));
     expect(push).toHaveBeenCalledWith(expect.any(Function), { name: 'MultiImageViewer' });
+    // A video plays in the same viewer.
+    await userEvent.click(screen.getByRole('button', { name: 'Video 1' }));
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenLastCalledWith(expect.any(Function), { name: 'MultiImageViewer' });
     await userEvent.click(screen.getByRole('button', { name: '+977 984-1234567' }));
     expect(openUrl).toHaveBeenCalledWith('tel:+9779841234567', 'externalApp');
   });

@@ -50,5 +50,6 @@ export function draftSentText(
   const id = submission?.createdIssueId;
   if (submission === undefined || id === undefined) return undefined;
   const count = submission.waitingFiles + submission.refusedFiles.length;
-  return tr('draftSentFilesWaiting', { id: digits(id, nepali), count: digits(count, nepali) });
+  const key = count === 1 ? 'draftSentFileWaiting' : 'draftSentFilesWaiting';
+  return tr(key, { id: digits(id, nepali), count: digits(count, nepali) });
 }

@@ -186,3 +186,35 @@ describe('a report the server took without saying its number', () => {
     expect(services.platform.filesystem.files.has(copy!)).toBe(false);
   });
 });
+
+describe('a draft written without an owner (before drafts had one)', () => {
+  it('stays on the device untouched and is never sent as anyone', async () => {
+    await services.preferences.removeUserDetails();
+    services.platform.filesystem.files.set('/picked/old.jpg', new Blob([new Uint8Array(64)]));
+    const old = new WasteIssue({
+      category: new WasteIssueCategory({ id: 2, name: 'Blocked drain' }),
+      description: 'Saved by an earlier build',
+      location: { latitude: 27.7, longitude: 85.3 },
+      mediaFiles: ['/picked/old.jpg'],
+    });
+    expect(await repository().saveIssueAsDraft(old)).toBe(true);
+    const db = await ADatabase.init(services.platform.sqlDatabase, services.preferences);
+    const rows = () =>
+      db.database!.query('SELECT id, user_id, description FROM complaint_n_feedback');
+    const [row] = await rows();
+    expect(row).toMatchObject({ user_id: null, description: 'Saved by an earlier build' });
+
+    await services.preferences.storeToken('secret-token');
+    await services.preferences.storeUserDetails({ userId: 5, profileId: 42 });
+    const box = new DraftOutbox(issueDrafts, {
+      repository: repository(),
+      owner: services.preferences,
+      notify: () => undefined,
+    });
+    await box.submitAll();
+    expect(box.drafts).toEqual([]);
+    expect((await repository().submitDraft('issue', Number(row!.id))).outcome).toBe('skipped');
+    expect(issueServer.posts).toEqual([]);
+    expect(await rows()).toEqual([row]);
+  });
+});

@@ -9,6 +9,8 @@ export interface RadioIssueCategoryListTileProps<T> {
   readonly labelBuilder: (value: T) => string | undefined;
   /** The radio group's name (one per list). */
   readonly name: string;
+  /** Whether two values are the same choice (by default the same object). */
+  readonly same?: ((a: T, b: T) => boolean) | undefined;
 }
 
 /**
@@ -22,10 +24,11 @@ export function RadioIssueCategoryListTile<T>({
   onChanged,
   labelBuilder,
   name,
+  same = (a, b) => a === b,
 }: RadioIssueCategoryListTileProps<T>) {
   const label = labelBuilder(value) ?? '';
   const initial = Array.from(label)[0] ?? '';
-  const checked = groupValue !== undefined && value === groupValue;
+  const checked = groupValue !== undefined && same(value, groupValue);
   return (
     <label className={`radio-category-tile${checked ? ' radio-category-tile--checked' : ''}`}>
       <span className="radio-category-tile__avatar" aria-hidden="true">
