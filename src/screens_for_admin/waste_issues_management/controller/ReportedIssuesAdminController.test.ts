@@ -5,6 +5,7 @@ import { FakeMediaPicker } from '../../../platform/mediaPicker/FakeMediaPicker';
 import { AppUserServiceWard } from '../../../screens/profile/model/AppUserServiceWard';
 import type { UserRole } from '../../../screens/profile/model/UserRole';
 import { ReportMedia } from '../../../screens/waste_issue_reporting/controller/ReportMedia';
+import { WasteIssueCategory } from '../../../screens/waste_issue_reporting/model/WasteIssueCategory';
 import type { PageSource } from '../../../utils/pagedJson';
 import { ReportedIssue } from '../models/ReportedIssue';
 import type { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
@@ -63,6 +64,8 @@ class FakeRepository implements ReportedIssuesAdminRepository {
 
 interface Setup {
   role?: UserRole;
+  /** The issue categories each load gives, in turn (a throw for a failed load). */
+  categories?: (() => WasteIssueCategory[])[];
   wards?: AppUserServiceWard[];
   /** What loading the service wards gives: the list, or a failure. */
   load?: AppUserServiceWard[] | 'fails';
@@ -72,6 +75,7 @@ function setup({
   role = 'wardLevel',
   wards = [area(101, [1, 2]), area(205, [2, 9])],
   load,
+  categories = [],
 }: Setup = {}) {
   const repository = new FakeRepository();
   const state = { wards, load };
@@ -84,7 +88,10 @@ function setup({
   });
   const controller = new ReportedIssuesAdminController({
     createRepository: () => repository,
-    fetchCategories: async () => [],
+    fetchCategories: async () => {
+      const next = categories.shift();
+      return next ? next() : [];
+    },
     openChoiceSheet: async () => undefined,
     serviceWards: { role: () => role, serviceWards: () => state.wards, load: loadWards },
     compressor: {
@@ -299,5 +306,22 @@ describe('updating an issue', () => {
     await controller.updateWasteIssueDetails(controller.rows[1]!, '');
     expect(repository.updates[0]).toMatchObject({ id: 2, paths: [] });
     expect(controller.mediaFor(1).files).toEqual(['/c/for-one.jpg']);
+  });
+});
+
+describe('the category filter', () => {
+  it('asks again for categories that failed to load when its sheet opens', async () => {
+    const drain = new WasteIssueCategory({ id: 2, name: 'Blocked drain', keyName: 'drain' });
+    const failing = () => {
+      throw new Error('offline');
+    };
+    const { controller, repository } = setup({ categories: [failing, () => [drain]] });
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.fetchingIssueCategories).toBe(false));
+    expect(controller.issueCategories).toEqual([]);
+    await controller.loadOnOpen();
+    await controller.handleCategoryPickerBottomSheet();
+    await vi.waitFor(() => expect(controller.issueCategories).toEqual([drain]));
+    expect(repository.requests).toHaveLength(1);
   });
 });
