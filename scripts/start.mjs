@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { ensureDeps, root } from './ensureDeps.mjs';
 import { serveApp } from './serveApp.mjs';
+import { appOrigins, portProblems } from './startChecks.mjs';
 
 ensureDeps();
 
@@ -11,6 +12,16 @@ const appPort = Number(process.env.APP_PORT ?? 8080);
 const apiPort = Number(process.env.API_PORT ?? 8000);
 const externalApi = process.env.VITE_API_ORIGIN;
 const apiOrigin = externalApi ?? `http://${host}:${apiPort}`;
+
+// The ports are checked before the first build, which takes minutes.
+const problems = await portProblems(host, [
+  { port: appPort, variable: 'APP_PORT', what: 'the app' },
+  ...(externalApi ? [] : [{ port: apiPort, variable: 'API_PORT', what: 'the API stand-in' }]),
+]);
+if (problems.length > 0) {
+  for (const problem of problems) console.error(problem);
+  process.exit(1);
+}
 
 console.log(`Building the app against ${apiOrigin}…`);
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -29,7 +40,7 @@ if (!externalApi) {
       ...process.env,
       STANDIN_HOST: host,
       STANDIN_PORT: String(apiPort),
-      STANDIN_APP_ORIGINS: `http://${host}:${appPort}`,
+      STANDIN_APP_ORIGINS: appOrigins(host, appPort).join(','),
     },
   });
   api.on('exit', (code) => {
