@@ -283,3 +283,56 @@ test('a file the server refuses shows its reason, and can be left out', async ({
   await expect(form.snackbar(form.texts.issueSubmitted)).toBeVisible();
   await expect.poll(() => form.app.currentRoute()).toBe('/mainScreen');
 });
+
+for (const [locale, category] of [
+  ['en_US', 'Dead Animals'],
+  ['ne_NP', 'फोहोर जलाइएको'],
+] as const) {
+  test(`${locale}: a report whose upload fails, left with the close button, keeps its file in Drafts until it goes out`, async ({
+    page,
+    request,
+  }) => {
+    const server = new ReportingStandIn(request);
+    const form = new ReportingFormPage(page, locale);
+    await form.start();
+    await form.openCategories();
+    await form.chooseCategory(category);
+    await form.addFiles(await makePhotos(page, 2, 150_000));
+    await form.pickLocation();
+    const description = `Left by the canal ${locale} ${Date.now()}`;
+    await form.description.fill(description);
+
+    // The second upload fails: the report is on the server, one file waits.
+    await server.setFaults({ nth: 2 });
+    await form.button(form.texts.submit).click();
+    await expect(form.sentNotice).toBeVisible({ timeout: 30_000 });
+    const mine = (await server.myIssues()).results.find((i) => i.description === description);
+    expect(mine?.media_files).toHaveLength(1);
+    const id = mine!.id;
+
+    // The close button gives the same result as Done: the category screen closes too.
+    await form.closeForm();
+    await expect(form.snackbar(form.texts.sentFilesKept)).toBeVisible();
+    await expect.poll(() => form.app.currentRoute()).toBe('/mainScreen');
+    await form.app.screenshot(`forms-sent-files-kept-${locale}`);
+    await expectAccessible(page);
+    await form.goToDrafts();
+    const card = page.locator('.draft-card').filter({ hasText: form.texts.sentWaitingCard(id) });
+    await expect(card).toHaveCount(1);
+    await form.app.screenshot(`forms-kept-draft-${locale}`);
+
+    // The server takes files again: the waiting one goes to the same report, and the draft goes.
+    await server.resetFaults();
+    await card.getByRole('button').first().click();
+    await expect(form.tiles).toHaveCount(1);
+    await form.button(form.texts.uploadAgain).click();
+    await expect
+      .poll(() => form.app.currentRoute(), { timeout: 30_000 })
+      .toBe('/draftFeedbackScreen');
+    await expect(card).toHaveCount(0);
+    expect((await server.myIssue(id))?.media_files).toHaveLength(2);
+    expect(
+      (await server.myIssues()).results.filter((i) => i.description === description),
+    ).toHaveLength(1);
+  });
+}

@@ -24,6 +24,10 @@ export const formTexts = {
     feedbackSubmitted: 'Feedback submitted successfully!!',
     savedToDraft: 'Saved to Draft!',
     goToDraft: 'Go to Draft',
+    sentFilesKept: 'Report sent. The files still waiting are kept in Drafts and will be uploaded.',
+    close: 'Close',
+    uploadAgain: 'Upload Again',
+    sentWaitingCard: (id: number) => `Sent as report #${id}, 1 file waiting`,
     describe: 'Write your descriptions...',
     feedbackTitle: 'Complaint & Feedbacks',
     counter: (n: number) => `You can add up to 10 images and/or videos. ${n}/10`,
@@ -43,6 +47,10 @@ export const formTexts = {
     feedbackSubmitted: 'सुझाव सफलतापूर्वक पेश गरियो!',
     savedToDraft: 'मस्यौदामा सुरक्षित गरियो!',
     goToDraft: 'मस्यौदामा जानुहोस्',
+    sentFilesKept: 'रिपोर्ट पठाइयो। बाँकी फाइलहरू ड्राफ्टमा राखिएका छन् र पछि अपलोड हुनेछन्।',
+    close: 'बन्द गर्नुहोस्',
+    uploadAgain: 'फेरि अपलोड गर्नुहोस्',
+    sentWaitingCard: (id: number) => `रिपोर्ट #${nepaliDigits(id)} का रूपमा पठाइयो, १ फाइल बाँकी`,
     describe: 'आफ्नो विवरण लेख्नुहोस्...',
     feedbackTitle: 'गुनासो तथा सुझाव',
     counter: (n: number) => `तपाईँले १० तस्बिर र/वा भिडियोहरू थप्न सक्नुहुन्छ। ${nepaliDigits(n)}/१०`,
@@ -196,6 +204,11 @@ export class ReportingFormPage {
   }
 
   /** The form's notice of a report sent with files still waiting. */
+  /** The form's own close button, in its app bar. */
+  async closeForm(): Promise<void> {
+    await this.page.locator('.app-bar').getByRole('button', { name: this.texts.close }).click();
+  }
+
   get sentNotice(): Locator {
     return this.page.locator('.report-form__notice');
   }
