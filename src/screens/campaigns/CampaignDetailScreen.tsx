@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
@@ -11,9 +11,8 @@ import { intParam } from '../../framework/routeParams';
 import { useStackEntry } from '../../framework/StackEntryContext';
 import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
 import { CustomHTMLView } from '../../helpers/widgets/CustomHTMLView';
-import { ImageType } from '../../helpers/widgets/ImageHelper';
+import { DetailsBackButton, DetailsHeader } from '../../helpers/widgets/DetailsHeader';
 import { ImageOrVideoSlider } from '../../helpers/widgets/ImageOrVideoSlider';
-import { openImageViewer } from '../../helpers/widgets/ImageViewer';
 import { ListMessage } from '../../helpers/widgets/ListMessage';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
 import { RetryMessage } from '../../helpers/widgets/RetryMessage';
@@ -138,33 +137,12 @@ const CampaignPage = observer(function CampaignPage({
   const media = (campaign.mediaFiles ?? []).filter(
     (url) => StringExt.isImageUrl(url) || StringExt.isVideoFile(url),
   );
-  const openBanner = () =>
-    void openImageViewer(
-      banner
-        ? { image: banner, imageType: ImageType.network, backgroundColor: '#000' }
-        : { image: FALLBACK_BANNER, imageType: ImageType.assets, backgroundColor: '#000' },
-    );
   return (
     <>
       <IonContent className="campaign-details-content">
-        <div className="campaign-header">
-          <button
-            type="button"
-            className="campaign-header-banner"
-            aria-label={tr('openMedia', { number: 1 })}
-            onClick={openBanner}
-          >
-            <CampaignBanner url={banner} height={161} />
-          </button>
-          <button
-            type="button"
-            className="campaign-back"
-            aria-label={tr('back')}
-            onClick={() => navigation.back()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        </div>
+        <DetailsHeader url={banner} fallback={FALLBACK_BANNER}>
+          <CampaignBanner url={banner} height={161} />
+        </DetailsHeader>
         <main className="campaign-info">
           <div className="campaign-tile-organiser">
             <span className="campaign-avatar" aria-hidden="true">
@@ -286,14 +264,7 @@ export const CampaignDetailScreen = observer(function CampaignDetailScreen() {
   return (
     <IonPage lang={langAttr()} className="campaign-details">
       <IonContent>
-        <button
-          type="button"
-          className="campaign-back campaign-back-plain"
-          aria-label={tr('back')}
-          onClick={() => navigation.back()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <DetailsBackButton plain />
         {body}
       </IonContent>
     </IonPage>

@@ -1,16 +1,13 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { isNepali, langAttr, tr } from '../../app/config/localization/translate';
-import { navigation } from '../../framework';
 import { useController, useServices } from '../../framework/hooks';
 import { intParam } from '../../framework/routeParams';
 import { useStackEntry } from '../../framework/StackEntryContext';
 import { bodyLinkAction } from '../../helpers/widgets/CustomHTMLView';
 import { CustomHTMLView } from '../../helpers/widgets/CustomHTMLView';
-import { ImageType } from '../../helpers/widgets/ImageHelper';
-import { openImageViewer } from '../../helpers/widgets/ImageViewer';
+import { DetailsBackButton, DetailsHeader } from '../../helpers/widgets/DetailsHeader';
 import { ListMessage } from '../../helpers/widgets/ListMessage';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
 import { RetryMessage } from '../../helpers/widgets/RetryMessage';
@@ -29,19 +26,6 @@ export function detailsTarget(
   if (newsId !== undefined) return { kind: 'news', id: newsId };
   const noticeId = intParam(params, 'notice_id');
   return noticeId === undefined ? undefined : { kind: 'notice', id: noticeId };
-}
-
-function BackButton() {
-  return (
-    <button
-      type="button"
-      className="news-details-back"
-      aria-label={tr('back')}
-      onClick={() => navigation.back()}
-    >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
-    </button>
-  );
 }
 
 const SourceLink = observer(function SourceLink({ link }: { link: string | undefined }) {
@@ -76,25 +60,11 @@ const DetailBody = observer(function DetailBody({ item }: { item: NewsOrNotice }
   const body = isNews
     ? bilingual(item.news, item.newsNe, nepali)
     : bilingual(item.description, item.descriptionNe, nepali);
-  const openCover = () =>
-    void openImageViewer(
-      cover
-        ? { image: cover, imageType: ImageType.network, backgroundColor: '#000' }
-        : { image: FALLBACK_COVER, imageType: ImageType.assets, backgroundColor: '#000' },
-    );
   return (
     <IonContent className="news-details-content">
-      <div className="news-details-header">
-        <button
-          type="button"
-          className="news-details-cover"
-          aria-label={tr('openMedia', { number: 1 })}
-          onClick={openCover}
-        >
-          <NewsCover item={item} height={161} />
-        </button>
-        <BackButton />
-      </div>
+      <DetailsHeader url={cover} fallback={FALLBACK_COVER}>
+        <NewsCover item={item} height={161} />
+      </DetailsHeader>
       <main className="news-details-info">
         <h1 className="news-details-title">{title}</h1>
         {date !== '' ? <p className="news-details-date">{date}</p> : null}
@@ -131,7 +101,7 @@ const DetailView = observer(function DetailView({
   if (item) return <DetailBody item={item} />;
   return (
     <IonContent>
-      <BackButton />
+      <DetailsBackButton plain />
       {opened.loading ? (
         <ListMessage>
           <LoadingIndicator loadingText="loading" />
@@ -158,7 +128,7 @@ export const NewsAndNoticeDetailsScreen = observer(function NewsAndNoticeDetails
   if (target === undefined) {
     content = (
       <IonContent>
-        <BackButton />
+        <DetailsBackButton plain />
         <ListMessage lines={[tr('noNesOrNoticeIdAvailable')]} />
       </IonContent>
     );
