@@ -131,61 +131,65 @@ export const UserDetailsScreen = observer(function UserDetailsScreen() {
                 assetsColor: 'rgba(66, 66, 66, 0.25)',
               })}
         </div>
-        <Shimmer isLoading={loading} className="user-details__identity">
-          <h1 className="user-details__name">{shownName}</h1>
-          <p className="user-details__address">
-            {'🏠  '}
-            {user?.displayAddress(nepali) ?? tr('n/a')}
-          </p>
-          <p className="user-details__role-line">
-            <span>@{user?.username ?? ''}</span>
-            <span className="user-details__dot" aria-hidden="true" />
-            <strong>{user ? tr(RoleExt.labelKey(user.role ?? Role.citizen)) : ''}</strong>
-            <button
-              type="button"
-              className="user-details__icon-button"
-              aria-label={tr('changeRole')}
-              disabled={loading || writing || user === undefined}
-              onClick={onEditRole}
-            >
-              <IonIcon icon={createOutline} aria-hidden="true" />
-            </button>
-          </p>
-          <div className="user-details__contact">
-            <button
-              type="button"
-              className="user-details__round-button"
-              aria-label={tr('callUser')}
-              disabled={loading || tel === undefined}
-              onClick={() => open(tel)}
-            >
-              <IonIcon icon={callOutline} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="user-details__round-button"
-              aria-label={tr('mailUser')}
-              disabled={loading || mail === undefined}
-              onClick={() => open(mail)}
-            >
-              <IonIcon icon={mailOutline} aria-hidden="true" />
-            </button>
+        <Shimmer isLoading={loading}>
+          <div className="user-details__identity">
+            <h1 className="user-details__name">{shownName}</h1>
+            <p className="user-details__address">
+              {'🏠  '}
+              {user?.displayAddress(nepali) ?? tr('n/a')}
+            </p>
+            <p className="user-details__role-line">
+              <span>@{user?.username ?? ''}</span>
+              <span className="user-details__dot" aria-hidden="true" />
+              <strong>{user ? tr(RoleExt.labelKey(user.role ?? Role.citizen)) : ''}</strong>
+              <button
+                type="button"
+                className="user-details__icon-button"
+                aria-label={tr('changeRole')}
+                disabled={loading || writing || user === undefined}
+                onClick={onEditRole}
+              >
+                <IonIcon icon={createOutline} aria-hidden="true" />
+              </button>
+            </p>
+            <div className="user-details__contact">
+              <button
+                type="button"
+                className="user-details__round-button"
+                aria-label={tr('callUser')}
+                disabled={loading || tel === undefined}
+                onClick={() => open(tel)}
+              >
+                <IonIcon icon={callOutline} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="user-details__round-button"
+                aria-label={tr('mailUser')}
+                disabled={loading || mail === undefined}
+                onClick={() => open(mail)}
+              >
+                <IonIcon icon={mailOutline} aria-hidden="true" />
+              </button>
+            </div>
           </div>
         </Shimmer>
         <hr className="user-details__divider" />
         <section className="user-details__wards" aria-labelledby="user-wards-heading">
-          <Shimmer isLoading={loading} className="user-details__wards-heading">
-            <h2 id="user-wards-heading">{tr('assignedMunicipalities')}</h2>
-            {buttonBuilder.buildButtonWithProgress(
-              loading ||
-                controller.fetchingUserServiceWards ||
-                controller.deletingServiceWards ||
-                user === undefined
-                ? undefined
-                : onAssign,
-              `+ ${tr('assign')}`,
-              { bgColor: appColors.accentRed, height: 40, width: 110 },
-            )}
+          <Shimmer isLoading={loading}>
+            <div className="user-details__wards-heading">
+              <h2 id="user-wards-heading">{tr('assignedMunicipalities')}</h2>
+              {buttonBuilder.buildButtonWithProgress(
+                loading ||
+                  controller.fetchingUserServiceWards ||
+                  controller.deletingServiceWards ||
+                  user === undefined
+                  ? undefined
+                  : onAssign,
+                `+ ${tr('assign')}`,
+                { bgColor: appColors.accentRed, height: 40, width: 110 },
+              )}
+            </div>
           </Shimmer>
           {wards.length > 0 ? (
             <CustomTable
