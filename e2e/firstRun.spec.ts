@@ -4,6 +4,7 @@ import { seriousViolations } from './pages/axeCheck';
 import { LanguageSelectionPage } from './pages/LanguageSelectionPage';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { SplashPage } from './pages/SplashPage';
+import { cutTexts } from './pages/textFit';
 
 /** The texts of the first run in each language, as the user reads them. */
 const texts = {
@@ -73,6 +74,7 @@ test.describe('first run', () => {
       await onboarding.expectSlide(t.slides[0]);
       expect(await onboarding.solidDot()).toBe(0);
       await onboarding.app.screenshot(`onboarding-slide1-${lang}`);
+      expect(await cutTexts(page)).toEqual([]);
       expect(await seriousViolations(page)).toEqual([]);
 
       for (let slide = 1; slide <= 3; slide++) {

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { EditProfilePage } from './pages/EditProfilePage';
 import { ProfilePage, seededAccounts } from './pages/ProfilePage';
+import { cutTexts, overlap } from './pages/textFit';
 
 const languages = [
   {
@@ -108,6 +109,7 @@ async function editPhoneOnly(
   const current = await phone.inputValue();
   expect([stored.phone, stored.newPhone]).toContain(current);
   await profile.app.screenshot(`profile-edit-${lang.tag}`);
+  expect(await cutTexts(page)).toEqual([]);
   await expectAccessible(page);
 
   const before = (await profile.profileUpdates()).length;
@@ -135,6 +137,9 @@ test.describe('profile screen and profile editing', () => {
       await expect.poll(() => profile.menuTitles()).toEqual([...lang.citizenMenu]);
       await expect(profile.app.document).toHaveAttribute('lang', lang.tag);
       await profile.app.screenshot(`profile-citizen-${lang.tag}`);
+      // The name never runs under the header's back and edit buttons.
+      expect(await overlap(page, '.profile-upper__name', '.profile-screen__bar')).toBe(false);
+      expect(await cutTexts(page)).toEqual([]);
       await expectAccessible(page);
       if (lang.tag === 'en') {
         await editPhoneOnly(page, lang, {

@@ -3,6 +3,7 @@ import { AccountSheets } from './pages/AccountSheets';
 import { seriousViolations } from './pages/axeCheck';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { SettingsPage } from './pages/SettingsPage';
+import { cutTexts } from './pages/textFit';
 
 // The seeded accounts' password when STANDIN_SEED_PASSWORD is not set (server/README.md).
 const seedPassword = 'Standin#2024';
@@ -114,6 +115,8 @@ test.describe('settings', () => {
     }).toPass({ timeout: 10_000 });
     await settings.dismissSnackbar();
     await settings.app.screenshot('settings-citizen-ne');
+    // Every text is whole at 390 px: none is cut with "…".
+    expect(await cutTexts(page)).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

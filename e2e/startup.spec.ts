@@ -35,6 +35,9 @@ test.describe('start-up', () => {
     await notFound.open();
     await expect(notFound.message('४०४  |  पृष्ठ फेला परेन।')).toBeVisible();
     await notFound.app.screenshot('not-found-ne');
+    // No dead end: its close button leads back.
+    await notFound.closeButton('बन्द गर्नुहोस्').click();
+    await expect.poll(() => notFound.app.currentRoute()).not.toBe('/noSuchScreen');
   });
 
   test('falls back to English when the stored locale is unusable', async ({ page }) => {

@@ -14,6 +14,11 @@ export class NotFoundPage {
     await this.app.openRoute('/noSuchScreen');
   }
 
+  /** The app bar's close button ("Close", "बन्द गर्नुहोस्"). */
+  closeButton(label: string): Locator {
+    return this.page.locator('.app-bar').getByRole('button', { name: label });
+  }
+
   message(text: string): Locator {
     return this.page.getByText(text);
   }

@@ -70,10 +70,22 @@ export const PickerField = observer(function PickerField({
         }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: value ? 11 : 14, color: '#5F5F5F' }}>
+          {/* Devanagari's tall marks need their own line height, or label and value touch. */}
+          <span
+            style={{
+              display: 'block',
+              fontSize: value ? 11 : 14,
+              lineHeight: 1.5,
+              color: '#5F5F5F',
+            }}
+          >
             {label}
           </span>
-          {value ? <span style={{ display: 'block', fontSize: 14 }}>{value}</span> : null}
+          {value ? (
+            <span style={{ display: 'block', fontSize: 14, lineHeight: 1.5, marginTop: 2 }}>
+              {value}
+            </span>
+          ) : null}
         </span>
         <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20 }} />
       </button>
