@@ -95,7 +95,7 @@ export class UsersAdminPage {
     return this.page.getByRole('textbox', { name: this.texts.search }).last();
   }
 
-  row(name: string): Locator {
+  row(name: string | RegExp): Locator {
     return this.page.getByRole('list', { name: this.texts.users }).getByRole('button', { name });
   }
 

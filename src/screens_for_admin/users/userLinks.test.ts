@@ -19,11 +19,11 @@ describe('the links to a user', () => {
     expect(encodeQueryParameters({ 'a b': 'c&d', e: 'f' })).toBe('a%20b=c%26d&e=f');
   });
 
-  it.each([
-    [undefined, undefined, undefined],
-    ['  ', undefined, undefined],
-    [' 9800000003 ', 'tel:9800000003', undefined],
-    ['+977 1-4200000', 'tel:%2B977%201-4200000', undefined],
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['  ', undefined],
+    [' 9800000003 ', 'tel:9800000003'],
+    ['+977 1-4200000', 'tel:%2B977%201-4200000'],
   ])('a phone %j calls %j', (phone, link) => {
     expect(phoneLink(phone)).toBe(link);
   });

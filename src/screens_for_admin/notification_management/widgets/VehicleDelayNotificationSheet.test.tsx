@@ -66,7 +66,7 @@ async function setUp() {
   return { controller, sent };
 }
 
-const tile = (n: string) => screen.getByRole('button', { name: n, exact: true });
+const tile = (n: string) => screen.getByRole('button', { name: new RegExp(`^${n}$`) });
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 const notify = async () => {
@@ -126,7 +126,9 @@ describe('VehicleDelayNotificationSheet', () => {
     expect(screen.getByRole('status').textContent).toContain(
       'Vehicle delay notification sent successfully.',
     );
-    act(() => vi.advanceTimersByTime(375));
+    act(() => {
+      vi.advanceTimersByTime(375);
+    });
     expect(controller.area.selectedMunicipality).toBeUndefined();
   });
 
@@ -170,7 +172,7 @@ describe('VehicleDelayNotificationSheet', () => {
     );
     expect(routes()).toEqual(['below', 'notice']);
     expect(
-      (screen.getByRole('textbox', { name: 'Notification Title' }) as HTMLInputElement).value,
+      screen.getByRole<HTMLInputElement>('textbox', { name: 'Notification Title' }).value,
     ).toBe('Late');
     expect(tile('2').getAttribute('aria-pressed')).toBe('true');
   });

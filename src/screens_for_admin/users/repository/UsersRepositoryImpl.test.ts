@@ -50,10 +50,12 @@ function setUp(
     sent.push(request);
     if (state.down) return Promise.reject(new Error('Unable to resolve host'));
     const { status, body } = answer(request);
+    const headers: Record<string, string> =
+      body === undefined ? {} : { 'Content-Type': 'application/json' };
     return Promise.resolve({
       status,
       data: body === undefined ? '' : JSON.stringify(body),
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers,
     });
   };
   const repository = new UsersRepositoryImpl({
