@@ -150,6 +150,26 @@ test.describe('profile screen and profile editing', () => {
       }
     });
 
+    test(`${lang.tag}: a long name wraps under the header's buttons, whole`, async ({ page }) => {
+      const longName = 'Bishnu Prasad Bhattarai Upadhyaya Shrestha Karmacharya Pradhananga';
+      const longNameNe = 'विष्णुप्रसाद भट्टराई उपाध्याय श्रेष्ठ कर्माचार्य प्रधानाङ्ग';
+      await page.route('**/api/v1/user/user-profile/**', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response: answer,
+          json: { ...body, name: longName, name_ne: longNameNe },
+        });
+      });
+      const profile = new ProfilePage(page);
+      await profile.signedInAs(seededAccounts.citizen, lang.code);
+      await profile.open();
+      await expect(profile.name).toHaveText(lang.tag === 'en' ? longName : longNameNe);
+      expect(await overlap(page, '.profile-upper__name', '.profile-screen__bar')).toBe(false);
+      expect(await cutTexts(page)).toEqual([]);
+      await profile.app.screenshot(`profile-long-name-${lang.tag}`);
+    });
+
     test(`${lang.tag}: the system admin sees the administration menu`, async ({ page }) => {
       const profile = new ProfilePage(page);
       await profile.signedInAs(seededAccounts.admin, lang.code);
