@@ -10,6 +10,7 @@ import { registerMedia, type UploadLimits } from './http/media.js';
 import { normaliseOrigin } from './http/origin.js';
 import { AJV_OPTIONS, registerValidation, schemaErrorFormatter } from './http/validation.js';
 import { companiesRoutes } from './routes/companies.js';
+import { companiesAdminRoutes } from './routes/companiesAdmin.js';
 import { contentRoutes } from './routes/content.js';
 import { federalRoutes } from './routes/federal.js';
 import { directionsRoutes } from './routes/directions.js';
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(directionsRoutes);
   void app.register(federalRoutes);
   void app.register(companiesRoutes);
+  void app.register(companiesAdminRoutes);
   void app.register(contentRoutes);
   void app.register(schedulesRoutes);
   void app.register(vehiclesRoutes, {});
