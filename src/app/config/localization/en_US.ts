@@ -457,6 +457,9 @@ const table = {
   // Questions, reported issues and documents
   faq: 'Frequently Asked Questions',
   noFaqs: 'No FAQ found!',
+  faqsLoadFailed: 'Could not load the questions.',
+  faqCategoriesLoadFailed: 'Could not load the question categories.',
+  aboutLoadFailed: 'Could not load the about page.',
   noPendingReportedIssuesFound: 'None of your reported issues are pending.',
   noReportedIssuesAreOngoing: 'None of your reported issues are ongoing.',
   noReportedIssuesResolvedYet: 'None of your reported issues got resolved.',

@@ -66,6 +66,9 @@ const screenKeys = [
   'joinOrCancelFailed',
   'campaignShareCopied',
   'newsLoadFailed',
+  'faqsLoadFailed',
+  'faqCategoriesLoadFailed',
+  'aboutLoadFailed',
   'noticesLoadFailed',
   // Read out by screen readers: where a followed vehicle was last drawn.
   'vehiclePositionNow',
