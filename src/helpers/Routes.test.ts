@@ -24,7 +24,6 @@ import { RouteNames, Routes } from './Routes';
 const stillToCome: readonly string[] = [
   '/aboutScreen',
   '/collectionCompaniesManagementScreen',
-  '/faqsScreen',
   '/guidesScreen',
   '/multimediaScreen',
   '/pickupSchedulesManagementScreen',

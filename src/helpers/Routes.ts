@@ -29,6 +29,7 @@ export const RouteNames = {
   userDetailsScreen: '/userDetailsScreen',
   notificationManagementScreen: '/notificationManagementScreen',
   reportedIssuesScreen4Admin: '/reportedIssuesScreen4Admin',
+  faqsScreen: '/faqsScreen',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
@@ -211,6 +212,14 @@ export const Routes = {
           () => import('../screens_for_admin/waste_issues_management/reportedIssuesAdminRoute'),
           'ReportedIssuesAdminScreen',
           (m) => new m.ReportedIssuesAdminBindings(),
+        ),
+      },
+      {
+        name: RouteNames.faqsScreen,
+        page: lazyBoundPage(
+          () => import('../screens/faqs/faqsRoute'),
+          'FaqScreen',
+          (m) => new m.FaqBindings(),
         ),
       },
     ]);
