@@ -12,6 +12,7 @@ import { AJV_OPTIONS, registerValidation, schemaErrorFormatter } from './http/va
 import { companiesRoutes } from './routes/companies.js';
 import { companiesAdminRoutes } from './routes/companiesAdmin.js';
 import { contentRoutes } from './routes/content.js';
+import { helpContentRoutes } from './routes/helpContent.js';
 import { federalRoutes } from './routes/federal.js';
 import { directionsRoutes } from './routes/directions.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -123,6 +124,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(companiesRoutes);
   void app.register(companiesAdminRoutes);
   void app.register(contentRoutes);
+  void app.register(helpContentRoutes);
   void app.register(schedulesRoutes);
   void app.register(vehiclesRoutes, {});
   void app.register(nominatimRoutes);

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { ABOUT_PAGES, FAQ_CATEGORIES, FAQS } from '../db/helpContentSeedData.js';
+import { queryNumbers } from '../http/query.js';
+import { objectSchema, wholeNumber } from '../http/validation.js';
+
+/** The questions with their categories and the about page: plain lists, read without a token. */
+export async function helpContentRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/api/v1/core/faq/category/', { preValidation: app.optionalUser }, async () =>
+    FAQ_CATEGORIES.map((category) => ({ ...category })),
+  );
+
+  app.get(
+    '/api/v1/core/faq/FAQ/',
+    {
+      preValidation: app.optionalUser,
+      schema: { querystring: objectSchema({ category: wholeNumber() }) },
+    },
+    async (request) => {
+      const { category } = queryNumbers(request, ['category']);
+      return FAQS.filter((faq) => category === undefined || faq.category === category).map(
+        (faq) => ({ ...faq, image_url: null }),
+      );
+    },
+  );
+
+  app.get('/api/v1/core/about/about/', { preValidation: app.optionalUser }, async () =>
+    ABOUT_PAGES.map((about, index) => ({ id: index + 1, ...about })),
+  );
+}

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+type Row = Record<string, unknown>;
+
+async function get(path: string): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(server.base + path);
+  return { status: response.status, body: await response.json() };
+}
+
+describe('questions and the about page', () => {
+  it('lists the categories in both languages, without a token', async () => {
+    const { status, body } = await get('/api/v1/core/faq/category/');
+    expect(status).toBe(200);
+    const categories = body as Row[];
+    expect(categories.length).toBeGreaterThanOrEqual(3);
+    expect(categories[0]).toMatchObject({
+      id: 1,
+      name: 'Waste collection',
+      name_ne: 'फोहोर सङ्कलन',
+    });
+  });
+
+  it.each([
+    ['?category=1', [1, 2, 3]],
+    ['?category=2', [4, 5]],
+    ['?category=99', []],
+    ['', [1, 2, 3, 4, 5, 6, 7]],
+  ])('gives the questions of %j', async (query, ids) => {
+    const { status, body } = await get(`/api/v1/core/faq/FAQ/${query}`);
+    expect(status).toBe(200);
+    expect((body as Row[]).map((faq) => faq.id)).toEqual(ids);
+  });
+
+  it('refuses a category that is not a number, as the server does', async () => {
+    const { status, body } = await get('/api/v1/core/faq/FAQ/?category=abc');
+    expect(status).toBe(400);
+    expect(body).toEqual({ category: ['Enter a number.'] });
+  });
+
+  it('gives the about page as a list whose first record is the page', async () => {
+    const { status, body } = await get('/api/v1/core/about/about/');
+    expect(status).toBe(200);
+    const pages = body as Row[];
+    expect(pages[0]?.page).toContain('About the service');
+    expect(pages[0]?.page_ne).toContain('सेवाको बारेमा');
+  });
+});
