@@ -22,12 +22,14 @@ function controllerWith(
   pickCategory: FaqCategoryPicker = async () => undefined,
 ) {
   const repository = {
-    fetchFaqCategories: vi.fn(async () => RepositoryResult.ok([waste, account])),
-    fetchFaq: vi.fn(async (params?: { category: number }) =>
+    fetchFaqCategories: vi.fn<FaqRepository['fetchFaqCategories']>(async () =>
+      RepositoryResult.ok([waste, account]),
+    ),
+    fetchFaq: vi.fn<FaqRepository['fetchFaq']>(async (params) =>
       RepositoryResult.ok(questions(params?.category)),
     ),
-    ...overrides,
   };
+  Object.assign(repository, overrides);
   const controller = new FaqController({ createRepository: () => repository, pickCategory });
   controller.onInit();
   return { controller, repository };
@@ -109,9 +111,8 @@ describe('FaqController', () => {
 
   it('fetches a category chosen while a question fetch ran, once that fetch ends', async () => {
     const first = deferred<RepositoryResult<Faq[]>>();
-    const { controller, repository } = controllerWith({
-      fetchFaqCategories: vi.fn(async () => RepositoryResult.ok<FAQCategory[]>([])),
-    });
+    const { controller, repository } = controllerWith();
+    repository.fetchFaqCategories.mockResolvedValue(RepositoryResult.ok([]));
     repository.fetchFaq.mockReturnValueOnce(first.promise);
     const running = controller.fetchFaqs();
     controller.handleCategorySelection(account);
