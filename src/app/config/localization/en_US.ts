@@ -799,6 +799,13 @@ const table = {
   changeRole: 'Change role',
   editServiceWards: 'Change service wards',
   removeServiceWards: 'Remove service wards',
+  // The collection companies' administration.
+  onlyAdminsManageCompanies: 'Only a system administrator can manage collection companies.',
+  companyWriteForbidden: 'Your account may not change collection companies.',
+  enterWholeNumber: 'Enter a whole number, such as 50.',
+  editCompany: 'Edit @name',
+  viewCompany: 'View @name',
+  companyOnMap: 'Show @name on the map',
 } satisfies Readonly<Record<string, string>>;
 
 /** A key of the English table: the only kind of key `tr` accepts. */

@@ -794,4 +794,10 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   changeRole: 'भूमिका परिवर्तन गर्नुहोस्',
   editServiceWards: 'सेवा वडाहरू परिवर्तन गर्नुहोस्',
   removeServiceWards: 'सेवा वडाहरू हटाउनुहोस्',
+  onlyAdminsManageCompanies: 'सङ्कलन कम्पनीहरू प्रणाली प्रशासकले मात्र व्यवस्थापन गर्न सक्नुहुन्छ।',
+  companyWriteForbidden: 'तपाईंको खाताले सङ्कलन कम्पनीहरू परिवर्तन गर्न मिल्दैन।',
+  enterWholeNumber: '५० जस्तो पूर्ण सङ्ख्या लेख्नुहोस्।',
+  editCompany: '@name सम्पादन गर्नुहोस्',
+  viewCompany: '@name हेर्नुहोस्',
+  companyOnMap: '@name नक्सामा हेर्नुहोस्',
 } satisfies Partial<Record<TranslationKey, string>>);

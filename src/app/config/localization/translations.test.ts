@@ -88,6 +88,13 @@ const screenKeys = [
   'issueUpdateForbidden',
   'issueNoLongerExists',
   'commentFilesFailed',
+  // The collection companies' administration.
+  'onlyAdminsManageCompanies',
+  'companyWriteForbidden',
+  'enterWholeNumber',
+  'editCompany',
+  'viewCompany',
+  'companyOnMap',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [
@@ -141,6 +148,7 @@ const placeholderNames = new Set([
   'number',
   'reason',
   'plate',
+  'name',
 ]);
 
 // The English table read by any text, as the lookup reads it.
