@@ -67,9 +67,12 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly AdminLocale[
     await expect(table.rows.first()).toContainText(table.texts.ongoing);
     await table.app.screenshot(`admin-issues-updated-${tag}`);
 
-    // The citizen's own list has the issue on top; its details show the staff's answer.
+    // Among the citizen's ongoing issues this one is the newest (other tests may report more
+    // issues meanwhile, but none of them ongoing); its details show the staff's answer.
     const own = new ReportedIssuesPage(page, locale);
     await own.openFromProfile();
+    await own.loaded();
+    await own.chooseStatus('ongoing');
     await own.loaded();
     await own.cards.first().click();
     const details = new IssueDetailsPage(page, locale);

@@ -35,9 +35,11 @@ export const mapHooks = {
     const found = await mapOfTab();
     if (!found) return undefined;
     const { map } = found;
-    const style = map.getStyle();
+    // While a new style loads (the satellite switch) the map has none for a moment.
+    const style = map.getStyle() as ReturnType<MapLibreMap['getStyle']> | undefined;
+    const sources = style?.sources ?? {};
     const tiles: Record<string, string[]> = {};
-    for (const [id, source] of Object.entries(style.sources)) {
+    for (const [id, source] of Object.entries(sources)) {
       if ('tiles' in source && source.tiles) tiles[id] = source.tiles;
     }
     const center = map.getCenter();
@@ -46,9 +48,9 @@ export const mapHooks = {
       latitude: center.lat,
       longitude: center.lng,
       layers: map.getLayersOrder(),
-      sources: Object.keys(style.sources),
+      sources: Object.keys(sources),
       tiles,
-      idle: map.loaded() && !map.isMoving(),
+      idle: style !== undefined && map.loaded() && !map.isMoving(),
       satellite: found.satellite,
     };
   },
