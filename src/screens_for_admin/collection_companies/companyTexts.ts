@@ -1,0 +1,34 @@
+import { tr } from '../../app/config/localization/translate';
+import { digitsToDevanagari } from '../../utils/numberExtensions';
+import { clampLatitude, type LatLng, wrapLongitude } from '../../utils/geo';
+import type { CollectionCompany } from './models/CollectionCompany';
+import type { CollectionCompanyType } from './models/collectionCompanyEnums';
+
+/** Latin digits as Devanagari ones in Nepali. */
+export function companyDigits(value: number | string, nepali: boolean): string {
+  const text = String(value);
+  return nepali ? digitsToDevanagari(text) : text;
+}
+
+/** The type's label with its first character upper-cased and the rest lower-cased. */
+export function typeCellText(type: CollectionCompanyType | undefined): string {
+  if (type === undefined) return '';
+  const label = tr(type);
+  return label.charAt(0).toUpperCase() + label.slice(1).toLowerCase();
+}
+
+/** A text cell: the value (digits converted where asked), else "Not Available". */
+export function cellText(value: string | undefined, nepali: boolean, digits = false): string {
+  if (value === undefined) return tr('n/a');
+  return digits ? companyDigits(value, nepali) : value;
+}
+
+/**
+ * Where the company's place is shown on the map: its latitude clamped into
+ * -90..90, its longitude wrapped into -180..180; nothing without both.
+ */
+export function companyDestination(company: CollectionCompany): LatLng | undefined {
+  const { latitude, longitude } = company;
+  if (latitude === undefined || longitude === undefined) return undefined;
+  return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
+}

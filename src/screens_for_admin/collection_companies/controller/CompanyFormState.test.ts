@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { CollectionCompany } from '../models/CollectionCompany';
+import { bodyEntries, type CompanyBody } from '../repository/CompanyBody';
+import { CompanyFormState, wholeNumberOf } from './CompanyFormState';
+
+function setUp(
+  company?: CollectionCompany,
+  answer = RepositoryResult.ok(new CollectionCompany({})),
+) {
+  const sent: { id?: number; body: CompanyBody }[] = [];
+  const form = new CompanyFormState(
+    {
+      createCollectionCompany: (body) => {
+        sent.push({ body });
+        return Promise.resolve(answer);
+      },
+      updateCollectionCompany: (id, body) => {
+        sent.push({ id, body });
+        return Promise.resolve(answer);
+      },
+    },
+    company,
+  );
+  return { form, sent };
+}
+
+function fillRequired(form: CompanyFormState) {
+  form.inputs.name.setText('  Sahara Safai  ');
+  form.inputs.contact.setText('01-5550123');
+  form.inputs.address.setText('Jhamsikhel, Lalitpur-3');
+  form.inputs.established_year.setText('2068');
+  form.inputs.registration.setText('1042');
+  form.setPosition({ latitude: 27, longitude: 85.3167 });
+  form.setType('private');
+  form.setFrequency('weeklyTwice');
+  form.toggleArea('household', true);
+  form.toggleArea('business', true);
+  form.toggleEquipment('fourWheelCart', true);
+  form.toggleActivity('upCycling', true);
+}
+
+const stored = new CollectionCompany({
+  id: 7,
+  name: 'Sahara Safai',
+  contact: '01-5550123',
+  address: 'Jhamsikhel',
+  latitude: 27.68,
+  longitude: 85.31,
+  establishedYear: '2068',
+  registration: '1042',
+  totalStaff: 40,
+  type: 'government',
+  frequency: 'everyday',
+  serviceScopes: ['household', 'unknown', 'household'],
+  equipments: ['tipper'],
+  activities: ['recycling'],
+});
+
+describe('the company form body', () => {
+  it('adds with every optional empty: empty texts, no numbers, the point as "27.0"', async () => {
+    const { form, sent } = setUp();
+    fillRequired(form);
+    expect(await form.submit(() => true)).toEqual({ kind: 'saved' });
+    expect(bodyEntries(sent[0]!.body)).toEqual([
+      ['name', 'Sahara Safai'],
+      ['name_ne', ''],
+      ['contact', '01-5550123'],
+      ['address', 'Jhamsikhel, Lalitpur-3'],
+      ['established_year', '2068'],
+      ['registration', '1042'],
+      ['website', ''],
+      ['household_fee', ''],
+      ['institution_fee', ''],
+      ['waste_bins', ''],
+      ['description', ''],
+      ['description_ne', ''],
+      ['remarks', ''],
+      ['remarks_ne', ''],
+      ['type', 'Private'],
+      ['frequency', 'Weekly Twice'],
+      ['geo_location', 'POINT(85.3167 27.0)'],
+      ['latitude', '27.0'],
+      ['longitude', '85.3167'],
+      ['collections', 'Household, Business'],
+      ['equipments', 'Four-Wheel Cart'],
+      ['activities', 'Upcycling'],
+    ]);
+    // A created company leaves the form empty for the next one.
+    expect(form.inputs.name.text).toBe('');
+    expect(form.geoLocation).toBeUndefined();
+  });
+
+  it('updates with nothing changed: the three lists (each once) and empty texts of absent values', () => {
+    const { form } = setUp(stored);
+    expect(bodyEntries(form.body())).toEqual([
+      ['name_ne', ''],
+      ['website', ''],
+      ['household_fee', ''],
+      ['institution_fee', ''],
+      ['waste_bins', ''],
+      ['description', ''],
+      ['description_ne', ''],
+      ['remarks', ''],
+      ['remarks_ne', ''],
+      ['collections', 'Household, Unknown'],
+      ['equipments', 'Tipper'],
+      ['activities', 'Recycling'],
+    ]);
+  });
+
+  it.each([
+    ['only the longitude', { latitude: 27.68, longitude: 85.32 }, 'POINT(85.32 27.68)'],
+    ['only the latitude', { latitude: 27.7, longitude: 85.31 }, 'POINT(85.31 27.7)'],
+  ])('sends the whole point when %s moved', (_, point, geo) => {
+    const { form } = setUp(stored);
+    form.setPosition(point);
+    const entries = bodyEntries(form.body());
+    expect(
+      entries.filter(([key]) => ['geo_location', 'latitude', 'longitude'].includes(key)),
+    ).toEqual([
+      ['geo_location', geo],
+      ['latitude', String(point.latitude)],
+      ['longitude', String(point.longitude)],
+    ]);
+  });
+
+  it.each([
+    ['50 tons', 'enterWholeNumber', undefined],
+    ['12.5', 'enterWholeNumber', undefined],
+    ['५०', undefined, 50],
+    [' 75 ', undefined, 75],
+    ['', undefined, undefined],
+  ])('reads the number input "%s"', (typed, message, whole) => {
+    const { form } = setUp();
+    const check = form.checkOf('waste_quantity')!;
+    // Without a loaded table the text reads as its key.
+    expect(check(typed)).toBe(message);
+    expect(wholeNumberOf(typed)).toBe(whole);
+  });
+
+  it('checks the choices in order after the inputs, and sends nothing until all are made', async () => {
+    const { form, sent } = setUp();
+    expect(await form.submit(() => false)).toEqual({ kind: 'invalid' });
+    form.setPosition({ latitude: 0, longitude: 85 });
+    expect(await form.submit(() => true)).toEqual({
+      kind: 'invalid',
+      message: 'selectGeolocation',
+    });
+    form.setPosition({ latitude: 27.7, longitude: 85 });
+    expect(await form.submit(() => true)).toEqual({
+      kind: 'invalid',
+      message: 'selectCompanyType',
+    });
+    form.setType('government');
+    form.setFrequency('weekly');
+    expect(await form.submit(() => true)).toEqual({
+      kind: 'invalid',
+      message: 'selectCollectionAreas',
+    });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('ticks once and unticks one occurrence of a stored repeat', () => {
+    const { form } = setUp(stored);
+    form.toggleArea('household', true);
+    expect(form.areas).toEqual(['household', 'unknown', 'household']);
+    form.toggleArea('household', false);
+    expect(form.areas).toEqual(['unknown', 'household']);
+    form.toggleArea('household', false);
+    form.restoreChoices('areas');
+    expect(form.areas).toEqual(['household', 'unknown', 'household']);
+  });
+
+  it('shows a refusal under its field and gives the server reason; the inputs stay', async () => {
+    const refused = RepositoryResult.fail(
+      failureOf('refused', {
+        status: 400,
+        serverText: 'This field may not be blank.',
+        fieldErrors: { contact: ['This field may not be blank.'] },
+      }),
+    );
+    const { form, sent } = setUp(stored, refused);
+    form.inputs.contact.setText('9841000000');
+    const outcome = await form.submit(() => true);
+    expect(outcome).toEqual({ kind: 'failed', message: 'This field may not be blank.' });
+    expect(sent[0]!.id).toBe(7);
+    expect(form.core.errorOf('contact')).toBe('This field may not be blank.');
+    expect(form.inputs.contact.text).toBe('9841000000');
+  });
+});
