@@ -11,9 +11,9 @@ interface ChoiceTable<M extends string> {
   /** The members a user can choose (all but `unknown`). */
   readonly choices: readonly M[];
   /** The member of a server text (trimmed, lower-cased, compared exactly); else `unknown`. */
-  parse(text: string | null | undefined): M;
+  readonly parse: (text: string | null | undefined) => M;
   /** The text the server is sent for the member. */
-  sentText(member: M): string;
+  readonly sentText: (member: M) => string;
 }
 
 function choiceTable<M extends string>(
