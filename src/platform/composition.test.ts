@@ -12,10 +12,12 @@ import {
 } from './composition';
 import { FakeDevice } from './device/FakeDevice';
 import { CapacitorExternalApps } from './externalApps/CapacitorExternalApps';
+import { LazyCapacitorExternalApps } from './externalApps/LazyCapacitorExternalApps';
 import { NoopExternalApps } from './externalApps/NoopExternalApps';
 import { WebShareExternalApps } from './externalApps/WebShareExternalApps';
 import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
 import { CapacitorMediaPicker } from './mediaPicker/CapacitorMediaPicker';
+import { LazyCapacitorMediaPicker } from './mediaPicker/LazyCapacitorMediaPicker';
 import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
 import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
 import { NativeVideoEditorProcessing } from './mediaProcessing/NativeVideoEditorProcessing';
@@ -105,15 +107,23 @@ describe('the platform of a phone', () => {
         ['statusBar', CapacitorStatusBar],
         ['appLifecycle', CapacitorAppLifecycle],
         ['backgroundTasks', TransistorBackgroundTasks],
-        ['mediaPicker', CapacitorMediaPicker],
+        ['mediaPicker', LazyCapacitorMediaPicker],
         ['mediaProcessing', NativeVideoEditorProcessing],
-        ['externalApps', CapacitorExternalApps],
+        ['externalApps', LazyCapacitorExternalApps],
         ['appUpdate', CapawesomeAppUpdate],
         ['sqlDatabase', LazyCapacitorSqlDatabase],
       ];
       for (const [port, type] of expected) expect(platform[port], port).toBeInstanceOf(type);
     },
   );
+
+  it('loads the camera, pickers, launcher and share sheet of a phone at their first use', async () => {
+    const platform = createDevicePlatform(new FakeDevice('android'));
+    const picker = platform.mediaPicker as LazyCapacitorMediaPicker;
+    const apps = platform.externalApps as LazyCapacitorExternalApps;
+    expect(await picker.native()).toBeInstanceOf(CapacitorMediaPicker);
+    expect(await apps.native()).toBeInstanceOf(CapacitorExternalApps);
+  });
 
   it('keeps the browser adapters in a browser', () => {
     const platform = createDevicePlatform(new FakeDevice('web'));

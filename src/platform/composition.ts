@@ -17,9 +17,9 @@ import { FakeConnectivity } from './connectivity/FakeConnectivity';
 import { CapacitorDevice } from './device/CapacitorDevice';
 import type { DevicePort } from './device/DevicePort';
 import { FakeDevice } from './device/FakeDevice';
-import { CapacitorExternalApps } from './externalApps/CapacitorExternalApps';
 import type { ExternalAppsPort } from './externalApps/ExternalAppsPort';
 import { FakeExternalApps } from './externalApps/FakeExternalApps';
+import { LazyCapacitorExternalApps } from './externalApps/LazyCapacitorExternalApps';
 import { WebShareExternalApps } from './externalApps/WebShareExternalApps';
 import { CapacitorFilesystem } from './filesystem/CapacitorFilesystem';
 import { FakeFilesystem } from './filesystem/FakeFilesystem';
@@ -34,8 +34,8 @@ import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
 import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications';
 import { FakeLocalNotifications } from './localNotifications/FakeLocalNotifications';
 import type { LocalNotificationsPort } from './localNotifications/LocalNotificationsPort';
-import { CapacitorMediaPicker } from './mediaPicker/CapacitorMediaPicker';
 import { FakeMediaPicker } from './mediaPicker/FakeMediaPicker';
+import { LazyCapacitorMediaPicker } from './mediaPicker/LazyCapacitorMediaPicker';
 import type { MediaPickerPort } from './mediaPicker/MediaPickerPort';
 import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
 import { FakeMediaProcessing } from './mediaProcessing/FakeMediaProcessing';
@@ -179,11 +179,11 @@ export function createDevicePlatform(device: DevicePort = new CapacitorDevice())
     googleSignIn: isFirebaseConfigured(BuildSettings.firebase)
       ? new FirebaseGoogleSignIn(BuildSettings.firebase)
       : new NoopGoogleSignIn(),
-    mediaPicker: device.isNative ? new CapacitorMediaPicker(filesystem) : new WebMediaPicker(),
+    mediaPicker: device.isNative ? new LazyCapacitorMediaPicker(filesystem) : new WebMediaPicker(),
     mediaProcessing: device.isNative
       ? new NativeVideoEditorProcessing(filesystem, loadVideoEditor)
       : new WebCodecsMediaProcessing(filesystem, browserEncoding),
-    externalApps: device.isNative ? new CapacitorExternalApps() : new WebShareExternalApps(),
+    externalApps: device.isNative ? new LazyCapacitorExternalApps() : new WebShareExternalApps(),
     // The web has no store: no update is ever offered there.
     appUpdate: device.isNative
       ? new CapawesomeAppUpdate(device.platform, __APP_VERSION__)
