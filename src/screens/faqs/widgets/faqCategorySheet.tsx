@@ -4,6 +4,8 @@ import { BottomSheet4Dropdown } from '../../../utils/BottomSheet4Dropdown';
 import type { FAQCategory } from '../model/Faq';
 
 const HEIGHT_FACTOR = 0.65;
+/** #212121 at 10 %, as behind the other pickers. */
+const BARRIER = 'rgba(33, 33, 33, 0.1)';
 
 /** The category sheet, the selected one marked: the chosen category, or nothing when closed. */
 export async function pickFaqCategory(
@@ -22,6 +24,7 @@ export async function pickFaqCategory(
       />
     ),
     {
+      barrierColor: BARRIER,
       isDismissible: true,
       enableDrag: true,
       heightFactor: HEIGHT_FACTOR,
