@@ -29,7 +29,9 @@ export const RouteNames = {
   userDetailsScreen: '/userDetailsScreen',
   notificationManagementScreen: '/notificationManagementScreen',
   reportedIssuesScreen4Admin: '/reportedIssuesScreen4Admin',
+  collectionCompaniesManagementScreen: '/collectionCompaniesManagementScreen',
   faqsScreen: '/faqsScreen',
+  aboutScreen: '/aboutScreen',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
@@ -215,11 +217,27 @@ export const Routes = {
         ),
       },
       {
+        name: RouteNames.collectionCompaniesManagementScreen,
+        page: lazyBoundPage(
+          () => import('../screens_for_admin/collection_companies/collectionCompaniesRoute'),
+          'CollectionCompaniesScreen',
+          (m) => new m.CollectionCompaniesControllerBindings(),
+        ),
+      },
+      {
         name: RouteNames.faqsScreen,
         page: lazyBoundPage(
           () => import('../screens/faqs/faqsRoute'),
           'FaqScreen',
           (m) => new m.FaqBindings(),
+        ),
+      },
+      {
+        name: RouteNames.aboutScreen,
+        page: lazyBoundPage(
+          () => import('../screens/about/aboutRoute'),
+          'AboutScreen',
+          (m) => new m.AboutBindings(),
         ),
       },
     ]);

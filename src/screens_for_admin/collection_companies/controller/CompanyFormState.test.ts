@@ -173,7 +173,7 @@ describe('the company form body', () => {
   });
 
   it('shows a refusal under its field and gives the server reason; the inputs stay', async () => {
-    const refused = RepositoryResult.fail(
+    const refused = RepositoryResult.fail<CollectionCompany>(
       failureOf('refused', {
         status: 400,
         serverText: 'This field may not be blank.',
