@@ -177,7 +177,10 @@ describe('the company form body', () => {
       failureOf('refused', {
         status: 400,
         serverText: 'This field may not be blank.',
-        fieldErrors: { contact: ['This field may not be blank.'] },
+        fieldErrors: {
+          contact: ['This field may not be blank.'],
+          latitude: ['Ensure this value is between -90 and 90.'],
+        },
       }),
     );
     const { form, sent } = setUp(stored, refused);
@@ -186,6 +189,8 @@ describe('the company form body', () => {
     expect(outcome).toEqual({ kind: 'failed', message: 'This field may not be blank.' });
     expect(sent[0]!.id).toBe(7);
     expect(form.core.errorOf('contact')).toBe('This field may not be blank.');
+    // The point has no input of its own: its reason shows above the form.
+    expect(form.core.formErrors).toEqual(['Ensure this value is between -90 and 90.']);
     expect(form.inputs.contact.text).toBe('9841000000');
   });
 });

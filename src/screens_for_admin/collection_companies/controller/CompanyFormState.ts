@@ -121,18 +121,8 @@ function toggled<M>(list: readonly M[], member: M, ticked: boolean): M[] {
  */
 export class CompanyFormState {
   readonly inputs: Readonly<Record<CompanyTextKey, TextFieldController>>;
-  readonly core = new FormCore({
-    fields: [
-      ...COMPANY_TEXT_KEYS,
-      'type',
-      'frequency',
-      'latitude',
-      'longitude',
-      'collections',
-      'equipments',
-      'activities',
-    ],
-  });
+  /** The server's errors of the inputs show under them; others (the type, the point) above. */
+  readonly core = new FormCore({ fields: COMPANY_TEXT_KEYS });
   position: LatLng = { latitude: 0, longitude: 0 };
   companyType: CollectionCompanyType = 'unknown';
   collectionFrequency: CollectionFrequency = 'unknown';
