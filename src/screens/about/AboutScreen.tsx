@@ -19,7 +19,7 @@ const Body = observer(function Body() {
   if (controller.fetchingAboutData) {
     return (
       <div className="about-message">
-        <DetailsBackButton plain />
+        <DetailsBackButton />
         <LoadingIndicator loadingText="loading" size={24} />
       </div>
     );
@@ -27,7 +27,7 @@ const Body = observer(function Body() {
   if (about === undefined) {
     return (
       <div className="about-message">
-        <DetailsBackButton plain />
+        <DetailsBackButton />
         {controller.loadFailed ? (
           <RetryMessage
             className="about-failed"
