@@ -460,6 +460,7 @@ const table = {
   faqsLoadFailed: 'Could not load the questions.',
   faqCategoriesLoadFailed: 'Could not load the question categories.',
   aboutLoadFailed: 'Could not load the about page.',
+  guidesLoadFailed: 'Could not load the guides.',
   noPendingReportedIssuesFound: 'None of your reported issues are pending.',
   noReportedIssuesAreOngoing: 'None of your reported issues are ongoing.',
   noReportedIssuesResolvedYet: 'None of your reported issues got resolved.',

@@ -69,6 +69,7 @@ const screenKeys = [
   'faqsLoadFailed',
   'faqCategoriesLoadFailed',
   'aboutLoadFailed',
+  'guidesLoadFailed',
   'noticesLoadFailed',
   // Read out by screen readers: where a followed vehicle was last drawn.
   'vehiclePositionNow',
