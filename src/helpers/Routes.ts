@@ -32,6 +32,7 @@ export const RouteNames = {
   collectionCompaniesManagementScreen: '/collectionCompaniesManagementScreen',
   faqsScreen: '/faqsScreen',
   aboutScreen: '/aboutScreen',
+  guidesScreen: '/guidesScreen',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
@@ -238,6 +239,14 @@ export const Routes = {
           () => import('../screens/about/aboutRoute'),
           'AboutScreen',
           (m) => new m.AboutBindings(),
+        ),
+      },
+      {
+        name: RouteNames.guidesScreen,
+        page: lazyBoundPage(
+          () => import('../screens/guides/guidesRoute'),
+          'GuidesScreen',
+          (m) => new m.GuidesBindings(),
         ),
       },
     ]);
