@@ -13,6 +13,7 @@ import { companiesRoutes } from './routes/companies.js';
 import { companiesAdminRoutes } from './routes/companiesAdmin.js';
 import { contentRoutes } from './routes/content.js';
 import { helpContentRoutes } from './routes/helpContent.js';
+import { guidesRoutes } from './routes/guides.js';
 import { federalRoutes } from './routes/federal.js';
 import { directionsRoutes } from './routes/directions.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -125,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(companiesAdminRoutes);
   void app.register(contentRoutes);
   void app.register(helpContentRoutes);
+  void app.register(guidesRoutes);
   void app.register(schedulesRoutes);
   void app.register(vehiclesRoutes, {});
   void app.register(nominatimRoutes);
