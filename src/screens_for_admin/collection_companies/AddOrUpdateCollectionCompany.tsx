@@ -250,6 +250,7 @@ export const AddOrUpdateCollectionCompany = observer(function AddOrUpdateCollect
             onTap: () =>
               showChoicesSheet({
                 title: 'selectCollectionAreas',
+                height: 485,
                 items: CollectionServiceScopes.choices,
                 chosen: () => state.areas,
                 onChange: (m, ticked) => state.toggleArea(m, ticked),
@@ -263,6 +264,7 @@ export const AddOrUpdateCollectionCompany = observer(function AddOrUpdateCollect
             onTap: () =>
               showChoicesSheet({
                 title: 'selectCollectionEquipments',
+                height: 440,
                 items: CollectionEquipments.choices,
                 chosen: () => state.equipments,
                 onChange: (m, ticked) => state.toggleEquipment(m, ticked),
@@ -276,6 +278,7 @@ export const AddOrUpdateCollectionCompany = observer(function AddOrUpdateCollect
             onTap: () =>
               showChoicesSheet({
                 title: 'selectCollectionActivities',
+                height: 630,
                 items: CollectionActivities.choices,
                 chosen: () => state.activities,
                 onChange: (m, ticked) => state.toggleActivity(m, ticked),

@@ -13,6 +13,8 @@ export interface ChoicesSheetProps<M extends string> {
   readonly onChange: (member: M, ticked: boolean) => void;
   /** The close button: drops the changes of this choice. */
   readonly onClose: () => void;
+  /** The sheet's height in px. */
+  readonly height: number;
 }
 
 /** A sheet of check boxes; ticks apply at once, "Confirm" keeps them, the close button drops them. */
@@ -22,7 +24,7 @@ const ChoicesSheet = observer(function ChoicesSheet<M extends string>({
   chosen,
   onChange,
   onClose,
-}: ChoicesSheetProps<M>) {
+}: Omit<ChoicesSheetProps<M>, 'height'>) {
   const ticked = new Set(chosen());
   return (
     <div className="company-choices" role="group" aria-label={tr(title)}>
@@ -66,6 +68,7 @@ export function showChoicesSheet<M extends string>(props: ChoicesSheetProps<M>):
   void navigation.bottomSheet(() => <ChoicesSheet<M> {...props} />, {
     isDismissible: false,
     enableDrag: false,
+    heightFactor: Math.min(0.9, props.height / Math.max(window.innerHeight, 1)),
     label: tr(props.title),
   });
 }
