@@ -9,6 +9,9 @@ const languages = [
     order: ['Ward office services', 'Waste segregation', 'Clean-up campaigns'],
     organic: 'Organic waste',
     poster: 'poster-211.png',
+    pages: ['1/3', '2/3', '3/3'],
+    next: 'Next page',
+    previous: 'Previous page',
     plastic: 'Plastic and paper',
     resources: ['Sorting dry waste', 'Recycling handbook', 'Recycling in the valley'],
   },
@@ -18,6 +21,9 @@ const languages = [
     order: ['वडा कार्यालयका सेवा', 'फोहोर छुट्याउने तरिका', 'सरसफाइ अभियान'],
     organic: 'कुहिने फोहोर',
     poster: 'poster-211-ne.png',
+    pages: ['१/३', '२/३', '३/३'],
+    next: 'अर्को पृष्ठ',
+    previous: 'अघिल्लो पृष्ठ',
     plastic: 'प्लास्टिक र कागज',
     resources: ['सुक्खा फोहोर छुट्याउने', 'पुनः प्रयोग पुस्तिका', 'उपत्यकामा पुनः प्रयोग'],
   },
@@ -46,6 +52,23 @@ for (const lang of languages) {
       await guides.app.screenshot(`guide-resources-${lang.code}`);
       await guides.resource(lang.resources[0]).click();
       await expect(guides.viewerImage).toHaveAttribute('src', /poster-221\.png$/);
+    });
+
+    test("opens a guide's PDF and pages through it", async ({ page }) => {
+      const guides = new GuidesPage(page);
+      await guides.openFromProfile(lang.code, lang.entry);
+      await guides.category(lang.order[0]).click();
+      await expect(guides.pdfIndicator).toHaveText(lang.pages[0]);
+      await expect(guides.pdf.locator('.pdf-page-loading')).toHaveCount(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await guides.app.screenshot(`guide-pdf-${lang.code}`);
+      await guides.pdf.getByRole('button', { name: lang.next }).click();
+      await expect(guides.pdfIndicator).toHaveText(lang.pages[1]);
+      await guides.pdf.getByRole('button', { name: lang.next }).click();
+      await expect(guides.pdfIndicator).toHaveText(lang.pages[2]);
+      await expect(guides.pdf.getByRole('button', { name: lang.next })).toBeDisabled();
+      await guides.pdf.getByRole('button', { name: lang.previous }).click();
+      await expect(guides.pdfIndicator).toHaveText(lang.pages[1]);
     });
   });
 }

@@ -58,4 +58,12 @@ export class GuidesPage {
   get viewerImage(): Locator {
     return this.page.locator('.image-viewer').last().locator('img').first();
   }
+
+  get pdf(): Locator {
+    return this.page.locator('.pdf-viewer').last();
+  }
+
+  get pdfIndicator(): Locator {
+    return this.pdf.locator('.pdf-indicator');
+  }
 }

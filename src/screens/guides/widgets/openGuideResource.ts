@@ -4,11 +4,12 @@ import { ImageType } from '../../../helpers/widgets/ImageHelper';
 import { openImageViewer } from '../../../helpers/widgets/ImageViewer';
 import { openMultiImageViewer } from '../../../helpers/widgets/MultiImageViewer';
 import { type GuideResource, resourceOpening } from '../model/Guides';
+import { openPdfViewer } from '../pdf/openPdfViewer';
 
 /**
  * Opens one resource: a poster in the picture viewer, a video in the
- * video viewer, a document or link outside the app once its scheme is
- * checked. A resource without an address does nothing.
+ * video viewer, a PDF in the document viewer, another document or a link
+ * outside the app once its scheme is checked. A resource without an address does nothing.
  */
 export function openGuideResource(
   resource: GuideResource,
@@ -30,6 +31,8 @@ export function openGuideResource(
       void openMultiImageViewer([opening.url]);
       return;
     case 'pdf':
+      void openPdfViewer(opening.url);
+      return;
     case 'external':
       void openLinkSafely(opening.url, externalApps);
   }
