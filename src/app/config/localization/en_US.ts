@@ -461,6 +461,7 @@ const table = {
   faqCategoriesLoadFailed: 'Could not load the question categories.',
   aboutLoadFailed: 'Could not load the about page.',
   guidesLoadFailed: 'Could not load the guides.',
+  multimediaLoadFailed: 'Could not load the videos.',
   noPendingReportedIssuesFound: 'None of your reported issues are pending.',
   noReportedIssuesAreOngoing: 'None of your reported issues are ongoing.',
   noReportedIssuesResolvedYet: 'None of your reported issues got resolved.',

@@ -463,6 +463,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   faqCategoriesLoadFailed: 'प्रश्नका वर्गहरू लोड गर्न सकिएन।',
   aboutLoadFailed: 'हाम्रोबारे पृष्ठ लोड गर्न सकिएन।',
   guidesLoadFailed: 'मार्गदर्शिकाहरू लोड गर्न सकिएन।',
+  multimediaLoadFailed: 'भिडियोहरू लोड गर्न सकिएन।',
   noPendingReportedIssuesFound: 'तपाईंले रिपोर्ट गरेका कुनै पनि समस्या विचाराधीन छैनन्।',
   noReportedIssuesAreOngoing: 'तपाईंले रिपोर्ट गरेका कुनै पनि समस्यामा काम जारी छैन।',
   noReportedIssuesResolvedYet: 'तपाईंले रिपोर्ट गरेका कुनै पनि समस्या समाधान भएका छैनन्।',

@@ -70,6 +70,7 @@ const screenKeys = [
   'faqCategoriesLoadFailed',
   'aboutLoadFailed',
   'guidesLoadFailed',
+  'multimediaLoadFailed',
   'noticesLoadFailed',
   // Read out by screen readers: where a followed vehicle was last drawn.
   'vehiclePositionNow',
