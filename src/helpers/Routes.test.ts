@@ -22,7 +22,6 @@ import { RouteNames, Routes } from './Routes';
  * that lands adds its route to the table and takes it off this list.
  */
 const stillToCome: readonly string[] = [
-  '/multimediaScreen',
   '/pickupSchedulesManagementScreen',
 ];
 

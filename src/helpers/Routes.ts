@@ -33,6 +33,7 @@ export const RouteNames = {
   faqsScreen: '/faqsScreen',
   aboutScreen: '/aboutScreen',
   guidesScreen: '/guidesScreen',
+  multimediaScreen: '/multimediaScreen',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
@@ -247,6 +248,14 @@ export const Routes = {
           () => import('../screens/guides/guidesRoute'),
           'GuidesScreen',
           (m) => new m.GuidesBindings(),
+        ),
+      },
+      {
+        name: RouteNames.multimediaScreen,
+        page: lazyBoundPage(
+          () => import('../screens/multimedia/multimediaRoute'),
+          'MultimediaScreen',
+          (m) => new m.MultimediaBindings(),
         ),
       },
     ]);
