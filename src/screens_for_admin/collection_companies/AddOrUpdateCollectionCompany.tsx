@@ -18,13 +18,16 @@ import { type CompanyTextKey, CompanyFormState } from './controller/CompanyFormS
 import type { CollectionCompany } from './models/CollectionCompany';
 import {
   CollectionActivities,
+  type CollectionActivity,
   CollectionCompanyTypes,
+  type CollectionEquipment,
+  type CollectionServiceScope,
   CollectionEquipments,
   CollectionFrequencies,
   CollectionServiceScopes,
   uniqueChoices,
 } from './models/collectionCompanyEnums';
-import { showChoicesSheet } from './widgets/ChoicesSheet';
+import { ChoicesPanel } from './widgets/ChoicesSheet';
 import './AddOrUpdateCollectionCompany.css';
 
 interface InputRow {
@@ -125,6 +128,8 @@ export const AddOrUpdateCollectionCompany = observer(function AddOrUpdateCollect
 }) {
   const [state] = useState(() => new CompanyFormState(c, company));
   const [formKey] = useState(() => new TextFieldForm('onSubmit'));
+  const [panel, setPanel] = useState<'areas' | 'equipments' | 'activities' | undefined>();
+  const done = () => setPanel(undefined);
   const nepali = c.isNepali;
   const busy = c.creatingCompany || c.updatingCompany || state.core.submitting;
   const update = state.isUpdate;
@@ -247,44 +252,59 @@ export const AddOrUpdateCollectionCompany = observer(function AddOrUpdateCollect
           {dropdownUiBuilder.buildDropDownUi(listText(state.areas, 'collectionAreas'), {
             label: tr('collectionAreas'),
             bgColor: appColors.white,
-            onTap: () =>
-              showChoicesSheet({
-                title: 'selectCollectionAreas',
-                height: 485,
+            onTap: () => setPanel(panel === 'areas' ? undefined : 'areas'),
+          })}
+          {panel === 'areas' ? (
+            <ChoicesPanel
+              {...{
+                title: 'selectCollectionAreas' as const,
                 items: CollectionServiceScopes.choices,
                 chosen: () => state.areas,
-                onChange: (m, ticked) => state.toggleArea(m, ticked),
+                onChange: (m: CollectionServiceScope, ticked: boolean) =>
+                  state.toggleArea(m, ticked),
                 onClose: () => state.restoreChoices('areas'),
-              }),
-          })}
+                onDone: done,
+              }}
+            />
+          ) : null}
           <ChoiceHeader text={`${tr('collectionEquipments')} *`} />
           {dropdownUiBuilder.buildDropDownUi(listText(state.equipments, 'collectionEquipments'), {
             label: tr('collectionEquipments'),
             bgColor: appColors.white,
-            onTap: () =>
-              showChoicesSheet({
-                title: 'selectCollectionEquipments',
-                height: 440,
+            onTap: () => setPanel(panel === 'equipments' ? undefined : 'equipments'),
+          })}
+          {panel === 'equipments' ? (
+            <ChoicesPanel
+              {...{
+                title: 'selectCollectionEquipments' as const,
                 items: CollectionEquipments.choices,
                 chosen: () => state.equipments,
-                onChange: (m, ticked) => state.toggleEquipment(m, ticked),
+                onChange: (m: CollectionEquipment, ticked: boolean) =>
+                  state.toggleEquipment(m, ticked),
                 onClose: () => state.restoreChoices('equipments'),
-              }),
-          })}
+                onDone: done,
+              }}
+            />
+          ) : null}
           <ChoiceHeader text={`${tr('collectionActivities')} *`} />
           {dropdownUiBuilder.buildDropDownUi(listText(state.activities, 'collectionActivities'), {
             label: tr('collectionActivities'),
             bgColor: appColors.white,
-            onTap: () =>
-              showChoicesSheet({
-                title: 'selectCollectionActivities',
-                height: 630,
+            onTap: () => setPanel(panel === 'activities' ? undefined : 'activities'),
+          })}
+          {panel === 'activities' ? (
+            <ChoicesPanel
+              {...{
+                title: 'selectCollectionActivities' as const,
                 items: CollectionActivities.choices,
                 chosen: () => state.activities,
-                onChange: (m, ticked) => state.toggleActivity(m, ticked),
+                onChange: (m: CollectionActivity, ticked: boolean) =>
+                  state.toggleActivity(m, ticked),
                 onClose: () => state.restoreChoices('activities'),
-              }),
-          })}
+                onDone: done,
+              }}
+            />
+          ) : null}
           {THIRD.map(input)}
         </form>
       </IonContent>

@@ -3,7 +3,6 @@ import { closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr, type TranslationKey } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
-import { navigation } from '../../../framework';
 import { buttonBuilder } from '../../../helpers/widgets/ButtonBuilder';
 
 export interface ChoicesSheetProps<M extends string> {
@@ -13,18 +12,22 @@ export interface ChoicesSheetProps<M extends string> {
   readonly onChange: (member: M, ticked: boolean) => void;
   /** The close button: drops the changes of this choice. */
   readonly onClose: () => void;
-  /** The sheet's height in px. */
-  readonly height: number;
+  /** Closes the panel (after "Confirm" or the close button). */
+  readonly onDone: () => void;
 }
 
-/** A sheet of check boxes; ticks apply at once, "Confirm" keeps them, the close button drops them. */
-const ChoicesSheet = observer(function ChoicesSheet<M extends string>({
+/**
+ * The check boxes of one choice, opened under its field: ticks apply at
+ * once, "Confirm" keeps them, the close button drops this choice's changes.
+ */
+export const ChoicesPanel = observer(function ChoicesPanel<M extends string>({
   title,
   items,
   chosen,
   onChange,
   onClose,
-}: Omit<ChoicesSheetProps<M>, 'height'>) {
+  onDone,
+}: ChoicesSheetProps<M>) {
   const ticked = new Set(chosen());
   return (
     <div className="company-choices" role="group" aria-label={tr(title)}>
@@ -36,7 +39,7 @@ const ChoicesSheet = observer(function ChoicesSheet<M extends string>({
           aria-label={tr('close')}
           onClick={() => {
             onClose();
-            navigation.back();
+            onDone();
           }}
         >
           <IonIcon icon={closeOutline} aria-hidden="true" />
@@ -54,21 +57,11 @@ const ChoicesSheet = observer(function ChoicesSheet<M extends string>({
           </label>
         ))}
       </div>
-      {buttonBuilder.buildButtonWithProgress(() => navigation.back(), tr('confirm'), {
+      {buttonBuilder.buildButtonWithProgress(onDone, tr('confirm'), {
         bgColor: appColors.accentRed,
-        width: Math.max(0, window.innerWidth - 32),
+        width: Math.max(0, window.innerWidth - 64),
         defaultMargin: false,
       })}
     </div>
   );
 });
-
-/** Opens the sheet; it cannot be dragged or closed by a tap beside it. */
-export function showChoicesSheet<M extends string>(props: ChoicesSheetProps<M>): void {
-  void navigation.bottomSheet(() => <ChoicesSheet<M> {...props} />, {
-    isDismissible: false,
-    enableDrag: false,
-    heightFactor: Math.min(0.9, props.height / Math.max(window.innerHeight, 1)),
-    label: tr(props.title),
-  });
-}
