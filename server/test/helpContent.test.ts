@@ -44,6 +44,17 @@ describe('questions and the about page', () => {
     expect(body).toEqual({ category: ['Enter a number.'] });
   });
 
+  it('gives the videos with their addresses under url, link or file', async () => {
+    const { status, body } = await get('/api/v1/core/multimedia/multimedia/');
+    expect(status).toBe(200);
+    const items = body as Row[];
+    expect(items.map((item) => item.url ?? item.link ?? item.file)).toEqual([
+      'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+      'https://youtu.be/ScMzIvxBSi4',
+      `${server.base}/media/videos/collection-crew.mp4`,
+    ]);
+  });
+
   it('gives the about page as a list whose first record is the page', async () => {
     const { status, body } = await get('/api/v1/core/about/about/');
     expect(status).toBe(200);

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { MULTIMEDIA } from '../db/multimediaSeedData.js';
+import { absoluteUrl } from '../http/origin.js';
 import { ABOUT_PAGES, FAQ_CATEGORIES, FAQS } from '../db/helpContentSeedData.js';
 import { queryNumbers } from '../http/query.js';
 import { objectSchema, wholeNumber } from '../http/validation.js';
 
-/** The questions with their categories and the about page: plain lists, read without a token. */
+/** The questions with their categories, the videos and the about page: plain lists, read without a token. */
 export async function helpContentRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/core/faq/category/', { preValidation: app.optionalUser }, async () =>
     FAQ_CATEGORIES.map((category) => ({ ...category })),
@@ -21,6 +23,16 @@ export async function helpContentRoutes(app: FastifyInstance): Promise<void> {
         (faq) => ({ ...faq, image_url: null }),
       );
     },
+  );
+
+  app.get(
+    '/api/v1/core/multimedia/multimedia/',
+    { preValidation: app.optionalUser },
+    async (request) =>
+      MULTIMEDIA.map((item) => ({
+        ...item,
+        ...(item.file ? { file: absoluteUrl(request, `/media/${item.file}`) } : {}),
+      })),
   );
 
   app.get('/api/v1/core/about/about/', { preValidation: app.optionalUser }, async () =>

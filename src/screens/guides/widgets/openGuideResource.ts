@@ -2,13 +2,13 @@ import type { ExternalAppsPort } from '../../../platform/externalApps/ExternalAp
 import { openLinkSafely } from '../../../helpers/openLinkSafely';
 import { ImageType } from '../../../helpers/widgets/ImageHelper';
 import { openImageViewer } from '../../../helpers/widgets/ImageViewer';
-import { openMultiImageViewer } from '../../../helpers/widgets/MultiImageViewer';
+import { openMultimediaPlayer } from '../../multimedia/MultimediaPlayerScreen';
 import { type GuideResource, resourceOpening } from '../model/Guides';
 import { openPdfViewer } from '../pdf/openPdfViewer';
 
 /**
  * Opens one resource: a poster in the picture viewer, a video in the
- * video viewer, a PDF in the document viewer, another document or a link
+ * player page, a PDF in the document viewer, another document or a link
  * outside the app once its scheme is checked. A resource without an address does nothing.
  */
 export function openGuideResource(
@@ -28,7 +28,7 @@ export function openGuideResource(
       });
       return;
     case 'video':
-      void openMultiImageViewer([opening.url]);
+      void openMultimediaPlayer(opening.url);
       return;
     case 'pdf':
       void openPdfViewer(opening.url);
