@@ -118,6 +118,8 @@ describe('CollectionCompany', () => {
   it.each([
     [true, { name: 'A', nameNe: 'क' }, 'क'],
     [true, { name: 'A' }, 'A'],
+    // A company saved without a Nepali name has an empty one.
+    [true, { name: 'A', nameNe: ' ' }, 'A'],
     [false, { nameNe: 'क' }, 'क'],
     [false, {}, ''],
   ])('names the company in Nepali=%s', (nepali, fields, name) => {

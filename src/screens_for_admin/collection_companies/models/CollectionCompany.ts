@@ -155,8 +155,10 @@ export class CollectionCompany extends record<CollectionCompanyFields>() {
     return params;
   }
 
-  /** The name in the shown language, falling back to the other one; else empty. */
+  /** The name in the shown language, else the other one (a blank name counts as none); else empty. */
   nameIn(nepali: boolean): string {
-    return (nepali ? (this.nameNe ?? this.name) : (this.name ?? this.nameNe)) ?? '';
+    const usable = (text: string | undefined) => (text?.trim() ? text : undefined);
+    const [first, second] = nepali ? [this.nameNe, this.name] : [this.name, this.nameNe];
+    return usable(first) ?? usable(second) ?? '';
   }
 }
