@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { useServices } from '../../../framework/hooks';
 import { imageHelper } from '../../../helpers/widgets/ImageHelper';
+import { stillOf } from '../../multimedia/MultimediaScreen';
 import { type GuideResource, ResourceType } from '../model/Guides';
 import { openGuideResource } from './openGuideResource';
 
@@ -21,6 +22,9 @@ export const GuideResourceTile = observer(function GuideResourceTile({
   const { platform } = useServices();
   const nepali = isNepali();
   const poster = resource.type === ResourceType.poster;
+  // A video of the service shows its still picture, from the English address.
+  const still = resource.type === ResourceType.video ? stillOf(resource.link) : undefined;
+  const picture = poster ? (resource.address(nepali) ?? '') : still;
   return (
     <button
       type="button"
@@ -28,8 +32,8 @@ export const GuideResourceTile = observer(function GuideResourceTile({
       onClick={() => openGuideResource(resource, nepali, platform.externalApps)}
     >
       <span className="guide-resource-picture" aria-hidden="true">
-        {poster ? (
-          imageHelper.getFromNetwork(resource.address(nepali) ?? '', {
+        {picture !== undefined ? (
+          imageHelper.getFromNetwork(picture, {
             boxFit: 'cover',
             imageWidth: '100%',
             imageHeight: '100%',
