@@ -144,7 +144,7 @@ describe('the feedback form checks', () => {
     const form = answeredForm('feedback');
     await form.location.pick();
     form.feedback.setText('x');
-    form.media.append(bed.files('/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg'));
+    form.media.append(bed.files('/cache/a.jpg', '/cache/b.jpg', '/cache/c.jpg'));
     const submitting = form.submit();
     const held = await bed.submission();
     held.options?.onCompressing?.(true);

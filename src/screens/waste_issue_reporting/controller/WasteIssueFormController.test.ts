@@ -27,7 +27,7 @@ function newForm() {
 /** A form with files, a point and a description, each unless left out. */
 async function filledForm({ files = true, point = true, text = 'Smoke all day' } = {}) {
   const form = newForm();
-  if (files) form.media.append(bed.files('/tmp/a.jpg', '/tmp/b.jpg'));
+  if (files) form.media.append(bed.files('/cache/a.jpg', '/cache/b.jpg'));
   if (point) await form.location.pick();
   form.description.setText(text);
   return form;
@@ -69,7 +69,7 @@ describe('the issue form checks before it saves or submits', () => {
       category: burning,
       description: 'Smoke all day',
       location: { latitude: 27.7172, longitude: 85.324 },
-      mediaFiles: ['/tmp/a.jpg', '/tmp/b.jpg'],
+      mediaFiles: ['/cache/a.jpg', '/cache/b.jpg'],
     });
     held.finish(acceptedAnswer(41));
     await submitting;
@@ -145,7 +145,7 @@ describe('the end of a submission', () => {
     expect(form.core.formErrors).toEqual(shown.above ?? []);
     expect(form.busy).toBe(false);
     expect(bed.closed).toEqual([]);
-    expect(form.media.files).toEqual(['/tmp/a.jpg', '/tmp/b.jpg']);
+    expect(form.media.files).toEqual(['/cache/a.jpg', '/cache/b.jpg']);
     expect(form.description.text).toBe('Smoke all day');
     expect(form.location.point).toBeDefined();
   });
@@ -164,17 +164,17 @@ describe('the end of a submission', () => {
   it('stays open with the waiting files of a created report and uploads them to it', async () => {
     const form = await filledForm();
     const submitting = form.submit();
-    (await bed.submission()).finish(acceptedAnswer(88, ['/tmp/b.jpg']));
+    (await bed.submission()).finish(acceptedAnswer(88, ['/cache/b.jpg']));
     await submitting;
     expect(bed.closed).toEqual([]);
-    expect(form.sent).toEqual({ issueId: 88, waiting: ['/tmp/b.jpg'] });
-    expect(form.media.files).toEqual(['/tmp/b.jpg']);
+    expect(form.sent).toEqual({ issueId: 88, waiting: ['/cache/b.jpg'] });
+    expect(form.media.files).toEqual(['/cache/b.jpg']);
     expect(bed.snackbars).toEqual(['Sent as report #88. 1 file is still waiting to be uploaded.']);
 
-    bed.uploadFailures = ['/tmp/b.jpg'];
+    bed.uploadFailures = ['/cache/b.jpg'];
     await form.submit();
-    expect(bed.uploads).toEqual([{ issueId: 88, paths: ['/tmp/b.jpg'] }]);
-    expect(form.sent?.waiting).toEqual(['/tmp/b.jpg']);
+    expect(bed.uploads).toEqual([{ issueId: 88, paths: ['/cache/b.jpg'] }]);
+    expect(form.sent?.waiting).toEqual(['/cache/b.jpg']);
     expect(bed.closed).toEqual([]);
 
     bed.uploadFailures = [];
@@ -214,7 +214,7 @@ describe('leaving a created report whose files wait', () => {
   async function halfSent() {
     const form = await filledForm();
     const submitting = form.submit();
-    (await bed.submission()).finish(acceptedAnswer(88, ['/tmp/b.jpg']));
+    (await bed.submission()).finish(acceptedAnswer(88, ['/cache/b.jpg']));
     await submitting;
     bed.snackbars.length = 0;
     return form;
@@ -226,7 +226,7 @@ describe('leaving a created report whose files wait', () => {
     expect(bed.saves).toEqual([
       {
         kind: 'save',
-        report: expect.objectContaining({ mediaFiles: ['/tmp/b.jpg'] }) as unknown,
+        report: expect.objectContaining({ mediaFiles: ['/cache/b.jpg'] }) as unknown,
         binding: { key: form.reportKey, createdIssueId: 88 },
       },
     ]);
@@ -238,7 +238,7 @@ describe('leaving a created report whose files wait', () => {
     const form = await halfSent();
     expect(await form.leaveSent()).toEqual({ kind: 'notSaved' });
     expect(bed.closed).toEqual([]);
-    expect(form.sent).toEqual({ issueId: 88, waiting: ['/tmp/b.jpg'] });
+    expect(form.sent).toEqual({ issueId: 88, waiting: ['/cache/b.jpg'] });
     expect(bed.snackbars).toEqual(['The waiting files could not be kept. Please try again.']);
   });
 });
@@ -269,7 +269,7 @@ describe('drafts in the issue form', () => {
         report: expect.objectContaining({
           id: 0,
           fullAddress: 'Ason, Kathmandu',
-          mediaFiles: ['/tmp/a.jpg', '/tmp/b.jpg'],
+          mediaFiles: ['/cache/a.jpg', '/cache/b.jpg'],
         }) as unknown,
         binding: { key: form.reportKey, createdIssueId: undefined },
       },
@@ -342,7 +342,7 @@ describe('drafts in the issue form', () => {
     const submitting = form.submit();
     (await bed.submission()).finish(acceptedAnswer(9));
     await submitting;
-    expect(bed.services.platform.filesystem.files.has('/tmp/a.jpg')).toBe(true);
+    expect(bed.services.platform.filesystem.files.has('/cache/a.jpg')).toBe(true);
   });
 });
 

@@ -277,13 +277,13 @@ describe('updating an issue', () => {
 
   it('changes the status and keeps only the file that failed', async () => {
     const { controller, repository } = await opened();
-    const files = ['/c/1.jpg', '/c/2.jpg', '/tmp/picked/m1x2-3-third.jpg', '/c/4.jpg', '/c/5.jpg'];
+    const files = ['/c/1.jpg', '/c/2.jpg', '/cache/picked/m1x2-3-third.jpg', '/c/4.jpg', '/c/5.jpg'];
     controller.mediaFor(1).append(files);
     controller.updateStatus('ongoing');
     repository.update = RepositoryResult.ok({ issue: undefined, failedFiles: [2] });
     const outcome = await controller.updateWasteIssueDetails(controller.rows[0]!, '');
     expect(outcome).toEqual({ kind: 'filesFailed', names: ['third.jpg'] });
-    expect(controller.mediaFor(1).files).toEqual(['/tmp/picked/m1x2-3-third.jpg']);
+    expect(controller.mediaFor(1).files).toEqual(['/cache/picked/m1x2-3-third.jpg']);
     expect(controller.rows[0]!.status).toBe('ongoing');
   });
 
