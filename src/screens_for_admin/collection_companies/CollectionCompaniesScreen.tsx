@@ -17,8 +17,7 @@ import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
 import { ListMessage } from '../../helpers/widgets/ListMessage';
 import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
-import { RetryMessage } from '../../helpers/widgets/RetryMessage';
+import { TableBody } from '../../helpers/widgets/TableBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { TablePagerBar } from '../../helpers/widgets/TablePagerBar';
 import { cellText, companyDigits, typeCellText } from './companyTexts';
@@ -194,43 +193,20 @@ export const CollectionCompaniesScreen = observer(function CollectionCompaniesSc
   const failedLines = failedLoadLines(connectivity.hasInternet, 'companiesLoadFailed');
   const retry = () => void c.refresh();
 
-  let body;
-  if (loading) {
-    body = (
-      <ListMessage minHeight="calc(100vh - 220px)">
-        <LoadingIndicator loadingText="loadingCollectionCompanies" size={24} />
-      </ListMessage>
-    );
-  } else if (rows.length === 0 && c.failure !== undefined) {
-    body = (
-      <ListMessage minHeight="calc(100vh - 220px)">
-        <RetryMessage
-          className="admin-companies-message"
-          color="#616161"
-          lines={failedLines}
-          onRetry={retry}
-        />
-      </ListMessage>
-    );
-  } else if (rows.length === 0) {
-    body = <ListMessage minHeight="calc(100vh - 220px)" lines={[tr('noCollectionCompanies')]} />;
-  } else {
-    body = (
-      <>
-        {c.failure !== undefined ? (
-          <div className="admin-companies-banner" role="alert">
-            <RetryMessage
-              className="admin-companies-message"
-              color="#616161"
-              lines={failedLines}
-              onRetry={retry}
-            />
-          </div>
-        ) : null}
-        <CompaniesTable controller={c} />
-      </>
-    );
-  }
+  const body = (
+    <TableBody
+      loading={loading}
+      loadingText="loadingCollectionCompanies"
+      rowCount={rows.length}
+      failed={c.failure !== undefined}
+      failedLines={failedLines}
+      onRetry={retry}
+      emptyText={tr('noCollectionCompanies')}
+      classPrefix="admin-companies"
+    >
+      <CompaniesTable controller={c} />
+    </TableBody>
+  );
 
   const nepali = c.isNepali;
   const range =

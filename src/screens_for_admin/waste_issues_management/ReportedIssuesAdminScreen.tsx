@@ -12,8 +12,8 @@ import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
 import { ListMessage } from '../../helpers/widgets/ListMessage';
 import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
 import { RetryMessage } from '../../helpers/widgets/RetryMessage';
+import { TableBody } from '../../helpers/widgets/TableBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { TablePagerBar } from '../../helpers/widgets/TablePagerBar';
 import {
@@ -204,40 +204,20 @@ export const ReportedIssuesAdminScreen = observer(function ReportedIssuesAdminSc
         />
       </ListMessage>
     );
-  } else if (loading) {
-    body = (
-      <ListMessage minHeight="calc(100vh - 220px)">
-        <LoadingIndicator loadingText="loadingReportedIssues" size={24} />
-      </ListMessage>
-    );
-  } else if (c.rows.length === 0 && list.loadFailed) {
-    body = (
-      <ListMessage minHeight="calc(100vh - 220px)">
-        <RetryMessage
-          className="admin-issues-message"
-          color="#616161"
-          lines={failedLines}
-          onRetry={() => void c.refresh()}
-        />
-      </ListMessage>
-    );
-  } else if (c.rows.length === 0) {
-    body = <ListMessage minHeight="calc(100vh - 220px)" lines={[tr('noIssuesFound')]} />;
   } else {
     body = (
-      <>
-        {list.loadFailed ? (
-          <div className="admin-issues-banner" role="alert">
-            <RetryMessage
-              className="admin-issues-message"
-              color="#616161"
-              lines={failedLines}
-              onRetry={() => void c.refresh()}
-            />
-          </div>
-        ) : null}
+      <TableBody
+        loading={loading}
+        loadingText="loadingReportedIssues"
+        rowCount={c.rows.length}
+        failed={list.loadFailed}
+        failedLines={failedLines}
+        onRetry={() => void c.refresh()}
+        emptyText={tr('noIssuesFound')}
+        classPrefix="admin-issues"
+      >
         <IssuesTable controller={c} />
-      </>
+      </TableBody>
     );
   }
 
