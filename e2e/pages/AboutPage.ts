@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AppShell } from './AppShell';
 import { MainScreenPage } from './MainScreenPage';
 
@@ -14,19 +14,7 @@ export class AboutPage {
 
   /** Signed in as the citizen: the home header's picture, then the profile menu's entry. */
   async openFromProfile(locale: 'en_US' | 'ne_NP', entry: string): Promise<void> {
-    await this.main.startSignedIn(locale);
-    await this.page
-      .getByRole('button', { name: /^(Profile|प्रोफाइल)$/ })
-      .first()
-      .click();
-    await expect.poll(() => this.app.currentRoute()).toBe('/profileScreen');
-    await this.page
-      .locator('.profile-menu')
-      .last()
-      .locator('li')
-      .filter({ hasText: entry })
-      .click();
-    await expect.poll(() => this.app.currentRoute()).toBe('/aboutScreen');
+    await this.main.openProfileMenuEntry(locale, entry, '/aboutScreen');
   }
 
   get screen(): Locator {

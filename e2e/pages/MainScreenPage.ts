@@ -58,6 +58,30 @@ export class MainScreenPage {
     await this.expectOpen();
   }
 
+  /**
+   * Signed in as the citizen, opens a profile menu entry as a user does: the home
+   * header's picture, then the entry titled `entry`; waits for `route`.
+   */
+  async openProfileMenuEntry(
+    locale: 'en_US' | 'ne_NP',
+    entry: string,
+    route: string,
+  ): Promise<void> {
+    await this.startSignedIn(locale);
+    await this.page
+      .getByRole('button', { name: /^(Profile|प्रोफाइल)$/ })
+      .first()
+      .click();
+    await expect.poll(() => this.app.currentRoute()).toBe('/profileScreen');
+    await this.page
+      .locator('.profile-menu')
+      .last()
+      .locator('li')
+      .filter({ hasText: entry })
+      .click();
+    await expect.poll(() => this.app.currentRoute()).toBe(route);
+  }
+
   async expectOpen(): Promise<void> {
     await expect.poll(() => this.app.currentRoute(), { timeout: 10_000 }).toBe('/mainScreen');
     await expect(this.tabBar).toBeVisible();
