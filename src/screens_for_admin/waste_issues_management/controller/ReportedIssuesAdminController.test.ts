@@ -277,7 +277,13 @@ describe('updating an issue', () => {
 
   it('changes the status and keeps only the file that failed', async () => {
     const { controller, repository } = await opened();
-    const files = ['/c/1.jpg', '/c/2.jpg', '/cache/picked/m1x2-3-third.jpg', '/c/4.jpg', '/c/5.jpg'];
+    const files = [
+      '/c/1.jpg',
+      '/c/2.jpg',
+      '/cache/picked/m1x2-3-third.jpg',
+      '/c/4.jpg',
+      '/c/5.jpg',
+    ];
     controller.mediaFor(1).append(files);
     controller.updateStatus('ongoing');
     repository.update = RepositoryResult.ok({ issue: undefined, failedFiles: [2] });
