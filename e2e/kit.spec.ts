@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { KitGallery } from './pages/KitGallery';
 import { ViewerGallery } from './pages/ViewerGallery';
 
@@ -46,6 +46,52 @@ test.describe('shared kit in the browser', () => {
     await kit.app.screenshot('kit-snackbar');
     // It closes after its three seconds on screen.
     await expect(snack).toBeHidden({ timeout: 6000 });
+  });
+});
+
+test.describe('sheets in the browser', () => {
+  /** The sheet's content box lies inside the viewport and is what a tap at its centre hits. */
+  async function expectOnTop(page: Page, name: string) {
+    const heading = page.getByRole('heading', { name });
+    await expect(heading).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await heading.boundingBox();
+        if (!box) return 'no box';
+        const viewport = page.viewportSize()!;
+        if (box.y < 0 || box.y + box.height > viewport.height) return `off screen at ${box.y}`;
+        return heading.evaluate((element) => {
+          const rect = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+          return hit !== null && element.contains(hit) ? 'on top' : 'covered';
+        });
+      })
+      .toBe('on top');
+  }
+
+  test('a sheet with the defaults slides up into view and closes from its barrier', async ({
+    page,
+  }) => {
+    const kit = new KitGallery(page);
+    await kit.open();
+    await kit.openSheet('Plain sheet');
+    await expectOnTop(page, 'Plain sheet');
+    await kit.app.screenshot('kit-plain-sheet');
+    await kit.app.tapCorner();
+    await expect(page.getByRole('heading', { name: 'Plain sheet' })).toBeHidden();
+  });
+
+  test('a sheet opened over a dialog is drawn above it, and go-back closes the sheet first', async ({
+    page,
+  }) => {
+    const kit = new KitGallery(page);
+    await kit.open();
+    await kit.openSheet('Sheet over a dialog');
+    await expectOnTop(page, 'Plain sheet');
+    await kit.app.screenshot('kit-sheet-over-dialog');
+    await kit.app.goBack();
+    await expect(page.getByRole('heading', { name: 'Plain sheet' })).toBeHidden();
+    await expect(kit.app.dialog).toBeVisible();
   });
 });
 

@@ -31,6 +31,14 @@ export class KitGallery {
     return dialog;
   }
 
+  /** Opens a sheet by its button in the sheets section. */
+  async openSheet(button: string): Promise<void> {
+    await this.page
+      .getByRole('region', { name: 'Sheets' })
+      .getByRole('button', { name: button, exact: true })
+      .click();
+  }
+
   /** The gallery's snackbar: 'Saved to draft', with a title and an undo action. */
   async showSnackbar(): Promise<Locator> {
     await this.page

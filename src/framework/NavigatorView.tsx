@@ -33,13 +33,19 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
-function DialogLayer({ entry }: { entry: StackEntry }) {
+/**
+ * Dialogs are drawn above Ionic's sheets (whose own z-index starts at 20000); an overlay
+ * opened after a dialog is raised above it in the order of the stack.
+ */
+const raisedLayerBase = 30000;
+
+function DialogLayer({ entry, layer }: { entry: StackEntry; layer: number }) {
   const options = entry.dialogOptions ?? {};
   const dismissible = options.barrierDismissible ?? true;
   return (
     <div
       className="nav-dialog-barrier"
-      style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+      style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)', zIndex: layer }}
       onClick={() => {
         if (dismissible) navigation.close(entry);
       }}
@@ -104,6 +110,10 @@ export const NavigatorView = observer(function NavigatorView({
   const current = navigation.current;
   const routes = stack.filter((e) => e.kind === 'page' || e.kind === 'view');
   const overlays = stack.filter((e) => e.kind === 'dialog' || e.kind === 'sheet');
+  const firstDialog = overlays.findIndex((e) => e.kind === 'dialog');
+  // A sheet below every dialog keeps Ionic's own order; later overlays stack above the dialog.
+  const raisedLayer = (index: number) =>
+    firstDialog >= 0 && index >= firstDialog ? raisedLayerBase + index : undefined;
   return (
     <>
       <div className="nav-stack">
@@ -116,12 +126,12 @@ export const NavigatorView = observer(function NavigatorView({
           />
         ))}
       </div>
-      {overlays.map((entry) =>
+      {overlays.map((entry, index) =>
         entry.kind === 'dialog' ? (
-          <DialogLayer key={entry.key} entry={entry} />
+          <DialogLayer key={entry.key} entry={entry} layer={raisedLayer(index)!} />
         ) : (
           <Suspense key={entry.key} fallback={null}>
-            <SheetLayer entry={entry} closing={false} />
+            <SheetLayer entry={entry} closing={false} layer={raisedLayer(index)} />
           </Suspense>
         ),
       )}

@@ -7,7 +7,16 @@ import { StackEntryContext } from './StackEntryContext';
  * One bottom sheet of the stack, shown with Ionic's sheet modal. This module
  * (and with it the modal's code) is loaded when the first sheet opens.
  */
-export function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boolean }) {
+export function SheetLayer({
+  entry,
+  closing,
+  layer,
+}: {
+  entry: StackEntry;
+  closing: boolean;
+  /** A z-index above an open dialog's; undefined keeps Ionic's own. */
+  layer?: number;
+}) {
   const options = entry.sheetOptions ?? {};
   const enableDrag = options.enableDrag ?? true;
   const heightFactor = options.heightFactor;
@@ -18,6 +27,7 @@ export function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boo
         'nav-sheet',
         heightFactor === undefined ? 'nav-sheet-auto' : '',
         options.barrierColor ? 'nav-sheet-barrier' : '',
+        layer === undefined ? '' : 'nav-sheet-raised',
       ]
         .filter(Boolean)
         .join(' ')}
@@ -29,12 +39,15 @@ export function SheetLayer({ entry, closing }: { entry: StackEntry; closing: boo
         Promise.resolve(role !== 'gesture' || enableDrag)
       }
       // A given barrier colour carries its own alpha: show it as it is, at every height.
-      style={
-        options.barrierColor
+      style={{
+        ...(options.barrierColor
           ? { '--ion-backdrop-color': options.barrierColor, '--backdrop-opacity': '1' }
-          : undefined
-      }
-      backdropBreakpoint={options.barrierColor ? 0 : undefined}
+          : {}),
+        ...(layer === undefined ? {} : { '--nav-layer': String(layer) }),
+      }}
+      // Always a number: an undefined property replaces Ionic's default and leaves the
+      // sheet's entry animation without a finite offset (it never slides up).
+      backdropBreakpoint={0}
       aria-label={options.label}
       onDidDismiss={() => {
         // Dismissed by the sheet itself (drag, barrier): take it off the stack too.

@@ -1,6 +1,7 @@
 import { eyeOffOutline, eyeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { textStylesCustom, type CustomAppTextStyle } from '../app/config/styles/CustomAppTextStyle';
+import { navigation } from '../framework';
 import { appBarBuilder } from '../helpers/widgets/AppBarBuilder';
 import { buttonBuilder } from '../helpers/widgets/ButtonBuilder';
 import { dropdownUiBuilder } from '../helpers/widgets/DropdownUiBuilder';
@@ -54,6 +55,19 @@ const say = (message: string) => () => {
  * A page that shows the shared controls and opens each shared dialog, for
  * the browser tests and for looking at the kit. Not part of the app's routes.
  */
+/** A sheet with the framework's defaults: no barrier colour, its height fitted to the content. */
+function openPlainSheet(): Promise<unknown> {
+  return navigation.bottomSheet(
+    () => (
+      <div style={{ padding: 24 }}>
+        <h2 style={{ margin: 0 }}>Plain sheet</h2>
+        <p>Drag down or tap outside to close.</p>
+      </div>
+    ),
+    { label: 'Plain sheet' },
+  );
+}
+
 export function KitGallery() {
   const [busy, setBusy] = useState(false);
   const [choice, setChoice] = useState<string | undefined>('Bagmati');
@@ -223,6 +237,23 @@ export function KitGallery() {
                 onActionClick: say('Undone'),
               }),
             'Snackbar',
+            { bgColor: '#105036', width: 160 },
+          )}
+        </div>
+      </Section>
+
+      <Section title="Sheets">
+        <div style={row}>
+          {buttonBuilder.buildTextButton(() => void openPlainSheet(), 'Plain sheet', {
+            bgColor: '#105036',
+            width: 160,
+          })}
+          {buttonBuilder.buildTextButton(
+            () => {
+              void DialogUtils.showRequiredLoginDialog('Please sign in to continue.');
+              void openPlainSheet();
+            },
+            'Sheet over a dialog',
             { bgColor: '#105036', width: 160 },
           )}
         </div>
