@@ -7,7 +7,7 @@ import type { RefusedFile } from '../model/draftSubmission';
 import type { HeldDraft, MediaCopies } from './issueDependencies';
 import { mediaPathsOf } from './issueForms';
 import { AccountChanged } from './ownerTokens';
-import type { FileUploadOutcome, OneUpload } from './mediaUploads';
+import type { FileUploadOutcome, OneUpload, UploadKeys } from './mediaUploads';
 import type { SubmissionOutcome, SubmissionResult, SubmitOptions } from './WasteIssueRepository';
 
 /** What sending one kind of report takes. */
@@ -26,6 +26,8 @@ export interface SubmissionSteps<Draft> {
   /** The signed-in user's id; none while nobody is signed in. */
   signedInUser(): Promise<number | undefined>;
   newKey(): string;
+  /** The keys of a created report's files, kept across tries. */
+  readonly uploadKeys: UploadKeys;
   readonly copies: MediaCopies;
 }
 
@@ -98,7 +100,7 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
   /**
    * A report not kept as a draft: sent as it is, its create under the
    * given key (the form's, the same on every try), its files under keys of
-   * their own.
+   * their own (each the same on every try to the same created report).
    */
   async submitReport(report: Draft, options: SubmitOptions = {}): Promise<SubmissionResult> {
     const steps = this.steps;
@@ -114,11 +116,12 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
       const outcome = await steps.uploadFile({
         path,
         issueId,
-        key: steps.newKey(),
+        key: steps.uploadKeys.keyFor(issueId, path),
         fileNumber,
         onUploadProgress: options.onUploadProgress,
         onCompressing: options.onCompressing,
       });
+      steps.uploadKeys.answered(issueId, path, outcome);
       if (outcome.kind === 'uploaded') continue;
       if (outcome.kind === 'refused' && !failed.has(path)) {
         refused.push({ path, fileNumber, status: outcome.status, reason: outcome.reason });

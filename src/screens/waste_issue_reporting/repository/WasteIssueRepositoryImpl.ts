@@ -14,7 +14,6 @@ import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort
 import type { SqlDatabasePort, SqlRow } from '../../../platform/sqlDatabase/SqlDatabasePort';
 import { IntExt } from '../../../utils/extensions';
 import { ADatabase } from '../drafts_database/ADatabase';
-import { newKey } from '../drafts_database/draftClaims';
 import type { DraftKind } from '../drafts_database/draftsSchema';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import { isJsonMap, wholeNumberMap } from '../../../utils/json';
@@ -205,7 +204,13 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     issueId: number,
     onUploadProgress?: UploadProgress,
   ): Promise<string[]> {
-    return uploadFiles(this.reports.channel(), paths, issueId, onUploadProgress, newKey);
+    return uploadFiles(
+      this.reports.channel(),
+      paths,
+      issueId,
+      onUploadProgress,
+      this.reports.uploadKeys,
+    );
   }
 
   // One issue and the counts.

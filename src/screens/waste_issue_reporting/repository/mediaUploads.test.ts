@@ -1,5 +1,6 @@
 import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
-import { fileRefusal } from './mediaUploads';
+import { FakeFilesystem } from '../../../platform/filesystem/FakeFilesystem';
+import { fileRefusal, type UploadChannel, UploadKeys, uploadFiles } from './mediaUploads';
 
 const answer = (status: number, body: unknown): HttpAnswer => ({
   status,
@@ -47,5 +48,60 @@ describe('a file the server will not take', () => {
     ['no answer', undefined],
   ])('%s may work another time: not refused', (_, other) => {
     expect(fileRefusal(other)).toBeUndefined();
+  });
+});
+
+describe('the keys of files sent to a created report', () => {
+  const created = answer(201, { id: 31, file: '/media/issue_files/a.jpg' });
+
+  /** Runs of uploads to an issue, each answered from its queue in turn; every try's key recorded. */
+  async function tries(paths = ['cache/a.jpg']) {
+    const files = new FakeFilesystem();
+    for (const path of paths) await files.writeFile(path, new Blob(['jpeg']));
+    const sent: string[] = [];
+    let next = 0;
+    const keys = new UploadKeys(() => `key-${++next}`);
+    const run = async (issueId: number, queue: (HttpAnswer | undefined)[]) => {
+      const channel: UploadChannel = {
+        post: (_path, _form, key) => {
+          sent.push(key);
+          return Promise.resolve(queue.shift());
+        },
+        files,
+        compressor: { prepare: (path) => Promise.resolve({ path, temporary: false }) },
+      };
+      return uploadFiles(channel, paths, issueId, undefined, keys);
+    };
+    return { sent, run };
+  }
+
+  it.each([
+    ['a lost answer, then a retry: the same key', [undefined], [created], ['key-1', 'key-1']],
+    [
+      'a server error, then a retry: the same key',
+      [answer(502, '')],
+      [created],
+      ['key-1', 'key-1'],
+    ],
+    [
+      'a refusal, then a retry: a new key',
+      [answer(413, { detail: 'Too large.' })],
+      [created],
+      ['key-1', 'key-2'],
+    ],
+    ['taken, then sent again: a new key', [created], [created], ['key-1', 'key-2']],
+  ])('%s', async (_, first, second, keys) => {
+    const { sent, run } = await tries();
+    await run(31, first);
+    await run(31, second);
+    expect(sent).toEqual(keys);
+  });
+
+  it('gives each file and each report its own key', async () => {
+    const { sent, run } = await tries(['cache/a.jpg', 'cache/b.mp4']);
+    expect(await run(31, [undefined, undefined])).toEqual(['cache/a.jpg', 'cache/b.mp4']);
+    await run(32, [undefined, undefined]);
+    await run(31, [created, created]);
+    expect(sent).toEqual(['key-1', 'key-2', 'key-3', 'key-4', 'key-1', 'key-2']);
   });
 });

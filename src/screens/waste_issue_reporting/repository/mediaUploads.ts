@@ -160,22 +160,58 @@ export async function uploadFile(
 }
 
 /**
- * Uploads the files one request after another, in list order, each with a
- * key of its own; a file that cannot be read, compressed or sent is
- * recorded and the next one follows. Gives the failed paths, each once.
+ * The idempotency keys of files sent to a created report: one per report
+ * and file, the same on every try until the server has answered it (taken
+ * or refused), so a try after a lost answer never attaches the file twice.
+ */
+export class UploadKeys {
+  private readonly keys = new Map<string, string>();
+
+  constructor(
+    private readonly newKey: () => string,
+    /** At most this many files are remembered; the oldest go first. */
+    private readonly limit = 500,
+  ) {}
+
+  keyFor(issueId: number, path: string): string {
+    const id = `${issueId}\u0000${path}`;
+    let key = this.keys.get(id);
+    if (key === undefined) {
+      key = this.newKey();
+      this.keys.set(id, key);
+      if (this.keys.size > this.limit) this.keys.delete(this.keys.keys().next().value!);
+    }
+    return key;
+  }
+
+  /** Records the server's answer for the file: a later try is a new request. */
+  answered(issueId: number, path: string, outcome: FileUploadOutcome): void {
+    if (outcome.kind === 'uploaded' || outcome.kind === 'refused') {
+      this.keys.delete(`${issueId}\u0000${path}`);
+    }
+  }
+}
+
+/**
+ * Uploads the files one request after another, in list order, each with
+ * its key (kept across tries); a file that cannot be read, compressed or
+ * sent is recorded and the next one follows. Gives the failed paths, each
+ * once.
  */
 export async function uploadFiles(
   channel: UploadChannel,
   paths: readonly string[],
   issueId: number,
   onUploadProgress: UploadProgress | undefined,
-  newKey: () => string,
+  keys: UploadKeys,
 ): Promise<string[]> {
   const failures = new Set<string>();
   for (const path of paths) {
     const fileNumber = paths.indexOf(path) + 1;
-    const upload = { path, issueId, key: newKey(), fileNumber, onUploadProgress };
-    if ((await uploadFile(channel, upload)).kind !== 'uploaded') failures.add(path);
+    const key = keys.keyFor(issueId, path);
+    const outcome = await uploadFile(channel, { path, issueId, key, fileNumber, onUploadProgress });
+    keys.answered(issueId, path, outcome);
+    if (outcome.kind !== 'uploaded') failures.add(path);
   }
   return [...failures];
 }

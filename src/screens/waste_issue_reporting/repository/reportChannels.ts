@@ -18,6 +18,7 @@ import {
   IDEMPOTENCY_KEY_HEADER,
   type UploadChannel,
   uploadFile,
+  UploadKeys,
 } from './mediaUploads';
 import { ReportSender } from './ReportSender';
 
@@ -53,6 +54,8 @@ export class ReportChannels {
   readonly issues: ReportSender<WasteIssue>;
   readonly feedbacks: ReportSender<FeedbackOrComplain>;
   private readonly owners = new Map<number, HttpSender>();
+  /** The keys of files sent to created reports that are not drafts, kept across tries. */
+  readonly uploadKeys = new UploadKeys(newKey);
 
   constructor(private readonly options: ReportChannelsOptions) {
     this.issues = this.senderOf('issue', issueForm);
@@ -101,6 +104,7 @@ export class ReportChannels {
         }),
       signedInUser: () => this.signedInUser(),
       newKey,
+      uploadKeys: this.uploadKeys,
       copies,
     });
   }
