@@ -2,7 +2,15 @@
 // Both production builds are served compressed, side by side, and loaded in turns (app, shell,
 // app, shell …) in headless Chromium at phone size with a 4x CPU slowdown. Reports the median
 // first contentful paint of each, their ratio, and the gzip size of the JavaScript each loaded
-// before that paint. The machines are shared and noisy: read the ratio, not the times.
+// before that paint. Then, against the API stand-in, the flows a user waits for (see
+// benchFlows.mjs): a signed-in cold start to a usable home tab, the bytes and requests by then,
+// the home → map tab switch, the first run's language choice and scrolling 200 reported issues
+// beside a plain list; printed as one table with the goals. The machines are shared and noisy:
+// read the ratios and medians with their spread, not single times.
+//
+// Settings: BENCH_ROUNDS (first paint, 15), BENCH_FLOW_ROUNDS (the flows, 9), BENCH_API_PORT
+// (the stand-in, 18150), BENCH_APP_PORT (the app, 18151), BENCH_SHELL_PORT (the shell, 18152),
+// BENCH_FLOWS=0 (first paint only).
 import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
@@ -21,8 +29,31 @@ import { chromium } from '@playwright/test';
 import { findChromium, chromiumHelp } from './chromium.mjs';
 import { ensureDeps, root } from './ensureDeps.mjs';
 import { serveApp } from './serveApp.mjs';
+import {
+  citizenWithIssues,
+  firstRunStart,
+  scrollIssues,
+  scrollPlainList,
+  signedInStart,
+  signIn,
+  startStandIn,
+} from './benchFlows.mjs';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
+const flowRounds = Math.max(1, Number(process.env.BENCH_FLOW_ROUNDS ?? 9) || 9);
+const withFlows = process.env.BENCH_FLOWS !== '0';
+const port = (name, fallback) => {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    console.error(`${name} is not a port number: ${process.env[name]}`);
+    process.exit(1);
+  }
+  return value;
+};
+const apiPort = port('BENCH_API_PORT', 18150);
+const appPort = port('BENCH_APP_PORT', 18151);
+const shellPort = port('BENCH_SHELL_PORT', 18152);
+const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
 const targets = { firstScreenKb: 200, fcpRatio: 1.05 };
@@ -85,7 +116,10 @@ function prepareShell() {
 }
 
 console.log('Building the app and the empty Ionic shell…');
-run('npx', ['vite', 'build', '--logLevel', 'warn'], root, { ORLENTA_OUT_DIR: appOut });
+run('npx', ['vite', 'build', '--logLevel', 'warn'], root, {
+  ORLENTA_OUT_DIR: appOut,
+  VITE_API_ORIGIN: apiOrigin,
+});
 prepareShell();
 run('npx', ['vite', 'build', '--logLevel', 'warn'], shellDir);
 
@@ -101,8 +135,10 @@ const subjects = [
     ready: (page) => page.locator('#ready').waitFor(),
   },
 ];
+subjects[0].port = appPort;
+subjects[1].port = shellPort;
 for (const subject of subjects) {
-  subject.server = await serveApp({ dir: subject.dir, port: 0 });
+  subject.server = await serveApp({ dir: subject.dir, port: subject.port });
   subject.url = `http://127.0.0.1:${subject.server.address().port}/`;
   subject.runs = [];
 }
@@ -153,15 +189,43 @@ async function measure(subject) {
   }
 }
 
+const flows = { home: [], map: [], firstRun: [], scroll: [], plain: [], shell: [] };
+let standIn;
 try {
   // One unrecorded load of each warms the browser and the disk cache.
   for (const subject of subjects) await measure(subject);
   for (let round = 0; round < rounds; round++) {
     for (const subject of subjects) subject.runs.push(await measure(subject));
   }
+  if (withFlows) {
+    standIn = await startStandIn({
+      root,
+      port: apiPort,
+      appOrigins: [subjects[0].url.replace(/\/$/, '')],
+      dataDir: '.server-data/bench',
+    });
+    console.log(`\nFlows against the stand-in on ${apiOrigin}, ${flowRounds} interleaved rounds…`);
+    const citizen = await signIn(apiOrigin, 'citizen');
+    const scroller = await citizenWithIssues(apiOrigin, 200);
+    const common = { viewport, cpuSlowdown, url: subjects[0].url, api: apiOrigin };
+    const scrolling = { ...common, count: 200, steps: 300, pixels: 40 };
+    // Unrecorded, to warm the caches as above.
+    await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
+    for (let round = 0; round < flowRounds; round++) {
+      const start = await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
+      flows.home.push(start.home);
+      flows.map.push(start.map);
+      flows.shell.push((await measure(subjects[1])).fcp);
+      flows.firstRun.push(await firstRunStart(browser, common));
+      flows.scroll.push(...(await scrollIssues(browser, { ...scrolling, session: scroller })));
+      flows.plain.push(...(await scrollPlainList(browser, scrolling)));
+      process.stdout.write(`  round ${round + 1} of ${flowRounds} done\n`);
+    }
+  }
 } finally {
   await browser.close();
   for (const subject of subjects) subject.server.close();
+  standIn?.stop();
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -218,3 +282,192 @@ console.log(
 console.log(
   `  first contentful paint ratio ≤ ${targets.fcpRatio}: ${ratio.toFixed(2)}, ${verdict(ratio <= targets.fcpRatio)}`,
 );
+
+if (withFlows) {
+  const quantile = (values, q) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    if (sorted.length === 0) return NaN;
+    const at = (sorted.length - 1) * q;
+    const low = Math.floor(at);
+    return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+  };
+  /** Median with its interquartile range, in the unit `format` gives. */
+  const spread = (values, format) =>
+    `${format(quantile(values, 0.5))} (${format(quantile(values, 0.25))}–${format(quantile(values, 0.75))})`;
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const millis = (ms) => `${ms.toFixed(0)} ms`;
+  const frames = (ms) => `${ms.toFixed(1)} ms`;
+  const scriptsKb = (run) =>
+    run.scripts.reduce((sum, p) => sum + gzipSize(app.dir, p).gz, 0) / 1024;
+  const { home, map, firstRun, scroll, plain } = flows;
+  const homeJs = home.map(scriptsKb);
+  const firstJs = firstRun.map(scriptsKb);
+  const over33 = (times) => times.filter((t) => t > 33.4).length;
+  const rows = [
+    [
+      'cold start to a usable signed-in home',
+      spread(
+        home.map((r) => r.usable),
+        seconds,
+      ),
+      '≤ 2.50 s',
+      quantile(
+        home.map((r) => r.usable),
+        0.5,
+      ) <= 2500,
+    ],
+    [
+      '  home shown ("Report Now")',
+      spread(
+        home.map((r) => r.shown),
+        seconds,
+      ),
+      '',
+      undefined,
+    ],
+    [
+      '  usable after the splash (2 s + shell paint)',
+      spread(
+        home.map((r, i) => r.usable - 2000 - (flows.shell[i] ?? 0)),
+        millis,
+      ),
+      '≤ 500 ms',
+      quantile(
+        home.map((r, i) => r.usable - 2000 - (flows.shell[i] ?? 0)),
+        0.5,
+      ) <= 500,
+    ],
+    [
+      '  blocking time, paint → usable',
+      spread(
+        home.map((r) => r.blocking),
+        millis,
+      ),
+      '',
+      undefined,
+    ],
+    [
+      'JavaScript by the usable home (gzip)',
+      spread(homeJs, (v) => `${v.toFixed(1)} KB`),
+      '≤ 250 KB',
+      quantile(homeJs, 0.5) <= 250,
+    ],
+    [
+      '  bytes over the wire, requests',
+      `${kb(
+        quantile(
+          home.map((r) => r.transfer),
+          0.5,
+        ),
+      )} KB, ${quantile(
+        home.map((r) => r.requests),
+        0.5,
+      )} requests`,
+      '',
+      undefined,
+    ],
+    [
+      '  drafts database (WebAssembly) loaded by then',
+      `${home.filter((r) => r.wasm).length} of ${home.length} rounds`,
+      'none',
+      home.every((r) => !r.wasm),
+    ],
+    [
+      'JavaScript by the language choice (gzip)',
+      `${spread(firstJs, (v) => `${v.toFixed(1)} KB`)}, ${quantile(
+        firstRun.map((r) => r.requests),
+        0.5,
+      )} requests`,
+      '≤ 250 KB',
+      quantile(firstJs, 0.5) <= 250,
+    ],
+    [
+      '  first run to the language choice',
+      spread(
+        firstRun.map((r) => r.usable),
+        seconds,
+      ),
+      '',
+      undefined,
+    ],
+    [
+      'home → map tab, to the drawn map',
+      spread(
+        map.map((r) => r.duration),
+        seconds,
+      ),
+      '≤ 1.00 s',
+      quantile(
+        map.map((r) => r.duration),
+        0.5,
+      ) <= 1000,
+    ],
+    [
+      '  longest task after the tap',
+      spread(
+        map.map((r) => r.longest),
+        millis,
+      ),
+      '≤ 200 ms',
+      quantile(
+        map.map((r) => r.longest),
+        0.5,
+      ) <= 200,
+    ],
+    [
+      '  blocking time after the tap',
+      spread(
+        map.map((r) => r.blocking),
+        millis,
+      ),
+      '',
+      undefined,
+    ],
+    [
+      '  longest task while idle on home',
+      spread(
+        map.map((r) => r.longestWhileIdle),
+        millis,
+      ),
+      '≤ 200 ms',
+      quantile(
+        map.map((r) => r.longestWhileIdle),
+        0.5,
+      ) <= 200,
+    ],
+    [
+      '  scripts fetched after the tap',
+      `${quantile(
+        map.map((r) => r.scriptsAfterTap),
+        0.5,
+      )}`,
+      '',
+      undefined,
+    ],
+    [
+      'scrolling 200 reported issues: median frame',
+      frames(quantile(scroll, 0.5)),
+      '≤ 16.7 ms',
+      quantile(scroll, 0.5) <= 17.5,
+    ],
+    ['  p95 frame', frames(quantile(scroll, 0.95)), '≤ 33 ms', quantile(scroll, 0.95) <= 33.4],
+    ['  frames over 33 ms', `${over33(scroll)} of ${scroll.length}`, '', undefined],
+    [
+      '  plain list: median, p95, over 33 ms',
+      `${frames(quantile(plain, 0.5))}, ${frames(quantile(plain, 0.95))}, ${over33(plain)} of ${plain.length}`,
+      '',
+      undefined,
+    ],
+  ];
+  const width = Math.max(...rows.map((r) => r[0].length));
+  const valueWidth = Math.max(...rows.map((r) => r[1].length));
+  console.log(
+    `\nWhat a user waits for: medians (interquartile range) of ${flowRounds} rounds, ` +
+      `${viewport.width}x${viewport.height}, ${cpuSlowdown}x CPU slowdown; the shell painted in ` +
+      `${millis(quantile(flows.shell, 0.5))} in the same rounds:`,
+  );
+  for (const [name, value, goal, met] of rows) {
+    const mark = met === undefined ? '' : `  ${verdict(met)}`;
+    console.log(`  ${name.padEnd(width)}  ${value.padEnd(valueWidth)}  ${goal}${mark}`);
+  }
+}
