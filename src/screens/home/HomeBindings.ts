@@ -1,26 +1,82 @@
 import type { AppServices } from '../../app/config/base/AppServices';
 import { FCMNotificationHandler } from '../../app/config/fcm_notification/FCMNotificationHandler';
 import { tr } from '../../app/config/localization/translate';
+import { ConnectivityController } from '../../controllers/ConnectivityController';
+import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { navigation, registry, type Bindings } from '../../framework';
+import { CampaignsRepositoryImpl } from '../campaigns/repository/CampaignsRepositoryImpl';
+import { NewsAndNoticesRepositoryImpl } from '../news_n_notices/repository/NewsAndNoticesRepositoryImpl';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { UserProfileController } from '../profile/controller/UserProfileController';
+import { FeedbackOrComplainController } from '../waste_issue_reporting/controller/FeedbackOrComplainController';
+import { WasteIssueController } from '../waste_issue_reporting/controller/WasteIssueController';
+import { HomeController } from './controller/HomeController';
 import { HomeHeaderController } from './controller/HomeHeaderController';
 import { HomeReportCardController } from './controller/HomeReportCardController';
+import { HomeStatisticsCardController } from './controller/HomeStatisticsCardController';
+import { HomeTabController } from './controller/HomeTabController';
+import { notificationPermissionAsker } from './notificationPermission';
 
 /** The shared dialogs, loaded with the dialog layer when first shown. */
 const dialogs = () => import('../../utils/DialogUtils').then((m) => m.DialogUtils);
 
 /**
  * The home tab's controllers, app-wide, each built at its first lookup (as
- * the tab first shows) and afresh after a disposal: the header's bell and
- * picture, and the card that starts a report.
+ * the tab first shows) and afresh after a disposal: the dashboard's data,
+ * the tab's opening, the header's bell and picture, the statistics card and
+ * the card that starts a report.
  */
 export class HomeBindings implements Bindings {
   constructor(private readonly services: AppServices) {}
 
   dependencies(): void {
-    const { preferences } = this.services;
+    const s = this.services;
+    const { preferences } = s;
     const lazy = { fenix: true } as const;
+    const repositoryOptions = { ...s.http, preferences };
+    registry.lazyPut(
+      HomeController,
+      () =>
+        new HomeController({
+          location: () => registry.find(GeoLocationController),
+          hasInternet: () => registry.find(ConnectivityController).hasInternet,
+          campaignsRepository: () => new CampaignsRepositoryImpl(repositoryOptions),
+          newsAndNoticesRepository: () => new NewsAndNoticesRepositoryImpl(repositoryOptions),
+          // The schedules' and the companies' code loads with their first request.
+          scheduleRepository: async () => {
+            const { WastePickUpScheduleRepositoryImpl } =
+              await import('../waste_pickup_schedules/repository/WastePickUpScheduleRepositoryImpl');
+            return new WastePickUpScheduleRepositoryImpl(repositoryOptions);
+          },
+          issueRepository: () => s.reportingRepository,
+          fetchCompaniesList: async () => {
+            const { CompaniesRepositoryImpl } =
+              await import('../companies/repository/CompaniesRepositoryImpl');
+            return new CompaniesRepositoryImpl(repositoryOptions).fetchCompaniesList();
+          },
+        }),
+      lazy,
+    );
+    // Asked once per run in a browser, so kept beside the registrations, not in the controller.
+    const askNotificationPermission = notificationPermissionAsker({
+      isNative: s.platform.device.isNative,
+      ask: () => registry.find(FCMNotificationHandler).requestPermission(),
+      target: typeof document === 'undefined' ? undefined : document,
+    });
+    registry.lazyPut(
+      HomeTabController,
+      () =>
+        new HomeTabController({
+          loadHome: () => registry.find(HomeController).loadHome(),
+          hasInternet: () => registry.find(ConnectivityController).hasInternet,
+          submitFeedbackDrafts: () =>
+            registry.find(FeedbackOrComplainController).checkAndAutoSubmitDraftedFeedbacks(),
+          submitIssueDrafts: () =>
+            registry.find(WasteIssueController).checkAndAutoSubmitDraftedWasteIssues(),
+          askNotificationPermission,
+        }),
+      lazy,
+    );
     registry.lazyPut(
       HomeHeaderController,
       () => {
@@ -40,13 +96,27 @@ export class HomeBindings implements Bindings {
       lazy,
     );
     registry.lazyPut(
+      HomeStatisticsCardController,
+      () => {
+        const profile = registry.find(UserProfileController);
+        return new HomeStatisticsCardController({
+          isLoggedIn: () => preferences.isLoggedIn(),
+          showSignInRequired: async (message) => (await dialogs()).showRequiredLoginDialog(message),
+          role: () => profile.user?.role,
+          fetchUserServiceWards: () => profile.fetchUserServiceWards(),
+          openRoute: (name) => navigation.toNamed(name),
+          signInMessage: () => tr('signInRequiredDescForYourReportedIssues'),
+        });
+      },
+      lazy,
+    );
+    registry.lazyPut(
       HomeReportCardController,
       () => {
         const profile = registry.find(UserProfileController);
         return new HomeReportCardController({
           isLoggedIn: () => preferences.isLoggedIn(),
-          showSignInRequired: async (message) =>
-            (await dialogs()).showRequiredLoginDialog(message),
+          showSignInRequired: async (message) => (await dialogs()).showRequiredLoginDialog(message),
           hasProfile: () => profile.user !== undefined,
           hasUpdatedNameAndMobile: () => preferences.hasUpdatedNameAndMobile(),
           showProfileUpdateRequired: async (onUpdate) =>

@@ -1,42 +1,82 @@
-import { IonContent } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { langAttr } from '../../app/config/localization/translate';
 import { appColors } from '../../app/config/styles/appColors';
+import { GeoLocationController } from '../../controllers/GeoLocationController';
+import { afterNextFrame } from '../../framework/Controller';
 import { useController } from '../../framework/hooks';
+import { BottomNavController } from '../main/controller/BottomNavController';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { UserProfileController } from '../profile/controller/UserProfileController';
 import { FeedbackOrComplainController } from '../waste_issue_reporting/controller/FeedbackOrComplainController';
 import { WasteIssueController } from '../waste_issue_reporting/controller/WasteIssueController';
+import { HomeController } from './controller/HomeController';
 import { HomeHeaderController } from './controller/HomeHeaderController';
 import { HomeReportCardController } from './controller/HomeReportCardController';
+import { HomeStatisticsCardController } from './controller/HomeStatisticsCardController';
+import { HomeTabController } from './controller/HomeTabController';
+import {
+  HomeCampaignsSection,
+  HomeGuideAndMultimediaTiles,
+  HomeNewsAndNoticesSection,
+} from './widgets/HomeContentSections';
 import { HomeHeaderRow } from './widgets/HomeHeaderRow';
 import { HomeReportCard } from './widgets/HomeReportCard';
-import { HomeScheduleTitleRow } from '../waste_pickup_schedules/widgets/HomeScheduleTitleRow';
+import { HomeScheduleBlock } from './widgets/HomeScheduleBlock';
+import { HomeStatisticsCard } from './widgets/HomeStatisticsCard';
+import './HomeScreen.css';
 
 /**
- * The home tab: a green band across the top with the header row, and the card
- * that starts a report. The dashboard's other sections come with their own
- * screens' work.
+ * The home tab: the green header with the bell, the picture and the ward's
+ * pickup schedules; the report counts; the card that starts a report; the
+ * campaigns; the guides and videos; the news and notices. Each time the view
+ * is created it loads what the dashboard lacks and, online, sends the stored
+ * drafts; pulling it down reloads everything.
  */
 export const HomeScreen = observer(function HomeScreen() {
   const notifications = useController(NotificationController);
   const profile = useController(UserProfileController);
+  const geo = useController(GeoLocationController);
   // The reporting controllers live as long as the main screen: the questionnaire's
   // answers outlive the form, and the categories are loaded before they are asked for.
   useController(WasteIssueController);
   useController(FeedbackOrComplainController);
+  const home = useController(HomeController);
+  const tab = useController(HomeTabController);
+  const tabs = useController(BottomNavController);
   const header = useController(HomeHeaderController);
+  const statistics = useController(HomeStatisticsCardController);
   const reportCard = useController(HomeReportCardController);
   const user = profile.user;
   const pictureUrl = profile.fetchingProfile ? undefined : user?.thumbnailUrl;
 
+  useEffect(() => {
+    afterNextFrame(() => void tab.open());
+  }, [tab]);
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void home
+      .loadHome({ force: true })
+      .catch(() => undefined)
+      .finally(() => void event.detail.complete());
+  };
+
   return (
-    <IonContent fullscreen>
-      <main lang={langAttr()}>
+    <IonContent fullscreen forceOverscroll className="home-screen">
+      <IonRefresher slot="fixed" onIonRefresh={refresh} className="home-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      <main lang={langAttr()} className="home-screen__page">
         <header
+          className="home-screen__header"
           style={{
             background: appColors.primary,
-            borderRadius: '0 0 24px 24px',
             padding: 'calc(env(safe-area-inset-top) + 12px) 16px 16px',
           }}
         >
@@ -45,9 +85,14 @@ export const HomeScreen = observer(function HomeScreen() {
             hasRecentNotification={notifications.hasRecentNotification}
             pictureUrl={pictureUrl}
           />
-          <HomeScheduleTitleRow />
+          <HomeScheduleBlock home={home} geo={geo} />
         </header>
+        <HomeStatisticsCard home={home} controller={statistics} />
         <HomeReportCard controller={reportCard} />
+        <HomeCampaignsSection home={home} tabs={tabs} />
+        <HomeGuideAndMultimediaTiles />
+        <HomeNewsAndNoticesSection home={home} />
+        <div className="home-screen__end" />
       </main>
     </IonContent>
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, locationSharp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import { tr } from '../../../app/config/localization/translate';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { navigation } from '../../../framework';
@@ -15,8 +15,8 @@ import './HomeScheduleTitleRow.css';
 export const HomeScheduleTitleRow = observer(function HomeScheduleTitleRow({
   addressLine,
 }: {
-  /** The line under the title (the device's address); none by default. */
-  addressLine?: string;
+  /** The line under the title (the device's address, or what to do to get it); none by default. */
+  addressLine?: ReactNode;
 }) {
   const titleId = useId();
   return (
