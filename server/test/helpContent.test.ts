@@ -51,8 +51,21 @@ describe('questions and the about page', () => {
     expect(items.map((item) => item.url ?? item.link ?? item.file)).toEqual([
       'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
       'https://youtu.be/ScMzIvxBSi4',
-      `${server.base}/media/videos/collection-crew.mp4`,
+      `${server.base}/media/videos/collection-crew.webm`,
+      `${server.base}/media/videos/street-sweeping.mp4`,
     ]);
+  });
+
+  it('serves the listed WebM videos as playable files, and no other video', async () => {
+    const response = await fetch(`${server.base}/media/videos/collection-crew.webm`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('video/webm');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    expect(bytes.includes(Buffer.from('V_VP8'))).toBe(true);
+    for (const missing of ['street-sweeping.mp4', 'unknown.webm', 'Bad%20Name.webm']) {
+      expect((await fetch(`${server.base}/media/videos/${missing}`)).status, missing).toBe(404);
+    }
   });
 
   it('gives the about page as a list whose first record is the page', async () => {

@@ -86,7 +86,7 @@ describe('notification inbox', () => {
     });
     expect(campaign!.extra_data).toMatchObject({ campaign_id: 1 });
     expect(video!.extra_data).toMatchObject({
-      link: `${server.base}/media/videos/sorting-household-waste.mp4`,
+      link: `${server.base}/media/videos/sorting-household-waste.webm`,
     });
   });
 

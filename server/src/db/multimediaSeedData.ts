@@ -28,6 +28,22 @@ export const MULTIMEDIA: readonly MultimediaSeed[] = [
     name_ne: '   ',
     url: null,
     link: null,
-    file: 'videos/collection-crew.mp4',
+    file: 'videos/collection-crew.webm',
+  },
+  {
+    id: 4,
+    name: 'Street sweeping at dawn',
+    name_ne: 'बिहानै सडक सफाइ',
+    url: null,
+    link: null,
+    // A file the server lists but no longer has.
+    file: 'videos/street-sweeping.mp4',
   },
 ];
+
+/** The video files the stand-in has under /media/videos/ (the grey test picture, as WebM). */
+export const PLAYABLE_VIDEOS: ReadonlySet<string> = new Set([
+  'collection-crew.webm',
+  // Named by the video notification.
+  'sorting-household-waste.webm',
+]);

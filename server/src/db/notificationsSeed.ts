@@ -59,7 +59,7 @@ const SEED: readonly SeedNotification[] = [
     descriptionNe: 'कुहिने, पुनः प्रयोग हुने र हानिकारक फोहोर पाँच मिनेटमा छुट्याउन सिक्नुहोस्।',
     ageMs: 12 * DAY,
     extra: {
-      link: '/media/videos/sorting-household-waste.mp4',
+      link: '/media/videos/sorting-household-waste.webm',
       id: 1,
       name: 'Sorting household waste',
       name_ne: 'घरायसी फोहोर छुट्याउने तरिका',
