@@ -50,4 +50,27 @@ export interface SqlSchemaSteps {
  */
 export interface SqlDatabasePort {
   open(name: string, version: number, steps: SqlSchemaSteps): Promise<SqlDatabase>;
+  /**
+   * As `open`, followed by `prepare` on the open file, for an engine whose loading is costly
+   * (SQLite in WebAssembly): a file that is not stored yet is neither created nor is the
+   * engine loaded until its first statement, which opens it, runs `prepare` and then itself
+   * (a failing step fails that statement; the next one tries again). Until then its
+   * `unwritten()` answers true: every table of such a file would be empty. Engines without
+   * it are opened with `open` and `prepare`.
+   */
+  openOnFirstUse?(
+    name: string,
+    version: number,
+    steps: SqlSchemaSteps,
+    prepare: (db: SqlDatabase) => Promise<void>,
+  ): Promise<MaybeUnwrittenDatabase>;
+}
+
+/** An opened file; `unwritten` is there on a file that `openOnFirstUse` has not opened yet. */
+export interface MaybeUnwrittenDatabase extends SqlDatabase {
+  /**
+   * True while the file is neither stored nor opened (it would be created empty); false once
+   * it is, or once another tab has stored it.
+   */
+  unwritten?(): Promise<boolean>;
 }

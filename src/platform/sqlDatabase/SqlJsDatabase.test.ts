@@ -2,9 +2,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
 import type { DatabaseFileStore } from './DatabaseFileStore';
 import { IdbDatabaseFiles } from './IdbDatabaseFiles';
-import type { SqlExecutor, SqlValue } from './SqlDatabasePort';
+import type { SqlExecutor, SqlSchemaSteps, SqlValue } from './SqlDatabasePort';
 import { describeSqlDatabaseContract } from '../../test/contracts/sqlDatabaseContract';
 import { SqlJsDatabase } from './SqlJsDatabase';
+import { loadSqlJs } from './sqlJsLoader';
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -101,5 +102,87 @@ describe('sql.js kept in IndexedDB', () => {
     expect(await tabA.query('SELECT body FROM notes')).toEqual([{ body: 'from B' }]);
     await tabA.execute('INSERT INTO notes (body) VALUES (?)', ['from A, again']);
     expect(await storedBodies(files)).toEqual(['from B', 'from A, again']);
+  });
+});
+
+describe('sql.js opened on first use', () => {
+  const counting = () => {
+    const engine = { loads: 0 };
+    const load = () => {
+      engine.loads += 1;
+      return loadSqlJs();
+    };
+    return { engine, load };
+  };
+  const prepare = (db: SqlExecutor) => db.execute('CREATE TABLE IF NOT EXISTS tags (name TEXT)');
+
+  it('loads nothing for a file never stored, until its first statement creates and prepares it', async () => {
+    const files = new IdbDatabaseFiles();
+    const { engine, load } = counting();
+    const port = new SqlJsDatabase({ files, load });
+    const db = await port.openOnFirstUse(
+      'notes.db',
+      1,
+      schema,
+      async (d) => void (await prepare(d)),
+    );
+    expect(await port.openOnFirstUse('notes.db', 1, schema, async () => undefined)).toBe(db);
+    expect(await db.unwritten?.()).toBe(true);
+    expect(engine.loads).toBe(0);
+    expect(await files.load('notes.db')).toBeUndefined();
+
+    await db.execute('INSERT INTO notes (body) VALUES (?)', ['first']);
+    expect(engine.loads).toBe(1);
+    expect(await db.unwritten?.()).toBe(false);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'tags'")).toEqual([
+      { name: 'tags' },
+    ]);
+    expect(await storedBodies(files)).toEqual(['first']);
+  });
+
+  it('opens a stored file at once, and counts a file another tab stored meanwhile as written', async () => {
+    const files = new IdbDatabaseFiles();
+    const waiting = await new SqlJsDatabase({ files }).openOnFirstUse(
+      'notes.db',
+      1,
+      schema,
+      async () => undefined,
+    );
+    const other = await new SqlJsDatabase({ files: new IdbDatabaseFiles() }).open(
+      'notes.db',
+      1,
+      schema,
+    );
+    await other.execute('INSERT INTO notes (body) VALUES (?)', ['from the other tab']);
+    expect(await waiting.unwritten?.()).toBe(false);
+    expect(await waiting.query('SELECT body FROM notes')).toEqual([{ body: 'from the other tab' }]);
+
+    const { engine, load } = counting();
+    const stored = await new SqlJsDatabase({ files, load }).openOnFirstUse(
+      'notes.db',
+      1,
+      schema,
+      async () => undefined,
+    );
+    expect(engine.loads).toBe(1);
+    expect(stored.unwritten).toBeUndefined();
+  });
+
+  it('fails the first statement when the file cannot be created, and tries again on the next', async () => {
+    let failures = 1;
+    const flaky: SqlSchemaSteps = {
+      onCreate: async (db) => {
+        if (failures-- > 0) throw new Error('disk full');
+        await schema.onCreate(db);
+      },
+    };
+    const db = await new SqlJsDatabase({ files: new IdbDatabaseFiles() }).openOnFirstUse(
+      'notes.db',
+      1,
+      flaky,
+      async () => undefined,
+    );
+    await expect(db.query('SELECT body FROM notes')).rejects.toThrow(/disk full/);
+    expect(await db.query('SELECT body FROM notes')).toEqual([]);
   });
 });

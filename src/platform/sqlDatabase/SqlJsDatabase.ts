@@ -1,8 +1,14 @@
 import type { SqlJsStatic } from 'sql.js';
 import type { DatabaseFileStore } from './DatabaseFileStore';
+import { FirstUseDatabase } from './FirstUseDatabase';
 import { applySchemaVersion } from './schemaVersion';
 import { SqlJsConnection } from './SqlJsConnection';
-import type { SqlDatabase, SqlDatabasePort, SqlSchemaSteps } from './SqlDatabasePort';
+import type {
+  MaybeUnwrittenDatabase,
+  SqlDatabase,
+  SqlDatabasePort,
+  SqlSchemaSteps,
+} from './SqlDatabasePort';
 import { loadSqlJs } from './sqlJsLoader';
 
 export interface SqlJsDatabaseOptions {
@@ -21,6 +27,8 @@ export class SqlJsDatabase implements SqlDatabasePort {
   private readonly files: DatabaseFileStore | undefined;
   private readonly load: () => Promise<SqlJsStatic>;
   private readonly opened = new Map<string, Promise<SqlDatabase>>();
+  /** Files handed out by `openOnFirstUse` before they were stored, by name. */
+  private readonly unopened = new Map<string, FirstUseDatabase>();
 
   constructor(options: SqlJsDatabaseOptions = {}) {
     this.files = options.files;
@@ -38,6 +46,43 @@ export class SqlJsDatabase implements SqlDatabasePort {
     this.opened.set(name, entry.opening);
     entry.opening.catch(forget);
     return entry.opening;
+  }
+
+  /**
+   * A stored (or already open) file is opened at once; one not stored yet waits for its
+   * first statement, so a start with nothing to read loads no WebAssembly. Without a file
+   * store every file is opened at once.
+   */
+  async openOnFirstUse(
+    name: string,
+    version: number,
+    steps: SqlSchemaSteps,
+    prepare: (db: SqlDatabase) => Promise<void>,
+  ): Promise<MaybeUnwrittenDatabase> {
+    const waiting = this.unopened.get(name);
+    if (waiting) return waiting;
+    const files = this.files;
+    if (files && !this.opened.has(name) && !(await files.load(name))) {
+      // Another call may have got here first while the store was read.
+      const first = this.unopened.get(name);
+      if (first) return first;
+      const deferred = new FirstUseDatabase(
+        async () => {
+          const db = await this.open(name, version, steps);
+          await prepare(db);
+          return db;
+        },
+        async () => (await files.load(name)) !== undefined,
+        () => {
+          if (this.unopened.get(name) === deferred) this.unopened.delete(name);
+        },
+      );
+      this.unopened.set(name, deferred);
+      return deferred;
+    }
+    const db = await this.open(name, version, steps);
+    await prepare(db);
+    return db;
   }
 
   private async openFile(

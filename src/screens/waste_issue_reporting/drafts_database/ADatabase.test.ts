@@ -2,7 +2,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
 import { devLog } from '../../../app/config/base/devLog';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { IdbDatabaseFiles } from '../../../platform/sqlDatabase/IdbDatabaseFiles';
 import type { SqlDatabasePort, SqlExecutor } from '../../../platform/sqlDatabase/SqlDatabasePort';
+import { SqlJsDatabase } from '../../../platform/sqlDatabase/SqlJsDatabase';
+import { loadSqlJs } from '../../../platform/sqlDatabase/sqlJsLoader';
 import { createTestServices } from '../../../test/testServices';
 import { latLng } from '../../../utils/geo';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -195,5 +198,41 @@ describe.each(draftsEngines)('the drafts database on $name', (engine) => {
       ['old draft', ['/old/a.jpg', '/old/b.jpg']],
     ]);
     expect(await drafts.insertFeedbackOrComplaint(feedback())).toBe(true);
+  });
+});
+
+describe('the drafts database on the web, before its first draft', () => {
+  it('reads no drafts and loads no engine until a draft is written; a later start opens it at once', async () => {
+    let loads = 0;
+    const engine = () =>
+      new SqlJsDatabase({
+        files: new IdbDatabaseFiles(),
+        load: () => {
+          loads += 1;
+          return loadSqlJs();
+        },
+      });
+    const drafts = await ADatabase.init(engine(), preferences);
+    expect(await drafts.wasteIssuesData(5)).toEqual([]);
+    expect((await drafts.feedbackOrComplaintDrafts(5))?.drafts).toEqual([]);
+    expect(await drafts.draftSideRecords('issue', 5)).toEqual(new Map());
+    expect(await drafts.claimDraft('issue', 1)).toBeUndefined();
+    expect(await drafts.listedFiles('issue', 1)).toBeUndefined();
+    expect(await drafts.updateWasteIssue(issue('x', 1))).toBe(false);
+    expect(await drafts.deleteWasteIssue(issue('x', 1))).toBe(false);
+    expect(loads).toBe(0);
+
+    await preferences.storeUserDetails({ userId: 5 });
+    expect(await drafts.insertWasteIssue(issue('the first draft'))).toBe(true);
+    expect(loads).toBe(1);
+    expect((await drafts.wasteIssuesData(5))?.map((row) => row.description)).toEqual([
+      'the first draft',
+    ]);
+
+    const later = await ADatabase.init(engine(), preferences);
+    expect(loads).toBe(2);
+    expect((await later.wasteIssuesData(5))?.map((row) => row.description)).toEqual([
+      'the first draft',
+    ]);
   });
 });

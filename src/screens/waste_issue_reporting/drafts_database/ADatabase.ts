@@ -1,4 +1,5 @@
 import type {
+  MaybeUnwrittenDatabase,
   SqlDatabase,
   SqlDatabasePort,
   SqlExecutor,
@@ -69,8 +70,12 @@ async function ensureKeys(db: SqlExecutor, kind: DraftKind, id: number, row: Dra
  * an unopened database answers false or nothing.
  */
 export class ADatabase {
-  /** The open database; absent until `init` opened it. */
-  database: SqlDatabase | undefined;
+  /**
+   * The open database; absent until `init` opened it. On the web a file never written is
+   * opened by its first write: until then the drafts are read as none without loading the
+   * database engine.
+   */
+  database: MaybeUnwrittenDatabase | undefined;
 
   /** `author` gives the user id that each row written carries. */
   constructor(private readonly author: DraftAuthor) {}
@@ -83,14 +88,30 @@ export class ADatabase {
   }
 
   /** Opens "waste_issues_cached.db" at version 3; a second opening gives the open one. */
-  private static async _createDatabase(engine: SqlDatabasePort): Promise<SqlDatabase> {
+  private static async _createDatabase(engine: SqlDatabasePort): Promise<MaybeUnwrittenDatabase> {
+    const prepare = (db: SqlDatabase) => db.transaction(ensureSideTables);
+    if (engine.openOnFirstUse) {
+      return engine.openOnFirstUse(
+        DRAFTS_DATABASE_NAME,
+        DRAFTS_SCHEMA_VERSION,
+        draftsSchemaSteps,
+        prepare,
+      );
+    }
     const database = await engine.open(
       DRAFTS_DATABASE_NAME,
       DRAFTS_SCHEMA_VERSION,
       draftsSchemaSteps,
     );
-    await database.transaction(ensureSideTables);
+    await prepare(database);
     return database;
+  }
+
+  /** The open database, unless it is a file never written (which holds no drafts). */
+  private async written(): Promise<SqlDatabase | undefined> {
+    const db = this.database;
+    if (!db || (await db.unwritten?.())) return undefined;
+    return db;
   }
 
   /** With `binding`, the new draft carries the form's key and the report it created. */
@@ -212,8 +233,10 @@ export class ADatabase {
     return draft.toDatabaseRow(await this.author.getUserId());
   }
 
+  /** `work` on the database; `absent` while it is unopened or holds nothing yet. */
   private async using<T, A>(absent: A, work: (db: SqlDatabase) => Promise<T>): Promise<T | A> {
-    return this.database ? work(this.database) : absent;
+    const db = await this.written();
+    return db ? work(db) : absent;
   }
 
   private async insertedFlag(
@@ -261,7 +284,7 @@ export class ADatabase {
     building: Promise<DraftRow>,
   ): Promise<boolean> {
     const row = await building;
-    const db = this.database;
+    const db = await this.written();
     if (!db || id === undefined) return false;
     const assignments = COLUMNS[kind].map((column) => `${column} = ?`).join(', ');
     return db.transaction(async (tx) => {
@@ -275,7 +298,7 @@ export class ADatabase {
   }
 
   private async delete(kind: DraftKind, id: number | undefined): Promise<boolean> {
-    const db = this.database;
+    const db = await this.written();
     if (!db || id === undefined) return false;
     return db.transaction(async (tx: SqlExecutor) => {
       const { changes } = await tx.execute(`DELETE FROM ${DRAFT_TABLE[kind]} WHERE id = ?`, [id]);
@@ -288,7 +311,7 @@ export class ADatabase {
     const db = this.database;
     if (!db) return undefined;
     // Drafts are only ever listed for their owner: without a user id, none.
-    if (userId === undefined) return [];
+    if (userId === undefined || (await db.unwritten?.())) return [];
     return db.query(`SELECT * FROM ${DRAFT_TABLE[kind]} WHERE user_id = ? ORDER BY id`, [userId]);
   }
 }
