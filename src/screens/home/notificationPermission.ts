@@ -17,10 +17,13 @@ export function notificationPermissionAsker(options: {
   return async () => {
     if (armed || !target) return;
     armed = true;
+    let asked = false;
     const onGesture = () => {
-      for (const name of GESTURES) target.removeEventListener(name, onGesture, true);
+      for (const name of GESTURES) target.removeEventListener(name, onGesture, { capture: true });
+      if (asked) return;
+      asked = true;
       ask().catch(() => undefined);
     };
-    for (const name of GESTURES) target.addEventListener(name, onGesture, true);
+    for (const name of GESTURES) target.addEventListener(name, onGesture, { capture: true });
   };
 }

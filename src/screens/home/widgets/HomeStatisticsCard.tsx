@@ -31,18 +31,9 @@ export const HomeStatisticsCard = observer(function HomeStatisticsCard({
   const nepali = home.isNepali;
   const digits = (count: number) => (nepali ? IntExt.toDevanagari(count) : String(count));
   const counts = home.issueCounts4Home;
-  const label = [
-    `${tr('totalReportedIssue')} ${digits(home.totalReportedIssue)}`,
-    ...STATUSES.map((status) => `${tr(status.key)} ${digits(counts[status.count] ?? 0)}`),
-  ].join(', ');
   return (
-    <button
-      type="button"
-      className="home-statistics"
-      aria-label={label}
-      onClick={() => void controller.onTap()}
-    >
-      <span className="home-statistics__total" aria-hidden="true">
+    <button type="button" className="home-statistics" onClick={() => void controller.onTap()}>
+      <span className="home-statistics__total">
         {imageHelper.getFromAssets('report-issue-icon.png', AssetsType.icons, {
           assetsWidth: 40,
           assetsHeight: 40,
@@ -58,7 +49,7 @@ export const HomeStatisticsCard = observer(function HomeStatisticsCard({
           {digits(home.totalReportedIssue)}
         </span>
       </span>
-      <span className="home-statistics__tiles" aria-hidden="true">
+      <span className="home-statistics__tiles">
         {STATUSES.map((status) => (
           <span
             key={status.key}
