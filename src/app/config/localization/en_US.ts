@@ -808,6 +808,12 @@ const table = {
   editCompany: 'Edit @name',
   viewCompany: 'View @name',
   companyOnMap: 'Show @name on the map',
+  // Directions and the issue layers' map
+  getDirections: 'Get directions',
+  clearDirections: 'Clear the route',
+  placeMap: 'Map of the place',
+  reportedIssuesMap: 'Reported Issues Map',
+  issueLayersMap: 'Map of the issue layers',
 } satisfies Readonly<Record<string, string>>;
 
 /** A key of the English table: the only kind of key `tr` accepts. */

@@ -802,4 +802,9 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   editCompany: '@name सम्पादन गर्नुहोस्',
   viewCompany: '@name हेर्नुहोस्',
   companyOnMap: '@name नक्सामा हेर्नुहोस्',
+  getDirections: 'बाटो देखाउनुहोस्',
+  clearDirections: 'बाटो हटाउनुहोस्',
+  placeMap: 'स्थानको नक्सा',
+  reportedIssuesMap: 'रिपोर्ट गरिएका समस्याहरूको नक्सा',
+  issueLayersMap: 'समस्याका तहहरूको नक्सा',
 } satisfies Partial<Record<TranslationKey, string>>);

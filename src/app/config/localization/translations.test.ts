@@ -97,6 +97,7 @@ const screenKeys = [
   'editCompany',
   'viewCompany',
   'companyOnMap',
+  'reportedIssuesMap',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [
@@ -121,6 +122,10 @@ const accessibleNameKeys = [
   'openMedia',
   'mapLoading',
   'shareCampaign',
+  'getDirections',
+  'clearDirections',
+  'placeMap',
+  'issueLayersMap',
 ];
 const addedKeys = [...screenKeys, ...accessibleNameKeys];
 
