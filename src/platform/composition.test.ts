@@ -22,6 +22,9 @@ import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
 import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
 import { NativeVideoEditorProcessing } from './mediaProcessing/NativeVideoEditorProcessing';
 import { NoopMediaProcessing } from './mediaProcessing/NoopMediaProcessing';
+import { CapacitorOrientation } from './orientation/CapacitorOrientation';
+import { LazyCapacitorOrientation } from './orientation/LazyCapacitorOrientation';
+import { WebOrientation } from './orientation/WebOrientation';
 import { FakePreferences } from './preferences/FakePreferences';
 import { NoopPushMessaging } from './pushMessaging/NoopPushMessaging';
 import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
@@ -112,6 +115,7 @@ describe('the platform of a phone', () => {
         ['externalApps', LazyCapacitorExternalApps],
         ['appUpdate', CapawesomeAppUpdate],
         ['sqlDatabase', LazyCapacitorSqlDatabase],
+        ['orientation', LazyCapacitorOrientation],
       ];
       for (const [port, type] of expected) expect(platform[port], port).toBeInstanceOf(type);
     },
@@ -123,6 +127,8 @@ describe('the platform of a phone', () => {
     const apps = platform.externalApps as LazyCapacitorExternalApps;
     expect(await picker.native()).toBeInstanceOf(CapacitorMediaPicker);
     expect(await apps.native()).toBeInstanceOf(CapacitorExternalApps);
+    const orientation = platform.orientation as LazyCapacitorOrientation;
+    expect(await orientation.native()).toBeInstanceOf(CapacitorOrientation);
   });
 
   it('keeps the browser adapters in a browser', () => {
@@ -130,5 +136,6 @@ describe('the platform of a phone', () => {
     expect(platform.mediaPicker).toBeInstanceOf(WebMediaPicker);
     expect(platform.externalApps).toBeInstanceOf(WebShareExternalApps);
     expect(platform.secureStorage).toBeInstanceOf(PreferencesSecureStorage);
+    expect(platform.orientation).toBeInstanceOf(WebOrientation);
   });
 });

@@ -48,6 +48,10 @@ import {
   browserEncoding,
   WebCodecsMediaProcessing,
 } from './mediaProcessing/WebCodecsMediaProcessing';
+import { FakeOrientation } from './orientation/FakeOrientation';
+import { LazyCapacitorOrientation } from './orientation/LazyCapacitorOrientation';
+import type { OrientationPort } from './orientation/OrientationPort';
+import { WebOrientation } from './orientation/WebOrientation';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { FakePreferences } from './preferences/FakePreferences';
 import type { PreferencesPort } from './preferences/PreferencesPort';
@@ -89,6 +93,8 @@ export interface Platform {
   readonly externalApps: ExternalAppsPort;
   readonly appUpdate: AppUpdatePort;
   readonly filesystem: FilesystemPort;
+  /** The screen's orientation and full screen, as the video player sets them. */
+  readonly orientation: OrientationPort;
   /** SQLite: the native plugin on a phone, sql.js kept in IndexedDB in a browser. */
   readonly sqlDatabase: SqlDatabasePort;
 }
@@ -111,6 +117,7 @@ export interface FakePlatform extends Platform {
   readonly externalApps: FakeExternalApps;
   readonly appUpdate: FakeAppUpdate;
   readonly filesystem: FakeFilesystem;
+  readonly orientation: FakeOrientation;
   /** sql.js in memory: each platform starts with no files. */
   readonly sqlDatabase: SqlJsDatabase;
 }
@@ -134,6 +141,7 @@ export function createFakePlatform(): FakePlatform {
     externalApps: new FakeExternalApps(),
     appUpdate: new FakeAppUpdate(),
     filesystem: new FakeFilesystem(),
+    orientation: new FakeOrientation(),
     sqlDatabase: new SqlJsDatabase(),
   };
 }
@@ -189,6 +197,8 @@ export function createDevicePlatform(device: DevicePort = new CapacitorDevice())
       ? new CapawesomeAppUpdate(device.platform, __APP_VERSION__)
       : new NoopAppUpdate(__APP_VERSION__),
     filesystem,
+    // The plugin turns a phone's screen; a browser locks it only where it allows.
+    orientation: device.isNative ? new LazyCapacitorOrientation() : new WebOrientation(),
     sqlDatabase: device.isNative
       ? new LazyCapacitorSqlDatabase()
       : new SqlJsDatabase({ files: new IdbDatabaseFiles() }),
