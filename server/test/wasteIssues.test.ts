@@ -129,6 +129,7 @@ describe('seeded waste issues: categories, own issues and counts', () => {
     ['my_issues/', {}, 401, { detail: 'Authentication credentials were not provided.' }],
     ['issue_status_count/', {}, 401, { detail: 'Authentication credentials were not provided.' }],
     ['total_issue_status_count/?lat=north&lon=85.3', {}, 400, { lat: [expect.any(String)] }],
+    ['issue_status_count/?lat=27.6&lon=east', auth('citizen'), 400, { lon: [expect.any(String)] }],
   ])('refuses %s', async (path, headers, status, body) => {
     const response = await get(path, headers);
     expect(response.status).toBe(status);
@@ -143,6 +144,10 @@ describe('seeded waste issues: categories, own issues and counts', () => {
     // Near a position, the counts of the municipality it lies in.
     const lalitpur = await get('total_issue_status_count/?lat=27.6766&lon=85.3149');
     expect(await lalitpur.json()).toEqual(countsOf(seeded((i) => i.place === 'Lalitpur')));
+    const ownInLalitpur = await get('issue_status_count/?lat=27.6766&lon=85.3149', auth('citizen'));
+    expect(await ownInLalitpur.json()).toEqual(
+      countsOf(seeded((i) => i.by === 'citizen' && i.place === 'Lalitpur')),
+    );
   });
 
   it.each([

@@ -145,8 +145,27 @@ export async function wasteIssuesRoutes(
     },
   });
 
-  app.get(`${BASE}/issue_status_count/`, { preValidation: app.requireUser }, async (request) =>
-    countByStatus(request, 'AND i.user_id = ?', [request.user!.id]),
+  /** The municipality code at the query's `lat` and `lon`; none without both or off the map. */
+  const municipalityAt = (request: FastifyRequest): number | undefined => {
+    const lat = coordinate(request, 'lat');
+    const lon = coordinate(request, 'lon');
+    if (lat === undefined || lon === undefined) return undefined;
+    return placePosition(app.db, lat, lon)?.municipality.code;
+  };
+
+  // The user's own counts; with `lat` and `lon`, those of the municipality at that position.
+  app.get(
+    `${BASE}/issue_status_count/`,
+    { preValidation: app.requireUser, schema: { querystring: COORDINATE_QUERY } },
+    async (request) => {
+      const code = municipalityAt(request);
+      if (code === undefined)
+        return countByStatus(request, 'AND i.user_id = ?', [request.user!.id]);
+      return countByStatus(request, 'AND i.user_id = ? AND i.municipality_code = ?', [
+        request.user!.id,
+        code,
+      ]);
+    },
   );
 
   // Everyone's counts; with `lat` and `lon`, those of the municipality at that position
@@ -155,12 +174,9 @@ export async function wasteIssuesRoutes(
     `${BASE}/total_issue_status_count/`,
     { preValidation: app.optionalUser, schema: { querystring: COORDINATE_QUERY } },
     async (request) => {
-      const lat = coordinate(request, 'lat');
-      const lon = coordinate(request, 'lon');
-      const place =
-        lat !== undefined && lon !== undefined ? placePosition(app.db, lat, lon) : undefined;
-      if (!place) return countByStatus(request, '', []);
-      return countByStatus(request, 'AND i.municipality_code = ?', [place.municipality.code]);
+      const code = municipalityAt(request);
+      if (code === undefined) return countByStatus(request, '', []);
+      return countByStatus(request, 'AND i.municipality_code = ?', [code]);
     },
   );
 
