@@ -1,47 +1,45 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { langAttr, tr } from '../../app/config/localization/translate';
+import { lazy, Suspense, useEffect } from 'react';
+import { langAttr } from '../../app/config/localization/translate';
 import { navigation } from '../../framework';
+import { useServices } from '../../framework/hooks';
 import { ImageViewerBackButton } from '../../helpers/widgets/ImageViewerBackButton';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
 import { NetworkVideoPlayer } from '../../helpers/widgets/NetworkVideoPlayer';
+import type { OrientationPort } from '../../platform/orientation/OrientationPort';
 import { isYoutubeLink, youtubeVideoId } from './model/Multimedia';
 import './MultimediaScreen.css';
 
-/** The embed address of the service's player for `id`: plays at once, captions and interface in English. */
-export function youtubeEmbedUrl(id: string): string {
-  const query = new URLSearchParams({
-    autoplay: '1',
-    playsinline: '1',
-    cc_load_policy: '1',
-    cc_lang_pref: 'en',
-    hl: 'en',
-    disablekb: '1',
-    iv_load_policy: '1',
-    rel: '1',
-    start: '0',
-  });
-  return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(id)}?${query.toString()}`;
-}
+// The service's player comes with its own chunk, fetched when a link of the service is opened.
+const YoutubeEmbeddedPlayer = lazy(() => import('./widgets/YoutubeEmbeddedPlayer'));
 
-function YoutubePlayer({ url }: { url: string }) {
-  const [initializing, setInitializing] = useState(true);
+function Initializing() {
   return (
     <div className="player-youtube">
-      <iframe
-        src={youtubeEmbedUrl(youtubeVideoId(url) ?? '')}
-        title={tr('multimedia')}
-        allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-        allowFullScreen
-        onLoad={() => setInitializing(false)}
-      />
-      {initializing ? (
-        <div className="player-initializing">
-          <LoadingIndicator loadingText="initializing" color="#FFFFFF" textColor="#FFFFFF" />
-        </div>
-      ) : null}
+      <div className="player-initializing">
+        <LoadingIndicator loadingText="initializing" color="#FFFFFF" textColor="#FFFFFF" />
+      </div>
     </div>
   );
+}
+
+/**
+ * While the page is open: full screen turns the screen to landscape (either
+ * way), leaving it back to upright portrait. When the page closes it leaves
+ * full screen and allows both portrait orientations, which then stay.
+ */
+export function usePlayerOrientation(orientation: OrientationPort): void {
+  useEffect(() => {
+    const stop = orientation.onFullscreenChange((fullscreen) => {
+      void orientation.setPreferredOrientations(fullscreen ? 'landscape' : 'portraitUp');
+    });
+    return () => {
+      stop();
+      void orientation.exitFullscreen().finally(() => {
+        void orientation.setPreferredOrientations('portrait');
+      });
+    };
+  }, [orientation]);
 }
 
 /** One video full screen: the service's embedded player for its links, the app's player otherwise. */
@@ -50,11 +48,15 @@ export const MultimediaPlayerScreen = observer(function MultimediaPlayerScreen({
 }: {
   url: string;
 }) {
+  usePlayerOrientation(useServices().platform.orientation);
   return (
     <div className="multimedia-player" lang={langAttr()}>
       <ImageViewerBackButton color="#FFFFFF" />
       {isYoutubeLink(url) ? (
-        <YoutubePlayer url={url} />
+        <Suspense fallback={<Initializing />}>
+          {/* A link without a recognisable id starts the player empty: it shows its own error. */}
+          <YoutubeEmbeddedPlayer videoId={youtubeVideoId(url) ?? ''} />
+        </Suspense>
       ) : (
         <NetworkVideoPlayer url={url} spinnerColor="#FFFFFF" labelColor="#FFFFFF" />
       )}
@@ -62,6 +64,7 @@ export const MultimediaPlayerScreen = observer(function MultimediaPlayerScreen({
   );
 });
 
+/** Pushes the player page of `url` (a video file's address or a link of the video service). */
 export function openMultimediaPlayer(url: string): Promise<unknown> {
   return navigation.to(() => <MultimediaPlayerScreen url={url} />, {
     name: 'MultimediaPlayerScreen',

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import YouTube, { type YouTubeEvent, type YouTubeProps } from 'react-youtube';
+import { tr } from '../../../app/config/localization/translate';
+import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
+import { LoadingIndicator } from '../../../helpers/widgets/LoadingIndicator';
+
+/**
+ * The embedded player's settings: plays at once with sound, its controls and
+ * full-screen button, inline, captions on in English, interface in English,
+ * no keyboard control, annotations shown, related videos allowed, no loop,
+ * from the start.
+ */
+export const YOUTUBE_PLAYER_VARS = Object.freeze({
+  autoplay: 1,
+  mute: 0,
+  controls: 1,
+  fs: 1,
+  playsinline: 1,
+  cc_load_policy: 1,
+  cc_lang_pref: 'en',
+  hl: 'en',
+  disablekb: 1,
+  iv_load_policy: 1,
+  rel: 1,
+  loop: 0,
+  start: 0,
+} as const);
+
+const OPTIONS: YouTubeProps['opts'] = {
+  width: '100%',
+  height: '100%',
+  host: 'https://www.youtube-nocookie.com',
+  playerVars: { ...YOUTUBE_PLAYER_VARS },
+};
+
+/**
+ * The service's player code could not be fetched (offline, blocked). The
+ * component loads that code once per page, so later players know it at once.
+ */
+let serviceUnreachable = false;
+
+type Stage = 'initializing' | 'reported' | 'unreachable';
+
+/** An answer of the player itself carries a number; a failed fetch of its code does not. */
+function isPlayerReport(event: YouTubeEvent<unknown> | Error): boolean {
+  return !(event instanceof Error) && typeof event.data === 'number';
+}
+
+/**
+ * The video service's embedded player of one video, 16:9 at full width.
+ * "Initializing..." lies over it until the player's first report (ready,
+ * a state or an error of its own, which it shows itself); when its code
+ * cannot be fetched, "Failed to load video!".
+ */
+export default function YoutubeEmbeddedPlayer({ videoId }: { videoId: string }) {
+  const [stage, setStage] = useState<Stage>(serviceUnreachable ? 'unreachable' : 'initializing');
+  const reported = () => setStage((now) => (now === 'initializing' ? 'reported' : now));
+  const failed = (event: YouTubeEvent<number> | Error) => {
+    if (isPlayerReport(event)) {
+      reported();
+      return;
+    }
+    serviceUnreachable = true;
+    setStage((now) => (now === 'initializing' ? 'unreachable' : now));
+  };
+  return (
+    <div className="player-youtube" data-state={stage}>
+      {stage === 'unreachable' ? (
+        <p
+          className="player-failed"
+          role="alert"
+          style={{ ...textStylesCustom.body14pxRegular, color: '#757575' }}
+        >
+          {tr('unableToLoadVideo')}
+        </p>
+      ) : (
+        <YouTube
+          videoId={videoId}
+          opts={OPTIONS}
+          className="player-youtube-host"
+          iframeClassName="player-youtube-frame"
+          title={tr('multimedia')}
+          onReady={reported}
+          onStateChange={reported}
+          onError={failed}
+        />
+      )}
+      {stage === 'initializing' ? (
+        <div className="player-initializing">
+          <LoadingIndicator loadingText="initializing" color="#FFFFFF" textColor="#FFFFFF" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
