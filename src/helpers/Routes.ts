@@ -34,6 +34,7 @@ export const RouteNames = {
   aboutScreen: '/aboutScreen',
   guidesScreen: '/guidesScreen',
   multimediaScreen: '/multimediaScreen',
+  reportedIssuesMapScreen: '/reportedIssuesMapScreen',
 } as const;
 
 let table: readonly RouteEntry[] | undefined;
@@ -256,6 +257,14 @@ export const Routes = {
           () => import('../screens/multimedia/multimediaRoute'),
           'MultimediaScreen',
           (m) => new m.MultimediaBindings(),
+        ),
+      },
+      {
+        name: RouteNames.reportedIssuesMapScreen,
+        page: lazyBoundPage(
+          () => import('../screens_for_admin/reported_issues_maps/reportedIssuesMapRoute'),
+          'ReportedIssuesMapScreen',
+          (m) => new m.ReportedIssuesMapsBindings(),
         ),
       },
     ]);

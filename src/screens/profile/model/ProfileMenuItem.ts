@@ -8,6 +8,7 @@ import {
   languageOutline,
   listOutline,
   logOutOutline,
+  mapOutline,
   newspaperOutline,
   notificationsOutline,
   peopleOutline,
@@ -81,7 +82,7 @@ function entry(
   });
 }
 
-/** The menu, in display order (entry 11 is not used). */
+/** The menu, in display order (entry 11 is not used; the issue layers' map came last, as 18). */
 export const profileMenuItems: readonly ProfileMenuItem[] = Object.freeze([
   entry(1, 'userManagement', peopleOutline, '/usersScreen', [systemAdmin], true),
   entry(
@@ -105,6 +106,14 @@ export const profileMenuItems: readonly ProfileMenuItem[] = Object.freeze([
     'wasteIssueManagement',
     chatboxEllipses,
     '/reportedIssuesScreen4Admin',
+    [systemAdmin, municipalityLevel, wardLevel],
+    true,
+  ),
+  entry(
+    18,
+    'reportedIssuesMap',
+    mapOutline,
+    '/reportedIssuesMapScreen',
     [systemAdmin, municipalityLevel, wardLevel],
     true,
   ),
