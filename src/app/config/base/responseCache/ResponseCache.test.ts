@@ -60,6 +60,21 @@ describe('ResponseCache', () => {
   });
 });
 
+describe('cacheKeyOf', () => {
+  it('leaves an access token in the query out of the key and keeps the rest', async () => {
+    const base =
+      'https://directions.example.org/directions/v5/mapbox/driving/85.3,27.7;85.32,27.71';
+    const key = await cacheKeyOf(
+      'get',
+      `${base}?geometries=geojson&access_token=pk.secret&overview=full`,
+      undefined,
+    );
+    expect(key).toBe(`GET ${base}?geometries=geojson&overview=full`);
+    expect(key).not.toContain('secret');
+    expect(await cacheKeyOf('get', `${base}?a=1%202`, undefined)).toBe(`GET ${base}?a=1%202`);
+  });
+});
+
 describe('forgetting the answers of authorised calls', () => {
   const address = 'https://api.example.org/api/v1/user/user-profile/105/';
 

@@ -9,12 +9,15 @@ async function digest(text: string): Promise<string | undefined> {
   return hex(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
 }
 
+/** Query parameters that carry a service's access token: never part of a key. */
+const TOKEN_PARAMS = ['access_token'];
+
 /**
  * The key of a request's cache entry: its method, origin, path and query
- * and, for a request that carries credentials, a digest of them, so that an
- * answer reaches only the user who got it. The credentials themselves never
- * enter the key. Absent when credentials are sent but cannot be digested:
- * such a request is not cached.
+ * (without an access token it carries) and, for a request that carries
+ * credentials, a digest of them, so that an answer reaches only the user who
+ * got it. The credentials themselves never enter the key. Absent when
+ * credentials are sent but cannot be digested: such a request is not cached.
  */
 export async function cacheKeyOf(
   method: string,
@@ -22,6 +25,9 @@ export async function cacheKeyOf(
   authorization: string | undefined,
 ): Promise<string | undefined> {
   const url = new URL(address);
+  for (const name of TOKEN_PARAMS) {
+    if (url.searchParams.has(name)) url.searchParams.delete(name);
+  }
   const request = `${method.toUpperCase()} ${url.origin}${url.pathname}${url.search}`;
   if (authorization === undefined || authorization === '') return request;
   const owner = await digest(authorization);
