@@ -1,6 +1,7 @@
 import type { AppServices } from '../../app/config/base/AppServices';
 import { navigation, registry, type Bindings } from '../../framework';
 import { provideAccountSheets } from '../../utils/accountSheets';
+import { HomeController } from '../home/controller/HomeController';
 import { ensureLoginBinding } from '../login/LoginBinding';
 import { LoginRepositoryImpl } from '../login/repository/LoginRepositoryImpl';
 import { UserProfileController } from '../profile/controller/UserProfileController';
@@ -38,6 +39,9 @@ export class SignInSignUpBindings implements Bindings {
               registry.isRegistered(UserProfileController)
                 ? registry.find(UserProfileController)
                 : undefined,
+            // Only a dashboard already built has counts to refresh.
+            home: () =>
+              registry.isBuilt(HomeController) ? registry.find(HomeController) : undefined,
           },
         }),
       lazy,

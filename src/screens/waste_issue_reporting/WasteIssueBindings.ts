@@ -5,6 +5,7 @@ import { showNotificationLocally } from '../../app/config/fcm_notification/notif
 import { registry, type Bindings } from '../../framework';
 import type { LocalNotification } from '../notification/model/LocalNotification';
 import type { Company } from '../companies/model/Company';
+import { HomeController } from '../home/controller/HomeController';
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { LocationController } from '../../controllers/LocationController';
 import { UserProfileController } from '../profile/controller/UserProfileController';
@@ -87,6 +88,11 @@ export class WasteIssueBindings implements Bindings {
           confirmRemoval: confirmFileRemoval,
           showSnackBar: (message) => void SnackBarUtils.showSnackBar(message),
           hasConnection: () => s.connectivity.hasConnection(),
+          refreshIssueCounts: () => {
+            if (registry.isBuilt(HomeController)) {
+              void registry.find(HomeController).fetchIssueCountByStatus();
+            }
+          },
         }),
       { fenix: true },
     );
