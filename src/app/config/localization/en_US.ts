@@ -808,6 +808,12 @@ const table = {
   editCompany: 'Edit @name',
   viewCompany: 'View @name',
   companyOnMap: 'Show @name on the map',
+  // The pickup schedules' administration.
+  onlyAdminsManageSchedules: 'Only a system administrator can manage pickup schedules.',
+  editSchedule: 'Edit the schedule of @name',
+  viewSchedule: 'View the schedule of @name',
+  gpxFileTooLarge: 'The GPX file is larger than 10 MB.',
+  chooseCompanyAgain: 'Choose the collection company again from the list.',
   // Directions and the issue layers' map
   getDirections: 'Get directions',
   clearDirections: 'Clear the route',

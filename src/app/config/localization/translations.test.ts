@@ -97,6 +97,12 @@ const screenKeys = [
   'editCompany',
   'viewCompany',
   'companyOnMap',
+  // The pickup schedules' administration.
+  'onlyAdminsManageSchedules',
+  'editSchedule',
+  'viewSchedule',
+  'gpxFileTooLarge',
+  'chooseCompanyAgain',
   'reportedIssuesMap',
 ];
 // Accessible names of controls that show no text of their own.

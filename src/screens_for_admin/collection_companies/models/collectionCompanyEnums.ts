@@ -5,7 +5,7 @@
  * lower-cased, as the same member.
  */
 
-interface ChoiceTable<M extends string> {
+export interface ChoiceTable<M extends string> {
   /** Every member, in declaration order, `unknown` last. */
   readonly members: readonly M[];
   /** The members a user can choose (all but `unknown`). */
@@ -16,7 +16,7 @@ interface ChoiceTable<M extends string> {
   readonly sentText: (member: M) => string;
 }
 
-function choiceTable<M extends string>(
+export function choiceTable<M extends string>(
   rows: readonly (readonly [member: M, sent: string, ...accepted: string[]])[],
 ): ChoiceTable<M> {
   const unknown = 'unknown' as M;
