@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import YouTube, { type YouTubeEvent, type YouTubeProps } from 'react-youtube';
+import { type ComponentType, useState } from 'react';
+import YouTubeComponent from 'react-youtube';
 import { tr } from '../../../app/config/localization/translate';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { LoadingIndicator } from '../../../helpers/widgets/LoadingIndicator';
@@ -26,7 +26,31 @@ export const YOUTUBE_PLAYER_VARS = Object.freeze({
   start: 0,
 } as const);
 
-const OPTIONS: YouTubeProps['opts'] = {
+/** What the player reports: its own events carry a number; a failed fetch of its code is an error. */
+type PlayerReport = { readonly data?: unknown } | Error;
+
+/** The props this page gives the component. */
+interface EmbeddedPlayerProps {
+  videoId: string;
+  opts: {
+    width: string;
+    height: string;
+    host: string;
+    playerVars: Readonly<Record<string, string | number>>;
+  };
+  className: string;
+  iframeClassName: string;
+  title: string;
+  onReady: () => void;
+  onStateChange: () => void;
+  onError: (report: PlayerReport) => void;
+}
+
+// The component's declarations name React's old global JSX namespace and the player
+// library's untyped options, so it is typed here by what this page gives it.
+const YouTube = YouTubeComponent as unknown as ComponentType<EmbeddedPlayerProps>;
+
+const OPTIONS: EmbeddedPlayerProps['opts'] = {
   width: '100%',
   height: '100%',
   host: 'https://www.youtube-nocookie.com',
@@ -41,9 +65,8 @@ let serviceUnreachable = false;
 
 type Stage = 'initializing' | 'reported' | 'unreachable';
 
-/** An answer of the player itself carries a number; a failed fetch of its code does not. */
-function isPlayerReport(event: YouTubeEvent<unknown> | Error): boolean {
-  return !(event instanceof Error) && typeof event.data === 'number';
+function isPlayerReport(report: PlayerReport): boolean {
+  return !(report instanceof Error) && typeof report.data === 'number';
 }
 
 /**
@@ -55,8 +78,8 @@ function isPlayerReport(event: YouTubeEvent<unknown> | Error): boolean {
 export default function YoutubeEmbeddedPlayer({ videoId }: { videoId: string }) {
   const [stage, setStage] = useState<Stage>(serviceUnreachable ? 'unreachable' : 'initializing');
   const reported = () => setStage((now) => (now === 'initializing' ? 'reported' : now));
-  const failed = (event: YouTubeEvent<number> | Error) => {
-    if (isPlayerReport(event)) {
+  const failed = (report: PlayerReport) => {
+    if (isPlayerReport(report)) {
       reported();
       return;
     }
