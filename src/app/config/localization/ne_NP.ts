@@ -805,7 +805,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   onlyAdminsManageSchedules: 'फोहोर सङ्कलन तालिकाहरू प्रणाली प्रशासकले मात्र व्यवस्थापन गर्न सक्नुहुन्छ।',
   editSchedule: '@name को तालिका सम्पादन गर्नुहोस्',
   viewSchedule: '@name को तालिका हेर्नुहोस्',
-  gpxFileTooLarge: 'GPX फाइल १० MB भन्दा ठूलो छ।',
+  gpxFileTooLarge: 'GPX फाइल १० मेगाबाइट भन्दा ठूलो छ।',
   chooseCompanyAgain: 'सूचीबाट सङ्कलन कम्पनी फेरि छान्नुहोस्।',
   getDirections: 'बाटो देखाउनुहोस्',
   clearDirections: 'बाटो हटाउनुहोस्',
