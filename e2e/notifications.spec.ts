@@ -38,9 +38,10 @@ test.describe('notification inbox', () => {
 
     // An http link opens the video player over the inbox; its close button comes back.
     await inbox.entry('New video: Sorting household waste').click();
-    await expect.poll(() => inbox.app.currentRoute()).toBe('videoPlayer');
+    await expect.poll(() => inbox.app.currentRoute()).toBe('MultimediaPlayerScreen');
+    await expect(page.locator('.multimedia-player video')).toBeVisible({ timeout: 15_000 });
     await inbox.app.screenshot('notifications-video-en');
-    await inbox.closeButton('Close').click();
+    await inbox.closeButton('Back').click();
     await inbox.expectOpen('Notifications');
 
     // The inbox's own close button goes back to the main screen.

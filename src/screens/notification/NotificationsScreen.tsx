@@ -11,20 +11,18 @@ import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { MessageLines } from '../../helpers/widgets/ListMessage';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
+import { openMultimediaPlayer } from '../multimedia/MultimediaPlayerScreen';
 import { NotificationController } from './controller/NotificationController';
 import type { UserNotification } from './model/UserNotification';
 import { notificationTarget } from './notificationEntry';
 import { NotificationItemTile } from './widgets/NotificationItemTile';
-import { VideoPlayerScreen } from './widgets/VideoPlayerScreen';
 import './NotificationsScreen.css';
 
 /** Opens what an entry is about: an issue, a campaign, a vehicle's position or a video. */
 function openEntry(entry: UserNotification): void {
   const target = notificationTarget(entry);
   if (target.kind === 'route') void navigation.toNamed(target.name, { params: target.params });
-  if (target.kind === 'video') {
-    void navigation.to(() => <VideoPlayerScreen url={target.url} />, { name: 'videoPlayer' });
-  }
+  if (target.kind === 'video') void openMultimediaPlayer(target.url);
 }
 
 function CentredText({ lines }: { lines: readonly string[] }) {
