@@ -2,6 +2,7 @@
 import { ISSUE_DETAILS_ROUTE } from '../app/config/fcm_notification/notificationTap';
 import { HomeHeaderRoutes } from '../screens/home/controller/HomeHeaderController';
 import { HomeReportCardRoutes } from '../screens/home/controller/HomeReportCardController';
+import { HomeStatisticsCardRoutes } from '../screens/home/controller/HomeStatisticsCardController';
 import { NotificationRoutes } from '../screens/notification/notificationEntry';
 import {
   EDIT_PROFILE_ROUTE,
@@ -37,6 +38,7 @@ const navigatedTo: readonly [string, readonly string[]][] = [
   ['the profile screen', [EDIT_PROFILE_ROUTE, PROFILE_ROUTE]],
   ['the home tab header', Object.values(HomeHeaderRoutes)],
   ['the home tab report card', Object.values(HomeReportCardRoutes)],
+  ['the home tab statistics card', Object.values(HomeStatisticsCardRoutes)],
   ['the inbox', Object.values(NotificationRoutes)],
   ['a notification tap', [ISSUE_DETAILS_ROUTE]],
   ['the start and the sign-in', [...Object.values(StartRoutes), ...Object.values(AccountRoutes)]],
