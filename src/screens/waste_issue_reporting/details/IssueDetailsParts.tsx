@@ -7,6 +7,7 @@ import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle'
 import { imageHelper } from '../../../helpers/widgets/ImageHelper';
 import { openMultiImageViewer } from '../../../helpers/widgets/MultiImageViewer';
 import { Shimmer } from '../../../helpers/widgets/Shimmer';
+import { openMultimediaPlayer } from '../../multimedia/MultimediaPlayerScreen';
 import { mediaOf } from './issueDetailsTexts';
 
 /** A section's header: its title in bold and, when given, a small button at its right. */
@@ -133,7 +134,7 @@ export function MediaRows({ urls }: { urls: readonly string[] | undefined }) {
                 type="button"
                 className="issue-details__tile issue-details__tile--video"
                 aria-label={tr('videoNumber', { number: index + 1 })}
-                onClick={() => void openMultiImageViewer(videos, videos.indexOf(url))}
+                onClick={() => void openMultimediaPlayer(url)}
               >
                 <IonIcon icon={videocamOutline} aria-hidden="true" />
               </button>

@@ -115,16 +115,16 @@ describe('WasteIssueDetailsScreen', () => {
     ).toBeNull();
   });
 
-  it('opens the viewer at the tapped picture and dials the reporter’s digits', async () => {
+  it('opens the viewer at the tapped picture, the player for a video, and dials the reporter’s digits', async () => {
     const { openUrl } = setUp({ issue_id: '42', reported_date: '' });
     await tick();
     const push = vi.spyOn(navigation, 'to').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: 'Image 2' }));
     expect(push).toHaveBeenCalledWith(expect.any(Function), { name: 'MultiImageViewer' });
-    // A video plays in the same viewer.
+    // A video plays in the video player page.
     await userEvent.click(screen.getByRole('button', { name: 'Video 1' }));
     expect(push).toHaveBeenCalledTimes(2);
-    expect(push).toHaveBeenLastCalledWith(expect.any(Function), { name: 'MultiImageViewer' });
+    expect(push).toHaveBeenLastCalledWith(expect.any(Function), { name: 'MultimediaPlayerScreen' });
     await userEvent.click(screen.getByRole('button', { name: '+977 984-1234567' }));
     expect(openUrl).toHaveBeenCalledWith('tel:+9779841234567', 'externalApp');
   });
