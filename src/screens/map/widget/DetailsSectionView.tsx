@@ -7,6 +7,7 @@ import { useServices } from '../../../framework/hooks';
 import { imageHelper } from '../../../helpers/widgets/ImageHelper';
 import { openMultiImageViewer } from '../../../helpers/widgets/MultiImageViewer';
 import { StringExt } from '../../../utils/extensions';
+import { openMultimediaPlayer } from '../../multimedia/MultimediaPlayerScreen';
 import { VideoFileView, VideoSourceType } from '../../waste_issue_reporting/widgets/VideoFileView';
 import type { MapDataDetailSection } from '../model/MapDataDetails';
 import { type DetailsRow, detailsRows, isLink, openableLink, shownValue } from './detailsRows';
@@ -106,7 +107,7 @@ function Rows({ rows, nepali }: { rows: readonly DetailsRow[]; nepali: boolean }
   );
 }
 
-/** The media tiles of a section: a tap opens the viewer at that entry. */
+/** The media tiles of a section: a tap plays a video, or opens the viewer at that entry. */
 function MediaTiles({ medias }: { medias: readonly string[] }) {
   return (
     <ul className="feature-details-tiles">
@@ -116,7 +117,11 @@ function MediaTiles({ medias }: { medias: readonly string[] }) {
             type="button"
             className="feature-details-tile"
             aria-label={tr('openMedia', { number: index + 1 })}
-            onClick={() => void openMultiImageViewer(medias, medias.indexOf(media))}
+            onClick={() =>
+              void (StringExt.isVideoFile(media)
+                ? openMultimediaPlayer(media)
+                : openMultiImageViewer(medias, medias.indexOf(media)))
+            }
           >
             {StringExt.isVideoFile(media) ? (
               <IonIcon icon={videocamOutline} aria-hidden="true" />

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
 import { initTranslations, isNepali } from '../../../app/config/localization/translate';
-import { registry } from '../../../framework';
+import { navigation, registry } from '../../../framework';
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { mapTestBed } from '../../../test/fixtures/mapControllerTestBed';
 import { createTestServices, type TestServices } from '../../../test/testServices';
@@ -63,6 +63,16 @@ describe('MapDataDetailsBottomSheet', () => {
     expect(screen.getByText('Not Available')).toBeTruthy();
     // Two media tiles: the blank entry is left out.
     expect(screen.getAllByRole('button', { name: /^Open image or video/ })).toHaveLength(2);
+  });
+
+  it('plays a video tile in the player page and opens a picture tile in the viewer', () => {
+    show(details);
+    const push = vi.spyOn(navigation, 'to').mockResolvedValue(undefined);
+    const [picture, video] = screen.getAllByRole('button', { name: /^Open image or video/ });
+    fireEvent.click(video!);
+    expect(push).toHaveBeenLastCalledWith(expect.any(Function), { name: 'MultimediaPlayerScreen' });
+    fireEvent.click(picture!);
+    expect(push).toHaveBeenLastCalledWith(expect.any(Function), { name: 'MultiImageViewer' });
   });
 
   it('opens http and https links through the external apps only, and no other scheme', () => {
