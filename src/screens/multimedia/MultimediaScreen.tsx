@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { play } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { isNepali, tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
@@ -18,9 +17,10 @@ import {
   youtubeVideoId,
 } from './model/Multimedia';
 import { openMultimediaPlayer } from './MultimediaPlayerScreen';
+import { VideoStill } from './widgets/VideoStill';
 import './MultimediaScreen.css';
 
-/** A video's still picture: the service's own for its links; none for other videos. */
+/** The still picture of a video-service link (the service's own); none for other videos. */
 export function stillOf(url: string | undefined): string | undefined {
   if (url === undefined || !isYoutubeLink(url)) return undefined;
   const id = youtubeVideoId(url);
@@ -47,9 +47,7 @@ const MultimediaListTile = observer(function MultimediaListTile({ item }: { item
             imageHeight: '100%',
           })
         ) : (
-          <span className="multimedia-placeholder">
-            <IonIcon icon={play} />
-          </span>
+          <VideoStill url={url} />
         )}
       </span>
       <span className="multimedia-title">{item.title(isNepali()) ?? tr('n/a')}</span>
