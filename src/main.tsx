@@ -60,6 +60,7 @@ async function main(): Promise<void> {
   );
   const schedulerCode = prefetch(import('./app/config/background_tasks/callbackDispatcher'));
   const registrations = prefetch(import('./appRegistrations'));
+  const warmUp = prefetch(import('./screens/startWarmUp'));
 
   const [{ firebaseMessagingBackgroundHandler }, { setupLocalNotifications }] = await pushCode;
   // Push messaging and local notifications; a failure skips the rest of this block.
@@ -83,6 +84,12 @@ async function main(): Promise<void> {
 
   const locale = await services.preferences.getLocale();
   await completeFirstBuild(services, locale, registrations);
+  // The rest of the splash's two seconds fetch what its next screen needs.
+  void warmUp
+    .then(({ warmUpStart }) =>
+      warmUpStart({ services, preload: (route) => navigation.preload(route) }),
+    )
+    .catch(() => undefined);
 
   // The browser tests' hooks, once routes other than the splash can open.
   if (import.meta.env.VITE_E2E === '1') {

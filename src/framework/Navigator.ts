@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { preloadPage } from './preload';
 import type { Registry } from './Registry';
 import type { RouteEntry, RouteParams } from './RouteEntry';
 import type { SnackbarController } from './SnackbarController';
@@ -92,6 +93,12 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Fetches the code of the route's screen ahead of its opening (nothing for an unknown name). */
+  preload(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    return route ? preloadPage(route.page) : Promise.resolve();
   }
 
   /** The topmost page or pushed view. */

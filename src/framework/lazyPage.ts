@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { registry } from './index';
+import type { PreloadablePage } from './preload';
 import { ScreenLoadError } from './RouteLoadBoundary';
 import type { Bindings } from './RouteEntry';
 import { useStackEntry } from './StackEntryContext';
@@ -36,6 +37,7 @@ function retryableLazy(load: () => Promise<{ default: ComponentType }>): Compone
   function RetryablePage() {
     return createElement(current);
   }
+  (RetryablePage as PreloadablePage).preload = async () => void (await load());
   return RetryablePage;
 }
 

@@ -9,8 +9,9 @@ import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelpe
 import type { Platform } from '../../../platform/composition';
 import { LazyWasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/LazyWasteIssueRepository';
 import type { WasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
-import type { HttpDependencies } from './BaseRepository';
+import type { HttpAnswer, HttpDependencies } from './BaseRepository';
 import { BuildSettings } from './BuildSettings';
+import { EarlyAnswers } from './EarlyAnswers';
 import type { ResponseCache } from './responseCache/ResponseCache';
 import { type SessionEnd, Signal, type SignedIn } from './Signal';
 
@@ -73,6 +74,7 @@ export class AppServices {
       connectivity: this.connectivity,
       tokens: this.preferences,
       onUnauthorised: (token) => this.unauthorised.emit(token),
+      earlyAnswers: new EarlyAnswers<HttpAnswer>(),
       // On a phone the native HTTP stack takes the API's requests (no CORS, real time limits).
       ...(platform.device.isNative ? { nativeRequest: capacitorNativeRequest } : {}),
     };

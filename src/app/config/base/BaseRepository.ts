@@ -12,6 +12,7 @@ import { withTimeouts } from './BaseRepositoryTimeouts';
 import { BaseRepositoryUrls, type QueryParams } from './BaseRepositoryUrls';
 import { BuildSettings } from './BuildSettings';
 import { devLog } from './devLog';
+import type { EarlyAnswers } from './EarlyAnswers';
 import { answerFailure, type NoAnswerReason, noAnswerFailure, unreadableFailure } from './failures';
 import { isSuccess } from './answers';
 import { RepositoryResult } from './RepositoryResult';
@@ -81,6 +82,11 @@ export interface HttpDependencies {
    * progress. Default: none (a browser's own requests).
    */
   readonly nativeRequest?: NativeRequest;
+  /**
+   * Answers fetched ahead (`SendOptions.ahead`), shared by every repository of the app: a
+   * GET finds its answer here before it asks the network. Default: none.
+   */
+  readonly earlyAnswers?: EarlyAnswers<HttpAnswer>;
 }
 
 export interface BaseRepositoryOptions extends HttpDependencies {
@@ -117,6 +123,11 @@ export interface SendOptions {
   readonly json?: boolean;
   /** Further request headers (e.g. `Idempotency-Key`); the token and body type set here win. */
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * A GET sent ahead of the screen that needs it: its answer is also kept in `earlyAnswers`
+   * for the next identical GET.
+   */
+  readonly ahead?: boolean;
 }
 
 const jsonType = /^application\/(?:[\w.+-]+\+)?json\b/i;
@@ -143,6 +154,9 @@ function toAnswer(response: AxiosResponse, sentToken: boolean): HttpAnswer {
   };
 }
 
+/** Answers the response cache gave in place of the server's. */
+const replayed = new WeakSet<HttpAnswer>();
+
 function answerText(body: unknown): string {
   if (body === undefined || body === null) return 'null';
   return typeof body === 'string' ? body : JSON.stringify(body);
@@ -165,9 +179,11 @@ export class BaseRepository {
   private readonly connectivity: ConnectionCheck;
   private readonly tokens: TokenSource;
   private readonly onUnauthorised: ((token: string) => void) | undefined;
+  private readonly earlyAnswers: EarlyAnswers<HttpAnswer> | undefined;
 
   constructor(options: BaseRepositoryOptions) {
     this.baseUrl = options.baseUrl ?? BuildSettings.apiBaseUrl;
+    this.earlyAnswers = options.earlyAnswers;
     this.connectivity = options.connectivity;
     this.tokens = options.tokens;
     this.onUnauthorised = options.onUnauthorised;
@@ -386,8 +402,34 @@ export class BaseRepository {
       }
     }
     const body = request.body;
+    const early =
+      request.method === 'get' && body === undefined && this.earlyAnswers
+        ? { answers: this.earlyAnswers, key: `${address}\n${sentToken ?? ''}` }
+        : undefined;
+    if (early && !request.ahead) {
+      const kept = await early.answers.take(early.key);
+      if (kept) return kept;
+    }
     const json = request.json ?? (body !== undefined && !(body instanceof FormData));
     if (json) headers['Content-Type'] = 'application/json';
+    const reply = this.request(request, address, headers, sentToken);
+    if (early && request.ahead) {
+      early.answers.keep(
+        early.key,
+        // Only a fresh success is handed on: the asker retries anything else itself.
+        reply.then((r) => ('noAnswer' in r || !isSuccess(r) || replayed.has(r) ? undefined : r)),
+      );
+    }
+    return reply;
+  }
+
+  private async request(
+    request: SendOptions,
+    address: string,
+    headers: Record<string, string>,
+    sentToken: string | undefined,
+  ): Promise<HttpAnswer | { readonly noAnswer: NoAnswerReason }> {
+    const body = request.body;
     const progress = request.onSent;
     try {
       const response = await this.client.request({
@@ -403,7 +445,9 @@ export class BaseRepository {
       const failure = replayedFailure(response);
       // A stored answer stood in for a request the network failed: look again all the same.
       if (failure && !failure.response && !timeoutCodes.has(failure.code)) this.networkFailed();
-      return toAnswer(response, sentToken !== undefined);
+      const answer = toAnswer(response, sentToken !== undefined);
+      if (failure) replayed.add(answer);
+      return answer;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       if (error.response) {

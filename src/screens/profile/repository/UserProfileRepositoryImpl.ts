@@ -123,6 +123,19 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
     }
   }
 
+  /**
+   * Asks now, during the splash, for the profile and the service wards of `profileId`,
+   * leaving the answers unread: the profile controller's own calls that follow are given
+   * them (`SendOptions.ahead`).
+   */
+  async fetchAhead(profileId: number): Promise<void> {
+    const wards = { profile: profileId };
+    await Promise.all([
+      this.send({ method: 'get', path: profilePath(profileId), auth: true, ahead: true }),
+      this.send({ method: 'get', path: serviceWardsPath, auth: true, params: wards, ahead: true }),
+    ]);
+  }
+
   async fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined> {
     try {
       const answer = await this.getDataFromServer(serviceWardsPath, true, { profile: profileId });
