@@ -25,6 +25,11 @@ export class MultimediaPage {
     return this.screen.locator('.multimedia-title');
   }
 
+  /** The picture area of the card at `index`. */
+  still(index: number): Locator {
+    return this.screen.locator('.multimedia-still').nth(index);
+  }
+
   get player(): Locator {
     return this.page.locator('.multimedia-player').last();
   }
