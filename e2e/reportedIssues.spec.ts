@@ -114,7 +114,8 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly ListLocale[]
     await list.clearButtons().first().click();
     await list.loaded();
 
-    await list.cards.first().click();
+    // The picture's corner: the position line beside it opens the directions.
+    await list.cards.first().click({ position: { x: 20, y: 20 } });
     const details = new IssueDetailsPage(page, locale);
     await details.expectOpen();
     await details.loaded();

@@ -89,11 +89,14 @@ describe('ReportedIssuesScreen', () => {
     expect(tiles.textContent).toContain('7');
     expect(within(tiles).getByRole('button', { name: /4\s*Resolved/ })).toBeTruthy();
 
-    const card = screen.getByRole('button', { name: /Illegal Waste Dumping/ });
+    const opener = screen.getByRole('button', { name: /Illegal Waste Dumping/ });
+    const card = opener.closest('.reported-issue-card')!;
     expect(card.textContent).toContain('Lat: 27.689, Lng: 85.336');
     expect(card.textContent).toContain('3 days ago');
+    // The position line is a button of its own (it opens the directions).
+    expect(screen.getByRole('button', { name: 'Lat: 27.689, Lng: 85.336' })).toBeTruthy();
     const open = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
-    await userEvent.click(card);
+    await userEvent.click(opener);
     expect(open).toHaveBeenCalledWith('/wasteIssueDetailsScreen', {
       params: {
         issue_id: '14',
@@ -110,7 +113,9 @@ describe('ReportedIssuesScreen', () => {
     await screenState.counts({ Pending: 12 });
     await screenState.page(pageOf(issue));
     expect(screen.getByRole('region').textContent).toContain('१२');
-    const card = screen.getByRole('button', { name: /अवैध रूपमा फोहोर फालिएको/ });
+    const card = screen
+      .getByRole('button', { name: /अवैध रूपमा फोहोर फालिएको/ })
+      .closest('.reported-issue-card')!;
     expect(card.textContent).toContain('२७.६८९');
     expect(card.textContent).toContain('३');
   });

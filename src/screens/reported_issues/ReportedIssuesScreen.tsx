@@ -13,6 +13,7 @@ import type { MyReportedIssue } from './models/MyReportedIssue';
 import { emptyListMessageKey, issueDetailsParams } from './reportedIssueTexts';
 import { useScrollElement, useShownWhileScrollingUp } from './scrolling';
 import { IssueStatisticsCard } from './widgets/IssueStatisticsCard';
+import { openLocationDirection } from '../location_direction/openLocationDirection';
 import { REPORTED_ISSUE_CARD_HEIGHT, ReportedIssueCard } from './widgets/ReportedIssueCard';
 import { ReportedIssuesFilterBar } from './widgets/ReportedIssuesFilterBar';
 import { WindowedList } from '../../helpers/widgets/WindowedList';
@@ -57,6 +58,7 @@ export const ReportedIssuesScreen = observer(function ReportedIssuesScreen() {
             issue={issue}
             nepali={nepali}
             onOpen={issue.id === undefined ? undefined : openDetails}
+            onOpenPosition={(opened) => void openLocationDirection(opened.location, true)}
           />
         )}
       />

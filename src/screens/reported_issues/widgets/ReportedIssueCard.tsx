@@ -19,6 +19,8 @@ export interface ReportedIssueCardProps {
   nepali: boolean;
   /** Opens the issue's details; without it (an issue without an id) the card is not a button. */
   onOpen?: (issue: MyReportedIssue) => void;
+  /** Opens the issue's place with directions; without it the position is only shown. */
+  onOpenPosition?: (issue: MyReportedIssue) => void;
 }
 
 /** The place mark before the position: a plain SVG, cheap to draw in rows that come and go. */
@@ -39,13 +41,14 @@ function PlaceMark() {
 
 /**
  * One reported issue: its first picture, its category, its position and
- * its age. The position is shown only: directions open from it once the
- * directions screen is part of the app.
+ * its age. The card opens the issue; its position line, a button of its
+ * own above the card's, opens the place with directions.
  */
 export const ReportedIssueCard = observer(function ReportedIssueCard({
   issue,
   nepali,
   onOpen,
+  onOpenPosition,
 }: ReportedIssueCardProps) {
   const thumbnail = issueThumbnailUrl(issue);
   const title = issueTitle(issue, nepali);
@@ -68,16 +71,42 @@ export const ReportedIssueCard = observer(function ReportedIssueCard({
         <span className="reported-issue-card__title" style={textStylesCustom.headline6}>
           {title}
         </span>
-        <span className="reported-issue-card__position" style={textStylesCustom.body12pxRegular}>
-          {issue.location ? <PlaceMark /> : null}
-          <span>{issuePositionText(issue, nepali)}</span>
-        </span>
+        {onOpenPosition ? (
+          <button
+            type="button"
+            className="reported-issue-card__position reported-issue-card__position--button"
+            style={textStylesCustom.body12pxRegular}
+            onClick={() => onOpenPosition(issue)}
+          >
+            {issue.location ? <PlaceMark /> : null}
+            <span>{issuePositionText(issue, nepali)}</span>
+          </button>
+        ) : (
+          <span className="reported-issue-card__position" style={textStylesCustom.body12pxRegular}>
+            {issue.location ? <PlaceMark /> : null}
+            <span>{issuePositionText(issue, nepali)}</span>
+          </span>
+        )}
         <span className="reported-issue-card__age" style={textStylesCustom.body12pxRegular}>
           {issueAgeText(issue)}
         </span>
       </span>
     </>
   );
+  if (onOpen && onOpenPosition) {
+    // Two buttons side by side: the card's, stretched under its content, and the position's.
+    return (
+      <div className="reported-issue-card reported-issue-card--two-actions">
+        <button
+          type="button"
+          className="reported-issue-card__open"
+          aria-label={title}
+          onClick={() => onOpen(issue)}
+        />
+        {content}
+      </div>
+    );
+  }
   return onOpen ? (
     <button type="button" className="reported-issue-card" onClick={() => onOpen(issue)}>
       {content}
