@@ -22,9 +22,7 @@ import { RouteNames, Routes } from './Routes';
  * The routes that code opens but whose screens are not built yet. A screen
  * that lands adds its route to the table and takes it off this list.
  */
-const stillToCome: readonly string[] = [
-  '/pickupSchedulesManagementScreen',
-];
+const stillToCome: readonly string[] = [];
 
 /** Every route name that code navigates to, by where it is opened from. */
 const navigatedTo: readonly [string, readonly string[]][] = [

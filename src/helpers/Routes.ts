@@ -30,6 +30,7 @@ export const RouteNames = {
   notificationManagementScreen: '/notificationManagementScreen',
   reportedIssuesScreen4Admin: '/reportedIssuesScreen4Admin',
   collectionCompaniesManagementScreen: '/collectionCompaniesManagementScreen',
+  pickupSchedulesManagementScreen: '/pickupSchedulesManagementScreen',
   faqsScreen: '/faqsScreen',
   aboutScreen: '/aboutScreen',
   guidesScreen: '/guidesScreen',
@@ -225,6 +226,14 @@ export const Routes = {
           () => import('../screens_for_admin/collection_companies/collectionCompaniesRoute'),
           'CollectionCompaniesScreen',
           (m) => new m.CollectionCompaniesControllerBindings(),
+        ),
+      },
+      {
+        name: RouteNames.pickupSchedulesManagementScreen,
+        page: lazyBoundPage(
+          () => import('../screens_for_admin/pickup_schedules/pickupSchedulesRoute'),
+          'PickupSchedulesManagementScreen',
+          (m) => new m.PickupSchedulesManagementControllerBindings(),
         ),
       },
       {

@@ -1,0 +1,22 @@
+import { tr } from '../../app/config/localization/translate';
+import { digitsToDevanagari } from '../../utils/numberExtensions';
+
+/** Latin digits as Devanagari ones in Nepali. */
+export function scheduleDigits(value: number | string, nepali: boolean): string {
+  const text = String(value);
+  return nepali ? digitsToDevanagari(text) : text;
+}
+
+/** A member's label with its first character upper-cased and the rest lower-cased. */
+export function memberCellText(member: string): string {
+  const label = tr(member as Parameters<typeof tr>[0]);
+  return label.charAt(0).toUpperCase() + label.slice(1).toLowerCase();
+}
+
+/** In Nepali the Nepali name, else the English one; in English the other way round; else empty. */
+export function unitName(
+  unit: { name?: string; nameNe?: string } | undefined,
+  nepali: boolean,
+): string {
+  return (nepali ? (unit?.nameNe ?? unit?.name) : (unit?.name ?? unit?.nameNe)) ?? '';
+}
