@@ -20,6 +20,7 @@ import {
   statusText,
   wardText,
 } from './issueDetailsTexts';
+import { openLocationDirection } from '../../location_direction/openLocationDirection';
 import { ItemRow, MediaRows, Section, SectionHeader } from './IssueDetailsParts';
 
 export interface IssueDetailsBodyProps {
@@ -65,8 +66,8 @@ function FeedbackRows({ report, nepali }: { report: FeedbackOrComplain; nepali: 
 /**
  * The issue's sections in order: number, date, status, reporter, place,
  * category, description or questionnaire answers, media, comment and the
- * comment's media. The map and directions open from the place once the
- * directions screen is part of the app; until then those controls are off.
+ * comment's media. "View on Map" and the address open the place with
+ * directions.
  */
 export const IssueDetailsBody = observer(function IssueDetailsBody({
   issue,
@@ -78,6 +79,7 @@ export const IssueDetailsBody = observer(function IssueDetailsBody({
   onCall,
 }: IssueDetailsBodyProps) {
   const feedback = issue.feedbackOrComplain;
+  const openPlace = () => void openLocationDirection(issue.location, true);
   return (
     <div className="issue-details">
       <Section label={tr('issueId')}>
@@ -100,13 +102,17 @@ export const IssueDetailsBody = observer(function IssueDetailsBody({
         <ItemRow labelKey="phone" value={phoneText(issue, nepali)} onTap={onCall} />
       </Section>
       <Section label={tr('reportedLocation')}>
-        <SectionHeader titleKey="reportedLocation" button={{ labelKey: 'viewOnMap' }} />
+        <SectionHeader
+          titleKey="reportedLocation"
+          button={{ labelKey: 'viewOnMap', onTap: openPlace }}
+        />
         <ItemRow labelKey="municipality" value={municipalityText(issue, nepali)} />
         <ItemRow labelKey="ward" value={wardText(issue, nepali)} />
         <ItemRow
           labelKey="address"
           value={addressText(issue, address, nepali)}
           loading={fetchingAddress}
+          onTap={openPlace}
         />
       </Section>
       <Section label={tr('issueCategory')}>
