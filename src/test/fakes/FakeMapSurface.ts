@@ -26,16 +26,28 @@ export class FakeMapSurface implements MapSurface {
   /** What `queryRenderedFeatures` answers (topmost first). */
   rendered: RenderedFeature[] = [];
   readonly queries: { layers: string[] }[] = [];
+  /** The ids of the sources added, in order (a source added again shows twice). */
+  readonly added: string[] = [];
   private readonly idleListeners: (() => void)[] = [];
 
+  /** A GeoJSON source takes new data in place (`setData`), as the renderer's does. */
   getSource(id: string): unknown {
-    return this.sources.get(id);
+    const source = this.sources.get(id);
+    if (source?.type !== 'geojson') return source;
+    return {
+      ...source,
+      setData: (data: unknown) => {
+        this.checkLoaded();
+        this.sources.set(id, { ...source, data } as SourceSpec);
+      },
+    };
   }
 
   addSource(id: string, source: SourceSpec): void {
     this.checkLoaded();
     if (this.sources.has(id)) throw new Error(`Source "${id}" already exists.`);
     this.sources.set(id, source);
+    this.added.push(id);
   }
 
   removeSource(id: string): void {
@@ -84,6 +96,16 @@ export class FakeMapSurface implements MapSurface {
       return;
     }
     this.layers.splice(at, 1);
+  }
+
+  setLayoutProperty(layerId: string, name: string, value: unknown): void {
+    this.checkLoaded();
+    const layer = this.layers.find((candidate) => candidate.id === layerId);
+    if (!layer) {
+      this.errors.push(`Cannot style non-existing layer "${layerId}".`);
+      return;
+    }
+    (layer as { layout?: Record<string, unknown> }).layout = { ...layer.layout, [name]: value };
   }
 
   getLayersOrder(): string[] {

@@ -32,6 +32,7 @@ export interface MapSurface {
   getLayer(id: string): { readonly source: string } | undefined;
   addLayer(layer: LayerSpecification, beforeId?: string): unknown;
   removeLayer(id: string): unknown;
+  setLayoutProperty(layerId: string, name: string, value: unknown): unknown;
   getLayersOrder(): string[];
   hasImage(id: string): boolean;
   addImage(

@@ -46,7 +46,11 @@ const at = (latitude: number, longitude: number, plateNo = notified.plateNumber)
 /** Pages of the fleet by their address (the first page under ""). */
 type Fleet = ReadonlyMap<string, { results: Vehicle[]; next?: string }>;
 
-function setUp(positions: VehiclePosition[], fleet?: Fleet) {
+function setUp(
+  positions: VehiclePosition[],
+  fleet?: Fleet,
+  now: () => Date = () => new Date(2025, 2, 7, 9, 30),
+) {
   const lifecycle = new FakeAppLifecycle();
   const listCalls: FetchVehiclesOptions[] = [];
   const positionCalls: unknown[] = [];
@@ -79,7 +83,7 @@ function setUp(positions: VehiclePosition[], fleet?: Fleet) {
     apiBase: 'http://127.0.0.1:8000/api/v1',
     loadIcon: async () => ({ width: 64, height: 64 }) as StyleImagePicture,
     vehicleIconUrl: '/assets/red-truck-icon.svg',
-    now: () => new Date(2025, 2, 7, 9, 30),
+    now,
   });
   controller._runInit();
   const view = new FakeMapView();
@@ -174,6 +178,49 @@ describe('VehicleTrackingController', () => {
     ]);
     // The route lies beneath the truck.
     expect(t.view.map.layerIds).toEqual(['vector_layer_id_BA-2-CHA-4521', TRACKED_VEHICLE_LAYER]);
+    t.controller.onClose();
+  });
+
+  it('ticks move the truck only: its route is drawn once a day, the truck afresh for a new plate', async () => {
+    let today = new Date(2025, 2, 7, 23, 59, 50);
+    const t = setUp(
+      [
+        at(27.69, 85.31),
+        at(27.69, 85.311),
+        at(27.691, 85.311),
+        at(27.692, 85.311),
+        at(27.693, 85.311, 'BA-2-CHA-9999'),
+      ],
+      undefined,
+      () => today,
+    );
+    t.controller.setTarget({ simNo: '9851004521' });
+    await t.controller.startRealTimeTracking();
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(5000);
+    const route = 'vector_source_id_BA-2-CHA-4521';
+    expect(t.view.map.added).toEqual([TRACKED_VEHICLE_SOURCE, route]);
+    const source = t.view.map.sources.get(TRACKED_VEHICLE_SOURCE) as { data: unknown };
+    expect(JSON.stringify(source.data)).toContain('[85.311,27.691]');
+    const layout = t.view.map.layer(TRACKED_VEHICLE_LAYER)?.layout as Record<string, number>;
+    expect(layout['icon-rotate']).toBeCloseTo(0, 0);
+
+    // Past midnight the day's route is another one.
+    today = new Date(2025, 2, 8, 0, 0, 5);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.view.map.added).toEqual([TRACKED_VEHICLE_SOURCE, route, route]);
+    const tiles = (t.view.map.sources.get(route) as { tiles: string[] }).tiles[0];
+    expect(tiles).toContain('start_date=2025-03-08&end_date=2025-03-08');
+
+    // Another plate: its own route, and the truck drawn with its plate.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.view.map.added.slice(3)).toEqual([
+      'vector_source_id_BA-2-CHA-9999',
+      TRACKED_VEHICLE_SOURCE,
+    ]);
+    const relabelled = t.view.map.layer(TRACKED_VEHICLE_LAYER)?.layout as Record<string, unknown>;
+    expect(relabelled['text-field']).toBe('BA-2-CHA-9999');
+    expect(t.view.map.errors).toEqual([]);
     t.controller.onClose();
   });
 

@@ -13,7 +13,13 @@ import { Vehicle } from '../model/Vehicle';
 import { VehiclePosition } from '../model/VehiclePosition';
 import type { VehiclesResponseEntity } from '../model/VehiclesResponseEntity';
 import type { FetchVehiclesOptions, VehicleRepository } from '../repository/VehicleRepository';
-import { addVehicleIcon, drawRoute, drawVehicle, type VehicleCanvas } from '../map/vehicleDrawing';
+import {
+  addVehicleIcon,
+  drawRoute,
+  drawVehicle,
+  moveVehicle,
+  type VehicleCanvas,
+} from '../map/vehicleDrawing';
 import { bearing4Vehicle, hasMoved, routeDay, vehicleRouteTileUrl } from '../map/vehicleMap';
 import { VehiclePolling } from '../map/VehiclePolling';
 import { chooseFollowedVehicle, type TrackingTarget } from './followedVehicle';
@@ -66,6 +72,10 @@ export class VehicleTrackingController extends Controller {
   private readonly _canvas: VehicleCanvas;
   private _repository: VehicleRepository | undefined;
   private _run = 0;
+  /** The route on the map (plate and day), drawn once and kept until either changes. */
+  private _drawnRoute: string | undefined;
+  /** The plate the truck is drawn with. */
+  private _drawnPlate: string | undefined;
 
   constructor(private readonly deps: VehicleTrackingControllerDependencies) {
     super();
@@ -120,6 +130,9 @@ export class VehicleTrackingController extends Controller {
   async startRealTimeTracking(): Promise<void> {
     const run = ++this._run;
     this._polling.cancel();
+    // A new style has none of the earlier drawings.
+    this._drawnRoute = undefined;
+    this._drawnPlate = undefined;
     await this.mapBox.removeSource(TRACKED_VEHICLE_SOURCE);
     const vehicle = await this._chooseVehicle();
     if (run !== this._run) return;
@@ -177,10 +190,13 @@ export class VehicleTrackingController extends Controller {
     if (run !== this._run || !point) return;
     const last = this.lastPosition?.latLng;
     if (!hasMoved(last, point)) return;
-    await this._drawRoute(position.plateNo ?? vehicle?.plateNumber ?? '');
-    await this._drawVehicle(position, last ? bearing4Vehicle(last, point) : undefined).catch(
-      () => false,
-    );
+    await this._drawRouteOnce(position.plateNo ?? vehicle?.plateNumber ?? '');
+    const rotate = last ? bearing4Vehicle(last, point) : undefined;
+    // Only the position changes on a tick; the truck is drawn afresh when its plate changed.
+    const moved =
+      this._drawnPlate === this._plateOf(position) &&
+      this._tryMap(() => moveVehicle(this._canvas, this._vehicleIds, point, rotate));
+    if (!moved) await this._drawVehicle(position, rotate).catch(() => false);
     this._setLast(position);
     await this.mapBox.animateCamera(point);
   }
@@ -240,19 +256,52 @@ export class VehicleTrackingController extends Controller {
     }
   }
 
-  private _drawVehicle(position: VehiclePosition, rotate: number | undefined): Promise<boolean> {
-    return drawVehicle(
-      this._canvas,
-      { sourceId: TRACKED_VEHICLE_SOURCE, layerId: TRACKED_VEHICLE_LAYER },
-      position.latLng!,
-      position.plateNo ?? this.trackedVehicle?.plateNumber,
-      rotate,
-    );
+  private readonly _vehicleIds = {
+    sourceId: TRACKED_VEHICLE_SOURCE,
+    layerId: TRACKED_VEHICLE_LAYER,
+  } as const;
+
+  private _plateOf(position: VehiclePosition): string | undefined {
+    return position.plateNo ?? this.trackedVehicle?.plateNumber;
   }
 
-  /** The vehicle's route of today, by its plate number. */
-  private _drawRoute(plate: string): Promise<boolean> {
+  private _tryMap(step: () => boolean): boolean {
+    try {
+      return step();
+    } catch {
+      return false;
+    }
+  }
+
+  private async _drawVehicle(
+    position: VehiclePosition,
+    rotate: number | undefined,
+  ): Promise<boolean> {
+    const plate = this._plateOf(position);
+    this._drawnPlate = undefined;
+    const drawn = await drawVehicle(
+      this._canvas,
+      this._vehicleIds,
+      position.latLng!,
+      plate,
+      rotate,
+    );
+    if (drawn) this._drawnPlate = plate;
+    return drawn;
+  }
+
+  /**
+   * The vehicle's route of today, by its plate number: drawn once for a plate and day, so
+   * its tiles are not fetched again on every tick.
+   */
+  private async _drawRouteOnce(plate: string): Promise<void> {
     const day = routeDay(this.deps.now?.() ?? new Date());
+    const key = `${plate}\n${day}`;
+    if (this._drawnRoute === key) return;
+    if (await this._drawRoute(plate, day)) this._drawnRoute = key;
+  }
+
+  private _drawRoute(plate: string, day: string): Promise<boolean> {
     return drawRoute(this.mapBox, {
       sourceId: `vector_source_id_${plate}`,
       layerId: `vector_layer_id_${plate}`,

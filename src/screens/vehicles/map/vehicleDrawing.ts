@@ -44,6 +44,27 @@ export async function drawVehicle(
 }
 
 /**
+ * Moves the drawn vehicle to a point and turns it, changing only its source's data and its
+ * heading: the map keeps its layers. False when the vehicle is not drawn (then `drawVehicle`
+ * draws it afresh).
+ */
+export function moveVehicle(
+  canvas: VehicleCanvas,
+  ids: { readonly sourceId: string; readonly layerId: string },
+  point: LatLng,
+  rotate: number | undefined,
+): boolean {
+  const map = canvas.mapBox.mapController.map;
+  const source = map.getSource(ids.sourceId) as
+    { setData?: (data: unknown) => unknown } | undefined;
+  if (typeof source?.setData !== 'function') return false;
+  if (map.getLayer(ids.layerId)?.source !== ids.sourceId) return false;
+  source.setData(vehicleGeoJson(point));
+  map.setLayoutProperty(ids.layerId, 'icon-rotate', rotate ?? 0);
+  return true;
+}
+
+/**
  * Draws a route from its vector tiles as a line, replacing the route of the
  * same key (so its tiles are fetched afresh), beneath `belowLayerId` when
  * that layer is on the map.
