@@ -9,6 +9,7 @@ import { useController } from '../../../framework/hooks';
 import { appBarBuilder } from '../../../helpers/widgets/AppBarBuilder';
 import { textFieldBuilder } from '../../../helpers/widgets/TextFieldBuilder';
 import type { TextFieldController } from '../../../helpers/widgets/TextFieldController';
+import { openLocationDirection } from '../../location_direction/openLocationDirection';
 import type { ReportFormController } from '../controller/ReportFormController';
 import { FilePickerOptionsBottomSheet } from './FilePickerOptionsBottomSheet';
 import { RefusedFilesList } from './RefusedFilesList';
@@ -81,6 +82,12 @@ export const ReportFormFrame = observer(function ReportFormFrame({
   );
 });
 
+/** A draft with a place opens it on the map, without the route controls; without one, nothing. */
+function openDraftPlace(form: ReportFormController): (() => void) | undefined {
+  const point = form.location.point;
+  return point ? () => void openLocationDirection(point, false) : undefined;
+}
+
 /** The form's photos or videos (with the files the server refused) and its location. */
 export const ReportMediaAndLocation = observer(function ReportMediaAndLocation({
   form,
@@ -112,8 +119,8 @@ export const ReportMediaAndLocation = observer(function ReportMediaAndLocation({
         <ReportLocationCard
           location={form.location}
           lookingUp={geo.fetchingAddressWithReverseGeocoding}
-          // A draft's place opens in the directions view, which is not in the app yet.
-          onTap={form.isDraft ? undefined : () => void form.location.pick()}
+          // A draft's place cannot be changed: it opens in the directions view, place only.
+          onTap={form.isDraft ? openDraftPlace(form) : () => void form.location.pick()}
           disabled={busy || sent}
         />
       </FormSection>
