@@ -504,6 +504,7 @@ const table = {
   waitNSeconds: 'Wait @count seconds to resend',
   leaderboard: 'Leaderboard',
   yourRank: 'Your Rank',
+  leaderboardEmpty: 'No ranking yet!',
   // Company administration
   collectionCompaniesManagement: 'Collection Companies Management',
   collectionCompanies: 'Collection Companies',

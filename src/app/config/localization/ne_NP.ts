@@ -504,6 +504,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   waitNSeconds: 'पुनः पठाउन @count सेकेन्ड पर्खनुहोस्',
   leaderboard: 'अग्रता सूची',
   yourRank: 'तपाईंको वरीयता',
+  leaderboardEmpty: 'अहिलेसम्म कुनै वरीयता छैन!',
   // Company administration
   collectionCompaniesManagement: 'सङ्कलन कम्पनी व्यवस्थापन',
   collectionCompanies: 'सङ्कलन कम्पनीहरू',

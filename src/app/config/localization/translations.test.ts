@@ -71,6 +71,7 @@ const screenKeys = [
   'aboutLoadFailed',
   'guidesLoadFailed',
   'multimediaLoadFailed',
+  'leaderboardEmpty',
   'noticesLoadFailed',
   // Read out by screen readers: where a followed vehicle was last drawn.
   'vehiclePositionNow',
