@@ -20,7 +20,8 @@ import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { TableBody } from '../../helpers/widgets/TableBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { TablePagerBar } from '../../helpers/widgets/TablePagerBar';
-import { cellText, companyDigits, typeCellText } from './companyTexts';
+import { openLocationDirection } from '../../screens/location_direction/openLocationDirection';
+import { cellText, companyDestination, companyDigits, typeCellText } from './companyTexts';
 import { openCompanyDetails, openCompanyForm } from './companyPages';
 import {
   COMPANY_PAGE_SIZES,
@@ -139,12 +140,15 @@ const CompaniesTable = observer(function CompaniesTable({
               >
                 <IonIcon icon={createOutline} aria-hidden="true" />
               </button>
-              {/* The directions map is not part of the app yet. */}
               <button
                 type="button"
                 className="admin-companies-action"
                 aria-label={tr('companyOnMap', { name })}
-                disabled
+                onClick={() => {
+                  // A company without both coordinates has no place to show.
+                  const place = companyDestination(company);
+                  if (place) void openLocationDirection(place, true);
+                }}
               >
                 <IonIcon icon={locationOutline} aria-hidden="true" />
               </button>
