@@ -24,6 +24,7 @@ import { nominatimRoutes } from './routes/nominatim.js';
 import { notificationsRoutes } from './routes/notifications.js';
 import { profileRoutes } from './routes/profile.js';
 import { schedulesRoutes } from './routes/schedules.js';
+import { schedulesAdminRoutes } from './routes/schedulesAdmin.js';
 import { vehiclesRoutes } from './routes/vehicles.js';
 import { wasteIssuesRoutes } from './routes/wasteIssues.js';
 import { adminIssuesRoutes } from './routes/adminIssues.js';
@@ -128,6 +129,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(helpContentRoutes);
   void app.register(guidesRoutes);
   void app.register(schedulesRoutes);
+  void app.register(schedulesAdminRoutes);
   void app.register(vehiclesRoutes, {});
   void app.register(nominatimRoutes);
   void app.register(notificationsRoutes);
