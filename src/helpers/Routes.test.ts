@@ -64,6 +64,14 @@ describe('the route table', () => {
     expect(stillToCome.filter((name) => !navigated.has(name))).toEqual([]);
   });
 
+  it('keeps the leaderboard in the table, opened by no screen, menu or notification', () => {
+    expect(tableNames()).toContain('/leaderboardScreen');
+    const opened = navigatedTo
+      .filter(([from]) => from !== 'the named routes')
+      .flatMap(([, names]) => names);
+    expect(opened).not.toContain('/leaderboardScreen');
+  });
+
   it('names each route once, as "/" and a lower-camel-case name', () => {
     const names = tableNames();
     expect(new Set(names).size).toBe(names.length);

@@ -35,6 +35,8 @@ export const RouteNames = {
   aboutScreen: '/aboutScreen',
   guidesScreen: '/guidesScreen',
   multimediaScreen: '/multimediaScreen',
+  /** In the table, but no screen, menu or notification opens it. */
+  leaderboardScreen: '/leaderboardScreen',
   reportedIssuesMapScreen: '/reportedIssuesMapScreen',
 } as const;
 
@@ -266,6 +268,14 @@ export const Routes = {
           () => import('../screens/multimedia/multimediaRoute'),
           'MultimediaScreen',
           (m) => new m.MultimediaBindings(),
+        ),
+      },
+      {
+        name: RouteNames.leaderboardScreen,
+        page: lazyBoundPage(
+          () => import('../screens/leaderboard/leaderboardRoute'),
+          'LeaderboardScreen',
+          (m) => new m.LeaderboardBindings(),
         ),
       },
       {

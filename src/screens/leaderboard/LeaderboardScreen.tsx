@@ -1,0 +1,74 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app/config/localization/translate';
+import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+import { useController } from '../../framework/hooks';
+import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
+import { LeaderboardController } from './controller/LeaderboardController';
+import { LeaderboardUserView, Top3LeaderboardUserView } from './widgets/LeaderboardUserViews';
+import './LeaderboardScreen.css';
+
+const Body = observer(function Body() {
+  const controller = useController(LeaderboardController);
+  const users = controller.leaderboardUsers;
+  if (users.length === 0) {
+    return (
+      <div className="leaderboard-message">
+        {controller.fetchingLeaderboardUsers ? (
+          <LoadingIndicator loadingText="loading" />
+        ) : (
+          <p style={{ ...textStylesCustom.body14pxRegular, color: '#757575' }}>
+            {tr('leaderboardEmpty')}
+          </p>
+        )}
+      </div>
+    );
+  }
+  const [first, second, third] = controller.podium;
+  const own = controller.ownEntry;
+  return (
+    <div className="leaderboard-body">
+      <section className="leaderboard-podium" aria-label={tr('leaderboard')}>
+        <div className="leaderboard-podium-side">
+          {second ? <Top3LeaderboardUserView user={second} /> : null}
+        </div>
+        <div className="leaderboard-podium-centre">
+          {first ? <Top3LeaderboardUserView user={first} /> : null}
+        </div>
+        <div className="leaderboard-podium-side">
+          {third ? <Top3LeaderboardUserView user={third} /> : null}
+        </div>
+      </section>
+      {own ? (
+        <section className="leaderboard-own" aria-label={tr('yourRank')}>
+          <h2 style={textStylesCustom.headline6}>{tr('yourRank')}</h2>
+          <LeaderboardUserView user={own} />
+        </section>
+      ) : null}
+      <ol className="leaderboard-rows">
+        {controller.following.map((user, index) => (
+          <li key={user.id ?? `u${index}`}>
+            <LeaderboardUserView user={user} />
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+});
+
+/** The ranking: a podium of the first three, the user's own place, then the places that follow. */
+export const LeaderboardScreen = observer(function LeaderboardScreen() {
+  useController(LeaderboardController);
+  return (
+    <ScreenFrame
+      title={tr('leaderboard')}
+      appBar={{ showLeftIconButton: true }}
+      className="leaderboard-screen"
+    >
+      <IonContent fullscreen className="leaderboard-content">
+        <Body />
+      </IonContent>
+    </ScreenFrame>
+  );
+});
