@@ -14,6 +14,7 @@ import { companiesAdminRoutes } from './routes/companiesAdmin.js';
 import { contentRoutes } from './routes/content.js';
 import { helpContentRoutes } from './routes/helpContent.js';
 import { guidesRoutes } from './routes/guides.js';
+import { leaderboardRoutes } from './routes/leaderboard.js';
 import { federalRoutes } from './routes/federal.js';
 import { directionsRoutes } from './routes/directions.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -128,6 +129,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(contentRoutes);
   void app.register(helpContentRoutes);
   void app.register(guidesRoutes);
+  void app.register(leaderboardRoutes);
   void app.register(schedulesRoutes);
   void app.register(schedulesAdminRoutes);
   void app.register(vehiclesRoutes, {});
