@@ -109,3 +109,43 @@ describe('driving-directions stand-in', () => {
     expect(body.message).toEqual(expect.any(String));
   });
 });
+
+describe('driving-directions stand-in in the Kathmandu valley', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it('follows the streets: from Ratna Park past Maitighar and New Baneshwor to Koteshwor', async () => {
+    const ratnaPark: LngLat = [85.3157, 27.7058];
+    const koteshwor: LngLat = [85.3493, 27.6789];
+    const response = await fetch(
+      `${server.base}${PATH}${ratnaPark.join(',')};${koteshwor.join(',')}?geometries=geojson`,
+    );
+    const body = (await response.json()) as DirectionsAnswer;
+    const route = body.routes[0]!;
+    if (typeof route.geometry === 'string') throw new Error('no GeoJSON route');
+    const line = route.geometry.coordinates;
+    expect(line[0]).toEqual(ratnaPark);
+    expect(line.at(-1)).toEqual(koteshwor);
+    expect(line).toContainEqual([85.3225, 27.6945]); // Maitighar
+    expect(line).toContainEqual([85.3395, 27.689]); // New Baneshwor
+    let along = 0;
+    for (let i = 1; i < line.length; i++) along += haversine(line[i - 1]!, line[i]!);
+    expect(route.distance).toBeCloseTo(along, 0);
+    expect(route.distance).toBeGreaterThan(haversine(ratnaPark, koteshwor));
+  });
+
+  it('gives a line of two points between two places at the same junction', async () => {
+    const response = await fetch(
+      `${server.base}${PATH}85.3155,27.706;85.3155,27.706?geometries=geojson`,
+    );
+    const body = (await response.json()) as DirectionsAnswer;
+    const geometry = body.routes[0]!.geometry as { coordinates: LngLat[] };
+    expect(geometry.coordinates).toEqual([
+      [85.3155, 27.706],
+      [85.3155, 27.706],
+    ]);
+  });
+});

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-
-type LngLat = [number, number];
+import { type LngLat, streetRoute } from './directionsStreets.js';
 
 const MAX_WAYPOINTS = 25;
 /** Assumed average speed in town and on the hills: 25 km/h, in metres per second. */
@@ -115,7 +114,10 @@ export async function directionsRoutes(app: FastifyInstance): Promise<void> {
       const coordinates: LngLat[] = [];
       const legs = [];
       for (let i = 1; i < parsed.length; i++) {
-        const leg = legGeometry(parsed[i - 1]!, parsed[i]!);
+        const from = parsed[i - 1]!;
+        const to = parsed[i]!;
+        // Along a few real streets in the Kathmandu valley; elsewhere a gently bent line.
+        const leg = streetRoute(from, to, haversine) ?? legGeometry(from, to);
         let distance = 0;
         for (let p = 1; p < leg.length; p++) distance += haversine(leg[p - 1]!, leg[p]!);
         const duration = distance / SPEED;
