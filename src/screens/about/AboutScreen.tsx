@@ -53,9 +53,9 @@ const Body = observer(function Body() {
           })}
         </div>
       </header>
-      <main className="about-body">
+      <div className="about-body">
         <CustomHTMLView data={about.shownPage(isNepali())} />
-      </main>
+      </div>
     </>
   );
 });

@@ -143,7 +143,7 @@ const CampaignPage = observer(function CampaignPage({
         <DetailsHeader url={banner} fallback={FALLBACK_BANNER}>
           <CampaignBanner url={banner} height={161} />
         </DetailsHeader>
-        <main className="campaign-info">
+        <div className="campaign-info">
           <div className="campaign-tile-organiser">
             <span className="campaign-avatar" aria-hidden="true">
               {initial}
@@ -172,7 +172,7 @@ const CampaignPage = observer(function CampaignPage({
             </section>
           ) : null}
           <div style={{ height: loggedIn ? 138 : 48 }} />
-        </main>
+        </div>
         {!loggedIn ? (
           <button
             type="button"

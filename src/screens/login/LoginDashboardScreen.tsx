@@ -46,7 +46,7 @@ export const LoginDashboardScreen = observer(function LoginDashboardScreen() {
   return (
     <IonPage className="login-dashboard-screen">
       <IonContent fullscreen>
-        <main className="login-dashboard" lang={langAttr()}>
+        <div className="login-dashboard" lang={langAttr()}>
           {/* eslint-disable-next-line no-restricted-syntax -- the app's name, the same in every language */}
           <img className="login-dashboard-logo" src={logo} alt="Orlenta" />
           <OnBoardingPager controller={controller} smoothNext={smoothNext} />
@@ -87,7 +87,7 @@ export const LoginDashboardScreen = observer(function LoginDashboardScreen() {
               </>
             )}
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

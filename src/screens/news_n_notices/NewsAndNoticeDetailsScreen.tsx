@@ -65,7 +65,7 @@ const DetailBody = observer(function DetailBody({ item }: { item: NewsOrNotice }
       <DetailsHeader url={cover} fallback={FALLBACK_COVER}>
         <NewsCover item={item} height={161} />
       </DetailsHeader>
-      <main className="news-details-info">
+      <div className="news-details-info">
         <h1 className="news-details-title">{title}</h1>
         {date !== '' ? <p className="news-details-date">{date}</p> : null}
         {source !== undefined ? (
@@ -78,7 +78,7 @@ const DetailBody = observer(function DetailBody({ item }: { item: NewsOrNotice }
           <CustomHTMLView data={body} />
         </div>
         {isNews ? <SourceLink link={item.link} /> : null}
-      </main>
+      </div>
     </IonContent>
   );
 });

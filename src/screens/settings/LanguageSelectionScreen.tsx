@@ -28,7 +28,7 @@ export const LanguageSelectionScreen = observer(function LanguageSelectionScreen
   return (
     <IonPage className="language-selection-screen">
       <IonContent fullscreen>
-        <main className="language-selection" lang={langAttr()}>
+        <div className="language-selection" lang={langAttr()}>
           <div className="language-selection-header">
             {imageHelper.getFromAssets('orlenta-programs.jpg', AssetsType.images, {
               assetsWidth: '100%',
@@ -67,7 +67,7 @@ export const LanguageSelectionScreen = observer(function LanguageSelectionScreen
               )}
             </div>
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -21,10 +21,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
         {appBarBuilder.buildCenterTitleAppbar(tr('settings'), { showLeftIconButton: true })}
       </IonHeader>
       <IonContent>
-        <main lang={langAttr()}>
+        <div lang={langAttr()}>
           <LanguageSettingRow controller={controller} />
           {citizen ? <NotificationSettingGroup controller={controller} /> : null}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
