@@ -129,3 +129,13 @@ export class HomeBindings implements Bindings {
     );
   }
 }
+
+/**
+ * Reloads the home tab's schedules once another screen got the location access the home
+ * asked for; nothing while the dashboard was never built.
+ */
+export function refreshHomeSchedules(): void {
+  if (registry.isBuilt(HomeController)) {
+    void registry.find(HomeController).fetchWastePickUpSchedules4Home();
+  }
+}

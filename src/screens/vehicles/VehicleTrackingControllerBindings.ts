@@ -5,6 +5,7 @@ import { LocationController } from '../../controllers/LocationController';
 import { registry, type Bindings } from '../../framework';
 import { resolveAssetUrl } from '../../helpers/widgets/ImageHelperSources';
 import { PositionExt } from '../../utils/extensions';
+import { refreshHomeSchedules } from '../home/HomeBindings';
 import { VehicleTrackingController } from './controller/VehicleTrackingController';
 import { loadAppIcon } from './map/assetIcon';
 import { VEHICLE_ICON_ASSET } from './map/vehicleMap';
@@ -29,6 +30,7 @@ export class VehicleTrackingControllerBindings implements Bindings {
           apiBase: s.http.baseUrl ?? BuildSettings.apiBaseUrl,
           loadIcon: loadAppIcon,
           vehicleIconUrl: resolveAssetUrl(VEHICLE_ICON_ASSET, 'icons'),
+          onLocationGranted: refreshHomeSchedules,
         }),
     );
   }

@@ -6,6 +6,7 @@ import { LocationController } from '../../controllers/LocationController';
 import { registry, type Bindings } from '../../framework';
 import { resolveAssetUrl } from '../../helpers/widgets/ImageHelperSources';
 import { PositionExt } from '../../utils/extensions';
+import { refreshHomeSchedules } from '../home/HomeBindings';
 import { loadAppIcon } from '../vehicles/map/assetIcon';
 import { WastePickUpSchedulesController } from './controller/WastePickUpSchedulesController';
 import { ScheduleMapController } from './map/ScheduleMapController';
@@ -63,6 +64,7 @@ export class WastePickupScheduleDetailsBindings implements Bindings {
         loadIcon: loadAppIcon,
         assetUrl: (name) => resolveAssetUrl(name, 'icons'),
         isNepali,
+        onLocationGranted: refreshHomeSchedules,
       });
     });
   }
