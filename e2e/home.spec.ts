@@ -83,6 +83,32 @@ test.describe('home tab', () => {
   });
 });
 
+test('without location access the schedule block asks for it; once given, the schedules load', async ({
+  page,
+  context,
+}) => {
+  const home = new HomePage(page);
+  await home.app.seedPreferences({ alreadyOpened: true, zelvora_app_language: 'en_US' });
+  await page.goto('/');
+  await home.main.expectOpen();
+  const allow = page.getByRole('button', { name: 'Allow Location Permission', exact: true });
+  await expect(allow).toBeVisible();
+  await expect(
+    page.getByText(
+      'Enable location service and allow location permission to see waste pickup schedules.',
+    ),
+  ).toBeVisible();
+  await expect(home.scheduleCards).toHaveCount(0);
+  await home.app.screenshot('home-location-missing-en');
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await context.setGeolocation(KATHMANDU_WARD_1);
+  await context.grantPermissions(['geolocation']);
+  await allow.click();
+  await expect(home.scheduleCards.first()).toBeVisible({ timeout: 15_000 });
+  await expect(allow).toHaveCount(0);
+});
+
 test('offline, the home keeps what it had and the drafts wait; online, they go out', async ({
   page,
   context,
