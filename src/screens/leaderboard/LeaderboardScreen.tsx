@@ -28,7 +28,8 @@ const Body = observer(function Body() {
   const [first, second, third] = controller.podium;
   const own = controller.ownEntry;
   return (
-    <div className="leaderboard-body">
+    // Focusable, so that a keyboard can scroll a ranking that holds no control.
+    <div className="leaderboard-body" tabIndex={0}>
       <section className="leaderboard-podium" aria-label={tr('leaderboard')}>
         <div className="leaderboard-podium-side">
           {second ? <Top3LeaderboardUserView user={second} /> : null}

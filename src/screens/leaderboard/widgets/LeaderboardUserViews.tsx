@@ -103,7 +103,7 @@ export const Top3LeaderboardUserView = observer(function Top3LeaderboardUserView
       </span>
       <span style={{ height: first ? 16 : 12 }} />
       <span
-        className="leaderboard-line"
+        className="leaderboard-line leaderboard-name"
         style={{
           ...(first ? textStylesCustom.headline4 : textStylesCustom.headline6),
           color: '#212121',
