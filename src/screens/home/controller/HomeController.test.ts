@@ -309,3 +309,37 @@ describe('HomeController: the loading sequence', () => {
     expect(location.events).toEqual(['request']);
   });
 });
+
+describe('HomeController: overlapping loads', () => {
+  it('shows the newer of two campaign loads, and stays busy until it ends', async () => {
+    const older = deferred<RepositoryResult<{ results: Campaign[] }>>();
+    const newer = deferred<RepositoryResult<{ results: Campaign[] }>>();
+    const { controller, repos } = setUp();
+    repos.fetchCampaigns
+      .mockImplementationOnce(() => older.promise)
+      .mockImplementationOnce(() => newer.promise);
+    const first = controller.fetchCampaigns4home();
+    const second = controller.fetchCampaigns4home();
+    older.resolve(page([new Campaign({ id: 1 })]));
+    await first;
+    expect(controller.fetchingCampaigns4Home).toBe(true);
+    expect(controller.listOfCampaigns4Home).toEqual([]);
+    newer.resolve(page([new Campaign({ id: 2 })]));
+    await second;
+    expect(controller.listOfCampaigns4Home.map((c) => c.id)).toEqual([2]);
+    expect(controller.fetchingCampaigns4Home).toBe(false);
+  });
+
+  it('keeps the newer counts when an older answer comes last', async () => {
+    const older = deferred<Record<string, number> | undefined>();
+    const { controller, repos } = setUp();
+    repos.issueCountByStatus
+      .mockImplementationOnce(() => older.promise)
+      .mockResolvedValueOnce({ Pending: 9 });
+    const first = controller.fetchIssueCountByStatus();
+    await controller.fetchIssueCountByStatus();
+    older.resolve({ Pending: 1 });
+    await first;
+    expect(controller.totalReportedIssue).toBe(9);
+  });
+});

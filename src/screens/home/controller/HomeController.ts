@@ -73,7 +73,8 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
  * pickup schedules of the device's municipality and ward, the latest
  * campaigns, news and notices, and the counts of reported issues by status,
  * each loaded through its own feature's repository with the stored copy on.
- * A failed or empty load leaves what was there. The news and notices are
+ * A failed or empty load leaves what was there; of two overlapping loads of
+ * one kind the newer one is shown, and the flag stays set until it ends. The news and notices are
  * mixed and shuffled once when they arrive, so the order holds still while
  * the tab redraws.
  *
@@ -100,6 +101,8 @@ export class HomeController extends Controller {
   private _scheduleRepository:
     Promise<Pick<WastePickUpScheduleRepository, 'fetchWastePickUpSchedules'>> | undefined;
   private _loading: Promise<void> | undefined;
+  /** The newest load of each kind: only its answer is shown, and only its end clears the flag. */
+  private readonly _generations = { campaigns: 0, news: 0, counts: 0 };
   private readonly _random: () => number;
 
   constructor(private readonly deps: HomeControllerDependencies) {
@@ -180,6 +183,8 @@ export class HomeController extends Controller {
 
   /** The first five campaigns. */
   async fetchCampaigns4home(): Promise<void> {
+    const generation = ++this._generations.campaigns;
+    const newest = () => generation === this._generations.campaigns;
     this._set({ fetchingCampaigns4Home: true });
     try {
       const page = pageOf(
@@ -188,34 +193,38 @@ export class HomeController extends Controller {
           cache: true,
         }),
       );
-      if (page) this._set({ campaigns4Home: [...page.results] });
+      if (page && newest()) this._set({ campaigns4Home: [...page.results] });
     } catch {
       // The campaigns shown stay.
     } finally {
-      this._set({ fetchingCampaigns4Home: false });
+      if (newest()) this._set({ fetchingCampaigns4Home: false });
     }
   }
 
   /** The first page of news, then (whatever the news did) the first page of notices. */
   async fetchNewsAndNotices4home(): Promise<void> {
+    const generation = ++this._generations.news;
+    const newest = () => generation === this._generations.news;
     this._setFetchingNews(true);
     const repository = this._newsAndNotices();
     try {
       try {
         const news = pageOf(await repository.fetchNews({ cache: true }));
-        if (news) this._set({ news4Home: [...news.results] });
+        if (news && newest()) this._set({ news4Home: [...news.results] });
       } catch {
         // The notices are still asked for.
       }
       try {
         const notices = pageOf(await repository.fetchNotices({ cache: true }));
-        if (notices) this._set({ notices4Home: [...notices.results] });
+        if (notices && newest()) this._set({ notices4Home: [...notices.results] });
       } catch {
         // The notices shown stay.
       }
     } finally {
-      this._setNewsAndNotices();
-      this._setFetchingNews(false);
+      if (newest()) {
+        this._setNewsAndNotices();
+        this._setFetchingNews(false);
+      }
     }
   }
 
@@ -225,8 +234,11 @@ export class HomeController extends Controller {
     try {
       const position = this.deps.location().currentPosition;
       params = position ? { lat: position.latitude, lon: position.longitude } : undefined;
+      const generation = ++this._generations.counts;
       const counts = await this._issues().issueCountByStatus(params, true);
-      if (counts) this._set({ issueCounts4Home: counts });
+      if (counts && generation === this._generations.counts) {
+        this._set({ issueCounts4Home: counts });
+      }
     } catch {
       // The counts shown stay.
     }
