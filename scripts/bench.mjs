@@ -300,6 +300,13 @@ if (withFlows) {
   const scriptsKb = (run) =>
     run.scripts.reduce((sum, p) => sum + gzipSize(app.dir, p).gz, 0) / 1024;
   const { home, map, firstRun, scroll, plain } = flows;
+  // What the usable home loaded, largest first: where the JavaScript budget goes.
+  const homeScripts = new Map();
+  for (const run of home) for (const p of run.scripts) homeScripts.set(p, gzipSize(app.dir, p).gz);
+  console.log(`\nJavaScript loaded by the usable home, the largest of ${homeScripts.size} files:`);
+  for (const [pathname, gz] of [...homeScripts].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`  ${pathname}  ${kb(gz)} KB gzip`);
+  }
   const homeJs = home.map(scriptsKb);
   const firstJs = firstRun.map(scriptsKb);
   const over33 = (times) => times.filter((t) => t > 33.4).length;

@@ -60,7 +60,13 @@ async function main(): Promise<void> {
   );
   const schedulerCode = prefetch(import('./app/config/background_tasks/callbackDispatcher'));
   const registrations = prefetch(import('./appRegistrations'));
-  const warmUp = prefetch(import('./screens/startWarmUp'));
+  // The splash's two seconds also fetch what its next screen needs (its code, the profile);
+  // this decides nothing and waits for none of the steps below.
+  void import('./screens/startWarmUp')
+    .then(({ warmUpStart }) =>
+      warmUpStart({ services, preload: (route) => navigation.preload(route) }),
+    )
+    .catch(() => undefined);
 
   const [{ firebaseMessagingBackgroundHandler }, { setupLocalNotifications }] = await pushCode;
   // Push messaging and local notifications; a failure skips the rest of this block.
@@ -84,12 +90,6 @@ async function main(): Promise<void> {
 
   const locale = await services.preferences.getLocale();
   await completeFirstBuild(services, locale, registrations);
-  // The rest of the splash's two seconds fetch what its next screen needs.
-  void warmUp
-    .then(({ warmUpStart }) =>
-      warmUpStart({ services, preload: (route) => navigation.preload(route) }),
-    )
-    .catch(() => undefined);
 
   // The browser tests' hooks, once routes other than the splash can open.
   if (import.meta.env.VITE_E2E === '1') {

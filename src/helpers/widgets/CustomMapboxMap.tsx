@@ -78,8 +78,18 @@ export const DIRECTIONS_MAP_CAMERA: CameraPosition = Object.freeze({
 });
 
 // The renderer (and its ~300 KB of script) is fetched only when a map is first shown.
+const loadMapView = () => import('./CustomMapboxMapView');
+
+/**
+ * Fetches and runs the map renderer's code and starts its workers ahead of the first map
+ * (in idle time), so that opening a map waits for none of it.
+ */
+export async function preloadMapRenderer(): Promise<void> {
+  (await loadMapView()).warmUpRenderer();
+}
+
 const CustomMapboxMapView = lazy(() =>
-  import('./CustomMapboxMapView').then((module) => ({ default: module.CustomMapboxMapView })),
+  loadMapView().then((module) => ({ default: module.CustomMapboxMapView })),
 );
 
 /**

@@ -2,6 +2,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import {
   Map as MapLibreMap,
   NavigationControl,
+  prewarm,
   setWorkerUrl,
   type LngLat,
   type PointLike,
@@ -23,6 +24,11 @@ import { mapRequestTransform, mapStyleUrl, redactAccessToken } from './mapStyle'
 
 // After bundling the renderer cannot find its worker by itself: hand it the emitted file.
 setWorkerUrl(workerUrl);
+
+/** Starts the renderer's workers (fetching and compiling their script) before the first map. */
+export function warmUpRenderer(): void {
+  prewarm();
+}
 
 function pointEvent(point: { x: number; y: number }, lngLat: LngLat): MapPointEvent {
   return {

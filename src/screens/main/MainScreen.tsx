@@ -6,7 +6,7 @@ import { useController } from '../../framework/hooks';
 import { useStackEntry } from '../../framework/StackEntryContext';
 import { CampaignsView } from '../campaigns/CampaignsScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { LazyMapScreen } from '../map/LazyMapScreen';
+import { LazyMapScreen, preloadMapTab } from '../map/LazyMapScreen';
 import { BottomNavController } from './controller/BottomNavController';
 import { MainScreenController } from './controller/MainScreenController';
 import { MainTabBar } from './widgets/MainTabBar';
@@ -39,6 +39,12 @@ export const MainScreen = observer(function MainScreen() {
     if (!entry) return undefined;
     return navigation.onWillPop(entry, () => tabs.onWillPop());
   }, [entry, tabs]);
+
+  // While the user looks at another tab, the map tab's code is fetched in idle time.
+  const onMapTab = tabs.currentIndex === 1;
+  useEffect(() => {
+    if (!onMapTab) void preloadMapTab();
+  }, [onMapTab]);
 
   return (
     <IonPage>

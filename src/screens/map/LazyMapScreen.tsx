@@ -6,8 +6,38 @@ import { MapLoadingCover } from './widget/MapLoadingCover';
 // The map tab, its controllers and the map renderer load only when the tab is first opened.
 // Its registrations (`MapBindings`, made once) come with that chunk and run before the tab's
 // first render.
+const loadMapTab = () => import('./mapTab');
+
+/** Settles after `ms` and then the browser's next idle period (at most a second later). */
+function idle(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 0);
+    }, ms);
+  });
+}
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Fetches the map tab's code while the user is on another tab, a step per idle period
+ * (the tab's chunk, then the renderer, then its workers), so that the first tap on the map
+ * tab waits for none of it. Once per run; a failure is left to the tab's own loading.
+ */
+export function preloadMapTab(delayMs = 1000): Promise<void> {
+  preloading ??= (async () => {
+    await idle(delayMs);
+    const tab = await loadMapTab();
+    await idle(0);
+    await tab.preloadMapRenderer();
+  })().catch(() => undefined);
+  return preloading;
+}
+
 const MapTab = lazy(async () => {
-  const module = await import('./mapTab');
+  const module = await loadMapTab();
   function BoundMapTab({ services }: { services: AppServices }) {
     useState(() => {
       new module.MapBindings(services).dependencies();

@@ -28,6 +28,12 @@ function openDetails(issue: MyReportedIssue): void {
   if (params) void navigation.toNamed(RouteNames.wasteIssueDetailsScreen, { params });
 }
 
+// One function for every card, so that a card whose issue is unchanged is not drawn again
+// when the list's window moves.
+function openPosition(issue: MyReportedIssue): void {
+  void openLocationDirection(issue.location, true);
+}
+
 /**
  * "My Reported Issues": the filters, the counts by status and the list of
  * the user's own reports, the next page loading as the list nears its end.
@@ -58,7 +64,7 @@ export const ReportedIssuesScreen = observer(function ReportedIssuesScreen() {
             issue={issue}
             nepali={nepali}
             onOpen={issue.id === undefined ? undefined : openDetails}
-            onOpenPosition={(opened) => void openLocationDirection(opened.location, true)}
+            onOpenPosition={openPosition}
           />
         )}
       />
