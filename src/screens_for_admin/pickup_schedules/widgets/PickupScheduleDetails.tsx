@@ -80,10 +80,18 @@ export function scheduleSections(schedule: PickupSchedule, nepali: boolean): Sec
   ];
 }
 
-/** "-" for a missing or blank value; in Nepali the digits of a value that has some. */
-export function detailValue(value: string | undefined, nepali: boolean): string {
+/**
+ * "-" for a missing or blank value; in Nepali the digits of a value that
+ * starts with a number (`everyDigit`: of any value, as the vehicle's).
+ */
+export function detailValue(
+  value: string | undefined,
+  nepali: boolean,
+  everyDigit = false,
+): string {
   if (value === undefined || value.trim() === '') return '-';
-  return nepali && StringExt.containsNumber(value) ? digitsToDevanagari(value) : value;
+  const convert = nepali && (everyDigit || StringExt.containsNumber(value));
+  return convert ? digitsToDevanagari(value) : value;
 }
 
 const RowView = ({ label, value }: { label: string; value: string }) => (
@@ -200,7 +208,7 @@ export const PickupScheduleDetails = observer(function PickupScheduleDetails({
                   <RowView
                     key={row.label}
                     label={tr(row.label)}
-                    value={detailValue(row.value, nepali)}
+                    value={detailValue(row.value, nepali, true)}
                   />
                 ))}
               </dl>
