@@ -93,8 +93,9 @@ export const Top3LeaderboardUserView = observer(function Top3LeaderboardUserView
             width: badge,
             height: badge,
             background: color,
-            bottom: -(first ? 8 : 7) - badge / 2,
+            bottom: -(first ? 8 : 7),
             ...(first ? textStylesCustom.headline6 : { fontSize: 12 }),
+            color: '#FFFFFF',
             opacity: first ? 1 : 0.85,
           }}
         >
