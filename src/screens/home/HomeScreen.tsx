@@ -72,7 +72,7 @@ export const HomeScreen = observer(function HomeScreen() {
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="home-refresher">
         <IonRefresherContent />
       </IonRefresher>
-      <main lang={langAttr()} className="home-screen__page">
+      <div lang={langAttr()} className="home-screen__page">
         <header
           className="home-screen__header"
           style={{
@@ -93,7 +93,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <HomeGuideAndMultimediaTiles />
         <HomeNewsAndNoticesSection home={home} />
         <div className="home-screen__end" />
-      </main>
+      </div>
     </IonContent>
   );
 });
