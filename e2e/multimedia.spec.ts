@@ -82,3 +82,49 @@ for (const lang of languages) {
     });
   });
 }
+
+/**
+ * A stand-in of the video service's player code: its player replaces the element it is given
+ * with a blank frame that carries the options it was made with, and reports ready.
+ */
+const SERVICE_PLAYER_CODE = `
+window.YT = {
+  Player: function (element, options) {
+    const frame = document.createElement('iframe');
+    frame.dataset.video = options.videoId;
+    frame.dataset.host = options.host;
+    frame.dataset.autoplay = String(options.playerVars.autoplay);
+    element.replaceWith(frame);
+    this.getIframe = () => frame;
+    this.destroy = () => frame.remove();
+    setTimeout(() => options.events.onReady({ target: this }), 300);
+  },
+};
+if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
+`;
+
+test('a service link whose player code could not be fetched plays once the code can be had again', async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route('**/iframe_api', (route) =>
+    reachable
+      ? route.fulfill({ contentType: 'text/javascript', body: SERVICE_PLAYER_CODE })
+      : route.abort('internetdisconnected'),
+  );
+  const media = new MultimediaPage(page);
+  await media.openFromProfile('en_US', 'Multimedia');
+  await media.titles.nth(1).click();
+  await expect(media.player.getByText('Failed to load video!')).toBeVisible();
+  await media.app.goBack();
+
+  reachable = true;
+  await media.titles.nth(0).click();
+  const frame = media.player.locator('.player-youtube iframe');
+  await expect(frame).toHaveAttribute('data-video', 'aqz-KE-bpKQ');
+  await expect(frame).toHaveAttribute('data-host', 'https://www.youtube-nocookie.com');
+  await expect(frame).toHaveAttribute('data-autoplay', '1');
+  await expect(frame).toHaveAttribute('title', 'Multimedia');
+  await expect(media.player.getByText('Initializing...')).toBeHidden();
+  await expect(media.player.getByRole('alert')).toHaveCount(0);
+});

@@ -6,6 +6,7 @@ import { navigation, registry } from '../../framework';
 import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
 import { createTestServices } from '../../test/testServices';
 import { MultimediaPlayerScreen } from './MultimediaPlayerScreen';
+import { serviceCode } from './widgets/YoutubeEmbeddedPlayer';
 
 interface FakeYoutubeProps {
   videoId: string;
@@ -72,7 +73,7 @@ describe('MultimediaPlayerScreen', () => {
     expect(await screen.findByTestId('embedded-player')).toHaveProperty('dataset.video', '');
   });
 
-  it('says the video failed when the service cannot be reached, and at once on the next player', async () => {
+  it('says the video failed when the service cannot be reached, and asks for its code again for the next player', async () => {
     show('https://youtu.be/ScMzIvxBSi4');
     await screen.findByTestId('embedded-player');
     act(() =>
@@ -80,10 +81,27 @@ describe('MultimediaPlayerScreen', () => {
     );
     expect(screen.getByRole('alert').textContent).toBe('Failed to load video!');
     expect(screen.queryByText('Initializing...')).toBeNull();
+
+    // Still unreachable: the next player says so once its fetch fails.
+    const fetchAgain = vi
+      .spyOn(serviceCode, 'fetchAgain')
+      .mockRejectedValueOnce(new Error('offline'));
     registry.reset();
     document.body.innerHTML = '';
     show('https://youtu.be/aqz-KE-bpKQ');
     expect((await screen.findByRole('alert')).textContent).toBe('Failed to load video!');
+
+    // Reachable again: the player waits for its code and starts.
+    fetchAgain.mockResolvedValueOnce(undefined);
+    registry.reset();
+    document.body.innerHTML = '';
+    show('https://youtu.be/aqz-KE-bpKQ');
+    await screen.findByTestId('embedded-player');
+    expect(screen.getByText('Initializing...')).toBeTruthy();
+    act(() => youtube.last?.onReady({ target: {} }));
+    expect(screen.queryByText('Initializing...')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fetchAgain).toHaveBeenCalledTimes(2);
   });
 
   it('turns to landscape in full screen, back to upright portrait after it, and allows both portraits once closed', async () => {

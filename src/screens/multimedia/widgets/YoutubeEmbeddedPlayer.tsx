@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import YouTubeComponent from 'react-youtube';
 import { tr } from '../../../app/config/localization/translate';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
@@ -57,10 +57,31 @@ const OPTIONS: EmbeddedPlayerProps['opts'] = {
   playerVars: { ...YOUTUBE_PLAYER_VARS },
 };
 
+const SERVICE_CODE = 'https://www.youtube.com/iframe_api';
+
 /**
- * The service's player code could not be fetched (offline, blocked). The
- * component loads that code once per page, so later players know it at once.
+ * Fetches the service's player code once more. The component fetches it
+ * only once per run and, when that fails, keeps waiting for it: once this
+ * fetch succeeds, the code announces itself and the waiting players start.
  */
+function fetchServiceCodeAgain(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = SERVICE_CODE;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Failed to load ${SERVICE_CODE}`));
+    };
+    document.head.append(script);
+  });
+}
+
+/** How the player's code is fetched again (tests replace it). */
+export const serviceCode = { fetchAgain: fetchServiceCodeAgain };
+
+/** The last fetch of the service's player code failed (offline, blocked). */
 let serviceUnreachable = false;
 
 type Stage = 'initializing' | 'reported' | 'unreachable';
@@ -73,11 +94,28 @@ function isPlayerReport(report: PlayerReport): boolean {
  * The video service's embedded player of one video, 16:9 at full width.
  * "Initializing..." lies over it until the player's first report (ready,
  * a state or an error of its own, which it shows itself); when its code
- * cannot be fetched, "Failed to load video!".
+ * cannot be fetched, "Failed to load video!", and the next player asks for
+ * the code again.
  */
 export default function YoutubeEmbeddedPlayer({ videoId }: { videoId: string }) {
-  const [stage, setStage] = useState<Stage>(serviceUnreachable ? 'unreachable' : 'initializing');
+  const [stage, setStage] = useState<Stage>('initializing');
   const reported = () => setStage((now) => (now === 'initializing' ? 'reported' : now));
+  useEffect(() => {
+    // After a failed fetch the player's code is asked for again, for this player.
+    if (!serviceUnreachable) return;
+    let active = true;
+    serviceCode.fetchAgain().then(
+      () => {
+        serviceUnreachable = false;
+      },
+      () => {
+        if (active) setStage((now) => (now === 'initializing' ? 'unreachable' : now));
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
   const failed = (report: PlayerReport) => {
     if (isPlayerReport(report)) {
       reported();
