@@ -53,6 +53,7 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await expect(admin.field(`${t.summer}: ${t.start}`)).toHaveAccessibleName(
         new RegExp(locale === 'en_US' ? '6:05 am$' : '६:०५ am$'),
       );
+      await expect(admin.app.snackbar(t.selectMunicipality)).toHaveCount(0, { timeout: 8_000 });
       await admin.app.screenshot(`schedule-form-filled-${tag}`);
       expect(await seriousViolations(page)).toEqual([]);
 
@@ -67,6 +68,7 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       const row = admin.rows.filter({ hasText: p.company }).filter({ hasText: t.summerCell });
       await expect(row.last()).toBeVisible();
       await expect(row.last()).toContainText(p.municipality);
+      await expect(admin.app.snackbar(t.created)).toHaveCount(0, { timeout: 8_000 });
       await admin.app.screenshot(`schedules-table-new-${tag}`);
 
       await row
