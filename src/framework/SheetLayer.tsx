@@ -4,6 +4,17 @@ import type { StackEntry } from './Navigator';
 import { StackEntryContext } from './StackEntryContext';
 
 /**
+ * Makes the sheet's outer element a landmark named like the sheet: its drag handle lives
+ * there, outside the dialog's content. Set once the modal has loaded, as Ionic hands a role
+ * given beforehand to its inner dialog.
+ */
+function markSheetRegion(sheet: EventTarget | null, label: string | undefined): void {
+  if (!(sheet instanceof HTMLElement)) return;
+  sheet.setAttribute('role', 'region');
+  if (label) sheet.setAttribute('aria-label', label);
+}
+
+/**
  * One bottom sheet of the stack, shown with Ionic's sheet modal. This module
  * (and with it the modal's code) is loaded when the first sheet opens.
  */
@@ -49,6 +60,7 @@ export function SheetLayer({
       // sheet's entry animation without a finite offset (it never slides up).
       backdropBreakpoint={0}
       aria-label={options.label}
+      onWillPresent={(event) => markSheetRegion(event.target, options.label)}
       onDidDismiss={() => {
         // Dismissed by the sheet itself (drag, barrier): take it off the stack too.
         navigation.close(entry);

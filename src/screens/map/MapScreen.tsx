@@ -43,7 +43,8 @@ export const MapScreen = observer(function MapScreen() {
   useEffect(() => () => mapBox.onMapDisposed(), [mapBox]);
 
   return (
-    <section ref={ref} className="map-screen" lang={langAttr()} aria-label={tr('map')}>
+    // The tab's one main landmark (the map's canvas is a region of its own, also named "Map").
+    <main ref={ref} className="map-screen" lang={langAttr()} aria-label={tr('map')}>
       <MapBoxMapView />
       <MapAreaFilter geo={geo} controller={controller} />
       <MapButtons mapBox={mapBox} geo={geo} bottom={LAYER_SHEET_MIN * height + 12} />
@@ -58,6 +59,6 @@ export const MapScreen = observer(function MapScreen() {
           {(sheet) => <MapLayerCategoriesBottomSheet sheet={sheet} />}
         </LayerSheet>
       ) : null}
-    </section>
+    </main>
   );
 });
