@@ -37,6 +37,7 @@ export class PickupSchedulesManagementControllerBindings implements Bindings {
             );
           },
           fetchVehicles: (source) => new VehicleRepositoryImpl(s.http).fetchVehicles(source),
+          fetchVehicleById: (id) => new VehicleRepositoryImpl(s.http).fetchVehicleById(id),
           ports: scheduleSelectionPorts(() => s.platform.mediaPicker),
           role: () => registry.find(UserProfileController).user?.role,
         }),

@@ -24,6 +24,7 @@ export function openScheduleDetails(
     () => (
       <PickupScheduleDetails
         schedule={schedule}
+        loadVehicle={(id) => controller.fetchVehicleById(id)}
         onEdit={() => openScheduleForm(controller, schedule)}
       />
     ),

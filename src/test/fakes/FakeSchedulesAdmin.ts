@@ -128,6 +128,10 @@ export function scheduleController(options: { total?: number; role?: string } = 
             }),
       );
     },
+    fetchVehicleById: (id) =>
+      Promise.resolve(
+        id === truck.id ? RepositoryResult.ok(truck) : RepositoryResult.fail(failureOf('notFound')),
+      ),
     ports: {
       openSheet: <T>(sheet: ScheduleSheet<T>) => {
         sheets.push(sheet as ScheduleSheet<unknown>);

@@ -47,6 +47,8 @@ export interface ScheduleSelectionSources {
   /** Every collection company (the list shared with the citizens' side and its stored copy). */
   readonly fetchCompaniesList: () => Promise<RepositoryResult<CollectionCompany[]>>;
   readonly fetchVehicles: (source: PageSource) => Promise<RepositoryResult<VehiclesResponseEntity>>;
+  /** One tracked vehicle, for a schedule's details. */
+  readonly fetchVehicleById: (id: number) => Promise<RepositoryResult<Vehicle>>;
 }
 
 export type Season = 'summer' | 'winter' | 'sweeping';
@@ -257,6 +259,11 @@ export abstract class ScheduleSelections extends Controller {
       () => this.sources.fetchCompaniesList(),
       (list) => this.set('collectionCompanies', list),
     );
+  }
+
+  /** One tracked vehicle (a new request each time: the details show it as it is now). */
+  fetchVehicleById(id: number): Promise<RepositoryResult<Vehicle>> {
+    return this.sources.fetchVehicleById(id);
   }
 
   /** One page of at most 500 tracked vehicles; a further page is not asked for. */

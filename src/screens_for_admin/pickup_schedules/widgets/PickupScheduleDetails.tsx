@@ -2,13 +2,12 @@ import { IonContent } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { tr, type TranslationKey } from '../../../app/config/localization/translate';
-import { useServices } from '../../../framework/hooks';
 import { ScreenFrame } from '../../../helpers/widgets/ScreenFrame';
 import { Shimmer } from '../../../helpers/widgets/Shimmer';
 import { isNepali } from '../../../app/config/localization/translate';
 import { Vehicle } from '../../../screens/vehicles/model/Vehicle';
-import { VehicleRepositoryImpl } from '../../../screens/vehicles/repository/VehicleRepositoryImpl';
 import { digitsToDevanagari } from '../../../utils/numberExtensions';
 import { StringExt } from '../../../utils/stringExtensions';
 import type { PickupSchedule } from '../models/PickupSchedule';
@@ -124,17 +123,21 @@ function PlaceholderRow({ random }: { random: () => number }) {
  */
 export const PickupScheduleDetails = observer(function PickupScheduleDetails({
   schedule,
+  loadVehicle,
   onEdit,
   random = Math.random,
 }: {
   schedule: PickupSchedule;
+  /** Fetches the schedule's vehicle by its id. */
+  loadVehicle: (id: number) => Promise<RepositoryResult<Vehicle>>;
   onEdit: () => void;
   /** Where the placeholders' lengths come from. */
   random?: () => number;
 }) {
-  const services = useServices();
   const nepali = isNepali();
   const vehicleId = schedule.vehicle?.id;
+  // The fetch of the page's first build: the page fetches once.
+  const [load] = useState(() => loadVehicle);
   const [vehicle, setVehicle] = useState(() => new Vehicle());
   const [fetchingVehicle, setFetching] = useState(false);
 
@@ -145,7 +148,7 @@ export const PickupScheduleDetails = observer(function PickupScheduleDetails({
     setFetching(true);
     void (async () => {
       try {
-        const result = await new VehicleRepositoryImpl(services.http).fetchVehicleById(vehicleId);
+        const result = await load(vehicleId);
         if (live && result.success) setVehicle(result.data);
       } catch {
         // The rows show "-".
@@ -156,7 +159,7 @@ export const PickupScheduleDetails = observer(function PickupScheduleDetails({
     return () => {
       live = false;
     };
-  }, [services, vehicleId]);
+  }, [load, vehicleId]);
 
   const fetched = vehicle.id === undefined ? undefined : vehicle;
   const vehicleRows: Row[] = [
