@@ -70,6 +70,12 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await expect(row.last()).toContainText(p.municipality);
       await expect(admin.app.snackbar(t.created)).toHaveCount(0, { timeout: 8_000 });
       await admin.app.screenshot(`schedules-table-new-${tag}`);
+      // The table is three screens wide (2.75 in Nepali): its time columns lie to the right.
+      const scroller = page.locator('.app-custom-table');
+      const widths = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      expect(widths[0]! / widths[1]!).toBeCloseTo(locale === 'en_US' ? 3 : 2.75, 1);
+      await scroller.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+      await admin.app.screenshot(`schedules-table-times-${tag}`);
 
       await row
         .last()
