@@ -70,6 +70,8 @@ const fake = vi.hoisted(() => {
       return this;
     }
     removeControl(control: unknown) {
+      // The renderer's controls fail to leave a map already removed.
+      if (this.removed) throw new TypeError("Cannot read properties of undefined (reading 'off')");
       this.controls.splice(this.controls.indexOf(control), 1);
       return this;
     }
@@ -276,6 +278,13 @@ describe('CustomMapboxMap', () => {
     expect(map.controls[0]).toMatchObject({ options: { showCompass: true, showZoom: false } });
     rerender({ compassEnabled: false });
     expect(map.controls).toHaveLength(0);
+  });
+
+  it('closes a map that shows its compass without failing', async () => {
+    const { map, view } = await showMap({ compassEnabled: true });
+    expect(map.controls).toHaveLength(1);
+    expect(() => view.unmount()).not.toThrow();
+    expect(map.removed).toBe(true);
   });
 
   it('shows the own position once permitted, whatever the tracking mode, and follows it only in TrackingGPS', async () => {

@@ -128,7 +128,8 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
     });
     current.addControl(control, 'top-right');
     return () => {
-      current.removeControl(control);
+      // On unmount the map is removed first (with its controls): only a live map drops it.
+      if (map.current === current) current.removeControl(control);
     };
   }, [compass]);
 
