@@ -1,11 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './pages/axeCheck';
 import { DirectionsPage, installDevice, moveDevice } from './pages/DirectionsPage';
+import { IssueDetailsPage } from './pages/IssueDetailsPage';
 import { ReportedIssuesPage } from './pages/ReportedIssuesPage';
 
 // The device stands at Ratna Park, in the middle of Kathmandu, allowed to tell where it is.
 const ratnaPark = { latitude: 27.7058, longitude: 85.3157 };
 test.use({ permissions: ['geolocation'], actionTimeout: 15_000 });
+
+// An uncaught error on the page (closing the map, say) fails the test.
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
 
 /** How far the device's own marker lies from the middle of the map, in CSS pixels. */
 async function ownMarkerOffCentre(page: Page): Promise<number> {
@@ -82,5 +90,29 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
 
     await directions.button(t.close).click();
     await expect.poll(() => list.app.currentRoute()).toBe('/reportedIssuesScreen');
+  });
+}
+
+for (const locale of ['en_US', 'ne_NP'] as const) {
+  const viewOnMap = locale === 'en_US' ? 'View on Map' : 'नक्सामा हेर्नुहोस्';
+
+  test(`an issue's details open its place from "View on Map" (${locale})`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await installDevice(page, ratnaPark);
+    const list = new ReportedIssuesPage(page, locale);
+    await list.openFromProfile();
+    await list.loaded();
+    await list.cards.first().click({ position: { x: 20, y: 20 } });
+    const details = new IssueDetailsPage(page, locale);
+    await details.expectOpen();
+    await details.loaded();
+
+    await page.getByRole('button', { name: viewOnMap, exact: true }).click();
+    const directions = new DirectionsPage(page, locale);
+    await directions.expectOpen();
+    await expect(directions.address).toHaveText(/\S/, { timeout: 15_000 });
+    await expect(directions.button(directions.texts.directions)).toBeVisible();
+    await directions.button(directions.texts.close).click();
+    await details.expectOpen();
   });
 }
