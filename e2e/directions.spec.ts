@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './pages/axeCheck';
 import { DirectionsPage, installDevice, moveDevice } from './pages/DirectionsPage';
+import { CompaniesAdminPage } from './pages/CompaniesAdminPage';
 import { IssueDetailsPage } from './pages/IssueDetailsPage';
+import { seededAccounts } from './pages/ProfilePage';
 import { ReportedIssuesPage } from './pages/ReportedIssuesPage';
 
 // The device stands at Ratna Park, in the middle of Kathmandu, allowed to tell where it is.
@@ -116,3 +118,21 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
     await details.expectOpen();
   });
 }
+
+test("a company row's map button opens the company's place with directions", async ({ page }) => {
+  test.setTimeout(60_000);
+  await installDevice(page, ratnaPark);
+  const admin = new CompaniesAdminPage(page, 'en_US');
+  await admin.openFromProfile(seededAccounts.admin);
+  await expect(admin.rows.first()).toBeVisible();
+  await admin.rows
+    .first()
+    .getByRole('button', { name: /on the map$/ })
+    .click();
+  const directions = new DirectionsPage(page, 'en_US');
+  await directions.expectOpen();
+  await expect(directions.address).toHaveText(/\S/, { timeout: 15_000 });
+  await expect(directions.button(directions.texts.directions)).toBeVisible();
+  await directions.button(directions.texts.close).click();
+  await expect(admin.rows.first()).toBeVisible();
+});
