@@ -30,6 +30,7 @@ import { NoopPushMessaging } from './pushMessaging/NoopPushMessaging';
 import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
 import { PreferencesSecureStorage } from './secureStorage/PreferencesSecureStorage';
 import { LazyCapacitorSqlDatabase } from './sqlDatabase/LazyCapacitorSqlDatabase';
+import { LazyWebSqlDatabase } from './sqlDatabase/LazyWebSqlDatabase';
 import { CapacitorStatusBar } from './statusBar/CapacitorStatusBar';
 import { NoopStatusBar } from './statusBar/NoopStatusBar';
 
@@ -137,5 +138,6 @@ describe('the platform of a phone', () => {
     expect(platform.externalApps).toBeInstanceOf(WebShareExternalApps);
     expect(platform.secureStorage).toBeInstanceOf(PreferencesSecureStorage);
     expect(platform.orientation).toBeInstanceOf(WebOrientation);
+    expect(platform.sqlDatabase).toBeInstanceOf(LazyWebSqlDatabase);
   });
 });

@@ -67,9 +67,8 @@ import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
 import { PreferencesSecureStorage } from './secureStorage/PreferencesSecureStorage';
 import type { SecureStoragePort } from './secureStorage/SecureStoragePort';
 import { LazyCapacitorSqlDatabase } from './sqlDatabase/LazyCapacitorSqlDatabase';
-import { IdbDatabaseFiles } from './sqlDatabase/IdbDatabaseFiles';
+import { LazyWebSqlDatabase } from './sqlDatabase/LazyWebSqlDatabase';
 import type { SqlDatabasePort } from './sqlDatabase/SqlDatabasePort';
-import { SqlJsDatabase } from './sqlDatabase/SqlJsDatabase';
 import { CapacitorStatusBar } from './statusBar/CapacitorStatusBar';
 import { FakeStatusBar } from './statusBar/FakeStatusBar';
 import { NoopStatusBar } from './statusBar/NoopStatusBar';
@@ -118,8 +117,8 @@ export interface FakePlatform extends Platform {
   readonly appUpdate: FakeAppUpdate;
   readonly filesystem: FakeFilesystem;
   readonly orientation: FakeOrientation;
-  /** sql.js in memory: each platform starts with no files. */
-  readonly sqlDatabase: SqlJsDatabase;
+  /** sql.js in memory, loaded at the first opening: each platform starts with no files. */
+  readonly sqlDatabase: LazyWebSqlDatabase;
 }
 
 /** A fresh platform of in-memory adapters, for tests and the demo build. */
@@ -142,7 +141,9 @@ export function createFakePlatform(): FakePlatform {
     appUpdate: new FakeAppUpdate(),
     filesystem: new FakeFilesystem(),
     orientation: new FakeOrientation(),
-    sqlDatabase: new SqlJsDatabase(),
+    sqlDatabase: new LazyWebSqlDatabase(() =>
+      import('./sqlDatabase/SqlJsDatabase').then((m) => new m.SqlJsDatabase()),
+    ),
   };
 }
 
@@ -199,9 +200,7 @@ export function createDevicePlatform(device: DevicePort = new CapacitorDevice())
     filesystem,
     // The plugin turns a phone's screen; a browser locks it only where it allows.
     orientation: device.isNative ? new LazyCapacitorOrientation() : new WebOrientation(),
-    sqlDatabase: device.isNative
-      ? new LazyCapacitorSqlDatabase()
-      : new SqlJsDatabase({ files: new IdbDatabaseFiles() }),
+    sqlDatabase: device.isNative ? new LazyCapacitorSqlDatabase() : new LazyWebSqlDatabase(),
   };
 }
 
