@@ -58,6 +58,14 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
     await directions.app.screenshot(`directions-route-${tag}`);
     expect(await seriousViolations(page)).toEqual([]);
 
+    // The satellite look and back: the route stays with the map.
+    await directions.button(t.satellite).click();
+    await expect(directions.button(t.street)).toBeVisible();
+    await directions.app.screenshot(`directions-satellite-${tag}`);
+    await directions.button(t.street).click();
+    await expect(directions.button(t.satellite)).toBeVisible();
+    await expect(directions.row(t.distanceLabel)).toHaveText(t.distance);
+
     // Navigation keeps the camera on the device, also when it moves east only.
     await directions.button(t.start).click();
     await expect(directions.button(t.stop)).toBeVisible();

@@ -21,6 +21,7 @@ export const directionsTexts = {
     externalMap: 'Navigate With Apple Maps',
     close: 'Close',
     satellite: 'Show the satellite map',
+    street: 'Show the street map',
   },
   ne_NP: {
     map: 'स्थानको नक्सा',
@@ -40,6 +41,7 @@ export const directionsTexts = {
     externalMap: 'Apple Maps मार्फत मार्गनिर्देशन गर्नुहोस्',
     close: 'बन्द गर्नुहोस्',
     satellite: 'स्याटेलाइट नक्सा देखाउनुहोस्',
+    street: 'सडक नक्सा देखाउनुहोस्',
   },
 } as const;
 
