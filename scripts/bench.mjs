@@ -32,6 +32,7 @@ import { serveApp } from './serveApp.mjs';
 import {
   citizenWithIssues,
   firstRunStart,
+  heapWalks,
   scrollIssues,
   scrollPlainList,
   signedInStart,
@@ -189,7 +190,7 @@ async function measure(subject) {
   }
 }
 
-const flows = { home: [], map: [], firstRun: [], scroll: [], plain: [], shell: [] };
+const flows = { home: [], map: [], firstRun: [], scroll: [], plain: [], shell: [], heap: [] };
 let standIn;
 try {
   // One unrecorded load of each warms the browser and the disk cache.
@@ -221,6 +222,8 @@ try {
       flows.plain.push(...(await scrollPlainList(browser, scrolling)));
       process.stdout.write(`  round ${round + 1} of ${flowRounds} done\n`);
     }
+    // The heap needs no rounds of its own: three walks in one context, after each a collection.
+    flows.heap = await heapWalks(browser, { ...common, session: citizen, walks: 3 });
   }
 } finally {
   await browser.close();
@@ -466,6 +469,14 @@ if (withFlows) {
       undefined,
     ],
   ];
+  const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
+  const growth = flows.heap.length > 2 ? flows.heap.at(-1) - flows.heap[1] : NaN;
+  rows.push([
+    'heap over three walks through seven screens',
+    flows.heap.map(mb).join(' → '),
+    '≤ 0.5 MB after the first',
+    growth <= 0.5 * 1048576,
+  ]);
   const width = Math.max(...rows.map((r) => r[0].length));
   const valueWidth = Math.max(...rows.map((r) => r[1].length));
   console.log(

@@ -427,3 +427,57 @@ export async function scrollPlainList(browser, options) {
     await context.close();
   }
 }
+
+/**
+ * The heap over repeated walks, signed in: home, the map tab, the campaigns tab, back home,
+ * the profile, its reported issues, the notification inbox, each left again, `walks` times.
+ * Gives the used heap after a collection at the start and after each walk (bytes).
+ */
+export async function heapWalks(browser, options) {
+  const { context, page, cdp } = await openPage(browser, { ...options, cpuSlowdown: 1 });
+  try {
+    const settle = () => page.waitForTimeout(options.settleMs ?? 1200);
+    const used = async () => {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const route = (name) =>
+      page.waitForFunction((n) => document.querySelector(`.nav-route[data-route="${n}"]`), name);
+    const back = async (to) => {
+      await page.goBack();
+      await route(to);
+      await settle();
+    };
+    await page.goto(options.url);
+    await page.getByText('Report Now').waitFor({ timeout: 30_000 });
+    await settle();
+    const sizes = [await used()];
+    for (let walk = 0; walk < options.walks; walk++) {
+      for (const tab of ['Map', 'Campaign', 'Home']) {
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        await settle();
+      }
+      await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+      await route('/profileScreen');
+      await settle();
+      await page.getByText('My Reported Issues', { exact: true }).first().click();
+      await route('/reportedIssuesScreen');
+      await settle();
+      await back('/profileScreen');
+      await back('/mainScreen');
+      await page
+        .getByRole('button', { name: /^Notifications/ })
+        .first()
+        .click();
+      await route('/notificationsScreen');
+      await settle();
+      await back('/mainScreen');
+      sizes.push(await used());
+    }
+    return sizes;
+  } finally {
+    await context.close();
+  }
+}
