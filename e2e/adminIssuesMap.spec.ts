@@ -6,12 +6,12 @@ import { seededAccounts } from './pages/ProfilePage';
 for (const locale of ['en_US', 'ne_NP'] as const) {
   const tag = locale === 'en_US' ? 'en' : 'ne';
 
-  test(`staff open the map of the issue layers with its legend from the profile menu (${locale})`, async ({
+  test(`staff open the map of the issue layers with its legend by its route (${locale})`, async ({
     page,
   }) => {
     test.setTimeout(60_000);
     const map = new IssuesMapPage(page, locale);
-    await map.openFromProfile(locale === 'en_US' ? seededAccounts.admin : seededAccounts.ward);
+    await map.openByRoute(locale === 'en_US' ? seededAccounts.admin : seededAccounts.ward);
     await expect(map.screen).toBeVisible();
     await expect(map.screen.locator('canvas.maplibregl-canvas')).toBeAttached({ timeout: 20_000 });
     await expect(map.screen.locator('.map-cover.is-gone')).toBeAttached();

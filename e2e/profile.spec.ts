@@ -28,7 +28,6 @@ const languages = [
       'Collection Companies Management',
       'Pickup Schedules Management',
       'Waste Issue Management',
-      'Reported Issues Map',
       'Notification Management',
       'Draft Feedbacks',
       'Settings',
@@ -63,7 +62,6 @@ const languages = [
       'सङ्कलन कम्पनी व्यवस्थापन',
       'सङ्कलन तालिका व्यवस्थापन',
       'फोहोरमैला समस्या व्यवस्थापन',
-      'रिपोर्ट गरिएका समस्याहरूको नक्सा',
       'नोटिफिकेसन व्यवस्थापन',
       'मस्यौदामा रहेका सुझावहरू',
       'सेटिङ',
@@ -192,7 +190,6 @@ test.describe('profile screen and profile editing', () => {
       .poll(() => profile.menuTitles())
       .toEqual([
         'फोहोरमैला समस्या व्यवस्थापन',
-        'रिपोर्ट गरिएका समस्याहरूको नक्सा',
         'नोटिफिकेसन व्यवस्थापन',
         'मैले रिपोर्ट गरेका समस्याहरू',
         'मस्यौदामा रहेका सुझावहरू',

@@ -4,13 +4,11 @@ import { ProfilePage, type SeededAccount } from './ProfilePage';
 
 export const issuesMapTexts = {
   en_US: {
-    menu: 'Reported Issues Map',
     map: 'Map of the issue layers',
     legend: 'Issue Category',
     layers: ['Waste Burning Spots', 'Waste Dumping Spots'],
   },
   ne_NP: {
-    menu: 'रिपोर्ट गरिएका समस्याहरूको नक्सा',
     map: 'समस्याका तहहरूको नक्सा',
     legend: 'समस्याको वर्ग',
     layers: ['फोहोर जलाइने स्थानहरू', 'फोहोर फालिने स्थानहरू'],
@@ -34,11 +32,14 @@ export class IssuesMapPage {
     return issuesMapTexts[this.locale];
   }
 
-  /** Signed in as the account, home → profile → the menu entry. */
-  async openFromProfile(account: SeededAccount): Promise<void> {
+  /**
+   * Signed in as the account, on the profile screen, then the map's route by its name:
+   * no control of the app opens it.
+   */
+  async openByRoute(account: SeededAccount): Promise<void> {
     await this.profile.signedInAs(account, this.locale);
     await this.profile.open();
-    await this.profile.row(this.texts.menu).click();
+    await this.app.openRoute('/reportedIssuesMapScreen');
     await expect.poll(() => this.app.currentRoute()).toBe('/reportedIssuesMapScreen');
   }
 

@@ -64,13 +64,16 @@ describe('the route table', () => {
     expect(stillToCome.filter((name) => !navigated.has(name))).toEqual([]);
   });
 
-  it('keeps the leaderboard in the table, opened by no screen, menu or notification', () => {
-    expect(tableNames()).toContain('/leaderboardScreen');
-    const opened = navigatedTo
-      .filter(([from]) => from !== 'the named routes')
-      .flatMap(([, names]) => names);
-    expect(opened).not.toContain('/leaderboardScreen');
-  });
+  it.each(['/leaderboardScreen', '/reportedIssuesMapScreen', '/vehiclesScreen'])(
+    'keeps %s in the table, opened by no screen, menu or notification',
+    (route) => {
+      expect(tableNames()).toContain(route);
+      const opened = navigatedTo
+        .filter(([from]) => from !== 'the named routes')
+        .flatMap(([, names]) => names);
+      expect(opened).not.toContain(route);
+    },
+  );
 
   it('names each route once, as "/" and a lower-camel-case name', () => {
     const names = tableNames();

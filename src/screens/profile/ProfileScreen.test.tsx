@@ -96,13 +96,12 @@ describe('ProfileScreen', () => {
     expect(titles()).toHaveLength(11);
     expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeTruthy();
     await arrive(new AppUser({ id: 101, name: 'Aarav Shrestha', role: UserRole.systemAdmin }));
-    await vi.waitFor(() => expect(titles()).toHaveLength(11));
+    await vi.waitFor(() => expect(titles()).toHaveLength(10));
     expect(titles()).toEqual([
       'User Management',
       'Collection Companies Management',
       'Pickup Schedules Management',
       'Waste Issue Management',
-      'Reported Issues Map',
       'Notification Management',
       'Draft Feedbacks',
       'Settings',

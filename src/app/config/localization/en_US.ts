@@ -683,7 +683,8 @@ const table = {
   nextPage: 'Next page',
   lastPage: 'Last page',
   adminIssuesLoadFailed: 'Could not load the reported issues.',
-  myServiceWardsMissing: 'No service wards are assigned to your account, so no issues can be shown.',
+  myServiceWardsMissing:
+    'No service wards are assigned to your account, so no issues can be shown.',
   serviceWardsLoadFailed: 'Could not load your service wards.',
   editIssueStatus: 'Change the status of issue @id',
   viewIssueDetails: 'View issue @id',
@@ -819,7 +820,6 @@ const table = {
   getDirections: 'Get directions',
   clearDirections: 'Clear the route',
   placeMap: 'Map of the place',
-  reportedIssuesMap: 'Reported Issues Map',
   issueLayersMap: 'Map of the issue layers',
 } satisfies Readonly<Record<string, string>>;
 

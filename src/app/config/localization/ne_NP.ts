@@ -811,6 +811,5 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   getDirections: 'बाटो देखाउनुहोस्',
   clearDirections: 'बाटो हटाउनुहोस्',
   placeMap: 'स्थानको नक्सा',
-  reportedIssuesMap: 'रिपोर्ट गरिएका समस्याहरूको नक्सा',
   issueLayersMap: 'समस्याका तहहरूको नक्सा',
 } satisfies Partial<Record<TranslationKey, string>>);

@@ -104,7 +104,6 @@ const screenKeys = [
   'viewSchedule',
   'gpxFileTooLarge',
   'chooseCompanyAgain',
-  'reportedIssuesMap',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [

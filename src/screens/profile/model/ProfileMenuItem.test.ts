@@ -9,14 +9,10 @@ const ids = (loggedIn: boolean, user: AppUser | undefined) =>
 const withRole = (role: UserRole) => new AppUser({ id: 7, role });
 
 describe('the profile menu', () => {
-  it('holds seventeen entries numbered 1 to 18 without 11, the map after the issues', () => {
+  it('holds sixteen entries numbered 1 to 17 without 11, in order', () => {
     expect(profileMenuItems.map((item) => item.entryId)).toEqual([
-      1, 2, 3, 4, 18, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17,
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17,
     ]);
-    expect(profileMenuItems.find((item) => item.entryId === 18)).toMatchObject({
-      titleKey: 'reportedIssuesMap',
-      route: '/reportedIssuesMapScreen',
-    });
     expect(profileMenuItems.filter((item) => item.hasPopupMenu).map((i) => i.titleKey)).toEqual([
       'language',
     ]);
@@ -35,19 +31,14 @@ describe('the profile menu', () => {
       [6, 7, 8, 12, 13, 14, 15, 16],
     ],
     ['a citizen', true, withRole(UserRole.citizen), [6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17]],
-    [
-      'a system admin',
-      true,
-      withRole(UserRole.systemAdmin),
-      [1, 2, 3, 4, 18, 5, 10, 13, 14, 16, 17],
-    ],
+    ['a system admin', true, withRole(UserRole.systemAdmin), [1, 2, 3, 4, 5, 10, 13, 14, 16, 17]],
     [
       'municipality staff',
       true,
       withRole(UserRole.municipalityLevel),
-      [4, 18, 5, 9, 10, 13, 14, 16, 17],
+      [4, 5, 9, 10, 13, 14, 16, 17],
     ],
-    ['ward staff', true, withRole(UserRole.wardLevel), [4, 18, 5, 9, 10, 13, 14, 16, 17]],
+    ['ward staff', true, withRole(UserRole.wardLevel), [4, 5, 9, 10, 13, 14, 16, 17]],
     ['a private company', true, withRole(UserRole.privateCompany), [5, 10, 13, 14, 16, 17]],
     // Staff whose profile has not arrived yet see the citizen menu.
     [

@@ -8,7 +8,6 @@ import {
   languageOutline,
   listOutline,
   logOutOutline,
-  mapOutline,
   newspaperOutline,
   notificationsOutline,
   peopleOutline,
@@ -82,7 +81,7 @@ function entry(
   });
 }
 
-/** The menu, in display order (entry 11 is not used; the issue layers' map came last, as 18). */
+/** The menu, in display order (entry 11 is not used). */
 export const profileMenuItems: readonly ProfileMenuItem[] = Object.freeze([
   entry(1, 'userManagement', peopleOutline, '/usersScreen', [systemAdmin], true),
   entry(
@@ -106,14 +105,6 @@ export const profileMenuItems: readonly ProfileMenuItem[] = Object.freeze([
     'wasteIssueManagement',
     chatboxEllipses,
     '/reportedIssuesScreen4Admin',
-    [systemAdmin, municipalityLevel, wardLevel],
-    true,
-  ),
-  entry(
-    18,
-    'reportedIssuesMap',
-    mapOutline,
-    '/reportedIssuesMapScreen',
     [systemAdmin, municipalityLevel, wardLevel],
     true,
   ),
