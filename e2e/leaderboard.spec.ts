@@ -9,7 +9,8 @@ const languages = [
     yourRank: 'Your Rank',
     badges: ['2', '1', '3'],
     podium: ['Pooja Tamang', 'Sita Sharma', 'Nabin Gurung'],
-    own: /^1Sita Sharma@citizen63$/,
+    // Earlier tests report issues as the citizen, so the count itself varies.
+    own: /^1Sita Sharma@citizen[1-9][0-9]*$/,
     fourth: /^4Aarav Shrestha@admin2$/,
   },
   {
@@ -18,7 +19,7 @@ const languages = [
     yourRank: 'तपाईंको वरीयता',
     badges: ['२', '१', '३'],
     podium: ['पूजा तामाङ', 'सीता शर्मा', 'नबिन गुरुङ'],
-    own: /^१सीता शर्मा@citizen६३$/,
+    own: /^१सीता शर्मा@citizen[१-९][०-९]*$/,
     fourth: /^४आरव श्रेष्ठ@admin२$/,
   },
 ] as const;
