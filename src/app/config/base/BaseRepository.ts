@@ -452,7 +452,11 @@ export class BaseRepository {
       if (!isAxiosError(error)) throw error;
       if (error.response) {
         const answer = toAnswer(error.response, sentToken !== undefined);
-        if (answer.status === 401 && sentToken !== undefined) this.sessionRefused(sentToken);
+        // A request sent ahead leaves the refusal to the caller's own request that follows
+        // (failures are not kept for it), so the session ends where the screen can say so.
+        if (answer.status === 401 && sentToken !== undefined && request.ahead !== true) {
+          this.sessionRefused(sentToken);
+        }
         return answer;
       }
       if (timeoutCodes.has(error.code)) return { noAnswer: 'timedOut' };

@@ -34,7 +34,12 @@ function server(statusOf: (url: string) => number = () => 200) {
   return { asked, request };
 }
 
-function repositories(request: NativeRequest, early: EarlyAnswers<HttpAnswer>, token = 'abc') {
+function repositories(
+  request: NativeRequest,
+  early: EarlyAnswers<HttpAnswer>,
+  token = 'abc',
+  onUnauthorised: (token: string) => void = () => undefined,
+) {
   const make = () =>
     new BaseRepository({
       baseUrl: 'https://api.example.org/api/v1',
@@ -45,6 +50,7 @@ function repositories(request: NativeRequest, early: EarlyAnswers<HttpAnswer>, t
       tokens: { getToken: () => Promise.resolve(token) },
       nativeRequest: request,
       earlyAnswers: early,
+      onUnauthorised,
       cache: new ResponseCache({ store: memoryStore() }),
     });
   return { ahead: make(), asker: make() };
@@ -104,6 +110,17 @@ describe('BaseRepository: answers fetched ahead', () => {
     const { ahead, asker } = repositories(request, new EarlyAnswers());
     await ahead.send({ ...profile, ahead: true });
     expect((await asker.send(profile))?.status).toBe(200);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('leaves a refused session to the request that follows: the session ends there', async () => {
+    const { asked, request } = server(() => 401);
+    const refused = vi.fn();
+    const { ahead, asker } = repositories(request, new EarlyAnswers(), 'abc', refused);
+    await ahead.send({ ...profile, ahead: true });
+    expect(refused).not.toHaveBeenCalled();
+    expect((await asker.send(profile))?.status).toBe(401);
+    expect(refused).toHaveBeenCalledExactlyOnceWith('abc');
     expect(asked).toHaveLength(2);
   });
 
