@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
 
 /** The rows to draw for a scroll position: a window around the visible ones. */
 export interface RowWindow {
@@ -66,9 +66,13 @@ export function WindowedList<T>({
       const offset =
         scrollElement.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const next = rowWindow(items.length, stride, offset, scrollElement.clientHeight, overscan);
-      setShown((current) =>
-        current.first === next.first && current.end === next.end ? current : next,
-      );
+      // Rows that come into the window are drawn between frames, not in the scroll's frame:
+      // the overscan rows cover the viewport meanwhile.
+      startTransition(() => {
+        setShown((current) =>
+          current.first === next.first && current.end === next.end ? current : next,
+        );
+      });
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
