@@ -34,4 +34,28 @@ describe('the web SQL engine loaded at its first opening', () => {
     ]);
     expect(loads).toBe(2);
   });
+
+  it('warms up by loading the engine and its module, opening no file; a failed warm-up is tried again', async () => {
+    let loads = 0;
+    let modules = 0;
+    const lazy = new LazyWebSqlDatabase(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      return new SqlJsDatabase({
+        files: new IdbDatabaseFiles(),
+        load: async () => {
+          modules += 1;
+          return (await import('./sqlJsLoader')).loadSqlJs();
+        },
+      });
+    });
+    await expect(lazy.warmUp()).rejects.toThrow('offline');
+    await lazy.warmUp();
+    expect([loads, modules]).toEqual([2, 1]);
+    // Nothing was stored by the warm-up: a file not written yet is still unwritten.
+    const unwritten = await lazy.openOnFirstUse('notes.db', 1, schema, async () => undefined);
+    expect(await unwritten.unwritten?.()).toBe(true);
+    await unwritten.execute('INSERT INTO notes (body) VALUES (?)', ['first']);
+    expect(loads).toBe(2);
+  });
 });

@@ -5,7 +5,7 @@ import type {
   SqlSchemaSteps,
 } from './SqlDatabasePort';
 
-type WebEngine = Required<SqlDatabasePort>;
+type WebEngine = Required<Omit<SqlDatabasePort, 'warmUp'>> & Pick<SqlDatabasePort, 'warmUp'>;
 
 /**
  * The browser's SQLite engine (sql.js over files kept in IndexedDB), its code loaded the first
@@ -31,6 +31,11 @@ export class LazyWebSqlDatabase implements SqlDatabasePort {
     prepare: (db: SqlDatabase) => Promise<void>,
   ): Promise<MaybeUnwrittenDatabase> {
     return this.loaded().then((engine) => engine.openOnFirstUse(name, version, steps, prepare));
+  }
+
+  async warmUp(): Promise<void> {
+    const engine = await this.loaded();
+    await engine.warmUp?.();
   }
 
   private loaded(): Promise<WebEngine> {

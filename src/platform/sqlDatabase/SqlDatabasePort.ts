@@ -64,6 +64,12 @@ export interface SqlDatabasePort {
     steps: SqlSchemaSteps,
     prepare: (db: SqlDatabase) => Promise<void>,
   ): Promise<MaybeUnwrittenDatabase>;
+  /**
+   * Loads the engine's code (and WebAssembly) ahead without opening a file, for an engine
+   * loaded on first use: a browser that is offline by the time of the first write could
+   * not fetch it then.
+   */
+  warmUp?(): Promise<void>;
 }
 
 /** An opened file; `unwritten` is there on a file that `openOnFirstUse` has not opened yet. */

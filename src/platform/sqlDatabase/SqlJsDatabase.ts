@@ -35,6 +35,11 @@ export class SqlJsDatabase implements SqlDatabasePort {
     this.load = options.load ?? loadSqlJs;
   }
 
+  /** Loads the SQLite module now, so that a later opening needs nothing fetched. */
+  async warmUp(): Promise<void> {
+    await this.load();
+  }
+
   open(name: string, version: number, steps: SqlSchemaSteps): Promise<SqlDatabase> {
     const open = this.opened.get(name);
     if (open) return open;

@@ -2,7 +2,8 @@ import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../framework';
-import { useController } from '../../framework/hooks';
+import { useController, useServices } from '../../framework/hooks';
+import { idle } from '../../utils/idle';
 import { useStackEntry } from '../../framework/StackEntryContext';
 import { CampaignsView } from '../campaigns/CampaignsScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -39,6 +40,19 @@ export const MainScreen = observer(function MainScreen() {
     if (!entry) return undefined;
     return navigation.onWillPop(entry, () => tabs.onWillPop());
   }, [entry, tabs]);
+
+  // A report may be saved as a draft once the connection is gone: the drafts engine's code
+  // is fetched in idle time now, while it can be (no database is opened).
+  const { sqlDatabase } = useServices().platform;
+  useEffect(() => {
+    let closed = false;
+    idle(3000)
+      .then(() => (closed ? undefined : sqlDatabase.warmUp?.()))
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+    };
+  }, [sqlDatabase]);
 
   // While the user looks at another tab, the map tab's code is fetched in idle time.
   const onMapTab = tabs.currentIndex === 1;

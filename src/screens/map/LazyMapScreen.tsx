@@ -1,23 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
 import type { AppServices } from '../../app/config/base/AppServices';
 import { useServices } from '../../framework/hooks';
+import { idle } from '../../utils/idle';
 import { MapLoadingCover } from './widget/MapLoadingCover';
 
 // The map tab, its controllers and the map renderer load only when the tab is first opened.
 // Its registrations (`MapBindings`, made once) come with that chunk and run before the tab's
 // first render.
 const loadMapTab = () => import('./mapTab');
-
-/** Settles after `ms` and then the browser's next idle period (at most a second later). */
-function idle(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve, 0);
-    }, ms);
-  });
-}
 
 let preloading: Promise<void> | undefined;
 
