@@ -76,6 +76,16 @@ export class CampaignsRepositoryImpl extends BaseRepository implements Campaigns
     );
   }
 
+  /**
+   * Asks now (during the splash) for the page that `fetchCampaigns({ filters, cache: true })`
+   * will ask for, leaving the answer for that call (`SendOptions.ahead`); nothing when that
+   * call will answer from the stored copy.
+   */
+  async fetchCampaignsAhead(filters?: QueryParams): Promise<void> {
+    if (await this.cache.isFresh(LIST_ENTRY)) return;
+    await this.send({ method: 'get', path: CAMPAIGNS_PATH, params: filters, ahead: true });
+  }
+
   async fetchCampaignById(id: number): Promise<RepositoryResult<Campaign>> {
     const entry = detailEntry(id);
     if (await this.cache.isFresh(entry)) {

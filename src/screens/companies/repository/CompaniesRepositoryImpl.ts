@@ -47,6 +47,15 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
     return result.success ? result.data : result.stored;
   }
 
+  /**
+   * Asks now (during the splash) for the list that `fetchCompaniesList` will ask for, leaving
+   * the answer for it (`SendOptions.ahead`); nothing when it will answer from the stored copy.
+   */
+  async fetchCompaniesListAhead(): Promise<void> {
+    if (await this._isFresh().catch(() => false)) return;
+    await this.send({ method: 'get', path: COMPANIES_LIST_PATH, ahead: true });
+  }
+
   async fetchCompaniesListResult(): Promise<RepositoryResult<Company[]>> {
     if (await this._isFresh().catch(() => false)) {
       const stored = await this._stored().catch(() => undefined);

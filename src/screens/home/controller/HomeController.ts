@@ -17,6 +17,10 @@ import type { WasteIssueRepository } from '../../waste_issue_reporting/repositor
 
 /** Campaigns asked for per home request. */
 export const HOME_CAMPAIGNS_PAGE_SIZE = 5;
+/** The query of the home's campaign request: the first page of five. */
+export function homeCampaignFilters(): QueryParams {
+  return Campaign.filters(HOME_CAMPAIGNS_PAGE_SIZE);
+}
 /** The most news and notices the home tab shows. */
 export const HOME_NEWS_AND_NOTICES_LIMIT = 10;
 /** The statuses whose counts make the total. */
@@ -189,7 +193,7 @@ export class HomeController extends Controller {
     try {
       const page = pageOf(
         await this._campaigns().fetchCampaigns({
-          filters: Campaign.filters(HOME_CAMPAIGNS_PAGE_SIZE),
+          filters: homeCampaignFilters(),
           cache: true,
         }),
       );

@@ -70,6 +70,19 @@ export class NewsAndNoticesRepositoryImpl
     return this._page(NOTICES_PATH, NOTICES_ENTRY, parseNoticesResponseJson, options);
   }
 
+  /**
+   * Ask now (during the splash) for the first pages that `fetchNews` and `fetchNotices` with
+   * `cache` will ask for, leaving the answers for those calls (`SendOptions.ahead`); nothing
+   * for a list those calls will answer from the stored copy.
+   */
+  fetchNewsAhead(): Promise<void> {
+    return this._pageAhead(NEWS_PATH, NEWS_ENTRY);
+  }
+
+  fetchNoticesAhead(): Promise<void> {
+    return this._pageAhead(NOTICES_PATH, NOTICES_ENTRY);
+  }
+
   fetchNewsById(id: number): Promise<RepositoryResult<News>> {
     return this._one(
       `${NEWS_PATH}${id}`,
@@ -110,6 +123,11 @@ export class NewsAndNoticesRepositoryImpl
     });
     if (result.success || !cache) return result;
     return RepositoryResult.fail(result.failure, await this.cache.stored(entry, parse));
+  }
+
+  private async _pageAhead(path: string, entry: ContentCacheEntry): Promise<void> {
+    if (await this.cache.isFresh(entry)) return;
+    await this.send({ method: 'get', path, ahead: true });
   }
 
   private async _one<T>(

@@ -105,6 +105,10 @@ export class LazyWasteIssueRepository implements WasteIssueRepository {
     return (await this.repository()).issueCountByStatus(params, total);
   }
 
+  async issueCountByStatusAhead(params?: QueryParams): Promise<void> {
+    await (await this.repository()).issueCountByStatusAhead?.(params);
+  }
+
   async initializeDatabase(): Promise<void> {
     return (await this.repository()).initializeDatabase();
   }

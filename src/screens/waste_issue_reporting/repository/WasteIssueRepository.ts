@@ -149,6 +149,11 @@ export interface WasteIssueRepository {
     params?: QueryParams,
     total?: boolean,
   ): Promise<Record<string, number> | undefined>;
+  /**
+   * Asks now (during the splash) for the counts of every reported issue that
+   * `issueCountByStatus(params, true)` will ask for, leaving the answer for it.
+   */
+  issueCountByStatusAhead?(params?: QueryParams): Promise<void>;
 
   initializeDatabase(): Promise<void>;
   loadIssuesFromDraft(options?: DraftListOptions): Promise<Record<string, unknown>[] | undefined>;

@@ -4,6 +4,7 @@ import {
   type BaseRepositoryOptions,
   type HttpAnswer,
   type QueryParams,
+  type SendOptions,
 } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
 import { unreadableFailure } from '../../../app/config/base/failures';
@@ -64,6 +65,13 @@ function isOk(answer: HttpAnswer): boolean {
 /** A thrown error's text (for the log and the failure's message). */
 function reasonOf(error: unknown): string {
   return errorText(error, String(error));
+}
+
+/** The counts of every reported issue (`total`) or of the signed-in user's own. */
+function countRequest(params: QueryParams | undefined, total: boolean): SendOptions {
+  return total
+    ? { method: 'get', path: TOTAL_ISSUE_STATUS_COUNT_PATH, params }
+    : { method: 'get', path: ISSUE_STATUS_COUNT_PATH, auth: true, params };
 }
 
 const noAnswer: SubmissionResult = {
@@ -234,14 +242,17 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     total = false,
   ): Promise<Record<string, number> | undefined> {
     try {
-      const request = total
-        ? { method: 'get' as const, path: TOTAL_ISSUE_STATUS_COUNT_PATH, params }
-        : { method: 'get' as const, path: ISSUE_STATUS_COUNT_PATH, auth: true, params };
       // Whole counts by status only; anything else in the map is dropped.
-      return (await this.fetchJson(request, (body) => wholeNumberMap(body), isOk)).data;
+      return (
+        await this.fetchJson(countRequest(params, total), (body) => wholeNumberMap(body), isOk)
+      ).data;
     } catch {
       return undefined;
     }
+  }
+
+  async issueCountByStatusAhead(params?: QueryParams): Promise<void> {
+    await this.send({ ...countRequest(params, true), ahead: true });
   }
 
   // Drafts.
