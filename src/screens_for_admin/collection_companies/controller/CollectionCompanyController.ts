@@ -1,9 +1,9 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
-import type { QueryParams } from '../../../app/config/base/BaseRepository';
-import { type PageLoadOutcome, PagedList } from '../../../helpers/PagedList';
+import { NumberedPages } from '../../../helpers/NumberedPages';
+import type { PagedList } from '../../../helpers/PagedList';
 import type { UserRole } from '../../../screens/profile/model/UserRole';
 import type { OpenChoiceSheet } from '../../../screens/waste_issue_reporting/controller/questionnaireSheets';
 import { CollectionCompany } from '../models/CollectionCompany';
@@ -25,11 +25,6 @@ export interface CollectionCompanyControllerOptions {
   readonly role: () => UserRole | undefined;
 }
 
-type LoadedOrFailed = Extract<
-  PageLoadOutcome<CollectionCompany>,
-  { kind: 'loaded' } | { kind: 'failed' }
->;
-
 /** The filters the cached pages were loaded with. */
 interface Filters {
   readonly pageSize: number;
@@ -48,51 +43,44 @@ interface Filters {
  * pages, their numbers and the choices they were loaded with.
  */
 export class CollectionCompanyController extends Controller {
-  readonly list: PagedList<CollectionCompany>;
+  /** The table's pages, page number, counts and loads. */
+  readonly table: NumberedPages<CollectionCompany, Filters>;
   pageSize = COMPANY_PAGE_SIZES[0]!;
   query = '';
   selectedType4Filter: CollectionCompanyType = 'unknown';
-  companiesByPage: ReadonlyMap<number, readonly CollectionCompany[]> = new Map();
-  page = 1;
-  maxPage = 1;
-  companiesCount = 0;
-  /** Page 1 is loading (from creation until the first load ends). */
-  fetchingListOfCompanies = true;
-  fetchingNextPage = false;
   creatingCompany = false;
   updatingCompany = false;
   activeSortingIndex = 0;
   ascending = true;
-  /** The newest load failed; cleared by the next one that succeeds. */
-  failure: Failure | undefined = undefined;
 
-  private _loaded: Filters = { pageSize: COMPANY_PAGE_SIZES[0]!, query: '', type: 'unknown' };
   private _searched = false;
-  private _generation = 0;
-  private _running: { readonly key: string; readonly done: Promise<void> } | undefined;
   private _repository: CollectionCompaniesRepository | undefined;
 
   constructor(private readonly options: CollectionCompanyControllerOptions) {
     super();
-    this.list = new PagedList<CollectionCompany>({
+    this.table = new NumberedPages<CollectionCompany, Filters>({
       fetch: (source) => this.repository.fetchCollectionCompanies(source),
+      initial: { pageSize: COMPANY_PAGE_SIZES[0]!, query: '', type: 'unknown' },
+      chosen: () => ({
+        pageSize: this.pageSize,
+        query: this.query,
+        type: this.selectedType4Filter,
+      }),
+      params: (filters, page) =>
+        CollectionCompany.filters(filters.pageSize, filters.query, filters.type, page),
+      restore: (kept) => {
+        this.pageSize = kept.pageSize;
+        this.selectedType4Filter = kept.type;
+      },
     });
-    makeObservable<CollectionCompanyController, '_loaded'>(this, {
+    makeObservable(this, {
       pageSize: observable,
       query: observable,
       selectedType4Filter: observable,
-      companiesByPage: observableRef,
-      page: observable,
-      maxPage: observable,
-      companiesCount: observable,
-      fetchingListOfCompanies: observable,
-      fetchingNextPage: observable,
       creatingCompany: observable,
       updatingCompany: observable,
       activeSortingIndex: observable,
       ascending: observable,
-      failure: observableRef,
-      _loaded: observableRef,
       listOfCompanies: computed,
       loadedPageSize: computed,
       currentPageStarting: computed,
@@ -121,117 +109,80 @@ export class CollectionCompanyController extends Controller {
     return this.options.role() === 'systemAdmin';
   }
 
+  get list(): PagedList<CollectionCompany> {
+    return this.table.list;
+  }
+
+  get companiesByPage(): ReadonlyMap<number, readonly CollectionCompany[]> {
+    return this.table.pages;
+  }
+
+  get page(): number {
+    return this.table.page;
+  }
+
+  get maxPage(): number {
+    return this.table.maxPage;
+  }
+
+  get companiesCount(): number {
+    return this.table.count;
+  }
+
+  /** Page 1 is loading (from creation until the first load ends). */
+  get fetchingListOfCompanies(): boolean {
+    return this.table.loadingFirst;
+  }
+
+  get fetchingNextPage(): boolean {
+    return this.table.loadingPage;
+  }
+
+  /** The newest load failed; cleared by the next one that succeeds. */
+  get failure(): Failure | undefined {
+    return this.table.failure;
+  }
+
   get listOfCompanies(): readonly CollectionCompany[] {
-    return this.companiesByPage.get(this.page) ?? [];
+    return this.table.rows;
   }
 
   /** The page size the shown pages were loaded with. */
   get loadedPageSize(): number {
-    return this._loaded.pageSize;
+    return this.table.loaded.pageSize;
   }
 
   get currentPageStarting(): number {
-    return this.page === 1 ? 1 : (this.page - 1) * this.loadedPageSize + 1;
+    return this.table.pageStarting;
   }
 
   get currentPageEnding(): number {
-    return this.page === this.maxPage ? this.companiesCount : this.page * this.loadedPageSize;
+    return this.table.pageEnding;
   }
 
   /** The rows' numbers start after the pages before. */
   rowNumber(index: number): number {
-    return (this.page - 1) * this.loadedPageSize + index + 1;
+    return this.table.rowNumber(index);
   }
 
   /** Page 1 under the chosen filters; a newer load supersedes it. */
   fetchCollectionCompanies(): Promise<void> {
-    const wanted: Filters = {
-      pageSize: this.pageSize,
-      query: this.query,
-      type: this.selectedType4Filter,
-    };
-    const params = CollectionCompany.filters(wanted.pageSize, wanted.query, wanted.type);
-    return this.run(params, 'fetchingListOfCompanies', (outcome) => {
-      if (outcome.kind === 'loaded') {
-        this._loaded = wanted;
-        this.companiesByPage = new Map([[1, outcome.page.results]]);
-        this.page = 1;
-        this.maxPage = Math.max(outcome.page.totalPages ?? 1, 1);
-        this.companiesCount = outcome.page.count ?? 0;
-      } else {
-        this.pageSize = this._loaded.pageSize;
-        this.selectedType4Filter = this._loaded.type;
-      }
-    });
+    return this.table.loadFirst();
   }
 
   /** Page `page` under the filters of the pages shown, unless cached (or `force`). */
   fetchCollectionCompaniesFromNextPage({ force = false } = {}): Promise<void> {
-    const page = this.page;
-    if (this.companiesByPage.has(page) && !force) return Promise.resolve();
-    const loaded = this._loaded;
-    const params = CollectionCompany.filters(loaded.pageSize, loaded.query, loaded.type, page);
-    return this.run(params, 'fetchingNextPage', (outcome) => {
-      if (outcome.kind !== 'loaded') return;
-      const pages = new Map(this.companiesByPage);
-      pages.set(page, outcome.page.results);
-      this.companiesByPage = pages;
-    });
-  }
-
-  /**
-   * One load as the newest: the same request as the one running is not
-   * asked for twice; an older answer is dropped, and only the newest load
-   * clears the busy flags.
-   */
-  private run(
-    params: QueryParams,
-    flag: 'fetchingListOfCompanies' | 'fetchingNextPage',
-    apply: (outcome: LoadedOrFailed) => void,
-  ): Promise<void> {
-    const key = JSON.stringify(params);
-    if (this._running?.key === key) return this._running.done;
-    const generation = ++this._generation;
-    runInAction(() => {
-      this.fetchingListOfCompanies = flag === 'fetchingListOfCompanies';
-      this.fetchingNextPage = flag === 'fetchingNextPage';
-    });
-    const done = (async () => {
-      try {
-        const outcome = await this.list.load(params);
-        if (generation !== this._generation) return;
-        if (outcome.kind !== 'loaded' && outcome.kind !== 'failed') return;
-        runInAction(() => {
-          this.failure = outcome.kind === 'failed' ? outcome.failure : undefined;
-          apply(outcome);
-        });
-      } finally {
-        if (generation === this._generation) {
-          this._running = undefined;
-          runInAction(() => {
-            this.fetchingListOfCompanies = false;
-            this.fetchingNextPage = false;
-          });
-        }
-      }
-    })();
-    this._running = { key, done };
-    return done;
+    return this.table.loadPage({ force });
   }
 
   /** Shows page `n` (1 to the last); ignored while a load runs. */
   showPage(n: number): Promise<void> {
-    if (this.fetchingListOfCompanies || this.fetchingNextPage) return Promise.resolve();
-    if (!Number.isInteger(n) || n < 1 || n > this.maxPage) return Promise.resolve();
-    runInAction(() => (this.page = n));
-    return this.fetchCollectionCompaniesFromNextPage();
+    return this.table.showPage(n);
   }
 
   /** Pull to refresh: page 1 again on the first page, else the page shown. */
   refresh(): Promise<void> {
-    return this.page < 2
-      ? this.fetchCollectionCompanies()
-      : this.fetchCollectionCompaniesFromNextPage({ force: true });
+    return this.table.refresh();
   }
 
   onPageSizeChanged(size: number): Promise<void> {
@@ -245,9 +196,7 @@ export class CollectionCompanyController extends Controller {
     this.ascending = !this.ascending;
     const rows = this.companiesByPage.get(this.page);
     if (rows === undefined) return;
-    const pages = new Map(this.companiesByPage);
-    pages.set(this.page, sortCompanies(rows, column, this.ascending, this.isNepali));
-    this.companiesByPage = pages;
+    this.table.setRows(this.page, sortCompanies(rows, column, this.ascending, this.isNepali));
   }
 
   onQueryChanged(text: string): void {

@@ -1,11 +1,12 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
 import {
   type Failure,
   failureOf,
   RepositoryResult,
 } from '../../../app/config/base/RepositoryResult';
-import { type PageLoadOutcome, PagedList } from '../../../helpers/PagedList';
+import { NumberedPages } from '../../../helpers/NumberedPages';
+import type { PagedList } from '../../../helpers/PagedList';
 import type { UserRole } from '../../../screens/profile/model/UserRole';
 import { PickupSchedule } from '../models/PickupSchedule';
 import type { Frequency, WasteType } from '../models/scheduleEnums';
@@ -42,10 +43,10 @@ export interface PickupSchedulesManagementControllerOptions extends ScheduleSele
   readonly role: () => UserRole | undefined;
 }
 
-type LoadedOrFailed = Extract<
-  PageLoadOutcome<PickupSchedule>,
-  { kind: 'loaded' } | { kind: 'failed' }
->;
+/** The table is filtered by nothing but its page size. */
+interface Filters {
+  readonly pageSize: number;
+}
 
 /**
  * The system administrator's table of pickup schedules and the state of
@@ -57,15 +58,9 @@ type LoadedOrFailed = Extract<
  * only when its page 1 arrives; a failed load keeps the pages shown.
  */
 export class PickupSchedulesManagementController extends ScheduleSelections {
-  readonly list: PagedList<PickupSchedule>;
+  /** The table's pages, page number, counts and loads. */
+  readonly table: NumberedPages<PickupSchedule, Filters>;
   pageSize = SCHEDULE_PAGE_SIZES[0]!;
-  schedulesByPage: ReadonlyMap<number, readonly PickupSchedule[]> = new Map();
-  page = 1;
-  maxPage = 1;
-  /** The number of schedules on all pages. */
-  companiesCount = 0;
-  fetchingListOfSchedules = true;
-  fetchingNextPage = false;
   creatingSchedule = false;
   updatingSchedule = false;
   activeSortingIndex = 0;
@@ -73,33 +68,24 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
   /** No control sets these: the table is never filtered. */
   readonly selectedFrequency4Filter: Frequency = 'unknown';
   readonly selectedWasteType4Filter: WasteType = 'unknown';
-  /** The newest load failed; cleared by the next one that succeeds. */
-  failure: Failure | undefined = undefined;
 
-  private _loadedPageSize = SCHEDULE_PAGE_SIZES[0]!;
-  private _generation = 0;
-  private _running: { readonly key: string; readonly done: Promise<void> } | undefined;
   private _repository: PickupSchedulesManagementRepository | undefined;
 
   constructor(private readonly options: PickupSchedulesManagementControllerOptions) {
     super(options, options.ports);
-    this.list = new PagedList<PickupSchedule>({
+    this.table = new NumberedPages<PickupSchedule, Filters>({
       fetch: (source) => this.repository.fetchPickupSchedules(source),
+      initial: { pageSize: SCHEDULE_PAGE_SIZES[0]! },
+      chosen: () => ({ pageSize: this.pageSize }),
+      params: (filters, page) => this.params(filters.pageSize, page),
+      restore: (kept) => (this.pageSize = kept.pageSize),
     });
-    makeObservable<PickupSchedulesManagementController, '_loadedPageSize'>(this, {
+    makeObservable(this, {
       pageSize: observable,
-      schedulesByPage: observableRef,
-      page: observable,
-      maxPage: observable,
-      companiesCount: observable,
-      fetchingListOfSchedules: observable,
-      fetchingNextPage: observable,
       creatingSchedule: observable,
       updatingSchedule: observable,
       activeSortingIndex: observable,
       ascending: observable,
-      failure: observableRef,
-      _loadedPageSize: observable,
       listOfSchedules: computed,
       currentPageStarting: computed,
       currentPageEnding: computed,
@@ -134,26 +120,61 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
     return SCHEDULE_TABLE_HEADINGS;
   }
 
+  get list(): PagedList<PickupSchedule> {
+    return this.table.list;
+  }
+
+  get schedulesByPage(): ReadonlyMap<number, readonly PickupSchedule[]> {
+    return this.table.pages;
+  }
+
+  get page(): number {
+    return this.table.page;
+  }
+
+  get maxPage(): number {
+    return this.table.maxPage;
+  }
+
+  /** The number of schedules on all pages. */
+  get companiesCount(): number {
+    return this.table.count;
+  }
+
+  /** Page 1 is loading (from creation until the first load ends). */
+  get fetchingListOfSchedules(): boolean {
+    return this.table.loadingFirst;
+  }
+
+  get fetchingNextPage(): boolean {
+    return this.table.loadingPage;
+  }
+
+  /** The newest load failed; cleared by the next one that succeeds. */
+  get failure(): Failure | undefined {
+    return this.table.failure;
+  }
+
   get listOfSchedules(): readonly PickupSchedule[] {
-    return this.schedulesByPage.get(this.page) ?? [];
+    return this.table.rows;
   }
 
   /** The page size the shown pages were loaded with. */
   get loadedPageSize(): number {
-    return this._loadedPageSize;
+    return this.table.loaded.pageSize;
   }
 
   get currentPageStarting(): number {
-    return this.page === 1 ? 1 : (this.page - 1) * this._loadedPageSize + 1;
+    return this.table.pageStarting;
   }
 
   get currentPageEnding(): number {
-    return this.page === this.maxPage ? this.companiesCount : this.page * this._loadedPageSize;
+    return this.table.pageEnding;
   }
 
   /** The rows' numbers start after the pages before. */
   rowNumber(index: number): number {
-    return (this.page - 1) * this._loadedPageSize + index + 1;
+    return this.table.rowNumber(index);
   }
 
   private params(pageSize: number, page?: number): QueryParams {
@@ -169,78 +190,17 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
 
   /** Page 1 (the server's first page, asked for without a number); a newer load supersedes it. */
   fetchPickupSchedules(): Promise<void> {
-    const size = this.pageSize;
-    return this.run(this.params(size), 'fetchingListOfSchedules', (outcome) => {
-      if (outcome.kind === 'loaded') {
-        this._loadedPageSize = size;
-        this.schedulesByPage = new Map([[1, outcome.page.results]]);
-        this.page = 1;
-        this.maxPage = Math.max(outcome.page.totalPages ?? 1, 1);
-        this.companiesCount = outcome.page.count ?? 0;
-      } else {
-        this.pageSize = this._loadedPageSize;
-      }
-    });
+    return this.table.loadFirst();
   }
 
   /** Page `page` at the size of the pages shown, unless cached (or `force`). */
   fetchPickupSchedulesFromNextPage({ force = false } = {}): Promise<void> {
-    const page = this.page;
-    if (this.schedulesByPage.has(page) && !force) return Promise.resolve();
-    return this.run(this.params(this._loadedPageSize, page), 'fetchingNextPage', (outcome) => {
-      if (outcome.kind !== 'loaded') return;
-      const pages = new Map(this.schedulesByPage);
-      pages.set(page, outcome.page.results);
-      this.schedulesByPage = pages;
-    });
-  }
-
-  /**
-   * One load as the newest: the same request as the one running is not
-   * asked for twice; an older answer is dropped, and only the newest load
-   * clears the busy flags.
-   */
-  private run(
-    params: QueryParams,
-    flag: 'fetchingListOfSchedules' | 'fetchingNextPage',
-    apply: (outcome: LoadedOrFailed) => void,
-  ): Promise<void> {
-    const key = JSON.stringify(params);
-    if (this._running?.key === key) return this._running.done;
-    const generation = ++this._generation;
-    runInAction(() => {
-      this.fetchingListOfSchedules = flag === 'fetchingListOfSchedules';
-      this.fetchingNextPage = flag === 'fetchingNextPage';
-    });
-    const done = (async () => {
-      try {
-        const outcome = await this.list.load(params);
-        if (generation !== this._generation) return;
-        if (outcome.kind !== 'loaded' && outcome.kind !== 'failed') return;
-        runInAction(() => {
-          this.failure = outcome.kind === 'failed' ? outcome.failure : undefined;
-          apply(outcome);
-        });
-      } finally {
-        if (generation === this._generation) {
-          this._running = undefined;
-          runInAction(() => {
-            this.fetchingListOfSchedules = false;
-            this.fetchingNextPage = false;
-          });
-        }
-      }
-    })();
-    this._running = { key, done };
-    return done;
+    return this.table.loadPage({ force });
   }
 
   /** Shows page `n` (1 to the last); ignored while a load runs. */
   showPage(n: number): Promise<void> {
-    if (this.fetchingListOfSchedules || this.fetchingNextPage) return Promise.resolve();
-    if (!Number.isInteger(n) || n < 1 || n > this.maxPage) return Promise.resolve();
-    runInAction(() => (this.page = n));
-    return this.fetchPickupSchedulesFromNextPage();
+    return this.table.showPage(n);
   }
 
   nextPage(n: number): Promise<void> {
@@ -253,9 +213,7 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
 
   /** Pull to refresh: page 1 again on the first page, else the page shown. */
   refresh(): Promise<void> {
-    return this.page < 2
-      ? this.fetchPickupSchedules()
-      : this.fetchPickupSchedulesFromNextPage({ force: true });
+    return this.table.refresh();
   }
 
   onPageSizeChanged(size: number): Promise<void> {
@@ -270,9 +228,7 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
       this.ascending = !this.ascending;
       const rows = this.schedulesByPage.get(this.page);
       if (rows === undefined) return;
-      const pages = new Map(this.schedulesByPage);
-      pages.set(this.page, sortSchedules(rows, column, this.ascending, this.isNepali));
-      this.schedulesByPage = pages;
+      this.table.setRows(this.page, sortSchedules(rows, column, this.ascending, this.isNepali));
     });
   }
 

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { failureOf, RepositoryResult } from '../app/config/base/RepositoryResult';
+import type { Page, PageSource } from '../utils/pagedJson';
+import { NumberedPages } from './NumberedPages';
+
+type Result = RepositoryResult<Page<number>>;
+
+interface Filters {
+  readonly pageSize: number;
+  readonly kind: string;
+}
+
+/** A server table of `total` numbered records that answers at once, or when the test says. */
+function setUp(total = 37) {
+  const requests: Record<string, unknown>[] = [];
+  const pending: { params: Record<string, unknown>; answer: (r?: Result) => void }[] = [];
+  const server = { auto: true, failNext: false };
+  const restored: Filters[] = [];
+  const pageFor = (params: Record<string, unknown>): Result => {
+    const size = Number(params.page_size);
+    const page = Number(params.page ?? 1);
+    const results: number[] = [];
+    for (let i = (page - 1) * size; i < Math.min(page * size, total); i++) results.push(i + 1);
+    return RepositoryResult.ok({
+      results,
+      count: total,
+      totalPages: Math.max(1, Math.ceil(total / size)),
+    });
+  };
+  const chosen: { pageSize: number; kind: string } = { pageSize: 15, kind: 'all' };
+  const table = new NumberedPages<number, Filters>({
+    fetch: (source: PageSource) => {
+      const params = { ...(source.params ?? {}) } as Record<string, unknown>;
+      requests.push(params);
+      if (server.failNext) {
+        server.failNext = false;
+        return Promise.resolve(RepositoryResult.fail(failureOf('offline')));
+      }
+      if (server.auto) return Promise.resolve(pageFor(params));
+      return new Promise<Result>((resolve) =>
+        pending.push({ params, answer: (r) => resolve(r ?? pageFor(params)) }),
+      );
+    },
+    initial: { pageSize: 15, kind: 'all' },
+    chosen: () => ({ ...chosen }),
+    params: (filters, page) => ({
+      kind: filters.kind,
+      page_size: filters.pageSize,
+      ...(page === undefined ? {} : { page }),
+    }),
+    restore: (kept) => {
+      restored.push(kept);
+      chosen.pageSize = kept.pageSize;
+    },
+  });
+  return { table, requests, pending, server, restored, chosen };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const shown = (t: NumberedPages<number, Filters>) =>
+  `${t.pageStarting} - ${t.pageEnding} of ${t.count}`;
+
+describe('NumberedPages', () => {
+  it.each([
+    [37, 15, 1, '1 - 15 of 37', 1, 15],
+    [37, 15, 2, '16 - 30 of 37', 16, 15],
+    [37, 15, 3, '31 - 37 of 37', 31, 7],
+    [37, 25, 2, '26 - 37 of 37', 26, 12],
+    [15, 15, 1, '1 - 15 of 15', 1, 15],
+  ])(
+    'with %i records at size %i, page %i shows %s',
+    async (total, size, page, text, firstRow, rows) => {
+      const { table, chosen } = setUp(total);
+      chosen.pageSize = size;
+      await table.loadFirst();
+      await table.showPage(page);
+      expect(shown(table)).toBe(text);
+      expect(table.rowNumber(0)).toBe(firstRow);
+      expect(table.rows).toHaveLength(rows);
+      expect(table.rows[0]).toBe(firstRow);
+    },
+  );
+
+  it('is busy loading page 1 from creation until its first load ends', async () => {
+    const { table } = setUp();
+    expect([table.loadingFirst, table.busy]).toEqual([true, true]);
+    await table.loadFirst();
+    expect([table.loadingFirst, table.loadingPage, table.maxPage]).toEqual([false, false, 3]);
+  });
+
+  it.each([
+    ['the newer ends last', [0, 1]],
+    ['the newer ends first', [1, 0]],
+  ])('of two overlapping page-1 loads the newer wins when %s', async (_, order) => {
+    const { table, pending, server, chosen } = setUp();
+    server.auto = false;
+    chosen.pageSize = 25;
+    const first = table.loadFirst();
+    chosen.pageSize = 50;
+    const second = table.loadFirst();
+    expect(pending.map((p) => p.params.page_size)).toEqual([25, 50]);
+    for (const index of order) {
+      pending[index]!.answer();
+      await settle();
+      const newerEnded = index === 1 || order[0] === 1;
+      expect(table.loadingFirst).toBe(!newerEnded);
+      expect(table.loaded.pageSize).toBe(newerEnded ? 50 : 15);
+    }
+    await Promise.all([first, second]);
+    expect([table.rows.length, table.maxPage, table.loadingFirst]).toEqual([37, 1, false]);
+  });
+
+  it('keeps the old size, pages and numbers when a size change fails, and gives the kept filters back', async () => {
+    const { table, requests, server, restored, chosen } = setUp();
+    await table.loadFirst();
+    await table.showPage(2);
+    server.failNext = true;
+    chosen.pageSize = 50;
+    chosen.kind = 'some';
+    await table.loadFirst();
+    expect(table.failure?.kind).toBe('offline');
+    expect(restored).toEqual([{ pageSize: 15, kind: 'all' }]);
+    expect([table.page, table.rowNumber(0), shown(table)]).toEqual([2, 16, '16 - 30 of 37']);
+    expect([...table.pages.keys()]).toEqual([1, 2]);
+    // The next page is asked for under the filters of the pages shown.
+    await table.showPage(3);
+    expect(requests.at(-1)).toEqual({ kind: 'all', page_size: 15, page: 3 });
+    expect(table.failure).toBeUndefined();
+  });
+
+  it('asks the same query once while it runs, and clears the flag only when it ends', async () => {
+    const { table, pending, server } = setUp();
+    server.auto = false;
+    const a = table.loadFirst();
+    const b = table.loadFirst();
+    expect(pending).toHaveLength(1);
+    pending[0]!.answer();
+    await b;
+    expect([table.loadingFirst, table.count]).toEqual([false, 37]);
+    await a;
+  });
+
+  it('serves a page seen before from its pages, and asks again on force or a refresh', async () => {
+    const { table, requests } = setUp();
+    await table.loadFirst();
+    await table.showPage(3);
+    await table.showPage(1);
+    await table.showPage(3);
+    expect(requests.map((r) => r.page)).toEqual([undefined, 3]);
+    await table.loadPage({ force: true });
+    await table.refresh();
+    expect(requests.map((r) => r.page)).toEqual([undefined, 3, 3, 3]);
+    await table.showPage(1);
+    await table.refresh();
+    expect(requests.map((r) => r.page)).toEqual([undefined, 3, 3, 3, undefined]);
+    expect([...table.pages.keys()]).toEqual([1]);
+  });
+
+  it.each([[0], [4], [2.5], [Number.NaN]])('ignores page %s, out of 3', async (n) => {
+    const { table, requests } = setUp();
+    await table.loadFirst();
+    await table.showPage(n);
+    expect([table.page, requests.length]).toEqual([1, 1]);
+  });
+
+  it('ignores a page asked for while a load runs, and keeps the rows when a page fails', async () => {
+    const { table, pending, server } = setUp();
+    await table.loadFirst();
+    server.auto = false;
+    const second = table.showPage(2);
+    expect([table.page, table.loadingPage, table.rows]).toEqual([2, true, []]);
+    await table.showPage(3);
+    expect(table.page).toBe(2);
+    pending[0]!.answer(RepositoryResult.fail(failureOf('timedOut')));
+    await second;
+    expect([table.failure?.kind, table.loadingPage, table.pages.has(2)]).toEqual([
+      'timedOut',
+      false,
+      false,
+    ]);
+  });
+
+  it('puts sorted rows in place of a kept page only', async () => {
+    const { table } = setUp(3);
+    await table.loadFirst();
+    table.setRows(1, [3, 2, 1]);
+    table.setRows(2, [9]);
+    expect(table.rows).toEqual([3, 2, 1]);
+    expect([...table.pages.keys()]).toEqual([1]);
+  });
+});

@@ -1,0 +1,186 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
+import type { Failure } from '../app/config/base/RepositoryResult';
+import { type PageFetch, type PageLoadOutcome, PagedList } from './PagedList';
+
+export interface NumberedPagesOptions<T, F extends { readonly pageSize: number }> {
+  readonly fetch: PageFetch<T>;
+  /** The filters chosen now: what the next page-1 load asks for. */
+  readonly chosen: () => F;
+  /** The filters the table counts as loaded before its first page arrives. */
+  readonly initial: F;
+  /** The query of page 1 (`page` undefined) or page `page` under `filters`. */
+  readonly params: (filters: F, page?: number) => QueryParams;
+  /**
+   * A page-1 load failed: the choices go back to the filters of the pages
+   * shown (`kept`). Runs in the same action as the failure is set.
+   */
+  readonly restore?: (kept: F) => void;
+}
+
+type LoadedOrFailed<T> = Extract<PageLoadOutcome<T>, { kind: 'loaded' } | { kind: 'failed' }>;
+
+/**
+ * A page-number table loaded from the API: its pages kept by number once
+ * loaded, the page shown, the number of pages and records, and the filters
+ * the pages were loaded with. No view.
+ *
+ * - A page-1 load takes the chosen filters only when it succeeds: it then
+ *   forgets the pages kept before. A failed one keeps the pages, their
+ *   numbers and filters, and hands the kept filters to `restore`.
+ * - A page after the first is asked for under the filters of the pages
+ *   shown (not a choice whose page 1 failed), unless it is kept already.
+ * - The newest load wins: an older answer is dropped, the same query as
+ *   the one running is not asked again (its promise is given instead), and
+ *   only the newest load clears the busy flags.
+ */
+export class NumberedPages<T, F extends { readonly pageSize: number }> {
+  readonly list: PagedList<T>;
+  /** The pages loaded so far, by number (1 for the first). */
+  pages: ReadonlyMap<number, readonly T[]> = new Map();
+  page = 1;
+  maxPage = 1;
+  /** The number of records on all pages, as the server last said. */
+  count = 0;
+  /** Page 1 is loading (from creation until the first load ends). */
+  loadingFirst = true;
+  /** A page after the first is loading. */
+  loadingPage = false;
+  /** The newest load failed; cleared by the next one that succeeds. */
+  failure: Failure | undefined = undefined;
+  /** The filters the pages kept were loaded with. */
+  loaded: F;
+
+  private _generation = 0;
+  private _running: { readonly key: string; readonly done: Promise<void> } | undefined;
+  private readonly _options: NumberedPagesOptions<T, F>;
+
+  constructor(options: NumberedPagesOptions<T, F>) {
+    this._options = options;
+    this.loaded = options.initial;
+    this.list = new PagedList<T>({ fetch: options.fetch });
+    makeObservable(this, {
+      pages: observableRef,
+      page: observable,
+      maxPage: observable,
+      count: observable,
+      loadingFirst: observable,
+      loadingPage: observable,
+      failure: observableRef,
+      loaded: observableRef,
+      rows: computed,
+      busy: computed,
+      pageStarting: computed,
+      pageEnding: computed,
+      setRows: action,
+    });
+  }
+
+  /** The rows of the page shown (none while it loads). */
+  get rows(): readonly T[] {
+    return this.pages.get(this.page) ?? [];
+  }
+
+  get busy(): boolean {
+    return this.loadingFirst || this.loadingPage;
+  }
+
+  /** The number of the first row shown, counted over all pages. */
+  get pageStarting(): number {
+    return this.page === 1 ? 1 : (this.page - 1) * this.loaded.pageSize + 1;
+  }
+
+  /** The number of the last row shown: on the last page, the number of records. */
+  get pageEnding(): number {
+    return this.page === this.maxPage ? this.count : this.page * this.loaded.pageSize;
+  }
+
+  /** The number of row `index` of the page shown; the pages before count too. */
+  rowNumber(index: number): number {
+    return (this.page - 1) * this.loaded.pageSize + index + 1;
+  }
+
+  /** Puts `rows` in place of page `page`'s kept rows (a page sorted in place). */
+  setRows(page: number, rows: readonly T[]): void {
+    if (!this.pages.has(page)) return;
+    const pages = new Map(this.pages);
+    pages.set(page, rows);
+    this.pages = pages;
+  }
+
+  /** Page 1 under the chosen filters; a newer load supersedes it. */
+  loadFirst(): Promise<void> {
+    const wanted = this._options.chosen();
+    return this._run(this._options.params(wanted), 'first', (outcome) => {
+      if (outcome.kind === 'loaded') {
+        this.loaded = wanted;
+        this.pages = new Map([[1, outcome.page.results]]);
+        this.page = 1;
+        this.maxPage = Math.max(outcome.page.totalPages ?? 1, 1);
+        this.count = outcome.page.count ?? 0;
+      } else {
+        this._options.restore?.(this.loaded);
+      }
+    });
+  }
+
+  /** The page shown, under the filters of the pages kept, unless kept already (or `force`). */
+  loadPage({ force = false } = {}): Promise<void> {
+    const page = this.page;
+    if (this.pages.has(page) && !force) return Promise.resolve();
+    return this._run(this._options.params(this.loaded, page), 'page', (outcome) => {
+      if (outcome.kind !== 'loaded') return;
+      const pages = new Map(this.pages);
+      pages.set(page, outcome.page.results);
+      this.pages = pages;
+    });
+  }
+
+  /** Shows page `n` (1 to the last); ignored while a load runs. */
+  showPage(n: number): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    if (!Number.isInteger(n) || n < 1 || n > this.maxPage) return Promise.resolve();
+    runInAction(() => (this.page = n));
+    return this.loadPage();
+  }
+
+  /** Pull to refresh: page 1 again on the first page, else the page shown. */
+  refresh(): Promise<void> {
+    return this.page < 2 ? this.loadFirst() : this.loadPage({ force: true });
+  }
+
+  private _run(
+    params: QueryParams,
+    kind: 'first' | 'page',
+    apply: (outcome: LoadedOrFailed<T>) => void,
+  ): Promise<void> {
+    const key = JSON.stringify(params);
+    if (this._running?.key === key) return this._running.done;
+    const generation = ++this._generation;
+    runInAction(() => {
+      this.loadingFirst = kind === 'first';
+      this.loadingPage = kind === 'page';
+    });
+    const done = (async () => {
+      try {
+        const outcome = await this.list.load(params);
+        if (generation !== this._generation) return;
+        if (outcome.kind !== 'loaded' && outcome.kind !== 'failed') return;
+        runInAction(() => {
+          this.failure = outcome.kind === 'failed' ? outcome.failure : undefined;
+          apply(outcome);
+        });
+      } finally {
+        if (generation === this._generation) {
+          this._running = undefined;
+          runInAction(() => {
+            this.loadingFirst = false;
+            this.loadingPage = false;
+          });
+        }
+      }
+    })();
+    this._running = { key, done };
+    return done;
+  }
+}
