@@ -1,5 +1,4 @@
 import type { AppServices } from '../app/config/base/AppServices';
-import { askHomeAhead, homeAheadSources } from './home/homeAhead';
 import { UserProfileRepositoryImpl } from './profile/repository/UserProfileRepositoryImpl';
 import { StartRoutes, startRoute } from './startRoute';
 
@@ -36,7 +35,13 @@ export async function warmUpStart(deps: StartWarmUpDependencies): Promise<void> 
         ((id: number) => new UserProfileRepositoryImpl({ ...http, preferences }).fetchAhead(id));
       asked.push(fetchAhead(profileId).catch(() => undefined));
     }
-    const fetchHomeAhead = deps.fetchHomeAhead ?? (() => askHomeAhead(homeAheadSources(services)));
+    // The home's repositories load here, not with every start's warm-up.
+    const fetchHomeAhead =
+      deps.fetchHomeAhead ??
+      (async () => {
+        const { askHomeAhead, homeAheadSources } = await import('./home/homeAhead');
+        await askHomeAhead(homeAheadSources(services));
+      });
     asked.push(fetchHomeAhead().catch(() => undefined));
   }
   await Promise.all(asked);
