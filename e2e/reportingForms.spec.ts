@@ -315,10 +315,11 @@ for (const [locale, category] of [
     await expect(form.snackbar(form.texts.sentFilesKept)).toBeVisible();
     await expect.poll(() => form.app.currentRoute()).toBe('/mainScreen');
     await form.app.screenshot(`forms-sent-files-kept-${locale}`);
-    await expectAccessible(page);
+    // The snackbar's action is taken while it shows (it closes after a few seconds).
     await form.goToDrafts();
     const card = page.locator('.draft-card').filter({ hasText: form.texts.sentWaitingCard(id) });
     await expect(card).toHaveCount(1);
+    await expectAccessible(page);
     await form.app.screenshot(`forms-kept-draft-${locale}`);
 
     // The server takes files again: the waiting one goes to the same report, and the draft goes.
