@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enUS, neNP } from '../../app/config/localization/AppLocale';
 import { initTranslations, setLocale } from '../../app/config/localization/translate';
 import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
-import { TablePagerBar } from './TablePagerBar';
+import { tableRangeText, TablePagerBar } from './TablePagerBar';
 
 beforeEach(() => initTranslations(appTranslationTables, enUS));
 afterEach(cleanup);
@@ -73,5 +73,16 @@ describe('the pager of a numbered table', () => {
       '५०',
       '१००',
     ]);
+  });
+});
+
+describe('the range text', () => {
+  it.each([
+    [enUS, 31, 37, 37, '31 - 37  of  37'],
+    [neNP, 16, 30, 40, '१६ - ३०  जम्मा  ४०'],
+    [enUS, 1, 0, 0, undefined],
+  ])('%s: rows %i to %i of %i', (locale, start, end, total, text) => {
+    setLocale(locale);
+    expect(tableRangeText(start, end, total)).toBe(text);
   });
 });

@@ -29,6 +29,15 @@ function digits(value: number): string {
   return isNepali() ? IntExt.toDevanagari(value) : String(value);
 }
 
+/**
+ * The range text beside the page number ("16 - 30  of  40"), in Devanagari digits in
+ * Nepali; none while the table has no rows.
+ */
+export function tableRangeText(start: number, end: number, total: number): string | undefined {
+  if (total < 1) return undefined;
+  return tr('fromTo', { start: digits(start), end: digits(end), total: digits(total) });
+}
+
 /** The page number of a list (the number of pages at least 1). */
 export function pageOf(list: Pick<PagedList<unknown>, 'pageNumber' | 'totalPages'>): {
   page: number;

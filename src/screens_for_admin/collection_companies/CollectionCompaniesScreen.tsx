@@ -19,7 +19,7 @@ import { ListMessage } from '../../helpers/widgets/ListMessage';
 import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { TableBody } from '../../helpers/widgets/TableBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
-import { TablePagerBar } from '../../helpers/widgets/TablePagerBar';
+import { tableRangeText, TablePagerBar } from '../../helpers/widgets/TablePagerBar';
 import { openLocationDirection } from '../../screens/location_direction/openLocationDirection';
 import { cellText, companyDestination, companyDigits, typeCellText } from './companyTexts';
 import { openCompanyDetails, openCompanyForm } from './companyPages';
@@ -212,15 +212,7 @@ export const CollectionCompaniesScreen = observer(function CollectionCompaniesSc
     </TableBody>
   );
 
-  const nepali = c.isNepali;
-  const range =
-    c.companiesCount < 1
-      ? undefined
-      : tr('fromTo', {
-          start: companyDigits(c.currentPageStarting, nepali),
-          end: companyDigits(c.currentPageEnding, nepali),
-          total: companyDigits(c.companiesCount, nepali),
-        });
+  const range = tableRangeText(c.currentPageStarting, c.currentPageEnding, c.companiesCount);
 
   return (
     <ScreenFrame

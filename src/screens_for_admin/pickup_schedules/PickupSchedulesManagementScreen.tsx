@@ -11,7 +11,7 @@ import { ListMessage } from '../../helpers/widgets/ListMessage';
 import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { TableBody } from '../../helpers/widgets/TableBody';
-import { TablePagerBar } from '../../helpers/widgets/TablePagerBar';
+import { tableRangeText, TablePagerBar } from '../../helpers/widgets/TablePagerBar';
 import {
   PickupSchedulesManagementController,
   SCHEDULE_PAGE_SIZES,
@@ -159,15 +159,7 @@ export const PickupSchedulesManagementScreen = observer(function PickupSchedules
   const rows = c.listOfSchedules;
   const loading = c.fetchingListOfSchedules || c.fetchingNextPage;
   const retry = () => void c.refresh();
-  const nepali = c.isNepali;
-  const range =
-    c.companiesCount < 1
-      ? undefined
-      : tr('fromTo', {
-          start: scheduleDigits(c.currentPageStarting, nepali),
-          end: scheduleDigits(c.currentPageEnding, nepali),
-          total: scheduleDigits(c.companiesCount, nepali),
-        });
+  const range = tableRangeText(c.currentPageStarting, c.currentPageEnding, c.companiesCount);
 
   return (
     <ScreenFrame

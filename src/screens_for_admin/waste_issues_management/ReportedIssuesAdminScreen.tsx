@@ -15,7 +15,7 @@ import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { RetryMessage } from '../../helpers/widgets/RetryMessage';
 import { TableBody } from '../../helpers/widgets/TableBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
-import { TablePagerBar } from '../../helpers/widgets/TablePagerBar';
+import { tableRangeText, TablePagerBar } from '../../helpers/widgets/TablePagerBar';
 import {
   PAGE_SIZES,
   ReportedIssuesAdminController,
@@ -223,15 +223,7 @@ export const ReportedIssuesAdminScreen = observer(function ReportedIssuesAdminSc
 
   const showFilters = list.lastPage !== undefined;
   const showPager = !loading && c.rows.length > 0;
-  const nepali = c.isNepali;
-  const range =
-    c.issueCount < 1
-      ? undefined
-      : tr('fromTo', {
-          start: tableDigits(c.currentPageStarting, nepali),
-          end: tableDigits(c.currentPageEnding, nepali),
-          total: tableDigits(c.issueCount, nepali),
-        });
+  const range = tableRangeText(c.currentPageStarting, c.currentPageEnding, c.issueCount);
 
   return (
     <ScreenFrame
