@@ -13,6 +13,12 @@ export function digitsToDevanagari(text: string): string {
   return text.replace(/[0-9]/g, toDevanagariDigit);
 }
 
+/** A number or text as shown in the user's language: Devanagari digits when `nepali`. */
+export function digitsFor(value: number | string, nepali: boolean): string {
+  const text = String(value);
+  return nepali ? digitsToDevanagari(text) : text;
+}
+
 const MS_PER_SECOND = 1000;
 const MS_PER_MINUTE = 60 * MS_PER_SECOND;
 const MS_PER_HOUR = 60 * MS_PER_MINUTE;

@@ -1,14 +1,11 @@
 import { tr } from '../../app/config/localization/translate';
-import { digitsToDevanagari } from '../../utils/numberExtensions';
+import { digitsFor } from '../../utils/numberExtensions';
 import { clampLatitude, type LatLng, wrapLongitude } from '../../utils/geo';
 import type { CollectionCompany } from './models/CollectionCompany';
 import type { CollectionCompanyType } from './models/collectionCompanyEnums';
 
 /** Latin digits as Devanagari ones in Nepali. */
-export function companyDigits(value: number | string, nepali: boolean): string {
-  const text = String(value);
-  return nepali ? digitsToDevanagari(text) : text;
-}
+export const companyDigits = digitsFor;
 
 /** The type's label with its first character upper-cased and the rest lower-cased. */
 export function typeCellText(type: CollectionCompanyType | undefined): string {

@@ -1,11 +1,8 @@
 import { tr } from '../../app/config/localization/translate';
-import { digitsToDevanagari } from '../../utils/numberExtensions';
+import { digitsFor } from '../../utils/numberExtensions';
 
 /** Latin digits as Devanagari ones in Nepali. */
-export function scheduleDigits(value: number | string, nepali: boolean): string {
-  const text = String(value);
-  return nepali ? digitsToDevanagari(text) : text;
-}
+export const scheduleDigits = digitsFor;
 
 /** A member's label with its first character upper-cased and the rest lower-cased. */
 export function memberCellText(member: string): string {

@@ -1,6 +1,6 @@
 import { isNepali, tr } from '../../app/config/localization/translate';
 import { AgeExt } from '../../utils/ageExtensions';
-import { digitsToDevanagari } from '../../utils/numberExtensions';
+import { digitsFor } from '../../utils/numberExtensions';
 import type { ReportedIssue } from './models/ReportedIssue';
 import type { ReportedIssueStatus } from './models/ReportedIssueStatus';
 
@@ -8,8 +8,7 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** A number as the table writes it: Devanagari digits in Nepali. */
 export function tableDigits(value: number | string, nepali = isNepali()): string {
-  const text = String(value);
-  return nepali ? digitsToDevanagari(text) : text;
+  return digitsFor(value, nepali);
 }
 
 function usable(name: string | undefined): string | undefined {
