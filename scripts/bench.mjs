@@ -10,7 +10,10 @@
 //
 // Settings: BENCH_ROUNDS (first paint, 15), BENCH_FLOW_ROUNDS (the flows, 9), BENCH_API_PORT
 // (the stand-in, 18150), BENCH_APP_PORT (the app, 18151), BENCH_SHELL_PORT (the shell, 18152),
-// BENCH_FLOWS=0 (first paint only).
+// BENCH_FLOWS=0 (first paint only), BENCH_ONLY (a comma list of the flows to run: home, firstRun,
+// scroll, heap; all when unset), BENCH_OUT_DIR (the app's build, dist-bench), BENCH_SHELL_DIR
+// (the shell's scratch copy), BENCH_DATA_DIR (the stand-in's data, .server-data/bench), so that
+// two benches can run side by side.
 import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
@@ -43,6 +46,15 @@ import {
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
 const flowRounds = Math.max(1, Number(process.env.BENCH_FLOW_ROUNDS ?? 9) || 9);
 const withFlows = process.env.BENCH_FLOWS !== '0';
+const onlyFlows = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const knownFlows = ['home', 'firstRun', 'scroll', 'heap'];
+for (const name of onlyFlows) {
+  if (!knownFlows.includes(name)) {
+    console.error(`BENCH_ONLY names an unknown flow: ${name} (known: ${knownFlows.join(', ')})`);
+    process.exit(1);
+  }
+}
+const wants = (flow) => onlyFlows.size === 0 || onlyFlows.has(flow);
 const port = (name, fallback) => {
   const value = Number(process.env[name] ?? fallback);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
@@ -60,8 +72,10 @@ const viewport = { width: 390, height: 844 };
 const targets = { firstScreenKb: 200, fcpRatio: 1.05 };
 // The empty Ionic shell lives beside the project, in ../shared/bench/.
 const shellSource = path.resolve(root, '..', 'shared', 'bench', 'empty-ionic-shell');
-const shellDir = path.join(tmpdir(), 'orlenta-bench-shell');
-const appOut = 'dist-bench';
+const shellDir = process.env.BENCH_SHELL_DIR
+  ? path.resolve(process.env.BENCH_SHELL_DIR)
+  : path.join(tmpdir(), 'orlenta-bench-shell');
+const appOut = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 
 // The app's own packages are installed only when there are none at all.
 if (!existsSync(path.join(root, 'node_modules'))) ensureDeps();
@@ -203,27 +217,34 @@ try {
       root,
       port: apiPort,
       appOrigins: [subjects[0].url.replace(/\/$/, '')],
-      dataDir: '.server-data/bench',
+      dataDir: process.env.BENCH_DATA_DIR ?? '.server-data/bench',
     });
     console.log(`\nFlows against the stand-in on ${apiOrigin}, ${flowRounds} interleaved rounds…`);
     const citizen = await signIn(apiOrigin, 'citizen');
-    const scroller = await citizenWithIssues(apiOrigin, 200);
+    const scroller = wants('scroll') ? await citizenWithIssues(apiOrigin, 200) : undefined;
     const common = { viewport, cpuSlowdown, url: subjects[0].url, api: apiOrigin };
     const scrolling = { ...common, count: 200, steps: 300, pixels: 40 };
     // Unrecorded, to warm the caches as above.
-    await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
-    for (let round = 0; round < flowRounds; round++) {
-      const start = await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
-      flows.home.push(start.home);
-      flows.map.push(start.map);
-      flows.shell.push((await measure(subjects[1])).fcp);
-      flows.firstRun.push(await firstRunStart(browser, common));
-      flows.scroll.push(...(await scrollIssues(browser, { ...scrolling, session: scroller })));
-      flows.plain.push(...(await scrollPlainList(browser, scrolling)));
+    if (wants('home')) await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
+    const anyRounds = ['home', 'firstRun', 'scroll'].some(wants);
+    for (let round = 0; anyRounds && round < flowRounds; round++) {
+      if (wants('home')) {
+        const start = await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
+        flows.home.push(start.home);
+        flows.map.push(start.map);
+        flows.shell.push((await measure(subjects[1])).fcp);
+      }
+      if (wants('firstRun')) flows.firstRun.push(await firstRunStart(browser, common));
+      if (wants('scroll')) {
+        flows.scroll.push(...(await scrollIssues(browser, { ...scrolling, session: scroller })));
+        flows.plain.push(...(await scrollPlainList(browser, scrolling)));
+      }
       process.stdout.write(`  round ${round + 1} of ${flowRounds} done\n`);
     }
     // The heap needs no rounds of its own: three walks in one context, after each a collection.
-    flows.heap = await heapWalks(browser, { ...common, session: citizen, walks: 3 });
+    if (wants('heap')) {
+      flows.heap = await heapWalks(browser, { ...common, session: citizen, walks: 3 });
+    }
   }
 } finally {
   await browser.close();
@@ -477,6 +498,15 @@ if (withFlows) {
     '≤ 0.5 MB after the first',
     growth <= 0.5 * 1048576,
   ]);
+  // Each row belongs to one flow; BENCH_ONLY leaves out the rows of flows not run.
+  const flowOf = (name) => {
+    if (/language choice|first run/.test(name)) return 'firstRun';
+    if (/scrolling|p95 frame|frames over|plain list/.test(name)) return 'scroll';
+    if (/^heap/.test(name)) return 'heap';
+    return 'home';
+  };
+  const kept = rows.filter(([name]) => wants(flowOf(name)));
+  rows.splice(0, rows.length, ...kept);
   const width = Math.max(...rows.map((r) => r[0].length));
   const valueWidth = Math.max(...rows.map((r) => r[1].length));
   console.log(
