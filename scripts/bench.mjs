@@ -327,9 +327,11 @@ if (withFlows) {
   // What the usable home loaded, largest first: where the JavaScript budget goes.
   const homeScripts = new Map();
   for (const run of home) for (const p of run.scripts) homeScripts.set(p, gzipSize(app.dir, p).gz);
-  console.log(`\nJavaScript loaded by the usable home, the largest of ${homeScripts.size} files:`);
-  for (const [pathname, gz] of [...homeScripts].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
-    console.log(`  ${pathname}  ${kb(gz)} KB gzip`);
+  if (homeScripts.size > 0) {
+    console.log(`\nJavaScript loaded by the usable home, the largest of ${homeScripts.size} files:`);
+    for (const [pathname, gz] of [...homeScripts].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+      console.log(`  ${pathname}  ${kb(gz)} KB gzip`);
+    }
   }
   const homeJs = home.map(scriptsKb);
   const firstJs = firstRun.map(scriptsKb);
@@ -511,8 +513,10 @@ if (withFlows) {
   const valueWidth = Math.max(...rows.map((r) => r[1].length));
   console.log(
     `\nWhat a user waits for: medians (interquartile range) of ${flowRounds} rounds, ` +
-      `${viewport.width}x${viewport.height}, ${cpuSlowdown}x CPU slowdown; the shell painted in ` +
-      `${millis(quantile(flows.shell, 0.5))} in the same rounds:`,
+      `${viewport.width}x${viewport.height}, ${cpuSlowdown}x CPU slowdown` +
+      (flows.shell.length > 0
+        ? `; the shell painted in ${millis(quantile(flows.shell, 0.5))} in the same rounds:`
+        : ':'),
   );
   for (const [name, value, goal, met] of rows) {
     const mark = met === undefined ? '' : `  ${verdict(met)}`;
