@@ -22,6 +22,19 @@ const ionicComponentModule = /node_modules\/@ionic\/(react|core)\/(dist\/index|c
  * out and the modal's code loads with the first sheet. A changed Ionic
  * fails the build here rather than splitting wrongly.
  */
+/**
+ * Component definitions in `@ionic/react` that have no side effects but lack the bundler's
+ * pure mark, so that the navigation, router-outlet and tab-bar components (which this app
+ * does not use) and their custom elements stayed in the first screen's chunk.
+ */
+const unmarkedPureCalls = [
+  "const IonNavInner = createReactComponent('ion-nav',",
+  "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
+  "const IonRouterOutlet = createForwardRef(IonRouterOutletContainer, 'IonRouterOutlet');",
+  'const IonTabBarContainer = React.memo(',
+  "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
+];
+
 function ionicModalWithSheetLayer(): Plugin {
   const ionicReact = /node_modules\/@ionic\/react\/dist\/index\.js$/;
   const ionModal = /\/src\/framework\/ionModal\.ts$/;
@@ -36,7 +49,16 @@ function ionicModalWithSheetLayer(): Plugin {
       if (!code.includes(ionicDefinition)) {
         this.error(`@ionic/react no longer defines IonModal as "${ionicDefinition}".`);
       }
-      return { code: `${code}\nexport { createInlineOverlayComponent };\n`, map: null };
+      let marked = code;
+      for (const call of unmarkedPureCalls) {
+        if (!marked.includes(call)) this.error(`@ionic/react no longer has "${call}".`);
+        marked = marked.replace(call, call.replace('= ', '= /*@__PURE__*/ '));
+      }
+      marked = marked
+        .replaceAll('extends React.Component {', 'extends ReactComponentBase {')
+        .replaceAll('extends React.PureComponent {', 'extends ReactPureComponentBase {');
+      marked = `import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n${marked}`;
+      return { code: `${marked}\nexport { createInlineOverlayComponent };\n`, map: null };
     },
     load(id) {
       if (!ionModal.test(id)) return null;
@@ -49,8 +71,66 @@ function ionicModalWithSheetLayer(): Plugin {
   };
 }
 
+/**
+ * `ionicons/icons` is one module of some 1,300 constants, and a module goes to one chunk:
+ * every icon the app draws anywhere landed in the first screen's chunk. The build gives each
+ * imported icon a module of its own, so an icon loads with the screens that draw it.
+ */
+function ioniconModules(): Plugin {
+  const prefix = '\0orlenta-ionicon:';
+  const importLine = /import\s*\{([^}]*)\}\s*from\s*(['"])ionicons\/icons\2;?/g;
+  let icons: Map<string, string> | undefined;
+  const known = () => {
+    if (!icons) {
+      const file = new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url);
+      icons = new Map();
+      for (const match of readFileSync(file, 'utf8').matchAll(
+        /^export const (\w+) = ("[^"\n]*");?$/gm,
+      )) {
+        icons.set(match[1] ?? '', match[2] ?? '""');
+      }
+    }
+    return icons;
+  };
+  return {
+    name: 'orlenta:ionicon-modules',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (
+        id.startsWith('\0') ||
+        id.includes('/node_modules/') ||
+        !code.includes('ionicons/icons')
+      ) {
+        return null;
+      }
+      const rewritten = code.replace(importLine, (_line, names: string) =>
+        names
+          .split(',')
+          .map((spec) => spec.trim())
+          .filter(Boolean)
+          .map((spec) => {
+            const [name = '', alias = name] = spec.split(/\s+as\s+/);
+            if (!known().has(name)) this.error(`ionicons/icons has no icon named ${name}.`);
+            return `import { ${name} as ${alias} } from '${prefix}${name}';`;
+          })
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      return `export const ${name} = ${known().get(name)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicModalWithSheetLayer()],
+  plugins: [react(), ionicModalWithSheetLayer(), ioniconModules()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
