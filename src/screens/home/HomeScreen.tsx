@@ -5,7 +5,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { langAttr } from '../../app/config/localization/translate';
 import { appColors } from '../../app/config/styles/appColors';
 import { GeoLocationController } from '../../controllers/GeoLocationController';
@@ -33,6 +33,25 @@ import { HomeStatisticsCard } from './widgets/HomeStatisticsCard';
 import './HomeScreen.css';
 
 /**
+ * False in the view's first frame, true from the next: the sections below the fold are
+ * built after the header and the report card are on screen, in a transition that yields
+ * to taps.
+ */
+function useBelowTheFold(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    afterNextFrame(() => {
+      if (!gone) startTransition(() => setShown(true));
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return shown;
+}
+
+/**
  * The home tab: the green header with the bell, the picture and the ward's
  * pickup schedules; the report counts; the card that starts a report; the
  * campaigns; the guides and videos; the news and notices. Each time the view
@@ -55,6 +74,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const reportCard = useController(HomeReportCardController);
   const user = profile.user;
   const pictureUrl = profile.fetchingProfile ? undefined : user?.thumbnailUrl;
+  const belowTheFold = useBelowTheFold();
 
   useEffect(() => {
     afterNextFrame(() => void tab.open());
@@ -89,9 +109,13 @@ export const HomeScreen = observer(function HomeScreen() {
         </header>
         <HomeStatisticsCard home={home} controller={statistics} />
         <HomeReportCard controller={reportCard} />
-        <HomeCampaignsSection home={home} tabs={tabs} />
-        <HomeGuideAndMultimediaTiles />
-        <HomeNewsAndNoticesSection home={home} />
+        {belowTheFold && (
+          <>
+            <HomeCampaignsSection home={home} tabs={tabs} />
+            <HomeGuideAndMultimediaTiles />
+            <HomeNewsAndNoticesSection home={home} />
+          </>
+        )}
         <div className="home-screen__end" />
       </div>
     </IonContent>
