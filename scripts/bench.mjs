@@ -11,7 +11,7 @@
 // Settings: BENCH_ROUNDS (first paint, 15), BENCH_FLOW_ROUNDS (the flows, 9), BENCH_API_PORT
 // (the stand-in, 18150), BENCH_APP_PORT (the app, 18151), BENCH_SHELL_PORT (the shell, 18152),
 // BENCH_FLOWS=0 (first paint only), BENCH_ONLY (a comma list of the flows to run: home, firstRun,
-// scroll, heap; all when unset), BENCH_OUT_DIR (the app's build, dist-bench), BENCH_SHELL_DIR
+// scroll, heap, lighthouse; all when unset), BENCH_OUT_DIR (the app's build, dist-bench), BENCH_SHELL_DIR
 // (the shell's scratch copy), BENCH_DATA_DIR (the stand-in's data, .server-data/bench), so that
 // two benches can run side by side.
 import { spawnSync } from 'node:child_process';
@@ -47,7 +47,7 @@ const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
 const flowRounds = Math.max(1, Number(process.env.BENCH_FLOW_ROUNDS ?? 9) || 9);
 const withFlows = process.env.BENCH_FLOWS !== '0';
 const onlyFlows = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
-const knownFlows = ['home', 'firstRun', 'scroll', 'heap'];
+const knownFlows = ['home', 'firstRun', 'scroll', 'heap', 'lighthouse'];
 for (const name of onlyFlows) {
   if (!knownFlows.includes(name)) {
     console.error(`BENCH_ONLY names an unknown flow: ${name} (known: ${knownFlows.join(', ')})`);
@@ -204,7 +204,16 @@ async function measure(subject) {
   }
 }
 
-const flows = { home: [], map: [], firstRun: [], scroll: [], plain: [], shell: [], heap: [] };
+const flows = {
+  home: [],
+  map: [],
+  firstRun: [],
+  scroll: [],
+  plain: [],
+  shell: [],
+  heap: [],
+  lighthouse: [],
+};
 let standIn;
 try {
   // One unrecorded load of each warms the browser and the disk cache.
@@ -244,6 +253,16 @@ try {
     // The heap needs no rounds of its own: three walks in one context, after each a collection.
     if (wants('heap')) {
       flows.heap = await heapWalks(browser, { ...common, session: citizen, walks: 3 });
+    }
+    // Lighthouse runs its own browser, with its own throttling, once.
+    if (wants('lighthouse')) {
+      console.log('Lighthouse (mobile defaults) over four screens…');
+      const { lighthouseSteps } = await import('./benchLighthouse.mjs');
+      flows.lighthouse = await lighthouseSteps({
+        executablePath,
+        url: subjects[0].url,
+        session: citizen,
+      });
     }
   }
 } finally {
@@ -328,7 +347,9 @@ if (withFlows) {
   const homeScripts = new Map();
   for (const run of home) for (const p of run.scripts) homeScripts.set(p, gzipSize(app.dir, p).gz);
   if (homeScripts.size > 0) {
-    console.log(`\nJavaScript loaded by the usable home, the largest of ${homeScripts.size} files:`);
+    console.log(
+      `\nJavaScript loaded by the usable home, the largest of ${homeScripts.size} files:`,
+    );
     for (const [pathname, gz] of [...homeScripts].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
       console.log(`  ${pathname}  ${kb(gz)} KB gzip`);
     }
@@ -500,8 +521,43 @@ if (withFlows) {
     '≤ 0.5 MB after the first',
     growth <= 0.5 * 1048576,
   ]);
+  // Lighthouse: performance per step (a snapshot has none), accessibility with what failed.
+  const lighthouseGoals = {
+    'first run: splash → language choice': 95,
+    'signed-in start: splash → home': 95,
+    'home → report form': 95,
+    'home → map tab': 85,
+  };
+  for (const step of flows.lighthouse) {
+    if (step.mode !== 'snapshot') {
+      const goal = lighthouseGoals[step.name];
+      const timing = [
+        step.fcp === undefined ? undefined : `FCP ${seconds(step.fcp)}`,
+        step.lcp === undefined ? undefined : `LCP ${seconds(step.lcp)}`,
+        `TBT ${millis(step.tbt ?? 0)}`,
+      ]
+        .filter(Boolean)
+        .join(', ');
+      rows.push([
+        `Lighthouse performance, ${step.name}`,
+        `${step.performance} (${timing})`,
+        goal === undefined ? '' : `≥ ${goal}`,
+        goal === undefined ? undefined : step.performance >= goal,
+      ]);
+    }
+    if (step.accessibility !== undefined) {
+      const failed = step.failed.length > 0 ? ` (failed: ${step.failed.join(', ')})` : '';
+      rows.push([
+        `Lighthouse accessibility, ${step.name}`,
+        `${step.accessibility}${failed}`,
+        '100 but the palette’s contrast',
+        step.failed.every((id) => id === 'color-contrast'),
+      ]);
+    }
+  }
   // Each row belongs to one flow; BENCH_ONLY leaves out the rows of flows not run.
   const flowOf = (name) => {
+    if (/^Lighthouse/.test(name)) return 'lighthouse';
     if (/language choice|first run/.test(name)) return 'firstRun';
     if (/scrolling|p95 frame|frames over|plain list/.test(name)) return 'scroll';
     if (/^heap/.test(name)) return 'heap';
