@@ -1,6 +1,11 @@
 // Shared set-up of the unit and component tests.
+import i18next from 'i18next';
 import { configure } from 'mobx';
 import { afterEach } from 'vitest';
+import { provideTranslationEngine } from '../app/config/localization/translate';
+
+// The app fetches i18next with its first tables; the tests' tables are installed at once.
+provideTranslationEngine(i18next);
 
 // Observable state changes only inside actions, in the tests as in the app.
 configure({ enforceActions: 'always' });

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { type AppLocale, enUS, isNepaliLocale, localeTag } from './AppLocale';
 import type { TranslationKey } from './en_US';
@@ -13,7 +13,9 @@ export type { TranslationKey };
  * In the app the tables load on demand (`loadTranslations` with one loader
  * per tag): a locale needs its own table, those of its language and the
  * fallback `en_US`, so an English start loads one table, a Nepali start two,
- * and a switch loads what the new locale lacks before it shows.
+ * and a switch loads what the new locale lacks before it shows. i18next
+ * itself is fetched beside the first tables: the splash shows no translated
+ * text, so the first screen's code does not hold it.
  */
 type Table = Readonly<Record<string, string>>;
 
@@ -24,6 +26,12 @@ const namespace = 'translation';
 
 const state = observable.box<AppLocale | undefined>(undefined, { deep: false });
 let instance: i18n | undefined;
+/** Settles with the instance the tables go to (at once when `initTranslations` made it). */
+let instanceReady: Promise<i18n> = new Promise<i18n>(() => undefined);
+/** The tags whose tables the current instance holds. */
+let held = new Set<string>();
+/** False until the first tables were installed or asked for: a switch before then has none to wait for. */
+let begun = false;
 let tags: readonly string[] = [];
 let loaders: TableLoaders = {};
 /** Table loads under way, by tag; a failed one is dropped so that the next switch tries again. */
@@ -33,8 +41,36 @@ let switches = 0;
 
 export const fallbackLocale: AppLocale = enUS;
 
+/** The i18next module, which makes the instances. */
+export type TranslationEngine = Pick<typeof import('i18next').default, 'createInstance'>;
+
+let engine: TranslationEngine | undefined;
+let engineLoading: Promise<TranslationEngine> | undefined;
+
+/** Hands the engine over at once, for `initTranslations`, which cannot wait for it (tests). */
+export function provideTranslationEngine(given: TranslationEngine): void {
+  engine = given;
+}
+
+/** The engine, fetched once; a failed fetch is tried again by the next call. */
+function loadEngine(): Promise<TranslationEngine> {
+  if (engine) return Promise.resolve(engine);
+  if (!engineLoading) {
+    const started = import('i18next').then((module) => {
+      engine = module.default;
+      return engine;
+    });
+    started.catch(() => {
+      if (engineLoading === started) engineLoading = undefined;
+    });
+    engineLoading = started;
+  }
+  return engineLoading;
+}
+
 function createInstance(resources: Readonly<Record<string, Table>>): i18n {
-  const created = i18next.createInstance();
+  if (!engine) throw new Error('The translation engine has not been loaded.');
+  const created = engine.createInstance();
   void created.init({
     initAsync: false,
     fallbackLng: false,
@@ -58,7 +94,10 @@ export function initTranslations(keys: Readonly<Record<string, Table>>, locale: 
   loaders = {};
   loading = new Map();
   switches += 1;
+  begun = true;
   instance = createInstance(keys);
+  instanceReady = Promise.resolve(instance);
+  held = new Set(tags);
   apply(locale);
 }
 
@@ -70,7 +109,16 @@ export function loadTranslations(keys: TableLoaders, locale: AppLocale): Promise
   tags = Object.keys(keys);
   loaders = keys;
   loading = new Map();
-  instance = createInstance({});
+  begun = true;
+  instance = undefined;
+  held = new Set();
+  const ready: Promise<i18n> = loadEngine().then(() => {
+    const created = createInstance({});
+    if (instanceReady === ready) instance = created;
+    return created;
+  });
+  ready.catch(() => undefined);
+  instanceReady = ready;
   runInAction(() => state.set(undefined));
   return switchLocale(locale);
 }
@@ -84,19 +132,19 @@ export function loadTranslations(keys: TableLoaders, locale: AppLocale): Promise
 export function switchLocale(locale: AppLocale): Promise<void> {
   switches += 1;
   const ticket = switches;
-  const target = instance;
+  const target = instanceReady;
   const loads = tagsNeeded(locale).flatMap((tag) => {
-    const load = target ? loadTable(target, tag) : undefined;
+    const load = loadTable(target, tag);
     return load ? [load] : [];
   });
   const switchNow = () => {
-    if (ticket === switches && target === instance) apply(locale);
+    if (ticket === switches && target === instanceReady) apply(locale);
   };
-  if (loads.length === 0) {
+  if (loads.length === 0 && (instance || !begun)) {
     switchNow();
     return Promise.resolve();
   }
-  return Promise.all(loads).then(switchNow);
+  return Promise.all([target, ...loads]).then(switchNow);
 }
 
 /** Switches the language at run time (see `switchLocale`); a table that fails to load leaves it as it was. */
@@ -118,17 +166,22 @@ function tagsNeeded(locale: AppLocale): string[] {
   );
 }
 
-/** The load of a table not yet held, shared by every switch that waits for it. */
-function loadTable(target: i18n, tag: string): Promise<void> | undefined {
-  if (target.hasResourceBundle(tag, namespace)) return undefined;
+/**
+ * The load of a table not yet held, shared by every switch that waits for it; it starts at
+ * once, beside the instance's own start.
+ */
+function loadTable(target: Promise<i18n>, tag: string): Promise<void> | undefined {
+  if (held.has(tag)) return undefined;
   const load = loaders[tag];
   if (!load) return undefined;
   const loads = loading;
   const pending = loads.get(tag);
   if (pending) return pending;
-  const started = load().then(
-    (table) => {
-      target.addResourceBundle(tag, namespace, table);
+  const tags = held;
+  const started = Promise.all([load(), target]).then(
+    ([table, created]) => {
+      created.addResourceBundle(tag, namespace, table);
+      tags.add(tag);
       loads.delete(tag);
     },
     (error: unknown) => {

@@ -155,4 +155,18 @@ describe('translation tables loaded on demand', () => {
     await switchLocale(enUS);
     expect(tr('home')).toBe('Home');
   });
+
+  it('fetches i18next itself with the first tables when it was not handed over, and a switch made meanwhile wins', async () => {
+    vi.resetModules();
+    const fresh = await import('./translate');
+    const { loaders, requested } = readyTables();
+    const started = fresh.loadTranslations(loaders, enUS);
+    const toNepali = fresh.switchLocale(neNP);
+    expect(fresh.currentLocale()).toBeUndefined();
+    await Promise.all([started, toNepali]);
+    expect(requested).toEqual(['en_US', 'ne_NP']);
+    expect(fresh.currentLocale()).toEqual(neNP);
+    expect(fresh.tr('home')).toBe('गृहपृष्ठ');
+    expect(fresh.tr('onlyEnglish' as TranslationKey)).toBe('Only in English');
+  });
 });
