@@ -13,16 +13,6 @@ const { version } = JSON.parse(
 const ionicComponentModule = /node_modules\/@ionic\/(react|core)\/(dist\/index|components\/)/;
 
 /**
- * `@ionic/react` defines all its React wrappers in one module, which the
- * first screen needs (app, page, content): whichever chunk uses its
- * `IonModal`, the modal's code (and its definition at start-up) stays with
- * that module. So the build exports Ionic's own overlay factory from it and
- * has `src/framework/ionModal.ts` (imported only by the lazily loaded sheet
- * layer) build `IonModal` exactly as Ionic does; the unused original drops
- * out and the modal's code loads with the first sheet. A changed Ionic
- * fails the build here rather than splitting wrongly.
- */
-/**
  * Component definitions in `@ionic/react` that have no side effects but lack the bundler's
  * pure mark, so that the navigation, router-outlet and tab-bar components (which this app
  * does not use) and their custom elements stayed in the first screen's chunk.
@@ -33,19 +23,101 @@ const unmarkedPureCalls = [
   "const IonRouterOutlet = createForwardRef(IonRouterOutletContainer, 'IonRouterOutlet');",
   'const IonTabBarContainer = React.memo(',
   "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
+  "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');",
 ];
 
-function ionicModalWithSheetLayer(): Plugin {
+/** Wrappers that the splash does not draw, built apart (see `ionicFirstChunk`). */
+const laterWrappers = ['IonRefresher', 'IonRefresherContent', 'IonFooter', 'IonIcon'];
+
+/**
+ * `@ionic/react` defines all its React wrappers in one module, which the first screen needs
+ * (app, page, content): a wrapper that some screen uses stays with that module, and with it
+ * its custom element's code (defined at start-up). So the build:
+ * - exports Ionic's own overlay factory from it and has `src/framework/ionModal.ts` (imported
+ *   only by the lazily loaded sheet layer) build `IonModal` exactly as Ionic does;
+ * - builds each of `laterWrappers` from Ionic's own definition in a module of its own, and
+ *   points the app's imports of it there;
+ * - marks `unmarkedPureCalls` pure, and has its classes extend React's `Component` through a
+ *   named import (`React.Component` is a property read, which the bundler keeps), so the
+ *   wrappers nothing uses drop out.
+ * The unused originals drop out and each component's code loads with the screens that draw
+ * it. A changed Ionic fails the build here rather than splitting wrongly.
+ */
+function ionicFirstChunk(): Plugin {
   const ionicReact = /node_modules\/@ionic\/react\/dist\/index\.js$/;
   const ionModal = /\/src\/framework\/ionModal\.ts$/;
   const ionicDefinition =
     "const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true);";
+  const wrapperPrefix = '\0orlenta-ionic:';
+  const ionicImport = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+  let ionicSource: string | undefined;
+  const source = () =>
+    (ionicSource ??= readFileSync(
+      new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url),
+      'utf8',
+    ));
+  /** Ionic's definition of `name`, with the import of its element, as a module of its own. */
+  const wrapperModule = (name: string): string | undefined => {
+    const code = source();
+    if (name === 'IonIcon') {
+      // The icon's wrapper is a class of Ionic's own over the element, with its config read.
+      const from = code.indexOf('const getConfig = () => {');
+      const last = "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');";
+      const to = code.indexOf(last, from);
+      if (from < 0 || to < 0) return undefined;
+      return [
+        "import React from 'react';",
+        "import { jsx } from 'react/jsx-runtime';",
+        "import { NavContext, createForwardRef, createReactComponent } from '@ionic/react';",
+        "import { defineCustomElement } from 'ionicons/components/ion-icon.js';",
+        "const IonIconInner = /*@__PURE__*/ createReactComponent('ion-icon', undefined, undefined, defineCustomElement);",
+        code.slice(from, to + last.length),
+        'export { IonIcon };',
+      ].join('\n');
+    }
+    const head = `const ${name} = /*@__PURE__*/ createComponent({`;
+    const from = code.indexOf(head);
+    const to = code.indexOf('\n});\n', from);
+    const element = new RegExp(
+      `^import \\{ ${name} as ${name}\\$1, defineCustomElement as (defineCustomElement\\$\\w+) \\} from '(@ionic/core/components/[\\w-]+\\.js)';$`,
+      'm',
+    ).exec(code);
+    if (from < 0 || to < 0 || !element) return undefined;
+    return [
+      "import React from 'react';",
+      "import { createComponent } from '@stencil/react-output-target/runtime';",
+      `import { ${name} as ${name}$1, defineCustomElement as ${element[1]} } from '${element[2]}';`,
+      code.slice(from, to + 4),
+      `export { ${name} };`,
+    ].join('\n');
+  };
   return {
-    name: 'orlenta:ionic-modal-with-sheet-layer',
+    name: 'orlenta:ionic-first-chunk',
     apply: 'build',
     enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(wrapperPrefix) ? id : null;
+    },
     transform(code, id) {
-      if (!ionicReact.test(id)) return null;
+      if (!ionicReact.test(id)) {
+        if (id.startsWith('\0') || id.includes('/node_modules/')) return null;
+        if (!laterWrappers.some((name) => code.includes(name))) return null;
+        // The app's own imports of a later wrapper go to its module.
+        const rewritten = code.replace(ionicImport, (line, names: string) => {
+          const specs = names
+            .split(',')
+            .map((spec) => spec.trim())
+            .filter(Boolean);
+          const later = specs.filter((spec) => laterWrappers.includes(spec));
+          if (later.length === 0) return line;
+          const rest = specs.filter((spec) => !later.includes(spec));
+          return [
+            ...(rest.length > 0 ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
+            ...later.map((name) => `import { ${name} } from '${wrapperPrefix}${name}';`),
+          ].join('\n');
+        });
+        return rewritten === code ? null : { code: rewritten, map: null };
+      }
       if (!code.includes(ionicDefinition)) {
         this.error(`@ionic/react no longer defines IonModal as "${ionicDefinition}".`);
       }
@@ -54,13 +126,18 @@ function ionicModalWithSheetLayer(): Plugin {
         if (!marked.includes(call)) this.error(`@ionic/react no longer has "${call}".`);
         marked = marked.replace(call, call.replace('= ', '= /*@__PURE__*/ '));
       }
+      for (const name of laterWrappers) {
+        if (!wrapperModule(name)) this.error(`@ionic/react no longer defines ${name} as expected.`);
+      }
       marked = marked
         .replaceAll('extends React.Component {', 'extends ReactComponentBase {')
         .replaceAll('extends React.PureComponent {', 'extends ReactPureComponentBase {');
       marked = `import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n${marked}`;
-      return { code: `${marked}\nexport { createInlineOverlayComponent };\n`, map: null };
+      const factories = 'createInlineOverlayComponent, createForwardRef, createReactComponent';
+      return { code: `${marked}\nexport { ${factories} };\n`, map: null };
     },
     load(id) {
+      if (id.startsWith(wrapperPrefix)) return wrapperModule(id.slice(wrapperPrefix.length));
       if (!ionModal.test(id)) return null;
       return [
         "import { createInlineOverlayComponent } from '@ionic/react';",
@@ -130,7 +207,7 @@ function ioniconModules(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicModalWithSheetLayer(), ioniconModules()],
+  plugins: [react(), ionicFirstChunk(), ioniconModules()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

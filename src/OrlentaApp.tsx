@@ -8,9 +8,9 @@ import { langAttr, loadTranslations } from './app/config/localization/translate'
 import type { registerApp } from './appRegistrations';
 import { navigation } from './framework';
 import { appReady } from './framework/appReady';
+import { lazyPage } from './framework/lazyPage';
 import { NavigatorView } from './framework/NavigatorView';
 import { RouteNames, Routes } from './helpers/Routes';
-import { PageNotFoundScreen } from './screens/PageNotFoundScreen';
 import { ScreenUnavailableOffline } from './screens/ScreenUnavailableOffline';
 
 export const appTitle = 'Orlenta';
@@ -24,7 +24,11 @@ function firstBuild(): void {
     setupIonicReact();
     ionicReady = true;
   }
-  navigation.setRoutes(Routes.routes, PageNotFoundScreen);
+  // The page of an unknown route is rare: its code is fetched when one is opened.
+  navigation.setRoutes(
+    Routes.routes,
+    lazyPage(() => import('./screens/PageNotFoundScreen'), 'PageNotFoundScreen'),
+  );
   void navigation.offAllNamed(RouteNames.splashScreen);
 }
 
