@@ -158,18 +158,16 @@ for (const subject of subjects) {
   subject.runs = [];
 }
 
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+const browser = await chromium.launch({ executablePath, args: browserArgs });
 
 /** One cold load: first contentful paint and the script paths fully loaded by then. */
 async function measure(subject) {
@@ -212,6 +210,7 @@ const flows = {
   plain: [],
   shell: [],
   heap: [],
+  heapObjects: [],
   lighthouse: [],
 };
 let standIn;
@@ -253,6 +252,17 @@ try {
     // The heap needs no rounds of its own: three walks in one context, after each a collection.
     if (wants('heap')) {
       flows.heap = await heapWalks(browser, { ...common, session: citizen, walks: 3 });
+      // The used heap also holds the engine's optimised code, which grows over the first walks
+      // and then levels off; with the optimising compilers off, what is left is the objects.
+      const plainEngine = await chromium.launch({
+        executablePath,
+        args: [...browserArgs, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+      });
+      try {
+        flows.heapObjects = await heapWalks(plainEngine, { ...common, session: citizen, walks: 3 });
+      } finally {
+        await plainEngine.close();
+      }
     }
     // Lighthouse runs its own browser, with its own throttling, once.
     if (wants('lighthouse')) {
@@ -261,6 +271,7 @@ try {
       flows.lighthouse = await lighthouseSteps({
         executablePath,
         url: subjects[0].url,
+        shellUrl: subjects[1].url,
         session: citizen,
       });
     }
@@ -521,6 +532,14 @@ if (withFlows) {
     '≤ 0.5 MB after the first',
     growth <= 0.5 * 1048576,
   ]);
+  const objectsGrowth =
+    flows.heapObjects.length > 2 ? flows.heapObjects.at(-1) - flows.heapObjects[1] : NaN;
+  rows.push([
+    'heap, optimising compilers off (objects only)',
+    flows.heapObjects.map(mb).join(' → '),
+    '≤ 0.5 MB after the first',
+    objectsGrowth <= 0.5 * 1048576,
+  ]);
   // Lighthouse: performance per step (a snapshot has none), accessibility with what failed.
   const lighthouseGoals = {
     'first run: splash → language choice': 95,
@@ -545,7 +564,7 @@ if (withFlows) {
         goal === undefined ? undefined : step.performance >= goal,
       ]);
     }
-    if (step.accessibility !== undefined) {
+    if (step.accessibility !== undefined && step.name !== 'the empty Ionic shell') {
       const failed = step.failed.length > 0 ? ` (failed: ${step.failed.join(', ')})` : '';
       rows.push([
         `Lighthouse accessibility, ${step.name}`,

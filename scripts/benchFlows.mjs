@@ -443,8 +443,12 @@ export async function heapWalks(browser, options) {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    // A boolean, not the element: a handle to it would keep each closed page alive.
     const route = (name) =>
-      page.waitForFunction((n) => document.querySelector(`.nav-route[data-route="${n}"]`), name);
+      page.waitForFunction(
+        (n) => document.querySelector(`.nav-route[data-route="${n}"]`) !== null,
+        name,
+      );
     const back = async (to) => {
       await page.goBack();
       await route(to);

@@ -1,7 +1,8 @@
 // Lighthouse for `npm run bench`: its mobile defaults (simulated slow 4G and a 4x slower CPU,
 // a 412 px wide phone), the performance and accessibility categories, over the screens a user
 // starts on: the first run (splash, then the language choice), a signed-in start to the home,
-// the report form reached from the home ("Report Now", a category, "Next") and the map tab.
+// the report form reached from the home ("Report Now", a category, "Next") and the map tab,
+// with the empty Ionic shell beside them as the floor.
 // A navigation is scored from its load; a tap is a timespan (its blocking time and layout
 // shift), followed by a snapshot of the screen it led to (its accessibility).
 import puppeteer from 'puppeteer-core';
@@ -68,7 +69,7 @@ function summary(step) {
  * Runs the four screens against the app at `url` with the API at `api`; `session` is a signed-in
  * citizen with a full name and a phone. Gives one summary per step.
  */
-export async function lighthouseSteps({ executablePath, url, session }) {
+export async function lighthouseSteps({ executablePath, url, shellUrl, session }) {
   const browser = await puppeteer.launch({
     executablePath,
     headless: true,
@@ -76,6 +77,14 @@ export async function lighthouseSteps({ executablePath, url, session }) {
   });
   const steps = [];
   try {
+    // The floor: the empty Ionic shell, loaded the same way.
+    if (shellUrl) {
+      const shell = await browser.newPage();
+      const shellFlow = await startFlow(shell, { config, name: 'shell' });
+      await shellFlow.navigate(shellUrl, { name: 'the empty Ionic shell' });
+      steps.push(...(await shellFlow.createFlowResult()).steps.map(summary));
+      await shell.close();
+    }
     const first = await browser.newPage();
     const firstFlow = await startFlow(first, { config, name: 'first run' });
     await firstFlow.navigate(url, { name: 'first run: splash → language choice' });
