@@ -62,6 +62,7 @@ export class MapBoxGetController extends Controller {
   private _featureTaps = new ListenerSet<FeatureTap>();
   private readonly _ownLayers = new Set<string>();
   private _readyTimer: ReturnType<typeof setTimeout> | undefined;
+  private _styleGeneration = 0;
 
   constructor(private readonly deps: MapBoxGetControllerDependencies) {
     super();
@@ -83,6 +84,14 @@ export class MapBoxGetController extends Controller {
     return this._mapController !== undefined;
   }
 
+  /**
+   * Counts the styles drawn on: a new map view, its disposal and every style load start a
+   * new one, and nothing added under an older one is on the map any more.
+   */
+  get styleGeneration(): number {
+    return this._styleGeneration;
+  }
+
   setStyleLoaded(value: boolean): void {
     this.isStyleLoaded = value;
   }
@@ -90,6 +99,7 @@ export class MapBoxGetController extends Controller {
   // --- The map view's callbacks -------------------------------------------
 
   onMapCreated(controller: MapViewController): void {
+    this._styleGeneration += 1;
     this._mapController = controller;
     this._featureTaps = new ListenerSet<FeatureTap>();
     this._ownLayers.clear();
@@ -103,6 +113,7 @@ export class MapBoxGetController extends Controller {
   onMapDisposed(controller?: MapViewController): void {
     if (controller !== undefined && controller !== this._mapController) return;
     clearTimeout(this._readyTimer);
+    this._styleGeneration += 1;
     this._mapController = undefined;
     this._ownLayers.clear();
     this.setStyleLoaded(false);
@@ -110,6 +121,7 @@ export class MapBoxGetController extends Controller {
 
   onStyleLoadedCallback(): void {
     // A new style holds none of the layers added before.
+    this._styleGeneration += 1;
     this._ownLayers.clear();
     this.onStyleLoaded?.();
   }

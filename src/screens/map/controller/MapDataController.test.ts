@@ -263,6 +263,76 @@ describe('MapDataController: style loads', () => {
   });
 });
 
+describe('MapDataController: the first style of a map view', () => {
+  // In drawing order: the ticked layers in ticking order.
+  const sources = ['waste_bins_12_geo_json_source', 'wards_15_vector_tile_source'];
+
+  it.each<[string, boolean, string[]]>([
+    // Loaded before the first Apply draws: nothing is drawn twice.
+    ['while the points are on their way', true, sources],
+    // The first Apply could draw nothing: the redraw after the load draws it all.
+    ['after the first Apply found it loading', false, sources],
+  ])('loading %s draws each default layer once', async (_when, loadsFirst, added) => {
+    const points = new Deferred<readonly MapData[]>();
+    bed.repository.points.set(12, points);
+    bed.view.map.styleLoaded = false;
+    bed.controller._runInit();
+    bed.controller.onReady();
+    await settle();
+    const loadStyle = () => {
+      bed.view.map.styleLoaded = true;
+      bed.mapBox.onStyleLoadedCallback();
+    };
+    if (loadsFirst) loadStyle();
+    points.resolve(pts(120, 121));
+    await settle();
+    if (!loadsFirst) loadStyle();
+    await settle();
+    expect(bed.view.map.added).toEqual(added);
+    expect(ids(bed.controller.appliedMapLayers)).toEqual([12, 15]);
+    expect(bed.repository.requests.filter((r) => r.startsWith('points'))).toHaveLength(1);
+    expectDrawnAsRecorded();
+  });
+
+  it('draws a layer again whose drawing a new style cut short', async () => {
+    const icons = new Deferred<void>();
+    bed = mapTestBed({ iconsArrive: icons.promise });
+    bed.repository.categories = categories;
+    bed.repository.points.set(12, pts(120, 121));
+    bed.controller._runInit();
+    bed.controller.onReady();
+    await settle();
+    // The bins' circles are on the map, their icon on its way, when the look changes.
+    expect(bed.view.map.layerIds).toEqual(['waste_bins_12_circular_layer']);
+    await bed.mapBox.toggleMapMode();
+    bed.view.map.styleLoaded = true;
+    bed.mapBox.onStyleLoadedCallback();
+    icons.resolve();
+    await settle();
+    expect(bed.view.map.layerIds).toEqual([
+      'wards_15_vector_tile_layer',
+      'waste_bins_12_circular_layer',
+      'waste_bins_12_symbolic_layer',
+    ]);
+    expect(drawnIds(bed.view)).toEqual(idsOfLayers(bed.controller.appliedMapLayers));
+  });
+
+  it('is drawn on again after a later style load, and on a new map view', async () => {
+    await start();
+    bed.mapBox.onStyleLoadedCallback();
+    await settle();
+    expect(bed.view.map.added).toEqual([...sources, ...sources]);
+    bed.mapBox.onMapDisposed();
+    bed.view.map.wipe();
+    bed.mapBox.onMapCreated(bed.view);
+    bed.view.map.styleLoaded = true;
+    bed.mapBox.onStyleLoadedCallback();
+    await settle();
+    expect(bed.view.map.added).toEqual([...sources, ...sources, ...sources]);
+    expectDrawnAsRecorded();
+  });
+});
+
 /** The schedule list (or the map's own filter) marks the layers for re-apply. */
 function runInActionSet(geo: MapTestBed['geo'], value: boolean): void {
   runInAction(() => (geo.shouldLayersReApply = value));

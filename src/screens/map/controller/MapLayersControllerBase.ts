@@ -24,6 +24,12 @@ type Flag =
 
 const sameId = (a: MapLayer) => (b: MapLayer) => a.id === b.id;
 
+/** What a layer on the map was drawn from: the style it went on, and its points or tile address. */
+interface Drawing {
+  readonly styleGeneration: number;
+  readonly from: readonly MapData[] | string;
+}
+
 /**
  * The facility map's layers: the server's categories, the user's choice,
  * and the passes that bring the map in line with that choice.
@@ -57,6 +63,9 @@ export abstract class MapLayersControllerBase extends Controller {
   private _repository: MapDataRepository | undefined;
   private readonly _passes = new PassQueue();
   private readonly _drawer: LayerDrawer;
+  private readonly _tileUrl: (layer: MapLayer) => string;
+  /** Of each layer in `appliedMapLayers`, what it was drawn from. */
+  private readonly _drawings = new Map<number | undefined, Drawing>();
   private _applyToken = 0;
 
   constructor(deps: MapDataControllerDependencies) {
@@ -64,14 +73,14 @@ export abstract class MapLayersControllerBase extends Controller {
     this.deps = deps;
     this.mapBox = deps.mapBox;
     this.geo = deps.geo;
-    this._drawer = new LayerDrawer(this.mapBox, (layer) =>
+    this._tileUrl = (layer) =>
       vectorTileUrl(deps.apiBaseUrl, layer.id, {
         province: this.provinceCode,
         district: this.districtCode,
         municipality: this.municipalityCode,
         ward: this.ward,
-      }),
-    );
+      });
+    this._drawer = new LayerDrawer(this.mapBox, this._tileUrl);
     makeObservable<MapLayersControllerBase, '_record' | '_unrecord' | '_set'>(this, {
       layersCategories: observableRef,
       mapLayers: observableRef,
@@ -253,6 +262,10 @@ export abstract class MapLayersControllerBase extends Controller {
   }
 
   private async _applySelectedLayers(live: () => boolean, fetch: boolean): Promise<void> {
+    // A redraw after a style load has nothing to do when every ticked layer has been drawn
+    // on that style since (the first style of a new map view usually loads before the first
+    // Apply draws).
+    if (!fetch && this._drawnAsSelected()) return;
     await this._clearingStep();
     for (const layer of [...this.selectedMapLayers]) {
       if (!live()) return;
@@ -268,14 +281,15 @@ export abstract class MapLayersControllerBase extends Controller {
     const points = layer.id === undefined ? undefined : this.mapDataByLayerId.get(layer.id);
     // No points: nothing stays drawn for the layer.
     if (!points || points.length === 0) return this._erase([layer]);
-    if (await this._drawer.drawPoints(layer, points)) this._record(layer);
+    if (await this._drawer.drawPoints(layer, points)) this._record(layer, this._drawing(points));
     else this._unrecord([layer]);
   }
 
   private async _addVectorTileSource(layer: MapLayer): Promise<void> {
     // Lines and areas go beneath the lowest point layer drawn, so points stay on top.
     const lowestPoints = this.appliedMapLayers.find((a) => a.id !== layer.id && !isTileLayer(a));
-    if (await this._drawer.drawTiles(layer, lowestPoints)) this._record(layer);
+    const tiles = this._tileUrl(layer);
+    if (await this._drawer.drawTiles(layer, lowestPoints)) this._record(layer, this._drawing(tiles));
     else this._unrecord([layer]);
   }
 
@@ -290,13 +304,50 @@ export abstract class MapLayersControllerBase extends Controller {
     this._unrecord(layers);
   }
 
-  private _record(layer: MapLayer): void {
+  /**
+   * A layer just drawn whole is on the current style: a style load in the middle of its
+   * drawing takes away its source, and the drawing's last step (a layer on that source)
+   * then fails.
+   */
+  private _drawing(from: Drawing['from']): Drawing {
+    return { styleGeneration: this.mapBox.styleGeneration, from };
+  }
+
+  private _record(layer: MapLayer, drawing: Drawing): void {
     this.appliedMapLayers = [...this.appliedMapLayers.filter((a) => a.id !== layer.id), layer];
+    this._drawings.set(layer.id, drawing);
   }
 
   private _unrecord(layers: readonly MapLayer[]): void {
     const gone = new Set(layers.map((layer) => layer.id));
     this.appliedMapLayers = this.appliedMapLayers.filter((layer) => !gone.has(layer.id));
+    for (const id of gone) this._drawings.delete(id);
+  }
+
+  /**
+   * Whether the map shows exactly the ticked layers in ticking order, each drawn on the
+   * current style from the points held now (or, for tiles, under the current filter), and
+   * no re-apply is due: then a redraw would change nothing.
+   */
+  private _drawnAsSelected(): boolean {
+    const selected = this.selectedMapLayers;
+    const applied = this.appliedMapLayers;
+    if (this.geo.shouldLayersReApply || applied.length !== selected.length) return false;
+    const styleGeneration = this.mapBox.styleGeneration;
+    return selected.every((layer, i) => {
+      const drawing = this._drawings.get(layer.id);
+      const from = isTileLayer(layer)
+        ? this._tileUrl(layer)
+        : layer.id === undefined
+          ? undefined
+          : this.mapDataByLayerId.get(layer.id);
+      return (
+        applied[i] === layer &&
+        drawing?.styleGeneration === styleGeneration &&
+        from !== undefined &&
+        drawing.from === from
+      );
+    });
   }
 
   // --- Points -----------------------------------------------------------------
