@@ -85,8 +85,8 @@ export class MapBoxGetController extends Controller {
   }
 
   /**
-   * Counts the styles drawn on: a new map view, its disposal and every style load start a
-   * new one, and nothing added under an older one is on the map any more.
+   * Counts the styles drawn on: a new map view, its disposal, a change of look and every
+   * style load start a new one, and nothing added under an older one is on the map any more.
    */
   get styleGeneration(): number {
     return this._styleGeneration;
@@ -226,13 +226,23 @@ export class MapBoxGetController extends Controller {
     return this.addSource(sourceId, { type: 'geojson', data });
   }
 
+  /** Fetches and decodes an icon ahead of its `addImageFromUrl`. */
+  loadIcon(url: string): Promise<StyleImagePicture> {
+    return this.deps.loadIcon(url);
+  }
+
   /**
    * Fetches `url` (http or https only, a 2xx answer) and adds it as the
    * one-colour style image `name`, which symbol layers tint with
-   * "icon-color". Fails for a failed fetch or without a map view.
+   * "icon-color"; `loading` is its picture when `loadIcon` has been asked
+   * for it already. Fails for a failed fetch or without a map view.
    */
-  async addImageFromUrl(name: string, url: string): Promise<void> {
-    const picture = await this.deps.loadIcon(url);
+  async addImageFromUrl(
+    name: string,
+    url: string,
+    loading?: Promise<StyleImagePicture>,
+  ): Promise<void> {
+    const picture = await (loading ?? this.deps.loadIcon(url));
     const map = this.mapController.map;
     if (map.hasImage(name)) map.removeImage(name);
     map.addImage(name, picture, { sdf: true, pixelRatio: pixelRatioOf(picture) });
@@ -288,7 +298,9 @@ export class MapBoxGetController extends Controller {
 
   /** Switches between the light and the satellite look; the owner redraws on the style load. */
   async toggleMapMode(): Promise<void> {
-    this.mapController.setStyle(this.isSatelliteMode ? 'light' : 'satellite');
+    const { mapController } = this;
+    this._styleGeneration += 1;
+    mapController.setStyle(this.isSatelliteMode ? 'light' : 'satellite');
     this._setSatellite(!this.isSatelliteMode);
   }
 

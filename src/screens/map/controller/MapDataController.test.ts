@@ -171,6 +171,33 @@ describe('MapDataController: ticking, Apply and clearing', () => {
     expectDrawnAsRecorded();
   });
 
+  it('asks for every ticked layer’s points at once and draws in ticking order as they come', async () => {
+    const { controller, view } = bed;
+    controller.selectLayer(layer(13));
+    controller.selectLayer(layer(16));
+    const answers = new Map([12, 13, 16].map((id) => [id, new Deferred<readonly MapData[]>()]));
+    for (const [id, answer] of answers) bed.repository.points.set(id, answer);
+    const asked = bed.repository.requests.length;
+    const apply = controller.onApplyClick();
+    await settle();
+    expect(bed.repository.requests.slice(asked)).toEqual([
+      'points layer_id=12',
+      'points layer_id=13',
+      'points layer_id=16',
+    ]);
+    expect(controller.fetchingMapData).toBe(true);
+    for (const id of [16, 13, 12]) answers.get(id)!.resolve(pts(id));
+    await apply;
+    expect(controller.fetchingMapData).toBe(false);
+    expect(ids(controller.appliedMapLayers)).toEqual([12, 15, 13, 16]);
+    expect(view.map.layerIds.filter((id) => id.endsWith('circular_layer'))).toEqual([
+      'waste_bins_12_circular_layer',
+      'transfer_stations_13_circular_layer',
+      'hot_spots_16_circular_layer',
+    ]);
+    expectDrawnAsRecorded();
+  });
+
   it('refuses ticks while an Apply runs, with the snackbar', async () => {
     const { controller } = bed;
     const slow = new Deferred<readonly MapData[]>();
@@ -237,6 +264,31 @@ describe('MapDataController: cancelling', () => {
     expect(source.data.features).toHaveLength(1);
     expectDrawnAsRecorded();
   });
+
+  it('keeps the newest points of a layer when an older answer arrives after them', async () => {
+    const { controller, view } = bed;
+    controller.selectLayer(layer(13));
+    const bins = new Deferred<readonly MapData[]>();
+    const lateStations = new Deferred<readonly MapData[]>();
+    bed.repository.points.set(12, bins);
+    bed.repository.points.set(13, lateStations);
+    const cancelledApply = controller.onApplyClick();
+    await settle();
+    controller.cancelApply();
+    bed.repository.points.set(12, pts(1));
+    bed.repository.points.set(13, pts(2));
+    const nextApply = controller.onApplyClick();
+    bins.resolve(pts(7, 8, 9));
+    await Promise.all([cancelledApply, nextApply]);
+    lateStations.resolve(pts(3, 4, 5));
+    await settle();
+    expect(controller.mapDataByLayerId.get(13)).toEqual(pts(2));
+    const source = view.map.sources.get('transfer_stations_13_geo_json_source') as unknown as {
+      data: { features: unknown[] };
+    };
+    expect(source.data.features).toHaveLength(1);
+    expectDrawnAsRecorded();
+  });
 });
 
 describe('MapDataController: style loads', () => {
@@ -292,6 +344,47 @@ describe('MapDataController: the first style of a map view', () => {
     expect(ids(bed.controller.appliedMapLayers)).toEqual([12, 15]);
     expect(bed.repository.requests.filter((r) => r.startsWith('points'))).toHaveLength(1);
     expectDrawnAsRecorded();
+  });
+
+  it('fetches every icon once, beside the points, and draws the pictures held', async () => {
+    const icons = new Deferred<void>();
+    bed = mapTestBed({ iconsArrive: icons.promise });
+    bed.repository.categories = [
+      {
+        id: 1,
+        layers: [
+          { id: 12, name: 'Waste Bins', default_load: true, icon: 'http://x/bin.png' },
+          { id: 13, name: 'Transfer Stations', default_load: true, icon: 'http://x/transfer.png' },
+        ],
+      },
+    ];
+    for (const id of [12, 13]) bed.repository.points.set(id, pts(id * 10));
+    bed.view.map.styleLoaded = false;
+    await start();
+    // Nothing could be drawn on the loading style; both icons are on their way.
+    expect(bed.iconUrls).toEqual(['http://x/bin.png', 'http://x/transfer.png']);
+    expect(bed.view.map.layerIds).toEqual([]);
+    icons.resolve();
+    bed.view.map.styleLoaded = true;
+    bed.mapBox.onStyleLoadedCallback();
+    await settle();
+    await bed.controller.onApplyClick();
+    expect([...bed.view.map.images.keys()]).toEqual([
+      'waste_bins_12_style_image',
+      'transfer_stations_13_style_image',
+    ]);
+    expect(bed.iconUrls).toHaveLength(2);
+    expectDrawnAsRecorded();
+  });
+
+  it('asks again for an icon that could not be fetched', async () => {
+    bed = mapTestBed({ brokenIcons: true });
+    bed.repository.categories = categories;
+    bed.repository.points.set(12, pts(120));
+    await start();
+    await bed.controller.onApplyClick();
+    expect(bed.iconUrls).toEqual(['http://x/bin.png', 'http://x/bin.png']);
+    expect(ids(bed.controller.appliedMapLayers)).toEqual([12, 15]);
   });
 
   it('draws a layer again whose drawing a new style cut short', async () => {

@@ -67,6 +67,10 @@ export abstract class MapLayersControllerBase extends Controller {
   /** Of each layer in `appliedMapLayers`, what it was drawn from. */
   private readonly _drawings = new Map<number | undefined, Drawing>();
   private _applyToken = 0;
+  private _pointRequests = 0;
+  private _pointFetchesRunning = 0;
+  /** The newest point request of each layer (`_pointRequests` counts them). */
+  private readonly _latestPointRequest = new Map<number, number>();
 
   constructor(deps: MapDataControllerDependencies) {
     super();
@@ -267,10 +271,18 @@ export abstract class MapLayersControllerBase extends Controller {
     // Apply draws).
     if (!fetch && this._drawnAsSelected()) return;
     await this._clearingStep();
-    for (const layer of [...this.selectedMapLayers]) {
+    const layers = [...this.selectedMapLayers];
+    // Lines and areas come as tiles: only point layers have points to fetch. Every ticked
+    // point layer's points and icon are asked for at once; the layers are then drawn in
+    // turn, each as soon as its own points are in.
+    const pointLayers = layers.filter((layer) => !isTileLayer(layer));
+    const fetches = new Map(
+      fetch ? pointLayers.map((layer) => [layer, this._fetchPoints(layer)] as const) : [],
+    );
+    this._drawer.loadIcons(pointLayers);
+    for (const layer of layers) {
       if (!live()) return;
-      // Lines and areas come as tiles: only point layers have points to fetch.
-      if (fetch && !isTileLayer(layer)) await this.fetchListOfMapData(layer);
+      await fetches.get(layer);
       if (isTileLayer(layer)) await this._addVectorTileSource(layer);
       else await this._addPointLayer(layer);
     }
@@ -352,10 +364,25 @@ export abstract class MapLayersControllerBase extends Controller {
 
   // --- Points -----------------------------------------------------------------
 
-  /** Fetches one point layer's points under the current filter; a failure keeps the earlier ones. */
+  /**
+   * Fetches one point layer's points under the current filter, unless points are being
+   * fetched already; a failure keeps the earlier ones.
+   */
   async fetchListOfMapData(layer: MapLayer): Promise<void> {
-    if (this.fetchingMapData || layer.id === undefined) return;
+    if (this.fetchingMapData) return;
+    await this._fetchPoints(layer);
+  }
+
+  /**
+   * Fetches one point layer's points (beside other layers' fetches). An answer that a later
+   * request for the same layer has overtaken is dropped, so the newest request's points stay.
+   */
+  private async _fetchPoints(layer: MapLayer): Promise<void> {
+    if (layer.id === undefined) return;
     const layerId = layer.id;
+    const request = ++this._pointRequests;
+    this._latestPointRequest.set(layerId, request);
+    this._pointFetchesRunning += 1;
     this._set({ fetchingMapData: true });
     try {
       const result = await this.repository.fetchMapData(
@@ -367,12 +394,14 @@ export abstract class MapLayersControllerBase extends Controller {
           layerId,
         }),
       );
-      if (result.success && result.data)
+      const newest = this._latestPointRequest.get(layerId) === request;
+      if (result.success && result.data && newest)
         this.mapDataByLayerId.set(layerId, result.data.mapDataList);
     } catch {
       // The earlier points stay.
     } finally {
-      this._set({ fetchingMapData: false });
+      this._pointFetchesRunning -= 1;
+      if (this._pointFetchesRunning === 0) this._set({ fetchingMapData: false });
     }
   }
 

@@ -2,6 +2,7 @@ import type { MapData } from '../model/MapData';
 import { MapBoxLayerId, MapBoxSourceId } from '../model/mapIds';
 import type { MapLayer } from '../model/MapLayer';
 import type { MapBoxGetController } from './MapBoxGetController';
+import type { StyleImagePicture } from './mapSurface';
 import { pointCircles, pointSymbols, vectorTileDraft } from './mapLayerPaint';
 
 /** Every map id that drawing the layer can put on the map: layers first, then sources. */
@@ -22,6 +23,11 @@ export function drawnIdsOf(layer: MapLayer): { layers: string[]; sources: string
 /** Lines and areas come as tiles; points, and layers of an unknown kind, as lists of points. */
 export function isTileLayer(layer: MapLayer): boolean {
   return layer.geomType === 'line' || layer.geomType === 'polygon';
+}
+
+/** Whether drawing the layer puts its icon on the map. */
+function hasIcon(layer: MapLayer): layer is MapLayer & { icon: string } {
+  return !isTileLayer(layer) && layer.icon !== undefined && layer.icon.trim() !== '';
 }
 
 /** Tile sources cover the whole world at every zoom. */
@@ -52,11 +58,32 @@ export function vectorTileUrl(
  * be drawn whole is erased again, so nothing half-drawn stays behind.
  */
 export class LayerDrawer {
+  /**
+   * The icons by address (the server lets them be kept for a day): fetched once, and once
+   * more by the next pass when they failed.
+   */
+  private readonly _icons = new Map<
+    string,
+    { readonly picture: Promise<StyleImagePicture>; failed: boolean }
+  >();
+
   constructor(
     private readonly mapBox: MapBoxGetController,
     /** The tile address of a line or polygon layer under the current filter. */
     private readonly tileUrl: (layer: MapLayer) => string,
   ) {}
+
+  /**
+   * Starts fetching the icons of the layers that are neither held nor on their way (again
+   * for one that failed before), so that drawing the layers later waits for none.
+   */
+  loadIcons(layers: readonly MapLayer[]): void {
+    for (const layer of layers) {
+      if (!hasIcon(layer) || this._icons.get(layer.icon)?.failed === false) continue;
+      this._icons.delete(layer.icon);
+      void this._icon(layer.icon);
+    }
+  }
 
   /** A point layer as a clustered source with circles and symbols (and its icon). */
   async drawPoints(layer: MapLayer, points: readonly MapData[]): Promise<boolean> {
@@ -73,10 +100,11 @@ export class LayerDrawer {
       await this.erase([layer]);
       throw error;
     }
-    if (drawn && layer.icon !== undefined && layer.icon.trim() !== '') {
+    if (drawn && hasIcon(layer)) {
       const image = MapBoxSourceId.getStyleImageIdByMapLayer(layer);
       // A broken icon leaves the circles without a picture; the other layers still draw.
-      await this.mapBox.addImageFromUrl(image, layer.icon).catch(() => undefined);
+      const icon = this._icon(layer.icon);
+      await this.mapBox.addImageFromUrl(image, layer.icon, icon).catch(() => undefined);
     }
     drawn = drawn && (await this.mapBox.addLayer(source, symbols, pointSymbols()));
     if (!drawn) await this.erase([layer]);
@@ -104,6 +132,16 @@ export class LayerDrawer {
       }));
     if (!drawn) await this.erase([layer]);
     return drawn;
+  }
+
+  /** An icon's picture: the one held or on its way, else fetched now. */
+  private _icon(url: string): Promise<StyleImagePicture> {
+    const held = this._icons.get(url);
+    if (held) return held.picture;
+    const icon = { picture: this.mapBox.loadIcon(url), failed: false };
+    icon.picture.catch(() => (icon.failed = true));
+    this._icons.set(url, icon);
+    return icon.picture;
   }
 
   /** Removes every part of the layers: circles, symbols, tile layers, then the sources. */

@@ -17,9 +17,16 @@ export type PointsToGeoJson = (
 export const geoJsonMeasureName = 'map-points-geojson';
 
 /**
+ * Fewer points than this are converted in place: their conversion takes a few milliseconds,
+ * less than starting a worker and waiting for its answer behind the map's first frames.
+ */
+export const WORKER_MIN_POINTS = 2000;
+
+/**
  * Converts on a short-lived worker: one worker per conversion, ended as soon
  * as it has answered (or failed). The points travel packed in a transferred
- * buffer. Where the platform has no workers the conversion runs in place.
+ * buffer. Short lists (under `WORKER_MIN_POINTS`), and every list where the
+ * platform has no workers, are converted in place.
  */
 export const pointsToGeoJsonOnWorker: PointsToGeoJson = (points, layer) => {
   const started = performance.now();
@@ -29,7 +36,7 @@ export const pointsToGeoJsonOnWorker: PointsToGeoJson = (points, layer) => {
     performance.measure(geoJsonMeasureName, { start: started, end: performance.now() });
     return result;
   };
-  if (typeof Worker === 'undefined') {
+  if (typeof Worker === 'undefined' || points.length < WORKER_MIN_POINTS) {
     return Promise.resolve(measured(packedPointsToGeoJson(packed, 'point', key)));
   }
   return new Promise<PointFeatureCollection>((resolve, reject) => {
