@@ -345,6 +345,30 @@ describe('CustomMapboxMap', () => {
     expect(platform.geolocation.watcherCount).toBe(0);
   });
 
+  it('makes the map after its view is on the page, and none for a view removed before', async () => {
+    await import('./CustomMapboxMapView');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const gone = render(<CustomMapboxMap initialCameraPosition={DEFAULT_MAP_CAMERA} />);
+    await act(async () => {});
+    expect(gone.container.querySelector('.custom-map:not([aria-busy])')).not.toBeNull();
+    gone.unmount();
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(fake.maps).toHaveLength(0);
+
+    const shown = render(<CustomMapboxMap initialCameraPosition={DEFAULT_MAP_CAMERA} />);
+    await act(async () => {});
+    expect(fake.maps).toHaveLength(0);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(fake.maps).toHaveLength(1);
+    expect(shown.container.querySelector('.custom-map')?.firstElementChild).toBe(
+      fake.maps[0]!.canvasContainer,
+    );
+  });
+
   it('ends the map and the position watch when removed', async () => {
     const { map, view } = await showMap();
     await waitFor(() => expect(platform.geolocation.watcherCount).toBe(1));

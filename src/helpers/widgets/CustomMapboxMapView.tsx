@@ -8,7 +8,7 @@ import {
   type PointLike,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
 import { useServices } from '../../framework/hooks';
 import {
@@ -30,6 +30,26 @@ export function warmUpRenderer(): void {
   prewarm();
 }
 
+/** Shows or hides the compass of the map; `control` holds the one shown. */
+function showCompass(
+  map: MapLibreMap,
+  control: RefObject<NavigationControl | undefined>,
+  shown: boolean,
+): void {
+  if (shown === (control.current !== undefined)) return;
+  if (control.current) {
+    map.removeControl(control.current);
+    control.current = undefined;
+    return;
+  }
+  control.current = new NavigationControl({
+    showZoom: false,
+    showCompass: true,
+    visualizePitch: true,
+  });
+  map.addControl(control.current, 'top-right');
+}
+
 function pointEvent(point: { x: number; y: number }, lngLat: LngLat): MapPointEvent {
   return {
     point: { x: point.x, y: point.y },
@@ -46,6 +66,7 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
   latest.current = props;
   const map = useRef<MapLibreMap | undefined>(undefined);
   const ownPosition = useRef<CustomMapboxMapOwnPosition | undefined>(undefined);
+  const compassControl = useRef<NavigationControl | undefined>(undefined);
 
   const tracking = props.myLocationTrackingMode ?? 'None';
   const render = props.myLocationRenderMode ?? 'NORMAL';
@@ -54,63 +75,79 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
 
   useEffect(() => {
     const element = container.current;
-    if (!element) return;
-    const camera = latest.current.initialCameraPosition;
-    const created = new MapLibreMap({
-      container: element,
-      style: mapStyleUrl('light'),
-      transformRequest: mapRequestTransform(BuildSettings.mapboxAccessToken),
-      center: [camera.target.longitude, camera.target.latitude],
-      zoom: camera.zoom,
-      bearing: camera.bearing ?? 0,
-      pitch: camera.tilt ?? 0,
-      minZoom: MAP_MIN_ZOOM,
-      maxZoom: MAP_MAX_ZOOM,
-      dragPan: true,
-      dragRotate: true,
-      scrollZoom: true,
-      touchZoomRotate: true,
-      touchPitch: true,
-      doubleClickZoom: true,
-      keyboard: true,
-      attributionControl: { compact: true },
-    });
-    map.current = created;
+    if (!element) return undefined;
+    /** Makes the map; gives what removes it again. */
+    const makeMap = (): (() => void) => {
+      const camera = latest.current.initialCameraPosition;
+      const created = new MapLibreMap({
+        container: element,
+        style: mapStyleUrl('light'),
+        transformRequest: mapRequestTransform(BuildSettings.mapboxAccessToken),
+        center: [camera.target.longitude, camera.target.latitude],
+        zoom: camera.zoom,
+        bearing: camera.bearing ?? 0,
+        pitch: camera.tilt ?? 0,
+        minZoom: MAP_MIN_ZOOM,
+        maxZoom: MAP_MAX_ZOOM,
+        dragPan: true,
+        dragRotate: true,
+        scrollZoom: true,
+        touchZoomRotate: true,
+        touchPitch: true,
+        doubleClickZoom: true,
+        keyboard: true,
+        attributionControl: { compact: true },
+      });
+      map.current = created;
 
-    const longPress = new CustomMapboxMapLongPress(
-      created.getCanvasContainer(),
-      (point) => {
-        const lngLat = created.unproject([point.x, point.y] as PointLike);
-        latest.current.onMapLongClick?.(pointEvent(point, lngLat));
-      },
-      () => latest.current.onMapLongClick !== undefined,
-    );
-    created.on('click', (event) => {
-      if (longPress.consumeClick()) return;
-      latest.current.onMapClick?.(pointEvent(event.point, event.lngLat));
-    });
-    created.on('style.load', () => latest.current.onStyleLoadedCallback?.());
-    created.on('moveend', () => latest.current.onCameraIdle?.());
-    // Failed tiles and the like are not the user's business; addresses may carry the token.
-    created.on('error', (event) => {
-      if (import.meta.env.DEV)
-        console.warn(redactAccessToken(String(event.error?.message ?? event.error)));
-    });
+      const longPress = new CustomMapboxMapLongPress(
+        created.getCanvasContainer(),
+        (point) => {
+          const lngLat = created.unproject([point.x, point.y] as PointLike);
+          latest.current.onMapLongClick?.(pointEvent(point, lngLat));
+        },
+        () => latest.current.onMapLongClick !== undefined,
+      );
+      created.on('click', (event) => {
+        if (longPress.consumeClick()) return;
+        latest.current.onMapClick?.(pointEvent(event.point, event.lngLat));
+      });
+      created.on('style.load', () => latest.current.onStyleLoadedCallback?.());
+      created.on('moveend', () => latest.current.onCameraIdle?.());
+      // Failed tiles and the like are not the user's business; addresses may carry the token.
+      created.on('error', (event) => {
+        if (import.meta.env.DEV)
+          console.warn(redactAccessToken(String(event.error?.message ?? event.error)));
+      });
 
-    const position = new CustomMapboxMapOwnPosition(created, geolocation, {
-      tracking: latest.current.myLocationTrackingMode ?? 'None',
-      render: latest.current.myLocationRenderMode ?? 'NORMAL',
-    });
-    ownPosition.current = position;
-    void position.start();
+      const position = new CustomMapboxMapOwnPosition(created, geolocation, {
+        tracking: latest.current.myLocationTrackingMode ?? 'None',
+        render: latest.current.myLocationRenderMode ?? 'NORMAL',
+      });
+      ownPosition.current = position;
+      void position.start();
+      showCompass(created, compassControl, latest.current.compassEnabled ?? false);
 
-    latest.current.onMapCreated?.(new CustomMapboxMapController(created));
+      latest.current.onMapCreated?.(new CustomMapboxMapController(created));
+      return () => {
+        longPress.dispose();
+        position.dispose();
+        // The map goes with its controls.
+        created.remove();
+        map.current = undefined;
+        ownPosition.current = undefined;
+        compassControl.current = undefined;
+      };
+    };
+
+    let remove: (() => void) | undefined;
+    // The map is made in a task of its own, after the screen around it has been put on the
+    // page: its start (the drawing context above all) and the screen's are two shorter tasks
+    // instead of one long one, and the screen shows meanwhile.
+    const making = setTimeout(() => (remove = makeMap()), 0);
     return () => {
-      longPress.dispose();
-      position.dispose();
-      created.remove();
-      map.current = undefined;
-      ownPosition.current = undefined;
+      clearTimeout(making);
+      remove?.();
     };
   }, [geolocation]);
 
@@ -119,18 +156,7 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
   }, [tracking, render]);
 
   useEffect(() => {
-    const current = map.current;
-    if (!current || !compass) return;
-    const control = new NavigationControl({
-      showZoom: false,
-      showCompass: true,
-      visualizePitch: true,
-    });
-    current.addControl(control, 'top-right');
-    return () => {
-      // On unmount the map is removed first (with its controls): only a live map drops it.
-      if (map.current === current) current.removeControl(control);
-    };
+    if (map.current) showCompass(map.current, compassControl, compass);
   }, [compass]);
 
   return (
