@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
 import type { CustomMapboxMapController } from './CustomMapboxMapController';
 import './CustomMapboxMap.css';
@@ -77,8 +77,15 @@ export const DIRECTIONS_MAP_CAMERA: CameraPosition = Object.freeze({
   zoom: 10,
 });
 
+type MapViewModule = typeof import('./CustomMapboxMapView');
+
 // The renderer (and its ~300 KB of script) is fetched only when a map is first shown.
-const loadMapView = () => import('./CustomMapboxMapView');
+let loadedView: MapViewModule | undefined;
+const loadMapView = () =>
+  import('./CustomMapboxMapView').then((module) => {
+    loadedView = module;
+    return module;
+  });
 
 /**
  * Fetches and runs the map renderer's code and starts its workers ahead of the first map
@@ -97,8 +104,12 @@ const CustomMapboxMapView = lazy(() =>
  * 3–20, the gestures and the display of the device's own position; the screen gives the
  * starting camera, the callbacks and how the own position is followed. Everything drawn later
  * goes through the `CustomMapboxMapController` handed to `onMapCreated`. It fills its parent.
+ * Once the renderer is in, a map shows at once instead of after a placeholder's round.
  */
 export function CustomMapboxMap(props: CustomMapboxMapProps) {
+  // Decided once per map, so that the map is never built twice.
+  const [loaded] = useState(() => loadedView);
+  if (loaded) return <loaded.CustomMapboxMapView {...props} />;
   const fallback = (
     <div
       className={['custom-map', props.className].filter(Boolean).join(' ')}
