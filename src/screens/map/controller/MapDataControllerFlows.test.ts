@@ -233,6 +233,25 @@ describe('MapDataController: companies picker and the federal wait', () => {
     expect(bed.repository.requests.slice(asked)).toEqual(['points layer_id=12']);
   });
 
+  it('applies as soon as the federal lists are in', async () => {
+    vi.useFakeTimers();
+    try {
+      bed = mapTestBed();
+      bed.repository.categories = categories;
+      bed.repository.points.set(12, [new MapData(1, latLng(27.7, 85.3))]);
+      runInAction(() => (bed.geo.fetchingProvinces = true));
+      bed.controller._runInit();
+      bed.controller.onReady();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(bed.controller.appliedMapLayers).toEqual([]);
+      runInAction(() => (bed.geo.fetchingProvinces = false));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bed.controller.appliedMapLayers.map((l) => l.id)).toEqual([12]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives up waiting for the federal lists after 20 s and applies all the same', async () => {
     vi.useFakeTimers();
     try {

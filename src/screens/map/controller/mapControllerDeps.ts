@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import type { GeoLocationController } from '../../../controllers/GeoLocationController';
 import type { MapDataRepository } from '../repository/MapDataRepository';
 import type { MapBoxGetController } from './MapBoxGetController';
@@ -33,19 +34,18 @@ export interface MapDataControllerDependencies {
   readonly isNepali: () => boolean;
 }
 
-/** How often, and at most how long, the first apply waits for the federal lists. */
-export const FEDERAL_POLL_MS = 500;
+/** How long at most the first apply waits for the federal lists. */
 export const FEDERAL_WAIT_MAX_MS = 20_000;
 
-/** Polls the federal lists' flags until none is loading, for at most 20 s. */
+/** Settles as soon as none of the federal lists' flags is loading, or after 20 s at most. */
 export async function waitForFederalLists(geo: MapFederalSelection): Promise<void> {
-  const busy = () =>
-    geo.fetchingCurrentLocationNAddress ||
-    geo.fetchingProvinces ||
-    geo.fetchingDistricts ||
-    geo.fetchingMunicipalities ||
-    geo.fetchingWards;
-  for (let waited = 0; busy() && waited < FEDERAL_WAIT_MAX_MS; waited += FEDERAL_POLL_MS) {
-    await new Promise((resolve) => setTimeout(resolve, FEDERAL_POLL_MS));
-  }
+  const settled = () =>
+    !(
+      geo.fetchingCurrentLocationNAddress ||
+      geo.fetchingProvinces ||
+      geo.fetchingDistricts ||
+      geo.fetchingMunicipalities ||
+      geo.fetchingWards
+    );
+  await when(settled, { timeout: FEDERAL_WAIT_MAX_MS }).catch(() => undefined);
 }
