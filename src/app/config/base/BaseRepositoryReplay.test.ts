@@ -147,3 +147,37 @@ describe('BaseRepository: an answer of an ended session', () => {
     expect((await repo.getDataFromServer('/core/profile/', auth))?.status).toBe(status);
   });
 });
+
+describe('BaseRepository: the database write of a kept answer', () => {
+  it.each([
+    ['still going on', () => new Promise<void>(() => {})],
+    ['failing', () => Promise.reject(new Error('QuotaExceededError'))],
+  ])(
+    'holds up no answer while it is %s, and the answer is kept for a failure after',
+    async (_, write) => {
+      let down = false;
+      const stack: NativeRequest = () =>
+        down
+          ? Promise.reject(new Error('Unable to resolve host "api.example.org"'))
+          : Promise.resolve({
+              data: '{"count":3}',
+              status: 200,
+              headers: { 'Content-Type': 'application/json' },
+            });
+      const store = memoryStore();
+      const repo = new BaseRepository({
+        baseUrl: 'https://api.example.org/api/v1',
+        connectivity: {
+          hasConnection: () => Promise.resolve(true),
+          requestFailedForNetwork: () => {},
+        },
+        tokens: { getToken: () => Promise.resolve(undefined) },
+        nativeRequest: stack,
+        cache: new ResponseCache({ store: { ...store, put: write } }),
+      });
+      expect((await repo.getDataFromServer('/core/wards/'))?.body).toEqual({ count: 3 });
+      down = true;
+      expect((await repo.getDataFromServer('/core/wards/'))?.body).toEqual({ count: 3 });
+    },
+  );
+});

@@ -103,16 +103,20 @@ export function installResponseCache(client: AxiosInstance, cache: ResponseCache
       } = response.config;
       const success = response.status >= 200 && response.status < 300;
       if (policy && key !== undefined && success && isApiAnswer(response)) {
-        await cache.put(
-          key,
-          {
-            status: response.status,
-            headers: storableHeaders(response.headers),
-            body: response.data,
-          },
-          policy.maxAgeMs,
-          mark,
-        );
+        // The answer is kept in memory at once; the caller does not wait for the database's
+        // write (a few tasks later when the page is busy), and a failed write costs it nothing.
+        void cache
+          .put(
+            key,
+            {
+              status: response.status,
+              headers: storableHeaders(response.headers),
+              body: response.data,
+            },
+            policy.maxAgeMs,
+            mark,
+          )
+          .catch(() => undefined);
       }
       return response;
     },
