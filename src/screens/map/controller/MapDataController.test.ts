@@ -382,8 +382,9 @@ describe('MapDataController: the first style of a map view', () => {
     bed.repository.categories = categories;
     bed.repository.points.set(12, pts(120));
     await start();
+    const asked = bed.iconUrls.length;
     await bed.controller.onApplyClick();
-    expect(bed.iconUrls).toEqual(['http://x/bin.png', 'http://x/bin.png']);
+    expect(bed.iconUrls.slice(asked)).toEqual(['http://x/bin.png']);
     expect(ids(bed.controller.appliedMapLayers)).toEqual([12, 15]);
   });
 

@@ -233,20 +233,26 @@ describe('MapDataController: companies picker and the federal wait', () => {
     expect(bed.repository.requests.slice(asked)).toEqual(['points layer_id=12']);
   });
 
-  it('applies as soon as the federal lists are in', async () => {
+  it('applies as soon as the federal lists are in, with the icons fetched meanwhile', async () => {
     vi.useFakeTimers();
     try {
       bed = mapTestBed();
-      bed.repository.categories = categories;
+      const [bins, ...others] = categories[0]!.layers;
+      bed.repository.categories = [
+        { ...categories[0], layers: [{ ...bins, icon: 'http://x/bin.png' }, ...others] },
+      ];
       bed.repository.points.set(12, [new MapData(1, latLng(27.7, 85.3))]);
       runInAction(() => (bed.geo.fetchingProvinces = true));
       bed.controller._runInit();
       bed.controller.onReady();
       await vi.advanceTimersByTimeAsync(5_000);
       expect(bed.controller.appliedMapLayers).toEqual([]);
+      // The default layers' icons are on their way meanwhile.
+      expect(bed.iconUrls).toEqual(['http://x/bin.png']);
       runInAction(() => (bed.geo.fetchingProvinces = false));
       await vi.advanceTimersByTimeAsync(1);
       expect(bed.controller.appliedMapLayers.map((l) => l.id)).toEqual([12]);
+      expect(bed.iconUrls).toEqual(['http://x/bin.png']);
     } finally {
       vi.useRealTimers();
     }

@@ -182,6 +182,8 @@ export abstract class MapLayersControllerBase extends Controller {
           this.layersCategories = categories;
           this._separateAllMapLayersFromCategory();
         });
+        // The first Apply draws the default layers: their icons are fetched meanwhile.
+        this._drawer.loadIcons(this.selectedMapLayers);
       }
     } catch {
       // The lists stay as they were.
