@@ -49,9 +49,12 @@ export function ImageHelperPicture({
   }, [fitsToSide]);
 
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    const element = event.currentTarget;
-    setNatural({ width: element.naturalWidth, height: element.naturalHeight });
-    if (fitsToSide) setBox({ width: element.clientWidth, height: element.clientHeight });
+    // Only fitting to a side reads the sizes; the other fits are drawn again for nothing.
+    if (fitsToSide) {
+      const element = event.currentTarget;
+      setNatural({ width: element.naturalWidth, height: element.naturalHeight });
+      setBox({ width: element.clientWidth, height: element.clientHeight });
+    }
     onLoad?.();
   };
 
