@@ -11,6 +11,10 @@ export interface RowWindow {
  * The rows of a list of `count` rows, `stride` apart, that a viewport of
  * `viewportHeight` shows when it has scrolled `offset` into the list (negative
  * while the list starts below the top), widened by `overscan` rows each way.
+ *
+ * Both ends follow the top row in view, so the window keeps its size and moves
+ * once a row scrolled, adding a row and dropping one in the same change: every
+ * change costs a commit and a repaint of the list, whatever its size.
  */
 export function rowWindow(
   count: number,
@@ -20,8 +24,10 @@ export function rowWindow(
   overscan: number,
 ): RowWindow {
   if (count === 0 || stride <= 0) return { first: 0, end: 0 };
-  const first = Math.max(0, Math.floor(offset / stride) - overscan);
-  const end = Math.min(count, Math.ceil((offset + viewportHeight) / stride) + overscan);
+  const top = Math.floor(offset / stride);
+  const first = Math.max(0, top - overscan);
+  // One row more than the viewport holds: the bottom row in view is at most that far down.
+  const end = Math.min(count, top + 1 + Math.ceil(viewportHeight / stride) + overscan);
   return { first: Math.min(first, count), end: Math.max(end, Math.min(first, count)) };
 }
 
