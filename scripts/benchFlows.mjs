@@ -394,6 +394,9 @@ export async function scrollIssues(browser, options) {
       });
       await page.waitForTimeout(300);
     }
+    // The pointer leaves the list, as it starts beside the plain list (and as a finger
+    // leaves the screen): a pointer over scrolling rows makes every frame test what is under it.
+    await page.mouse.move(0, 0);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     await frameTimes(page, issuesScroller, 60, options.pixels);
