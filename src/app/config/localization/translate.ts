@@ -26,12 +26,13 @@ const namespace = 'translation';
 
 const state = observable.box<AppLocale | undefined>(undefined, { deep: false });
 let instance: i18n | undefined;
-/** Settles with the instance the tables go to (at once when `initTranslations` made it). */
-let instanceReady: Promise<i18n> = new Promise<i18n>(() => undefined);
+/**
+ * Settles with the instance the tables go to (at once when `initTranslations` made it);
+ * none before the first tables were installed or asked for.
+ */
+let instanceReady: Promise<i18n> | undefined;
 /** The tags whose tables the current instance holds. */
 let held = new Set<string>();
-/** False until the first tables were installed or asked for: a switch before then has none to wait for. */
-let begun = false;
 let tags: readonly string[] = [];
 let loaders: TableLoaders = {};
 /** Table loads under way, by tag; a failed one is dropped so that the next switch tries again. */
@@ -94,7 +95,6 @@ export function initTranslations(keys: Readonly<Record<string, Table>>, locale: 
   loaders = {};
   loading = new Map();
   switches += 1;
-  begun = true;
   instance = createInstance(keys);
   instanceReady = Promise.resolve(instance);
   held = new Set(tags);
@@ -109,7 +109,6 @@ export function loadTranslations(keys: TableLoaders, locale: AppLocale): Promise
   tags = Object.keys(keys);
   loaders = keys;
   loading = new Map();
-  begun = true;
   instance = undefined;
   held = new Set();
   const ready: Promise<i18n> = loadEngine().then(() => {
@@ -133,6 +132,11 @@ export function switchLocale(locale: AppLocale): Promise<void> {
   switches += 1;
   const ticket = switches;
   const target = instanceReady;
+  if (!target) {
+    // Nothing installed yet: no table to wait for.
+    apply(locale);
+    return Promise.resolve();
+  }
   const loads = tagsNeeded(locale).flatMap((tag) => {
     const load = loadTable(target, tag);
     return load ? [load] : [];
@@ -140,7 +144,7 @@ export function switchLocale(locale: AppLocale): Promise<void> {
   const switchNow = () => {
     if (ticket === switches && target === instanceReady) apply(locale);
   };
-  if (loads.length === 0 && (instance || !begun)) {
+  if (loads.length === 0 && instance) {
     switchNow();
     return Promise.resolve();
   }
@@ -177,11 +181,11 @@ function loadTable(target: Promise<i18n>, tag: string): Promise<void> | undefine
   const loads = loading;
   const pending = loads.get(tag);
   if (pending) return pending;
-  const tags = held;
+  const heldByTarget = held;
   const started = Promise.all([load(), target]).then(
     ([table, created]) => {
       created.addResourceBundle(tag, namespace, table);
-      tags.add(tag);
+      heldByTarget.add(tag);
       loads.delete(tag);
     },
     (error: unknown) => {
