@@ -116,9 +116,9 @@ export async function citizenWithIssues(api, count) {
   return session;
 }
 
-/** Stores a session in the web preference store before the app's scripts run. */
-function seedSession(context, session, extra = {}) {
-  const values = {
+/** A signed-in session as the web preference store keeps it: each key's stored text. */
+export function storedSession(session, extra = {}) {
+  return {
     'secure:token': session.token,
     'user-id': JSON.stringify(session.user_id),
     'profile-id': JSON.stringify(session.profile_id),
@@ -127,6 +127,11 @@ function seedSession(context, session, extra = {}) {
     zelvora_app_language: JSON.stringify('en_US'),
     ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, JSON.stringify(v)])),
   };
+}
+
+/** Stores a session in the web preference store before the app's scripts run. */
+function seedSession(context, session, extra = {}) {
+  const values = storedSession(session, extra);
   return context.addInitScript((seeded) => {
     for (const [key, value] of Object.entries(seeded)) {
       window.localStorage.setItem(`CapacitorStorage.${key}`, value);

@@ -7,20 +7,14 @@
 // shift), followed by a snapshot of the screen it led to (its accessibility).
 import puppeteer from 'puppeteer-core';
 import { startFlow } from 'lighthouse';
+import { storedSession } from './benchFlows.mjs';
 
 const categories = ['performance', 'accessibility'];
 const config = { extends: 'lighthouse:default', settings: { onlyCategories: categories } };
 
 /** The signed-in user's preference store, as the web build keeps it, before the app runs. */
 function seedSession(page, session) {
-  const values = {
-    'secure:token': session.token,
-    'user-id': JSON.stringify(session.user_id),
-    'profile-id': JSON.stringify(session.profile_id),
-    email: JSON.stringify(session.email),
-    username: JSON.stringify(session.username),
-    zelvora_app_language: JSON.stringify('en_US'),
-  };
+  const values = storedSession(session);
   return page.evaluateOnNewDocument((seeded) => {
     for (const [key, value] of Object.entries(seeded)) {
       window.localStorage.setItem(`CapacitorStorage.${key}`, value);
