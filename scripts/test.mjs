@@ -1,8 +1,11 @@
 // `npm test`: install when needed, then type-check, lint, unit tests and end-to-end tests.
 import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
 import { ensureDeps, root } from './ensureDeps.mjs';
 
 ensureDeps();
+// The browser for the end-to-end step, before the long steps run: a missing one is named at once.
+if (!ensureChromium()) process.exit(1);
 
 const steps = [
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
