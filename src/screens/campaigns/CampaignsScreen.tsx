@@ -48,10 +48,9 @@ export const CampaignsView = observer(function CampaignsView() {
   const connectivity = useController(ConnectivityController);
   const header = useFloatingHeader(FILTER_HEIGHT);
   const [scroller, setScroller] = useState<HTMLElement>();
+  // Each time the tab is drawn with no campaigns (none yet, or the last load failed) it asks again.
   useEffect(() => {
-    if (controller.campaigns.length === 0 && !controller.list.loadFailed) {
-      void controller.fetchCampaigns();
-    }
+    if (controller.campaigns.length === 0) void controller.fetchCampaigns();
   }, [controller]);
 
   const nepali = isNepali();
