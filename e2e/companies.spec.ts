@@ -32,7 +32,7 @@ const languages = [
     title: 'कम्पनीहरू',
     search: 'खोज्नुहोस्',
     close: 'बन्द गर्नुहोस्',
-    labels: { province: 'प्रदेश', district: 'जिल्ला', municipality: 'नगरपालिका', ward: 'वडा' },
+    labels: { province: 'प्रदेश', district: 'जिल्ला', municipality: 'पालिका', ward: 'वडा' },
     names: {
       province: 'बागमती प्रदेश',
       district: 'काठमाडौं',

@@ -38,7 +38,7 @@ const languages = [
     wards: 'वडाहरू',
     apply: 'लागू गर्नुहोस्',
     names: { province: 'गण्डकी प्रदेश', district: 'कास्की', municipality: 'पोखरा' },
-    labels: { province: 'प्रदेश', district: 'जिल्ला', municipality: 'नगरपालिका' },
+    labels: { province: 'प्रदेश', district: 'जिल्ला', municipality: 'पालिका' },
     station: 'पोखरा ट्रान्सफर स्टेसन, रामबजार',
     row: ['खुल्ने समय', '०५:०० – २१:००'],
   },

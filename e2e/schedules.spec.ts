@@ -35,7 +35,7 @@ const languages = [
     code: 'ne_NP',
     home: 'फोहोरमैला सङ्कलन तालिका',
     title: 'फोहोरमैला सङ्कलन',
-    labels: { province: 'प्रदेश', district: 'जिल्ला', municipality: 'नगरपालिका', ward: 'वडा' },
+    labels: { province: 'प्रदेश', district: 'जिल्ला', municipality: 'पालिका', ward: 'वडा' },
     names: {
       province: 'बागमती प्रदेश',
       district: 'काठमाडौं',

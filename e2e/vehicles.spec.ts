@@ -20,7 +20,7 @@ const languages = [
     delayed: 'फोहोर सङ्कलन गाडी ढिलो',
     inArea: 'Collection vehicle is in your area',
     close: 'बन्द गर्नुहोस्',
-    status: /^सङ्कलन गाडी Ba 2 Cha 4521 अहिले २७\.[०-९]{5}, ८५\.[०-९]{5} मा छ।$/,
+    status: /^सङ्कलन सवारी साधन Ba 2 Cha 4521 अहिले २७\.[०-९]{5}, ८५\.[०-९]{5} मा छ।$/,
   },
 ] as const;
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppShell } from './AppShell';
 
-export type LanguageName = 'English' | 'Nepali' | 'अंग्रेजी' | 'नेपाली';
+export type LanguageName = 'English' | 'Nepali' | 'अङ्ग्रेजी' | 'नेपाली';
 
 /** The first-run language choice, which the splash leads to on a first start. */
 export class LanguageSelectionPage {
@@ -17,7 +17,7 @@ export class LanguageSelectionPage {
     await expect
       .poll(() => this.app.currentRoute(), { timeout: 10_000 })
       .toBe('/languageSelectionScreen');
-    await expect(this.tile('English').or(this.tile('अंग्रेजी'))).toBeVisible();
+    await expect(this.tile('English').or(this.tile('अङ्ग्रेजी'))).toBeVisible();
     await this.app.settled();
   }
 

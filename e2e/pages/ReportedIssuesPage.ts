@@ -34,7 +34,7 @@ export const reportedIssuesTexts = {
     loading: 'समस्याहरू लोड हुँदै...',
     selectDateRange: 'समयावधि छान्नुहोस्',
     startDate: 'सुरु मिति',
-    endDate: 'अन्तिम मिति',
+    endDate: 'अन्त्य मिति',
     confirm: 'पुष्टि गर्नुहोस्',
     clear: 'हटाउनुहोस्',
     noneInPeriod: 'यस अवधिमा तपाईंले फोहोरमैलासम्बन्धी कुनै समस्या रिपोर्ट गर्नुभएको छैन',

@@ -47,7 +47,7 @@ export const formTexts = {
     feedbackSubmitted: 'सुझाव सफलतापूर्वक पेश गरियो!',
     savedToDraft: 'मस्यौदामा सुरक्षित गरियो!',
     goToDraft: 'मस्यौदामा जानुहोस्',
-    sentFilesKept: 'रिपोर्ट पठाइयो। बाँकी फाइलहरू ड्राफ्टमा राखिएका छन् र पछि अपलोड हुनेछन्।',
+    sentFilesKept: 'रिपोर्ट पठाइयो। बाँकी फाइलहरू मस्यौदामा राखिएका छन् र पछि अपलोड हुनेछन्।',
     close: 'बन्द गर्नुहोस्',
     uploadAgain: 'फेरि अपलोड गर्नुहोस्',
     sentWaitingCard: (id: number) => `रिपोर्ट #${nepaliDigits(id)} का रूपमा पठाइयो, १ फाइल बाँकी`,

@@ -50,7 +50,7 @@ describe('the first-run language choice', () => {
       ).toBeTruthy(),
     );
     expect(tile('नेपाली').getAttribute('aria-checked')).toBe('true');
-    expect(tile('अंग्रेजी').getAttribute('aria-checked')).toBe('false');
+    expect(tile('अङ्ग्रेजी').getAttribute('aria-checked')).toBe('false');
     expect(tile('नेपाली').className).toContain('language-tile-selected');
     expect(screen.getByRole('button', { name: 'जारी राख्नुहोस्' })).toBeTruthy();
     expect(await storedLocale()).toBe(JSON.stringify('ne_NP'));

@@ -341,3 +341,71 @@ describe('translation tables', () => {
     expect(neNp.quillon).toMatch(/^[\u0900-\u097F]+$/);
   });
 });
+
+describe('Nepali wording', () => {
+  it.each<[TranslationKey, string]>([
+    ['municipality', 'पालिका'],
+    ['selectMunicipality', 'पालिका छान्नुहोस्'],
+    ['continueWith', 'यीमध्ये कुनै एकमार्फत जारी राख्नुहोस्'],
+    ['logoutConfirmQuestion', 'के तपाईं साँच्चै लगआउट गर्न चाहनुहुन्छ?'],
+    ['allowLocationPermission', 'स्थान प्रयोग गर्ने अनुमति दिनुहोस्'],
+    ['allowLocationPermissionDesc', 'हालको ठेगाना लोड गर्न स्थान प्रयोग गर्ने अनुमति दिनुहोस्।'],
+    ['campaignsAroundYou', 'तपाईंको वरपरका अभियानहरू'],
+    ['removeDraft', 'मस्यौदा हटाउनुहोस्'],
+    ['endDate', 'अन्त्य मिति'],
+    ['selectEndDate', 'अन्त्य मिति छान्नुहोस्'],
+    ['profileUpdateRequired', 'प्रोफाइल अद्यावधिक गर्न आवश्यक छ'],
+    ['layersSelectedInCategory', '@count वटा छानिएको'],
+    ['yourRank', 'तपाईंको स्थान'],
+    ['leaderboard', 'शीर्ष सहभागी सूची'],
+    ['noDataToShow', 'देखाउन कुनै जानकारी छैन'],
+    ['unauthorized', 'कृपया यो सेवा प्रयोग गर्ने अनुमति तपाईंसँग छ भन्ने सुनिश्चित गर्नुहोस्'],
+    ['upCycling', 'अपसाइक्लिङ'],
+    ['goToMyLocation', 'मेरो स्थान देखाउनुहोस्'],
+    ['companyWriteForbidden', 'तपाईंको खाताबाट सङ्कलन कम्पनीहरू परिवर्तन गर्न मिल्दैन।'],
+    ['issueUpdateForbidden', 'तपाईंको खाताबाट यो समस्या परिवर्तन गर्न मिल्दैन।'],
+    ['inviteFriends', 'साथीहरूलाई निमन्त्रणा पठाउनुहोस्'],
+    ['english', 'अङ्ग्रेजी'],
+  ])('%s reads %j', (key, nepali) => {
+    expect(neNp[key]).toBe(nepali);
+  });
+
+  it('asks "Are you sure" with साँच्चै, never word for word', () => {
+    const sure = Object.entries(enUs)
+      .filter(([, text]) => text.startsWith('Are you sure'))
+      .map(([key]) => key);
+    expect(sure).toHaveLength(6);
+    expect(sure.filter((key) => !neNp[key as TranslationKey]?.startsWith('के तपाईं साँच्चै '))).toEqual(
+      [],
+    );
+  });
+
+  // One Nepali word per concept; the words on the right must not appear in any row.
+  it.each<[string, RegExp]>([
+    ['पालिका for every local level, rural ones included', /(^|[\s(])नगरपालिका/],
+    ['मस्यौदा for a draft', /ड्राफ्ट/],
+    ['वर्ग for a category', /श्रेणी/],
+    ['सवारी साधन for a vehicle', /गाडी/],
+    ['कपी for a copy', /प्रतिलिपि/],
+    ['सेयर for sharing', /साझा/],
+    ['निमन्त्रणा for an invitation', /निम्तो/],
+    ['विवरण for a description', /वर्णन/],
+    ['अङ्ग्रेजी for English', /अंग्रेजी/],
+    ['स्थान for a rank, not seniority or precedence', /वरीयता|अग्रता/],
+  ])('uses %s', (_, other) => {
+    expect(Object.entries(neNp).filter(([, text]) => other.test(text))).toEqual([]);
+  });
+
+  it('spells तपाईं one way, apart from the two rows whose Nepali is fixed as given', () => {
+    const fixedRows = ['addUpTo10ImageOrVideo', 'roleAssigned'];
+    const other = Object.entries(neNp).filter(
+      ([key, text]) => !fixedRows.includes(key) && /तपाई(?!ं)/.test(text),
+    );
+    expect(other).toEqual([]);
+  });
+
+  it('tells apart the issue details screen and its description section', () => {
+    expect(neNp.issueDescription).not.toBe(neNp.issueDetails);
+    expect(neNp.issueDescription).toContain('विवरण');
+  });
+});

@@ -81,7 +81,7 @@ describe('language', () => {
     expect(c.selectedLanguage.name).toBe('nepali');
     expect(await prefs.getLocale()).toEqual(neNP);
     expect(currentLocale()).toEqual(neNP);
-    expect(tr('english')).toBe('अंग्रेजी');
+    expect(tr('english')).toBe('अङ्ग्रेजी');
   });
 
   it('ignores an absent choice and takes English for an unknown one', async () => {
