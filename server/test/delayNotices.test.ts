@@ -71,6 +71,35 @@ describe('vehicle-delay notices', () => {
     expect((await send('admin', notice(lalitpur, '2', 'From the office'))).status).toBe(200);
   });
 
+  it('reaches only wards the sender serves, for every role but the system administrator', async () => {
+    // The company serves wards 1 to 3 of Lalitpur and 14 to 16 of Kathmandu; the ward staff
+    // serve ward 10 of Kathmandu.
+    const lalitpur = municipality('Lalitpur Metropolitan City');
+    const kathmandu = municipality('Kathmandu Metropolitan City');
+    const wardsRefused = { detail: 'You can send notices only to wards you serve.' };
+    for (const [username, id, wards, status] of [
+      ['company', lalitpur, '1,3', 200],
+      ['company', lalitpur, '3,4', 403],
+      ['company', lalitpur, '5', 403],
+      ['company', kathmandu, '16', 200],
+      ['company', kathmandu, '1', 403],
+      ['ward', kathmandu, '10', 200],
+      ['ward', kathmandu, '10,11', 403],
+      ['admin', kathmandu, '1,2,32', 200],
+    ] as const) {
+      const answer = await send(username, notice(id, wards, `Late ${username} ${wards}`));
+      expect([username, wards, answer.status]).toEqual([username, wards, status]);
+      if (status === 403) expect(answer.body).toEqual(wardsRefused);
+    }
+  });
+
+  it("sends nothing to anyone when one ward is not the sender's", async () => {
+    const lalitpur = municipality('Lalitpur Metropolitan City');
+    const sent = await send('company', notice(lalitpur, '2,4', 'Partly outside'));
+    expect(sent.status).toBe(403);
+    expect(await inbox('gita')).not.toContain('Partly outside');
+  });
+
   it('refuses a notice without a municipality, wards, title or message', async () => {
     const kathmandu = municipality('Kathmandu Metropolitan City');
     for (const [body, field] of [

@@ -23,9 +23,9 @@ function description(notice: Notice): string {
 }
 
 /**
- * Vehicle-delay notices: staff and companies tell the citizens of chosen wards of a
- * municipality they serve (a system administrator: any municipality) that the collection
- * vehicle is late. Each citizen living in one of those wards gets the notice in the inbox.
+ * Vehicle-delay notices: staff and companies tell the citizens of chosen wards that they
+ * serve (a system administrator: any ward of any municipality) that the collection vehicle
+ * is late. Each citizen living in one of those wards gets the notice in the inbox.
  */
 export async function delayNoticesRoutes(app: FastifyInstance): Promise<void> {
   app.post(
@@ -66,18 +66,27 @@ export async function delayNoticesRoutes(app: FastifyInstance): Promise<void> {
           municipality: [`Invalid pk "${notice.municipality}" - object does not exist.`],
         });
       }
+      const wards = [...new Set(notice.ward.split(',').map((w) => Number(w.trim())))];
       const user = request.user!;
       if (user.role !== ROLES.systemAdmin) {
-        const serves = app.db
-          .prepare(
-            'SELECT 1 FROM user_service_wards WHERE profile_id = ? AND municipality_code = ?',
+        const served = app.db
+          .prepare<[number, number], { service_wards: string }>(
+            'SELECT service_wards FROM user_service_wards WHERE profile_id = ? AND municipality_code = ?',
           )
           .get(user.profileId, municipality.code);
-        if (!serves) {
+        if (!served) {
           throw new HttpError(403, 'You can send notices only to municipalities you serve.');
         }
+        const servedWards = new Set(
+          app.db
+            .prepare<[string], { ward: unknown }>('SELECT value AS ward FROM json_each(?)')
+            .all(served.service_wards)
+            .map((row) => row.ward),
+        );
+        if (wards.some((ward) => !servedWards.has(ward))) {
+          throw new HttpError(403, 'You can send notices only to wards you serve.');
+        }
       }
-      const wards = [...new Set(notice.ward.split(',').map((w) => Number(w.trim())))];
       const citizens = app.db
         .prepare<[number, string], { user_id: number }>(
           `SELECT p.user_id FROM user_profiles p JOIN wards w ON w.id = p.ward_id
