@@ -2,7 +2,9 @@
  * The issue form against the stand-in's own endpoints: a create whose
  * answer is lost after the server made the issue, tried again and then
  * saved as a draft, is one issue; a created report whose upload failed,
- * left through "Done", keeps its file in a draft that the outbox finishes.
+ * left through "Done", keeps its file in a draft that the outbox finishes;
+ * a file the server stored but whose answer was lost goes out again under
+ * its key from the draft, so the server attaches it once.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,6 +36,9 @@ let lostCreateAnswers = 0;
 /** File uploads are answered 503 while set. */
 let uploadsDown = false;
 let creates = 0;
+/** How many answers to file uploads are lost after the server stored the file. */
+let lostFileAnswers = 0;
+let fileUploads = 0;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'report-form-stand-in-'));
@@ -41,6 +46,7 @@ beforeAll(async () => {
   api.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'POST') return;
     if (ISSUE_POST.test(request.url)) creates += 1;
+    if (FILE_POST.test(request.url)) fileUploads += 1;
     if (uploadsDown && FILE_POST.test(request.url)) {
       await reply.code(503).send({ detail: 'Service unavailable.' });
     }
@@ -49,6 +55,10 @@ beforeAll(async () => {
     if (request.method === 'POST' && ISSUE_POST.test(request.url) && lostCreateAnswers > 0) {
       lostCreateAnswers -= 1;
       // The issue is made and its answer stored under the key; the phone never hears of it.
+      request.raw.socket.destroy();
+    }
+    if (request.method === 'POST' && FILE_POST.test(request.url) && lostFileAnswers > 0) {
+      lostFileAnswers -= 1;
       request.raw.socket.destroy();
     }
     return payload;
@@ -73,6 +83,8 @@ beforeEach(async () => {
   lostCreateAnswers = 0;
   uploadsDown = false;
   creates = 0;
+  lostFileAnswers = 0;
+  fileUploads = 0;
   snackbars = [];
   closed = [];
   services = createTestServices({ baseUrl: `${origin}/api/v1` });
@@ -209,6 +221,26 @@ it('a created report whose upload failed, left with "Done", keeps its file until
     media_files: string[];
   };
   expect(issue.description).toBe(description);
+  expect(issue.media_files).toHaveLength(2);
+  expect(await storedDrafts()).toEqual([]);
+});
+
+it('a file whose answer was lost, left in a draft and sent by the outbox, is attached once', async () => {
+  const registered = issueController();
+  const description = `Burnt bins behind the market ${Date.now()}`;
+  const form = await filledForm(registered, description);
+
+  // The server stores the first file under its key; its answer never arrives.
+  lostFileAnswers = 1;
+  expect(await form.submit()).toMatchObject({ kind: 'waiting', waiting: ['/CACHE/one.jpg'] });
+  const issueId = form.sent!.issueId;
+  expect(await form.leaveSent()).toEqual({ kind: 'closed', result: 'sentFilesKept' });
+
+  await registered.checkAndAutoSubmitDraftedWasteIssues();
+  expect(fileUploads).toBe(3);
+  const issue = (await getJson(`/core/waste_mgnt_issues/issue/${issueId}/`)) as {
+    media_files: string[];
+  };
   expect(issue.media_files).toHaveLength(2);
   expect(await storedDrafts()).toEqual([]);
 });

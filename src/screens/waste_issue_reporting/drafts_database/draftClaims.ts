@@ -57,18 +57,30 @@ export async function ensureDraftKey(
 /**
  * Gives a new draft the key of the form that made it, and the report the
  * server already created for it, so that its submission repeats that
- * create (answered again, never made twice) or only uploads its files.
+ * create (answered again, never made twice) or only uploads its files;
+ * each of those files takes the key the form sent it with.
  */
 export async function bindDraft(
   db: SqlExecutor,
   kind: DraftKind,
   draftId: number,
-  binding: { readonly key: string; readonly createdIssueId?: number | undefined },
+  binding: {
+    readonly key: string;
+    readonly createdIssueId?: number | undefined;
+    readonly fileKeys?: ReadonlyMap<string, string>;
+  },
 ): Promise<void> {
   await db.execute(
     'INSERT OR IGNORE INTO draft_outbox (kind, draft_id, draft_key, created_issue_id) VALUES (?, ?, ?, ?)',
     [kind, draftId, binding.key, binding.createdIssueId ?? null],
   );
+  for (const [path, key] of binding.fileKeys ?? []) {
+    if (path.trim() === '') continue;
+    await db.execute(
+      'INSERT OR IGNORE INTO draft_files (kind, draft_id, file_path, file_key) VALUES (?, ?, ?, ?)',
+      [kind, draftId, path, key],
+    );
+  }
 }
 
 /**

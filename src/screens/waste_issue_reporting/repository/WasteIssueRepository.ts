@@ -104,11 +104,15 @@ export interface SubmitOptions {
  * What a new draft takes over from the form that made it: the form's
  * idempotency key (a create the server made under it is answered again,
  * never made twice) and the report the server already created, whose
- * files the draft then holds for upload.
+ * files the draft then holds for upload, each under the key the form
+ * sent it with (a file the server stored but whose answer was lost is
+ * answered again, never attached twice).
  */
 export interface DraftBinding {
   readonly key: string;
   readonly createdIssueId?: number | undefined;
+  /** The files' upload keys, by the draft's path of each file. */
+  readonly fileKeys?: ReadonlyMap<string, string>;
 }
 
 export interface DraftListOptions {

@@ -7,10 +7,12 @@ import {
   UPLOAD_LIMIT_BYTES,
 } from '../../../test/standIn/issueStandIn';
 import { ADatabase } from '../drafts_database/ADatabase';
+import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { createWasteIssueRepository } from './appWasteIssueRepository';
 import { issueDrafts } from './draftKinds';
+import type { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
 import { DraftOutbox } from './DraftOutbox';
 
 runIssueStandIn();
@@ -93,6 +95,84 @@ describe('the keys of a drafted report', () => {
     expect(keys).toHaveLength(4);
     expect(new Set(keys).size).toBe(4);
   });
+});
+
+describe('a report left after its create, as the draft that takes it over', () => {
+  const location = { latitude: 27.7, longitude: 85.3 };
+  const category = new WasteIssueCategory({ id: 2, name: 'Blocked drain' });
+  const mediaFiles = ['/picked/a.jpg', '/picked/b.jpg'];
+  const kinds = [
+    {
+      kind: 'issue' as const,
+      send: (repo: WasteIssueRepositoryImpl, key: string) =>
+        repo.submitWasteIssue(new WasteIssue({ category, location, mediaFiles }), false, {
+          key,
+        }),
+      leave: (repo: WasteIssueRepositoryImpl, key: string, issueId: number, waiting: string[]) =>
+        repo.saveIssueAsDraft(
+          new WasteIssue({ category, location, mediaFiles: waiting, description: 'Left' }),
+          { key, createdIssueId: issueId },
+        ),
+    },
+    {
+      kind: 'feedback' as const,
+      send: (repo: WasteIssueRepositoryImpl, key: string) =>
+        repo.submitFeedbackOrComplaint(
+          new FeedbackOrComplain({ category, location, mediaFiles, reportType: 'complain' }),
+          false,
+          { key },
+        ),
+      leave: (repo: WasteIssueRepositoryImpl, key: string, issueId: number, waiting: string[]) =>
+        repo.saveFeedbackOrComplaintToCache(
+          new FeedbackOrComplain({
+            category,
+            location,
+            mediaFiles: waiting,
+            reportType: 'complain',
+          }),
+          { key, createdIssueId: issueId },
+        ),
+    },
+  ];
+
+  it.each(kinds)(
+    '($kind) sends a file whose answer was lost under the key the form sent it with',
+    async ({ kind, send, leave }) => {
+      for (const path of mediaFiles) {
+        services.platform.filesystem.files.set(path, new Blob([new Uint8Array(64)]));
+      }
+      // The form and the draft it leaves behind share the form's repository.
+      const formRepository = repository();
+      issueServer.dropOn.add('b.jpg');
+      const sentFromForm = await send(formRepository, 'form-key');
+      expect(sentFromForm).toMatchObject({
+        outcome: 'partiallySubmitted',
+        failedFiles: ['/picked/b.jpg'],
+      });
+      issueServer.dropOn.clear();
+      const formUpload = sent.filter((r) => r.path.endsWith('/issue_files/'))[1]?.key;
+
+      const waiting = ['/picked/b.jpg'];
+      expect(await leave(formRepository, 'form-key', sentFromForm.createdIssueId!, waiting)).toBe(
+        true,
+      );
+      const userId = await services.preferences.getUserId();
+      const db = await ADatabase.init(services.platform.sqlDatabase, services.preferences);
+      const drafts =
+        kind === 'issue'
+          ? await db.wasteIssueDrafts(userId)
+          : await db.feedbackOrComplaintDrafts(userId);
+      const draftId = drafts?.drafts.at(-1)?.id;
+      sent = [];
+      expect((await repository().submitDraft(kind, draftId!)).outcome).toBe('submitted');
+
+      // No second create, and the file's upload repeats the form's.
+      expect(sent.map((r) => [r.path.replace(/.*\/core/, ''), r.key])).toEqual([
+        ['/waste_mgnt_issues/issue_files/', formUpload],
+      ]);
+      expect(formUpload).toEqual(expect.any(String));
+    },
+  );
 });
 
 describe('a draft of another account', () => {

@@ -313,9 +313,35 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
   }
 
   saveIssueAsDraft(issue: WasteIssue, binding?: DraftBinding): Promise<boolean> {
-    return saveWithCopies(this.copies, issue.mediaFiles, (files) =>
-      this.database().then((db) => db.insertWasteIssue(issue.copy({ mediaFiles: files }), binding)),
+    return saveWithCopies(this.copies, issue.mediaFiles, (files, originals) =>
+      this.database().then((db) =>
+        db.insertWasteIssue(
+          issue.copy({ mediaFiles: files }),
+          this.withUploadKeys(binding, originals, files),
+        ),
+      ),
     );
+  }
+
+  /**
+   * A form's binding with the keys its files were sent with to the report
+   * it created, moved to the draft's copies of those files: the draft's
+   * uploads repeat the form's, so the server answers a file it already
+   * stored again rather than attaching it twice.
+   */
+  private withUploadKeys(
+    binding: DraftBinding | undefined,
+    originals: readonly string[],
+    copies: readonly string[],
+  ): DraftBinding | undefined {
+    const issueId = binding?.createdIssueId;
+    if (binding === undefined || issueId === undefined) return binding;
+    const fileKeys = new Map<string, string>();
+    originals.forEach((path, at) => {
+      const copy = copies[at];
+      if (copy !== undefined) fileKeys.set(copy, this.reports.uploadKeys.keyFor(issueId, path));
+    });
+    return { ...binding, fileKeys };
   }
 
   updateIssueToDraft(issue: WasteIssue): Promise<boolean> {
@@ -332,8 +358,13 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     report: FeedbackOrComplain,
     binding?: DraftBinding,
   ): Promise<boolean> {
-    return saveWithCopies(this.copies, report.mediaFiles, (files) =>
-      this.database().then((db) => db.insertFeedbackOrComplaint(report.copy(files), binding)),
+    return saveWithCopies(this.copies, report.mediaFiles, (files, originals) =>
+      this.database().then((db) =>
+        db.insertFeedbackOrComplaint(
+          report.copy(files),
+          this.withUploadKeys(binding, originals, files),
+        ),
+      ),
     );
   }
 

@@ -4,18 +4,19 @@ import type { MediaCopies } from './issueDependencies';
 
 /**
  * Copies the media into the app's storage, then writes the draft with the
- * copies; when the write fails the copies made for it go again.
+ * copies (given with the paths they were copied from, in the same order);
+ * when the write fails the copies made for it go again.
  */
 export async function saveWithCopies(
   copies: MediaCopies,
   files: readonly string[] | undefined,
-  write: (copies: string[]) => Promise<boolean>,
+  write: (copies: string[], originals: readonly string[]) => Promise<boolean>,
 ): Promise<boolean> {
   const picked = (files ?? []).filter((path) => path.trim() !== '');
   let made: string[] = [];
   try {
     made = await copies.copyIn(picked);
-    if (await write(made)) return true;
+    if (await write(made, picked)) return true;
   } catch (error) {
     devLog.error(`A draft could not be stored: ${errorText(error, String(error))}`);
   }
