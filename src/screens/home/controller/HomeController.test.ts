@@ -185,6 +185,32 @@ describe('HomeController: campaigns, news and notices', () => {
     expect(ids()).not.toEqual(first);
   });
 
+  it('mixes the loaded items anew when asked, without a request, and holds that order', async () => {
+    const draws = [0.9, 0.1, 0.5, 0.3, 0.7, 0.2, 0.4, 0.8, 0.6, 0.05, 0.95, 0.15, 0.35];
+    let next = 0;
+    const { controller, repos } = setUp({ random: () => draws[next++ % draws.length]! });
+    repos.fetchNews.mockResolvedValue(page(news(7)));
+    repos.fetchNotices.mockResolvedValue(page(notices(6)));
+    await controller.fetchNewsAndNotices4home();
+    const ids = () => controller.listOfNewsAndNotices4Home.map((item) => item.id);
+    const seen = new Set<string>([ids().join()]);
+    const everShown = new Set<number | undefined>(ids());
+    for (let mix = 0; mix < 6; mix++) {
+      next = mix + 1;
+      controller.mixNewsAndNotices();
+      const order = ids();
+      expect(order).toHaveLength(10);
+      expect(ids()).toEqual(order);
+      seen.add(order.join());
+      for (const id of order) everShown.add(id);
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    // All thirteen take part in the mix before ten are kept.
+    expect(everShown.size).toBe(13);
+    expect(repos.fetchNews).toHaveBeenCalledTimes(1);
+    expect(repos.fetchNotices).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the notices after a failed news load, and clears the flag only after both', async () => {
     const noticesAnswer = deferred<RepositoryResult<{ results: Notice[] }>>();
     const { controller, repos } = setUp();
@@ -271,11 +297,11 @@ describe('HomeController: the loading sequence', () => {
     expect(repos.fetchCompaniesList).toHaveBeenCalledTimes(2);
   });
 
-  it('the tab opening while a prefetch runs joins it instead of sending again', async () => {
+  it('a second opening while the first one loads joins it instead of sending again', async () => {
     const campaigns = deferred<RepositoryResult<{ results: Campaign[] }>>();
     const { controller, repos } = setUp();
     repos.fetchCampaigns.mockImplementationOnce(() => campaigns.promise);
-    controller.prefetch();
+    void controller.loadHome();
     const opening = controller.loadHome();
     campaigns.resolve(page([new Campaign({ id: 3 })]));
     await opening;

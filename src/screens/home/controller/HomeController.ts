@@ -53,7 +53,7 @@ export interface HomeControllerDependencies {
   readonly issueRepository: () => Pick<WasteIssueRepository, 'issueCountByStatus'>;
   /** Loads the collection companies into their repository's stored copy; the answer is dropped. */
   readonly fetchCompaniesList: () => Promise<unknown>;
-  /** A number in [0, 1) for the shuffle; `Math.random` by default. */
+  /** A number in [0, 1) for the mix of news and notices; `Math.random` by default. */
   readonly random?: () => number;
 }
 
@@ -79,11 +79,10 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
  * each loaded through its own feature's repository with the stored copy on.
  * A failed or empty load leaves what was there; of two overlapping loads of
  * one kind the newer one is shown, and the flag stays set until it ends. The news and notices are
- * mixed and shuffled once when they arrive, so the order holds still while
- * the tab redraws.
+ * mixed into a new order when they arrive and each time the tab's view is built
+ * (`mixNewsAndNotices`), never by a read, so the cards hold still while the tab redraws.
  *
- * `loadHome` is the tab's loading sequence; `prefetch` starts it ahead of
- * the tab (the tab's own opening then joins the load under way).
+ * `loadHome` is the tab's loading sequence.
  */
 export class HomeController extends Controller {
   listOfSchedules4Home: WastePickUpSchedule[] = [];
@@ -95,7 +94,7 @@ export class HomeController extends Controller {
   news4Home: News[] = [];
   notices4Home: Notice[] = [];
   fetchingNewsAndNotices4Home = true;
-  /** The news and notices in the order of their last shuffle. */
+  /** The news and notices in the order of their last mix. */
   private _mixedNewsAndNotices: NewsOrNotice[] = [];
 
   private _campaignsRepository: Pick<CampaignsRepository, 'fetchCampaigns'> | undefined;
@@ -114,7 +113,7 @@ export class HomeController extends Controller {
     this._random = deps.random ?? Math.random;
     makeObservable<
       HomeController,
-      '_mixedNewsAndNotices' | '_set' | '_setNewsAndNotices' | '_setFetchingNews'
+      '_mixedNewsAndNotices' | '_set' | '_setFetchingNews'
     >(this, {
       listOfSchedules4Home: observableRef,
       isAlreadyLoaded4Home: observable,
@@ -130,7 +129,7 @@ export class HomeController extends Controller {
       listOfNewsAndNotices4Home: computed,
       totalReportedIssue: computed,
       _set: action,
-      _setNewsAndNotices: action,
+      mixNewsAndNotices: action,
       _setFetchingNews: action,
     });
   }
@@ -154,9 +153,21 @@ export class HomeController extends Controller {
     );
   }
 
-  /** At most ten of the news and notices, in the order of their last shuffle. */
+  /** At most ten of the news and notices, in the order of their last mix. */
   get listOfNewsAndNotices4Home(): NewsOrNotice[] {
     return this._mixedNewsAndNotices.slice(0, HOME_NEWS_AND_NOTICES_LIMIT);
+  }
+
+  /**
+   * Puts the loaded news and notices into a new random order, all of them
+   * shuffled before the first ten are taken. The tab's view calls it once as it
+   * is built; reads between two mixes give the same order.
+   */
+  mixNewsAndNotices(): void {
+    this._mixedNewsAndNotices = shuffled<NewsOrNotice>(
+      [...this.news4Home, ...this.notices4Home],
+      this._random,
+    );
   }
 
   /** Pending, ongoing and resolved together; other statuses are not counted. */
@@ -226,7 +237,7 @@ export class HomeController extends Controller {
       }
     } finally {
       if (newest()) {
-        this._setNewsAndNotices();
+        this.mixNewsAndNotices();
         this._setFetchingNews(false);
       }
     }
@@ -280,14 +291,6 @@ export class HomeController extends Controller {
       return;
     }
     await this.requestLocationForSchedules();
-  }
-
-  /**
-   * Starts the tab's loading sequence ahead of the tab (at start-up, say); it
-   * sends only what the tab would send when it opens, and the tab joins it.
-   */
-  prefetch(): void {
-    this.loadHome().catch(() => undefined);
   }
 
   /**
@@ -372,13 +375,6 @@ export class HomeController extends Controller {
 
   private _setFetchingNews(value: boolean): void {
     this.fetchingNewsAndNotices4Home = value;
-  }
-
-  private _setNewsAndNotices(): void {
-    this._mixedNewsAndNotices = shuffled<NewsOrNotice>(
-      [...this.news4Home, ...this.notices4Home],
-      this._random,
-    );
   }
 }
 

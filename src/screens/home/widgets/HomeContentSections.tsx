@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useId, useLayoutEffect } from 'react';
 import { tr } from '../../../app/config/localization/translate';
 import type { TranslationKey } from '../../../app/config/localization/en_US';
 import { navigation } from '../../../framework';
@@ -132,13 +132,19 @@ function openNewsOrNotice(item: NewsOrNotice): void {
   });
 }
 
-/** Up to ten news and notices together; the arrow opens their screen. */
+/**
+ * Up to ten news and notices together, mixed anew each time the section is built (the
+ * home tab's view is built at each selection) and in that order while it shows; the
+ * arrow opens their screen.
+ */
 export const HomeNewsAndNoticesSection = observer(function HomeNewsAndNoticesSection({
   home,
 }: {
   home: HomeController;
 }) {
   const titleId = useId();
+  // Before the first paint, so the cards never change places once seen.
+  useLayoutEffect(() => home.mixNewsAndNotices(), [home]);
   const loading = home.fetchingNewsAndNotices4Home;
   const layout = carouselLayout<NewsOrNotice>(home.listOfNewsAndNotices4Home, {
     loading,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { enUS } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
@@ -23,6 +23,7 @@ function homeWith(content: {
   news?: News[];
   notices?: Notice[];
   schedules?: WastePickUpSchedule[];
+  random?: () => number;
 }) {
   const requestLocationPermission = vi.fn(async () => undefined);
   const location = observable({
@@ -45,6 +46,7 @@ function homeWith(content: {
     }),
     issueRepository: () => ({ issueCountByStatus: async () => ({}) }),
     fetchCompaniesList: async () => [],
+    random: content.random,
   });
   home.onInit();
   return { home, requestLocationPermission };
@@ -195,5 +197,41 @@ describe('the home schedule block', () => {
     const list = screen.getByRole('list', { name: 'Waste pickup schedule' });
     expect(realCards(list)).toHaveLength(0);
     expect(screen.queryByText(/No waste pickup schedules/)).toBeNull();
+  });
+});
+
+describe('the home news and notices', () => {
+  /** A fixed sequence of draws, so that every mix is known to differ from the one before. */
+  function draws() {
+    let seed = 7;
+    return () => {
+      seed = (seed * 48_271) % 2_147_483_647;
+      return seed / 2_147_483_647;
+    };
+  }
+
+  it('are mixed anew each time the section is built, and hold their order while it shows', async () => {
+    const { home } = homeWith({
+      news: [1, 2, 3, 4].map((id) => new News({ id, title: `News ${id}` })),
+      notices: [5, 6, 7].map((id) => new Notice({ id, title: `Notice ${id}` })),
+      random: draws(),
+    });
+    await home.fetchNewsAndNotices4home();
+    const order = () => realCards(screen.getByTestId('home-news')).map((c) => c.textContent);
+
+    const first = render(<HomeNewsAndNoticesSection home={home} />);
+    const shown = order();
+    expect(shown).toHaveLength(7);
+    // Redrawn by its own data (a load's flag going up and down) and by its parent.
+    runInAction(() => (home.fetchingNewsAndNotices4Home = true));
+    runInAction(() => (home.fetchingNewsAndNotices4Home = false));
+    first.rerender(<HomeNewsAndNoticesSection home={home} />);
+    expect(order()).toEqual(shown);
+    first.unmount();
+
+    render(<HomeNewsAndNoticesSection home={home} />);
+    const rebuilt = order();
+    expect(rebuilt).not.toEqual(shown);
+    expect([...rebuilt].sort()).toEqual([...shown].sort());
   });
 });
