@@ -11,7 +11,7 @@ interface Filters {
 }
 
 /** A server table of `total` numbered records that answers at once, or when the test says. */
-function setUp(total = 37) {
+function setUp(total = 37, { withPageCount = true } = {}) {
   const requests: Record<string, unknown>[] = [];
   const pending: { params: Record<string, unknown>; answer: (r?: Result) => void }[] = [];
   const server = { auto: true, failNext: false };
@@ -21,10 +21,11 @@ function setUp(total = 37) {
     const page = Number(params.page ?? 1);
     const results: number[] = [];
     for (let i = (page - 1) * size; i < Math.min(page * size, total); i++) results.push(i + 1);
+    // A stock Django REST Framework pager sends no page count.
     return RepositoryResult.ok({
       results,
       count: total,
-      totalPages: Math.max(1, Math.ceil(total / size)),
+      ...(withPageCount ? { totalPages: Math.max(1, Math.ceil(total / size)) } : {}),
     });
   };
   const chosen: { pageSize: number; kind: string } = { pageSize: 15, kind: 'all' };
@@ -187,5 +188,40 @@ describe('NumberedPages', () => {
     table.setRows(2, [9]);
     expect(table.rows).toEqual([3, 2, 1]);
     expect([...table.pages.keys()]).toEqual([1]);
+  });
+
+  it('sends a reload after a write although the same load runs, and shows the later answer', async () => {
+    const { table, pending, server } = setUp();
+    server.auto = false;
+    const before = table.loadFirst();
+    const after = table.loadFirst({ fresh: true });
+    expect(pending).toHaveLength(2);
+    pending[1]!.answer(RepositoryResult.ok({ results: [1, 2], count: 38, totalPages: 3 }));
+    await after;
+    pending[0]!.answer();
+    await before;
+    expect([table.rows, table.count, table.loadingFirst]).toEqual([[1, 2], 38, false]);
+  });
+
+  it.each([
+    [37, 15, 3, '31 - 37 of 37'],
+    [30, 15, 2, '16 - 30 of 30'],
+    [14, 25, 1, '1 - 14 of 14'],
+  ])(
+    'without a page count, %i records at size %i make %i pages',
+    async (total, size, pages, last) => {
+      const { table, chosen } = setUp(total, { withPageCount: false });
+      chosen.pageSize = size;
+      await table.loadFirst();
+      expect(table.maxPage).toBe(pages);
+      await table.showPage(pages);
+      expect(shown(table)).toBe(last);
+    },
+  );
+
+  it('counts no records as one empty page', async () => {
+    const { table } = setUp(0, { withPageCount: false });
+    await table.loadFirst();
+    expect([table.maxPage, shown(table)]).toEqual([1, '1 - 0 of 0']);
   });
 });

@@ -1,7 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
 import type { Failure } from '../app/config/base/RepositoryResult';
-import { type PageFetch, type PageLoadOutcome, PagedList } from './PagedList';
+import {
+  type LoadOptions,
+  type PageFetch,
+  type PageLoadOutcome,
+  PagedList,
+  pageCountOf,
+} from './PagedList';
 
 export interface NumberedPagesOptions<T, F extends { readonly pageSize: number }> {
   readonly fetch: PageFetch<T>;
@@ -31,8 +37,12 @@ type LoadedOrFailed<T> = Extract<PageLoadOutcome<T>, { kind: 'loaded' } | { kind
  * - A page after the first is asked for under the filters of the pages
  *   shown (not a choice whose page 1 failed), unless it is kept already.
  * - The newest load wins: an older answer is dropped, the same query as
- *   the one running is not asked again (its promise is given instead), and
- *   only the newest load clears the busy flags.
+ *   the one running is not asked again (its promise is given instead)
+ *   unless it is asked for `fresh` (a reload after a write, which the
+ *   running load may have started before), and only the newest load
+ *   clears the busy flags.
+ * - The number of pages is the server's `total_pages`, else its `count`
+ *   over the page size.
  */
 export class NumberedPages<T, F extends { readonly pageSize: number }> {
   readonly list: PagedList<T>;
@@ -109,14 +119,14 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
   }
 
   /** Page 1 under the chosen filters; a newer load supersedes it. */
-  loadFirst(): Promise<void> {
+  loadFirst({ fresh = false }: LoadOptions = {}): Promise<void> {
     const wanted = this._options.chosen();
-    return this._run(this._options.params(wanted), 'first', (outcome) => {
+    return this._run(this._options.params(wanted), 'first', fresh, (outcome) => {
       if (outcome.kind === 'loaded') {
         this.loaded = wanted;
         this.pages = new Map([[1, outcome.page.results]]);
         this.page = 1;
-        this.maxPage = Math.max(outcome.page.totalPages ?? 1, 1);
+        this.maxPage = Math.max(pageCountOf(outcome.page, wanted.pageSize) ?? 1, 1);
         this.count = outcome.page.count ?? 0;
       } else {
         this._options.restore?.(this.loaded);
@@ -128,7 +138,7 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
   loadPage({ force = false } = {}): Promise<void> {
     const page = this.page;
     if (this.pages.has(page) && !force) return Promise.resolve();
-    return this._run(this._options.params(this.loaded, page), 'page', (outcome) => {
+    return this._run(this._options.params(this.loaded, page), 'page', false, (outcome) => {
       if (outcome.kind !== 'loaded') return;
       const pages = new Map(this.pages);
       pages.set(page, outcome.page.results);
@@ -152,10 +162,11 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
   private _run(
     params: QueryParams,
     kind: 'first' | 'page',
+    fresh: boolean,
     apply: (outcome: LoadedOrFailed<T>) => void,
   ): Promise<void> {
     const key = JSON.stringify(params);
-    if (this._running?.key === key) return this._running.done;
+    if (!fresh && this._running?.key === key) return this._running.done;
     const generation = ++this._generation;
     runInAction(() => {
       this.loadingFirst = kind === 'first';
@@ -163,7 +174,7 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
     });
     const done = (async () => {
       try {
-        const outcome = await this.list.load(params);
+        const outcome = await this.list.load(params, { fresh });
         if (generation !== this._generation) return;
         if (outcome.kind !== 'loaded' && outcome.kind !== 'failed') return;
         runInAction(() => {

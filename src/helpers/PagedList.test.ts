@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RepositoryResult } from '../app/config/base/RepositoryResult';
 import type { Page, PageSource } from '../utils/pagedJson';
-import { PagedList } from './PagedList';
+import { PagedList, pageCountOf } from './PagedList';
 
 interface Row {
   readonly id?: number;
@@ -162,5 +162,40 @@ describe('PagedList', () => {
     expect((await loading).kind).toBe('superseded');
     expect(list.items).toEqual([]);
     expect(list.loading).toBe(false);
+  });
+
+  it('asks a load after a write of the server even while the same load runs, and shows its answer', async () => {
+    const { list, calls } = held();
+    const before = list.load({ ward: 4 });
+    const after = list.load({ ward: 4 }, { fresh: true });
+    expect(calls).toHaveLength(2);
+    await calls[1]!.answer(page([{ id: 1, name: 'with the change' }]));
+    await calls[0]!.answer(page([{ id: 1, name: 'before the change' }]));
+    expect([(await before).kind, (await after).kind]).toEqual(['superseded', 'loaded']);
+    expect(names(list)).toEqual(['with the change']);
+    expect(list.loading).toBe(false);
+  });
+
+  it.each([
+    ['no page count: the count over the page size', { count: 37 }, 15, 3],
+    ['a count that fills its pages', { count: 30 }, 15, 2],
+    ['no records', { count: 0 }, 15, 1],
+    ["the server's page count first", { count: 37, totalPages: 5 }, 15, 5],
+  ])('counts the pages of a table from %s', async (_, counts, size, pages) => {
+    const { list, last } = held();
+    void list.load({ page_size: size });
+    await last().answer(page([{ id: 1, name: 'a' }], undefined, counts));
+    expect(list.totalPages).toBe(pages);
+  });
+});
+
+describe('pageCountOf', () => {
+  it.each([
+    [{ count: 16 }, 15, 2],
+    [{ count: 16 }, undefined, undefined],
+    [{}, 15, undefined],
+    [{ count: 3, totalPages: 1 }, undefined, 1],
+  ])('of %o at page size %s is %s', (counts, size, pages) => {
+    expect(pageCountOf(counts, size)).toBe(pages);
   });
 });

@@ -25,6 +25,35 @@ export type PageLoadOutcome<T = unknown> =
   /** Nothing was asked for: the same load runs, or there is no next page. */
   | { readonly kind: 'skipped' };
 
+export interface LoadOptions {
+  /**
+   * Always ask the server, even while a load of the same query runs: that
+   * load may have started before a write and answer without its change.
+   */
+  readonly fresh?: boolean;
+}
+
+/**
+ * The number of pages of a page-number table: the server's `total_pages`,
+ * else its `count` over the page size (a stock Django REST Framework pager
+ * sends no page count); nothing when neither is known.
+ */
+export function pageCountOf(
+  page: Pick<Page<unknown>, 'count' | 'totalPages'> | undefined,
+  pageSize: number | undefined,
+): number | undefined {
+  if (page?.totalPages !== undefined) return page.totalPages;
+  if (page?.count === undefined || pageSize === undefined || !(pageSize > 0)) return undefined;
+  return Math.max(1, Math.ceil(page.count / pageSize));
+}
+
+/** The `page_size` of a query, when it is a whole number. */
+function pageSizeOf(params: QueryParams | undefined): number | undefined {
+  const value: unknown = (params as Record<string, unknown> | undefined)?.page_size;
+  const size = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof size === 'number' && Number.isSafeInteger(size) && size > 0 ? size : undefined;
+}
+
 const skipped = Object.freeze({ kind: 'skipped' } as const);
 const superseded = Object.freeze({ kind: 'superseded' } as const);
 
@@ -34,7 +63,8 @@ const superseded = Object.freeze({ kind: 'superseded' } as const);
  * - The newest first-page load wins: one started while another runs for
  *   other filters supersedes it (the older answer, and a next page asked
  *   for under the older filters, are dropped); one for the same filters as
- *   the load still running is not started again.
+ *   the load still running is not started again, unless it is asked for
+ *   `fresh` (a reload after a write).
  * - One next page at a time, never while a first page loads, and only
  *   after a page that has a `next` link; a link that was already fetched
  *   ends the list (a server naming a page's own address, or A → B → A).
@@ -58,6 +88,8 @@ export class PagedList<T> {
   pageNumber = 1;
 
   private _query: QueryParams | undefined = undefined;
+  /** The page size the shown page was asked for with. */
+  private _pageSize: number | undefined = undefined;
   private _runningQuery: string | undefined = undefined;
   private _generation = 0;
   private _fetched = new Set<string>();
@@ -67,7 +99,7 @@ export class PagedList<T> {
   constructor(options: PagedListOptions<T>) {
     this._fetch = options.fetch;
     this._idOf = options.idOf;
-    makeObservable<PagedList<T>, '_begin' | '_settle' | '_apply' | '_fetched'>(this, {
+    makeObservable<PagedList<T>, '_begin' | '_settle' | '_apply' | '_fetched' | '_pageSize'>(this, {
       items: observableRef,
       lastPage: observableRef,
       loading: observable,
@@ -76,6 +108,7 @@ export class PagedList<T> {
       nextPageFailure: observableRef,
       pageNumber: observable,
       _fetched: observableRef,
+      _pageSize: observable,
       loadFailed: computed,
       nextPageFailed: computed,
       hasMore: computed,
@@ -106,9 +139,12 @@ export class PagedList<T> {
     return this.loading || this.loadingNext;
   }
 
-  /** The number of pages the server reports, else as many as are known. */
+  /**
+   * The number of pages the server reports (or its count of records over
+   * the page size asked for), else as many as are known.
+   */
   get totalPages(): number {
-    return this.lastPage?.totalPages ?? Math.max(this.pageNumber, 1);
+    return pageCountOf(this.lastPage, this._pageSize) ?? Math.max(this.pageNumber, 1);
   }
 
   /** The filters of the newest first-page load. */
@@ -116,14 +152,14 @@ export class PagedList<T> {
     return this._query;
   }
 
-  /** The first page for `params`; it supersedes a load for other filters. */
-  load(params?: QueryParams): Promise<PageLoadOutcome<T>> {
-    return this._loadFirst(params, 1);
+  /** The first page for `params`; it supersedes a load for other filters (or any, `fresh`). */
+  load(params?: QueryParams, { fresh = false }: LoadOptions = {}): Promise<PageLoadOutcome<T>> {
+    return this._loadFirst(params, 1, fresh);
   }
 
   /** The first page again, for the newest filters (pull to refresh, "Try Again"). */
   refresh(): Promise<PageLoadOutcome<T>> {
-    return this._loadFirst(this._query, 1);
+    return this._loadFirst(this._query, 1, false);
   }
 
   /**
@@ -135,7 +171,7 @@ export class PagedList<T> {
     const base = { ...this._query };
     delete (base as Record<string, unknown>).page;
     if (pageSize !== undefined) (base as Record<string, unknown>).page_size = pageSize;
-    return this._loadFirst(base, Math.max(1, Math.floor(page)));
+    return this._loadFirst(base, Math.max(1, Math.floor(page)), false);
   }
 
   /** The page after the last one, appended; skipped while a load runs or at the end. */
@@ -172,16 +208,18 @@ export class PagedList<T> {
     this.failure = undefined;
     this.nextPageFailure = undefined;
     this.pageNumber = 1;
+    this._pageSize = undefined;
     this._fetched = new Set();
   }
 
   private async _loadFirst(
     params: QueryParams | undefined,
     pageNumber: number,
+    fresh: boolean,
   ): Promise<PageLoadOutcome<T>> {
     const sent = pageNumber > 1 ? { ...params, page: pageNumber } : params;
     const key = JSON.stringify(sent ?? {});
-    if (this.loading && key === this._runningQuery) return skipped;
+    if (!fresh && this.loading && key === this._runningQuery) return skipped;
     const generation = ++this._generation;
     this._runningQuery = key;
     this._query = params;
@@ -193,7 +231,7 @@ export class PagedList<T> {
         this._settle({ failure: result.failure });
         return { kind: 'failed', failure: result.failure };
       }
-      this._apply(result.data, 'replace', undefined, pageNumber);
+      this._apply(result.data, 'replace', undefined, pageNumber, pageSizeOf(sent));
       this._settle({ failure: undefined, nextPageFailure: undefined });
       return { kind: 'loaded', page: result.data };
     } finally {
@@ -232,9 +270,11 @@ export class PagedList<T> {
     mode: 'replace' | 'append',
     fetchedUrl: string | undefined,
     pageNumber?: number,
+    pageSize?: number,
   ): void {
     this.lastPage = page;
     if (mode === 'replace') {
+      this._pageSize = pageSize;
       this._fetched = new Set();
       this.items = this._unique([], page.results);
       this.pageNumber = pageNumber ?? 1;

@@ -203,4 +203,21 @@ describe('CollectionCompanyController sorting and search', () => {
     expect(controller.creatingCompany).toBe(false);
     expect(repository.requests).toHaveLength(1);
   });
+
+  it('asks the server again after a write while page 1 still loads, and shows the later answer', async () => {
+    const { controller, repository } = setUp();
+    repository.auto = false;
+    const before = controller.fetchCollectionCompanies();
+    repository.total = 38;
+    await controller.createCollectionCompany([['name', 'Safa Nepal']]);
+    expect(repository.pending).toHaveLength(2);
+    repository.pending[1]!.answer();
+    repository.pending[0]!.answer(
+      RepositoryResult.ok({ results: [], count: 37, totalPages: 3 }),
+    );
+    await before;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.companiesCount, controller.listOfCompanies.length]).toEqual([38, 15]);
+    expect(controller.fetchingListOfCompanies).toBe(false);
+  });
 });

@@ -259,7 +259,8 @@ export class CollectionCompanyController extends Controller {
     runInAction(() => (this[flag] = true));
     try {
       const result = await call();
-      void this.fetchCollectionCompanies();
+      // A load of page 1 still running may have started before the write.
+      void this.table.loadFirst({ fresh: true });
       return result;
     } finally {
       runInAction(() => (this[flag] = false));

@@ -107,6 +107,20 @@ describe('the schedule table', () => {
     expect(repository.requests).toEqual([{ page_size: 15 }]);
     expect(controller.creatingSchedule).toBe(false);
   });
+
+  it('asks the server again after a write while page 1 still loads, and shows the later answer', async () => {
+    const { controller, repository } = scheduleController();
+    repository.auto = false;
+    const before = controller.fetchPickupSchedules();
+    repository.total = 38;
+    await controller.updatePickupSchedule(3, [['frequency', 'Weekly']]);
+    expect(repository.requests).toEqual([{ page_size: 15 }, { page_size: 15 }]);
+    repository.pending[1]!.answer();
+    repository.pending[0]!.answer(RepositoryResult.ok({ results: [], count: 37, totalPages: 3 }));
+    await before;
+    await settle();
+    expect([controller.companiesCount, controller.listOfSchedules.length]).toEqual([38, 15]);
+  });
 });
 
 describe('the schedule form choices', () => {

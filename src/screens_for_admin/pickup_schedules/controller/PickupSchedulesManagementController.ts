@@ -254,7 +254,8 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
     runInAction(() => (this[flag] = true));
     try {
       const result = await call();
-      void this.fetchPickupSchedules();
+      // A load of page 1 still running may have started before the write.
+      void this.table.loadFirst({ fresh: true });
       return result;
     } catch {
       return RepositoryResult.fail(failureOf('notAnApiAnswer'));
