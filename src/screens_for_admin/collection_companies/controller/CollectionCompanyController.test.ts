@@ -212,9 +212,7 @@ describe('CollectionCompanyController sorting and search', () => {
     await controller.createCollectionCompany([['name', 'Safa Nepal']]);
     expect(repository.pending).toHaveLength(2);
     repository.pending[1]!.answer();
-    repository.pending[0]!.answer(
-      RepositoryResult.ok({ results: [], count: 37, totalPages: 3 }),
-    );
+    repository.pending[0]!.answer(RepositoryResult.ok({ results: [], count: 37, totalPages: 3 }));
     await before;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([controller.companiesCount, controller.listOfCompanies.length]).toEqual([38, 15]);
