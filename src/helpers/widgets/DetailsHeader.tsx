@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { tr } from '../../app/config/localization/translate';
+import { isNepali, tr } from '../../app/config/localization/translate';
 import { navigation } from '../../framework';
+import { digitsFor } from '../../utils/numberExtensions';
 import { ImageType } from './ImageHelper';
 import { openImageViewer } from './ImageViewer';
 import './DetailsHeader.css';
@@ -47,7 +48,7 @@ export function DetailsHeader({
       <button
         type="button"
         className="details-header-picture"
-        aria-label={tr('openMedia', { number: 1 })}
+        aria-label={tr('openMedia', { number: digitsFor(1, isNepali()) })}
         onClick={open}
       >
         {children}

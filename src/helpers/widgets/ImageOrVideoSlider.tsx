@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { tr } from '../../app/config/localization/translate';
+import { isNepali, tr } from '../../app/config/localization/translate';
+import { digitsFor } from '../../utils/numberExtensions';
 import { StringExt } from '../../utils/stringExtensions';
 import { imageHelper } from './ImageHelper';
 import { openMultiImageViewer } from './MultiImageViewer';
@@ -54,7 +55,7 @@ export function ImageOrVideoSlider({ urls }: { urls: readonly string[] }) {
             key={`${index}-${url}`}
             className="slider-page"
             aria-label={tr(StringExt.isImageUrl(url) ? 'imageNumber' : 'videoNumber', {
-              number: index + 1,
+              number: digitsFor(index + 1, isNepali()),
             })}
             onClick={() => void openMultiImageViewer(urls, index)}
           >

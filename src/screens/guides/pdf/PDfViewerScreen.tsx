@@ -5,7 +5,7 @@ import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-d
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { isNepali, langAttr, tr } from '../../../app/config/localization/translate';
-import { digitsToDevanagari } from '../../../utils/numberExtensions';
+import { digitsFor, digitsToDevanagari } from '../../../utils/numberExtensions';
 import { ImageViewerBackButton } from '../../../helpers/widgets/ImageViewerBackButton';
 import { LoadingIndicator } from '../../../helpers/widgets/LoadingIndicator';
 import { pageIndicator, pdfAddressError, turnedPage } from './pdfPages';
@@ -77,7 +77,10 @@ function PdfPage({
       <canvas
         ref={canvas}
         className="pdf-canvas"
-        aria-label={tr('pageOf', { number: page, total: count })}
+        aria-label={tr('pageOf', {
+          number: digitsFor(page, isNepali()),
+          total: digitsFor(count, isNepali()),
+        })}
         role="img"
       />
       {drawing ? (

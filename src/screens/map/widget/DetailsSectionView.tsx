@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/config/localization/translate';
+import { isNepali, tr } from '../../../app/config/localization/translate';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { useServices } from '../../../framework/hooks';
 import { imageHelper } from '../../../helpers/widgets/ImageHelper';
 import { openMultiImageViewer } from '../../../helpers/widgets/MultiImageViewer';
 import { StringExt } from '../../../utils/extensions';
+import { digitsFor } from '../../../utils/numberExtensions';
 import { openMultimediaPlayer } from '../../multimedia/MultimediaPlayerScreen';
 import { VideoFileView, VideoSourceType } from '../../waste_issue_reporting/widgets/VideoFileView';
 import type { MapDataDetailSection } from '../model/MapDataDetails';
@@ -116,7 +117,7 @@ function MediaTiles({ medias }: { medias: readonly string[] }) {
           <button
             type="button"
             className="feature-details-tile"
-            aria-label={tr('openMedia', { number: index + 1 })}
+            aria-label={tr('openMedia', { number: digitsFor(index + 1, isNepali()) })}
             onClick={() =>
               void (StringExt.isVideoFile(media)
                 ? openMultimediaPlayer(media)

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { videocamOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { tr, type TranslationKey } from '../../../app/config/localization/translate';
+import { isNepali, tr, type TranslationKey } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { imageHelper } from '../../../helpers/widgets/ImageHelper';
 import { openMultiImageViewer } from '../../../helpers/widgets/MultiImageViewer';
 import { Shimmer } from '../../../helpers/widgets/Shimmer';
+import { digitsFor } from '../../../utils/numberExtensions';
 import { openMultimediaPlayer } from '../../multimedia/MultimediaPlayerScreen';
 import { mediaOf } from './issueDetailsTexts';
 
@@ -109,7 +110,7 @@ export function MediaRows({ urls }: { urls: readonly string[] | undefined }) {
                 key={`${url}-${index}`}
                 type="button"
                 className="issue-details__tile"
-                aria-label={tr('imageNumber', { number: index + 1 })}
+                aria-label={tr('imageNumber', { number: digitsFor(index + 1, isNepali()) })}
                 onClick={() => void openMultiImageViewer(images, images.indexOf(url))}
               >
                 {imageHelper.getFromNetwork(url, {
@@ -133,7 +134,7 @@ export function MediaRows({ urls }: { urls: readonly string[] | undefined }) {
                 key={`${url}-${index}`}
                 type="button"
                 className="issue-details__tile issue-details__tile--video"
-                aria-label={tr('videoNumber', { number: index + 1 })}
+                aria-label={tr('videoNumber', { number: digitsFor(index + 1, isNepali()) })}
                 onClick={() => void openMultimediaPlayer(url)}
               >
                 <IonIcon icon={videocamOutline} aria-hidden="true" />
