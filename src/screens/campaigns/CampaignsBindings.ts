@@ -29,7 +29,8 @@ async function pickDateRange(initial: DateRange | undefined): Promise<DateRange 
 
 /**
  * The campaigns' controller, built now and kept for the app's life: the
- * list, its filters and the campaigns opened survive leaving the tab.
+ * list, its filters and the campaigns opened survive leaving the tab; the
+ * user's participation goes when the session ends.
  */
 export class CampaignsBindings implements Bindings {
   constructor(private readonly services: AppServices) {}
@@ -44,6 +45,7 @@ export class CampaignsBindings implements Bindings {
         isLoggedIn: () => s.preferences.isLoggedIn(),
         pickStatus,
         pickDateRange,
+        sessionEnded: s.sessionEnded,
       }),
       { permanent: true },
     );

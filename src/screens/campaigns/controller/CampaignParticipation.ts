@@ -3,19 +3,25 @@ import { PagedList } from '../../../helpers/PagedList';
 import type { CampaignParticipant } from '../model/CampaignParticipant';
 import type { CampaignsRepository } from '../repository/CampaignsRepository';
 
-/** How a join or leave ended. */
+/**
+ * How a join or leave ended; `skipped` when there is nothing to tell (one was
+ * running, or the session ended before the answer came).
+ */
 export type ParticipationOutcome = 'joined' | 'left' | 'failed' | 'skipped';
 
 /**
  * The signed-in user's participation in one campaign and the campaign's
  * participants, kept per campaign so that one campaign's never show on
- * another.
+ * another. `forget` drops both when the session ends; an answer asked for
+ * before that sets nothing.
  */
 export class CampaignParticipation {
   joined = false;
   checkingIfAlreadyJoined = false;
   joiningOrCancellingJoining = false;
   readonly participants: PagedList<CampaignParticipant>;
+  /** Bumped by `forget`: an answer to an earlier session's request is dropped. */
+  private _session = 0;
 
   constructor(
     readonly campaignId: number,
@@ -32,21 +38,32 @@ export class CampaignParticipation {
       joined: observable,
       checkingIfAlreadyJoined: observable,
       joiningOrCancellingJoining: observable,
+      forget: action,
       _set: action,
     });
+  }
+
+  /** The session ended: not joined, no participants, and nothing running counts any more. */
+  forget(): void {
+    this._session += 1;
+    this.joined = false;
+    this.checkingIfAlreadyJoined = false;
+    this.joiningOrCancellingJoining = false;
+    this.participants.clear();
   }
 
   /** Asks the server whether the user has joined; a failed check reads as not joined. */
   async hasAlreadyJoined(): Promise<void> {
     if (this.checkingIfAlreadyJoined) return;
+    const session = this._session;
     this._set({ checkingIfAlreadyJoined: true });
     try {
       const joined = await this.repository()
         .hasJoined(this.campaignId)
         .catch(() => false);
-      this._set({ joined });
+      if (session === this._session) this._set({ joined });
     } finally {
-      this._set({ checkingIfAlreadyJoined: false });
+      if (session === this._session) this._set({ checkingIfAlreadyJoined: false });
     }
   }
 
@@ -55,30 +72,37 @@ export class CampaignParticipation {
    * taken from `joined`): a confirmed join makes the user joined, a
    * confirmed leave not; a failure keeps what the server said before. Then
    * the participants are loaded again. A second call while one runs is
-   * ignored.
+   * ignored; once the session has ended meanwhile, the answers set nothing.
    */
   async joinOrCancelCampaign(): Promise<ParticipationOutcome> {
     if (this.joiningOrCancellingJoining) return 'skipped';
+    const session = this._session;
+    const current = () => session === this._session;
+    const setJoined = (joined: boolean) => {
+      if (current()) this._set({ joined });
+    };
     this._set({ joiningOrCancellingJoining: true });
     let outcome: ParticipationOutcome = 'failed';
     try {
       const repository = this.repository();
       const wasJoined = await repository.hasJoined(this.campaignId);
-      this._set({ joined: wasJoined });
+      setJoined(wasJoined);
+      if (!current()) return 'skipped';
       if (wasJoined) {
         const left = await repository.cancelJoining(this.campaignId);
-        this._set({ joined: !left });
+        setJoined(!left);
         outcome = left ? 'left' : 'failed';
       } else {
         const joined = await repository.joinCampaign(this.campaignId);
-        this._set({ joined });
+        setJoined(joined);
         outcome = joined ? 'joined' : 'failed';
       }
     } catch {
       outcome = 'failed';
     } finally {
-      this._set({ joiningOrCancellingJoining: false });
+      if (current()) this._set({ joiningOrCancellingJoining: false });
     }
+    if (!current()) return 'skipped';
     void this.fetchCampaignParticipants();
     return outcome;
   }

@@ -1,4 +1,5 @@
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { type SessionEnd, Signal } from '../../../app/config/base/Signal';
 import { Campaign, CampaignStatus } from '../model/Campaign';
 import { CampaignParticipant } from '../model/CampaignParticipant';
 import type { CampaignsRepository } from '../repository/CampaignsRepository';
@@ -180,5 +181,117 @@ describe('participation', () => {
     expect([first, second]).toEqual(['joined', 'skipped']);
     expect(repository.hasJoined).toHaveBeenCalledTimes(1);
     expect(repository.joinCampaign).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the end of a session', () => {
+  function signedInController(repository: CampaignsRepository, loggedIn = async () => true) {
+    const sessionEnded = new Signal<SessionEnd>();
+    const controller = new CampaignsController({
+      createRepository: () => repository,
+      isLoggedIn: loggedIn,
+      pickStatus: async () => undefined,
+      pickDateRange: async () => undefined,
+      sessionEnded,
+    });
+    controller.onInit();
+    const endSession = () => sessionEnded.emit({ reason: 'expired', userId: 12 });
+    return { controller, endSession };
+  }
+
+  it('forgets every joined state, the participants and the sign-in, and keeps the list', async () => {
+    const repository = fakeRepository({
+      hasJoined: vi.fn(async () => true),
+      fetchCampaignParticipants: vi.fn(async () =>
+        RepositoryResult.ok({ results: [new CampaignParticipant({ id: 31 })] }),
+      ),
+    });
+    const { controller, endSession } = signedInController(repository);
+    await controller.updateIsLoggedInStatus();
+    await controller.fetchCampaigns();
+    for (const id of [1, 2]) {
+      await controller.participation(id).hasAlreadyJoined();
+      await controller.participation(id).fetchCampaignParticipants();
+    }
+    const shown = controller.participation(1);
+    expect(shown.joined).toBe(true);
+
+    endSession();
+
+    expect(controller.loggedIn).toBe(false);
+    for (const id of [1, 2]) {
+      expect(controller.participation(id).joined).toBe(false);
+      expect(controller.participation(id).participants.items).toEqual([]);
+    }
+    // The object an open details screen holds is the one cleared.
+    expect(controller.participation(1)).toBe(shown);
+    expect(controller.campaigns.map((c) => c.id)).toEqual([1]);
+  });
+
+  it('drops a joined check, a participants page and a sign-in check still on their way', async () => {
+    const check = deferred<boolean>();
+    const participants = deferred<RepositoryResult<{ results: CampaignParticipant[] }>>();
+    const signedIn = deferred<boolean>();
+    const repository = fakeRepository({
+      hasJoined: vi.fn().mockReturnValueOnce(check.promise).mockResolvedValue(false),
+      fetchCampaignParticipants: vi.fn().mockReturnValueOnce(participants.promise),
+    });
+    const { controller, endSession } = signedInController(repository, () => signedIn.promise);
+    const participation = controller.participation(5);
+    const checking = participation.hasAlreadyJoined();
+    const loading = participation.fetchCampaignParticipants();
+    const signInCheck = controller.updateIsLoggedInStatus();
+    expect(participation.checkingIfAlreadyJoined).toBe(true);
+
+    endSession();
+    expect(participation.checkingIfAlreadyJoined).toBe(false);
+    check.resolve(true);
+    participants.resolve(RepositoryResult.ok({ results: [new CampaignParticipant({ id: 8 })] }));
+    signedIn.resolve(true);
+    await Promise.all([checking, loading, signInCheck]);
+
+    expect(participation.joined).toBe(false);
+    expect(participation.checkingIfAlreadyJoined).toBe(false);
+    expect(participation.participants.items).toEqual([]);
+    expect(controller.loggedIn).toBe(false);
+
+    // The next user's own check counts.
+    vi.mocked(repository.hasJoined).mockResolvedValueOnce(true);
+    await participation.hasAlreadyJoined();
+    expect(participation.joined).toBe(true);
+  });
+
+  it('lets a join still on its way set nothing and tell nothing', async () => {
+    const joinAnswer = deferred<boolean>();
+    const repository = fakeRepository({
+      hasJoined: vi.fn(async () => false),
+      joinCampaign: vi.fn(() => joinAnswer.promise),
+    });
+    const { controller, endSession } = signedInController(repository);
+    const participation = controller.participation(6);
+    const joining = participation.joinOrCancelCampaign();
+    await vi.waitFor(() => expect(repository.joinCampaign).toHaveBeenCalledWith(6));
+
+    endSession();
+    expect(participation.joiningOrCancellingJoining).toBe(false);
+    joinAnswer.resolve(true);
+
+    expect(await joining).toBe('skipped');
+    expect(participation.joined).toBe(false);
+    expect(repository.fetchCampaignParticipants).not.toHaveBeenCalled();
+  });
+
+  it('stops listening once the controller is disposed', () => {
+    const sessionEnded = new Signal<SessionEnd>();
+    const controller = new CampaignsController({
+      createRepository: () => fakeRepository(),
+      isLoggedIn: async () => true,
+      pickStatus: async () => undefined,
+      pickDateRange: async () => undefined,
+      sessionEnded,
+    });
+    expect(sessionEnded.listenerCount).toBe(1);
+    controller.onClose();
+    expect(sessionEnded.listenerCount).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { SessionEnd, Signal } from '../../../app/config/base/Signal';
 import { Controller } from '../../../framework/Controller';
 import { PagedList } from '../../../helpers/PagedList';
 import { Campaign, CampaignStatus, type DateRange } from '../model/Campaign';
@@ -17,6 +18,8 @@ export interface CampaignsControllerDependencies {
   readonly pickStatus: (statuses: readonly CampaignStatus[]) => Promise<CampaignStatus | undefined>;
   /** Opens the day-range picker at the current range; the confirmed range, or nothing. */
   readonly pickDateRange: (initial: DateRange | undefined) => Promise<DateRange | undefined>;
+  /** Told when the session ends: the user's participation goes. */
+  readonly sessionEnded?: Pick<Signal<SessionEnd>, 'subscribe'>;
 }
 
 /** The campaign list's status text: the member's name with a capital first letter. */
@@ -29,7 +32,9 @@ function statusText(status: CampaignStatus): string | undefined {
  * The app-wide state of the campaigns: the list with its status and date
  * filters (the newest first-page load wins), the campaign shown in detail
  * (the newest opening wins, and a campaign is shown only under its own id),
- * and per campaign the user's participation and its participants.
+ * and per campaign the user's participation and its participants. When the
+ * session ends the participation, the participants and the signed-in flag
+ * go, and checks still running set nothing; the list and the campaigns stay.
  */
 export class CampaignsController extends Controller {
   readonly list: PagedList<Campaign>;
@@ -44,6 +49,9 @@ export class CampaignsController extends Controller {
   private _repository: CampaignsRepository | undefined;
   private _detailGeneration = 0;
   private readonly _participation = new Map<number, CampaignParticipation>();
+  /** Bumped when the session ends: a signed-in state read before it is dropped. */
+  private _session = 0;
+  private readonly _unsubscribeSession: () => void;
 
   constructor(private readonly deps: CampaignsControllerDependencies) {
     super();
@@ -65,8 +73,11 @@ export class CampaignsController extends Controller {
       setStatus: action,
       setDateRange: action,
       setLoggedIn: action,
+      forgetUser: action,
       _setDetail: action,
     });
+    this._unsubscribeSession =
+      deps.sessionEnded?.subscribe(() => this.forgetUser()) ?? (() => undefined);
   }
 
   override onInit(): void {
@@ -77,6 +88,22 @@ export class CampaignsController extends Controller {
   override onReady(): void {
     super.onReady();
     void this.updateIsLoggedInStatus();
+  }
+
+  override onClose(): void {
+    this._unsubscribeSession();
+    super.onClose();
+  }
+
+  /**
+   * The session ended: nobody is signed in, and every campaign's joined state
+   * and participants are forgotten (in place, so an open details screen shows
+   * it at once); checks still on their way set nothing.
+   */
+  forgetUser(): void {
+    this._session += 1;
+    this.loggedIn = false;
+    for (const participation of this._participation.values()) participation.forget();
   }
 
   get repository(): CampaignsRepository {
@@ -122,8 +149,9 @@ export class CampaignsController extends Controller {
   }
 
   async updateIsLoggedInStatus(): Promise<void> {
+    const session = this._session;
     const loggedIn = await this.deps.isLoggedIn().catch(() => false);
-    this.setLoggedIn(loggedIn);
+    if (session === this._session) this.setLoggedIn(loggedIn);
   }
 
   /** The first page for the current filters, in place of the list. */
