@@ -13,15 +13,12 @@ import {
 import { FakeDevice } from './device/FakeDevice';
 import { CapacitorExternalApps } from './externalApps/CapacitorExternalApps';
 import { LazyCapacitorExternalApps } from './externalApps/LazyCapacitorExternalApps';
-import { NoopExternalApps } from './externalApps/NoopExternalApps';
 import { WebShareExternalApps } from './externalApps/WebShareExternalApps';
 import { NoopGoogleSignIn } from './googleSignIn/NoopGoogleSignIn';
 import { CapacitorMediaPicker } from './mediaPicker/CapacitorMediaPicker';
 import { LazyCapacitorMediaPicker } from './mediaPicker/LazyCapacitorMediaPicker';
-import { NoopMediaPicker } from './mediaPicker/NoopMediaPicker';
 import { WebMediaPicker } from './mediaPicker/WebMediaPicker';
 import { NativeVideoEditorProcessing } from './mediaProcessing/NativeVideoEditorProcessing';
-import { NoopMediaProcessing } from './mediaProcessing/NoopMediaProcessing';
 import { CapacitorOrientation } from './orientation/CapacitorOrientation';
 import { LazyCapacitorOrientation } from './orientation/LazyCapacitorOrientation';
 import { WebOrientation } from './orientation/WebOrientation';
@@ -83,10 +80,7 @@ describe('the platform of a phone', () => {
   const doNothing: { name: string; type: abstract new (...args: never[]) => object }[] = [
     { name: 'NoopAppLifecycle', type: NoopAppLifecycle },
     { name: 'NoopAppUpdate', type: NoopAppUpdate },
-    { name: 'NoopExternalApps', type: NoopExternalApps },
     { name: 'NoopGoogleSignIn', type: NoopGoogleSignIn },
-    { name: 'NoopMediaPicker', type: NoopMediaPicker },
-    { name: 'NoopMediaProcessing', type: NoopMediaProcessing },
     { name: 'NoopPushMessaging', type: NoopPushMessaging },
     { name: 'NoopStatusBar', type: NoopStatusBar },
   ];

@@ -1,6 +1,5 @@
 import { JsonFieldError } from '../../../utils/json';
 import { parseWasteIssuesCategoryJson, WasteIssueCategory } from './WasteIssueCategory';
-import { WasteIssueStatusExt } from './WasteIssueStatus';
 
 describe('WasteIssueCategory', () => {
   it('reads a category list, leaving out items without an integer id', () => {
@@ -27,14 +26,4 @@ describe('WasteIssueCategory', () => {
       ['key_name', 'b'],
     ]);
   });
-});
-
-it.each([
-  ['pending', 'Pending'],
-  ['ongoing', 'Ongoing'],
-  ['resolved', 'Resolved'],
-  ['none', undefined],
-] as const)('the issue status %s is counted by the server as %s', (status, text) => {
-  expect(WasteIssueStatusExt.serverText(status)).toBe(text);
-  expect(WasteIssueStatusExt.asString(status)).toBe(`WasteIssueStatus.${status}`);
 });
