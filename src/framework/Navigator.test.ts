@@ -171,3 +171,110 @@ describe('route parameters', () => {
     expect(textParam({ a: '', b: ' x ' }, 'b')).toBe(' x ');
   });
 });
+
+describe('Navigator.openAddress', () => {
+  function addressSetup() {
+    const registry = new Registry();
+    const navigator = new Navigator(registry, new SnackbarController());
+    navigator.setRoutes(
+      [
+        { name: '/mainScreen', page: Page, replacesAll: true },
+        { name: '/loginDashboardScreen', page: Page, replacesAll: true },
+        { name: '/profileScreen', page: Page },
+        { name: '/usersScreen', page: Page },
+        { name: '/userDetailsScreen', page: Page, opensAbove: '/usersScreen' },
+        { name: '/guidesScreen', page: Page },
+      ],
+      NotFound,
+    );
+    return navigator;
+  }
+  const userDetails = { userId: '101', name: 'Aarav Shrestha' };
+  /** Main, profile, users and a user's details, with a view and a dialog over them. */
+  function deepStack(navigator: Navigator) {
+    void navigator.toNamed('/mainScreen');
+    void navigator.toNamed('/profileScreen');
+    void navigator.toNamed('/usersScreen');
+    void navigator.toNamed('/userDetailsScreen', { params: userDetails });
+    void navigator.to(() => null, { name: 'PictureView' });
+    void navigator.dialog(() => null, { label: 'dialog' });
+  }
+  const below = ['page:/mainScreen', 'page:/profileScreen', 'page:/usersScreen'];
+
+  it.each([
+    ['an open page', '/usersScreen', {}, below],
+    [
+      'an open page with its parameters',
+      '/userDetailsScreen',
+      userDetails,
+      [...below, 'page:/userDetailsScreen'],
+    ],
+    ['the first page, for an empty name', '', {}, ['page:/mainScreen']],
+    ['a start screen that is open', '/mainScreen', {}, ['page:/mainScreen']],
+    [
+      'a start screen that is not open, alone',
+      '/loginDashboardScreen',
+      {},
+      ['page:/loginDashboardScreen'],
+    ],
+    [
+      'any other route on top, closing the overlays first',
+      '/guidesScreen',
+      {},
+      [...below, 'page:/userDetailsScreen', 'view:PictureView', 'page:/guidesScreen'],
+    ],
+    [
+      'another user, on top, as the users list is open',
+      '/userDetailsScreen',
+      { userId: '7' },
+      [...below, 'page:/userDetailsScreen', 'view:PictureView', 'page:/userDetailsScreen'],
+    ],
+    [
+      'the not-found page for a name outside the table',
+      '/noSuchScreen',
+      {},
+      [...below, 'page:/userDetailsScreen', 'view:PictureView', 'page:/noSuchScreen'],
+    ],
+  ] as const)('leads to %s', (_, name, params, stack) => {
+    const navigator = addressSetup();
+    deepStack(navigator);
+    navigator.openAddress(name, params);
+    expect(kinds(navigator)).toEqual(stack);
+  });
+
+  it('opens the route a screen needs below it when that one is not open', () => {
+    const navigator = addressSetup();
+    void navigator.toNamed('/mainScreen');
+    navigator.openAddress('/userDetailsScreen', { userId: '7' });
+    expect(kinds(navigator)).toEqual([
+      'page:/mainScreen',
+      'page:/usersScreen',
+      'page:/userDetailsScreen',
+    ]);
+    expect(navigator.params).toEqual({ userId: '7' });
+    expect(navigator.stack[2]?.render()).toMatchObject({ type: Page });
+  });
+
+  it('runs the bindings of a route it opens and disposes those of the pages it closes', () => {
+    const registry = new Registry();
+    const navigator = new Navigator(registry, new SnackbarController());
+    navigator.setRoutes(
+      [
+        { name: '/mainScreen', page: Page, replacesAll: true },
+        {
+          name: '/usersScreen',
+          page: Page,
+          binding: { dependencies: () => registry.lazyPut(Owned, () => new Owned()) },
+        },
+      ],
+      NotFound,
+    );
+    void navigator.toNamed('/mainScreen');
+    navigator.openAddress('/usersScreen');
+    const owned = registry.find(Owned);
+    navigator.openAddress('/mainScreen');
+    expect(kinds(navigator)).toEqual(['page:/mainScreen']);
+    expect(owned.isClosed).toBe(true);
+    expect(registry.isRegistered(Owned)).toBe(false);
+  });
+});

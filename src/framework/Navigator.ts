@@ -46,6 +46,11 @@ export interface OpenOptions {
   arguments?: unknown;
 }
 
+function sameParams(a: RouteParams, b: RouteParams): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
+}
+
 /** The route name shown for a name that is not in the route table. */
 export const pageNotFoundRoute = 'pageNotFound';
 
@@ -81,6 +86,7 @@ export class Navigator {
       removeEntries: action,
       sheetClosed: action,
       reset: action,
+      openAddress: action,
     });
     registry.setRouteProvider(() => this.current?.key);
   }
@@ -236,6 +242,42 @@ export class Navigator {
     };
   }
 
+  /**
+   * Shows what an address given from outside names (one typed into the
+   * browser's address bar), so that every address leads to a screen:
+   * - a page of that name and those parameters that is open comes back to
+   *   the top, closing what lies above it;
+   * - an empty name leads back to the first page;
+   * - a route that replaces all opens in place of every route;
+   * - any other route of the table opens on top, above the route it needs
+   *   when that one is not open; a name outside the table opens the
+   *   not-found page, whose way back leads here.
+   * Dialogs and sheets above the current route close first.
+   */
+  openAddress(name: string, params: RouteParams = {}): void {
+    const pages = this.stack.filter((e) => e.kind === 'page');
+    const first = pages[0];
+    if (name === '') {
+      if (first) this.closeAbove(first);
+      return;
+    }
+    const open = pages.findLast((e) => e.name === name && sameParams(e.params, params));
+    if (open) {
+      this.closeAbove(open);
+      return;
+    }
+    const route = this.routes.get(name);
+    if (route?.replacesAll) {
+      void this.offAllNamed(name, { params });
+      return;
+    }
+    const current = this.current;
+    if (current) this.closeAbove(current);
+    const below = route?.opensAbove;
+    if (below && !pages.some((e) => e.name === below)) void this.openNamed(below, {});
+    void this.openNamed(name, { params });
+  }
+
   /** Whether an entry is still open (views use it to ignore late work). */
   isOpen(entry: StackEntry): boolean {
     return this.stack.includes(entry);
@@ -286,6 +328,12 @@ export class Navigator {
       };
       this.stack = [...this.stack, entry];
     });
+  }
+
+  /** Closes every entry above `entry`, from the top down. */
+  private closeAbove(entry: StackEntry): void {
+    const at = this.stack.indexOf(entry);
+    if (at >= 0) this.removeEntries(this.stack.slice(at + 1), undefined);
   }
 
   private removeEntries(entries: StackEntry[], result: unknown): void {

@@ -10,6 +10,10 @@ export interface RouteEntry {
   readonly name: string;
   readonly page: ComponentType;
   readonly binding?: Bindings;
+  /** Opened only in place of every other route (the start screens); so is an address naming it. */
+  readonly replacesAll?: boolean;
+  /** The route this one is opened above: its screen uses that route's controllers. */
+  readonly opensAbove?: string;
 }
 
 /** Text parameters that travel with a route, read back unchanged by its screen. */

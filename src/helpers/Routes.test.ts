@@ -81,6 +81,20 @@ describe('the route table', () => {
     for (const name of names) expect(name).toMatch(/^\/[a-z][A-Za-z0-9]*$/);
   });
 
+  it('opens the start screens only in place of every route, and the user details above the users', () => {
+    const replacing = Routes.routes.filter((route) => route.replacesAll).map((route) => route.name);
+    expect(replacing.sort()).toEqual([
+      '/languageSelectionScreen',
+      '/loginDashboardScreen',
+      '/mainScreen',
+      '/splashScreen',
+    ]);
+    const above = Routes.routes.filter((route) => route.opensAbove);
+    expect(above.map((route) => [route.name, route.opensAbove])).toEqual([
+      ['/userDetailsScreen', '/usersScreen'],
+    ]);
+  });
+
   it('has a route for every named route and a named route for every route', () => {
     expect([...tableNames()].sort()).toEqual([...Object.values(RouteNames)].sort());
   });

@@ -59,9 +59,10 @@ export const Routes = {
    */
   get routes(): readonly RouteEntry[] {
     table ??= Object.freeze([
-      { name: RouteNames.splashScreen, page: SplashScreen },
+      { name: RouteNames.splashScreen, page: SplashScreen, replacesAll: true },
       {
         name: RouteNames.languageSelectionScreen,
+        replacesAll: true,
         page: lazyPage(
           () => import('../screens/settings/LanguageSelectionScreen'),
           'LanguageSelectionScreen',
@@ -69,6 +70,7 @@ export const Routes = {
       },
       {
         name: RouteNames.loginDashboardScreen,
+        replacesAll: true,
         page: lazyPage(
           () => import('../screens/login/LoginDashboardScreen'),
           'LoginDashboardScreen',
@@ -76,6 +78,7 @@ export const Routes = {
       },
       {
         name: RouteNames.mainScreen,
+        replacesAll: true,
         page: lazyPage(() => import('../screens/main/MainScreen'), 'MainScreen'),
       },
       {
@@ -201,6 +204,7 @@ export const Routes = {
       {
         // Opened above the users list, whose controller it uses.
         name: RouteNames.userDetailsScreen,
+        opensAbove: RouteNames.usersScreen,
         page: lazyPage(
           () => import('../screens_for_admin/users/userDetailsRoute'),
           'UserDetailsScreen',
