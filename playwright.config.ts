@@ -51,6 +51,8 @@ export default defineConfig({
         STANDIN_PORT: String(apiPort),
         STANDIN_FRESH: '1',
         STANDIN_TEST_SWITCHES: '1',
+        // The app is tested against the API's records as they are, with no key of the stand-in's own.
+        STANDIN_STRICT: '1',
         STANDIN_DATA_DIR: dataDir,
         STANDIN_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
       },

@@ -8,6 +8,7 @@ import { optionalUser, requireUser } from './http/auth.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerMedia, type UploadLimits } from './http/media.js';
 import { normaliseOrigin } from './http/origin.js';
+import { registerStrictAnswers } from './http/protocolAnswers.js';
 import { AJV_OPTIONS, registerValidation, schemaErrorFormatter } from './http/validation.js';
 import { companiesRoutes } from './routes/companies.js';
 import { companiesAdminRoutes } from './routes/companiesAdmin.js';
@@ -49,6 +50,8 @@ export interface ServerOptions {
   uploadLimits?: UploadLimits;
   /** Routes that end-to-end tests use to make uploads fail or answers slow (`/__test__/…`). */
   testSwitches?: boolean;
+  /** Records are answered with the API's keys only, none of the stand-in's own beside them. */
+  strict?: boolean;
 }
 
 declare module 'fastify' {
@@ -118,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerErrorHandling(app);
   registerValidation(app);
   registerMedia(app, app.mediaRoot, options.uploadLimits);
+  if (options.strict) registerStrictAnswers(app);
   void app.register(healthRoutes);
   void app.register(accountRoutes, { testSwitches: options.testSwitches === true });
   void app.register(mapStyleRoutes);

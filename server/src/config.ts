@@ -28,6 +28,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): StartOptions {
       allowedOrigins: origins?.length ? origins : undefined,
       logger: env.STANDIN_LOG === '1',
       testSwitches: env.STANDIN_TEST_SWITCHES === '1',
+      strict: env.STANDIN_STRICT === '1',
       seed: {
         tokenSecret: env.STANDIN_TOKEN_SECRET || undefined,
         password: env.STANDIN_SEED_PASSWORD || undefined,

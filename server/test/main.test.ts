@@ -19,6 +19,7 @@ describe('environment settings', () => {
     expect(options.server.fresh).toBe(false);
     expect(options.server.allowedOrigins).toBeUndefined();
     expect(options.server.publicOrigin).toBeUndefined();
+    expect(options.server.strict).toBe(false);
   });
 
   it('reads every variable', () => {
@@ -31,6 +32,7 @@ describe('environment settings', () => {
       STANDIN_APP_ORIGINS: 'http://localhost:4173, https://app.example.org ,',
       STANDIN_TOKEN_SECRET: 's',
       STANDIN_SEED_PASSWORD: 'p',
+      STANDIN_STRICT: '1',
     });
     expect(options).toMatchObject({
       host: '0.0.0.0',
@@ -41,6 +43,7 @@ describe('environment settings', () => {
         publicOrigin: 'http://10.0.2.2:9001',
         allowedOrigins: ['http://localhost:4173', 'https://app.example.org'],
         seed: { tokenSecret: 's', password: 'p' },
+        strict: true,
       },
     });
     expect(() => optionsFromEnv({ STANDIN_PORT: 'eighty' })).toThrow(/STANDIN_PORT/);

@@ -70,7 +70,7 @@ export async function delayNoticesRoutes(app: FastifyInstance): Promise<void> {
       const user = request.user!;
       if (user.role !== ROLES.systemAdmin) {
         const served = app.db
-          .prepare<[number, number], { service_wards: string }>(
+          .prepare<[number | null, number], { service_wards: string }>(
             'SELECT service_wards FROM user_service_wards WHERE profile_id = ? AND municipality_code = ?',
           )
           .get(user.profileId, municipality.code);
