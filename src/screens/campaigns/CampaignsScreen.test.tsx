@@ -53,7 +53,11 @@ afterEach(() => {
 
 describe('the campaigns tab', () => {
   it('asks again when it is drawn after a failed load, without waiting for "Reload"', async () => {
-    const ongoing = new Campaign({ id: 4, title: 'River clean-up', status: CampaignStatus.ongoing });
+    const ongoing = new Campaign({
+      id: 4,
+      title: 'River clean-up',
+      status: CampaignStatus.ongoing,
+    });
     const { repository, setOnline } = setUp(
       vi
         .fn()

@@ -111,10 +111,7 @@ export class HomeController extends Controller {
   constructor(private readonly deps: HomeControllerDependencies) {
     super();
     this._random = deps.random ?? Math.random;
-    makeObservable<
-      HomeController,
-      '_mixedNewsAndNotices' | '_set' | '_setFetchingNews'
-    >(this, {
+    makeObservable<HomeController, '_mixedNewsAndNotices' | '_set' | '_setFetchingNews'>(this, {
       listOfSchedules4Home: observableRef,
       isAlreadyLoaded4Home: observable,
       fetchingSchedules4Home: observable,

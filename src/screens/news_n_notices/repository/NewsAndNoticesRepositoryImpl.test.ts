@@ -89,4 +89,27 @@ describe('NewsAndNoticesRepositoryImpl', () => {
     expect(elsewhere.success).toBe(false);
     expect(exchange).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a news item', (r: NewsAndNoticesRepositoryImpl) => r.fetchNewsById(12)],
+    ['a notice', (r: NewsAndNoticesRepositoryImpl) => r.fetchNoticeById(7)],
+  ])(
+    'reads %s opened again within two whole minutes from its copy, without a request',
+    async (_, fetch) => {
+      exchange.mockResolvedValue(answer({ id: 7, title: 'First answer' }));
+      await fetch(repository());
+      exchange.mockResolvedValue(answer({ id: 7, title: 'Second answer' }));
+      for (const later of [0, MINUTE, 2 * MINUTE - 1]) {
+        vi.setSystemTime(NOW + later);
+        const again = await fetch(repository());
+        expect(again.success).toBe(true);
+        expect(again.data?.title).toBe('First answer');
+      }
+      expect(exchange).toHaveBeenCalledTimes(1);
+      // Two whole minutes on, the server is asked again.
+      vi.setSystemTime(NOW + 2 * MINUTE);
+      expect((await fetch(repository())).data?.title).toBe('Second answer');
+      expect(exchange).toHaveBeenCalledTimes(2);
+    },
+  );
 });
