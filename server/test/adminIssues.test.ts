@@ -48,10 +48,13 @@ function pairsOf(username: string): Set<string> {
   );
 }
 
-function patch(id: number, body: unknown, username: string) {
+const keyed = (key: string | undefined): Record<string, string> =>
+  key ? { 'Idempotency-Key': key } : {};
+
+function patch(id: number, body: unknown, username: string, key?: string) {
   return fetch(`${server.base}${LIST}${id}/`, {
     method: 'PATCH',
-    headers: { ...auth(username), 'Content-Type': 'application/json' },
+    headers: { ...auth(username), 'Content-Type': 'application/json', ...keyed(key) },
     body: JSON.stringify(body),
   });
 }
@@ -61,11 +64,27 @@ function upload(
   file: Buffer | undefined,
   username: string,
   name = 'a.png',
+  key?: string,
 ) {
   const form = new FormData();
   form.append('issue_id', String(issueId));
   if (file) form.append('file', new Blob([file]), name);
-  return fetch(`${server.base}${FILES}`, { method: 'POST', headers: auth(username), body: form });
+  return fetch(`${server.base}${FILES}`, {
+    method: 'POST',
+    headers: { ...auth(username), ...keyed(key) },
+    body: form,
+  });
+}
+
+/** The municipality code of an issue, as the database holds it (the rows name none). */
+function codeOf(id: unknown): number {
+  const row = server.app.db
+    .prepare<[number], { code: number }>(
+      'SELECT municipality_code AS code FROM waste_issues WHERE id = ?',
+    )
+    .get(Number(id));
+  if (!row) throw new Error(`no issue ${String(id)}`);
+  return row.code;
 }
 
 /** A seeded issue the user may (or may not) handle. */
@@ -90,7 +109,7 @@ describe('the staff list of reported issues', () => {
       expect(count).toBeGreaterThan(0);
       expect(results).toHaveLength(count);
       for (const row of results) {
-        expect(pairs.has(`${String(row.municipality__code)}:${String(row.ward_no)}`)).toBe(true);
+        expect(pairs.has(`${codeOf(row.id)}:${String(row.ward_no)}`)).toBe(true);
       }
     },
   );
@@ -101,24 +120,26 @@ describe('the staff list of reported issues', () => {
       .get() as { n: number };
     const { count, results } = await page('', 'admin');
     expect(count).toBe(total.n);
-    expect(new Set(results.map((row) => row.municipality__code)).size).toBeGreaterThan(1);
-    expect(Object.keys(results[0]!)).toEqual(
-      expect.arrayContaining([
-        'id',
-        'full_name',
-        'full_name_ne',
-        'category__key_name',
-        'category__name_ne',
-        'municipality__code',
-        'municipality__name',
-        'municipality__name_ne',
-        'ward_no',
-        'latitude',
-        'longitude',
-        'status',
-        'created_at',
-      ]),
-    );
+    expect(new Set(results.map((row) => row.municipality__name)).size).toBeGreaterThan(1);
+    // The issue record's keys and no more: no municipality code.
+    for (const row of results) {
+      expect(Object.keys(row).sort()).toEqual(
+        [
+          'id',
+          'full_name',
+          'full_name_ne',
+          'category__key_name',
+          'category__name_ne',
+          'municipality__name',
+          'municipality__name_ne',
+          'ward_no',
+          'latitude',
+          'longitude',
+          'status',
+          'created_at',
+        ].sort(),
+      );
+    }
   });
 
   it.each([
@@ -136,12 +157,12 @@ describe('the staff list of reported issues', () => {
     const key = String(all[0]!.category__key_name);
     const byCategory = await page(`&module=${key}`, 'admin');
     expect(byCategory.results.every((row) => row.category__key_name === key)).toBe(true);
-    const code = Number(all[0]!.municipality__code);
+    const code = codeOf(all[0]!.id);
     const byPlace = await page(`&municipality=${code}&ward=10,2`, 'admin');
     expect(byPlace.count).toBeGreaterThan(0);
     expect(
       byPlace.results.every(
-        (row) => row.municipality__code === code && [10, 2].includes(Number(row.ward_no)),
+        (row) => codeOf(row.id) === code && [10, 2].includes(Number(row.ward_no)),
       ),
     ).toBe(true);
     const name = String(all.find((row) => typeof row.full_name === 'string')!.full_name);
@@ -231,5 +252,58 @@ describe('changing an issue', () => {
     ['an issue id that is no number', () => 'x', PNG, 400],
   ])('refuses a comment file for %s', async (_, id, file, status) => {
     expect((await upload(id() as number, file, 'ward')).status).toBe(status);
+  });
+});
+
+describe('a status change and its files sent again under their keys', () => {
+  const commentOf = (id: number) =>
+    server.app.db.prepare('SELECT status, comment FROM waste_issues WHERE id = ?').get(id);
+  const filesOf = (id: number) =>
+    (
+      server.app.db
+        .prepare(
+          "SELECT count(*) AS n FROM waste_issue_files WHERE issue_id = ? AND kind = 'comment'",
+        )
+        .get(id) as { n: number }
+    ).n;
+
+  it('answers a repeated change again and changes nothing', async () => {
+    const id = Number(issueIn('ward', true).id);
+    const first = await patch(id, { status: 'Ongoing', comment: 'First' }, 'ward', 'change-1');
+    const answer = await first.json();
+    expect(first.headers.get('idempotent-replayed')).toBeNull();
+    // Someone else's later change stays; the repeat does nothing.
+    expect((await patch(id, { status: 'Pending', comment: 'Later' }, 'ward')).status).toBe(200);
+    const again = await patch(id, { status: 'Ongoing', comment: 'First' }, 'ward', 'change-1');
+    expect([again.status, again.headers.get('idempotent-replayed')]).toEqual([200, 'true']);
+    expect(await again.json()).toEqual(answer);
+    expect(commentOf(id)).toEqual({ status: 'Pending', comment: 'Later' });
+  });
+
+  it("treats a key used for another issue's change as another write", async () => {
+    const served = Number(issueIn('ward', true).id);
+    const [a, b] = server.app.db
+      .prepare<[number], { id: number }>(
+        `SELECT id FROM waste_issues WHERE is_deleted = 0 AND ward_no = 10
+            AND municipality_code = ? ORDER BY id LIMIT 2`,
+      )
+      .all(codeOf(served));
+    await patch(a!.id, { status: 'Ongoing', comment: 'On a' }, 'ward', 'shared-key');
+    const other = await patch(b!.id, { status: 'Resolved', comment: 'On b' }, 'ward', 'shared-key');
+    expect(other.headers.get('idempotent-replayed')).toBeNull();
+    expect(commentOf(b!.id)).toEqual({ status: 'Resolved', comment: 'On b' });
+  });
+
+  it('attaches a file sent twice under its key once, and a refused one may try again', async () => {
+    const id = Number(issueIn('ward', true).id);
+    const before = filesOf(id);
+    const refused = await upload(id, Buffer.from('hello'), 'ward', 'a.png', 'file-1');
+    expect(refused.status).toBe(400);
+    const first = await upload(id, PNG, 'ward', 'a.png', 'file-1');
+    const again = await upload(id, PNG, 'ward', 'a.png', 'file-1');
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(await again.json()).toEqual(await first.json());
+    expect(filesOf(id)).toBe(before + 1);
   });
 });

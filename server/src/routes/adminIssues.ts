@@ -10,6 +10,7 @@ import { formValue, readMultipartForm, resolveMediaPath, type StoredFile } from 
 import { absoluteUrl } from '../http/origin.js';
 import { queryValue } from '../http/query.js';
 import { anyText, objectSchema } from '../http/validation.js';
+import { idempotentWrites } from './idempotency.js';
 import { mediaExtension, UNSUPPORTED_FILE } from './wasteIssuesFiles.js';
 import { REQUIRED } from './wasteIssuesInput.js';
 import { FORBIDDEN, ISSUE_FROM, type IssueRow, loadIssue, parseId } from './wasteIssuesRows.js';
@@ -106,7 +107,10 @@ function listWhere(request: FastifyRequest): { where: string; values: (string | 
   return { where: `WHERE ${clauses.join(' AND ')}`, values };
 }
 
-/** One row of the administration's list and the answer to a status change. */
+/**
+ * One row of the administration's list: the issue record's keys and no more (its municipality
+ * by name only, no code).
+ */
 export function adminIssueJson(row: IssueRow): Record<string, unknown> {
   return {
     id: row.id,
@@ -114,14 +118,12 @@ export function adminIssueJson(row: IssueRow): Record<string, unknown> {
     full_name_ne: row.full_name_ne,
     category__key_name: row.category_key_name,
     category__name_ne: row.category_name_ne,
-    municipality__code: row.municipality_code,
     municipality__name: row.municipality_name,
     municipality__name_ne: row.municipality_name_ne,
     ward_no: row.ward_no,
     latitude: row.latitude,
     longitude: row.longitude,
     status: row.status,
-    comment: row.comment,
     created_at: row.created_at,
   };
 }
@@ -141,10 +143,13 @@ async function headOf(path: string): Promise<Buffer> {
  * The administration of reported issues: the staff's paged list of the issues in their
  * service wards (every issue for the system admin), the status change with a comment, and
  * the comment's photos and videos, one per request. Staff without a ward of an issue may
- * neither list nor change it; citizens and companies are refused.
+ * neither list nor change it; citizens and companies are refused. A status change and a file
+ * sent again with the `Idempotency-Key` of one that succeeded get its answer again and change
+ * nothing (no second comment, no second file).
  */
 export async function adminIssuesRoutes(app: FastifyInstance): Promise<void> {
   const guard = requireRole(...STAFF);
+  const idempotent = idempotentWrites(app);
 
   listRoute<IssueRow, Record<string, unknown>>(app, `${BASE}/waste_management_issue/`, {
     preValidation: guard,
@@ -184,16 +189,20 @@ export async function adminIssuesRoutes(app: FastifyInstance): Promise<void> {
   app.patch<{ Params: { id: string }; Body: { status?: string; comment?: string | null } }>(
     `${BASE}/waste_management_issue/:id/`,
     { preValidation: guard, schema: { body: STATUS_CHANGE } },
-    async (request) => {
-      const row = changeable(request, request.params.id);
-      const { status, comment } = request.body ?? {};
-      const hasComment = comment !== undefined;
-      const text = typeof comment === 'string' && comment.trim() !== '' ? comment.trim() : null;
-      // A new comment replaces the old one in both languages.
-      const flag = hasComment ? 1 : 0;
-      update.run(status ?? null, flag, text, flag, new Date().toISOString(), row.id);
-      return adminIssueJson(loadIssue(app.db, row.id)!);
-    },
+    async (request, reply) =>
+      // A key belongs to one issue's change: the same key for another issue is another write.
+      idempotent(request, reply, `admin_issue_status:${request.params.id}`, async () => {
+        const row = changeable(request, request.params.id);
+        const { status, comment } = request.body ?? {};
+        const hasComment = comment !== undefined;
+        const text = typeof comment === 'string' && comment.trim() !== '' ? comment.trim() : null;
+        // A new comment replaces the old one in both languages.
+        const flag = hasComment ? 1 : 0;
+        update.run(status ?? null, flag, text, flag, new Date().toISOString(), row.id);
+        const changed = loadIssue(app.db, row.id)!;
+        // The answer echoes the comment written.
+        return { ...adminIssueJson(changed), comment: changed.comment };
+      }),
   );
 
   const insertFile = app.db.prepare<[number, string, string]>(
@@ -203,45 +212,46 @@ export async function adminIssuesRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     `${BASE}/waste_management_comment_file/`,
     { preValidation: guard },
-    async (request, reply) => {
-      const form = await readMultipartForm(request, COMMENT_FOLDER);
-      const stored: StoredFile[] = Object.values(form.files).flat();
-      try {
-        const issueText = formValue(form, 'issue_id');
-        if (issueText === undefined || issueText.trim() === '') {
-          throw new HttpError(400, { issue_id: [REQUIRED] });
+    async (request, reply) =>
+      idempotent(request, reply, 'admin_comment_file', async () => {
+        const form = await readMultipartForm(request, COMMENT_FOLDER);
+        const stored: StoredFile[] = Object.values(form.files).flat();
+        try {
+          const issueText = formValue(form, 'issue_id');
+          if (issueText === undefined || issueText.trim() === '') {
+            throw new HttpError(400, { issue_id: [REQUIRED] });
+          }
+          if (parseId(issueText) === undefined) {
+            throw new HttpError(400, { issue_id: ['A valid integer is required.'] });
+          }
+          const row = changeable(request, issueText);
+          const files = form.files.file ?? [];
+          const file = files[0];
+          if (!file) throw new HttpError(400, { file: ['No file was submitted.'] });
+          if (files.length > 1 || stored.length > 1) {
+            throw new HttpError(400, { file: ['Send one file per request.'] });
+          }
+          if (file.size === 0) throw new HttpError(400, { file: ['The submitted file is empty.'] });
+          const from = resolveMediaPath(app.mediaRoot, file.path);
+          const extension = mediaExtension(await headOf(from));
+          if (!extension) throw new HttpError(400, { file: [UNSUPPORTED_FILE] });
+          const path = `${COMMENT_FOLDER}/${basename(file.path, extname(file.path))}${extension}`;
+          await rename(from, resolveMediaPath(app.mediaRoot, path));
+          const created = new Date().toISOString();
+          const { lastInsertRowid } = insertFile.run(row.id, path, created);
+          reply.code(201);
+          return {
+            id: Number(lastInsertRowid),
+            issue_id: row.id,
+            file: absoluteUrl(request, `/media/${path}`),
+            created_at: created,
+          };
+        } catch (error) {
+          for (const file of stored) {
+            await rm(resolveMediaPath(app.mediaRoot, file.path), { force: true });
+          }
+          throw error;
         }
-        if (parseId(issueText) === undefined) {
-          throw new HttpError(400, { issue_id: ['A valid integer is required.'] });
-        }
-        const row = changeable(request, issueText);
-        const files = form.files.file ?? [];
-        const file = files[0];
-        if (!file) throw new HttpError(400, { file: ['No file was submitted.'] });
-        if (files.length > 1 || stored.length > 1) {
-          throw new HttpError(400, { file: ['Send one file per request.'] });
-        }
-        if (file.size === 0) throw new HttpError(400, { file: ['The submitted file is empty.'] });
-        const from = resolveMediaPath(app.mediaRoot, file.path);
-        const extension = mediaExtension(await headOf(from));
-        if (!extension) throw new HttpError(400, { file: [UNSUPPORTED_FILE] });
-        const path = `${COMMENT_FOLDER}/${basename(file.path, extname(file.path))}${extension}`;
-        await rename(from, resolveMediaPath(app.mediaRoot, path));
-        const created = new Date().toISOString();
-        const { lastInsertRowid } = insertFile.run(row.id, path, created);
-        reply.code(201);
-        return {
-          id: Number(lastInsertRowid),
-          issue_id: row.id,
-          file: absoluteUrl(request, `/media/${path}`),
-          created_at: created,
-        };
-      } catch (error) {
-        for (const file of stored) {
-          await rm(resolveMediaPath(app.mediaRoot, file.path), { force: true });
-        }
-        throw error;
-      }
-    },
+      }),
   );
 }

@@ -145,7 +145,6 @@ export function issueJson(row: IssueRow, files: IssueFiles): Record<string, unkn
     address: row.address,
     municipality: row.municipality_name,
     municipality__name_ne: row.municipality_name_ne,
-    municipality__code: row.municipality_code,
     ward_no: row.ward_no,
     comment: row.comment,
     comment_ne: row.comment_ne,

@@ -104,7 +104,7 @@ const IssuesTable = observer(function IssuesTable({
   const rows = c.rows;
   const nepali = c.isNepali;
   const width = Math.round(window.innerWidth * (nepali ? 2.5 : 2.75));
-  const first = (c.page - 1) * c.pageSize;
+  const first = c.currentPageStarting - 1;
   const headings = HEADINGS.map((key, index) => {
     const text = tr(key);
     if (index < SortColumn.reporter) return text;

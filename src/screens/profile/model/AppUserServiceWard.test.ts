@@ -19,6 +19,16 @@ describe('AppUserServiceWard.fromJson', () => {
     expect(entry.toJson()).toEqual({ id: 1, municipality__code: 2810, service_wards: [1, 2, 10] });
   });
 
+  it("keeps the municipality's names, and leaves out a name that is no text", () => {
+    const entry = AppUserServiceWard.fromJson(kathmandu);
+    expect([entry.municipalityName, entry.municipalityNameNe]).toEqual([
+      'Kathmandu Metropolitan City',
+      'काठमाडौँ महानगरपालिका',
+    ]);
+    const odd = AppUserServiceWard.fromJson({ ...lalitpur, municipality__name: 29 });
+    expect([odd.municipalityName, odd.municipalityCode]).toEqual([undefined, 2901]);
+  });
+
   it('reads integer and text items', () => {
     const entry = AppUserServiceWard.fromJson({ id: 3, service_wards: [3, '4', ' 12 '] });
     expect(entry.serviceWards).toEqual([

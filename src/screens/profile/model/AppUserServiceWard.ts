@@ -5,6 +5,9 @@ import { type JsonMap, JsonFieldError, optionalInt, parseList } from '../../../u
 export interface AppUserServiceWardFields {
   readonly id?: number;
   readonly municipalityCode?: number;
+  /** The municipality's names, as the entry gives them: what an issue row names its municipality by. */
+  readonly municipalityName?: string;
+  readonly municipalityNameNe?: string;
   readonly serviceWards?: readonly Ward[];
 }
 
@@ -22,6 +25,10 @@ function wardOf(item: unknown): Ward {
   return new Ward({ id: number, wardNo: number });
 }
 
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
  * One municipality of the wards a staff user serves. Each ward holds its
  * number as both its id and its ward number.
@@ -30,21 +37,30 @@ export class AppUserServiceWard implements AppUserServiceWardFields {
   /** The id of the service-ward assignment. */
   readonly id?: number;
   readonly municipalityCode?: number;
+  readonly municipalityName?: string;
+  readonly municipalityNameNe?: string;
   /** Absent when the server sent no list. */
   readonly serviceWards?: readonly Ward[];
 
   constructor(fields: AppUserServiceWardFields = {}) {
     this.id = fields.id;
     this.municipalityCode = fields.municipalityCode;
+    this.municipalityName = fields.municipalityName;
+    this.municipalityNameNe = fields.municipalityNameNe;
     this.serviceWards = fields.serviceWards;
   }
 
-  /** Fails (throws) for a wrong type of `id`, `municipality__code`, or a ward item that is no ward number. */
+  /**
+   * Fails (throws) for a wrong type of `id`, `municipality__code`, or a ward
+   * item that is no ward number. A name that is no text is left out.
+   */
   static fromJson(json: JsonMap): AppUserServiceWard {
     const wards: unknown = json.service_wards;
     return new AppUserServiceWard({
       id: optionalInt(json, 'id'),
       municipalityCode: optionalInt(json, 'municipality__code'),
+      municipalityName: textOf(json.municipality__name),
+      municipalityNameNe: textOf(json.municipality__name_ne),
       serviceWards: Array.isArray(wards) ? wards.map(wardOf) : undefined,
     });
   }

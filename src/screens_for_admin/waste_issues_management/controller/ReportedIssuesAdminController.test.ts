@@ -11,20 +11,42 @@ import { ReportedIssue } from '../models/ReportedIssue';
 import type { ReportedIssuesResponseEntity } from '../models/ReportedIssuesResponseEntity';
 import type {
   IssueUpdate,
+  IssueUpdateKeys,
   ReportedIssuesAdminRepository,
 } from '../repository/ReportedIssuesAdminRepository';
 import { SortColumn } from './issueSorts';
-import { ReportedIssuesAdminController } from './ReportedIssuesAdminController';
+import { ReportedIssuesAdminController, StatusUpdateKeys } from './ReportedIssuesAdminController';
 
 type PageResult = RepositoryResult<ReportedIssuesResponseEntity>;
 
+/** The municipalities of the fixtures, by code: a row names its municipality only by these. */
+const TOWNS: Readonly<Record<number, readonly [string, string]>> = {
+  101: ['Lalitpur Metropolitan City', 'ललितपुर महानगरपालिका'],
+  205: ['Bhaktapur Municipality', 'भक्तपुर नगरपालिका'],
+  2810: ['Kathmandu Metropolitan City', 'काठमाडौँ महानगरपालिका'],
+};
+/** A row as a server sends it: no municipality code, the names of its municipality. */
 const issue = (id: number, code: number, ward: number, extra: Partial<ReportedIssue> = {}) =>
-  new ReportedIssue({ id, status: 'pending', municipality__code: code, ward_no: ward, ...extra });
-const pageOf = (rows: ReportedIssue[], count = rows.length, totalPages = 1): PageResult =>
-  RepositoryResult.ok({ results: rows, count, totalPages });
+  new ReportedIssue({
+    id,
+    status: 'pending',
+    municipality__name: TOWNS[code]?.[0],
+    municipality__name_ne: TOWNS[code]?.[1],
+    ward_no: ward,
+    ...extra,
+  });
+/** `totalPages` null: the answer carries no page count (a stock DRF pager's). */
+const pageOf = (rows: ReportedIssue[], count = rows.length, totalPages: number | null = 1) =>
+  RepositoryResult.ok({
+    results: rows,
+    count,
+    ...(totalPages === null ? {} : { totalPages }),
+  }) as PageResult;
 const area = (code: number, wards: number[]) =>
   new AppUserServiceWard({
     municipalityCode: code,
+    municipalityName: TOWNS[code]?.[0],
+    municipalityNameNe: TOWNS[code]?.[1],
     serviceWards: wards.map((n) => new Ward({ id: n, wardNo: n })),
   });
 
@@ -37,7 +59,12 @@ class FakeRepository implements ReportedIssuesAdminRepository {
     issue: undefined,
     failedFiles: [],
   });
-  readonly updates: { id: number; paths: readonly string[]; data: unknown }[] = [];
+  readonly updates: {
+    id: number;
+    paths: readonly string[];
+    data: unknown;
+    keys: IssueUpdateKeys | undefined;
+  }[] = [];
 
   fetchReportedIssues(source: PageSource): Promise<PageResult> {
     this.requests.push(source);
@@ -55,8 +82,9 @@ class FakeRepository implements ReportedIssuesAdminRepository {
     paths: readonly string[],
     onProgress: (n: number, f: number) => void,
     data: unknown,
+    keys?: IssueUpdateKeys,
   ): Promise<RepositoryResult<IssueUpdate>> {
-    this.updates.push({ id, paths, data });
+    this.updates.push({ id, paths, data, keys });
     paths.forEach((_, i) => onProgress(i + 1, 1));
     return this.update;
   }
@@ -69,6 +97,7 @@ interface Setup {
   wards?: AppUserServiceWard[];
   /** What loading the service wards gives: the list, or a failure. */
   load?: AppUserServiceWard[] | 'fails';
+  newKey?: () => string;
 }
 
 function setup({
@@ -76,6 +105,7 @@ function setup({
   wards = [area(101, [1, 2]), area(205, [2, 9])],
   load,
   categories = [],
+  newKey,
 }: Setup = {}) {
   const repository = new FakeRepository();
   const state = { wards, load };
@@ -112,6 +142,7 @@ function setup({
         confirmRemoval: async () => true,
         wait: async () => undefined,
       }),
+    ...(newKey ? { newKey } : {}),
   });
   controller.onInit();
   const setLoad = (next: Setup['load']) => (state.load = next);
@@ -163,11 +194,120 @@ describe('the scope of the list', () => {
     expect(controller.scopeProblem).toBeUndefined();
   });
 
-  it('asks the system admin for everything, without loading service wards', async () => {
+  it('asks the system admin without service wards for everything, once they are loaded', async () => {
     const { controller, repository, loadWards } = setup({ role: 'systemAdmin', wards: [] });
     await controller.loadOnOpen();
-    expect(loadWards).not.toHaveBeenCalled();
+    expect(loadWards).toHaveBeenCalledTimes(1);
     expect(repository.requests[0]!.params).toEqual({ page_size: 15 });
+  });
+
+  it('asks the system admin for their service wards when they have some', async () => {
+    const { controller, repository } = setup({
+      role: 'systemAdmin',
+      wards: [],
+      load: [area(2810, [10, 11])],
+    });
+    await controller.loadOnOpen();
+    expect(repository.requests[0]!.params).toEqual({
+      page_size: 15,
+      municipality: '2810',
+      ward: '10,11',
+    });
+  });
+});
+
+describe('the rows a server sends without municipality codes', () => {
+  const row = (id: number, name: [string, string] | undefined, ward: number | undefined) =>
+    new ReportedIssue({
+      id,
+      status: 'pending',
+      municipality__name: name?.[0],
+      municipality__name_ne: name?.[1],
+      ward_no: ward,
+    });
+  const ktm = ['Kathmandu Metropolitan City', 'काठमाडौँ महानगरपालिका'] as [string, string];
+  const ltp = ['Lalitpur Metropolitan City', 'ललितपुर महानगरपालिका'] as [string, string];
+  const bkt = ['Bhaktapur Municipality', 'भक्तपुर नगरपालिका'] as [string, string];
+
+  it.each([
+    [
+      'a ward officer of one ward',
+      'wardLevel',
+      [area(2810, [10])],
+      [row(1, ktm, 10), row(2, ktm, 10), row(3, ktm, 10)],
+      [1, 2, 3],
+      '1 - 3 of 3',
+    ],
+    [
+      'a ward officer of two municipalities, one row of the other pair left out',
+      'wardLevel',
+      [area(101, [1, 2]), area(205, [2, 9])],
+      [row(1, ltp, 1), row(2, ltp, 9), row(3, bkt, 9), row(4, bkt, 2)],
+      [1, 3, 4],
+      '1 - 3 of 3',
+    ],
+    [
+      'a ward officer, rows that cannot be paired',
+      'wardLevel',
+      [area(101, [1, 2]), area(205, [2, 9])],
+      [row(1, undefined, 9), row(2, ltp, undefined), row(3, ['Lalitpur', 'ललितपुर'], 9)],
+      [1, 2, 3],
+      '1 - 3 of 3',
+    ],
+    [
+      'a municipality officer, rows named in Nepali only',
+      'municipalityLevel',
+      [area(2810, [1, 2, 10])],
+      [row(1, [undefined!, ktm[1]], 1), row(2, [undefined!, ktm[1]], 10)],
+      [1, 2],
+      '1 - 2 of 2',
+    ],
+    [
+      'the system administrator',
+      'systemAdmin',
+      [],
+      [row(1, ktm, 10), row(2, ltp, 3), row(3, undefined, undefined)],
+      [1, 2, 3],
+      '1 - 3 of 3',
+    ],
+    [
+      'the system administrator with service wards',
+      'systemAdmin',
+      [area(101, [1, 2]), area(205, [2, 9])],
+      [row(1, ltp, 1), row(2, ltp, 9)],
+      [1],
+      '1 - 1 of 1',
+    ],
+  ] as const)('%s: the rows and the count', async (_, role, wards, rows, shown, range) => {
+    const { controller, repository } = setup({ role, wards: [...wards] });
+    repository.answer = pageOf([...rows]);
+    await controller.loadOnOpen();
+    expect(controller.rows.map((r) => r.id)).toEqual(shown);
+    const { currentPageStarting: from, currentPageEnding: to, issueCount } = controller;
+    expect(`${from} - ${to} of ${issueCount}`).toBe(range);
+  });
+
+  it('counts on a later page the rows that earlier pages left out', async () => {
+    const { controller, repository } = setup();
+    const first = Array.from({ length: 15 }, (_, i) => row(i + 1, ltp, i < 2 ? 9 : 1));
+    repository.answer = pageOf(first, 20, null);
+    await controller.loadOnOpen();
+    expect([controller.rows.length, controller.maxPage]).toEqual([13, 2]);
+    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([1, 13]);
+    expect(controller.issueCount).toBe(18);
+    repository.answer = pageOf(
+      Array.from({ length: 5 }, (_, i) => row(16 + i, bkt, 2)),
+      20,
+      null,
+    );
+    await controller.showPage(2);
+    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([14, 18]);
+    expect(controller.issueCount).toBe(18);
+    // Other filters: the pages before are counted afresh.
+    repository.answer = pageOf([row(40, ltp, 1)], 1);
+    await controller.onPageSizeChanged(25);
+    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([1, 1]);
+    expect(controller.issueCount).toBe(1);
   });
 });
 
@@ -329,5 +469,51 @@ describe('the category filter', () => {
     await controller.handleCategoryPickerBottomSheet();
     await vi.waitFor(() => expect(controller.issueCategories).toEqual([drain]));
     expect(repository.requests).toHaveLength(1);
+  });
+});
+
+describe('the keys of a status update', () => {
+  async function opened() {
+    let n = 0;
+    const newKey = () => `key-${++n}`;
+    const { controller, repository } = setup({ newKey });
+    repository.answer = pageOf([issue(1, 101, 1)]);
+    await controller.loadOnOpen();
+    return { controller, repository, newKey };
+  }
+
+  it('repeats the same update and its files under the same keys after a lost answer', async () => {
+    const { controller, repository, newKey } = await opened();
+    const sheet = new StatusUpdateKeys(newKey);
+    controller.mediaFor(1).append(['/c/a.jpg', '/c/b.jpg']);
+    controller.updateStatus('ongoing');
+    repository.update = RepositoryResult.fail(failureOf('timedOut'));
+    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    // The change went through, the second file's answer was lost.
+    repository.update = RepositoryResult.ok({ issue: undefined, failedFiles: [1] });
+    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    const [first, second, third] = repository.updates.map((u) => u.keys!);
+    expect(second).toEqual(first);
+    expect(third!.update).toBe(first!.update);
+    expect(third!.files).toEqual([first!.files[1]]);
+    expect(new Set([first!.update, ...first!.files]).size).toBe(3);
+  });
+
+  it('sends a changed update, or one from another sheet, under a new key', async () => {
+    const { controller, repository, newKey } = await opened();
+    const sheet = new StatusUpdateKeys(newKey);
+    controller.updateStatus('ongoing');
+    repository.update = RepositoryResult.fail(failureOf('timedOut'));
+    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it today', sheet);
+    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(
+      controller.rows[0]!,
+      'On it',
+      new StatusUpdateKeys(newKey),
+    );
+    const keys = repository.updates.map((u) => u.keys!.update);
+    expect(new Set(keys).size).toBe(4);
   });
 });

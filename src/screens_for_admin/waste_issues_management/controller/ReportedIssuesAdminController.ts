@@ -7,7 +7,7 @@ import {
   reaction,
   runInAction,
 } from 'mobx';
-import type { QueryParams } from '../../../app/config/base/BaseRepository';
+import type { JsonBody, QueryParams } from '../../../app/config/base/BaseRepository';
 import { type Failure, failureOf } from '../../../app/config/base/RepositoryResult';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
@@ -30,9 +30,16 @@ import {
   ReportedIssueStatus,
   ReportedIssueStatusExt,
 } from '../models/ReportedIssueStatus';
-import type { ReportedIssuesAdminRepository } from '../repository/ReportedIssuesAdminRepository';
+import type {
+  IssueUpdateKeys,
+  ReportedIssuesAdminRepository,
+} from '../repository/ReportedIssuesAdminRepository';
 import { type SortColumn, sortRows } from './issueSorts';
-import { isInScope, type ServiceWardScope, scopeOf } from './serviceWardScope';
+import { isInScope, isIssueStaff, type ServiceWardScope, scopeOf } from './serviceWardScope';
+
+function fileKeyId(issueId: number, path: string): string {
+  return `${issueId}\u0000${path}`;
+}
 
 /** The page sizes the table offers; the first is the one it starts with. */
 export const PAGE_SIZES: readonly number[] = Object.freeze([15, 25, 50, 100]);
@@ -60,6 +67,38 @@ export interface ReportedIssuesAdminControllerOptions {
   readonly newMedia: () => ReportMedia;
   /** Deletes the copies of files picked in a browser (when the route closes). */
   readonly discardImports?: () => Promise<unknown>;
+  /** Makes an idempotency key (default: a random UUID). */
+  readonly newKey?: () => string;
+}
+
+/** A random key (a UUID where the platform makes one). */
+export function newIdempotencyKey(): string {
+  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The key of a status-update sheet's update, for the sheet's life: every
+ * try of the same update (status and comment) after a lost answer carries
+ * the same key, so the server changes the issue and adds the comment once.
+ * A changed update is a new request with a new key: the server would
+ * otherwise answer it with the earlier one's stored answer.
+ */
+export class StatusUpdateKeys {
+  private _body: string | undefined = undefined;
+  private _key = '';
+
+  constructor(private readonly newKey: () => string = newIdempotencyKey) {}
+
+  keyFor(body: JsonBody): string {
+    const text = JSON.stringify(body);
+    if (text !== this._body) {
+      this._body = text;
+      this._key = this.newKey();
+    }
+    return this._key;
+  }
 }
 
 /** How a status update ended. */
@@ -118,6 +157,11 @@ export class ReportedIssuesAdminController extends Controller {
   ascending = true;
   /** Whose issues are listed; nothing until the service wards are known. */
   scope: ServiceWardScope | undefined = undefined;
+  /**
+   * The rows left out of each page loaded under the present filters (those
+   * of another municipality's ward, see `isInScope`), by page number.
+   */
+  hiddenByPage: ReadonlyMap<number, number> = new Map();
   resolvingScope = false;
   selectedStatus: ReportedIssueStatus = ReportedIssueStatus.none;
   updatingIssueDetails = false;
@@ -129,6 +173,9 @@ export class ReportedIssuesAdminController extends Controller {
   private _opened = false;
   private _repository: ReportedIssuesAdminRepository | undefined;
   private readonly _media = new Map<number, ReportMedia>();
+  /** The key of each picked file ("issue id, path"), until the server has taken the file. */
+  private readonly _fileKeys = new Map<string, string>();
+  private _hiddenQuery = '';
   private readonly _stopRows: () => void;
 
   constructor(private readonly options: ReportedIssuesAdminControllerOptions) {
@@ -148,6 +195,7 @@ export class ReportedIssuesAdminController extends Controller {
         activeSortingIndex: observable,
         ascending: observable,
         scope: observableRef,
+        hiddenByPage: observableRef,
         resolvingScope: observable,
         selectedStatus: observable,
         updatingIssueDetails: observable,
@@ -215,17 +263,30 @@ export class ReportedIssuesAdminController extends Controller {
     return Math.max(this.list.totalPages, 1);
   }
 
-  /** The number of matching issues over all pages, as the server counts them. */
+  /**
+   * The number of matching issues over all pages, as the server counts
+   * them, less the rows the loaded pages left out: the pager counts what
+   * the table lists.
+   */
   get issueCount(): number {
-    return this.list.lastPage?.count ?? 0;
+    return Math.max(0, (this.list.lastPage?.count ?? 0) - this.hiddenOn(() => true));
   }
 
+  /** The number of the page's first row; rows left out of the pages before do not count. */
   get currentPageStarting(): number {
-    return this.page === 1 ? 1 : (this.page - 1) * this.pageSize + 1;
+    if (this.page === 1) return 1;
+    return (this.page - 1) * this.pageSize + 1 - this.hiddenOn((page) => page < this.page);
   }
 
   get currentPageEnding(): number {
+    if (this.hiddenOn(() => true) > 0) return this.currentPageStarting + this.rows.length - 1;
     return this.page >= this.maxPage ? this.issueCount : this.page * this.pageSize;
+  }
+
+  private hiddenOn(pages: (page: number) => boolean): number {
+    let hidden = 0;
+    for (const [page, count] of this.hiddenByPage) if (pages(page)) hidden += count;
+    return hidden;
   }
 
   get mediaUploadProgress(): readonly [number, number] | undefined {
@@ -256,8 +317,9 @@ export class ReportedIssuesAdminController extends Controller {
   private async resolveScope({ force = false } = {}): Promise<void> {
     const source = this.options.serviceWards;
     let loaded = true;
-    const needsWards = scopeOf(source.role(), [], true).kind === 'none';
-    if (needsWards && (force || source.serviceWards().length === 0)) {
+    // Every role's query names its service wards; a system administrator
+    // without any is asked for the whole list.
+    if (isIssueStaff(source.role()) && (force || source.serviceWards().length === 0)) {
       runInAction(() => (this.resolvingScope = true));
       try {
         loaded = await source.load();
@@ -411,6 +473,8 @@ export class ReportedIssuesAdminController extends Controller {
   async updateWasteIssueDetails(
     issue: ReportedIssue,
     comment: string,
+    /** The sheet's key of its update; without it the update is sent under a new key. */
+    sheetKeys: StatusUpdateKeys = new StatusUpdateKeys(this.newKey),
   ): Promise<IssueUpdateOutcome> {
     if (this.updatingIssueDetails) return { kind: 'busy' };
     const id = issue.id;
@@ -427,6 +491,10 @@ export class ReportedIssuesAdminController extends Controller {
       status: ReportedIssueStatusExt.serverText(status),
       ...(trimmed === '' ? {} : { comment: trimmed }),
     };
+    const keys: IssueUpdateKeys = {
+      update: sheetKeys.keyFor(data),
+      files: files.map((path) => this.fileKey(id, path)),
+    };
     runInAction(() => (this.updatingIssueDetails = true));
     this.progress.clear();
     const prepared: PreparedUpload[] = [];
@@ -441,6 +509,7 @@ export class ReportedIssuesAdminController extends Controller {
         prepared.map((file) => file.path),
         this.progress.report,
         data,
+        keys,
       );
       if (!result.success) {
         if (result.failure.kind === 'forbidden') return { kind: 'forbidden' };
@@ -455,6 +524,9 @@ export class ReportedIssuesAdminController extends Controller {
       const failed = result.data.failedFiles
         .map((index) => files[index])
         .filter((path): path is string => path !== undefined);
+      for (const path of files) {
+        if (!failed.includes(path)) this._fileKeys.delete(fileKeyId(id, path));
+      }
       if (failed.length === 0) {
         media.reset();
         return { kind: 'updated' };
@@ -470,6 +542,21 @@ export class ReportedIssuesAdminController extends Controller {
     }
   }
 
+  private get newKey(): () => string {
+    return this.options.newKey ?? newIdempotencyKey;
+  }
+
+  /** A picked file's key: the same on every try until the server has taken the file. */
+  private fileKey(issueId: number, path: string): string {
+    const id = fileKeyId(issueId, path);
+    let key = this._fileKeys.get(id);
+    if (key === undefined) {
+      key = this.newKey();
+      this._fileKeys.set(id, key);
+    }
+    return key;
+  }
+
   private setRowStatus(id: number, status: ReportedIssueStatus): void {
     runInAction(() => {
       this.rows = this.rows.map((row) => (row.id === id ? row.copy(status) : row));
@@ -478,6 +565,13 @@ export class ReportedIssuesAdminController extends Controller {
 
   private setRows(items: readonly ReportedIssue[]): void {
     const scope = this.scope;
-    this.rows = scope === undefined ? [] : items.filter((issue) => isInScope(scope, issue));
+    const rows = scope === undefined ? [] : items.filter((issue) => isInScope(scope, issue));
+    const query = JSON.stringify(this.list.query ?? {});
+    const hidden = new Map(query === this._hiddenQuery ? this.hiddenByPage : []);
+    this._hiddenQuery = query;
+    if (this.list.lastPage !== undefined)
+      hidden.set(this.list.pageNumber, items.length - rows.length);
+    this.rows = rows;
+    this.hiddenByPage = hidden;
   }
 }

@@ -20,8 +20,6 @@ export interface ReportedIssueFields {
   /** The category's key name: the record has no English category name, so it stands in for one. */
   readonly category__key_name?: string;
   readonly category__name_ne?: string;
-  /** The code of the issue's municipality: what a staff user's service wards are paired with. */
-  readonly municipality__code?: number;
   readonly municipality__name?: string;
   readonly municipality__name_ne?: string;
   readonly ward_no?: number;
@@ -69,7 +67,6 @@ export class ReportedIssue extends record<ReportedIssueFields>() {
       full_name_ne: optionalString(json, 'full_name_ne'),
       category__key_name: optionalString(json, 'category__key_name'),
       category__name_ne: optionalString(json, 'category__name_ne'),
-      municipality__code: optionalInt(json, 'municipality__code'),
       municipality__name: optionalString(json, 'municipality__name'),
       municipality__name_ne: optionalString(json, 'municipality__name_ne'),
       ward_no: optionalInt(json, 'ward_no'),

@@ -15,6 +15,17 @@ export interface IssueUpdate {
   readonly failedFiles: readonly number[];
 }
 
+/**
+ * The idempotency keys of one status update: the same on every try of the
+ * same update, so that a server which honours them acts on a repeat once.
+ */
+export interface IssueUpdateKeys {
+  /** The status change's key. */
+  readonly update: string;
+  /** Each file's key, by the file's position in the paths. */
+  readonly files: readonly string[];
+}
+
 /** The administration's calls on the reported issues. */
 export interface ReportedIssuesAdminRepository {
   /** One page of the issues (the first for `params`, or the one a `next` link names). */
@@ -22,11 +33,13 @@ export interface ReportedIssuesAdminRepository {
   /**
    * Changes an issue's status (and comment), then attaches the files one
    * after another. The files are sent only once the change was accepted.
+   * Each request carries its key from `keys`, when given.
    */
   updateIssueDetails(
     id: number,
     paths: readonly string[],
     onProgress: CommentUploadProgress,
     data: JsonBody,
+    keys?: IssueUpdateKeys,
   ): Promise<RepositoryResult<IssueUpdate>>;
 }

@@ -17,6 +17,8 @@ const server = {
   refuse: new Set<string>(),
   seen: [] as { method: string; url: string; authorization?: string; body?: unknown }[],
   files: [] as string[],
+  /** The Idempotency-Key of each write, in order ("-" for none). */
+  keys: [] as string[],
 };
 
 let api: FastifyInstance;
@@ -35,6 +37,7 @@ beforeAll(async () => {
   });
   api.patch(`${ADMIN_ISSUES_PATH}:id/`, async (request, reply) => {
     server.seen.push({ method: 'PATCH', url: request.url, body: request.body });
+    server.keys.push(String(request.headers['idempotency-key'] ?? '-'));
     return reply.code(server.patch.status).type(server.patch.type).send(server.patch.body);
   });
   api.post(ADMIN_COMMENT_FILE_PATH, async (request, reply) => {
@@ -48,6 +51,7 @@ beforeAll(async () => {
       }
     }
     server.files.push(`${issueId}:${name}`);
+    server.keys.push(String(request.headers['idempotency-key'] ?? '-'));
     if (server.refuse.has(name))
       return reply.code(500).send({ detail: 'A server error occurred.' });
     return reply.code(201).send({ id: server.files.length });
@@ -69,6 +73,7 @@ beforeEach(async () => {
     refuse: new Set<string>(),
     seen: [],
     files: [],
+    keys: [],
   });
   await new ResponseCache().clear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -184,5 +189,20 @@ describe('a status change', () => {
     });
     expect(result.success).toBe(false);
     expect(server.files).toEqual([]);
+  });
+
+  it("carries the update's key and each file's own, and none when no keys are given", async () => {
+    server.patch.body = JSON.stringify({ id: 9, status: 'Ongoing' });
+    await repository.updateIssueDetails(
+      9,
+      ['/documents/a.jpg', '  ', '/documents/c.jpg'],
+      () => undefined,
+      { status: 'Ongoing' },
+      { update: 'update-key', files: ['key-a', 'key-blank', 'key-c'] },
+    );
+    await repository.updateIssueDetails(9, ['/documents/d.jpg'], () => undefined, {
+      status: 'Ongoing',
+    });
+    expect(server.keys).toEqual(['update-key', 'key-a', 'key-c', '-', '-']);
   });
 });

@@ -19,8 +19,16 @@ import {
 import type {
   CommentUploadProgress,
   IssueUpdate,
+  IssueUpdateKeys,
   ReportedIssuesAdminRepository,
 } from './ReportedIssuesAdminRepository';
+
+/** The header that makes a write safe to repeat: the server acts on one key once. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+function keyHeader(key: string | undefined): Readonly<Record<string, string>> | undefined {
+  return key === undefined || key === '' ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
+}
 
 export const ADMIN_ISSUES_PATH = '/api/dashboard/waste_mgnt_issues/waste_management_issue/';
 export const ADMIN_COMMENT_FILE_PATH =
@@ -95,13 +103,16 @@ export class ReportedIssuesAdminRepositoryImpl
     paths: readonly string[],
     onProgress: CommentUploadProgress,
     data: JsonBody,
+    keys?: IssueUpdateKeys,
   ): Promise<RepositoryResult<IssueUpdate>> {
+    const headers = keyHeader(keys?.update);
     const reply = await this.exchange({
       method: 'patch',
       path: this.dashboard(`${ADMIN_ISSUES_PATH}${id}/`),
       body: data,
       json: true,
       auth: true,
+      ...(headers ? { headers } : {}),
     });
     if ('noAnswer' in reply) return RepositoryResult.fail(noAnswerFailure(reply.noAnswer));
     if (!isAcceptedChange(reply.status, reply.body)) {
@@ -113,18 +124,20 @@ export class ReportedIssuesAdminRepositoryImpl
     } catch {
       issue = undefined;
     }
-    const failedFiles = await this.uploadCommentMediaFiles(paths, id, onProgress);
+    const failedFiles = await this.uploadCommentMediaFiles(paths, id, onProgress, keys?.files);
     return RepositoryResult.ok({ issue, failedFiles });
   }
 
   /**
-   * One file a request, in order (a blank path is no file and is skipped);
-   * gives the positions of those that could not be read or were not taken.
+   * One file a request, in order (a blank path is no file and is skipped),
+   * each with its key when given; gives the positions of those that could
+   * not be read or were not taken.
    */
   private async uploadCommentMediaFiles(
     paths: readonly string[],
     issueId: number,
     onProgress: CommentUploadProgress,
+    keys: readonly string[] = [],
   ): Promise<number[]> {
     const failed: number[] = [];
     for (const [index, path] of paths.entries()) {
@@ -136,11 +149,13 @@ export class ReportedIssuesAdminRepositoryImpl
         const form = new FormData();
         form.append('issue_id', String(issueId));
         form.append('file', new Blob([blob], { type: contentTypeOf(name, blob) }), name);
+        const headers = keyHeader(keys[index]);
         const answer = await this.send({
           method: 'post',
           path: this.dashboard(ADMIN_COMMENT_FILE_PATH),
           body: form,
           auth: true,
+          ...(headers ? { headers } : {}),
           onSent: (sent, total) => {
             if (total > 0) onProgress(fileNumber, sent / total);
           },

@@ -12,9 +12,10 @@ import { TextFieldController, textFieldBuilder } from '../../../helpers/widgets/
 import { FilePickerOptionsBottomSheet } from '../../../screens/waste_issue_reporting/widgets/FilePickerOptionsBottomSheet';
 import { ReportMediaCard } from '../../../screens/waste_issue_reporting/widgets/ReportMediaCard';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
-import type {
-  IssueUpdateOutcome,
-  ReportedIssuesAdminController,
+import {
+  type IssueUpdateOutcome,
+  type ReportedIssuesAdminController,
+  StatusUpdateKeys,
 } from '../controller/ReportedIssuesAdminController';
 import type { ReportedIssue } from '../models/ReportedIssue';
 import { ReportedIssueStatusExt } from '../models/ReportedIssueStatus';
@@ -60,6 +61,8 @@ export const IssueStatusUpdateSheet = observer(function IssueStatusUpdateSheet({
 }: SheetProps) {
   const entry = useStackEntry();
   const [comment] = useState(() => new TextFieldController());
+  // Every try of the same update repeats its key, for the sheet's life.
+  const [keys] = useState(() => new StatusUpdateKeys());
   const [filesNotice, setFilesNotice] = useState<string | undefined>(undefined);
   const media = c.mediaFor(issue.id);
   const busy = c.updatingIssueDetails;
@@ -77,7 +80,7 @@ export const IssueStatusUpdateSheet = observer(function IssueStatusUpdateSheet({
   };
 
   const update = async () => {
-    const outcome = await c.updateWasteIssueDetails(issue, comment.text);
+    const outcome = await c.updateWasteIssueDetails(issue, comment.text, keys);
     if (outcome.kind === 'updated') {
       close();
       setTimeout(
