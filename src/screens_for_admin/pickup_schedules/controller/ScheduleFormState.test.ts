@@ -208,3 +208,28 @@ describe('timeOfText', () => {
     expect(timeOfText(text)).toEqual(time);
   });
 });
+
+describe('the ward an update sends', () => {
+  // The edited schedule is in ward number 4; each ward's id differs from its number.
+  it.each([
+    ['another ward', new Ward({ id: 901, wardNo: 5 }), [['ward', '5']]],
+    ['the same ward number under another id', new Ward({ id: 5, wardNo: 4 }), []],
+    ['another ward whose id is the old number', new Ward({ id: 4, wardNo: 6 }), [['ward', '6']]],
+  ])('choosing %s sends its number only when the number changed', async (_, ward, wardEntries) => {
+    const bed = await form(edited);
+    bed.controller.selectWard(ward);
+    expect(await bed.state.submit()).toEqual({ kind: 'saved' });
+    expect(bed.sent()).toEqual({ id: 41, entries: [...wardEntries, ...sixTimes] });
+  });
+
+  it('picked from the ward sheet, the ward goes by its number', async () => {
+    const bed = await form(edited);
+    bed.controller.selectMunicipality(kathmandu);
+    bed.sheetAnswers.push(new Ward({ id: 901, wardNo: 5 }));
+    await bed.controller.handleWardPickUp();
+    expect(bed.controller.selectedWard?.wardNo).toBe(5);
+    await bed.state.submit();
+    expect(bed.sent()?.entries).toContainEqual(['ward', '5']);
+    expect(bed.sent()?.entries).not.toContainEqual(['ward', '901']);
+  });
+});
