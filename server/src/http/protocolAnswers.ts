@@ -102,6 +102,19 @@ const NEWS = keys(`id title title_ne news news_ne link source source_ne cover_fi
 const NOTICE = keys(`id title title_ne description description_ne cover_file cover_file_ne
   document document_ne status published_date category expiry_date`);
 
+const PROVINCE = keys('id name name_ne code');
+const DISTRICT = keys('id name name_ne code province_code');
+const MUNICIPALITY = keys('id name name_ne code province_code district_code hlcit_code');
+const WARD = keys('id ward_no province_code district_code municipality_code hlcit_code');
+
+const FAQ_CATEGORY = keys('id name name_ne');
+const FAQ = keys('id category question question_ne answer answer_ne image_url');
+const MULTIMEDIA = keys('id name name_ne url link file');
+const ABOUT = keys('page page_ne');
+const LEADERBOARD_USER = keys(
+  'id name name_ne username thumbnail rank previous_rank total_reported',
+);
+
 const SIGN_IN = keys('token user_id profile_id username email profile_complete');
 
 const PAGE = keys('count next previous results total_pages');
@@ -110,6 +123,10 @@ const PAGE = keys('count next previous results total_pages');
 const ANSWERS: readonly (readonly [string, string, AnswerForm, RecordKeys])[] = [
   ['POST', '/api/v1/user/sign-in/', 'record', SIGN_IN],
   ['POST', '/api/v1/user/google-sign-in/', 'record', SIGN_IN],
+  ['GET', '/api/v1/core/federal/province/', 'list', PROVINCE],
+  ['GET', '/api/v1/core/federal/district/', 'list', DISTRICT],
+  ['GET', '/api/v1/core/federal/municipality/', 'list', MUNICIPALITY],
+  ['GET', '/api/v1/core/federal/ward/', 'list', WARD],
   ['GET', '/api/v1/user/user-profile/', 'page', PROFILE],
   ['GET', '/api/v1/user/user-profile/:id/', 'record', PROFILE],
   ['PATCH', '/api/v1/user/user-profile/:id/', 'record', PROFILE],
@@ -147,6 +164,11 @@ const ANSWERS: readonly (readonly [string, string, AnswerForm, RecordKeys])[] = 
   ['GET', '/api/v1/core/news/news/:id', 'record', NEWS],
   ['GET', '/api/v1/core/notices/notices/', 'page', NOTICE],
   ['GET', '/api/v1/core/notices/notices/:id', 'record', NOTICE],
+  ['GET', '/api/v1/core/faq/category/', 'list', FAQ_CATEGORY],
+  ['GET', '/api/v1/core/faq/FAQ/', 'list', FAQ],
+  ['GET', '/api/v1/core/multimedia/multimedia/', 'list', MULTIMEDIA],
+  ['GET', '/api/v1/core/about/about/', 'list', ABOUT],
+  ['GET', '/api/v1/core/leaderboard_users/', 'list', LEADERBOARD_USER],
 ];
 
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');

@@ -29,9 +29,26 @@ import { CollectionCompany } from '../../screens_for_admin/collection_companies/
 import { PickupSchedule } from '../../screens_for_admin/pickup_schedules/models/PickupSchedule';
 import { User } from '../../screens_for_admin/users/models/User';
 import { UserServiceWard } from '../../screens_for_admin/users/models/UserServiceWard';
+import { Province } from '../../models/Province';
+import { District } from '../../models/District';
+import { Municipality } from '../../models/Municipality';
+import { Ward } from '../../models/Ward';
+import { FAQCategory, Faq } from '../../screens/faqs/model/Faq';
+import { Multimedia } from '../../screens/multimedia/model/Multimedia';
+import { AboutData } from '../../screens/about/model/AboutData';
+import { LeaderboardUser } from '../../screens/leaderboard/model/LeaderboardUser';
 import { readPage } from '../../utils/pagedJson';
 import type { JsonMap } from '../../utils/json';
 import {
+  ABOUT,
+  DISTRICT,
+  FAQ,
+  FAQ_CATEGORY,
+  LEADERBOARD_USER,
+  MULTIMEDIA,
+  MUNICIPALITY,
+  PROVINCE,
+  WARD,
   ADMIN_ISSUE,
   ADMIN_SCHEDULE,
   CAMPAIGN,
@@ -283,6 +300,60 @@ const CONTRACTS: readonly RecordContract[] = [
     ],
     readers: [Notice.fromJson],
   },
+  {
+    name: 'a province',
+    table: PROVINCE,
+    answers: [{ path: `${v1}/core/federal/province/`, form: 'list' }],
+    readers: [Province.fromJson],
+  },
+  {
+    name: 'a district',
+    table: DISTRICT,
+    answers: [{ path: `${v1}/core/federal/district/?province_code=3`, form: 'list' }],
+    readers: [District.fromJson],
+  },
+  {
+    name: 'a municipality',
+    table: MUNICIPALITY,
+    answers: [{ path: `${v1}/core/federal/municipality/?district_code=28`, form: 'list' }],
+    readers: [Municipality.fromJson],
+  },
+  {
+    name: 'a ward',
+    table: WARD,
+    answers: [{ path: `${v1}/core/federal/ward/?municipality_code=2810`, form: 'list' }],
+    readers: [Ward.fromJson],
+  },
+  {
+    name: 'a question category',
+    table: FAQ_CATEGORY,
+    answers: [{ path: `${v1}/core/faq/category/`, form: 'list' }],
+    readers: [FAQCategory.fromJson],
+  },
+  {
+    name: 'a question',
+    table: FAQ,
+    answers: [{ path: `${v1}/core/faq/FAQ/`, form: 'list' }],
+    readers: [Faq.fromJson],
+  },
+  {
+    name: 'a video',
+    table: MULTIMEDIA,
+    answers: [{ path: `${v1}/core/multimedia/multimedia/`, form: 'list' }],
+    readers: [Multimedia.fromJson],
+  },
+  {
+    name: 'the about page',
+    table: ABOUT,
+    answers: [{ path: `${v1}/core/about/about/`, form: 'list' }],
+    readers: [AboutData.fromJson],
+  },
+  {
+    name: 'a place on the leaderboard',
+    table: LEADERBOARD_USER,
+    answers: [{ as: 'citizen', path: `${v1}/core/leaderboard_users/`, form: 'list' }],
+    readers: [LeaderboardUser.fromJson],
+  },
 ];
 
 interface Received {
@@ -356,23 +427,22 @@ describe('the strict stand-in answers each record with its keys, of their kinds,
   });
 
   it('gives each key of a record a value somewhere, so that its kind is seen', () => {
-    // Keys that the seeded data leaves empty in every record.
+    // Keys that the seeded data leaves empty in every record (keys that may be
+    // left out are not asked for).
     const emptyInTheSeed: Record<string, readonly string[]> = {
       'a profile': ['image', 'thumbnail', 'work_geo_location', 'fcm_device_id'],
-      'an issue': ['additional_data', 'municipality_ne'],
+      'an issue': ['additional_data'],
       'a collection company': ['transfer_centers', 'recycling_centers'],
-      "a pickup schedule of the administration's table": ['company', 'municipality'],
-      'a pickup schedule': ['company'],
-      'a campaign': ['place', 'location'],
       "a campaign's participant": ['user__image'],
       'a news item': ['expiry_date'],
       'a notice': ['expiry_date'],
+      'a question': ['image_url'],
+      'a place on the leaderboard': ['thumbnail'],
     };
     const neverGiven = CONTRACTS.flatMap((contract) => {
       const records = answersOf(contract).flatMap(recordsOf);
       return Object.keys(contract.table)
-        .map((key) => key.replace(/\?$/, ''))
-        .filter((key) => !(emptyInTheSeed[contract.name] ?? []).includes(key))
+        .filter((key) => !key.endsWith('?') && !(emptyInTheSeed[contract.name] ?? []).includes(key))
         .filter((key) => records.every((json) => json[key] === null || json[key] === undefined))
         .map((key) => `${contract.name}: ${key}`);
     });

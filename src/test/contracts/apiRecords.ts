@@ -356,6 +356,70 @@ export const SIGN_IN = {
   profile_complete: 'boolean',
 } as const satisfies RecordTable;
 
+export const PROVINCE = {
+  id: 'integer',
+  name: 'text',
+  name_ne: 'text',
+  code: 'integer',
+} as const satisfies RecordTable;
+
+export const DISTRICT = { ...PROVINCE, province_code: 'integer' } as const satisfies RecordTable;
+
+export const MUNICIPALITY = {
+  ...PROVINCE,
+  province_code: 'integer',
+  district_code: 'integer',
+  'hlcit_code?': 'text',
+} as const satisfies RecordTable;
+
+export const WARD = {
+  id: 'integer',
+  ward_no: 'integer',
+  province_code: 'integer',
+  district_code: 'integer',
+  municipality_code: 'integer',
+  'hlcit_code?': 'text',
+} as const satisfies RecordTable;
+
+export const FAQ_CATEGORY = {
+  id: 'integer',
+  name: 'text',
+  name_ne: 'text',
+} as const satisfies RecordTable;
+
+export const FAQ = {
+  id: 'integer',
+  category: 'integer',
+  question: 'text',
+  question_ne: 'text',
+  answer: 'text',
+  answer_ne: 'text',
+  image_url: 'text',
+} as const satisfies RecordTable;
+
+/** A video: its address under "url", else "link", else "file". */
+export const MULTIMEDIA = {
+  id: 'integer',
+  name: 'text',
+  name_ne: 'text',
+  'url?': 'text',
+  'link?': 'text',
+  'file?': 'text',
+} as const satisfies RecordTable;
+
+export const ABOUT = { page: 'text', page_ne: 'text' } as const satisfies RecordTable;
+
+export const LEADERBOARD_USER = {
+  id: 'integer',
+  name: 'text',
+  name_ne: 'text',
+  username: 'text',
+  thumbnail: 'text',
+  rank: 'integer',
+  previous_rank: 'integer',
+  total_reported: 'integer',
+} as const satisfies RecordTable;
+
 /** A key of a table without its "may be left out" mark. */
 export const keyName = (key: string): string => key.replace(/\?$/, '');
 
@@ -384,9 +448,7 @@ function kindFaults(value: unknown, kind: Kind, path: string): string[] {
     boolean: (v) => typeof v === 'boolean',
     any: () => true,
   };
-  return fits[kind](value)
-    ? []
-    : [`${path} is not ${kind}: ${JSON.stringify(value)}`];
+  return fits[kind](value) ? [] : [`${path} is not ${kind}: ${JSON.stringify(value)}`];
 }
 
 /**
