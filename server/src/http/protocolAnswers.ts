@@ -58,9 +58,8 @@ const MY_ISSUE = keys(
   'id category__name category__name_ne latitude longitude status media_files created_at',
 );
 
-// `municipality__code` goes once the staff's table no longer pairs rows by it.
 const ADMIN_ISSUE = keys(`id full_name full_name_ne category__key_name category__name_ne
-  municipality__code municipality__name municipality__name_ne ward_no latitude longitude status
+  municipality__name municipality__name_ne ward_no latitude longitude status
   created_at`);
 
 /** The citizens' company record and the administration's, read from the same lists. */

@@ -1,7 +1,7 @@
 /**
  * The stand-in speaks the API's records and no more, and the app reads
  * nothing else: every record the strict stand-in answers carries the keys of
- * its table (below, in `apiRecords.ts`) with values of their kinds and no
+ * its table (`apiRecords.ts`) with values of their kinds and no
  * other key, and each of the app's readers, given those answers, reads no
  * key outside the table.
  */
@@ -92,11 +92,6 @@ interface RecordContract {
   readonly answers: readonly Answer[];
   /** The app's readers of one record of these answers. */
   readonly readers: readonly ((json: JsonMap) => unknown)[];
-  /**
-   * Keys the app still reads and the stand-in still sends, though the record
-   * has none such; each goes as soon as its reader leaves it.
-   */
-  readonly pending?: readonly string[];
 }
 
 const v1 = '/api/v1';
@@ -198,7 +193,6 @@ const CONTRACTS: readonly RecordContract[] = [
       },
     ],
     readers: [ReportedIssue.fromJson],
-    pending: ['municipality__code'],
   },
   {
     name: 'a collection company',
@@ -406,10 +400,6 @@ const answersOf = (contract: RecordContract) => received.get(contract.name) ?? [
 
 describe('the strict stand-in answers each record with its keys, of their kinds, and no other', () => {
   it.each(CONTRACTS.map((contract) => [contract.name, contract] as const))('%s', (_, contract) => {
-    const table = {
-      ...contract.table,
-      ...Object.fromEntries((contract.pending ?? []).map((key) => [`${key}?`, 'any'] as const)),
-    };
     for (const answer of answersOf(contract)) {
       expect([answer.label, answer.status < 300]).toEqual([answer.label, true]);
       if (answer.form === 'page') {
@@ -420,7 +410,7 @@ describe('the strict stand-in answers each record with its keys, of their kinds,
       const records = recordsOf(answer);
       expect(records.length, answer.label).toBeGreaterThan(0);
       const faults = records.flatMap((json, i) =>
-        recordFaults(json, table).map((fault) => `${answer.label} #${i}: ${fault}`),
+        recordFaults(json, contract.table).map((fault) => `${answer.label} #${i}: ${fault}`),
       );
       expect(faults).toEqual([]);
     }
@@ -481,7 +471,7 @@ describe("the app's readers read no key that the record does not have", () => {
           const reads = new Set<string>();
           read(watched(json, reads));
           for (const key of reads) {
-            if (!isReadable(key) && !(contract.pending ?? []).includes(key)) strayReads.add(key);
+            if (!isReadable(key)) strayReads.add(key);
           }
         }
       }
