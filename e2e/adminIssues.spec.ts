@@ -8,6 +8,7 @@ import { makePhotos } from './pages/reportPhotos';
 import { ReportedIssuesPage } from './pages/ReportedIssuesPage';
 
 const issuesBase = `${apiOrigin}/api/v1/core/waste_mgnt_issues`;
+const adminIssuesList = `${apiOrigin}/api/dashboard/waste_mgnt_issues/waste_management_issue/`;
 // East-south-east of Kathmandu's centre: ward 10, the one the ward officer serves.
 const WARD_10 = { latitude: 27.7052, longitude: 85.3353 };
 
@@ -32,6 +33,27 @@ test.describe.configure({ mode: 'serial', timeout: 60_000 });
 for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly AdminLocale[]) {
   const tag = locale === 'en_US' ? 'en' : 'ne';
   const digits = (n: number) => (locale === 'en_US' ? String(n) : devanagari(String(n)));
+
+  test(`ward staff see their ward's issues from rows that name no municipality code (${locale})`, async ({
+    page,
+    request,
+  }) => {
+    await reportInWard10(request, `Overflowing bin (${tag})`);
+    const table = new AdminIssuesPage(page, locale);
+    await table.openFromProfile(seededAccounts.ward);
+    await table.loaded();
+    // The stand-in's rows carry the issue record's keys only, as any server's may.
+    const answer = await request.get(`${adminIssuesList}?page_size=15`, {
+      headers: { Authorization: `Token ${seededAccounts.ward.token}` },
+    });
+    const { count, results } = (await answer.json()) as { count: number; results: object[] };
+    expect(results.length).toBeGreaterThan(0);
+    for (const row of results) expect(row).not.toHaveProperty('municipality__code');
+    await expect(table.rows).toHaveCount(results.length);
+    expect(new Set(await table.column(5))).toEqual(new Set([digits(10)]));
+    await expect(table.pager).toContainText(`${digits(1)} - ${digits(results.length)}`);
+    await expect(table.pager).toContainText(digits(count));
+  });
 
   test(`ward staff change an issue of their ward, which its reporter then sees (${locale})`, async ({
     page,
