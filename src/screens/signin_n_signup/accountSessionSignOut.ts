@@ -29,7 +29,8 @@ export interface SignOutControllers {
 /**
  * The screens that show one user's data (and the report forms pushed over
  * them): they close when the session ends, with whatever was opened above
- * them, so the next account never meets the previous one's lists or forms.
+ * them, so the next account never meets the previous one's lists or forms
+ * (an administrator's user directory and its details among them).
  */
 export const USER_DATA_SCREENS: ReadonlySet<string> = new Set([
   RouteNames.notificationsScreen,
@@ -39,6 +40,8 @@ export const USER_DATA_SCREENS: ReadonlySet<string> = new Set([
   RouteNames.wasteIssueDetailsScreen,
   RouteNames.reportedIssuesScreen,
   RouteNames.reportedIssuesScreen4Admin,
+  RouteNames.usersScreen,
+  RouteNames.userDetailsScreen,
   'wasteIssueReportingScreen',
   'feedbackOrComplainScreen',
 ]);

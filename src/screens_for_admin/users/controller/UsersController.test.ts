@@ -306,3 +306,33 @@ describe('UsersController: the search', () => {
     expect(controller.isSearched).toBe(false);
   });
 });
+
+describe('UsersController: closed with its route or the session', () => {
+  it("drops the directory's and the opened account's answers still on their way", async () => {
+    const { controller, calls } = held();
+    const listed = controller.fetchUsers();
+    const opened = controller.openUser(7);
+    expect(controller.fetchingUsers).toBe(true);
+    expect(controller.fetchingUserById).toBe(true);
+
+    controller._runClose();
+    calls.fetchUsers[0]!.resolve(
+      RepositoryResult.ok({
+        results: [new User({ id: 7, name: 'Pooja Tamang', email: 'pooja@example.org' })],
+        count: 1,
+      }),
+    );
+    calls.fetchUser[0]!.resolve(user(7, 'Pooja Tamang'));
+    await listed;
+    await opened;
+    await settle();
+
+    expect(controller.users).toEqual([]);
+    expect(controller.usersResponseEntity).toBeUndefined();
+    expect(controller.fetchingUsers).toBe(false);
+    expect(controller.user).toBeUndefined();
+    expect(controller.fetchingUserById).toBe(false);
+    // The account's service wards are never asked for once it is closed.
+    expect(calls.fetchUserServiceWards).toEqual([]);
+  });
+});

@@ -109,6 +109,25 @@ export class UsersController extends Controller {
     void this.area.fetchDistricts();
   }
 
+  /**
+   * The directory closes (its route left, or the session ended): answers
+   * still on their way are dropped, so none fills a list or an account
+   * that another session might meet.
+   */
+  override onClose(): void {
+    this.list.clear();
+    this._userGeneration += 1;
+    this._wardsGeneration += 1;
+    this._openedId = undefined;
+    this._set({
+      _user: new User(),
+      serviceWards: [],
+      fetchingUserById: false,
+      fetchingUserServiceWards: false,
+    });
+    super.onClose();
+  }
+
   get isNepali(): boolean {
     return isNepali();
   }
