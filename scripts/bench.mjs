@@ -134,6 +134,8 @@ console.log('Building the app and the empty Ionic shell…');
 run('npx', ['vite', 'build', '--logLevel', 'warn'], root, {
   ORLENTA_OUT_DIR: appOut,
   VITE_API_ORIGIN: apiOrigin,
+  // Directions and addresses from the stand-in's copies, as in the test builds.
+  VITE_STANDIN_SERVICES: '1',
 });
 prepareShell();
 run('npx', ['vite', 'build', '--logLevel', 'warn'], shellDir);

@@ -16,6 +16,8 @@ const env = {
   E2E_API_PORT: apiPort,
   E2E_APP_PORT: process.env.E2E_APP_PORT ?? '18080',
   VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  // Directions and addresses come from the stand-in's copies of those services.
+  VITE_STANDIN_SERVICES: '1',
   VITE_E2E: '1',
   // Separate folders let several runs share one checkout.
   ORLENTA_OUT_DIR: process.env.E2E_OUT_DIR ?? 'dist-e2e',

@@ -27,7 +27,13 @@ console.log(`Building the app against ${apiOrigin}…`);
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_ORIGIN: apiOrigin },
+  env: {
+    ...process.env,
+    VITE_API_ORIGIN: apiOrigin,
+    // Beside the stand-in, directions and addresses come from its copies of those services;
+    // against another server, from the outside services (unless set otherwise).
+    ...(externalApi ? {} : { VITE_STANDIN_SERVICES: process.env.VITE_STANDIN_SERVICES ?? '1' }),
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -1,4 +1,5 @@
 import { AppServices } from '../../app/config/base/AppServices';
+import { directionsAvailable } from '../../app/config/base/outsideServices';
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { LocationController } from '../../controllers/LocationController';
 import { registry, type Bindings } from '../../framework';
@@ -33,6 +34,7 @@ export class LocationDirectionBindings implements Bindings {
             if (url === undefined) return Promise.reject(new Error('No pin picture'));
             return loadAppIcon(url);
           },
+          directionsAvailable: directionsAvailable(),
         }),
       { fenix: true },
     );

@@ -38,7 +38,7 @@ const device: DevicePosition = {
   timestamp: 1,
 };
 
-function setUp(showDirections: boolean, displayName?: string) {
+function setUp(showDirections: boolean, displayName?: string, directionsAvailable = true) {
   createTestServices({ register: true });
   const controller = registry.put(
     LocationDirectionController,
@@ -55,6 +55,7 @@ function setUp(showDirections: boolean, displayName?: string) {
           ]),
       }),
       loadPinImage: async () => ({}) as ImageBitmap,
+      directionsAvailable,
     }),
   );
   render(<LocationDirectionScreen destination={place} showDirections={showDirections} />);
@@ -141,5 +142,26 @@ describe('LocationDirectionScreen', () => {
     expect(screen.getByText('Long press on map to select the starting point.')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Clear the route' }));
     expect(screen.queryByText('Long press on map to select the starting point.')).toBeNull();
+  });
+
+  it.each([
+    [enUS, 'Directions are unavailable.', 'Get directions'],
+    [neNP, 'बाटो देखाउने सुविधा उपलब्ध छैन।', 'बाटो देखाउनुहोस्'],
+  ])(
+    'a build that cannot ask for routes says so (%s) and offers no route',
+    async (locale, unavailable, getDirections) => {
+      initTranslations(appTranslationTables, locale);
+      setUp(true, 'Ward 4 Marg, Lalitpur', false);
+      await tick();
+      expect(screen.getByText('Ward 4 Marg, Lalitpur')).toBeTruthy();
+      expect(screen.getByRole('note').textContent).toBe(unavailable);
+      expect(screen.queryByRole('button', { name: getDirections })).toBeNull();
+    },
+  );
+
+  it('says nothing of directions where none were asked for', async () => {
+    setUp(false, undefined, false);
+    await tick();
+    expect(screen.queryByRole('note')).toBeNull();
   });
 });

@@ -111,8 +111,9 @@ const RouteDetails = observer(function RouteDetails({
  * One place on a full-screen map with its address; with `showDirections`,
  * a driving route to it from the device position or a long-pressed point,
  * its distance and duration, a navigation mode that follows the device and
- * the hand-off to a maps app. The close icon and the back action end the
- * navigation mode and leave.
+ * the hand-off to a maps app. A build that cannot ask for routes (the map
+ * service without its token) says so instead of offering them. The close
+ * icon and the back action end the navigation mode and leave.
  */
 export const LocationDirectionScreen = observer(function LocationDirectionScreen({
   destination,
@@ -190,7 +191,7 @@ export const LocationDirectionScreen = observer(function LocationDirectionScreen
                 onClick={() => void controller.toggleMapMode()}
                 className="direction-square-button"
               />
-              {showDirections ? (
+              {showDirections && controller.directionsAvailable ? (
                 <button
                   type="button"
                   className="direction-square-button direction-square-button--accent"
@@ -214,6 +215,15 @@ export const LocationDirectionScreen = observer(function LocationDirectionScreen
             </div>
             <div className="direction-sheet">
               <AddressRow controller={controller} destination={destination} />
+              {showDirections && !controller.directionsAvailable ? (
+                <p
+                  className="direction-unavailable"
+                  role="note"
+                  style={textStylesCustom.body14pxRegular}
+                >
+                  {tr('directionsUnavailable')}
+                </p>
+              ) : null}
               {controller.isDirectionLoaded ? (
                 <RouteDetails
                   controller={controller}

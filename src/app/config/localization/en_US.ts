@@ -819,6 +819,7 @@ const table = {
   // Directions and the issue layers' map
   getDirections: 'Get directions',
   clearDirections: 'Clear the route',
+  directionsUnavailable: 'Directions are unavailable.',
   placeMap: 'Map of the place',
   issueLayersMap: 'Map of the issue layers',
 } satisfies Readonly<Record<string, string>>;

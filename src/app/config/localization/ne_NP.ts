@@ -810,6 +810,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   chooseCompanyAgain: 'सूचीबाट सङ्कलन कम्पनी फेरि छान्नुहोस्।',
   getDirections: 'बाटो देखाउनुहोस्',
   clearDirections: 'बाटो हटाउनुहोस्',
+  directionsUnavailable: 'बाटो देखाउने सुविधा उपलब्ध छैन।',
   placeMap: 'स्थानको नक्सा',
   issueLayersMap: 'समस्याका तहहरूको नक्सा',
 } satisfies Partial<Record<TranslationKey, string>>);

@@ -104,6 +104,8 @@ const screenKeys = [
   'viewSchedule',
   'gpxFileTooLarge',
   'chooseCompanyAgain',
+  // The directions screen of a build without the map service's token.
+  'directionsUnavailable',
 ];
 // Accessible names of controls that show no text of their own.
 const accessibleNameKeys = [

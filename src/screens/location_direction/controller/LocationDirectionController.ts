@@ -33,6 +33,8 @@ export interface LocationDirectionControllerDependencies {
   readonly createRepository: () => LocationDirectionRepository;
   /** The destination pin's picture (registered as a one-colour image the pin layer tints). */
   readonly loadPinImage: () => Promise<StyleImagePicture>;
+  /** Whether the build can ask for driving routes at all (default: it can). */
+  readonly directionsAvailable?: boolean;
 }
 
 /**
@@ -75,8 +77,12 @@ export class LocationDirectionController extends Controller {
   /** Counts navigation starts; a start or tick of an older one changes nothing. */
   private _trackingRun = 0;
 
+  /** The build can ask for routes; without, the screen says directions are unavailable. */
+  readonly directionsAvailable: boolean;
+
   constructor(private readonly deps: LocationDirectionControllerDependencies) {
     super();
+    this.directionsAvailable = deps.directionsAvailable ?? true;
     makeObservable<LocationDirectionController, '_speed' | '_setSpeed'>(this, {
       directionResponse: observableRef,
       isMapLoaded: observable,

@@ -4,23 +4,28 @@ import { LocationDirectionRepositoryImpl } from './LocationDirectionRepositoryIm
 
 const standIn = runSeededStandIn();
 
-const repository = (accessToken = 'pk.test-token') =>
+const repository = (
+  accessToken = 'pk.test-token',
+  directionsBase = `${standIn.server.base}/directions-standin`,
+) =>
   new LocationDirectionRepositoryImpl({
     ...standInRepositoryOptions(standIn),
-    directionsBase: `${standIn.server.base}/directions-standin`,
+    directionsBase,
     accessToken,
   });
 
+const start = { latitude: 27.7, longitude: 85.3 };
+const end = { latitude: 27.6789, longitude: 85.3493 };
+const ROUTE_PATH = '/directions/v5/mapbox/driving/85.3,27.7;85.3493,27.6789';
+
 describe('LocationDirectionRepositoryImpl', () => {
-  it('asks for the driving route from the start to the end as a GeoJSON line, without the session', async () => {
-    const start = { latitude: 27.7, longitude: 85.3 };
-    const end = { latitude: 27.6789, longitude: 85.3493 };
+  it("asks the stand-in's copy for the driving route as a GeoJSON line, without the session or the map token", async () => {
     const answer = await repository().fetchRoutesData(start, end);
     expect(standIn.exchange).toHaveBeenLastCalledWith({
       method: 'get',
-      path: `${standIn.server.base}/directions-standin/directions/v5/mapbox/driving/85.3,27.7;85.3493,27.6789`,
+      path: `${standIn.server.base}/directions-standin${ROUTE_PATH}`,
       auth: false,
-      params: { geometries: 'geojson', overview: 'full', access_token: 'pk.test-token' },
+      params: { geometries: 'geojson', overview: 'full' },
     });
     const route = answer?.routes[0];
     expect(route?.distance).toBeGreaterThan(1000);
@@ -38,5 +43,42 @@ describe('LocationDirectionRepositoryImpl', () => {
       { latitude: 27.6, longitude: 85.3 },
     );
     expect(answer).toBeUndefined();
+  });
+});
+
+describe('the map token goes only to the map service', () => {
+  const routeAnswer = {
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'application/json' },
+    body: {
+      code: 'Ok',
+      routes: [{ distance: 5120.4, duration: 640.2, geometry: { type: 'LineString' } }],
+    },
+  };
+
+  it.each([
+    ['the map service', 'https://api.mapbox.com', { access_token: 'pk.test-token' }],
+    ['a host of its own', 'https://routes.example.org', {}],
+    ["a look-alike of the service's host", 'https://api.mapbox.com.example.org', {}],
+    ["the service's host without TLS", 'http://api.mapbox.com', {}],
+  ])('with the token set, a route asked of %s', async (_, base, token) => {
+    standIn.exchange.mockResolvedValueOnce(routeAnswer);
+    const answer = await repository('pk.test-token', base).fetchRoutesData(start, end);
+    expect(standIn.exchange).toHaveBeenCalledTimes(1);
+    expect(standIn.exchange).toHaveBeenLastCalledWith({
+      method: 'get',
+      path: `${base}${ROUTE_PATH}`,
+      auth: false,
+      params: { geometries: 'geojson', overview: 'full', ...token },
+    });
+    expect(answer?.routes[0]?.distance).toBe(5120.4);
+  });
+
+  it('without a token the map service is not asked at all', async () => {
+    expect(await repository('', 'https://api.mapbox.com').fetchRoutesData(start, end)).toBe(
+      undefined,
+    );
+    expect(standIn.exchange).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import {
   type BaseRepositoryOptions,
 } from '../../../app/config/base/BaseRepository';
 import { BuildSettings } from '../../../app/config/base/BuildSettings';
+import { directionsAvailable, directionsToken } from '../../../app/config/base/outsideServices';
 import type { LatLng } from '../../../utils/geo';
 import {
   type DirectionDataResponseEntity,
@@ -22,7 +23,9 @@ export interface LocationDirectionRepositoryOptions extends BaseRepositoryOption
  * Driving routes from the directions service (v5, driving profile, the
  * whole line as GeoJSON). The request goes to the service's own address,
  * never with the session token; the map service's token rides in the query
- * and is kept out of the answer cache's keys and the error log.
+ * only to the map service's own host (never to the stand-in's copy or any
+ * other host), and is kept out of the answer cache's keys and the error
+ * log. Without a token the map service is not asked at all.
  */
 export class LocationDirectionRepositoryImpl
   extends BaseRepository
@@ -41,11 +44,18 @@ export class LocationDirectionRepositoryImpl
     start: LatLng,
     end: LatLng,
   ): Promise<DirectionDataResponseEntity | undefined> {
+    const settings = { directionsBase: this.directionsBase, mapboxAccessToken: this.accessToken };
+    if (!directionsAvailable(settings)) return undefined;
+    const token = directionsToken(settings);
     try {
       const answer = await this.getDataFromServer(
         ApiEndpoint.routesApi(start, end, this.directionsBase),
         false,
-        { geometries: 'geojson', overview: 'full', access_token: this.accessToken },
+        {
+          geometries: 'geojson',
+          overview: 'full',
+          ...(token === undefined ? {} : { access_token: token }),
+        },
       );
       if (answer?.status !== 200 || answer.body === undefined || answer.body === '') {
         return undefined;
