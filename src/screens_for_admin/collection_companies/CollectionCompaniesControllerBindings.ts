@@ -22,7 +22,8 @@ export class CollectionCompaniesControllerBindings implements Bindings {
       CollectionCompanyController,
       () =>
         new CollectionCompanyController({
-          createRepository: () => new CollectionCompaniesRepositoryImpl(s.http),
+          createRepository: () =>
+            new CollectionCompaniesRepositoryImpl({ ...s.http, preferences: s.preferences }),
           openChoiceSheet,
           role: () => registry.find(UserProfileController).user?.role,
         }),

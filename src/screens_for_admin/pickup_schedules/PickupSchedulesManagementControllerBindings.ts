@@ -23,13 +23,14 @@ export class PickupSchedulesManagementControllerBindings implements Bindings {
         new PickupSchedulesManagementController({
           createRepository: () => new PickupSchedulesManagementRepositoryImpl(s.http),
           createGeoRepository: areaGeoRepository(s),
-          // The full list and its stored copy, shared with the citizens' company list.
+          // The full list and its stored copy, shared with the citizens' company list; the
+          // administration asks for it with the token.
           fetchCompaniesList: async () => {
             const repository = new CompaniesRepositoryImpl({
               ...s.http,
               preferences: s.preferences,
             });
-            const result = await repository.fetchCompaniesListResult();
+            const result = await repository.fetchCompaniesListResult({ auth: true });
             const list = result.success ? result.data : (result.stored ?? []);
             if (!result.success && list.length === 0) return RepositoryResult.fail(result.failure);
             return RepositoryResult.ok(

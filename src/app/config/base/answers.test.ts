@@ -2,6 +2,7 @@ import {
   createdId,
   errorText,
   hasBody,
+  isAcceptedWrite,
   isAnswered,
   isSuccess,
   messageText,
@@ -12,6 +13,22 @@ import type { HttpAnswer } from './BaseRepository';
 function answer(status: number, body: unknown, statusText = ''): HttpAnswer {
   return { status, statusText, headers: {}, body };
 }
+
+describe('isAcceptedWrite', () => {
+  it.each<[string, HttpAnswer | undefined, boolean]>([
+    ['an empty 201', answer(201, ''), true],
+    ['a 204', answer(204, ''), true],
+    ['a 200 with a JSON object', answer(200, { id: 4 }), true],
+    ['a 202 with a JSON list', answer(202, []), true],
+    ['a login portal’s 200 page', answer(200, '<html><body>Sign in</body></html>'), false],
+    ['a garbled body (JSON that did not parse stays text)', answer(201, '{"id": 4,'), false],
+    ['a 400', answer(400, { name: ['This field may not be blank.'] }), false],
+    ['a 302', answer(302, ''), false],
+    ['no answer', undefined, false],
+  ])('%s: %s', (_, reply, expected) => {
+    expect(isAcceptedWrite(reply)).toBe(expected);
+  });
+});
 
 describe('isSuccess', () => {
   it.each<[string, HttpAnswer | undefined, boolean]>([
@@ -126,7 +143,12 @@ describe('errorText', () => {
     ['a top-level list', ['This action is not allowed.'], 'This action is not allowed.'],
     ['a blank message, then detail', { message: '  ', detail: 'Not found.' }, 'Not found.'],
     ['a null message', { message: null }, fallback],
-    ['a plain text field that is data', { status: 'failed', code: 'E1' }, fallback],
+    [
+      'a DRF field error given as a text',
+      { name: 'A company with this name exists.' },
+      'A company with this name exists.',
+    ],
+    ['a blank text field', { name: '  ', code: ['Enter a code.'] }, 'Enter a code.'],
     ['an empty field list', { username: [] }, fallback],
     ['a number', { message: 3 }, fallback],
     ['an HTML page', '<html><body>Bad Gateway</body></html>', fallback],
@@ -134,6 +156,13 @@ describe('errorText', () => {
     ['a JSON null', null, fallback],
   ])('reads %s', (_, body, expected) => {
     expect(errorText(answer(400, body, 'Bad Request'), fallback)).toBe(expected);
+  });
+
+  it('reads a field’s plain text only in a 400, a refused validation', () => {
+    const body = { code: 'not_allowed' };
+    expect(errorText(answer(400, body), fallback)).toBe('not_allowed');
+    expect(errorText(answer(403, body), fallback)).toBe(fallback);
+    expect(errorText(answer(500, { name: 'x', detail: 'Down.' }), fallback)).toBe('Down.');
   });
 
   it('reads only the keys it is given, then non_field_errors and the fields', () => {

@@ -56,6 +56,17 @@ export function isAnswered(answer: HttpAnswer | undefined): boolean {
 }
 
 /**
+ * A write that went through where the caller needs no record back: any
+ * 2xx whose body is JSON or empty (a 204 among them). A text is no answer
+ * of the API: a Wi-Fi login portal's page, a proxy's, or a body declared
+ * JSON that does not parse.
+ */
+export function isAcceptedWrite(answer: HttpAnswer | undefined): answer is HttpAnswer {
+  if (answer === undefined || answer.status < 200 || answer.status >= 300) return false;
+  return typeof answer.body !== 'string' || answer.body.trim() === '';
+}
+
+/**
  * The id of the record a successful create answer names: the body's
  * integer `id`, else the `id` of its `data` object. Nothing for another
  * answer, or an id that is not a whole number above 0.
@@ -66,22 +77,29 @@ export function createdId(answer: HttpAnswer | undefined): number | undefined {
   return positiveId(body.id) ?? (isMap(body.data) ? positiveId(body.data.id) : undefined);
 }
 
-/** A text that is not blank; the first such text of a list (DRF sends its errors as lists). */
-function textOf(value: unknown): string | undefined {
+/**
+ * A text that is not blank; the first such text of a list (DRF sends its
+ * errors as lists). `fieldTexts`: as for `serverText`, for the objects in a list.
+ */
+function textOf(value: unknown, fieldTexts = true): string | undefined {
   if (typeof value === 'string') return value.trim() === '' ? undefined : value;
   if (Array.isArray(value)) {
     for (const item of value as unknown[]) {
-      const text = typeof item === 'string' ? textOf(item) : fieldText(item);
+      const text = typeof item === 'string' ? textOf(item) : fieldText(item, fieldTexts);
       if (text !== undefined) return text;
     }
   }
   return undefined;
 }
 
-/** The first text of a field's errors: a list of texts, or a nested object of them. */
-function fieldText(value: unknown): string | undefined {
-  if (Array.isArray(value)) return textOf(value);
-  return isMap(value) ? serverText(value) : undefined;
+/**
+ * The first text of a field's errors: a list of texts, a nested object of
+ * them, or (`fieldTexts`) a text.
+ */
+function fieldText(value: unknown, fieldTexts: boolean): string | undefined {
+  if (Array.isArray(value)) return textOf(value, fieldTexts);
+  if (typeof value === 'string') return fieldTexts ? textOf(value) : undefined;
+  return isMap(value) ? serverText(value, messageKeys, fieldTexts) : undefined;
 }
 
 /**
@@ -105,23 +123,27 @@ export function messageText(
 /**
  * The server's own reason in a refusal's body: its message (`messageText`
  * with `keys`), then "non_field_errors", then the first text of the first
- * field that holds a list of texts or an object of them, as Django REST
- * Framework reports a refused field
- * (`{"username": ["A user with that username already exists."]}`); a body
- * that is a list gives its first text. A plain text field that is not one
- * of the keys is never read: it is data, not a message. Blank texts do not
- * count.
+ * field that holds one, as Django REST Framework reports a refused field:
+ * a list of texts (`{"username": ["A user with that username already exists."]}`)
+ * or an object of them, and with `fieldTexts` (a refused validation, 400)
+ * also a text (`{"name": "A company with this name exists."}`, as DRF's own
+ * `ValidationError({...})` sends it); a body that is a list gives its first
+ * text. The message keys that `keys` leaves out are not fields. Blank texts
+ * do not count. Only for refusals: the fields of a successful answer are data.
  */
 export function serverText(
   body: unknown,
   keys: readonly string[] = messageKeys,
+  fieldTexts = true,
 ): string | undefined {
-  if (Array.isArray(body)) return textOf(body);
+  if (Array.isArray(body)) return textOf(body, fieldTexts);
   if (!isMap(body)) return undefined;
   const message = messageText(body, [...keys, 'non_field_errors']);
   if (message !== undefined) return message;
-  for (const value of Object.values(body)) {
-    const text = fieldText(value);
+  for (const [key, value] of Object.entries(body)) {
+    // A message key the caller left out names no field.
+    if (messageKeys.includes(key)) continue;
+    const text = fieldText(value, fieldTexts);
     if (text !== undefined) return text;
   }
   return undefined;
@@ -135,7 +157,8 @@ function isAnswer(value: unknown): value is HttpAnswer {
 
 /**
  * The text to show for a call: for a refusal (a status outside 200 to 299),
- * the server's own reason in its body (`serverText` with `keys`); for a
+ * the server's own reason in its body (`serverText` with `keys`, a field's
+ * plain text read only in a 400's); for a
  * successful answer, only its message (`messageText`), since its other
  * fields are data; for a thrown `Error`, its message; else, or when that
  * text is blank, `fallback` (the caller's text for the case). Never an
@@ -149,6 +172,9 @@ export function errorText(
   if (answerOrError instanceof Error) return textOf(answerOrError.message) ?? fallback;
   if (!isAnswer(answerOrError)) return fallback;
   const { status, body } = answerOrError;
-  const read = status >= 200 && status < 300 ? messageText : serverText;
-  return read(body, keys) ?? fallback;
+  const text =
+    status >= 200 && status < 300
+      ? messageText(body, keys)
+      : serverText(body, keys, status === 400);
+  return text ?? fallback;
 }

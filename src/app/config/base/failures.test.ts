@@ -42,7 +42,6 @@ describe('answerFailure', () => {
         phone: ['Enter a valid phone number.'],
         address: { ward: ['Ensure this value is greater than or equal to 1.'] },
         non_field_errors: ['The two passwords do not match.'],
-        note: 'a plain text is data, not an error',
       }),
     );
     expect(failure.fieldErrors).toEqual({
@@ -64,10 +63,49 @@ describe('readFieldErrors', () => {
     ['no object', ['a'], {}],
     ['blank texts', { name: ['', '  '] }, {}],
     ['the message keys', { detail: ['x'], message: ['y'], non_field_errors: ['z'] }, {}],
-    ['a text as the value', { name: 'Ram' }, {}],
+    ['a blank text as the value', { name: '  ' }, {}],
+    ['a number as the value', { count: 3 }, {}],
   ])('leaves out %s', (_, body, errors) => {
     expect(readFieldErrors(body)).toEqual(errors);
   });
+
+  it.each<[string, unknown, Record<string, string[]>]>([
+    [
+      'a text, as DRF’s own ValidationError({...}) sends it',
+      { name: 'A company with this name exists.' },
+      { name: ['A company with this name exists.'] },
+    ],
+    [
+      'a text inside a nested object',
+      { address: { ward: 'Ward 40 does not exist.' } },
+      { 'address.ward': ['Ward 40 does not exist.'] },
+    ],
+    [
+      'both shapes side by side',
+      { name: 'A company with this name exists.', contact: ['Enter a valid phone number.'] },
+      { name: ['A company with this name exists.'], contact: ['Enter a valid phone number.'] },
+    ],
+  ])('reads %s as a list of one', (_, body, errors) => {
+    expect(readFieldErrors(body)).toEqual(errors);
+  });
+
+  it('gives a text field error as the refusal’s own reason', () => {
+    const failure = answerFailure(answer(400, { name: 'A company with this name exists.' }));
+    expect(failure).toMatchObject({
+      kind: 'refused',
+      serverText: 'A company with this name exists.',
+      fieldErrors: { name: ['A company with this name exists.'] },
+    });
+  });
+
+  it.each([403, 404, 409, 500])(
+    'reads no field error from a plain text of a %i, which is no refused validation',
+    (status) => {
+      const failure = answerFailure(answer(status, { code: 'not_allowed', name: ['Taken.'] }));
+      expect(failure.fieldErrors).toEqual({ name: ['Taken.'] });
+      expect(failure.serverText).toBe('Taken.');
+    },
+  );
 });
 
 describe('failureText', () => {

@@ -26,21 +26,24 @@ const notFieldKeys: ReadonlySet<string> = new Set([...messageKeys, 'non_field_er
 
 /**
  * The field errors of a Django REST Framework refusal: every key (but the
- * message keys and "non_field_errors") whose value is a text or a list of
- * texts; a nested object's errors are named "field.inner".
+ * message keys and "non_field_errors") whose value is a list of texts, and
+ * with `fieldTexts` (a refused validation, 400) one whose value is a text,
+ * read as a list of one (DRF's own `ValidationError({...})` sends
+ * `{"name": "A company with this name exists."}`); a nested object's errors
+ * are named "field.inner".
  */
-export function readFieldErrors(body: unknown, prefix = ''): FieldErrors {
+export function readFieldErrors(body: unknown, prefix = '', fieldTexts = true): FieldErrors {
   if (!isMap(body)) return {};
   const errors: Record<string, readonly string[]> = {};
   for (const [key, value] of Object.entries(body)) {
     if (prefix === '' && notFieldKeys.has(key)) continue;
     const name = prefix === '' ? key : `${prefix}.${key}`;
     if (isMap(value)) {
-      Object.assign(errors, readFieldErrors(value, name));
+      Object.assign(errors, readFieldErrors(value, name, fieldTexts));
       continue;
     }
-    // A plain text under another key is data, not an error; DRF sends lists.
-    if (!Array.isArray(value)) continue;
+    // Outside a refused validation, a plain text (a "code", say) is no field's error.
+    if (!fieldTexts && !Array.isArray(value)) continue;
     const found = texts(value);
     if (found.length > 0) errors[name] = found;
   }
@@ -57,10 +60,15 @@ export function readFieldErrors(body: unknown, prefix = ''): FieldErrors {
 export function answerFailure(answer: HttpAnswer): Failure {
   const { status, body } = answer;
   const refusal = status >= 400 && status < 600;
+  // DRF refuses a validation with 400; only there is a field's plain text its error.
+  const validation = status === 400;
   const details = {
     status,
-    serverText: refusal && (isMap(body) || Array.isArray(body)) ? serverText(body) : undefined,
-    fieldErrors: refusal ? readFieldErrors(body) : {},
+    serverText:
+      refusal && (isMap(body) || Array.isArray(body))
+        ? serverText(body, messageKeys, validation)
+        : undefined,
+    fieldErrors: refusal ? readFieldErrors(body, '', validation) : {},
     nonFieldErrors: refusal && isMap(body) ? texts(body.non_field_errors) : [],
   };
   if (status === 401 && answer.sentToken === true) return failureOf('sessionEnded', details);

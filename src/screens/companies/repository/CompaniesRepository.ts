@@ -25,7 +25,7 @@ export interface CompaniesRepository extends BaseRepository {
   /**
    * The same list as `fetchCompaniesList`, telling whether it came from the
    * server (or a fresh copy): a failed fetch is a failure that carries the
-   * stored copy (`stored`).
+   * stored copy (`stored`). `auth`: ask with the session token.
    */
-  fetchCompaniesListResult(): Promise<RepositoryResult<Company[]>>;
+  fetchCompaniesListResult(options?: { auth?: boolean }): Promise<RepositoryResult<Company[]>>;
 }

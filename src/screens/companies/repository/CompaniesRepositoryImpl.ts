@@ -20,6 +20,18 @@ export const COMPANIES_LIST_PATH = '/core/waste_collection/collection_company_li
 /** The stored full list is used without a request while its age in whole minutes is at most this. */
 export const COMPANIES_LIST_FRESH_WHOLE_MINUTES = 1;
 
+/**
+ * After a company was created or changed: the stored full list no longer
+ * counts as fresh, so its next read (the schedule form's company picker,
+ * the citizens' lists) asks the server. The copy stays, as the fallback of
+ * a read that gets no answer.
+ */
+export function markCompaniesListStale(
+  preferences: Pick<SharedPreferencesHelper, 'removeLastSavedTime'>,
+): Promise<boolean> {
+  return preferences.removeLastSavedTime(PreferenceKeys.collectionCompaniesCachedTime);
+}
+
 export interface CompaniesRepositoryOptions extends BaseRepositoryOptions {
   /** Keeps the stored copy of the full list. */
   readonly preferences: SharedPreferencesHelper;
@@ -56,13 +68,14 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
     await this.send({ method: 'get', path: COMPANIES_LIST_PATH, ahead: true });
   }
 
-  async fetchCompaniesListResult(): Promise<RepositoryResult<Company[]>> {
+  /** `auth`: ask with the session token (the administration's schedule form does). */
+  async fetchCompaniesListResult({ auth = false } = {}): Promise<RepositoryResult<Company[]>> {
     if (await this._isFresh().catch(() => false)) {
       const stored = await this._stored().catch(() => undefined);
       if (stored) return RepositoryResult.ok(stored);
     }
     const result = await this.fetchJson(
-      { method: 'get', path: COMPANIES_LIST_PATH },
+      { method: 'get', path: COMPANIES_LIST_PATH, auth },
       async (body) => {
         if (!Array.isArray(body)) return undefined;
         const list: readonly unknown[] = body;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { answerFailure } from '../../../app/config/base/failures';
 import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { CollectionCompany } from '../models/CollectionCompany';
 import { bodyEntries, type CompanyBody } from '../repository/CompanyBody';
@@ -110,16 +111,16 @@ describe('the company form body', () => {
   });
 
   it.each([
-    ['only the longitude', { latitude: 27.68, longitude: 85.32 }, 'POINT(85.32 27.68)'],
-    ['only the latitude', { latitude: 27.7, longitude: 85.31 }, 'POINT(85.31 27.7)'],
-  ])('sends the whole point when %s moved', (_, point, geo) => {
+    ['only the longitude', { latitude: 27.68, longitude: 85.32 }],
+    ['only the latitude', { latitude: 27.7, longitude: 85.31 }],
+    ['both', { latitude: 27.7, longitude: 85.32 }],
+  ])('sends both coordinates, and never geo_location, when %s moved', (_, point) => {
     const { form } = setUp(stored);
     form.setPosition(point);
     const entries = bodyEntries(form.body());
     expect(
       entries.filter(([key]) => ['geo_location', 'latitude', 'longitude'].includes(key)),
     ).toEqual([
-      ['geo_location', geo],
       ['latitude', String(point.latitude)],
       ['longitude', String(point.longitude)],
     ]);
@@ -170,6 +171,24 @@ describe('the company form body', () => {
     form.toggleArea('household', false);
     form.restoreChoices('areas');
     expect(form.areas).toEqual(['household', 'unknown', 'household']);
+  });
+
+  it('shows a field error that DRF gives as a text under its field', async () => {
+    const refused = RepositoryResult.fail<CollectionCompany>(
+      answerFailure({
+        status: 400,
+        statusText: 'Bad Request',
+        headers: { 'content-type': 'application/json' },
+        body: { name: 'A company with this name exists.' },
+      }),
+    );
+    const { form } = setUp(undefined, refused);
+    fillRequired(form);
+    const outcome = await form.submit(() => true);
+    expect(outcome).toEqual({ kind: 'failed', message: 'A company with this name exists.' });
+    expect(form.core.errorOf('name')).toBe('A company with this name exists.');
+    expect(form.core.formErrors).toEqual([]);
+    expect(form.inputs.name.text).toBe('  Sahara Safai  ');
   });
 
   it('shows a refusal under its field and gives the server reason; the inputs stay', async () => {

@@ -259,14 +259,13 @@ export class CompanyFormState {
       entries.push(['frequency', CollectionFrequencies.sentText(this.collectionFrequency)]);
     }
     const { latitude, longitude } = this.position;
-    // A point moved along one axis is a moved point: both coordinates go.
+    // A point moved along one axis is a moved point: both coordinates go. An
+    // update sends them without "geo_location", which only a new company carries.
     const moved = !company || latitude !== company.latitude || longitude !== company.longitude;
     if (moved) {
-      const point = { latitude, longitude };
-      entries.push([
-        'geo_location',
-        `POINT(${realText(point.longitude)} ${realText(point.latitude)})`,
-      ]);
+      if (!company) {
+        entries.push(['geo_location', `POINT(${realText(longitude)} ${realText(latitude)})`]);
+      }
       entries.push(['latitude', { real: latitude }]);
       entries.push(['longitude', { real: longitude }]);
     }

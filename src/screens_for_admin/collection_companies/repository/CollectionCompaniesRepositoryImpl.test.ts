@@ -11,13 +11,19 @@ import type { CompanyBody } from './CompanyBody';
 interface Answer {
   status: number;
   body?: unknown;
+  /** A body sent as it is, as a page (HTML) or, when `json`, declared JSON. */
+  raw?: string;
 }
 
 function setUp(answer: (r: NativeRequestOptions) => Answer) {
   const sent: NativeRequestOptions[] = [];
   const stack: NativeRequest = (request) => {
     sent.push(request);
-    const { status, body } = answer(request);
+    const { status, body, raw } = answer(request);
+    if (raw !== undefined) {
+      const type = raw.startsWith('<') ? 'text/html' : 'application/json';
+      return Promise.resolve({ status, data: raw, headers: { 'Content-Type': type } });
+    }
     const headers: Record<string, string> =
       body === undefined ? {} : { 'Content-Type': 'application/json' };
     return Promise.resolve({
@@ -95,8 +101,31 @@ describe('CollectionCompaniesRepositoryImpl', () => {
     expect(updated.success).toBe(true);
   });
 
+  it.each<[string, Answer]>([
+    ['an empty 201', { status: 201 }],
+    ['an empty 204', { status: 204 }],
+    ['a 200 with a record of another shape', { status: 200, body: { id: 'nine' } }],
+    ['a 200 with a list', { status: 200, body: [] }],
+  ])('counts %s as saved: the company is made, whatever the answer holds', async (_, answer) => {
+    const { repository } = setUp(() => answer);
+    expect((await repository.createCollectionCompany(body)).success).toBe(true);
+    expect((await repository.updateCollectionCompany(9, body)).success).toBe(true);
+  });
+
   it.each([
-    ['an empty 204', { status: 204 }, 'notAnApiAnswer', undefined],
+    [
+      'a login portal’s page',
+      { status: 200, raw: '<html>Sign in to the Wi-Fi</html>' },
+      'notAnApiAnswer',
+      undefined,
+    ],
+    ['a garbled body', { status: 201, raw: '{"id": 9, "name": ' }, 'notAnApiAnswer', undefined],
+    [
+      'a field error given as a text',
+      { status: 400, body: { name: 'A company with this name exists.' } },
+      'refused',
+      'A company with this name exists.',
+    ],
     [
       'a refusal with field errors',
       { status: 400, body: { name: ['This field may not be blank.'] } },
