@@ -435,7 +435,8 @@ export class BaseRepository {
       const response = await this.client.request({
         method: request.method,
         url: address,
-        headers,
+        // A request without a body declares no type: axios would name a form for a bare POST.
+        headers: body === undefined ? { ...headers, 'Content-Type': false } : headers,
         data: body,
         ...(request.method === 'get' ? { responseCache: { maxAgeMs: cacheMaxAgeMs } } : {}),
         ...(progress

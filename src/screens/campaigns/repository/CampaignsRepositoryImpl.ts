@@ -21,6 +21,10 @@ export const CAMPAIGNS_PATH = '/core/campaign/campaigns/';
 export const CAMPAIGN_PARTICIPANTS_PATH = '/core/campaign/campaign_participants/';
 export const CAMPAIGN_USER_PATH = '/core/campaign/campaign_user/';
 
+/** The switch's answers: the user joined, or left. */
+const JOINED_TEXT = 'Successfully Participated in the campaign.';
+const LEFT_TEXT = 'Unparticipated from the campaign.';
+
 export interface CampaignsRepositoryOptions extends BaseRepositoryOptions {
   readonly preferences: SharedPreferencesHelper;
 }
@@ -122,19 +126,23 @@ export class CampaignsRepositoryImpl extends BaseRepository implements Campaigns
   }
 
   async joinCampaign(campaignId: number): Promise<boolean> {
-    const text = await this._toggleText(campaignId);
-    return text !== undefined && text.includes('Successfully');
+    return (await this._toggleText(campaignId)) === JOINED_TEXT;
   }
 
   async cancelJoining(campaignId: number): Promise<boolean> {
-    const text = await this._toggleText(campaignId);
-    return text !== undefined && text.includes('Unparticipated');
+    return (await this._toggleText(campaignId)) === LEFT_TEXT;
   }
 
-  /** The server switches the participation and says which way it went in a text. */
+  /**
+   * The server switches the participation and says which way it went in a
+   * text: the API's answer is a 200 whose whole body is that text, never a
+   * page (a Wi-Fi login portal's) that happens to contain its words.
+   */
   private async _toggleText(campaignId: number): Promise<string | undefined> {
     const answer = await this._participation('post', campaignId);
-    return answer?.status === 200 && typeof answer.body === 'string' ? answer.body : undefined;
+    return answer?.status === 200 && typeof answer.body === 'string'
+      ? answer.body.trim()
+      : undefined;
   }
 
   private async _participation(method: 'get' | 'post', campaignId: number) {

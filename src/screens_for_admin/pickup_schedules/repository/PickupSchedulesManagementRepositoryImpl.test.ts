@@ -82,7 +82,8 @@ describe('PickupSchedulesManagementRepositoryImpl', () => {
   });
 
   it.each([
-    ['an empty 200', { status: 200 }, true, undefined],
+    // The API answers a write with the schedule: an empty answer is not the API's.
+    ['an empty 200', { status: 200 }, false, undefined],
     [
       'a refusal with field errors',
       { status: 400, body: { ward: ['The municipality has no such ward.'] } },

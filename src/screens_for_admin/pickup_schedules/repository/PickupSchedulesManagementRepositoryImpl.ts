@@ -1,4 +1,5 @@
-import { BaseRepository, type HttpAnswer } from '../../../app/config/base/BaseRepository';
+import { isAnswered } from '../../../app/config/base/answers';
+import { BaseRepository } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { PageSource } from '../../../utils/pagedJson';
 import {
@@ -10,11 +11,11 @@ import { type ScheduleBody, scheduleForm } from './ScheduleBody';
 
 export const SCHEDULES_DASHBOARD_PATH = '/api/dashboard/waste_collection/waste_schedules/';
 
-const written = (answer: HttpAnswer) => answer.status === 200 || answer.status === 201;
-
 /**
  * The schedule table and its writes, under "/api/dashboard" on the API
- * server's origin (not under "/api/v1"), always with the token.
+ * server's origin (not under "/api/v1"), always with the token. A write is
+ * done when the API answers it with the schedule (200 or 201 and a JSON
+ * object); a login portal's page, an empty or a garbled body is not.
  */
 export class PickupSchedulesManagementRepositoryImpl
   extends BaseRepository
@@ -44,7 +45,7 @@ export class PickupSchedulesManagementRepositoryImpl
         auth: true,
       },
       () => true as const,
-      written,
+      isAnswered,
     );
   }
 
@@ -57,7 +58,7 @@ export class PickupSchedulesManagementRepositoryImpl
         auth: true,
       },
       () => true as const,
-      written,
+      isAnswered,
     );
   }
 }

@@ -1,5 +1,5 @@
-import { hasBody, isSuccess } from '../../../app/config/base/answers';
-import { BaseRepository, type HttpAnswer } from '../../../app/config/base/BaseRepository';
+import { isAcceptedWrite, isAnswered } from '../../../app/config/base/answers';
+import { BaseRepository } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { isJsonMap } from '../../../utils/json';
 import type { PageSource } from '../../../utils/pagedJson';
@@ -15,16 +15,16 @@ export const USER_SERVICE_WARDS_PATH = '/user/dashboard/user-service-wards/';
 
 const idPath = (base: string, id: number) => `${base}${encodeURIComponent(String(id))}/`;
 
-/** A write went through: 200 or 201 with a body. */
-const written = (answer: HttpAnswer) => isSuccess(answer) && hasBody(answer);
-/** A removal went through: also 204, whose body is empty. */
-const removed = (answer: HttpAnswer) => answer.status === 204 || written(answer);
-
 /**
  * The user directory's calls. Records of other accounts (their e-mails and
  * phones) are cached only under the token that asked for them, so another
  * account on this device never gets them from the answer cache, and the
  * sign-out clears them with every other answer of an authorised call.
+ *
+ * A role or service-ward write is done when the API answers it with its
+ * record (200 or 201 and a JSON object); a removal on any 2xx whose body is
+ * JSON or empty (DRF's 204). A login portal's page or a garbled body is
+ * never done.
  */
 export class UsersRepositoryImpl extends BaseRepository implements UsersRepository {
   fetchUsers(source: PageSource): Promise<RepositoryResult<UsersResponseEntity>> {
@@ -47,7 +47,7 @@ export class UsersRepositoryImpl extends BaseRepository implements UsersReposito
         auth: true,
       },
       () => true as const,
-      written,
+      isAnswered,
     );
   }
 
@@ -75,7 +75,7 @@ export class UsersRepositoryImpl extends BaseRepository implements UsersReposito
             auth: true,
           },
       () => true as const,
-      written,
+      isAnswered,
     );
   }
 
@@ -83,7 +83,7 @@ export class UsersRepositoryImpl extends BaseRepository implements UsersReposito
     return this.fetchJson(
       { method: 'delete', path: idPath(USER_SERVICE_WARDS_PATH, recordId), auth: true },
       () => true as const,
-      removed,
+      isAcceptedWrite,
     );
   }
 }
