@@ -156,3 +156,32 @@ test('offline, the home keeps what it had and the drafts wait; online, they go o
     .poll(async () => (await notices(page)).map((n) => n.title))
     .toContain('Drafted waste issue submitted');
 });
+
+test('the news and notices hold their order while the home shows, and are mixed anew each time it is opened', async ({
+  page,
+}) => {
+  const home = new HomePage(page);
+  await home.app.seedPreferences({ alreadyOpened: true, zelvora_app_language: 'en_US' });
+  await page.goto('/');
+  await home.main.expectOpen();
+  const order = async () => {
+    await expect(home.newsCards.first()).toBeVisible();
+    return home.newsCards.allTextContents();
+  };
+  const shown = await order();
+  expect(shown.length).toBeGreaterThan(2);
+
+  // The rest of the home fills in and redraws meanwhile; the cards stay where they are.
+  await expect(home.campaignCards.first()).toBeVisible();
+  await page.waitForTimeout(1_500);
+  expect(await order()).toEqual(shown);
+
+  // Opened again, the loaded news and notices are mixed anew (ten of them are shown).
+  const orders = [shown];
+  for (let opening = 0; opening < 3; opening++) {
+    await home.main.showTab('Campaign');
+    await home.main.showTab('Home');
+    orders.push(await order());
+  }
+  expect(new Set(orders.map((texts) => texts.join('\n'))).size).toBeGreaterThan(1);
+});
