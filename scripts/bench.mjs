@@ -4,16 +4,17 @@
 // first contentful paint of each, their ratio, and the gzip size of the JavaScript each loaded
 // before that paint. Then, against the API stand-in, the flows a user waits for (see
 // benchFlows.mjs): a signed-in cold start to a usable home tab, the bytes and requests by then,
-// the home → map tab switch, the first run's language choice and scrolling 200 reported issues
-// beside a plain list; printed as one table with the goals. The machines are shared and noisy:
-// read the ratios and medians with their spread, not single times.
+// the home → map tab switch, the first run's language choice, scrolling 200 reported issues
+// beside a plain list and opening a news item with a 100 KB body; printed as one table with
+// the goals. The machines are shared and noisy: read the ratios and medians with their spread,
+// not single times.
 //
 // Settings: BENCH_ROUNDS (first paint, 15), BENCH_FLOW_ROUNDS (the flows, 9), BENCH_API_PORT
 // (the stand-in, 18150), BENCH_APP_PORT (the app, 18151), BENCH_SHELL_PORT (the shell, 18152),
 // BENCH_FLOWS=0 (first paint only), BENCH_ONLY (a comma list of the flows to run: home, firstRun,
-// scroll, heap, lighthouse; all when unset), BENCH_OUT_DIR (the app's build, dist-bench), BENCH_SHELL_DIR
-// (the shell's scratch copy), BENCH_DATA_DIR (the stand-in's data, .server-data/bench), so that
-// two benches can run side by side.
+// scroll, longNews, heap, lighthouse; all when unset), BENCH_OUT_DIR (the app's build,
+// dist-bench), BENCH_SHELL_DIR (the shell's scratch copy), BENCH_DATA_DIR (the stand-in's data,
+// .server-data/bench), so that two benches can run side by side.
 import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
@@ -36,7 +37,10 @@ import {
   citizenWithIssues,
   firstRunStart,
   heapWalks,
+  longNewsBody,
+  openLongNews,
   scrollIssues,
+  seedLongNews,
   scrollPlainList,
   signedInStart,
   signIn,
@@ -47,7 +51,7 @@ const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
 const flowRounds = Math.max(1, Number(process.env.BENCH_FLOW_ROUNDS ?? 9) || 9);
 const withFlows = process.env.BENCH_FLOWS !== '0';
 const onlyFlows = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
-const knownFlows = ['home', 'firstRun', 'scroll', 'heap', 'lighthouse'];
+const knownFlows = ['home', 'firstRun', 'scroll', 'longNews', 'heap', 'lighthouse'];
 for (const name of onlyFlows) {
   if (!knownFlows.includes(name)) {
     console.error(`BENCH_ONLY names an unknown flow: ${name} (known: ${knownFlows.join(', ')})`);
@@ -210,6 +214,7 @@ const flows = {
   firstRun: [],
   scroll: [],
   plain: [],
+  longNews: [],
   shell: [],
   heap: [],
   heapObjects: [],
@@ -223,20 +228,29 @@ try {
     for (const subject of subjects) subject.runs.push(await measure(subject));
   }
   if (withFlows) {
+    const dataDir = process.env.BENCH_DATA_DIR ?? '.server-data/bench';
     standIn = await startStandIn({
       root,
       port: apiPort,
       appOrigins: [subjects[0].url.replace(/\/$/, '')],
-      dataDir: process.env.BENCH_DATA_DIR ?? '.server-data/bench',
+      dataDir,
     });
     console.log(`\nFlows against the stand-in on ${apiOrigin}, ${flowRounds} interleaved rounds…`);
     const citizen = await signIn(apiOrigin, 'citizen');
     const scroller = wants('scroll') ? await citizenWithIssues(apiOrigin, 200) : undefined;
     const common = { viewport, cpuSlowdown, url: subjects[0].url, api: apiOrigin };
     const scrolling = { ...common, count: 200, steps: 300, pixels: 40 };
+    // A news item with a 100 KB body, added to this run's data only.
+    const longNews = wants('longNews')
+      ? {
+          ...common,
+          session: citizen,
+          newsId: await seedLongNews({ root, dataDir, body: longNewsBody(100 * 1024) }),
+        }
+      : undefined;
     // Unrecorded, to warm the caches as above.
     if (wants('home')) await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
-    const anyRounds = ['home', 'firstRun', 'scroll'].some(wants);
+    const anyRounds = ['home', 'firstRun', 'scroll', 'longNews'].some(wants);
     for (let round = 0; anyRounds && round < flowRounds; round++) {
       if (wants('home')) {
         const start = await signedInStart(browser, { ...common, session: citizen, idleMs: 3000 });
@@ -249,6 +263,7 @@ try {
         flows.scroll.push(...(await scrollIssues(browser, { ...scrolling, session: scroller })));
         flows.plain.push(...(await scrollPlainList(browser, scrolling)));
       }
+      if (longNews) flows.longNews.push(await openLongNews(browser, longNews));
       process.stdout.write(`  round ${round + 1} of ${flowRounds} done\n`);
     }
     // The heap needs no rounds of its own: three walks in one context, after each a collection.
@@ -355,7 +370,7 @@ if (withFlows) {
   const frames = (ms) => `${ms.toFixed(1)} ms`;
   const scriptsKb = (run) =>
     run.scripts.reduce((sum, p) => sum + gzipSize(app.dir, p).gz, 0) / 1024;
-  const { home, map, firstRun, scroll, plain } = flows;
+  const { home, map, firstRun, scroll, plain, longNews } = flows;
   // What the usable home loaded, largest first: where the JavaScript budget goes.
   const homeScripts = new Map();
   for (const run of home) for (const p of run.scripts) homeScripts.set(p, gzipSize(app.dir, p).gz);
@@ -525,6 +540,36 @@ if (withFlows) {
       '',
       undefined,
     ],
+    [
+      'a news item with a 100 KB body: longest task after its answer',
+      spread(
+        longNews.map((r) => r.longest),
+        millis,
+      ),
+      '≤ 200 ms',
+      quantile(
+        longNews.map((r) => r.longest),
+        0.5,
+      ) <= 200,
+    ],
+    [
+      '  blocking time, answer → drawn to its end',
+      spread(
+        longNews.map((r) => r.blocking),
+        millis,
+      ),
+      '',
+      undefined,
+    ],
+    [
+      '  answer → drawn to its end',
+      spread(
+        longNews.map((r) => r.duration),
+        seconds,
+      ),
+      '',
+      undefined,
+    ],
   ];
   const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
   const growth = flows.heap.length > 2 ? flows.heap.at(-1) - flows.heap[1] : NaN;
@@ -582,6 +627,7 @@ if (withFlows) {
     if (/language choice|first run/.test(name)) return 'firstRun';
     if (/scrolling|p95 frame|frames over|plain list/.test(name)) return 'scroll';
     if (/^heap/.test(name)) return 'heap';
+    if (/news item|answer →/.test(name)) return 'longNews';
     return 'home';
   };
   const kept = rows.filter(([name]) => wants(flowOf(name)));

@@ -493,3 +493,126 @@ export async function heapWalks(browser, options) {
     await context.close();
   }
 }
+
+/** The title of the long news item that `seedLongNews` adds. */
+export const longNewsTitle = 'Bench: the ward collection report in full';
+
+/**
+ * A news body of about `bytes` of HTML as an editor writes one: numbered sections of a
+ * heading, paragraphs with bold text and links, a list and now and then a table, ending in a
+ * paragraph whose text says the body is drawn to its end.
+ */
+export function longNewsBody(bytes = 100 * 1024) {
+  const parts = [];
+  let size = 0;
+  for (let n = 1; size < bytes; n++) {
+    const ward = (n % 32) + 1;
+    const section =
+      `<h2 id="section-${n}">${n}. Collection in ward ${ward}</h2>` +
+      `<p>Crews of the municipality collected <strong>${(n * 37) % 900} kg</strong> of mixed ` +
+      `waste in ward ${ward} this week. Residents are asked to keep wet and dry waste apart ` +
+      `and to put the bins out before seven in the morning. ` +
+      `<a href="https://example.org/wards/${ward}">The ward's page</a> lists the routes.</p>` +
+      `<p>Complaints about missed pickups fell by <em>${n % 17}%</em> since the new schedule ` +
+      `began; the ward office thanks everyone who reported a full container.</p>` +
+      `<ul><li>Wet waste: Sunday, Tuesday, Thursday</li><li>Dry waste: Monday and Friday</li>` +
+      `<li>Hazardous waste: at the ward office, by appointment</li></ul>` +
+      (n % 5 === 0
+        ? `<table><thead><tr><th>Day</th><th>Route</th><th>Time</th></tr></thead><tbody>` +
+          `<tr><td>Sunday</td><td>Route ${ward}A</td><td>07:00</td></tr>` +
+          `<tr><td>Wednesday</td><td>Route ${ward}B</td><td>07:30</td></tr></tbody></table>`
+        : '');
+    parts.push(section);
+    size += section.length;
+  }
+  parts.push('<p>The end of the long news body.</p>');
+  return parts.join('');
+}
+
+/**
+ * Adds the long news item to the stand-in's database (opened beside the running stand-in),
+ * dated ahead of the seeded ones so that it heads the news list; gives its id.
+ */
+export async function seedLongNews({ root, dataDir, body }) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(path.join(path.resolve(root, dataDir), 'standin.sqlite3'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO news (title, title_ne, news, news_ne, source, source_ne, published_date)
+         VALUES (?, ?, ?, ?, 'Bench', 'Bench', '2099-01-01')`,
+      )
+      .run(longNewsTitle, longNewsTitle, body, body);
+    return Number(lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Opening the long news item, signed in as `session`: home → profile → news and notices →
+ * the news tab at full speed, then with the CPU slowed down a tap on the item's card. From
+ * the moment its answer (GET of the item by `newsId`) has arrived to the body drawn to its
+ * last paragraph with the main thread quiet for half a second: the longest task, the
+ * blocking time and the duration.
+ */
+export async function openLongNews(browser, options) {
+  const { context, page, cdp } = await openPage(browser, { ...options, cpuSlowdown: 1 });
+  try {
+    await page.goto(options.url);
+    await page.getByText('Report Now').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+    await page
+      .locator('.profile-menu')
+      .last()
+      .locator('li')
+      .filter({ hasText: 'News & Notices' })
+      .click();
+    const screen = page.locator('.news-screen').last();
+    await screen.getByRole('tab', { name: 'News', exact: true }).click();
+    const card = screen
+      .getByRole('list', { name: 'News', exact: true })
+      .getByRole('button')
+      .filter({ hasText: longNewsTitle });
+    await card.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    await card.click();
+    // Checked in the page at each frame, cheaply: a text search of the driver's over the long
+    // body would itself take long tasks at this slowdown.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.news-details .custom-html-view')].some(
+          (view) => view.lastElementChild?.textContent === 'The end of the long news body.',
+        ),
+      undefined,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    // Drawn: no long task for half a second.
+    let quietSince = Date.now();
+    let lastLongTasks = -1;
+    const deadline = Date.now() + 30_000;
+    while (Date.now() - quietSince < 500 && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      const count = await page.evaluate(() => window.__bench.longTasks.length);
+      if (count !== lastLongTasks) quietSince = Date.now();
+      lastLongTasks = count;
+    }
+    const data = await timings(page);
+    const answer = data.resources.find(
+      (r) =>
+        r.origin === options.api && new RegExp(`/core/news/news/${options.newsId}/?$`).test(r.path),
+    );
+    if (!answer) throw new Error('The long news item was never asked for.');
+    const ends = data.longTasks.filter((t) => t.end > answer.end).map((t) => t.end);
+    const done = Math.max(answer.end, ...ends);
+    return {
+      longest: longest(data.longTasks, answer.end, done),
+      blocking: blockingTime(data.longTasks, answer.end, done),
+      duration: done - answer.end,
+    };
+  } finally {
+    await context.close();
+  }
+}
