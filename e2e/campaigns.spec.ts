@@ -108,3 +108,29 @@ test('a campaign that cannot be loaded says so, and one without an id too', asyn
   await campaigns.app.openRoute('/campaignDetailsScreen', { campaign_id: 'abc' });
   await expect(campaigns.details.getByText('Campaign id not found!!')).toBeVisible();
 });
+
+test('a campaigns tab that failed offline asks again when it is opened once online', async ({
+  page,
+  context,
+}) => {
+  const campaigns = new CampaignsPage(page);
+  await campaigns.app.seedPreferences({ alreadyOpened: true, zelvora_app_language: 'en_US' });
+  await campaigns.app.open();
+  await campaigns.main.expectOpen();
+  const dismissNoInternet = async () => {
+    const ok = page.getByRole('dialog').getByRole('button', { name: 'Ok' });
+    await ok.click({ timeout: 3_000 }).catch(() => undefined);
+  };
+
+  await context.setOffline(true);
+  await dismissNoInternet();
+  await campaigns.main.showTab('Campaign');
+  await expect(campaigns.main.shownTab.getByText('No Internet')).toBeVisible();
+  await expect(campaigns.cards('Campaigns')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await dismissNoInternet();
+  await campaigns.main.showTab('Home');
+  await campaigns.main.showTab('Campaign');
+  await expect(campaigns.cards('Campaigns')).toHaveCount(15);
+});
