@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
+import { playableVideoAddress } from './NetworkVideoPlayerSource';
 import {
   NetworkVideoController,
   VideoPlayer,
@@ -137,5 +138,31 @@ describe('NetworkVideoController', () => {
     // A late event from the element changes nothing.
     controller.element.dispatchEvent(new Event('loadedmetadata'));
     await expect(controller.initialize()).rejects.toThrow('disposed');
+  });
+});
+
+describe('playableVideoAddress', () => {
+  const api = 'https://api.example.np';
+  it.each([
+    ['https://media.example.org/clip.mp4', 'https://media.example.org/clip.mp4'],
+    [' HTTP://media.example.org/clip.mp4 ', 'HTTP://media.example.org/clip.mp4'],
+    ['/media/campaigns/clip.mp4', 'https://api.example.np/media/campaigns/clip.mp4'],
+    ['javascript:alert(1)', undefined],
+    ['data:video/mp4;base64,AAAA', undefined],
+    ['blob:https://app.example/1234', undefined],
+    ['file:///sdcard/clip.mp4', undefined],
+    ['https:evil.example/clip.mp4', undefined],
+    ['//evil.example/clip.mp4', undefined],
+    ['/\\evil.example/clip.mp4', undefined],
+    ['clip.mp4', undefined],
+    ['', undefined],
+  ])('%j plays from %j', (url, expected) => {
+    expect(playableVideoAddress(url, api)).toBe(expected);
+  });
+
+  it('fails the preparation of any other address without loading it', async () => {
+    const controller = new NetworkVideoController('javascript:alert(1)');
+    await expect(controller.initialize()).rejects.toThrow('not playable');
+    expect(controller.element.hasAttribute('src')).toBe(false);
   });
 });

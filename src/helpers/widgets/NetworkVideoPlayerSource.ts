@@ -1,3 +1,28 @@
+import { BuildSettings } from '../../app/config/base/BuildSettings';
+
+/**
+ * The address a video is loaded from: a page address ("http://" or
+ * "https://") as it stands, or a path of the API server's own files
+ * ("/media/…") on the API's origin. Any other address (another scheme, a
+ * bare name, a protocol-relative "//host/…") gives nothing and is never
+ * loaded.
+ */
+export function playableVideoAddress(
+  url: string,
+  apiOrigin: string = BuildSettings.apiOrigin,
+): string | undefined {
+  const address = url.trim();
+  if (/^https?:\/\//i.test(address)) {
+    try {
+      const parsed = new URL(address);
+      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? address : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return /^\/(?![/\\])/.test(address) ? `${apiOrigin}${address}` : undefined;
+}
+
 /** A video that the player can prepare and show. */
 export interface VideoController {
   /** The element that shows the video with its controls. */
@@ -17,7 +42,8 @@ export interface VideoSource {
 /**
  * A network video in an HTML5 `<video>` element with the platform's standard
  * controls (play and pause, seeking, full screen, speed). Initialisation
- * loads the video's metadata.
+ * loads the video's metadata; an address that is not a playable one (see
+ * `playableVideoAddress`) fails it without loading anything.
  */
 export class NetworkVideoController implements VideoController {
   readonly element: HTMLVideoElement;
@@ -36,6 +62,9 @@ export class NetworkVideoController implements VideoController {
 
   initialize(): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('The video was disposed.'));
+    const address = playableVideoAddress(this.url);
+    if (address === undefined)
+      return Promise.reject(new Error('The video address is not playable.'));
     const video = this.element;
     return new Promise<void>((resolve, reject) => {
       const detach = () => {
@@ -54,7 +83,7 @@ export class NetworkVideoController implements VideoController {
       video.addEventListener('loadedmetadata', onReady);
       video.addEventListener('error', onError);
       this.pending = { reject, detach };
-      video.src = this.url;
+      video.src = address;
       video.load();
     });
   }
