@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { tr } from '../../app/config/localization/translate';
+import { isNepali, tr } from '../../app/config/localization/translate';
+import { digitsFor } from '../../utils/numberExtensions';
 import { StringExt } from '../../utils/stringExtensions';
 import { imageHelper } from './ImageHelper';
 import { openMultiImageViewer } from './MultiImageViewer';
@@ -130,7 +131,9 @@ export function ImageOrVideoSlider({ urls }: { urls: readonly string[] }) {
               type="button"
               key={`${index}-${url}`}
               className="slider-page"
-              aria-label={tr(image ? 'imageNumber' : 'videoNumber', { number: index + 1 })}
+              aria-label={tr(image ? 'imageNumber' : 'videoNumber', {
+                number: digitsFor(index + 1, isNepali()),
+              })}
               onClick={() => void openMultiImageViewer(urls, index)}
             >
               {!built ? null : image ? (
