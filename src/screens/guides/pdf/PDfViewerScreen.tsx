@@ -26,7 +26,7 @@ import {
   type Size,
   type ZoomTransform,
 } from '../../../helpers/widgets/ImageViewerZoom';
-import { digitsToDevanagari } from '../../../utils/numberExtensions';
+import { digitsFor, digitsToDevanagari } from '../../../utils/numberExtensions';
 import { ImageViewerBackButton } from '../../../helpers/widgets/ImageViewerBackButton';
 import { LoadingIndicator } from '../../../helpers/widgets/LoadingIndicator';
 import { pageIndicator, pdfAddressError, turnedPage } from './pdfPages';
@@ -458,7 +458,10 @@ function PdfView({ document, onFailed }: { document: PDFDocumentProxy; onFailed:
               pdfPage={pdfPage}
               layout={layout}
               zoom={drawnZoom(transform.scale)}
-              label={tr('pageOf', { number: page, total: count })}
+              label={tr('pageOf', {
+                number: digitsFor(page, isNepali()),
+                total: digitsFor(count, isNepali()),
+              })}
               onDrawn={() => setDrawnPage(page)}
               onFailed={onFailed}
             />
@@ -501,7 +504,7 @@ function PdfView({ document, onFailed }: { document: PDFDocumentProxy; onFailed:
 export const PDfViewerScreen = observer(function PDfViewerScreen({ url }: { url: string }) {
   const { loaded, failed } = useDocument(url);
   return (
-    <div className="pdf-viewer" lang={langAttr()}>
+    <main className="pdf-viewer" lang={langAttr()}>
       <ImageViewerBackButton color="#FFFFFF" />
       {loaded.state === 'loading' ? (
         <div className="pdf-message">
@@ -514,6 +517,6 @@ export const PDfViewerScreen = observer(function PDfViewerScreen({ url }: { url:
       ) : (
         <PdfView document={loaded.document} onFailed={failed} />
       )}
-    </div>
+    </main>
   );
 });
