@@ -80,7 +80,6 @@ const table = {
   home: 'Home',
   map: 'Map',
   campaign: 'Campaign',
-  sectionNotAvailableYet: 'This section is not available yet.',
   openProfile: 'Profile',
   newNotificationsMark: 'New notifications',
   wastePickup: 'Waste Pickup',

@@ -84,7 +84,6 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   home: 'गृहपृष्ठ',
   map: 'नक्सा',
   campaign: 'अभियान',
-  sectionNotAvailableYet: 'यो खण्ड अहिलेसम्म उपलब्ध छैन।',
   openProfile: 'प्रोफाइल',
   newNotificationsMark: 'नयाँ नोटिफिकेसनहरू',
   wastePickup: 'फोहोरमैला सङ्कलन',

@@ -15,7 +15,6 @@ const screenKeys = [
   'vehicles',
   'wentWrong',
   'onboardingSlides',
-  'sectionNotAvailableYet',
   'openProfile',
   'newNotificationsMark',
   'notificationsLoadFailed',
