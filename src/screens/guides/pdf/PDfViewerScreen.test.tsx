@@ -114,7 +114,8 @@ describe('the document viewer', () => {
   it('shows the drawn page; a drawing cancelled by a page turn is no failure', async () => {
     await open();
     await settleDrawing('drawn');
-    expect(screen.getByRole('img', { name: 'Page 1 of 3' })).toBeTruthy();
+    const shown = screen.getByRole('img', { name: 'Page 1 of 3' });
+    expect(shown.querySelector('canvas')).toBe(pdf.state.drawn[0]!.canvas);
     expect(screen.queryByText('Loading pdf...')).toBeNull();
     // A turn while page 2 is being drawn cancels that drawing.
     await act(async () => screen.getByRole('button', { name: 'Next page' }).click());
@@ -135,7 +136,7 @@ describe('the document viewer', () => {
     expect(canvas.width * canvas.height).toBeLessThanOrEqual(16_777_216);
     expect(canvas.width).toBeGreaterThan(0);
     await settleDrawing('drawn');
-    expect(screen.getByRole('img', { name: 'Page 1 of 1' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Page 1 of 1' }).querySelector('canvas')).toBe(canvas);
     expect(screen.queryByText('Failed to load pdf.')).toBeNull();
   });
 

@@ -111,14 +111,12 @@ function PdfCanvas({
   pdfPage,
   layout,
   zoom,
-  label,
   onDrawn,
   onFailed,
 }: {
   pdfPage: PDFPageProxy;
   layout: Size;
   zoom: number;
-  label: string;
   onDrawn: () => void;
   onFailed: () => void;
 }) {
@@ -137,8 +135,6 @@ function PdfCanvas({
     canvas.width = Math.max(1, Math.floor(viewport.width));
     canvas.height = Math.max(1, Math.floor(viewport.height));
     canvas.className = 'pdf-canvas';
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', label);
     const task = pdfPage.render({ canvas, viewport });
     let current = true;
     task.promise.then(
@@ -155,7 +151,7 @@ function PdfCanvas({
       current = false;
       task.cancel();
     };
-  }, [pdfPage, layout.width, zoom, label]);
+  }, [pdfPage, layout.width, zoom]);
   return <div ref={holder} className="pdf-canvas-holder" />;
 }
 
@@ -443,30 +439,32 @@ function PdfView({ document, onFailed }: { document: PDFDocumentProxy; onFailed:
         onPointerUp={(event) => onPointerEnd(event, false)}
         onPointerCancel={(event) => onPointerEnd(event, true)}
       >
-        {pdfPage && layout ? (
-          <div
-            className="pdf-page"
-            style={{
-              width: layout.width,
-              height: layout.height,
-              transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`,
-              transition: animating ? 'transform 200ms ease-out' : 'none',
-            }}
-          >
+        {/* The page's name is there from the start; its drawing follows. */}
+        <div
+          className="pdf-page"
+          role="img"
+          aria-label={tr('pageOf', {
+            number: digitsFor(page, isNepali()),
+            total: digitsFor(count, isNepali()),
+          })}
+          style={{
+            width: layout?.width ?? 0,
+            height: layout?.height ?? 0,
+            transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`,
+            transition: animating ? 'transform 200ms ease-out' : 'none',
+          }}
+        >
+          {pdfPage && layout ? (
             <PdfCanvas
               key={page}
               pdfPage={pdfPage}
               layout={layout}
               zoom={drawnZoom(transform.scale)}
-              label={tr('pageOf', {
-                number: digitsFor(page, isNepali()),
-                total: digitsFor(count, isNepali()),
-              })}
               onDrawn={() => setDrawnPage(page)}
               onFailed={onFailed}
             />
-          </div>
-        ) : null}
+          ) : null}
+        </div>
         {drawnPage !== page ? (
           <div className="pdf-page-loading">
             <LoadingIndicator loadingText="loadingPdf" />
