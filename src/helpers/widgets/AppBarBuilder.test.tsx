@@ -37,6 +37,15 @@ describe('appBarBuilder.buildCenterTitleAppbar', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
+  it.each(['', '  '])('gives a bar without a title (%j) no empty heading', (title) => {
+    const { container } = render(
+      appBarBuilder.buildCenterTitleAppbar(title, { showLeftIconButton: true }),
+    );
+    expect(screen.queryAllByRole('heading')).toHaveLength(0);
+    // The bar keeps its three places, so its buttons stay where they were.
+    expect(container.querySelector('.app-bar')?.children).toHaveLength(3);
+  });
+
   it.each<[string, CenterTitleAppBarOptions, string, string]>([
     ['no colours', {}, '#212121', '#212121'],
     ['iconColor', { iconColor: '#58B99D' }, '#58B99D', '#58B99D'],

@@ -80,6 +80,8 @@ export const CenterTitleAppBar = observer(function CenterTitleAppBar({
   }, [statusBar, systemOverlayStyle]);
 
   const titleStyle: CSSProperties = { ...textStylesCustom.headline5, color: titleColor };
+  // A bar without a title keeps its place but is no heading: an empty heading names nothing.
+  const Title = title.trim() === '' ? 'div' : 'h1';
   return (
     <div className="app-bar" style={{ background: backgroundColor }}>
       <div className="app-bar-leading">
@@ -92,9 +94,9 @@ export const CenterTitleAppBar = observer(function CenterTitleAppBar({
           />
         ) : null}
       </div>
-      <h1 className="app-bar-title" style={titleStyle}>
+      <Title className="app-bar-title" style={titleStyle}>
         {title}
-      </h1>
+      </Title>
       <div className="app-bar-actions">
         {showRightIconButton ? (
           <AppBarIconButton

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enUS, neNP } from '../../app/config/localization/AppLocale';
+import { initTranslations, setLocale } from '../../app/config/localization/translate';
+import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
 import {
   columnPercents,
   CustomTable,
@@ -10,6 +13,7 @@ import {
   type CustomTableRow,
 } from './CustomTable';
 
+beforeEach(() => initTranslations(appTranslationTables, enUS));
 afterEach(cleanup);
 
 const wards = [
@@ -44,7 +48,8 @@ describe('CustomTable', () => {
     renderTable(3);
     const rows = within(screen.getByRole('table', { name: 'Service wards' })).getAllByRole('row');
     expect(rows.map((row) => row.textContent)).toEqual([
-      'MunicipalitiesWards',
+      // The empty header over the buttons holds their column's hidden name.
+      'MunicipalitiesWardsActions',
       'Kathmandu1, 2edit',
       'Lalitpur5edit',
       'Bhaktapur3, 4, 9edit',
@@ -127,5 +132,19 @@ describe('columnPercents', () => {
     { name: 'all at the default', count: 4, widths: {}, expected: [25, 25, 25, 25] },
   ])('shares the width by $name', ({ count, widths, expected }) => {
     columnPercents(count, widths, 1).forEach((p, i) => expect(p).toBeCloseTo(expected[i]!, 1));
+  });
+});
+
+describe('the header of a column of row buttons', () => {
+  it.each([
+    [enUS, ['Municipalities', 'Wards', 'Actions']],
+    [neNP, ['Municipalities', 'Wards', 'कार्यहरू']],
+  ])('is named for screen readers, not left empty (%o)', (locale, names) => {
+    setLocale(locale);
+    renderTable(1);
+    const headers = screen.getAllByRole('columnheader');
+    expect(headers.map((cell) => cell.textContent)).toEqual(names);
+    // The name is hidden from sight: nothing shows above the buttons.
+    expect(headers[2]!.firstElementChild).toHaveProperty('style.position', 'absolute');
   });
 });

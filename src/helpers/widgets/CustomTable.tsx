@@ -1,4 +1,5 @@
 import type { CSSProperties, Key, ReactNode } from 'react';
+import { tr } from '../../app/config/localization/translate';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 
 /** One row of a table: its cells in column order and how it stands out. */
@@ -82,6 +83,28 @@ const headerCellStyle: CSSProperties = {
   textAlign: 'start',
 };
 
+// Read by screen readers only.
+const hiddenStyle: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
+/**
+ * A header cell as shown: one left empty heads a column of row buttons, which
+ * screen readers hear named "Actions".
+ */
+function headerCell(cell: ReactNode): ReactNode {
+  return cell === null || cell === undefined || cell === '' ? (
+    <span style={hiddenStyle}>{tr('tableActions')}</span>
+  ) : (
+    cell
+  );
+}
+
 const bodyCellStyle: CSSProperties = {
   ...textStylesCustom.body12pxRegular,
   overflowWrap: 'anywhere',
@@ -146,7 +169,7 @@ export function CustomTable({
                   verticalAlign: verticalAlignment,
                 }}
               >
-                {cell}
+                {headerCell(cell)}
               </th>
             ))}
           </tr>

@@ -39,7 +39,7 @@ export function ImageViewer({ image, imageType, backgroundColor }: ImageViewerPr
         });
 
   return (
-    <div
+    <main
       className="image-viewer"
       data-testid="image-viewer"
       style={{
@@ -58,7 +58,7 @@ export function ImageViewer({ image, imageType, backgroundColor }: ImageViewerPr
         {picture}
       </ImageViewerZoomArea>
       <ImageViewerBackButton color={chrome.arrowColor} />
-    </div>
+    </main>
   );
 }
 

@@ -200,7 +200,7 @@ export const MultiImageViewer = observer(function MultiImageViewer({
 
   const counter = pageCounterText(index, count);
   return (
-    <div className="multi-image-viewer" data-testid="multi-image-viewer">
+    <main className="multi-image-viewer" data-testid="multi-image-viewer">
       <div
         ref={viewport}
         className="multi-image-viewer-viewport"
@@ -270,7 +270,7 @@ export const MultiImageViewer = observer(function MultiImageViewer({
           {counter}
         </div>
       ) : null}
-    </div>
+    </main>
   );
 });
 

@@ -7,18 +7,24 @@ import type { CenterTitleAppBarOptions } from './AppBarBuilder';
 
 /**
  * A page in the app's language under a borderless header with the white
- * centre-title bar; `children` is the page's content (its IonContent).
+ * centre-title bar; `children` is the page's content (its IonContent), the
+ * page's main landmark. What stays above the scrolling content (a tab bar)
+ * goes in `header`, the page's banner, so that no control is left outside a
+ * landmark.
  */
 export function ScreenFrame({
   title,
   appBar,
   className,
+  header,
   children,
 }: {
   title: string;
   /** The bar's buttons; its background is white unless given. */
   appBar?: CenterTitleAppBarOptions;
   className?: string;
+  /** Shown under the bar, in the page's header. */
+  header?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -28,6 +34,7 @@ export function ScreenFrame({
           backgroundColor: appColors.white,
           ...appBar,
         })}
+        {header}
       </IonHeader>
       {children}
     </IonPage>

@@ -43,7 +43,7 @@ const Body = observer(function Body() {
   }
   return (
     <>
-      <header className="about-header">
+      <div className="about-header">
         <DetailsBackButton />
         <div className="about-logo">
           {imageHelper.getFromAssets('logo.svg', AssetsType.svg, {
@@ -52,7 +52,7 @@ const Body = observer(function Body() {
             alt: tr('appName'),
           })}
         </div>
-      </header>
+      </div>
       <div className="about-body">
         <CustomHTMLView data={about.shownPage(isNepali())} />
       </div>

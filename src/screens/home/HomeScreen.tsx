@@ -93,7 +93,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div lang={langAttr()} className="home-screen__page">
-        <header
+        <div
           className="home-screen__header"
           style={{
             background: appColors.primary,
@@ -106,7 +106,7 @@ export const HomeScreen = observer(function HomeScreen() {
             pictureUrl={pictureUrl}
           />
           <HomeScheduleBlock home={home} geo={geo} />
-        </header>
+        </div>
         <HomeStatisticsCard home={home} controller={statistics} />
         <HomeReportCard controller={reportCard} />
         {belowTheFold && (

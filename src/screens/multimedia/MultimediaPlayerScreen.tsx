@@ -50,7 +50,7 @@ export const MultimediaPlayerScreen = observer(function MultimediaPlayerScreen({
 }) {
   usePlayerOrientation(useServices().platform.orientation);
   return (
-    <div className="multimedia-player" lang={langAttr()}>
+    <main className="multimedia-player" lang={langAttr()}>
       <ImageViewerBackButton color="#FFFFFF" />
       {isYoutubeLink(url) ? (
         <Suspense fallback={<Initializing />}>
@@ -60,7 +60,7 @@ export const MultimediaPlayerScreen = observer(function MultimediaPlayerScreen({
       ) : (
         <NetworkVideoPlayer url={url} spinnerColor="#FFFFFF" labelColor="#FFFFFF" />
       )}
-    </div>
+    </main>
   );
 });
 

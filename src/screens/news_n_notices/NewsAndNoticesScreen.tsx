@@ -54,7 +54,10 @@ const TabList = observer(function TabList({
       params: { [texts.param]: id === undefined ? '' : String(id) },
     });
   return (
+    // The shown tab's list is the page's main landmark, named by its tab.
     <IonContent
+      id="news-tab-panel"
+      aria-labelledby={`news-tab-${tab}`}
       className="news-content"
       ref={(content) => {
         if (content && !scroller) void content.getScrollElement().then(setScroller);
@@ -95,29 +98,26 @@ export const NewsAndNoticesScreen = observer(function NewsAndNoticesScreen() {
       title={tr('newsNNotices')}
       appBar={{ showLeftIconButton: true }}
       className="news-screen"
+      header={
+        <div className="news-tabs" role="tablist" aria-label={tr('newsNNotices')}>
+          {TABS.map((name) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              id={`news-tab-${name}`}
+              aria-selected={tab === name}
+              aria-controls="news-tab-panel"
+              className={`news-tab${tab === name ? ' news-tab-selected' : ''}`}
+              onClick={() => setTab(name)}
+            >
+              {tr(name)}
+            </button>
+          ))}
+        </div>
+      }
     >
-      <div className="news-tabs" role="tablist" aria-label={tr('newsNNotices')}>
-        {TABS.map((name) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            id={`news-tab-${name}`}
-            aria-selected={tab === name}
-            aria-controls="news-tab-panel"
-            className={`news-tab${tab === name ? ' news-tab-selected' : ''}`}
-            onClick={() => setTab(name)}
-          >
-            {tr(name)}
-          </button>
-        ))}
-      </div>
-      <div
-        id="news-tab-panel"
-        role="tabpanel"
-        aria-labelledby={`news-tab-${tab}`}
-        className="news-panel"
-      >
+      <div className="news-panel">
         {tab === 'notices' ? (
           <TabList
             key="notices"

@@ -677,6 +677,7 @@ const table = {
   // Numbered tables and the reported issues' administration
   pageOf: 'Page @number of @total',
   rowsPerPage: 'Rows per page',
+  tableActions: 'Actions',
   firstPage: 'First page',
   previousPage: 'Previous page',
   nextPage: 'Next page',

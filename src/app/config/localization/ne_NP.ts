@@ -675,6 +675,7 @@ export const neNp: Readonly<Partial<Record<TranslationKey, string>>> = Object.fr
   // Numbered tables and the reported issues' administration
   pageOf: 'पृष्ठ @number / @total',
   rowsPerPage: 'प्रति पृष्ठ पङ्क्ति',
+  tableActions: 'कार्यहरू',
   firstPage: 'पहिलो पृष्ठ',
   previousPage: 'अघिल्लो पृष्ठ',
   nextPage: 'अर्को पृष्ठ',

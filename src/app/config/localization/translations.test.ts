@@ -133,6 +133,7 @@ const accessibleNameKeys = [
   'clearDirections',
   'placeMap',
   'issueLayersMap',
+  'tableActions',
 ];
 const addedKeys = [...screenKeys, ...accessibleNameKeys];
 
