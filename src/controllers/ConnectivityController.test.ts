@@ -33,12 +33,11 @@ function setUp() {
   const controller = new ConnectivityController({
     connectivity: ConnectivityHandler.initialize({ port, probe: probe.probe }),
     onlineActions: {
-      submitFeedbackDrafts: async () => {
-        events.push('feedback:start');
+      submitDrafts: async () => {
+        events.push('drafts:start');
         await Promise.resolve();
-        events.push('feedback:end');
+        events.push('drafts:end');
       },
-      submitIssueDrafts: async () => void events.push('issues'),
     },
     showNoInternetDialog: async () => void events.push('dialog'),
     prepareNoInternetDialog: async () => void events.push('dialog:prepared'),
@@ -52,7 +51,7 @@ function setUp() {
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const drafts = ['feedback:start', 'feedback:end', 'issues'];
+const drafts = ['drafts:start', 'drafts:end'];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,7 +62,7 @@ afterEach(() => {
 
 describe('ConnectivityController', () => {
   it.each([
-    ['online: submits feedback drafts, then issue drafts', true, drafts],
+    ['online: submits the stored drafts', true, drafts],
     ['offline: shows the no-internet dialog', false, ['dialog']],
   ])('acts once, 3.5 s after the first check, %s', async (_name, reachable, expected) => {
     const { probe, events, controller } = setUp();
@@ -218,8 +217,7 @@ describe('ConnectivityController', () => {
     const submitted: string[] = [];
     try {
       new AppBindings(services).dependencies();
-      services.onlineActions.submitIssueDrafts = async () => void submitted.push('issues');
-      services.onlineActions.submitFeedbackDrafts = async () => void submitted.push('feedback');
+      services.onlineActions.submitDrafts = async () => void submitted.push('drafts');
       const controller = registry.find(ConnectivityController);
       await flush(); // the ready step runs after the next frame
       probe.answer(false);
@@ -229,7 +227,7 @@ describe('ConnectivityController', () => {
       services.platform.connectivity.change('wifi');
       probe.answer(true);
       await flush();
-      expect(submitted).toEqual(['feedback', 'issues']);
+      expect(submitted).toEqual(['drafts']);
     } finally {
       registry.reset();
     }

@@ -3,15 +3,10 @@ import { Controller } from '../framework';
 import type { ConnectivityHandler, NetworkKind } from '../helpers/ConnectivityHandler';
 import type { Unsubscribe } from '../platform/Unsubscribe';
 
-/**
- * What runs when the internet comes back. The reporting feature fills the
- * slots; whichever is set runs, feedback drafts first, issue drafts second.
- */
+/** What runs when the internet comes back. The reporting feature fills the slot. */
 export interface OnlineActions {
-  /** Submits the stored feedback and complaint drafts. */
-  submitFeedbackDrafts?: () => Promise<unknown>;
-  /** Submits the stored waste-issue drafts. */
-  submitIssueDrafts?: () => Promise<unknown>;
+  /** Submits the stored drafts: the feedback and complaint drafts first, then the waste-issue drafts. */
+  submitDrafts?: () => Promise<unknown>;
 }
 
 export interface ConnectivityControllerOptions {
@@ -130,8 +125,7 @@ export class ConnectivityController extends Controller {
   /** Acts on the flag as it is now: submits the drafts when online, else shows the dialog. */
   private async _submitDraftsOrWarnOffline(): Promise<void> {
     if (this.hasInternet) {
-      await this.actions.submitFeedbackDrafts?.();
-      await this.actions.submitIssueDrafts?.();
+      await this.actions.submitDrafts?.();
     } else {
       await this._warnOffline();
     }

@@ -8,8 +8,7 @@ import { CampaignsRepositoryImpl } from '../campaigns/repository/CampaignsReposi
 import { NewsAndNoticesRepositoryImpl } from '../news_n_notices/repository/NewsAndNoticesRepositoryImpl';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { UserProfileController } from '../profile/controller/UserProfileController';
-import { FeedbackOrComplainController } from '../waste_issue_reporting/controller/FeedbackOrComplainController';
-import { WasteIssueController } from '../waste_issue_reporting/controller/WasteIssueController';
+import { submitRegisteredDrafts } from '../waste_issue_reporting/WasteIssueBindings';
 import { HomeController } from './controller/HomeController';
 import { HomeHeaderController } from './controller/HomeHeaderController';
 import { HomeReportCardController } from './controller/HomeReportCardController';
@@ -69,10 +68,7 @@ export class HomeBindings implements Bindings {
         new HomeTabController({
           loadHome: () => registry.find(HomeController).loadHome(),
           hasInternet: () => registry.find(ConnectivityController).hasInternet,
-          submitFeedbackDrafts: () =>
-            registry.find(FeedbackOrComplainController).checkAndAutoSubmitDraftedFeedbacks(),
-          submitIssueDrafts: () =>
-            registry.find(WasteIssueController).checkAndAutoSubmitDraftedWasteIssues(),
+          submitDrafts: submitRegisteredDrafts,
           askNotificationPermission,
         }),
       lazy,

@@ -16,6 +16,7 @@ import type { OpenChoiceSheet } from './controller/questionnaireSheets';
 import { ReportFormServices } from './controller/ReportFormServices';
 import { WasteIssueController } from './controller/WasteIssueController';
 import { WasteIssueDetailsController } from './details/WasteIssueDetailsController';
+import { submitStoredDrafts } from './repository/outboxStart';
 
 /** The questionnaire's sheets, loaded with the sheet layer when the first one opens. */
 const openSharedChoiceSheet: OpenChoiceSheet = async (sheet) => {
@@ -114,16 +115,24 @@ export class WasteIssueBindings implements Bindings {
 }
 
 /**
- * Back online, the registered controllers submit the stored drafts: the
- * feedback drafts first, then the issue drafts (the watcher runs the two
- * slots in that order). Each controller's outbox keeps a second run from
- * starting while one is going.
+ * The foreground start of the outbox (back online, after a sign-in, when
+ * the home tab opens): the registered controllers submit the stored drafts,
+ * the feedback drafts first, then the issue drafts, each controller looked
+ * up (and built when needed) as its turn comes. Each controller's outbox
+ * keeps the list the drafts screen shows, and a second run from starting
+ * while one is going.
  */
+export function submitRegisteredDrafts(): Promise<void> {
+  return submitStoredDrafts({
+    feedback: () =>
+      registry.find(FeedbackOrComplainController).checkAndAutoSubmitDraftedFeedbacks(),
+    issue: () => registry.find(WasteIssueController).checkAndAutoSubmitDraftedWasteIssues(),
+  });
+}
+
+/** Back online, the connectivity watcher starts the outbox in the foreground. */
 export function installOnlineDraftSubmission(actions: OnlineActions): void {
-  actions.submitFeedbackDrafts = () =>
-    registry.find(FeedbackOrComplainController).checkAndAutoSubmitDraftedFeedbacks();
-  actions.submitIssueDrafts = () =>
-    registry.find(WasteIssueController).checkAndAutoSubmitDraftedWasteIssues();
+  actions.submitDrafts = submitRegisteredDrafts;
 }
 
 /** The map location picker, loaded with the map when first opened. */

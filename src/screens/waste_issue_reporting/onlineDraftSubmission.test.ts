@@ -1,5 +1,11 @@
-import type { OnlineActions } from '../../controllers/ConnectivityController';
+import {
+  ConnectivityController,
+  type OnlineActions,
+} from '../../controllers/ConnectivityController';
 import { registry } from '../../framework';
+import { HomeController } from '../home/controller/HomeController';
+import { HomeTabController } from '../home/controller/HomeTabController';
+import { HomeBindings } from '../home/HomeBindings';
 import { createTestServices } from '../../test/testServices';
 import { FeedbackOrComplainController } from './controller/FeedbackOrComplainController';
 import { WasteIssueController } from './controller/WasteIssueController';
@@ -25,34 +31,61 @@ describe('reporting registrations and the online hook', () => {
     );
   });
 
-  it('submits the feedback drafts before the issue drafts', async () => {
+  /** Registered controllers whose runs are logged; a kind named in `failing` fails its run. */
+  function registerRuns(failing: readonly string[] = []): string[] {
     const order: string[] = [];
+    const run = async (kind: string) => {
+      order.push(`${kind}:start`);
+      await Promise.resolve();
+      order.push(`${kind}:end`);
+      if (failing.includes(kind)) throw new Error(`${kind} drafts unreadable`);
+    };
     registry.put(WasteIssueController, {
-      checkAndAutoSubmitDraftedWasteIssues: async () => void order.push('issues'),
+      checkAndAutoSubmitDraftedWasteIssues: () => run('issues'),
     } as unknown as WasteIssueController);
     registry.put(FeedbackOrComplainController, {
-      checkAndAutoSubmitDraftedFeedbacks: async () => void order.push('feedback'),
+      checkAndAutoSubmitDraftedFeedbacks: () => run('feedback'),
     } as unknown as FeedbackOrComplainController);
-    const actions: OnlineActions = {};
-    installOnlineDraftSubmission(actions);
-    await actions.submitFeedbackDrafts?.();
-    await actions.submitIssueDrafts?.();
-    expect(order).toEqual(['feedback', 'issues']);
-  });
+    return order;
+  }
+
+  it.each([
+    ['both go', []],
+    ['failed feedback drafts do not hold back the issue drafts', ['feedback']],
+    ['failed issue drafts end the run quietly', ['issues']],
+  ])(
+    'back online, the registered controllers submit the feedback drafts, then the issue drafts: %s',
+    async (_case, failing: string[]) => {
+      const order = registerRuns(failing);
+      const actions: OnlineActions = {};
+      installOnlineDraftSubmission(actions);
+      await expect(actions.submitDrafts?.()).resolves.toBeUndefined();
+      expect(order).toEqual(['feedback:start', 'feedback:end', 'issues:start', 'issues:end']);
+    },
+  );
 
   it('submits the drafts, feedback first, after each sign-in, until stopped', async () => {
-    const order: string[] = [];
-    const actions: OnlineActions = {
-      submitFeedbackDrafts: async () => void order.push('feedback'),
-      submitIssueDrafts: async () => void order.push('issues'),
-    };
+    const order = registerRuns();
+    const actions: OnlineActions = {};
+    installOnlineDraftSubmission(actions);
     const signedIn = new Signal<SignedIn>();
     const stop = submitDraftsAfterSignIn(signedIn, actions);
+    const run = ['feedback:start', 'feedback:end', 'issues:start', 'issues:end'];
     signedIn.emit({ userId: 5 });
-    await vi.waitFor(() => expect(order).toEqual(['feedback', 'issues']));
+    await vi.waitFor(() => expect(order).toEqual(run));
     stop();
     signedIn.emit({ userId: 8 });
-    await Promise.resolve();
-    expect(order).toEqual(['feedback', 'issues']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(run);
+  });
+
+  it('starts the same run when the home tab opens online', async () => {
+    const services = createTestServices();
+    new HomeBindings(services).dependencies();
+    registry.put(HomeController, { loadHome: async () => undefined } as unknown as HomeController);
+    registry.put(ConnectivityController, { hasInternet: true } as ConnectivityController);
+    const order = registerRuns(['feedback']);
+    await registry.find(HomeTabController).open();
+    expect(order).toEqual(['feedback:start', 'feedback:end', 'issues:start', 'issues:end']);
   });
 });

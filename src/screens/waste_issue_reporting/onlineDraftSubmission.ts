@@ -6,7 +6,8 @@ export { installOnlineDraftSubmission } from './WasteIssueBindings';
 /**
  * After a sign-in, the drafts that account left on the device go out (they
  * stayed untouched while another account, or nobody, was signed in): the
- * same two slots, in the same order. Gives the function that stops it.
+ * same start as when the internet comes back. Gives the function that
+ * stops it.
  */
 export function submitDraftsAfterSignIn(
   signedIn: Signal<SignedIn>,
@@ -14,8 +15,7 @@ export function submitDraftsAfterSignIn(
 ): () => void {
   return signedIn.subscribe(() => {
     void (async () => {
-      await actions.submitFeedbackDrafts?.();
-      await actions.submitIssueDrafts?.();
+      await actions.submitDrafts?.();
     })().catch(() => undefined);
   });
 }

@@ -1,24 +1,14 @@
 import type { BackgroundTaskDispatcher } from '../../../platform/backgroundTasks/BackgroundTasksPort';
 import type { LocalNotification } from '../../../screens/notification/model/LocalNotification';
-import {
-  feedbackDrafts,
-  issueDrafts,
-} from '../../../screens/waste_issue_reporting/repository/draftKinds';
-import {
-  type DraftOwner,
-  DraftOutbox,
-} from '../../../screens/waste_issue_reporting/repository/DraftOutbox';
-import type { WasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
+import type { DraftOwner } from '../../../screens/waste_issue_reporting/repository/DraftOutbox';
+import { backgroundDraftSubmission } from '../../../screens/waste_issue_reporting/repository/outboxStart';
+import type { DraftStore } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
 import type { AppServices } from '../base/AppServices';
 import { showNotificationLocally } from '../fcm_notification/notificationService';
-import {
-  AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK,
-  AUTO_SUBMIT_DRAFTED_WASTE_ISSUES_TASK,
-} from './WorkManagerHandler';
 
 /** What the background submission of drafts is made of. */
 export interface DraftTaskDependencies {
-  readonly repository: WasteIssueRepository;
+  readonly repository: DraftStore;
   /** Who is signed in: only that user's drafts are sent. */
   readonly owner: DraftOwner;
   readonly showNotification: (notification: LocalNotification) => void;
@@ -34,30 +24,11 @@ export interface DraftTaskDependencies {
  * same draft twice.
  */
 export function draftTaskDispatcher(dependencies: DraftTaskDependencies): BackgroundTaskDispatcher {
-  const outbox = {
+  return backgroundDraftSubmission({
     repository: dependencies.repository,
     owner: dependencies.owner,
     notify: dependencies.showNotification,
-  };
-  const issues = new DraftOutbox(issueDrafts, outbox);
-  const feedbacks = new DraftOutbox(feedbackDrafts, outbox);
-
-  return async (taskName) => {
-    try {
-      if (taskName === AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK) {
-        return await feedbacks.submitForSignedInUser();
-      }
-      if (taskName === AUTO_SUBMIT_DRAFTED_WASTE_ISSUES_TASK) {
-        return await issues.submitForSignedInUser();
-      }
-    } catch {
-      // The drafts could not be read: nothing was sent, they stay for the next run.
-      return false;
-    }
-    // Not a task of ours (the scheduler's own periodic fetch, a task of an
-    // earlier version): done, so the scheduler does not retry it for ever.
-    return true;
-  };
+  });
 }
 
 /** The periodic background task's entry, made of the app's services: runs the task named by the scheduler. */

@@ -7,11 +7,11 @@ import {
 } from '../../../helpers/ConnectivityHandler';
 import { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { Platform } from '../../../platform/composition';
-import { LazyWasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/LazyWasteIssueRepository';
 import type { WasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/WasteIssueRepository';
 import type { HttpAnswer, HttpDependencies } from './BaseRepository';
 import { BuildSettings } from './BuildSettings';
 import { EarlyAnswers } from './EarlyAnswers';
+import { lazyRepository } from './lazyRepository';
 import type { ResponseCache } from './responseCache/ResponseCache';
 import { type SessionEnd, Signal, type SignedIn } from './Signal';
 
@@ -36,10 +36,16 @@ export class AppServices {
   /** Filled in once by the app's bindings with the features that own the drafts. */
   readonly onlineActions: OnlineActions = {};
   /**
-   * The one reporting repository, of the reporting controllers and the
-   * background task; its code loads at its first call.
+   * The one reporting repository (its reports, drafts store and media
+   * uploads), of the reporting controllers and the background task; its
+   * code (the repository, the drafts database, the media helpers) loads at
+   * its first call.
    */
-  readonly reportingRepository: WasteIssueRepository = new LazyWasteIssueRepository(this);
+  readonly reportingRepository: WasteIssueRepository = lazyRepository(async () => {
+    const { createWasteIssueRepository } =
+      await import('../../../screens/waste_issue_reporting/repository/appWasteIssueRepository');
+    return createWasteIssueRepository(this);
+  });
   /**
    * A call that sent the stored token was answered 401 (told the token it
    * sent); the app's bindings end the session when it is still the stored one.

@@ -6,8 +6,7 @@ function setUp(overrides: Partial<HomeTabDependencies> & { online?: boolean } = 
   const deps: HomeTabDependencies = {
     loadHome: async () => void events.push('load'),
     hasInternet: () => online,
-    submitFeedbackDrafts: async () => void events.push('feedback drafts'),
-    submitIssueDrafts: async () => void events.push('issue drafts'),
+    submitDrafts: async () => void events.push('drafts'),
     askNotificationPermission: async () => void events.push('permission'),
     ...rest,
   };
@@ -15,10 +14,10 @@ function setUp(overrides: Partial<HomeTabDependencies> & { online?: boolean } = 
 }
 
 describe('the home tab opening', () => {
-  it('online: loads, asks for the notification permission, then sends feedback and issue drafts', async () => {
+  it('online: loads, asks for the notification permission, then sends the drafts', async () => {
     const { tab, events } = setUp();
     await tab.open();
-    expect(events).toEqual(['load', 'permission', 'feedback drafts', 'issue drafts']);
+    expect(events).toEqual(['load', 'permission', 'drafts']);
   });
 
   it('offline: sends no draft', async () => {
@@ -33,16 +32,13 @@ describe('the home tab opening', () => {
   ])('sends the drafts even when %s failed', async (_what, failing) => {
     const { tab, events } = setUp(failing);
     await expect(tab.open()).resolves.toBeUndefined();
-    expect(events.slice(-2)).toEqual(['feedback drafts', 'issue drafts']);
+    expect(events.slice(-1)).toEqual(['drafts']);
   });
 
-  it('sends the issue drafts after failed feedback drafts; a second opening meanwhile joins', async () => {
-    const issues = vi.fn(async () => undefined);
-    const { tab } = setUp({
-      submitFeedbackDrafts: () => Promise.reject(new Error('outbox')),
-      submitIssueDrafts: issues,
-    });
-    await Promise.all([tab.open(), tab.open()]);
-    expect(issues).toHaveBeenCalledTimes(1);
+  it('opens without fault when the drafts fail; a second opening meanwhile joins', async () => {
+    const submitDrafts = vi.fn(() => Promise.reject(new Error('outbox')));
+    const { tab } = setUp({ submitDrafts });
+    await expect(Promise.all([tab.open(), tab.open()])).resolves.toEqual([undefined, undefined]);
+    expect(submitDrafts).toHaveBeenCalledTimes(1);
   });
 });

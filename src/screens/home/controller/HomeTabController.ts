@@ -3,9 +3,8 @@ export interface HomeTabDependencies {
   /** The home data's loading sequence, not forced (`HomeController.loadHome`). */
   readonly loadHome: () => Promise<void>;
   readonly hasInternet: () => boolean;
-  /** Submits the stored feedback drafts, then (the second call) the stored issue drafts. */
-  readonly submitFeedbackDrafts: () => Promise<void>;
-  readonly submitIssueDrafts: () => Promise<void>;
+  /** Submits the stored drafts: the feedback drafts, then the issue drafts. */
+  readonly submitDrafts: () => Promise<void>;
   /**
    * Asks for the notification permission as the platform allows: on a phone
    * at once, in a browser at the user's next tap or key (browsers ignore an
@@ -40,10 +39,7 @@ export class HomeTabController {
     } catch {
       // A failed load is not shown; what loaded stays.
     } finally {
-      if (deps.hasInternet()) {
-        await deps.submitFeedbackDrafts().catch(() => undefined);
-        await deps.submitIssueDrafts().catch(() => undefined);
-      }
+      if (deps.hasInternet()) await deps.submitDrafts().catch(() => undefined);
     }
   }
 }

@@ -1,14 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FormCore, isBusy } from '../../../framework/FormCore';
-import type { SubmitOptions, UploadProgress } from '../repository/WasteIssueRepository';
+import type { MediaUploads, SubmitOptions } from '../repository/WasteIssueRepository';
 import { MediaUploadProgress, type UploadProgressPair } from './MediaUploadProgress';
 
 /** Uploads files to a report the server has created; gives the paths that failed. */
-export type UploadToIssue = (
-  paths: readonly string[],
-  issueId: number,
-  onUploadProgress: UploadProgress,
-) => Promise<string[]>;
+export type UploadToIssue = MediaUploads['uploadMediaFiles'];
 
 /**
  * What a kind of report's controller does when its form sends a report:

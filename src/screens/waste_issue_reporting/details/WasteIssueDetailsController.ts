@@ -1,11 +1,11 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../framework';
 import { WasteIssue } from '../model/WasteIssue';
-import type { WasteIssueRepository } from '../repository/WasteIssueRepository';
+import type { IssueReports } from '../repository/WasteIssueRepository';
 
 export interface WasteIssueDetailsControllerOptions {
   /** The app's reporting repository (its one-issue read). */
-  readonly repository: Pick<WasteIssueRepository, 'fetchIssue'>;
+  readonly repository: Pick<IssueReports, 'fetchIssue'>;
   /** The address of a position (the reverse geocoding's `display_name`), or nothing. */
   readonly reverseAddress: (latitude: number, longitude: number) => Promise<string | undefined>;
 }

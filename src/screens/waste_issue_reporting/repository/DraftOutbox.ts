@@ -4,11 +4,7 @@ import { devLog } from '../../../app/config/base/devLog';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
 import type { DraftKind } from '../drafts_database/draftsSchema';
 import type { RefusedFile } from '../model/draftSubmission';
-import type {
-  SubmissionResult,
-  UploadProgress,
-  WasteIssueRepository,
-} from './WasteIssueRepository';
+import type { DraftStore, SubmissionResult, UploadProgress } from './WasteIssueRepository';
 
 /** What differs between the kinds of draft: where they are kept and how one is announced. */
 export interface OutboxKind<Draft> {
@@ -17,7 +13,7 @@ export interface OutboxKind<Draft> {
   /** Its table. */
   readonly kind: DraftKind;
   /** The stored drafts of the user, each with how far it has gone out; nothing when there are no rows. */
-  read(repository: WasteIssueRepository, userId: number): Promise<Draft[] | undefined>;
+  read(repository: DraftStore, userId: number): Promise<Draft[] | undefined>;
   /** The notice of a draft that went through as the issue `id`. */
   notice(draft: Draft, id: number, runNumber: number): LocalNotification;
   /** The notice of a file of the issue `id` that the server will not take. */
@@ -48,7 +44,8 @@ export interface OutboxHooks {
 }
 
 export interface DraftOutboxOptions {
-  readonly repository: WasteIssueRepository;
+  /** The drafts store the drafts are read from and submitted through. */
+  readonly repository: DraftStore;
   readonly owner: DraftOwner;
   readonly notify: (notification: LocalNotification) => void;
   readonly hooks?: OutboxHooks;
@@ -80,8 +77,9 @@ export function submittedIssueId(result: SubmissionResult): number | undefined {
  * foreground run (a controller's, when the internet comes back or the home
  * opens) keeps the list observable and refuses to start during a run; the
  * background task's run submits only the signed-in user's drafts and keeps
- * no state. The repository's claim on each draft keeps two runs, of this
- * outbox or another, from sending the same draft twice.
+ * no state. Both are started from `outboxStart.ts`. The repository's claim
+ * on each draft keeps two runs, of this outbox or another, from sending the
+ * same draft twice.
  */
 export class DraftOutbox<Draft extends StoredDraft> {
   /** The drafts of the newest load. */

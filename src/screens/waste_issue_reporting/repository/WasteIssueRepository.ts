@@ -121,16 +121,16 @@ export interface DraftListOptions {
 }
 
 /**
- * Waste-issue reporting: categories, reports and their media, counts, and
- * drafts. Its implementation is a base repository; the type does not say
- * so, so that a test can stand in for it.
+ * Reports towards the server: the categories they are filed under, the
+ * submission of a report made in a form, one issue, and the counts.
  */
-export interface WasteIssueRepository {
+export interface IssueReports {
   /** The categories; from the stored copy while fresh or when the server cannot give them. */
   fetchWasteIssueCategories(): Promise<WasteIssueCategory[]>;
   /** The same, telling whether the list is current: a failed fetch is a failure holding the stored list. */
   fetchWasteIssueCategoriesResult(): Promise<RepositoryResult<WasteIssueCategory[]>>;
 
+  /** From a stored draft (`fromDraft` with an id): the form's report in the draft's place, sent under the draft's keys. */
   submitWasteIssue(
     issue: WasteIssue,
     fromDraft: boolean,
@@ -141,12 +141,6 @@ export interface WasteIssueRepository {
     fromDraft?: boolean,
     options?: SubmitOptions,
   ): Promise<SubmissionResult>;
-  /** Uploads each file in order; gives the paths that failed. */
-  uploadMediaFiles(
-    paths: readonly string[],
-    issueId: number,
-    onUploadProgress?: UploadProgress,
-  ): Promise<string[]>;
 
   fetchIssue(id: number): Promise<WasteIssue | undefined>;
   issueCountByStatus(
@@ -158,7 +152,14 @@ export interface WasteIssueRepository {
    * `issueCountByStatus(params, true)` will ask for, leaving the answer for it.
    */
   issueCountByStatusAhead?(params?: QueryParams): Promise<void>;
+}
 
+/**
+ * The drafts kept on the device and their way out: saving, listing and
+ * deleting drafts, each draft's submission as it is stored, and what
+ * became of its files.
+ */
+export interface DraftStore {
   initializeDatabase(): Promise<void>;
   loadIssuesFromDraft(options?: DraftListOptions): Promise<Record<string, unknown>[] | undefined>;
   loadsFeedbackOrComplaintFromCache(
@@ -198,6 +199,23 @@ export interface WasteIssueRepository {
   updateFeedbackOrComplaintToCache(report: FeedbackOrComplain): Promise<boolean>;
   deleteIssueFromDraft(issue: WasteIssue): Promise<boolean>;
 }
+
+/** The files of a report the server has created, uploaded one by one. */
+export interface MediaUploads {
+  /** Uploads each file in order; gives the paths that failed. */
+  uploadMediaFiles(
+    paths: readonly string[],
+    issueId: number,
+    onUploadProgress?: UploadProgress,
+  ): Promise<string[]>;
+}
+
+/**
+ * Waste-issue reporting as a whole: the reports, the drafts store and the
+ * media uploads. Its implementation is one base repository serving all
+ * three; the type does not say so, so that a test can stand in for it.
+ */
+export interface WasteIssueRepository extends IssueReports, DraftStore, MediaUploads {}
 
 /** What is kept beside one stored draft: the created issue and each file's state. */
 export interface DraftSubmissionState {

@@ -31,11 +31,13 @@ import { type HttpSender, ISSUE_PATH, ReportChannels } from './reportChannels';
 import type {
   DraftBinding,
   DraftListOptions,
+  DraftStore,
   DraftSubmissionState,
+  IssueReports,
+  MediaUploads,
   SubmissionResult,
   SubmitOptions,
   UploadProgress,
-  WasteIssueRepository,
 } from './WasteIssueRepository';
 
 export const ISSUE_CATEGORIES_PATH = '/core/waste_mgnt_issues/issue_categories/';
@@ -83,12 +85,17 @@ const noAnswer: SubmissionResult = {
 };
 
 /**
- * Waste-issue reporting towards the server (categories, reports and their
- * media, one issue, counts) and towards the drafts database. Drafts keep
- * their media as copies in the app's own storage; deleting a draft deletes
- * those copies and never a file of the user's.
+ * Waste-issue reporting in its three parts: the reports towards the server
+ * (categories, reports, one issue, counts), the drafts store, and the media
+ * uploads. The three share the reports' channels, so a draft left by a form
+ * takes over the keys the form's uploads were sent with. Drafts keep their
+ * media as copies in the app's own storage; deleting a draft deletes those
+ * copies and never a file of the user's.
  */
-export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIssueRepository {
+export class WasteIssueRepositoryImpl
+  extends BaseRepository
+  implements IssueReports, DraftStore, MediaUploads
+{
   private _database: ADatabase | undefined;
   private readonly preferences: SharedPreferencesHelper;
   private readonly copies: MediaCopies;
@@ -168,7 +175,7 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     return parseWasteIssuesCategoryJson(stored) ?? [];
   }
 
-  // Reports and their media.
+  // Reports.
 
   /** From a stored draft (`fromDraft` with an id): the form's report in the draft's place, sent under the draft's keys. */
   submitWasteIssue(
@@ -195,30 +202,6 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
       devLog.error(`Feedback submission failed: ${reasonOf(error)}`);
       return noAnswer;
     }
-  }
-
-  submitDraft(
-    kind: DraftKind,
-    draftId: number,
-    options?: SubmitOptions,
-  ): Promise<SubmissionResult> {
-    return kind === 'issue'
-      ? this.reports.issues.submitDraft(draftId, options)
-      : this.reports.feedbacks.submitDraft(draftId, options);
-  }
-
-  uploadMediaFiles(
-    paths: readonly string[],
-    issueId: number,
-    onUploadProgress?: UploadProgress,
-  ): Promise<string[]> {
-    return uploadFiles(
-      this.reports.channel(),
-      paths,
-      issueId,
-      onUploadProgress,
-      this.reports.uploadKeys,
-    );
   }
 
   // One issue and the counts.
@@ -255,7 +238,33 @@ export class WasteIssueRepositoryImpl extends BaseRepository implements WasteIss
     await this.send({ ...countRequest(params, true), ahead: true });
   }
 
+  // Media uploads.
+
+  uploadMediaFiles(
+    paths: readonly string[],
+    issueId: number,
+    onUploadProgress?: UploadProgress,
+  ): Promise<string[]> {
+    return uploadFiles(
+      this.reports.channel(),
+      paths,
+      issueId,
+      onUploadProgress,
+      this.reports.uploadKeys,
+    );
+  }
+
   // Drafts.
+
+  submitDraft(
+    kind: DraftKind,
+    draftId: number,
+    options?: SubmitOptions,
+  ): Promise<SubmissionResult> {
+    return kind === 'issue'
+      ? this.reports.issues.submitDraft(draftId, options)
+      : this.reports.feedbacks.submitDraft(draftId, options);
+  }
 
   async initializeDatabase(): Promise<void> {
     this._database = await this.openDatabase();

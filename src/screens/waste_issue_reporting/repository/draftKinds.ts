@@ -5,7 +5,7 @@ import type { RefusedFile } from '../model/draftSubmission';
 import { FeedbackOrComplain, parseFeedbackOrComplainJson } from '../model/FeedbackOrComplain';
 import { parseWasteIssueJsonData, WasteIssue } from '../model/WasteIssue';
 import type { OutboxKind } from './DraftOutbox';
-import { draftSubmissionOf, type WasteIssueRepository } from './WasteIssueRepository';
+import { type DraftStore, draftSubmissionOf } from './WasteIssueRepository';
 
 /** The tap payload's kinds: the notification tap opens the issue with the payload's id. */
 export type DraftPayloadType = 'issue' | 'feedback_n_complain';
@@ -33,7 +33,7 @@ type Draft = WasteIssue | FeedbackOrComplain;
  * nothing when there are no rows (unreadable rows are left out).
  */
 async function readDrafts<D extends Draft>(
-  repository: WasteIssueRepository,
+  repository: DraftStore,
   kind: DraftKind,
   rows: readonly unknown[] | undefined,
   userId: number,
