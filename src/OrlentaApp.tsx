@@ -10,7 +10,8 @@ import { navigation } from './framework';
 import { appReady } from './framework/appReady';
 import { lazyPage } from './framework/lazyPage';
 import { NavigatorView } from './framework/NavigatorView';
-import { RouteNames, Routes } from './helpers/Routes';
+import { Routes } from './helpers/Routes';
+import { RouteNames } from './helpers/RouteNames';
 import { ScreenUnavailableOffline } from './screens/ScreenUnavailableOffline';
 
 export const appTitle = 'Orlenta';

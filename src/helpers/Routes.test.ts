@@ -16,7 +16,8 @@ import {
 } from '../screens/profile/model/ProfileMenuItem';
 import { AccountRoutes } from '../screens/signin_n_signup/accountSession';
 import { StartRoutes } from '../screens/startRoute';
-import { RouteNames, Routes } from './Routes';
+import { RouteNames } from './RouteNames';
+import { Routes } from './Routes';
 
 /**
  * The routes that code opens but whose screens are not built yet. A screen

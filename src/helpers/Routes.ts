@@ -1,44 +1,7 @@
 import type { RouteEntry } from '../framework';
 import { lazyBoundPage, lazyPage } from '../framework/lazyPage';
 import { SplashScreen } from '../screens/SplashScreen';
-
-/** The named routes; each screen joins the table when it lands. */
-export const RouteNames = {
-  splashScreen: '/splashScreen',
-  languageSelectionScreen: '/languageSelectionScreen',
-  loginDashboardScreen: '/loginDashboardScreen',
-  mainScreen: '/mainScreen',
-  notificationsScreen: '/notificationsScreen',
-  profileScreen: '/profileScreen',
-  editProfileScreen: '/editProfileScreen',
-  settingsScreen: '/settingsScreen',
-  wasteIssueCategoriesSelection: '/wasteIssueCategoriesSelection',
-  draftFeedbackScreen: '/draftFeedbackScreen',
-  wasteIssueDetailsScreen: '/wasteIssueDetailsScreen',
-  reportedIssuesScreen: '/reportedIssuesScreen',
-  companiesScreen: '/companiesScreen',
-  campaignsScreen: '/campaignsScreen',
-  campaignDetailsScreen: '/campaignDetailsScreen',
-  newsAndNoticesScreen: '/newsAndNoticesScreen',
-  newsAndNoticeDetailsScreen: '/newsAndNoticeDetailsScreen',
-  wastePickupSchedulesScreen: '/wastePickupSchedulesScreen',
-  wastePickupSchedulesDetailScreen: '/wastePickupSchedulesDetailScreen',
-  vehiclesScreen: '/vehiclesScreen',
-  vehicleTrackingScreen: '/vehicleTrackingScreen',
-  usersScreen: '/usersScreen',
-  userDetailsScreen: '/userDetailsScreen',
-  notificationManagementScreen: '/notificationManagementScreen',
-  reportedIssuesScreen4Admin: '/reportedIssuesScreen4Admin',
-  collectionCompaniesManagementScreen: '/collectionCompaniesManagementScreen',
-  pickupSchedulesManagementScreen: '/pickupSchedulesManagementScreen',
-  faqsScreen: '/faqsScreen',
-  aboutScreen: '/aboutScreen',
-  guidesScreen: '/guidesScreen',
-  multimediaScreen: '/multimediaScreen',
-  /** In the table, but no screen, menu or notification opens it. */
-  leaderboardScreen: '/leaderboardScreen',
-  reportedIssuesMapScreen: '/reportedIssuesMapScreen',
-} as const;
+import { RouteNames } from './RouteNames';
 
 let table: readonly RouteEntry[] | undefined;
 

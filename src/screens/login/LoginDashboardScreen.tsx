@@ -7,7 +7,7 @@ import logo from '../../assets/svgs/logo.svg';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { showSignInBottomSheet, showSignUpBottomSheet } from '../../utils/accountSheets';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { OnBoardingController } from '../onboarding/controller/OnBoardingController';

@@ -3,7 +3,7 @@ import { FCMNotificationHandler } from '../../app/config/fcm_notification/FCMNot
 import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation, registry, type Bindings } from '../../framework';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { InAppUpdateHandler } from '../../utils/InAppUpdateHandler';
 import { StoreVersionPrompt } from '../../utils/StoreVersionPrompt';
 import { NotificationController } from '../notification/controller/NotificationController';

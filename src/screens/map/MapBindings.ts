@@ -3,7 +3,7 @@ import { isNepali } from '../../app/config/localization/translate';
 import { GeoLocationController } from '../../controllers/GeoLocationController';
 import { LocationController } from '../../controllers/LocationController';
 import { navigation, registry, type Bindings } from '../../framework';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { PositionExt } from '../../utils/extensions';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { MapBoxGetController } from './controller/MapBoxGetController';

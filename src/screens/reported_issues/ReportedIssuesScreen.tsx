@@ -5,7 +5,7 @@ import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { PagedListBody } from '../../helpers/widgets/PagedListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { ReportedIssuesController } from './controller/ReportedIssuesController';

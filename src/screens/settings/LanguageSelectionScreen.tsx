@@ -7,7 +7,7 @@ import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
 import { AssetsType, imageHelper } from '../../helpers/widgets/ImageHelper';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { useScreenWidth } from '../signin_n_signup/widgets/AccountSheetFrame';
 import { SettingController } from './controller/SettingController';
 import { LanguageTile } from './widgets/LanguageTile';

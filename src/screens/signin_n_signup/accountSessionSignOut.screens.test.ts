@@ -3,7 +3,7 @@
  * opened above them; screens that show nothing of the user stay.
  */
 import { Controller, navigation, registry } from '../../framework';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { createTestServices } from '../../test/testServices';
 import { signOutRoutineFor } from './accountSessionSignOut';
 

@@ -2,7 +2,7 @@ import type { AppServices } from '../../app/config/base/AppServices';
 import { SignOutRoutine } from '../../app/config/base/SignOutRoutine';
 import { tr } from '../../app/config/localization/translate';
 import { navigation } from '../../framework';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { NotificationRepositoryImpl } from '../notification/repository/NotificationRepositoryImpl';
 
 /** What a sign-out clears of the user's profile. */

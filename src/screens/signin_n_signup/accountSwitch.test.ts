@@ -5,7 +5,7 @@
 import { AppBindings } from '../../app/config/base/AppBindings';
 import { SignOutRoutine } from '../../app/config/base/SignOutRoutine';
 import { navigation, registry } from '../../framework';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { createTestServices, type TestServices } from '../../test/testServices';
 import { FeedbackOrComplainController } from '../waste_issue_reporting/controller/FeedbackOrComplainController';
 import { WasteIssueController } from '../waste_issue_reporting/controller/WasteIssueController';

@@ -7,7 +7,7 @@ import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
 import { ListRefresher } from '../../helpers/widgets/ListRefresher';
 import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';

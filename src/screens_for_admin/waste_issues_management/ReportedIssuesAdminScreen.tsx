@@ -6,7 +6,7 @@ import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
-import { RouteNames } from '../../helpers/Routes';
+import { RouteNames } from '../../helpers/RouteNames';
 import { CustomTable, horizontalInsideBorder } from '../../helpers/widgets/CustomTable';
 import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';

@@ -5,7 +5,7 @@ import { useId, useLayoutEffect } from 'react';
 import { tr } from '../../../app/config/localization/translate';
 import type { TranslationKey } from '../../../app/config/localization/en_US';
 import { navigation } from '../../../framework';
-import { RouteNames } from '../../../helpers/Routes';
+import { RouteNames } from '../../../helpers/RouteNames';
 import { AssetsType, imageHelper } from '../../../helpers/widgets/ImageHelper';
 import { Shimmer } from '../../../helpers/widgets/Shimmer';
 import { Campaign } from '../../campaigns/model/Campaign';

@@ -5,7 +5,7 @@ import { type ReactNode, useId } from 'react';
 import { tr } from '../../../app/config/localization/translate';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { navigation } from '../../../framework';
-import { RouteNames } from '../../../helpers/Routes';
+import { RouteNames } from '../../../helpers/RouteNames';
 import './HomeScheduleTitleRow.css';
 
 /**

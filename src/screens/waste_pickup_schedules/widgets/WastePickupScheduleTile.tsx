@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { navigation } from '../../../framework';
-import { RouteNames } from '../../../helpers/Routes';
+import { RouteNames } from '../../../helpers/RouteNames';
 import { StringExt } from '../../../utils/extensions';
 import type { Company } from '../../companies/model/Company';
 import type { WastePickUpSchedule } from '../model/WastePickUpSchedule';
