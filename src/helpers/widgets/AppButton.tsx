@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
+import { tr } from '../../app/config/localization/translate';
 import { ButtonProgressIndicator } from './ButtonProgressIndicator';
 import './AppButton.css';
 
@@ -111,6 +112,7 @@ export function AppButton({
               color={busy.indicatorColor}
               value={busy.progressValue}
               trackColor={busy.trackColor}
+              label={tr('pleaseWait')}
             />
             <span className="app-button-gap" />
           </>
