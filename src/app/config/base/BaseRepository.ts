@@ -87,7 +87,24 @@ export interface HttpDependencies {
    * GET finds its answer here before it asks the network. Default: none.
    */
   readonly earlyAnswers?: EarlyAnswers<HttpAnswer>;
+  /**
+   * How a request reaches the server and its answer comes back. Default: the
+   * app's own exchange over axios (`axiosExchange`) made from these options;
+   * tests hand in a fake.
+   */
+  readonly exchange?: HttpExchange;
 }
+
+/** The server's answer to one request, or why none came. */
+export type ExchangeReply = HttpAnswer | { readonly noAnswer: NoAnswerReason };
+
+/**
+ * One request to the server: offline, no answer at once; else the server's
+ * answer, error statuses included, or no answer when none came (`offline`:
+ * the network failed; `timedOut`: the server took too long). It throws only
+ * for a request that could not even be made.
+ */
+export type HttpExchange = (request: SendOptions) => Promise<ExchangeReply>;
 
 export interface BaseRepositoryOptions extends HttpDependencies {
   /** Default: a memory layer of this instance's own over the shared database. */
@@ -163,18 +180,16 @@ function answerText(body: unknown): string {
 }
 
 /**
- * Base of every repository: one HTTP client per instance with the server's
- * base URL, the time-outs, a network-first answer cache for GETs and an
- * error log. Each operation first asks whether the internet is reachable
- * (a check without a round trip) and returns nothing when it is not; it
- * returns the server's answer, error statuses included, or nothing when no
- * answer came, and a request that failed for want of a network has the
- * check look again. The session token is
- * sent only with the request that asks for it, and only to the API
- * server's own origin.
+ * The app's own exchange with the server: one HTTP client with the
+ * server's base URL, the time-outs, a network-first answer cache for GETs
+ * and an error log. Each request first asks whether the internet is
+ * reachable (a check without a round trip) and gets no answer when it is
+ * not; a request that failed for want of a network has the check look
+ * again. The session token is sent only with the request that asks for
+ * it, and only to the API server's own origin.
  */
-export class BaseRepository {
-  protected readonly baseUrl: string;
+class AxiosExchange {
+  private readonly baseUrl: string;
   private readonly client: AxiosInstance;
   private readonly connectivity: ConnectionCheck;
   private readonly tokens: TokenSource;
@@ -225,6 +240,109 @@ export class BaseRepository {
     } catch {
       // The caller still gets its answer.
     }
+  }
+
+  async exchange(request: SendOptions): Promise<ExchangeReply> {
+    if (!(await this.connectivity.hasConnection())) return { noAnswer: 'offline' };
+    const address = BaseRepositoryUrls.withQuery(
+      BaseRepositoryUrls.join(this.baseUrl, request.path),
+      request.params,
+    );
+    const headers: Record<string, string> = { ...request.headers };
+    let sentToken: string | undefined;
+    if (request.auth === true && BaseRepositoryUrls.isApiOrigin(address, this.baseUrl)) {
+      const token = await this.tokens.getToken();
+      if (token !== undefined && token !== '') {
+        headers.Authorization = `Token ${token}`;
+        sentToken = token;
+      }
+    }
+    const body = request.body;
+    const early =
+      request.method === 'get' && body === undefined && this.earlyAnswers
+        ? { answers: this.earlyAnswers, key: `${address}\n${sentToken ?? ''}` }
+        : undefined;
+    if (early && !request.ahead) {
+      const kept = await early.answers.take(early.key);
+      if (kept) return kept;
+    }
+    const json = request.json ?? (body !== undefined && !(body instanceof FormData));
+    if (json) headers['Content-Type'] = 'application/json';
+    const reply = this.request(request, address, headers, sentToken);
+    if (early && request.ahead) {
+      early.answers.keep(
+        early.key,
+        // Only a fresh success is handed on: the asker retries anything else itself.
+        reply.then((r) => ('noAnswer' in r || !isSuccess(r) || replayed.has(r) ? undefined : r)),
+      );
+    }
+    return reply;
+  }
+
+  private async request(
+    request: SendOptions,
+    address: string,
+    headers: Record<string, string>,
+    sentToken: string | undefined,
+  ): Promise<ExchangeReply> {
+    const body = request.body;
+    const progress = request.onSent;
+    try {
+      const response = await this.client.request({
+        method: request.method,
+        url: address,
+        // A request without a body declares no type: axios would name a form for a bare POST.
+        headers: body === undefined ? { ...headers, 'Content-Type': false } : headers,
+        data: body,
+        ...(request.method === 'get' ? { responseCache: { maxAgeMs: cacheMaxAgeMs } } : {}),
+        ...(progress
+          ? { onUploadProgress: (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) }
+          : {}),
+      });
+      const failure = replayedFailure(response);
+      // A stored answer stood in for a request the network failed: look again all the same.
+      if (failure && !failure.response && !timeoutCodes.has(failure.code)) this.networkFailed();
+      const answer = toAnswer(response, sentToken !== undefined);
+      if (failure) replayed.add(answer);
+      return answer;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      if (error.response) {
+        const answer = toAnswer(error.response, sentToken !== undefined);
+        // A request sent ahead leaves the refusal to the caller's own request that follows
+        // (failures are not kept for it), so the session ends where the screen can say so.
+        if (answer.status === 401 && sentToken !== undefined && request.ahead !== true) {
+          this.sessionRefused(sentToken);
+        }
+        return answer;
+      }
+      if (timeoutCodes.has(error.code)) return { noAnswer: 'timedOut' };
+      this.networkFailed();
+      return { noAnswer: 'offline' };
+    }
+  }
+}
+
+/** The app's own exchange over axios, made from a repository's options (their `exchange` aside). */
+export function axiosExchange(options: BaseRepositoryOptions): HttpExchange {
+  const exchange = new AxiosExchange(options);
+  return (request) => exchange.exchange(request);
+}
+
+/**
+ * Base of every repository: its requests go through one exchange with the
+ * server (`HttpDependencies.exchange`, by default the app's own over
+ * axios: see `AxiosExchange`), and it reads the answers: `send` gives the
+ * server's answer or nothing, `fetchJson` and `fetchPage` data or a typed
+ * failure.
+ */
+export class BaseRepository {
+  protected readonly baseUrl: string;
+  private readonly port: HttpExchange;
+
+  constructor(options: BaseRepositoryOptions) {
+    this.baseUrl = options.baseUrl ?? BuildSettings.apiBaseUrl;
+    this.port = options.exchange ?? axiosExchange(options);
   }
 
   /** A `next` link as it is followed (see `BaseRepositoryUrls.normaliseNextUrl`). */
@@ -309,7 +427,7 @@ export class BaseRepository {
     read: (body: unknown, answer: HttpAnswer) => T | undefined | Promise<T | undefined>,
     accept: (answer: HttpAnswer) => boolean = isApiSuccess,
   ): Promise<RepositoryResult<T>> {
-    let reply: Awaited<ReturnType<BaseRepository['exchange']>>;
+    let reply: ExchangeReply;
     try {
       reply = await this.exchange(request);
     } catch {
@@ -384,85 +502,7 @@ export class BaseRepository {
    * offline or the network failed (`offline`), or the server took too long
    * (`timedOut`).
    */
-  async exchange(
-    request: SendOptions,
-  ): Promise<HttpAnswer | { readonly noAnswer: NoAnswerReason }> {
-    if (!(await this.connectivity.hasConnection())) return { noAnswer: 'offline' };
-    const address = BaseRepositoryUrls.withQuery(
-      BaseRepositoryUrls.join(this.baseUrl, request.path),
-      request.params,
-    );
-    const headers: Record<string, string> = { ...request.headers };
-    let sentToken: string | undefined;
-    if (request.auth === true && BaseRepositoryUrls.isApiOrigin(address, this.baseUrl)) {
-      const token = await this.tokens.getToken();
-      if (token !== undefined && token !== '') {
-        headers.Authorization = `Token ${token}`;
-        sentToken = token;
-      }
-    }
-    const body = request.body;
-    const early =
-      request.method === 'get' && body === undefined && this.earlyAnswers
-        ? { answers: this.earlyAnswers, key: `${address}\n${sentToken ?? ''}` }
-        : undefined;
-    if (early && !request.ahead) {
-      const kept = await early.answers.take(early.key);
-      if (kept) return kept;
-    }
-    const json = request.json ?? (body !== undefined && !(body instanceof FormData));
-    if (json) headers['Content-Type'] = 'application/json';
-    const reply = this.request(request, address, headers, sentToken);
-    if (early && request.ahead) {
-      early.answers.keep(
-        early.key,
-        // Only a fresh success is handed on: the asker retries anything else itself.
-        reply.then((r) => ('noAnswer' in r || !isSuccess(r) || replayed.has(r) ? undefined : r)),
-      );
-    }
-    return reply;
-  }
-
-  private async request(
-    request: SendOptions,
-    address: string,
-    headers: Record<string, string>,
-    sentToken: string | undefined,
-  ): Promise<HttpAnswer | { readonly noAnswer: NoAnswerReason }> {
-    const body = request.body;
-    const progress = request.onSent;
-    try {
-      const response = await this.client.request({
-        method: request.method,
-        url: address,
-        // A request without a body declares no type: axios would name a form for a bare POST.
-        headers: body === undefined ? { ...headers, 'Content-Type': false } : headers,
-        data: body,
-        ...(request.method === 'get' ? { responseCache: { maxAgeMs: cacheMaxAgeMs } } : {}),
-        ...(progress
-          ? { onUploadProgress: (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) }
-          : {}),
-      });
-      const failure = replayedFailure(response);
-      // A stored answer stood in for a request the network failed: look again all the same.
-      if (failure && !failure.response && !timeoutCodes.has(failure.code)) this.networkFailed();
-      const answer = toAnswer(response, sentToken !== undefined);
-      if (failure) replayed.add(answer);
-      return answer;
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (error.response) {
-        const answer = toAnswer(error.response, sentToken !== undefined);
-        // A request sent ahead leaves the refusal to the caller's own request that follows
-        // (failures are not kept for it), so the session ends where the screen can say so.
-        if (answer.status === 401 && sentToken !== undefined && request.ahead !== true) {
-          this.sessionRefused(sentToken);
-        }
-        return answer;
-      }
-      if (timeoutCodes.has(error.code)) return { noAnswer: 'timedOut' };
-      this.networkFailed();
-      return { noAnswer: 'offline' };
-    }
+  async exchange(request: SendOptions): Promise<ExchangeReply> {
+    return this.port(request);
   }
 }
