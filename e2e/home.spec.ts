@@ -141,17 +141,14 @@ test('offline, the home keeps what it had and the drafts wait; online, they go o
   await expect(home.newsCards.first()).toBeVisible();
   await home.app.screenshot('home-offline-drafts-waiting-en');
   const server = new ReportingStandIn(request);
-  expect((await server.myIssues()).results.some((i) => i.description === description)).toBe(false);
+  expect(await server.described(description)).toHaveLength(0);
 
   await context.setOffline(false);
   await expect
-    .poll(
-      async () => (await server.myIssues()).results.some((i) => i.description === description),
-      {
-        timeout: 30_000,
-      },
-    )
-    .toBe(true);
+    .poll(async () => (await server.described(description)).length, {
+      timeout: 30_000,
+    })
+    .toBe(1);
   await expect
     .poll(async () => (await notices(page)).map((n) => n.title))
     .toContain('Drafted waste issue submitted');

@@ -38,7 +38,9 @@ test.describe('drafted waste issues', () => {
     const mine = await server.myIssues();
     expect(mine.count).toBe(before + 1);
     const issue = mine.results.find((i) => i.id === submitted.issueId);
-    expect(issue?.description).toBe('Garbage piled up beside the road');
+    expect((await server.issue(submitted.issueId)).description).toBe(
+      'Garbage piled up beside the road',
+    );
     expect(issue?.media_files).toHaveLength(3);
     // The stored files are served and are JPEGs.
     for (const url of issue?.media_files ?? []) {

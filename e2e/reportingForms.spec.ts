@@ -56,7 +56,7 @@ test('a citizen reports an issue with two photos and a picked location', async (
   await expect.poll(() => form.app.currentRoute()).toBe('/mainScreen');
 
   const server = new ReportingStandIn(request);
-  const mine = (await server.myIssues()).results.find((i) => i.description === description);
+  const [mine] = await server.described(description);
   expect(mine?.media_files).toHaveLength(2);
   const issue = await issueOnServer(request, mine!.id);
   expect(issue.category).toBe('Waste Burning');
@@ -104,12 +104,12 @@ test('a report made offline is saved as a draft and sent when the connection ret
   await form.app.screenshot('forms-saved-to-draft-en');
 
   const server = new ReportingStandIn(request);
-  expect((await server.myIssues()).results.some((i) => i.description === description)).toBe(false);
+  expect(await server.described(description)).toHaveLength(0);
   await context.setOffline(false);
   await expect
     .poll(async () => (await notices(page)).map((n) => n.title), { timeout: 30_000 })
     .toContain('Drafted waste issue submitted');
-  const mine = (await server.myIssues()).results.find((i) => i.description === description);
+  const [mine] = await server.described(description);
   expect(mine?.media_files).toHaveLength(2);
   expect(await notices(page)).toContainEqual({
     title: 'Drafted waste issue submitted',
@@ -274,9 +274,7 @@ test('a file the server refuses shows its reason, and can be left out', async ({
   await expect(refusal.getByRole('button', { name: 'Try Again' })).toBeVisible();
   await form.app.screenshot('forms-refused-file-en');
   await expectAccessible(page);
-  const mine = (await new ReportingStandIn(request).myIssues()).results.find(
-    (issue) => issue.description === description,
-  );
+  const [mine] = await new ReportingStandIn(request).described(description);
   expect(mine?.media_files).toHaveLength(1);
 
   await refusal.getByRole('button', { name: 'Remove' }).click();
@@ -306,7 +304,7 @@ for (const [locale, category] of [
     await server.setFaults({ nth: 2 });
     await form.button(form.texts.submit).click();
     await expect(form.sentNotice).toBeVisible({ timeout: 30_000 });
-    const mine = (await server.myIssues()).results.find((i) => i.description === description);
+    const [mine] = await server.described(description);
     expect(mine?.media_files).toHaveLength(1);
     const id = mine!.id;
 
@@ -332,8 +330,6 @@ for (const [locale, category] of [
       .toBe('/draftFeedbackScreen');
     await expect(card).toHaveCount(0);
     expect((await server.myIssue(id))?.media_files).toHaveLength(2);
-    expect(
-      (await server.myIssues()).results.filter((i) => i.description === description),
-    ).toHaveLength(1);
+    expect(await server.described(description)).toHaveLength(1);
   });
 }

@@ -30,9 +30,7 @@ test('measure: submitting five 3 MB photos, compression included', async ({ page
     await submit.click();
     await expect(form.snackbar(form.texts.issueSubmitted)).toBeVisible({ timeout: 240_000 });
     runs.push(Date.now() - started);
-    const mine = (await new ReportingStandIn(request).myIssues()).results.find(
-      (issue) => issue.description === description,
-    );
+    const [mine] = await new ReportingStandIn(request).described(description);
     expect(mine?.media_files).toHaveLength(5);
     await expect(form.snackbar(form.texts.issueSubmitted)).toHaveCount(0, { timeout: 8_000 });
   }

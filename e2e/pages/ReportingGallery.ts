@@ -17,10 +17,10 @@ export interface Faults {
   failIssueCreate?: number;
 }
 
+/** One issue of the citizen's list, with the keys the API's list gives. */
 export interface MyIssue {
   id: number;
   media_files: string[];
-  description: string;
 }
 
 /** The stand-in seen from the test: its fault switch and the citizen's issues. */
@@ -48,6 +48,22 @@ export class ReportingStandIn {
 
   async myIssue(id: number): Promise<MyIssue | undefined> {
     return (await this.myIssues()).results.find((issue) => issue.id === id);
+  }
+
+  /** One issue's details (the list does not give its description). */
+  async issue(id: number): Promise<{ description?: string; media_files: string[] }> {
+    const answer = await this.request.get(`${issuesBase}/issue/${id}/`, {
+      headers: { Authorization: `Token ${citizen.token}` },
+    });
+    expect(answer.status()).toBe(200);
+    return (await answer.json()) as { description?: string; media_files: string[] };
+  }
+
+  /** The citizen's issues on the list's first page that carry this description, newest first. */
+  async described(description: string): Promise<MyIssue[]> {
+    const { results } = await this.myIssues();
+    const details = await Promise.all(results.map((issue) => this.issue(issue.id)));
+    return results.filter((_, i) => details[i]!.description === description);
   }
 
   /** A stored media file, as the server serves it. */
