@@ -1,15 +1,17 @@
 import { startServer, type TestServer } from '../../server/test/helpers';
-import { BaseRepository, type HttpAnswer } from '../app/config/base/BaseRepository';
+import type { HttpAnswer } from '../app/config/base/BaseRepository';
 import type { QueryParams } from '../app/config/base/BaseRepositoryUrls';
 import { enUS } from '../app/config/localization/AppLocale';
 import { initTranslations } from '../app/config/localization/translate';
 import { appTranslationTables } from '../test/fixtures/appTranslationTables';
-import { type AnswerStore, ResponseCache } from '../app/config/base/responseCache/ResponseCache';
 import { District } from '../models/District';
 import { FederalData } from '../models/FederalData';
 import { Ward } from '../models/Ward';
 import type { FakePlatform } from '../platform/composition';
+import { type FakeExchange, fakeExchange } from '../test/fakes/FakeExchange';
 import { createTestServices, type TestServices } from '../test/testServices';
+import { nothingStored } from '../test/standIn/seededStandIn';
+import { ResponseCache } from '../app/config/base/responseCache/ResponseCache';
 import { GeoLocationRepositoryAddressCache } from './GeoLocationRepositoryAddressCache';
 import {
   GeoLocationRepositoryImpl,
@@ -19,13 +21,6 @@ import { GeoLocationRepositoryRateLimit } from './GeoLocationRepositoryRateLimit
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2024, 5, 1, 12);
-
-const nothingStored: AnswerStore = {
-  get: async () => undefined,
-  put: async () => undefined,
-  delete: async () => undefined,
-  clear: async () => undefined,
-};
 
 function ok(body: unknown, status = 200): HttpAnswer {
   return { status, statusText: status === 200 ? 'OK' : '', headers: {}, body };
@@ -44,6 +39,7 @@ let server: ReturnType<
     (url: string, auth?: boolean, params?: QueryParams) => Promise<HttpAnswer | undefined>
   >
 >;
+let exchange: FakeExchange;
 
 beforeAll(() => initTranslations(appTranslationTables, enUS));
 
@@ -53,7 +49,7 @@ beforeEach(() => {
   reverseGeocoding = new GeoLocationRepositoryRateLimit();
   server = vi.fn(async () => undefined);
   // Every request as (address, token, query); no answer reads as offline.
-  vi.spyOn(BaseRepository.prototype, 'exchange').mockImplementation(
+  exchange = fakeExchange(
     async (request) =>
       (await server(request.path, request.auth ?? false, request.params)) ?? {
         noAnswer: 'offline',
@@ -72,8 +68,7 @@ function create(extra: Partial<GeoLocationRepositoryOptions> = {}): GeoLocationR
     preferences: services.preferences,
     preferenceStore: platform.preferences,
     reverseGeocoding,
-    connectivity: { hasConnection: async () => true },
-    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+    exchange,
     reverseGeocodingBase: 'https://geocoder.test',
     ...extra,
   });
@@ -274,8 +269,11 @@ describe('against the API stand-in', () => {
   afterAll(() => standIn.close());
 
   it('loads the lists, places a Kathmandu position and finds its address', async () => {
-    vi.restoreAllMocks();
     const repository = create({
+      // The app's own exchange, online and with no stored answers to replay.
+      exchange: undefined,
+      connectivity: { hasConnection: async () => true },
+      cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
       baseUrl: `${standIn.base}/api/v1`,
       reverseGeocodingBase: `${standIn.base}/nominatim-standin`,
     });

@@ -1,4 +1,5 @@
 import { AppServices, type AppServicesOptions } from '../app/config/base/AppServices';
+import type { HttpExchange } from '../app/config/base/BaseRepository';
 import { registry } from '../framework';
 import { createFakePlatform, type FakePlatform } from '../platform/composition';
 
@@ -12,6 +13,8 @@ export interface TestServicesOptions extends AppServicesOptions {
   platform?: FakePlatform;
   /** Also registers the services, as the app's bindings do (for views and controllers that look them up). */
   register?: boolean;
+  /** What every repository built from the services sends its requests through (a fake). */
+  exchange?: HttpExchange;
 }
 
 /**
@@ -25,6 +28,9 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     probe: async () => true,
     ...options,
   }) as TestServices;
+  if (options.exchange) {
+    Object.assign(services, { http: { ...services.http, exchange: options.exchange } });
+  }
   if (options.register) registry.put(AppServices, services, { permanent: true });
   return services;
 }

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BaseRepository, type SendOptions } from '../../app/config/base/BaseRepository';
+import type { SendOptions } from '../../app/config/base/BaseRepository';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation, registry, snackbar } from '../../framework';
 import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
+import { fakeExchange } from '../../test/fakes/FakeExchange';
 import { createTestServices } from '../../test/testServices';
 import { UserProfileController } from './controller/UserProfileController';
 import { EditUserProfileScreen } from './EditUserProfileScreen';
@@ -44,15 +45,15 @@ afterEach(() => {
 
 /** The screen over the app's profile controller; the server refuses every change with `refusal`. */
 async function setUp(refusal: unknown) {
-  const services = createTestServices({ register: true });
-  await services.preferences.storeToken('ed48221e9adc70ccda212f040ccf4dd9de9c71f8');
-  await services.preferences.storeUserDetails({ userId: 5, profileId: 105 });
   const patches: SendOptions[] = [];
-  vi.spyOn(BaseRepository.prototype, 'exchange').mockImplementation(async (request) => {
+  const exchange = fakeExchange((request) => {
     if (request.method === 'get') return answer(200, profileJson);
     patches.push(request);
     return answer(400, refusal);
   });
+  const services = createTestServices({ register: true, exchange });
+  await services.preferences.storeToken('ed48221e9adc70ccda212f040ccf4dd9de9c71f8');
+  await services.preferences.storeUserDetails({ userId: 5, profileId: 105 });
   registry.put(
     UserProfileController,
     new UserProfileController({

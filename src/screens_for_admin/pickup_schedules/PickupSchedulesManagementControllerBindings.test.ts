@@ -1,6 +1,6 @@
-import { BaseRepository } from '../../app/config/base/BaseRepository';
 import { registry } from '../../framework';
 import { COMPANIES_LIST_PATH } from '../../screens/companies/repository/CompaniesRepositoryImpl';
+import { answer, fakeExchange } from '../../test/fakes/FakeExchange';
 import { createTestServices } from '../../test/testServices';
 import { PickupSchedulesManagementController } from './controller/PickupSchedulesManagementController';
 import { PickupSchedulesManagementControllerBindings } from './PickupSchedulesManagementControllerBindings';
@@ -8,19 +8,13 @@ import { PickupSchedulesManagementControllerBindings } from './PickupSchedulesMa
 describe('PickupSchedulesManagementControllerBindings', () => {
   afterEach(() => {
     registry.reset();
-    vi.restoreAllMocks();
   });
 
   it('asks for the company picker’s full list with the token', async () => {
-    const exchange = vi
-      .spyOn(BaseRepository.prototype, 'exchange')
-      .mockResolvedValue({
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        body: [{ id: 3, name: 'Sahara Safai' }],
-      });
-    new PickupSchedulesManagementControllerBindings(createTestServices()).dependencies();
+    const exchange = fakeExchange(() => answer([{ id: 3, name: 'Sahara Safai' }]));
+    new PickupSchedulesManagementControllerBindings(
+      createTestServices({ exchange }),
+    ).dependencies();
     const controller = registry.find(PickupSchedulesManagementController);
     await controller.fetchCollectionCompanies();
     expect(exchange).toHaveBeenCalledWith(

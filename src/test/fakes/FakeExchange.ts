@@ -34,7 +34,8 @@ export function noAnswer(reason: NoAnswerReason = 'offline'): ExchangeReply {
  * and `mockImplementation` set the answers, `mock.calls` the requests sent.
  */
 export function fakeExchange(
-  reply: (request: Parameters<HttpExchange>[0]) => ExchangeReply = () => noAnswer(),
+  reply: (request: Parameters<HttpExchange>[0]) => ExchangeReply | Promise<ExchangeReply> = () =>
+    noAnswer(),
 ): FakeExchange {
   return vi.fn<HttpExchange>(async (request) => reply(request));
 }

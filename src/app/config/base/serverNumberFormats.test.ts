@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CompaniesRepositoryImpl } from '../../../screens/companies/repository/CompaniesRepositoryImpl';
 import { NotificationRepositoryImpl } from '../../../screens/notification/repository/NotificationRepositoryImpl';
 import { createWasteIssueRepository } from '../../../screens/waste_issue_reporting/repository/appWasteIssueRepository';
+import { type FakeExchange, fakeExchange } from '../../../test/fakes/FakeExchange';
 import { createTestServices, type TestServices } from '../../../test/testServices';
-import { BaseRepository, type HttpAnswer } from './BaseRepository';
-import { type AnswerStore, ResponseCache } from './responseCache/ResponseCache';
+import type { HttpAnswer } from './BaseRepository';
 
 /*
  * Numbers and time stamps as a DRF server writes them, read end to end
@@ -12,13 +12,6 @@ import { type AnswerStore, ResponseCache } from './responseCache/ResponseCache';
  * DecimalField ("27.717200"), six fractional digits of a second and the
  * +05:45 offset.
  */
-
-const nothingStored: AnswerStore = {
-  get: async () => undefined,
-  put: async () => undefined,
-  delete: async () => undefined,
-  clear: async () => undefined,
-};
 
 const json = (body: unknown): HttpAnswer => ({
   status: 200,
@@ -28,25 +21,21 @@ const json = (body: unknown): HttpAnswer => ({
 });
 
 let services: TestServices;
+let exchange: FakeExchange;
 
 beforeEach(async () => {
-  services = createTestServices();
+  exchange = fakeExchange();
+  services = createTestServices({ exchange });
   await services.preferences.storeUserDetails({ userId: 5, profileId: 105 });
   await services.preferences.storeToken('secret-token');
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
 function answerEveryCallWith(answer: HttpAnswer): void {
-  vi.spyOn(BaseRepository.prototype, 'exchange').mockResolvedValue(answer);
+  exchange.mockResolvedValue(answer);
 }
 
 const options = () => ({
   ...services.http,
-  connectivity: { hasConnection: async () => true },
-  cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
   preferences: services.preferences,
   device: services.platform.device,
 });

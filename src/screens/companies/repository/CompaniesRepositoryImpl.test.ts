@@ -22,9 +22,8 @@ beforeAll(() => initTranslations(appTranslationTables, enUS));
 
 function repository(options: Partial<BaseRepositoryOptions> = {}): CompaniesRepositoryImpl {
   return new CompaniesRepositoryImpl({
-    ...standInRepositoryOptions(standIn),
+    ...standInRepositoryOptions(standIn, options),
     preferences: standIn.services.preferences,
-    ...options,
   });
 }
 

@@ -1,8 +1,5 @@
-import {
-  BaseRepository,
-  type HttpAnswer,
-  type QueryParams,
-} from '../../../app/config/base/BaseRepository';
+import type { HttpAnswer, QueryParams } from '../../../app/config/base/BaseRepository';
+import { fakeExchange } from '../../../test/fakes/FakeExchange';
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { MapData } from '../model/MapData';
 import {
@@ -42,11 +39,15 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   services = createTestServices();
   get = vi.fn(async () => undefined);
-  vi.spyOn(BaseRepository.prototype, 'exchange').mockImplementation(
+  const exchange = fakeExchange(
     async (request) =>
       (await get(request.path, request.auth ?? false, request.params)) ?? { noAnswer: 'offline' },
   );
-  repository = new MapDataRepositoryImpl({ ...services.http, preferences: services.preferences });
+  repository = new MapDataRepositoryImpl({
+    ...services.http,
+    exchange,
+    preferences: services.preferences,
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

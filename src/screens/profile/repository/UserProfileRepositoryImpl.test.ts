@@ -1,6 +1,10 @@
 import { PROFILE_ID_OFFSET, SEEDED_ACCOUNTS, devToken } from '../../../../server/src/db/usersSeed';
 import { startServer, type TestServer } from '../../../../server/test/helpers';
-import { BaseRepository, type HttpAnswer } from '../../../app/config/base/BaseRepository';
+import {
+  BaseRepository,
+  type HttpAnswer,
+  type HttpExchange,
+} from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
 import {
   type AnswerStore,
@@ -8,6 +12,7 @@ import {
 } from '../../../app/config/base/responseCache/ResponseCache';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { answer, fakeExchange, noAnswer } from '../../../test/fakes/FakeExchange';
 import { createTestServices } from '../../../test/testServices';
 import { AppUser } from '../model/AppUser';
 import { UserRole } from '../model/UserRole';
@@ -48,8 +53,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function repository(): UserProfileRepositoryImpl {
+/** On the stand-in, or on `exchange` when given. */
+function repository(exchange?: HttpExchange): UserProfileRepositoryImpl {
   return new UserProfileRepositoryImpl({
+    exchange,
     baseUrl: `${server.base}/api/v1`,
     connectivity: { hasConnection: async () => online },
     tokens: prefs,
@@ -248,23 +255,16 @@ describe('profile update', () => {
     ['no answer', undefined],
   ])('gives a failure without a reason for %s', async (_case, reply) => {
     await signIn('citizen');
-    vi.spyOn(BaseRepository.prototype, 'exchange').mockResolvedValue(
-      reply ?? { noAnswer: 'offline' },
-    );
-    const result = await repository().updateProfile({ bio: 'x' }, 105);
+    const exchange = fakeExchange(() => reply ?? noAnswer());
+    const result = await repository(exchange).updateProfile({ bio: 'x' }, 105);
     expect(result.success).toBe(false);
     expect(result.failure?.serverText).toBeUndefined();
   });
 
   it('counts a 201 answer as a success', async () => {
     await signIn('citizen');
-    vi.spyOn(BaseRepository.prototype, 'exchange').mockResolvedValue({
-      status: 201,
-      statusText: 'Created',
-      headers: {},
-      body: { id: 105, name: 'Sita' },
-    } satisfies HttpAnswer);
-    expect((await repository().updateProfile({ bio: 'x' }, 105)).data).toMatchObject({
+    const exchange = fakeExchange(() => answer({ id: 105, name: 'Sita' }, 201));
+    expect((await repository(exchange).updateProfile({ bio: 'x' }, 105)).data).toMatchObject({
       name: 'Sita',
     });
   });

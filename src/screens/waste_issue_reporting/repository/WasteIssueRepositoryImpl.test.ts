@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { FakeFilesystem } from '../../../platform/filesystem/FakeFilesystem';
+import { answer, fakeExchange } from '../../../test/fakes/FakeExchange';
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { ADatabase } from '../drafts_database/ADatabase';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -292,13 +293,8 @@ describe('issueCountByStatus', () => {
     ['a list', [1, 2], undefined],
     ['a text', 'OK', undefined],
   ])('reads %s', async (_, body, counts) => {
-    const repo = repository();
-    vi.spyOn(repo, 'exchange').mockResolvedValue({
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      body,
-    });
+    const exchange = fakeExchange(() => answer(body, 200, { 'content-type': 'application/json' }));
+    const repo = createWasteIssueRepository(createTestServices({ exchange }));
     expect(await repo.issueCountByStatus(undefined, true)).toEqual(counts);
   });
 });
