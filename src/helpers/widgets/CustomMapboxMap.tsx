@@ -52,9 +52,6 @@ export interface CustomMapboxMapProps {
   readonly style?: CSSProperties;
 }
 
-export const MAP_MIN_ZOOM = 3;
-export const MAP_MAX_ZOOM = 20;
-
 /** Where every map opens unless its screen says otherwise. */
 export const DEFAULT_MAP_CAMERA: CameraPosition = Object.freeze({
   target: Object.freeze({

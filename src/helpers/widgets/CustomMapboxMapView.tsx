@@ -11,16 +11,12 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef, type RefObject } from 'react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
 import { useServices } from '../../framework/hooks';
-import {
-  MAP_MAX_ZOOM,
-  MAP_MIN_ZOOM,
-  type CustomMapboxMapProps,
-  type MapPointEvent,
-} from './CustomMapboxMap';
+import type { CustomMapboxMapProps, MapPointEvent } from './CustomMapboxMap';
 import { CustomMapboxMapController } from './CustomMapboxMapController';
 import { CustomMapboxMapLongPress } from './CustomMapboxMapLongPress';
 import { CustomMapboxMapOwnPosition } from './CustomMapboxMapOwnPosition';
 import { mapRequestTransform, mapStyleUrl, redactAccessToken } from './mapStyle';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from './mapZoomLimits';
 
 // After bundling the renderer cannot find its worker by itself: hand it the emitted file.
 setWorkerUrl(workerUrl);
