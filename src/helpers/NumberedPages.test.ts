@@ -225,3 +225,75 @@ describe('NumberedPages', () => {
     expect([table.maxPage, shown(table)]).toEqual([1, '1 - 0 of 0']);
   });
 });
+
+describe('NumberedPages with rows it does not list', () => {
+  /** Pages of 5 rows; the table lists only the odd records. */
+  function oddOnly(pages: Record<number, number[]>, { newestPageWins = false } = {}) {
+    const requests: (number | undefined)[] = [];
+    const waiting: (() => void)[] = [];
+    const server = { hold: false };
+    const table = new NumberedPages<number, { readonly pageSize: number }>({
+      fetch: (source: PageSource) => {
+        const page = source.params?.page as number | undefined;
+        requests.push(page);
+        const answer = RepositoryResult.ok({
+          results: pages[page ?? 1] ?? [],
+          count: 12,
+          totalPages: 3,
+        }) as Result;
+        if (!server.hold) return Promise.resolve(answer);
+        return new Promise<Result>((resolve) => waiting.push(() => resolve(answer)));
+      },
+      initial: { pageSize: 5 },
+      chosen: () => ({ pageSize: 5 }),
+      params: (filters, page) => ({ page_size: filters.pageSize, ...(page ? { page } : {}) }),
+      lists: (n) => n % 2 === 1,
+      newestPageWins,
+      loadingFromStart: false,
+    });
+    return { table, requests, waiting, server };
+  }
+  const pages = { 1: [1, 2, 3, 5, 7], 2: [9, 11, 13, 14, 15], 3: [17, 19] };
+
+  it.each([
+    [1, [1, 3, 5, 7], '1 - 4 of 11'],
+    [2, [9, 11, 13, 15], '5 - 8 of 10'],
+    [3, [17, 19], '9 - 10 of 10'],
+  ])('on page %i lists %j and counts %s', async (page, rows, text) => {
+    const { table } = oddOnly(pages);
+    await table.loadFirst();
+    for (let n = 2; n <= page; n++) await table.showPage(n);
+    expect(table.rows).toEqual(rows);
+    expect(`${table.pageStarting} - ${table.pageEnding} of ${table.shownCount}`).toBe(text);
+    expect(table.rowNumber(0)).toBe(Number(text.split(' ')[0]));
+  });
+
+  it('counts afresh once page 1 comes again', async () => {
+    const { table } = oddOnly(pages);
+    await table.loadFirst();
+    await table.showPage(2);
+    await table.showPage(1);
+    await table.refresh();
+    expect([table.pageStarting, table.pageEnding, table.shownCount]).toEqual([1, 4, 11]);
+  });
+
+  it('is not busy before its first load is asked for, and pages only after page 1 came', async () => {
+    const { table, requests } = oddOnly(pages);
+    expect([table.loadingFirst, table.busy]).toEqual([false, false]);
+    await table.showPage(1);
+    expect(requests).toEqual([]);
+  });
+
+  it('shows the newest of two pages asked for while the first loads, when the newest wins', async () => {
+    const { table, requests, waiting, server } = oddOnly(pages, { newestPageWins: true });
+    await table.loadFirst();
+    server.hold = true;
+    const second = table.showPage(2);
+    const third = table.showPage(3);
+    waiting[1]!();
+    waiting[0]!();
+    await Promise.all([second, third]);
+    expect([table.page, table.rows, table.busy]).toEqual([3, [17, 19], false]);
+    expect(requests).toEqual([undefined, 2, 3]);
+  });
+});

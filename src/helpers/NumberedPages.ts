@@ -22,6 +22,39 @@ export interface NumberedPagesOptions<T, F extends { readonly pageSize: number }
    * shown (`kept`). Runs in the same action as the failure is set.
    */
   readonly restore?: (kept: F) => void;
+  /**
+   * Whether the table lists a row the server sent (every row when absent).
+   * The rows it leaves out are not counted: the numbers of the rows, the
+   * range and the number of records count only what the table lists.
+   */
+  readonly lists?: (row: T) => boolean;
+  /**
+   * A page asked for while another page loads takes its place (the newest
+   * wins); when absent it is ignored until that load ends.
+   */
+  readonly newestPageWins?: boolean;
+  /**
+   * Whether page 1 counts as loading from creation (the default); false for
+   * a table whose first load waits on something else and may never be asked.
+   */
+  readonly loadingFromStart?: boolean;
+}
+
+/** What a page-number table's view reads and asks of its pages. */
+export interface NumberedTableState<T> {
+  /** The rows of the page shown that the table lists. */
+  readonly rows: readonly T[];
+  readonly hasRows: boolean;
+  readonly hasPages: boolean;
+  readonly page: number;
+  readonly maxPage: number;
+  readonly pageStarting: number;
+  readonly pageEnding: number;
+  readonly shownCount: number;
+  readonly busy: boolean;
+  readonly failure: Failure | undefined;
+  showPage(n: number): Promise<void>;
+  refresh(): Promise<void>;
 }
 
 type LoadedOrFailed<T> = Extract<PageLoadOutcome<T>, { kind: 'loaded' } | { kind: 'failed' }>;
@@ -43,14 +76,19 @@ type LoadedOrFailed<T> = Extract<PageLoadOutcome<T>, { kind: 'loaded' } | { kind
  *   clears the busy flags.
  * - The number of pages is the server's `total_pages`, else its `count`
  *   over the page size.
+ * - Rows the table does not list (`lists`) count nowhere: the rows after
+ *   them move up, and the number of records goes down by them.
  */
-export class NumberedPages<T, F extends { readonly pageSize: number }> {
+export class NumberedPages<
+  T,
+  F extends { readonly pageSize: number },
+> implements NumberedTableState<T> {
   readonly list: PagedList<T>;
   /** The pages loaded so far, by number (1 for the first). */
   pages: ReadonlyMap<number, readonly T[]> = new Map();
   page = 1;
   maxPage = 1;
-  /** The number of records on all pages, as the server last said. */
+  /** The number of records on all pages, as the server said with page 1. */
   count = 0;
   /** Page 1 is loading (from creation until the first load ends). */
   loadingFirst = true;
@@ -68,6 +106,7 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
   constructor(options: NumberedPagesOptions<T, F>) {
     this._options = options;
     this.loaded = options.initial;
+    this.loadingFirst = options.loadingFromStart ?? true;
     this.list = new PagedList<T>({ fetch: options.fetch });
     makeObservable(this, {
       pages: observableRef,
@@ -79,6 +118,9 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
       failure: observableRef,
       loaded: observableRef,
       rows: computed,
+      hasRows: computed,
+      hasPages: computed,
+      shownCount: computed,
       busy: computed,
       pageStarting: computed,
       pageEnding: computed,
@@ -86,28 +128,60 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
     });
   }
 
-  /** The rows of the page shown (none while it loads). */
+  /** The rows of the page shown that the table lists (none while it loads). */
   get rows(): readonly T[] {
-    return this.pages.get(this.page) ?? [];
+    const rows = this.pages.get(this.page) ?? [];
+    const lists = this._options.lists;
+    return lists === undefined ? rows : rows.filter(lists);
+  }
+
+  /** The page shown has rows to list. */
+  get hasRows(): boolean {
+    return this.rows.length > 0;
+  }
+
+  /** A page has come (and stays until the next page 1 under other filters comes). */
+  get hasPages(): boolean {
+    return this.pages.size > 0;
   }
 
   get busy(): boolean {
     return this.loadingFirst || this.loadingPage;
   }
 
+  /** The number of records the table lists over all pages: the server's, less those left out. */
+  get shownCount(): number {
+    return Math.max(0, this.count - this._leftOut(() => true));
+  }
+
   /** The number of the first row shown, counted over all pages. */
   get pageStarting(): number {
-    return this.page === 1 ? 1 : (this.page - 1) * this.loaded.pageSize + 1;
+    if (this.page === 1) return 1;
+    const before = this._leftOut((page) => page < this.page);
+    return (this.page - 1) * this.loaded.pageSize + 1 - before;
   }
 
   /** The number of the last row shown: on the last page, the number of records. */
   get pageEnding(): number {
-    return this.page === this.maxPage ? this.count : this.page * this.loaded.pageSize;
+    if (this._leftOut(() => true) > 0) return this.pageStarting + this.rows.length - 1;
+    return this.page >= this.maxPage ? this.count : this.page * this.loaded.pageSize;
   }
 
   /** The number of row `index` of the page shown; the pages before count too. */
   rowNumber(index: number): number {
-    return (this.page - 1) * this.loaded.pageSize + index + 1;
+    return this.pageStarting + index;
+  }
+
+  /** The rows the table left out of the kept pages that `pages` takes. */
+  private _leftOut(pages: (page: number) => boolean): number {
+    const lists = this._options.lists;
+    if (lists === undefined) return 0;
+    let count = 0;
+    for (const [page, rows] of this.pages) {
+      if (!pages(page)) continue;
+      for (const row of rows) if (!lists(row)) count += 1;
+    }
+    return count;
   }
 
   /** Puts `rows` in place of page `page`'s kept rows (a page sorted in place). */
@@ -146,9 +220,13 @@ export class NumberedPages<T, F extends { readonly pageSize: number }> {
     });
   }
 
-  /** Shows page `n` (1 to the last); ignored while a load runs. */
+  /**
+   * Shows page `n` (1 to the last), once page 1 has come; ignored while a
+   * load runs (but for a page load under `newestPageWins`).
+   */
   showPage(n: number): Promise<void> {
-    if (this.busy) return Promise.resolve();
+    if (this.loadingFirst || !this.hasPages) return Promise.resolve();
+    if (this.loadingPage && !this._options.newestPageWins) return Promise.resolve();
     if (!Number.isInteger(n) || n < 1 || n > this.maxPage) return Promise.resolve();
     runInAction(() => (this.page = n));
     return this.loadPage();

@@ -65,7 +65,7 @@ export function columnPercents(
 }
 
 /** Exactly `count` cells: short rows are padded with empty cells, long ones cut. */
-function fitCells(cells: readonly ReactNode[], count: number): ReactNode[] {
+export function fitCells(cells: readonly ReactNode[], count: number): ReactNode[] {
   return Array.from({ length: count }, (_, i) => cells[i] ?? null);
 }
 
@@ -105,38 +105,61 @@ function headerCell(cell: ReactNode): ReactNode {
   );
 }
 
-const bodyCellStyle: CSSProperties = {
+const bodyCellBase: CSSProperties = {
   ...textStylesCustom.body12pxRegular,
   overflowWrap: 'anywhere',
 };
 
-/** The administrative table: a header row, then the rows 0 to count − 1. */
-export function CustomTable({
-  headerRow,
-  rowBuilder,
-  rowCount,
-  columnWidths = {},
-  defaultColumnWidth = 1,
-  border,
-  verticalAlignment = 'middle',
-  stripeOddRows = false,
+/** The style of a body cell in column `column`. */
+export function bodyCellStyle(column: number, alignment: CellAlignment): CSSProperties {
+  return { ...bodyCellBase, padding: cellPadding(column), verticalAlign: alignment };
+}
+
+/** The line drawn above each body row, when the border has one. */
+export function rowDivider(border: CustomTableBorder | undefined): string | undefined {
+  const line = border?.horizontalInside;
+  return line ? `${line.width}px solid ${line.color}` : undefined;
+}
+
+/** A row's background: the highlight, else its own, else the stripe of an odd row. */
+export function rowBackground(
+  row: Pick<CustomTableRow, 'highlighted' | 'background'>,
+  index: number,
+  stripeOddRows: boolean,
+): string | undefined {
+  if (row.highlighted) return tableHighlightColor;
+  if (row.background) return row.background;
+  return stripeOddRows && index % 2 === 1 ? tableStripeColor : undefined;
+}
+
+export interface TableFrameProps {
+  readonly header: CustomTableRow;
+  readonly columnWidths: Readonly<Record<number, number>>;
+  readonly defaultColumnWidth: number;
+  readonly verticalAlignment: CellAlignment;
+  readonly minWidth?: number | undefined;
+  readonly label?: string | undefined;
+  /** The body rows. */
+  readonly children: ReactNode;
+}
+
+/** The columns' number of a table with this header row (at least 1). */
+export function columnCountOf(header: CustomTableRow): number {
+  return Math.max(header.cells.length, 1);
+}
+
+/** The administrative table around its body rows: the sideways scroller, the columns and the header row. */
+export function TableFrame({
+  header,
+  columnWidths,
+  defaultColumnWidth,
+  verticalAlignment,
   minWidth,
   label,
-}: CustomTableProps) {
-  const header = headerRow();
-  const columnCount = Math.max(header.cells.length, 1);
-  const count = Number.isFinite(rowCount) ? Math.max(Math.floor(rowCount), 0) : 0;
-  const rows = Array.from({ length: count }, (_, index) => rowBuilder(index));
+  children,
+}: TableFrameProps) {
+  const columnCount = columnCountOf(header);
   const percents = columnPercents(columnCount, columnWidths, defaultColumnWidth);
-  const line = border?.horizontalInside;
-  const divider = line ? `${line.width}px solid ${line.color}` : undefined;
-
-  const rowBackground = (row: CustomTableRow, index: number): string | undefined => {
-    if (row.highlighted) return tableHighlightColor;
-    if (row.background) return row.background;
-    return stripeOddRows && index % 2 === 1 ? tableStripeColor : undefined;
-  };
-
   return (
     <div
       className="app-custom-table"
@@ -174,34 +197,57 @@ export function CustomTable({
             ))}
           </tr>
         </thead>
-        <tbody>
-          {rows.map((row, index) => (
-            <tr
-              key={row.key ?? index}
-              data-highlighted={row.highlighted || undefined}
-              onClick={row.onClick}
-              style={{
-                background: rowBackground(row, index),
-                borderTop: divider,
-                cursor: row.onClick ? 'pointer' : undefined,
-              }}
-            >
-              {fitCells(row.cells, columnCount).map((cell, column) => (
-                <td
-                  key={column}
-                  style={{
-                    ...bodyCellStyle,
-                    padding: cellPadding(column),
-                    verticalAlign: verticalAlignment,
-                  }}
-                >
-                  {cell}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
+        <tbody>{children}</tbody>
       </table>
     </div>
+  );
+}
+
+/** The administrative table: a header row, then the rows 0 to count − 1. */
+export function CustomTable({
+  headerRow,
+  rowBuilder,
+  rowCount,
+  columnWidths = {},
+  defaultColumnWidth = 1,
+  border,
+  verticalAlignment = 'middle',
+  stripeOddRows = false,
+  minWidth,
+  label,
+}: CustomTableProps) {
+  const header = headerRow();
+  const columnCount = columnCountOf(header);
+  const count = Number.isFinite(rowCount) ? Math.max(Math.floor(rowCount), 0) : 0;
+  const rows = Array.from({ length: count }, (_, index) => rowBuilder(index));
+  const divider = rowDivider(border);
+  return (
+    <TableFrame
+      header={header}
+      columnWidths={columnWidths}
+      defaultColumnWidth={defaultColumnWidth}
+      verticalAlignment={verticalAlignment}
+      minWidth={minWidth}
+      label={label}
+    >
+      {rows.map((row, index) => (
+        <tr
+          key={row.key ?? index}
+          data-highlighted={row.highlighted || undefined}
+          onClick={row.onClick}
+          style={{
+            background: rowBackground(row, index, stripeOddRows),
+            borderTop: divider,
+            cursor: row.onClick ? 'pointer' : undefined,
+          }}
+        >
+          {fitCells(row.cells, columnCount).map((cell, column) => (
+            <td key={column} style={bodyCellStyle(column, verticalAlignment)}>
+              {cell}
+            </td>
+          ))}
+        </tr>
+      ))}
+    </TableFrame>
   );
 }

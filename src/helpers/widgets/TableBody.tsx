@@ -10,7 +10,8 @@ export interface TableBodyProps {
   /** A page loads: the spinner stands in for the table. */
   readonly loading: boolean;
   readonly loadingText: TranslationKey;
-  readonly rowCount: number;
+  /** The page shown has rows. */
+  readonly hasRows: boolean;
   /** The newest load failed. */
   readonly failed: boolean;
   /** What a failed load says (see `failedLoadLines`). */
@@ -28,11 +29,15 @@ export interface TableBodyProps {
  * a page loads, else the failed load's message with "Reload" when there are
  * no rows, else the empty table's message, else the rows (under a failure
  * line with "Reload" when a refresh failed to replace them).
+ *
+ * The table of rows kept stays drawn, out of sight, under the spinner: when
+ * the page comes (another page size, a reload), only the rows that changed
+ * are drawn again.
  */
 export function TableBody({
   loading,
   loadingText,
-  rowCount,
+  hasRows,
   failed,
   failedLines,
   onRetry,
@@ -48,15 +53,15 @@ export function TableBody({
       onRetry={onRetry}
     />
   );
+  let message: ReactNode = null;
   if (loading) {
-    return (
+    message = (
       <ListMessage minHeight={messageHeight}>
         <LoadingIndicator loadingText={loadingText} size={24} />
       </ListMessage>
     );
-  }
-  if (rowCount === 0) {
-    return failed ? (
+  } else if (!hasRows) {
+    message = failed ? (
       <ListMessage minHeight={messageHeight}>{retry}</ListMessage>
     ) : (
       <ListMessage minHeight={messageHeight} lines={[emptyText]} />
@@ -64,12 +69,17 @@ export function TableBody({
   }
   return (
     <>
-      {failed ? (
+      {message}
+      {!loading && hasRows && failed ? (
         <div className={`${classPrefix}-banner`} role="alert">
           {retry}
         </div>
       ) : null}
-      {children}
+      {hasRows ? (
+        <div className={`${classPrefix}-rows`} hidden={loading}>
+          {children}
+        </div>
+      ) : null}
     </>
   );
 }

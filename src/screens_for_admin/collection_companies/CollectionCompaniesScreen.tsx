@@ -1,33 +1,21 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import {
-  add,
-  arrowDown,
-  arrowUp,
-  createOutline,
-  eyeOutline,
-  locationOutline,
-} from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { createOutline, eyeOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { useController } from '../../framework/hooks';
-import { CustomTable, horizontalInsideBorder } from '../../helpers/widgets/CustomTable';
-import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
-import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
-import { ListMessage } from '../../helpers/widgets/ListMessage';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { TableBody } from '../../helpers/widgets/TableBody';
-import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
-import { tableRangeText, TablePagerBar } from '../../helpers/widgets/TablePagerBar';
+import { NumberedTable, SortHeading } from '../../helpers/widgets/NumberedTable';
+import { NumberedTableScreen } from '../../helpers/widgets/NumberedTableScreen';
 import { openLocationDirection } from '../../screens/location_direction/openLocationDirection';
-import { cellText, companyDestination, companyDigits, typeCellText } from './companyTexts';
+import { cellText, companyDestination, typeCellText } from './companyTexts';
 import { openCompanyDetails, openCompanyForm } from './companyPages';
 import {
   COMPANY_PAGE_SIZES,
   CollectionCompanyController,
 } from './controller/CollectionCompanyController';
 import { CompanySortColumn } from './controller/companySorts';
+import type { CollectionCompany } from './models/CollectionCompany';
 import { CompaniesFilterBar } from './widgets/CompaniesFilterBar';
 import './CollectionCompaniesScreen.css';
 
@@ -59,111 +47,78 @@ const SORTABLE: Readonly<Record<number, CompanySortColumn>> = {
   5: CompanySortColumn.establishedYear,
 };
 
-const SortHeading = observer(function SortHeading({
-  controller: c,
-  column,
-  text,
-}: {
-  controller: CollectionCompanyController;
-  column: CompanySortColumn;
-  text: string;
-}) {
-  const active = c.activeSortingIndex === column;
-  return (
+const companyKey = (company: CollectionCompany) => company.id;
+
+/** A company's cells after its number: its name, type, contact, address, year and actions. */
+function companyCells(c: CollectionCompanyController, company: CollectionCompany) {
+  const nepali = c.isNepali;
+  const name = company.nameIn(nepali);
+  return [
     <button
       type="button"
-      className="admin-companies-heading"
-      aria-sort={active ? (c.ascending ? 'ascending' : 'descending') : undefined}
-      onClick={() => c.sortBy(column)}
+      className="table-kit-link admin-companies-name"
+      onClick={() => openCompanyDetails(c, company)}
     >
-      <span className="admin-companies-heading__text">{text}</span>
-      <IonIcon
-        icon={c.ascending ? arrowUp : arrowDown}
-        aria-hidden="true"
-        className={
-          active ? 'admin-companies-heading__icon is-active' : 'admin-companies-heading__icon'
-        }
-      />
-    </button>
-  );
-});
+      {name}
+    </button>,
+    <span className="table-kit-cell">{typeCellText(company.type)}</span>,
+    <span className="table-kit-cell">{cellText(company.contact, nepali, true)}</span>,
+    <span className="table-kit-cell">{cellText(company.address, nepali)}</span>,
+    <span className="table-kit-cell">{cellText(company.establishedYear, nepali, true)}</span>,
+    <span className="table-kit-actions">
+      <button
+        type="button"
+        className="table-kit-action"
+        aria-label={tr('editCompany', { name })}
+        onClick={() => openCompanyForm(c, company)}
+      >
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="table-kit-action"
+        aria-label={tr('companyOnMap', { name })}
+        onClick={() => {
+          // A company without both coordinates has no place to show.
+          const place = companyDestination(company);
+          if (place) void openLocationDirection(place, true);
+        }}
+      >
+        <IonIcon icon={locationOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="table-kit-action"
+        aria-label={tr('viewCompany', { name })}
+        onClick={() => openCompanyDetails(c, company)}
+      >
+        <IonIcon icon={eyeOutline} aria-hidden="true" />
+      </button>
+    </span>,
+  ];
+}
 
 const CompaniesTable = observer(function CompaniesTable({
   controller: c,
 }: {
   controller: CollectionCompanyController;
 }) {
-  const rows = c.listOfCompanies;
-  const nepali = c.isNepali;
-  const width = Math.round(window.innerWidth * (nepali ? 2.5 : 2.75));
+  const cells = useCallback((company: CollectionCompany) => companyCells(c, company), [c]);
   const headings = HEADINGS.map((key, index) => {
     const text = tr(key).toUpperCase();
     const column = SORTABLE[index];
     if (column === undefined) return text;
-    return <SortHeading key={key} controller={c} column={column} text={text} />;
+    return <SortHeading key={key} sort={c} column={column} text={text} />;
   });
   return (
-    <CustomTable
+    <NumberedTable
       label={tr('collectionCompanies')}
-      headerRow={() => ({ cells: [...headings, ''] })}
-      rowCount={rows.length}
+      table={c.table}
+      headings={[...headings, '']}
       columnWidths={COLUMN_FLEX}
-      border={horizontalInsideBorder()}
-      stripeOddRows
-      minWidth={width}
-      rowBuilder={(index) => {
-        const company = rows[index]!;
-        const name = company.nameIn(nepali);
-        return {
-          key: company.id ?? `row-${index}`,
-          cells: [
-            companyDigits(c.rowNumber(index), nepali),
-            <button
-              type="button"
-              className="admin-companies-name"
-              onClick={() => openCompanyDetails(c, company)}
-            >
-              {name}
-            </button>,
-            <span className="admin-companies-cell">{typeCellText(company.type)}</span>,
-            <span className="admin-companies-cell">{cellText(company.contact, nepali, true)}</span>,
-            <span className="admin-companies-cell">{cellText(company.address, nepali)}</span>,
-            <span className="admin-companies-cell">
-              {cellText(company.establishedYear, nepali, true)}
-            </span>,
-            <span className="admin-companies-actions">
-              <button
-                type="button"
-                className="admin-companies-action"
-                aria-label={tr('editCompany', { name })}
-                onClick={() => openCompanyForm(c, company)}
-              >
-                <IonIcon icon={createOutline} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="admin-companies-action"
-                aria-label={tr('companyOnMap', { name })}
-                onClick={() => {
-                  // A company without both coordinates has no place to show.
-                  const place = companyDestination(company);
-                  if (place) void openLocationDirection(place, true);
-                }}
-              >
-                <IonIcon icon={locationOutline} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="admin-companies-action"
-                aria-label={tr('viewCompany', { name })}
-                onClick={() => openCompanyDetails(c, company)}
-              >
-                <IonIcon icon={eyeOutline} aria-hidden="true" />
-              </button>
-            </span>,
-          ],
-        };
-      }}
+      widths={[2.75, 2.5]}
+      keyOf={companyKey}
+      cells={cells}
     />
   );
 });
@@ -176,82 +131,25 @@ const CompaniesTable = observer(function CompaniesTable({
 export const CollectionCompaniesScreen = observer(function CollectionCompaniesScreen() {
   const c = useController(CollectionCompanyController);
   const connectivity = useController(ConnectivityController);
-  const header = useFloatingHeader(FILTER_HEIGHT);
-  const allowed = c.mayManage;
-  useEffect(() => {
-    if (allowed && c.listOfCompanies.length === 0) void c.fetchCollectionCompanies();
-  }, [c, allowed]);
-
-  if (!allowed) {
-    return (
-      <ScreenFrame title={tr('collectionCompanies')} appBar={{ showLeftIconButton: true }}>
-        <IonContent>
-          <ListMessage minHeight="calc(100vh - 120px)" lines={[tr('onlyAdminsManageCompanies')]} />
-        </IonContent>
-      </ScreenFrame>
-    );
-  }
-
-  const rows = c.listOfCompanies;
-  const loading = c.fetchingListOfCompanies || c.fetchingNextPage;
-  const failedLines = failedLoadLines(connectivity.hasInternet, 'companiesLoadFailed');
-  const retry = () => void c.refresh();
-
-  const body = (
-    <TableBody
-      loading={loading}
+  return (
+    <NumberedTableScreen
+      title={tr('collectionCompanies')}
+      className="admin-companies-screen"
+      table={c.table}
+      sizes={c}
+      pageSizes={COMPANY_PAGE_SIZES}
+      onOpen={() => {
+        if (!c.table.hasRows) void c.table.loadFirst();
+      }}
+      hasInternet={connectivity.hasInternet}
       loadingText="loadingCollectionCompanies"
-      rowCount={rows.length}
-      failed={c.failure !== undefined}
-      failedLines={failedLines}
-      onRetry={retry}
-      emptyText={tr('noCollectionCompanies')}
-      classPrefix="admin-companies"
+      failedText="companiesLoadFailed"
+      emptyText="noCollectionCompanies"
+      add={{ label: tr('addCollectionCompany'), onClick: () => openCompanyForm(c, undefined) }}
+      refused={c.mayManage ? undefined : 'onlyAdminsManageCompanies'}
+      filters={{ height: FILTER_HEIGHT, content: <CompaniesFilterBar controller={c} /> }}
     >
       <CompaniesTable controller={c} />
-    </TableBody>
-  );
-
-  const range = tableRangeText(c.currentPageStarting, c.currentPageEnding, c.companiesCount);
-
-  return (
-    <ScreenFrame
-      title={tr('collectionCompanies')}
-      appBar={{
-        showLeftIconButton: true,
-        showRightIconButton: true,
-        rightIcon: add,
-        rightIconLabel: tr('addCollectionCompany'),
-        onRightIconClick: () => openCompanyForm(c, undefined),
-      }}
-      className="admin-companies-screen"
-    >
-      <IonContent
-        className="admin-companies-content"
-        scrollEvents
-        onIonScroll={(event) => header.onScroll(event.detail.scrollTop)}
-      >
-        <ListRefresher className="admin-companies-refresher" onRefresh={retry} />
-        {c.companiesByPage.size > 0 ? (
-          <FloatingHeader height={FILTER_HEIGHT} hidden={header.hidden} label={tr('search')}>
-            <CompaniesFilterBar controller={c} />
-          </FloatingHeader>
-        ) : null}
-        {body}
-      </IonContent>
-      {!loading && rows.length > 0 ? (
-        <IonFooter className="ion-no-border">
-          <TablePagerBar
-            page={c.page}
-            totalPages={c.maxPage}
-            pageSize={c.pageSize}
-            pageSizes={COMPANY_PAGE_SIZES}
-            rangeText={range}
-            onPage={(page) => void c.showPage(page)}
-            onPageSize={(size) => void c.onPageSizeChanged(size)}
-          />
-        </IonFooter>
-      ) : null}
-    </ScreenFrame>
+    </NumberedTableScreen>
   );
 });

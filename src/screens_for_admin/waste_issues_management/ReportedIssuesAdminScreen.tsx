@@ -1,21 +1,17 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import { arrowDown, arrowUp, createOutline, eyeOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { createOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
 import { RouteNames } from '../../helpers/RouteNames';
-import { CustomTable, horizontalInsideBorder } from '../../helpers/widgets/CustomTable';
 import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
-import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/FloatingHeader';
 import { ListMessage } from '../../helpers/widgets/ListMessage';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
+import { NumberedTable, SortHeading } from '../../helpers/widgets/NumberedTable';
+import { NumberedTableScreen } from '../../helpers/widgets/NumberedTableScreen';
 import { RetryMessage } from '../../helpers/widgets/RetryMessage';
-import { TableBody } from '../../helpers/widgets/TableBody';
-import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
-import { tableRangeText, TablePagerBar } from '../../helpers/widgets/TablePagerBar';
 import {
   PAGE_SIZES,
   ReportedIssuesAdminController,
@@ -69,104 +65,74 @@ function openDetails(issue: ReportedIssue): void {
   if (params) void navigation.toNamed(RouteNames.wasteIssueDetailsScreen, { params });
 }
 
-const SortHeading = observer(function SortHeading({
-  controller: c,
-  column,
-  text,
-}: {
-  controller: ReportedIssuesAdminController;
-  column: SortColumn;
-  text: string;
-}) {
-  const active = c.activeSortingIndex === column;
-  return (
-    <button
-      type="button"
-      className="admin-issues-heading"
-      aria-sort={active ? (c.ascending ? 'ascending' : 'descending') : undefined}
-      onClick={() => c.sortBy(column)}
-    >
-      <span className="admin-issues-heading__text">{text}</span>
-      <IonIcon
-        icon={c.ascending ? arrowUp : arrowDown}
-        aria-hidden="true"
-        className={active ? 'admin-issues-heading__icon is-active' : 'admin-issues-heading__icon'}
-      />
-    </button>
-  );
-});
+const issueKey = (issue: ReportedIssue) => issue.id;
+
+/** An issue's cells after its number: its id, reporter, category, place, status, age and actions. */
+function issueCells(c: ReportedIssuesAdminController, issue: ReportedIssue) {
+  const nepali = c.isNepali;
+  const id = issue.id;
+  const idText = id === undefined ? tr('n/a') : `#${tableDigits(id, nepali)}`;
+  const resolved = issue.status === ReportedIssueStatus.resolved;
+  const idLabel = id === undefined ? '' : String(id);
+  return [
+    id === undefined ? (
+      <span className="table-kit-cell">{idText}</span>
+    ) : (
+      <button type="button" className="table-kit-link" onClick={() => openDetails(issue)}>
+        {idText}
+      </button>
+    ),
+    <span className="table-kit-cell">{reporterText(issue, nepali)}</span>,
+    <span className="table-kit-cell">{categoryText(issue, nepali)}</span>,
+    <span className="table-kit-cell">{municipalityText(issue, nepali)}</span>,
+    <span className="table-kit-cell">{wardText(issue, nepali)}</span>,
+    <span className="table-kit-cell" data-status={issue.status}>
+      {statusText(issue.status)}
+    </span>,
+    <span className="table-kit-cell">{ageText(issue)}</span>,
+    <span className="table-kit-actions">
+      <button
+        type="button"
+        className="table-kit-action"
+        aria-label={tr('editIssueStatus', { id: idLabel })}
+        disabled={id === undefined || resolved}
+        onClick={() => void showUpdateStatusBottomSheet(c, issue)}
+      >
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="table-kit-action"
+        aria-label={tr('viewIssueDetails', { id: idLabel })}
+        disabled={id === undefined}
+        onClick={() => openDetails(issue)}
+      >
+        <IonIcon icon={eyeOutline} aria-hidden="true" />
+      </button>
+    </span>,
+  ];
+}
 
 const IssuesTable = observer(function IssuesTable({
   controller: c,
 }: {
   controller: ReportedIssuesAdminController;
 }) {
-  const rows = c.rows;
-  const nepali = c.isNepali;
-  const width = Math.round(window.innerWidth * (nepali ? 2.5 : 2.75));
-  const first = c.currentPageStarting - 1;
+  const cells = useCallback((issue: ReportedIssue) => issueCells(c, issue), [c]);
   const headings = HEADINGS.map((key, index) => {
     const text = tr(key);
     if (index < SortColumn.reporter) return text;
-    return <SortHeading key={key} controller={c} column={index as SortColumn} text={text} />;
+    return <SortHeading key={key} sort={c} column={index as SortColumn} text={text} />;
   });
   return (
-    <CustomTable
+    <NumberedTable
       label={tr('reportedIssues')}
-      headerRow={() => ({ cells: [...headings, ''] })}
-      rowCount={rows.length}
+      table={c.table}
+      headings={[...headings, '']}
       columnWidths={COLUMN_FLEX}
-      border={horizontalInsideBorder()}
-      stripeOddRows
-      minWidth={width}
-      rowBuilder={(index) => {
-        const issue = rows[index]!;
-        const id = issue.id;
-        const idText = id === undefined ? tr('n/a') : `#${tableDigits(id, nepali)}`;
-        const resolved = issue.status === ReportedIssueStatus.resolved;
-        const idLabel = id === undefined ? '' : String(id);
-        return {
-          key: id ?? `row-${index}`,
-          cells: [
-            tableDigits(first + index + 1, nepali),
-            id === undefined ? (
-              <span className="admin-issues-cell">{idText}</span>
-            ) : (
-              <button type="button" className="admin-issues-id" onClick={() => openDetails(issue)}>
-                {idText}
-              </button>
-            ),
-            <span className="admin-issues-cell">{reporterText(issue, nepali)}</span>,
-            <span className="admin-issues-cell">{categoryText(issue, nepali)}</span>,
-            <span className="admin-issues-cell">{municipalityText(issue, nepali)}</span>,
-            <span className="admin-issues-cell">{wardText(issue, nepali)}</span>,
-            <span className="admin-issues-cell" data-status={issue.status}>
-              {statusText(issue.status)}
-            </span>,
-            <span className="admin-issues-cell">{ageText(issue)}</span>,
-            <span className="admin-issues-actions">
-              <button
-                type="button"
-                className="admin-issues-action"
-                aria-label={tr('editIssueStatus', { id: idLabel })}
-                disabled={id === undefined || resolved}
-                onClick={() => void showUpdateStatusBottomSheet(c, issue)}
-              >
-                <IonIcon icon={createOutline} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="admin-issues-action"
-                aria-label={tr('viewIssueDetails', { id: idLabel })}
-                disabled={id === undefined}
-                onClick={() => openDetails(issue)}
-              >
-                <IonIcon icon={eyeOutline} aria-hidden="true" />
-              </button>
-            </span>,
-          ],
-        };
-      }}
+      widths={[2.75, 2.5]}
+      keyOf={issueKey}
+      cells={cells}
     />
   );
 });
@@ -180,21 +146,14 @@ const IssuesTable = observer(function IssuesTable({
 export const ReportedIssuesAdminScreen = observer(function ReportedIssuesAdminScreen() {
   const c = useController(ReportedIssuesAdminController);
   const connectivity = useController(ConnectivityController);
-  const header = useFloatingHeader(ADMIN_ISSUES_FILTER_HEIGHT);
-  useEffect(() => {
-    void c.loadOnOpen();
-  }, [c]);
-
-  const list = c.list;
   const loading = c.fetchingListOfReportedIssues;
   const problem = c.scopeProblem;
-  const failedLines = failedLoadLines(connectivity.hasInternet, 'adminIssuesLoadFailed');
 
-  let body;
+  let message;
   if (problem === 'noServiceWards') {
-    body = <ListMessage minHeight="calc(100vh - 220px)" lines={[tr('myServiceWardsMissing')]} />;
+    message = <ListMessage minHeight="calc(100vh - 220px)" lines={[tr('myServiceWardsMissing')]} />;
   } else if (problem === 'serviceWardsFailed' && !loading) {
-    body = (
+    message = (
       <ListMessage minHeight="calc(100vh - 220px)">
         <RetryMessage
           className="admin-issues-message"
@@ -204,63 +163,26 @@ export const ReportedIssuesAdminScreen = observer(function ReportedIssuesAdminSc
         />
       </ListMessage>
     );
-  } else {
-    body = (
-      <TableBody
-        loading={loading}
-        loadingText="loadingReportedIssues"
-        rowCount={c.rows.length}
-        failed={list.loadFailed}
-        failedLines={failedLines}
-        onRetry={() => void c.refresh()}
-        emptyText={tr('noIssuesFound')}
-        classPrefix="admin-issues"
-      >
-        <IssuesTable controller={c} />
-      </TableBody>
-    );
   }
 
-  const showFilters = list.lastPage !== undefined;
-  const showPager = !loading && c.rows.length > 0;
-  const range = tableRangeText(c.currentPageStarting, c.currentPageEnding, c.issueCount);
-
   return (
-    <ScreenFrame
+    <NumberedTableScreen
       title={tr('reportedIssues')}
-      appBar={{ showLeftIconButton: true }}
       className="admin-issues-screen"
+      table={c.table}
+      sizes={c}
+      pageSizes={PAGE_SIZES}
+      onOpen={() => void c.loadOnOpen()}
+      onRefresh={() => void c.refresh()}
+      hasInternet={connectivity.hasInternet}
+      loading={loading}
+      loadingText="loadingReportedIssues"
+      failedText="adminIssuesLoadFailed"
+      emptyText="noIssuesFound"
+      filters={{ height: ADMIN_ISSUES_FILTER_HEIGHT, content: <IssuesFilterBar controller={c} /> }}
+      message={message}
     >
-      <IonContent
-        className="admin-issues-content"
-        scrollEvents
-        onIonScroll={(event) => header.onScroll(event.detail.scrollTop)}
-      >
-        <ListRefresher className="admin-issues-refresher" onRefresh={() => void c.refresh()} />
-        {showFilters ? (
-          <FloatingHeader
-            height={ADMIN_ISSUES_FILTER_HEIGHT}
-            hidden={header.hidden}
-            label={tr('search')}
-          >
-            <IssuesFilterBar controller={c} />
-          </FloatingHeader>
-        ) : null}
-        {body}
-      </IonContent>
-      {showPager ? (
-        <IonFooter className="ion-no-border">
-          <TablePagerBar
-            page={c.page}
-            totalPages={c.maxPage}
-            pageSize={c.pageSize}
-            pageSizes={PAGE_SIZES}
-            rangeText={range}
-            onPage={(page) => void c.showPage(page)}
-            onPageSize={(size) => void c.onPageSizeChanged(size)}
-          />
-        </IonFooter>
-      ) : null}
-    </ScreenFrame>
+      <IssuesTable controller={c} />
+    </NumberedTableScreen>
   );
 });

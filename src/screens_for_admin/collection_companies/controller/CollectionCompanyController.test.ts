@@ -69,7 +69,7 @@ function setUp(repository = new FakeRepository()) {
 }
 
 const range = (c: CollectionCompanyController) =>
-  `${c.currentPageStarting} - ${c.currentPageEnding}  of  ${c.companiesCount}`;
+  `${c.table.pageStarting} - ${c.table.pageEnding}  of  ${c.table.count}`;
 
 describe('CollectionCompanyController paging', () => {
   it.each([
@@ -78,25 +78,25 @@ describe('CollectionCompanyController paging', () => {
     [3, '31 - 37  of  37', 31, 7],
   ])('with 37 companies at size 15, page %i shows %s', async (page, text, firstRow, rows) => {
     const { controller } = setUp();
-    await controller.fetchCollectionCompanies();
-    await controller.showPage(page);
+    await controller.table.loadFirst();
+    await controller.table.showPage(page);
     expect(range(controller)).toBe(text);
-    expect(controller.rowNumber(0)).toBe(firstRow);
-    expect(controller.listOfCompanies).toHaveLength(rows);
+    expect(controller.table.rowNumber(0)).toBe(firstRow);
+    expect(controller.table.rows).toHaveLength(rows);
   });
 
   it('serves a page seen before from its cache, and refreshes the shown page when asked', async () => {
     const { controller, repository } = setUp();
-    await controller.fetchCollectionCompanies();
-    await controller.showPage(3);
-    await controller.showPage(1);
-    await controller.showPage(3);
+    await controller.table.loadFirst();
+    await controller.table.showPage(3);
+    await controller.table.showPage(1);
+    await controller.table.showPage(3);
     expect(repository.requests.map((r) => r.page)).toEqual([undefined, 3]);
-    await controller.refresh();
+    await controller.table.refresh();
     expect(repository.requests.map((r) => r.page)).toEqual([undefined, 3, 3]);
-    await controller.showPage(4);
-    await controller.showPage(0);
-    expect(controller.page).toBe(3);
+    await controller.table.showPage(4);
+    await controller.table.showPage(0);
+    expect(controller.table.page).toBe(3);
   });
 
   it.each([
@@ -114,27 +114,27 @@ describe('CollectionCompanyController paging', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       const newerEnded = index === 1 || order[0] === 1;
       // The older answer is dropped; the spinner belongs to the newer load until it ends.
-      expect(controller.fetchingListOfCompanies).toBe(!newerEnded);
-      expect(controller.loadedPageSize).toBe(newerEnded ? 50 : 15);
+      expect(controller.table.loadingFirst).toBe(!newerEnded);
+      expect(controller.table.loaded.pageSize).toBe(newerEnded ? 50 : 15);
     }
     await Promise.all([first, second]);
-    expect(controller.listOfCompanies).toHaveLength(37);
-    expect(controller.loadedPageSize).toBe(50);
-    expect(controller.fetchingListOfCompanies).toBe(false);
+    expect(controller.table.rows).toHaveLength(37);
+    expect(controller.table.loaded.pageSize).toBe(50);
+    expect(controller.table.loadingFirst).toBe(false);
   });
 
   it('keeps the old size, pages and numbers when a size change fails, and says it failed', async () => {
     const { controller, repository } = setUp();
-    await controller.fetchCollectionCompanies();
-    await controller.showPage(2);
+    await controller.table.loadFirst();
+    await controller.table.showPage(2);
     repository.failNext = true;
     await controller.onPageSizeChanged(50);
     expect(controller.pageSize).toBe(15);
-    expect(controller.failure?.kind).toBe('offline');
-    expect(controller.page).toBe(2);
-    expect(controller.rowNumber(0)).toBe(16);
+    expect(controller.table.failure?.kind).toBe('offline');
+    expect(controller.table.page).toBe(2);
+    expect(controller.table.rowNumber(0)).toBe(16);
     expect(range(controller)).toBe('16 - 30  of  37');
-    await controller.showPage(3);
+    await controller.table.showPage(3);
     expect(repository.requests.at(-1)).toEqual({ search: '', page_size: 15, page: 3 });
   });
 
@@ -142,14 +142,14 @@ describe('CollectionCompanyController paging', () => {
     const repository = new FakeRepository();
     repository.auto = false;
     const { controller } = setUp(repository);
-    const a = controller.fetchCollectionCompanies();
-    const b = controller.fetchCollectionCompanies();
+    const a = controller.table.loadFirst();
+    const b = controller.table.loadFirst();
     expect(repository.pending).toHaveLength(1);
-    expect(controller.fetchingListOfCompanies).toBe(true);
+    expect(controller.table.loadingFirst).toBe(true);
     repository.pending[0]!.answer();
     await Promise.all([a, b]);
-    expect(controller.fetchingListOfCompanies).toBe(false);
-    expect(controller.companiesCount).toBe(37);
+    expect(controller.table.loadingFirst).toBe(false);
+    expect(controller.table.count).toBe(37);
   });
 });
 
@@ -169,16 +169,16 @@ describe('CollectionCompanyController sorting and search', () => {
     const repository = new FakeRepository();
     repository.pageFor = () => RepositoryResult.ok({ results: page, count: 3, totalPages: 1 });
     const { controller } = setUp(repository);
-    await controller.fetchCollectionCompanies();
+    await controller.table.loadFirst();
     for (const column of columns) controller.sortBy(column);
     expect(controller.ascending).toBe(ascending);
     expect(controller.activeSortingIndex).toBe(columns.at(-1));
-    expect(controller.listOfCompanies.map((c) => c.id)).toEqual(ids);
+    expect(controller.table.rows.map((c) => c.id)).toEqual(ids);
   });
 
   it('sends the typed text with every load, and reloads once when a submitted search is blanked', async () => {
     const { controller, repository } = setUp();
-    await controller.fetchCollectionCompanies();
+    await controller.table.loadFirst();
     controller.onQueryChanged('saf');
     controller.onQueryChanged('');
     expect(repository.requests).toHaveLength(1);
@@ -207,7 +207,7 @@ describe('CollectionCompanyController sorting and search', () => {
   it('asks the server again after a write while page 1 still loads, and shows the later answer', async () => {
     const { controller, repository } = setUp();
     repository.auto = false;
-    const before = controller.fetchCollectionCompanies();
+    const before = controller.table.loadFirst();
     repository.total = 38;
     await controller.createCollectionCompany([['name', 'Safa Nepal']]);
     expect(repository.pending).toHaveLength(2);
@@ -215,7 +215,7 @@ describe('CollectionCompanyController sorting and search', () => {
     repository.pending[0]!.answer(RepositoryResult.ok({ results: [], count: 37, totalPages: 3 }));
     await before;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([controller.companiesCount, controller.listOfCompanies.length]).toEqual([38, 15]);
-    expect(controller.fetchingListOfCompanies).toBe(false);
+    expect([controller.table.count, controller.table.rows.length]).toEqual([38, 15]);
+    expect(controller.table.loadingFirst).toBe(false);
   });
 });

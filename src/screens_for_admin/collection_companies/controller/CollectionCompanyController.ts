@@ -1,9 +1,8 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
 import { NumberedPages } from '../../../helpers/NumberedPages';
-import type { PagedList } from '../../../helpers/PagedList';
 import type { UserRole } from '../../../screens/profile/model/UserRole';
 import type { OpenChoiceSheet } from '../../../screens/waste_issue_reporting/controller/questionnaireSheets';
 import { CollectionCompany } from '../models/CollectionCompany';
@@ -81,10 +80,6 @@ export class CollectionCompanyController extends Controller {
       updatingCompany: observable,
       activeSortingIndex: observable,
       ascending: observable,
-      listOfCompanies: computed,
-      loadedPageSize: computed,
-      currentPageStarting: computed,
-      currentPageEnding: computed,
       sortBy: action,
       onQueryChanged: action,
     });
@@ -109,108 +104,33 @@ export class CollectionCompanyController extends Controller {
     return this.options.role() === 'systemAdmin';
   }
 
-  get list(): PagedList<CollectionCompany> {
-    return this.table.list;
-  }
-
-  get companiesByPage(): ReadonlyMap<number, readonly CollectionCompany[]> {
-    return this.table.pages;
-  }
-
-  get page(): number {
-    return this.table.page;
-  }
-
-  get maxPage(): number {
-    return this.table.maxPage;
-  }
-
-  get companiesCount(): number {
-    return this.table.count;
-  }
-
-  /** Page 1 is loading (from creation until the first load ends). */
-  get fetchingListOfCompanies(): boolean {
-    return this.table.loadingFirst;
-  }
-
-  get fetchingNextPage(): boolean {
-    return this.table.loadingPage;
-  }
-
-  /** The newest load failed; cleared by the next one that succeeds. */
-  get failure(): Failure | undefined {
-    return this.table.failure;
-  }
-
-  get listOfCompanies(): readonly CollectionCompany[] {
-    return this.table.rows;
-  }
-
-  /** The page size the shown pages were loaded with. */
-  get loadedPageSize(): number {
-    return this.table.loaded.pageSize;
-  }
-
-  get currentPageStarting(): number {
-    return this.table.pageStarting;
-  }
-
-  get currentPageEnding(): number {
-    return this.table.pageEnding;
-  }
-
-  /** The rows' numbers start after the pages before. */
-  rowNumber(index: number): number {
-    return this.table.rowNumber(index);
-  }
-
-  /** Page 1 under the chosen filters; a newer load supersedes it. */
-  fetchCollectionCompanies(): Promise<void> {
-    return this.table.loadFirst();
-  }
-
-  /** Page `page` under the filters of the pages shown, unless cached (or `force`). */
-  fetchCollectionCompaniesFromNextPage({ force = false } = {}): Promise<void> {
-    return this.table.loadPage({ force });
-  }
-
-  /** Shows page `n` (1 to the last); ignored while a load runs. */
-  showPage(n: number): Promise<void> {
-    return this.table.showPage(n);
-  }
-
-  /** Pull to refresh: page 1 again on the first page, else the page shown. */
-  refresh(): Promise<void> {
-    return this.table.refresh();
-  }
-
   onPageSizeChanged(size: number): Promise<void> {
     runInAction(() => (this.pageSize = size));
-    return this.fetchCollectionCompanies();
+    return this.table.loadFirst();
   }
 
   /** Orders the page shown by a column; every call turns the direction over. */
   sortBy(column: CompanySortColumn): void {
     this.activeSortingIndex = column;
     this.ascending = !this.ascending;
-    const rows = this.companiesByPage.get(this.page);
+    const page = this.table.page;
+    const rows = this.table.pages.get(page);
     if (rows === undefined) return;
-    this.table.setRows(this.page, sortCompanies(rows, column, this.ascending, this.isNepali));
+    this.table.setRows(page, sortCompanies(rows, column, this.ascending, this.isNepali));
   }
 
   onQueryChanged(text: string): void {
     this.query = text;
     if (text.trim() === '' && this._searched) {
       this._searched = false;
-      void this.fetchCollectionCompanies();
+      void this.table.loadFirst();
     }
   }
 
   async onQuerySubmitted(text: string): Promise<void> {
-    if (text.trim() === '' || this.fetchingListOfCompanies || this.fetchingNextPage) return;
+    if (text.trim() === '' || this.table.busy) return;
     runInAction(() => (this.query = text));
-    await this.fetchCollectionCompanies();
+    await this.table.loadFirst();
     this._searched = true;
   }
 
@@ -218,7 +138,7 @@ export class CollectionCompanyController extends Controller {
     runInAction(() => (this.query = ''));
     if (this._searched) {
       this._searched = false;
-      void this.fetchCollectionCompanies();
+      void this.table.loadFirst();
     }
   }
 
@@ -232,12 +152,12 @@ export class CollectionCompanyController extends Controller {
     });
     if (type === undefined) return;
     runInAction(() => (this.selectedType4Filter = type));
-    await this.fetchCollectionCompanies();
+    await this.table.loadFirst();
   }
 
   clearCompanyType(): Promise<void> {
     runInAction(() => (this.selectedType4Filter = 'unknown'));
-    return this.fetchCollectionCompanies();
+    return this.table.loadFirst();
   }
 
   /** Creates a company; page 1 is loaded again after every answer. */

@@ -54,7 +54,7 @@ describe('CompaniesFilterBar', () => {
   it('rests while a page loads, then searches on submit and clears the search', async () => {
     const { controller, asked, holdLoads, release } = setUp();
     holdLoads();
-    const loading = controller.fetchCollectionCompanies();
+    const loading = controller.table.loadFirst();
     render(<CompaniesFilterBar controller={controller} />);
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
     expect(field.disabled).toBe(true);
@@ -80,7 +80,7 @@ describe('CompaniesFilterBar', () => {
 
   it('shows the chosen type with a clear button that loads the table without it', async () => {
     const { controller, asked } = setUp({ type: 'private' });
-    await controller.fetchCollectionCompanies();
+    await controller.table.loadFirst();
     render(<CompaniesFilterBar controller={controller} />);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Company Type: Company Type' }));

@@ -1,10 +1,8 @@
-import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
 import { dropdownUiBuilder } from '../../../helpers/widgets/DropdownUiBuilder';
-import { TextFieldController, textFieldBuilder } from '../../../helpers/widgets/TextFieldBuilder';
+import { TableSearchField } from '../../../helpers/widgets/TableSearchField';
 import type { CollectionCompanyController } from '../controller/CollectionCompanyController';
 
 /** The search field and the type picker; both rest while a page loads. */
@@ -13,30 +11,11 @@ export const CompaniesFilterBar = observer(function CompaniesFilterBar({
 }: {
   controller: CollectionCompanyController;
 }) {
-  const [field] = useState(() => new TextFieldController(c.query));
-  const busy = c.fetchingListOfCompanies || c.fetchingNextPage;
+  const busy = c.table.busy;
   const type = c.selectedType4Filter;
   return (
     <div className="admin-companies-filters">
-      {textFieldBuilder.buildInputField({
-        controller: field,
-        hint: tr('search'),
-        prefixIcon: search,
-        inputAction: 'search',
-        enabled: !busy,
-        onChanged: (text) => c.onQueryChanged(text),
-        onSubmitted: (text) => void c.onQuerySubmitted(text),
-        ...(c.query.trim() !== ''
-          ? {
-              suffixIcon: closeCircle,
-              suffixIconLabel: tr('clear'),
-              onSuffixClick: () => {
-                field.clear();
-                c.clearQuery();
-              },
-            }
-          : {}),
-      })}
+      <TableSearchField search={c} busy={busy} />
       <div className="admin-companies-filters__type">
         {dropdownUiBuilder.buildDropDownUi(type === 'unknown' ? tr('companyType') : tr(type), {
           label: tr('companyType'),

@@ -25,19 +25,19 @@ describe('the schedule table', () => {
     async (total, size, page, range) => {
       const { controller } = scheduleController({ total });
       await controller.onPageSizeChanged(size);
-      await controller.showPage(page);
-      expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual(range);
-      expect(controller.rowNumber(0)).toBe(range[0]);
-      expect(controller.listOfSchedules).toHaveLength(range[1]! - range[0]! + 1);
+      await controller.table.showPage(page);
+      expect([controller.table.pageStarting, controller.table.pageEnding]).toEqual(range);
+      expect(controller.table.rowNumber(0)).toBe(range[0]);
+      expect(controller.table.rows).toHaveLength(range[1]! - range[0]! + 1);
     },
   );
 
   it('asks page 1 without a number and never sends the filters; other pages with their number', async () => {
     const { controller, repository } = scheduleController();
-    await controller.fetchPickupSchedules();
-    await controller.showPage(2);
-    await controller.showPage(1);
-    await controller.showPage(2);
+    await controller.table.loadFirst();
+    await controller.table.showPage(2);
+    await controller.table.showPage(1);
+    await controller.table.showPage(2);
     expect(repository.requests).toEqual([{ page_size: 15 }, { page_size: 15, page: 2 }]);
   });
 
@@ -49,21 +49,21 @@ describe('the schedule table', () => {
     repository.pending[1]!.answer();
     repository.pending[0]!.answer();
     await Promise.all([first, second]);
-    expect(controller.listOfSchedules).toHaveLength(37);
-    expect(controller.loadedPageSize).toBe(50);
-    expect(controller.fetchingListOfSchedules).toBe(false);
+    expect(controller.table.rows).toHaveLength(37);
+    expect(controller.table.loaded.pageSize).toBe(50);
+    expect(controller.table.loadingFirst).toBe(false);
   });
 
   it('keeps the old size and rows when a size change fails, and says it failed', async () => {
     const { controller, repository } = scheduleController();
-    await controller.fetchPickupSchedules();
+    await controller.table.loadFirst();
     repository.auto = false;
     const change = controller.onPageSizeChanged(100);
     repository.pending[0]!.answer(RepositoryResult.fail(failureOf('offline')));
     await change;
     expect(controller.pageSize).toBe(15);
-    expect(controller.listOfSchedules).toHaveLength(15);
-    expect(controller.failure?.kind).toBe('offline');
+    expect(controller.table.rows).toHaveLength(15);
+    expect(controller.table.failure?.kind).toBe('offline');
   });
 
   it('turns the direction over on every sort, whatever the column', async () => {
@@ -78,8 +78,8 @@ describe('the schedule table', () => {
         wasteType: 'mixed',
         frequency: i % 2 ? 'everyday' : 'alternateDays',
       });
-    await controller.fetchPickupSchedules();
-    const ids = () => controller.listOfSchedules.map((s) => s.id);
+    await controller.table.loadFirst();
+    const ids = () => controller.table.rows.map((s) => s.id);
     controller.sortByWard();
     expect([controller.ascending, ids()]).toEqual([false, [4, 2, 3, 1]]);
     controller.sortByWard();
@@ -92,7 +92,7 @@ describe('the schedule table', () => {
       [1, 2, 4, 3],
     ]);
     controller.sortByFrequency();
-    expect(controller.listOfSchedules.map((s) => s.frequency).slice(0, 2)).toEqual([
+    expect(controller.table.rows.map((s) => s.frequency).slice(0, 2)).toEqual([
       'alternateDays',
       'alternateDays',
     ]);
@@ -111,7 +111,7 @@ describe('the schedule table', () => {
   it('asks the server again after a write while page 1 still loads, and shows the later answer', async () => {
     const { controller, repository } = scheduleController();
     repository.auto = false;
-    const before = controller.fetchPickupSchedules();
+    const before = controller.table.loadFirst();
     repository.total = 38;
     await controller.updatePickupSchedule(3, [['frequency', 'Weekly']]);
     expect(repository.requests).toEqual([{ page_size: 15 }, { page_size: 15 }]);
@@ -119,7 +119,7 @@ describe('the schedule table', () => {
     repository.pending[0]!.answer(RepositoryResult.ok({ results: [], count: 37, totalPages: 3 }));
     await before;
     await settle();
-    expect([controller.companiesCount, controller.listOfSchedules.length]).toEqual([38, 15]);
+    expect([controller.table.count, controller.table.rows.length]).toEqual([38, 15]);
   });
 });
 

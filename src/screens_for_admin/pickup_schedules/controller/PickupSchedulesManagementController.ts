@@ -1,12 +1,7 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
-import {
-  type Failure,
-  failureOf,
-  RepositoryResult,
-} from '../../../app/config/base/RepositoryResult';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { NumberedPages } from '../../../helpers/NumberedPages';
-import type { PagedList } from '../../../helpers/PagedList';
 import type { UserRole } from '../../../screens/profile/model/UserRole';
 import { PickupSchedule } from '../models/PickupSchedule';
 import type { Frequency, WasteType } from '../models/scheduleEnums';
@@ -86,9 +81,6 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
       updatingSchedule: observable,
       activeSortingIndex: observable,
       ascending: observable,
-      listOfSchedules: computed,
-      currentPageStarting: computed,
-      currentPageEnding: computed,
     });
   }
 
@@ -120,63 +112,6 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
     return SCHEDULE_TABLE_HEADINGS;
   }
 
-  get list(): PagedList<PickupSchedule> {
-    return this.table.list;
-  }
-
-  get schedulesByPage(): ReadonlyMap<number, readonly PickupSchedule[]> {
-    return this.table.pages;
-  }
-
-  get page(): number {
-    return this.table.page;
-  }
-
-  get maxPage(): number {
-    return this.table.maxPage;
-  }
-
-  /** The number of schedules on all pages. */
-  get companiesCount(): number {
-    return this.table.count;
-  }
-
-  /** Page 1 is loading (from creation until the first load ends). */
-  get fetchingListOfSchedules(): boolean {
-    return this.table.loadingFirst;
-  }
-
-  get fetchingNextPage(): boolean {
-    return this.table.loadingPage;
-  }
-
-  /** The newest load failed; cleared by the next one that succeeds. */
-  get failure(): Failure | undefined {
-    return this.table.failure;
-  }
-
-  get listOfSchedules(): readonly PickupSchedule[] {
-    return this.table.rows;
-  }
-
-  /** The page size the shown pages were loaded with. */
-  get loadedPageSize(): number {
-    return this.table.loaded.pageSize;
-  }
-
-  get currentPageStarting(): number {
-    return this.table.pageStarting;
-  }
-
-  get currentPageEnding(): number {
-    return this.table.pageEnding;
-  }
-
-  /** The rows' numbers start after the pages before. */
-  rowNumber(index: number): number {
-    return this.table.rowNumber(index);
-  }
-
   private params(pageSize: number, page?: number): QueryParams {
     const frequency = this.selectedFrequency4Filter;
     const wasteType = this.selectedWasteType4Filter;
@@ -188,37 +123,9 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
     );
   }
 
-  /** Page 1 (the server's first page, asked for without a number); a newer load supersedes it. */
-  fetchPickupSchedules(): Promise<void> {
-    return this.table.loadFirst();
-  }
-
-  /** Page `page` at the size of the pages shown, unless cached (or `force`). */
-  fetchPickupSchedulesFromNextPage({ force = false } = {}): Promise<void> {
-    return this.table.loadPage({ force });
-  }
-
-  /** Shows page `n` (1 to the last); ignored while a load runs. */
-  showPage(n: number): Promise<void> {
-    return this.table.showPage(n);
-  }
-
-  nextPage(n: number): Promise<void> {
-    return this.showPage(n);
-  }
-
-  previousPage(n: number): Promise<void> {
-    return this.showPage(n);
-  }
-
-  /** Pull to refresh: page 1 again on the first page, else the page shown. */
-  refresh(): Promise<void> {
-    return this.table.refresh();
-  }
-
   onPageSizeChanged(size: number): Promise<void> {
     runInAction(() => (this.pageSize = size));
-    return this.fetchPickupSchedules();
+    return this.table.loadFirst();
   }
 
   /** Orders the page shown by a column; every call turns the direction over. */
@@ -226,9 +133,10 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
     runInAction(() => {
       this.activeSortingIndex = column;
       this.ascending = !this.ascending;
-      const rows = this.schedulesByPage.get(this.page);
+      const page = this.table.page;
+      const rows = this.table.pages.get(page);
       if (rows === undefined) return;
-      this.table.setRows(this.page, sortSchedules(rows, column, this.ascending, this.isNepali));
+      this.table.setRows(page, sortSchedules(rows, column, this.ascending, this.isNepali));
     });
   }
 

@@ -164,7 +164,7 @@ describe('the scope of the list', () => {
       ward: '1,2,9',
       page_size: 15,
     });
-    expect(controller.rows.map((row) => row.id)).toEqual([1, 3]);
+    expect(controller.table.rows.map((row) => row.id)).toEqual([1, 3]);
   });
 
   it.each([
@@ -282,8 +282,8 @@ describe('the rows a server sends without municipality codes', () => {
     const { controller, repository } = setup({ role, wards: [...wards] });
     repository.answer = pageOf([...rows]);
     await controller.loadOnOpen();
-    expect(controller.rows.map((r) => r.id)).toEqual(shown);
-    const { currentPageStarting: from, currentPageEnding: to, issueCount } = controller;
+    expect(controller.table.rows.map((r) => r.id)).toEqual(shown);
+    const { pageStarting: from, pageEnding: to, shownCount: issueCount } = controller.table;
     expect(`${from} - ${to} of ${issueCount}`).toBe(range);
   });
 
@@ -292,22 +292,22 @@ describe('the rows a server sends without municipality codes', () => {
     const first = Array.from({ length: 15 }, (_, i) => row(i + 1, ltp, i < 2 ? 9 : 1));
     repository.answer = pageOf(first, 20, null);
     await controller.loadOnOpen();
-    expect([controller.rows.length, controller.maxPage]).toEqual([13, 2]);
-    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([1, 13]);
-    expect(controller.issueCount).toBe(18);
+    expect([controller.table.rows.length, controller.table.maxPage]).toEqual([13, 2]);
+    expect([controller.table.pageStarting, controller.table.pageEnding]).toEqual([1, 13]);
+    expect(controller.table.shownCount).toBe(18);
     repository.answer = pageOf(
       Array.from({ length: 5 }, (_, i) => row(16 + i, bkt, 2)),
       20,
       null,
     );
-    await controller.showPage(2);
-    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([14, 18]);
-    expect(controller.issueCount).toBe(18);
+    await controller.table.showPage(2);
+    expect([controller.table.pageStarting, controller.table.pageEnding]).toEqual([14, 18]);
+    expect(controller.table.shownCount).toBe(18);
     // Other filters: the pages before are counted afresh.
     repository.answer = pageOf([row(40, ltp, 1)], 1);
     await controller.onPageSizeChanged(25);
-    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([1, 1]);
-    expect(controller.issueCount).toBe(1);
+    expect([controller.table.pageStarting, controller.table.pageEnding]).toEqual([1, 1]);
+    expect(controller.table.shownCount).toBe(1);
   });
 });
 
@@ -317,22 +317,22 @@ describe('paging', () => {
     repository.answer = pageOf([issue(1, 101, 1)], 45, 3);
     await controller.loadOnOpen();
     repository.answer = undefined;
-    const second = controller.showPage(2);
-    const third = controller.showPage(3);
+    const second = controller.table.showPage(2);
+    const third = controller.table.showPage(3);
     repository.release(1, pageOf([issue(31, 101, 2)], 45, 3));
     repository.release(0, pageOf([issue(16, 101, 1)], 45, 3));
     await Promise.all([second, third]);
-    expect(controller.page).toBe(3);
-    expect(controller.rows.map((row) => row.id)).toEqual([31]);
+    expect(controller.table.page).toBe(3);
+    expect(controller.table.rows.map((row) => row.id)).toEqual([31]);
     expect(repository.requests.map((r) => r.params?.page)).toEqual([undefined, 2, 3]);
-    expect([controller.currentPageStarting, controller.currentPageEnding]).toEqual([31, 45]);
+    expect([controller.table.pageStarting, controller.table.pageEnding]).toEqual([31, 45]);
   });
 
   it.each([0, 4, 2.5])('ignores page %s outside 1..last', async (n) => {
     const { controller, repository } = setup();
     repository.answer = pageOf([issue(1, 101, 1)], 45, 3);
     await controller.loadOnOpen();
-    await controller.showPage(n);
+    await controller.table.showPage(n);
     expect(repository.requests).toHaveLength(1);
   });
 
@@ -356,11 +356,11 @@ describe('sorting the page shown', () => {
     ]);
     await controller.loadOnOpen();
     controller.sortBy(SortColumn.reportedDate);
-    expect(controller.rows.map((row) => row.id)).toEqual([2, 1, 4, 3]);
+    expect(controller.table.rows.map((row) => row.id)).toEqual([2, 1, 4, 3]);
     controller.sortBy(SortColumn.reportedDate);
-    expect(controller.rows.map((row) => row.id)).toEqual([3, 4, 1, 2]);
+    expect(controller.table.rows.map((row) => row.id)).toEqual([3, 4, 1, 2]);
     controller.sortBy(SortColumn.ward);
-    expect(controller.rows.map((row) => row.ward_no)).toEqual([9, 2, 1, 1]);
+    expect(controller.table.rows.map((row) => row.ward_no)).toEqual([9, 2, 1, 1]);
   });
 });
 
@@ -376,14 +376,17 @@ describe('updating an issue', () => {
     const { controller, repository, deleted } = await opened();
     controller.mediaFor(1).append(['/camera/photo.jpg', '/downloads/photo.jpg']);
     controller.updateStatus('ongoing');
-    const outcome = await controller.updateWasteIssueDetails(controller.rows[0]!, '  Crew sent  ');
+    const outcome = await controller.updateWasteIssueDetails(
+      controller.table.rows[0]!,
+      '  Crew sent  ',
+    );
     expect(outcome).toEqual({ kind: 'updated' });
     const sent = repository.updates[0]!;
     expect(sent.data).toEqual({ status: 'Ongoing', comment: 'Crew sent' });
     expect(sent.paths).toHaveLength(2);
     expect(new Set(sent.paths).size).toBe(2);
     expect(deleted).toEqual(sent.paths);
-    expect(controller.rows.map((row) => row.status)).toEqual(['ongoing', 'pending']);
+    expect(controller.table.rows.map((row) => row.status)).toEqual(['ongoing', 'pending']);
     expect(controller.mediaFor(1).files).toBeUndefined();
     expect(controller.mediaUploadProgress).toBeUndefined();
     expect(controller.updatingIssueDetails).toBe(false);
@@ -398,10 +401,10 @@ describe('updating an issue', () => {
     controller.mediaFor(1).append(['/camera/a.jpg']);
     controller.updateStatus('resolved');
     repository.update = RepositoryResult.fail(failure);
-    const outcome = await controller.updateWasteIssueDetails(controller.rows[0]!, '');
+    const outcome = await controller.updateWasteIssueDetails(controller.table.rows[0]!, '');
     expect(outcome.kind).toBe(kind);
     expect(controller.mediaFor(1).files).toEqual(['/camera/a.jpg']);
-    expect(controller.rows[0]!.status).toBe('pending');
+    expect(controller.table.rows[0]!.status).toBe('pending');
     expect(deleted).toHaveLength(1);
   });
 
@@ -409,7 +412,7 @@ describe('updating an issue', () => {
     const { controller, repository } = await opened();
     controller.updateStatus('resolved');
     repository.update = RepositoryResult.fail(failureOf('notFound', { status: 404 }));
-    expect(await controller.updateWasteIssueDetails(controller.rows[0]!, '')).toEqual({
+    expect(await controller.updateWasteIssueDetails(controller.table.rows[0]!, '')).toEqual({
       kind: 'gone',
     });
     await vi.waitFor(() => expect(repository.requests).toHaveLength(2));
@@ -427,10 +430,10 @@ describe('updating an issue', () => {
     controller.mediaFor(1).append(files);
     controller.updateStatus('ongoing');
     repository.update = RepositoryResult.ok({ issue: undefined, failedFiles: [2] });
-    const outcome = await controller.updateWasteIssueDetails(controller.rows[0]!, '');
+    const outcome = await controller.updateWasteIssueDetails(controller.table.rows[0]!, '');
     expect(outcome).toEqual({ kind: 'filesFailed', names: ['third.jpg'] });
     expect(controller.mediaFor(1).files).toEqual(['/cache/picked/m1x2-3-third.jpg']);
-    expect(controller.rows[0]!.status).toBe('ongoing');
+    expect(controller.table.rows[0]!.status).toBe('ongoing');
   });
 
   it.each([
@@ -439,9 +442,9 @@ describe('updating an issue', () => {
   ] as const)('sends nothing when %s', async (_, status, comment, kind) => {
     const { controller, repository } = await opened();
     controller.updateStatus(status);
-    expect((await controller.updateWasteIssueDetails(controller.rows[0]!, comment)).kind).toBe(
-      kind,
-    );
+    expect(
+      (await controller.updateWasteIssueDetails(controller.table.rows[0]!, comment)).kind,
+    ).toBe(kind);
     expect(repository.updates).toEqual([]);
   });
 
@@ -449,7 +452,7 @@ describe('updating an issue', () => {
     const { controller, repository } = await opened();
     controller.mediaFor(1).append(['/c/for-one.jpg']);
     controller.updateStatus('ongoing');
-    await controller.updateWasteIssueDetails(controller.rows[1]!, '');
+    await controller.updateWasteIssueDetails(controller.table.rows[1]!, '');
     expect(repository.updates[0]).toMatchObject({ id: 2, paths: [] });
     expect(controller.mediaFor(1).files).toEqual(['/c/for-one.jpg']);
   });
@@ -488,11 +491,11 @@ describe('the keys of a status update', () => {
     controller.mediaFor(1).append(['/c/a.jpg', '/c/b.jpg']);
     controller.updateStatus('ongoing');
     repository.update = RepositoryResult.fail(failureOf('timedOut'));
-    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it', sheet);
     // The change went through, the second file's answer was lost.
     repository.update = RepositoryResult.ok({ issue: undefined, failedFiles: [1] });
-    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
-    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it', sheet);
     const [first, second, third] = repository.updates.map((u) => u.keys!);
     expect(second).toEqual(first);
     expect(third!.update).toBe(first!.update);
@@ -505,11 +508,11 @@ describe('the keys of a status update', () => {
     const sheet = new StatusUpdateKeys(newKey);
     controller.updateStatus('ongoing');
     repository.update = RepositoryResult.fail(failureOf('timedOut'));
-    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
-    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it today', sheet);
-    await controller.updateWasteIssueDetails(controller.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it', sheet);
+    await controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it today', sheet);
+    await controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it', sheet);
     await controller.updateWasteIssueDetails(
-      controller.rows[0]!,
+      controller.table.rows[0]!,
       'On it',
       new StatusUpdateKeys(newKey),
     );

@@ -1,17 +1,9 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  runInAction,
-} from 'mobx';
-import type { JsonBody, QueryParams } from '../../../app/config/base/BaseRepository';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { JsonBody } from '../../../app/config/base/BaseRepository';
 import { type Failure, failureOf } from '../../../app/config/base/RepositoryResult';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
-import { PagedList } from '../../../helpers/PagedList';
+import { NumberedPages } from '../../../helpers/NumberedPages';
 import { fileNameOf } from '../../../utils/media/mediaPaths';
 import { categorySheet } from '../../../screens/reported_issues/controller/filterSheets';
 import type { UserRole } from '../../../screens/profile/model/UserRole';
@@ -24,7 +16,7 @@ import type {
   PreparedUpload,
   UploadCompressor,
 } from '../../../screens/waste_issue_reporting/repository/issueDependencies';
-import { ReportedIssue } from '../models/ReportedIssue';
+import { ReportedIssue, type ReportedIssueFilters } from '../models/ReportedIssue';
 import {
   type ChosenIssueStatus,
   ReportedIssueStatus,
@@ -43,6 +35,9 @@ function fileKeyId(issueId: number, path: string): string {
 
 /** The page sizes the table offers; the first is the one it starts with. */
 export const PAGE_SIZES: readonly number[] = Object.freeze([15, 25, 50, 100]);
+
+/** The filters of a page 1 and of the pages after it. */
+type IssueFilters = Omit<ReportedIssueFilters, 'page'>;
 
 /** The signed-in user's role and service wards (the profile controller's). */
 export interface ServiceWardSource {
@@ -145,9 +140,12 @@ function statusSheet() {
  * unscoped one would list every issue. The newest load wins.
  */
 export class ReportedIssuesAdminController extends Controller {
-  readonly list: PagedList<ReportedIssue>;
-  /** The rows of the page shown: the user's own, in the order of the last sort. */
-  rows: readonly ReportedIssue[] = [];
+  /**
+   * The table's pages, page number, counts and loads. It lists only the
+   * user's own rows (see `isInScope`): the rows of another municipality's
+   * ward are left out of the rows, their numbers and the counts.
+   */
+  readonly table: NumberedPages<ReportedIssue, IssueFilters>;
   pageSize = PAGE_SIZES[0]!;
   status4Filter: ReportedIssueStatus = ReportedIssueStatus.none;
   query = '';
@@ -157,11 +155,6 @@ export class ReportedIssuesAdminController extends Controller {
   ascending = true;
   /** Whose issues are listed; nothing until the service wards are known. */
   scope: ServiceWardScope | undefined = undefined;
-  /**
-   * The rows left out of each page loaded under the present filters (those
-   * of another municipality's ward, see `isInScope`), by page number.
-   */
-  hiddenByPage: ReadonlyMap<number, number> = new Map();
   resolvingScope = false;
   selectedStatus: ReportedIssueStatus = ReportedIssueStatus.none;
   updatingIssueDetails = false;
@@ -175,50 +168,39 @@ export class ReportedIssuesAdminController extends Controller {
   private readonly _media = new Map<number, ReportMedia>();
   /** The key of each picked file ("issue id, path"), until the server has taken the file. */
   private readonly _fileKeys = new Map<string, string>();
-  private _hiddenQuery = '';
-  private readonly _stopRows: () => void;
 
   constructor(private readonly options: ReportedIssuesAdminControllerOptions) {
     super();
-    this.list = new PagedList<ReportedIssue>({
+    this.table = new NumberedPages<ReportedIssue, IssueFilters>({
       fetch: (source) => this.repository.fetchReportedIssues(source),
+      initial: this.filters(),
+      chosen: () => this.filters(),
+      params: (filters, page) => ReportedIssue.filters({ ...filters, page }),
+      lists: (issue) => this.scope !== undefined && isInScope(this.scope, issue),
+      newestPageWins: true,
+      loadingFromStart: false,
     });
-    makeObservable<ReportedIssuesAdminController, '_category' | '_awaitingFirstLoad' | 'setRows'>(
-      this,
-      {
-        rows: observableRef,
-        pageSize: observable,
-        status4Filter: observable,
-        query: observable,
-        issueCategories: observableRef,
-        fetchingIssueCategories: observable,
-        activeSortingIndex: observable,
-        ascending: observable,
-        scope: observableRef,
-        hiddenByPage: observableRef,
-        resolvingScope: observable,
-        selectedStatus: observable,
-        updatingIssueDetails: observable,
-        _category: observableRef,
-        _awaitingFirstLoad: observable,
-        selectedCategory: computed,
-        fetchingListOfReportedIssues: computed,
-        page: computed,
-        maxPage: computed,
-        issueCount: computed,
-        currentPageStarting: computed,
-        currentPageEnding: computed,
-        setRows: action,
-        sortBy: action,
-        updateStatus: action,
-        onQueryChanged: action,
-        clearQuery: action,
-      },
-    );
-    this._stopRows = reaction(
-      () => [this.list.items, this.scope] as const,
-      ([items]) => this.setRows(items),
-    );
+    makeObservable<ReportedIssuesAdminController, '_category' | '_awaitingFirstLoad'>(this, {
+      pageSize: observable,
+      status4Filter: observable,
+      query: observable,
+      issueCategories: observableRef,
+      fetchingIssueCategories: observable,
+      activeSortingIndex: observable,
+      ascending: observable,
+      scope: observableRef,
+      resolvingScope: observable,
+      selectedStatus: observable,
+      updatingIssueDetails: observable,
+      _category: observableRef,
+      _awaitingFirstLoad: observable,
+      selectedCategory: computed,
+      fetchingListOfReportedIssues: computed,
+      sortBy: action,
+      updateStatus: action,
+      onQueryChanged: action,
+      clearQuery: action,
+    });
   }
 
   override onInit(): void {
@@ -232,7 +214,6 @@ export class ReportedIssuesAdminController extends Controller {
   }
 
   override onClose(): void {
-    this._stopRows();
     void this.options.discardImports?.().catch(() => undefined);
     super.onClose();
   }
@@ -252,41 +233,7 @@ export class ReportedIssuesAdminController extends Controller {
 
   /** A page is loading, or the first has not been asked for yet. */
   get fetchingListOfReportedIssues(): boolean {
-    return this._awaitingFirstLoad || this.resolvingScope || this.list.loading;
-  }
-
-  get page(): number {
-    return this.list.pageNumber;
-  }
-
-  get maxPage(): number {
-    return Math.max(this.list.totalPages, 1);
-  }
-
-  /**
-   * The number of matching issues over all pages, as the server counts
-   * them, less the rows the loaded pages left out: the pager counts what
-   * the table lists.
-   */
-  get issueCount(): number {
-    return Math.max(0, (this.list.lastPage?.count ?? 0) - this.hiddenOn(() => true));
-  }
-
-  /** The number of the page's first row; rows left out of the pages before do not count. */
-  get currentPageStarting(): number {
-    if (this.page === 1) return 1;
-    return (this.page - 1) * this.pageSize + 1 - this.hiddenOn((page) => page < this.page);
-  }
-
-  get currentPageEnding(): number {
-    if (this.hiddenOn(() => true) > 0) return this.currentPageStarting + this.rows.length - 1;
-    return this.page >= this.maxPage ? this.issueCount : this.page * this.pageSize;
-  }
-
-  private hiddenOn(pages: (page: number) => boolean): number {
-    let hidden = 0;
-    for (const [page, count] of this.hiddenByPage) if (pages(page)) hidden += count;
-    return hidden;
+    return this._awaitingFirstLoad || this.resolvingScope || this.table.busy;
   }
 
   get mediaUploadProgress(): readonly [number, number] | undefined {
@@ -333,17 +280,17 @@ export class ReportedIssuesAdminController extends Controller {
     runInAction(() => (this.scope = scope));
   }
 
-  /** The query of a load under the current filters. */
-  filters(): QueryParams {
+  /** The filters of a load as chosen now: a query names the user's municipalities and wards. */
+  filters(): IssueFilters {
     const scope = this.scope;
-    return ReportedIssue.filters({
+    return {
       module: this.selectedCategory?.keyName,
       municipalityCodes: scope?.kind === 'wards' ? scope.municipalityCodes : [],
       pageSize: this.pageSize,
       search: this.query,
       status: this.status4Filter,
       wards: scope?.kind === 'wards' ? scope.wards : [],
-    });
+    };
   }
 
   /** Page 1 under the current filters; it supersedes any load still running. */
@@ -353,20 +300,14 @@ export class ReportedIssuesAdminController extends Controller {
       runInAction(() => (this._awaitingFirstLoad = false));
       return;
     }
-    const loading = this.list.load(this.filters());
+    const loading = this.table.loadFirst();
     runInAction(() => (this._awaitingFirstLoad = false));
     await loading;
   }
 
-  /** Shows page `n` (from 1 to the last); a newer load supersedes it. */
-  async showPage(n: number): Promise<void> {
-    if (!Number.isInteger(n) || n < 1 || n > this.maxPage || this.list.query === undefined) return;
-    await this.list.showPage(n);
-  }
-
   /** Pull to refresh: page 1 again on the first page, else the page shown. */
   refresh(): Promise<void> {
-    return this.page < 2 ? this.fetchReportedIssues() : this.showPage(this.page);
+    return this.table.page < 2 ? this.fetchReportedIssues() : this.table.refresh();
   }
 
   onPageSizeChanged(size: number): Promise<void> {
@@ -378,7 +319,10 @@ export class ReportedIssuesAdminController extends Controller {
   sortBy(column: SortColumn): void {
     this.activeSortingIndex = column;
     this.ascending = !this.ascending;
-    this.rows = sortRows(this.rows, column, this.ascending, this.isNepali);
+    const page = this.table.page;
+    const rows = this.table.pages.get(page);
+    if (rows === undefined) return;
+    this.table.setRows(page, sortRows(rows, column, this.ascending, this.isNepali));
   }
 
   onQueryChanged(text: string): void {
@@ -390,7 +334,7 @@ export class ReportedIssuesAdminController extends Controller {
   }
 
   async onQuerySubmitted(text: string): Promise<void> {
-    if (text.trim() === '' || this.list.loading) return;
+    if (text.trim() === '' || this.table.busy) return;
     runInAction(() => (this.query = text));
     try {
       await this.fetchReportedIssues();
@@ -557,21 +501,14 @@ export class ReportedIssuesAdminController extends Controller {
     return key;
   }
 
+  /** The row of the issue on the page shown takes the new status. */
   private setRowStatus(id: number, status: ReportedIssueStatus): void {
-    runInAction(() => {
-      this.rows = this.rows.map((row) => (row.id === id ? row.copy(status) : row));
-    });
-  }
-
-  private setRows(items: readonly ReportedIssue[]): void {
-    const scope = this.scope;
-    const rows = scope === undefined ? [] : items.filter((issue) => isInScope(scope, issue));
-    const query = JSON.stringify(this.list.query ?? {});
-    const hidden = new Map(query === this._hiddenQuery ? this.hiddenByPage : []);
-    this._hiddenQuery = query;
-    if (this.list.lastPage !== undefined)
-      hidden.set(this.list.pageNumber, items.length - rows.length);
-    this.rows = rows;
-    this.hiddenByPage = hidden;
+    const page = this.table.page;
+    const rows = this.table.pages.get(page);
+    if (rows === undefined) return;
+    this.table.setRows(
+      page,
+      rows.map((row) => (row.id === id ? row.copy(status) : row)),
+    );
   }
 }

@@ -1,10 +1,8 @@
-import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
 import { dropdownUiBuilder } from '../../../helpers/widgets/DropdownUiBuilder';
-import { TextFieldController, textFieldBuilder } from '../../../helpers/widgets/TextFieldBuilder';
+import { TableSearchField } from '../../../helpers/widgets/TableSearchField';
 import { categoryLabel } from '../../../screens/reported_issues/reportedIssueTexts';
 import type { ReportedIssuesAdminController } from '../controller/ReportedIssuesAdminController';
 import { ReportedIssueStatus } from '../models/ReportedIssueStatus';
@@ -18,31 +16,11 @@ export const IssuesFilterBar = observer(function IssuesFilterBar({
 }: {
   controller: ReportedIssuesAdminController;
 }) {
-  const [field] = useState(() => new TextFieldController(c.query));
   const busy = c.fetchingListOfReportedIssues;
   const category = c.selectedCategory;
-  const hasQuery = c.query.trim() !== '';
   return (
     <div className="admin-issues-filters">
-      {textFieldBuilder.buildInputField({
-        controller: field,
-        hint: tr('search'),
-        prefixIcon: search,
-        inputAction: 'search',
-        enabled: !busy,
-        onChanged: (text) => c.onQueryChanged(text),
-        onSubmitted: (text) => void c.onQuerySubmitted(text),
-        ...(hasQuery
-          ? {
-              suffixIcon: closeCircle,
-              suffixIconLabel: tr('clear'),
-              onSuffixClick: () => {
-                field.clear();
-                c.clearQuery();
-              },
-            }
-          : {}),
-      })}
+      <TableSearchField search={c} busy={busy} />
       <div className="admin-issues-filters__row">
         {dropdownUiBuilder.buildDropDownUi(
           c.status4Filter === ReportedIssueStatus.none ? tr('status') : tr(c.status4Filter),

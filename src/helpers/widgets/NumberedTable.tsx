@@ -1,0 +1,185 @@
+import { IonIcon } from '@ionic/react';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { Key, ReactNode } from 'react';
+import { isNepali } from '../../app/config/localization/translate';
+import { digitsFor } from '../../utils/numberExtensions';
+import type { NumberedTableState } from '../NumberedPages';
+import {
+  bodyCellStyle,
+  fitCells,
+  horizontalInsideBorder,
+  rowBackground,
+  rowDivider,
+  TableFrame,
+} from './CustomTable';
+import './NumberedTable.css';
+
+/** The cells of a row after its number; the same function from one drawing to the next. */
+export type RowCells<T> = (row: T) => readonly ReactNode[];
+
+export interface NumberedTableProps<T> {
+  /** Accessible name of the table. */
+  readonly label: string;
+  readonly table: NumberedTableState<T>;
+  /** The header cells in column order, the row number's first; one left empty heads buttons. */
+  readonly headings: readonly ReactNode[];
+  /** Flexible widths by column index. */
+  readonly columnWidths: Readonly<Record<number, number>>;
+  /** The table's narrowest width in screen widths: in English, in Nepali. */
+  readonly widths: readonly [number, number];
+  /** The key of a row's record; its place on the page when it has none. */
+  readonly keyOf: (row: T) => Key | undefined;
+  /**
+   * The cells after the row number. Give the same function on every drawing:
+   * a row's cells are drawn again only when its record changes (or a text
+   * they read, such as the language), so a sort only moves rows and
+   * renumbers them, and a page of other rows draws only the rows that are new.
+   */
+  readonly cells: RowCells<T>;
+}
+
+const border = horizontalInsideBorder();
+const divider = rowDivider(border);
+
+const Cells = observer(function Cells<T>({
+  row,
+  cells,
+  count,
+}: {
+  row: T;
+  cells: RowCells<T>;
+  count: number;
+}) {
+  return fitCells(cells(row), count).map((cell, i) => (
+    <td key={i} style={bodyCellStyle(i + 1, 'middle')}>
+      {cell}
+    </td>
+  ));
+}) as <T>(props: { row: T; cells: RowCells<T>; count: number }) => ReactNode;
+
+const Row = observer(function Row<T>({
+  row,
+  index,
+  number,
+  cells,
+  count,
+}: {
+  row: T;
+  index: number;
+  number: string;
+  cells: RowCells<T>;
+  count: number;
+}) {
+  return (
+    <tr style={{ background: rowBackground({}, index, true), borderTop: divider }}>
+      <td style={bodyCellStyle(0, 'middle')}>{number}</td>
+      <Cells row={row} cells={cells} count={count} />
+    </tr>
+  );
+}) as <T>(props: {
+  row: T;
+  index: number;
+  number: string;
+  cells: RowCells<T>;
+  count: number;
+}) => ReactNode;
+
+const Rows = observer(function Rows<T>({
+  table,
+  keyOf,
+  cells,
+  count,
+}: {
+  table: NumberedTableState<T>;
+  keyOf: (row: T) => Key | undefined;
+  cells: RowCells<T>;
+  count: number;
+}) {
+  const first = table.pageStarting;
+  const nepali = isNepali();
+  return table.rows.map((row, index) => (
+    <Row
+      key={keyOf(row) ?? `row-${index}`}
+      row={row}
+      index={index}
+      number={digitsFor(first + index, nepali)}
+      cells={cells}
+      count={count}
+    />
+  ));
+}) as <T>(props: {
+  table: NumberedTableState<T>;
+  keyOf: (row: T) => Key | undefined;
+  cells: RowCells<T>;
+  count: number;
+}) => ReactNode;
+
+/**
+ * The rows of a page-number table's page shown, numbered over all pages (in
+ * Devanagari digits in Nepali), striped, with thin lines between them, in a
+ * table that scrolls sideways on a narrow screen. The header and each row
+ * are drawn on their own: a sort or a new page draws the rows that changed.
+ */
+export const NumberedTable = observer(function NumberedTable<T>({
+  label,
+  table,
+  headings,
+  columnWidths,
+  widths,
+  keyOf,
+  cells,
+}: NumberedTableProps<T>) {
+  const minWidth = Math.round(window.innerWidth * (isNepali() ? widths[1] : widths[0]));
+  const header = { cells: headings };
+  return (
+    <TableFrame
+      header={header}
+      columnWidths={columnWidths}
+      defaultColumnWidth={1}
+      verticalAlignment="middle"
+      minWidth={minWidth}
+      label={label}
+    >
+      <Rows table={table} keyOf={keyOf} cells={cells} count={Math.max(headings.length - 1, 0)} />
+    </TableFrame>
+  );
+}) as <T>(props: NumberedTableProps<T>) => ReactNode;
+
+/** The sort state of a table's page shown. */
+export interface TableSort<C extends number> {
+  readonly activeSortingIndex: number;
+  readonly ascending: boolean;
+  sortBy(column: C): void;
+}
+
+/**
+ * A heading that sorts the page shown by its column: the arrow of the
+ * direction shows on the column sorted last.
+ */
+export const SortHeading = observer(function SortHeading<C extends number>({
+  sort,
+  column,
+  text,
+}: {
+  sort: TableSort<C>;
+  column: C;
+  text: string;
+}) {
+  const active = sort.activeSortingIndex === column;
+  return (
+    <button
+      type="button"
+      className="table-kit-heading"
+      aria-sort={active ? (sort.ascending ? 'ascending' : 'descending') : undefined}
+      onClick={() => sort.sortBy(column)}
+    >
+      <span className="table-kit-heading__text">{text}</span>
+      <IonIcon
+        icon={sort.ascending ? arrowUp : arrowDown}
+        aria-hidden="true"
+        className={active ? 'table-kit-heading__icon is-active' : 'table-kit-heading__icon'}
+      />
+    </button>
+  );
+}) as <C extends number>(props: { sort: TableSort<C>; column: C; text: string }) => ReactNode;
