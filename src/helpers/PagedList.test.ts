@@ -66,6 +66,76 @@ describe('PagedList', () => {
     expect(list.query).toEqual({ ward: 5 });
   });
 
+  it.each([
+    ['the older answer comes first', [0, 1]],
+    ['the older answer comes last', [1, 0]],
+  ])('is loading until the newest load has answered, when %s', async (_, order) => {
+    const { list, calls } = held();
+    void list.load({ ward: 4 });
+    void list.load({ ward: 5 });
+    let newestAnswered = false;
+    for (const index of order) {
+      await calls[index]!.answer(
+        index === 0 ? page([{ id: 4, name: 'ward 4' }]) : RepositoryResult.failWith('offline'),
+      );
+      newestAnswered ||= index === 1;
+      expect(list.loading).toBe(!newestAnswered);
+    }
+    expect(list.loading).toBe(false);
+    expect(list.items).toEqual([]);
+    expect(list.loadFailed).toBe(true);
+  });
+
+  it.each<
+    [
+      string,
+      (
+        list: PagedList<Row>,
+        last: () => { answer: (r: PageResult) => Promise<void> },
+      ) => Promise<unknown>,
+    ]
+  >([
+    ['before any page', async () => undefined],
+    [
+      'after the last page',
+      async (list, last) => {
+        void list.load();
+        await last().answer(page([{ id: 1, name: 'a' }]));
+      },
+    ],
+    [
+      'while a next page loads',
+      async (list, last) => {
+        void list.load();
+        await last().answer(page([{ id: 1, name: 'a' }], P2));
+        void list.loadNext();
+      },
+    ],
+    [
+      'while a first page loads',
+      async (list, last) => {
+        void list.load();
+        await last().answer(page([{ id: 1, name: 'a' }], P2));
+        void list.refresh();
+      },
+    ],
+  ])('asks for no next page %s', async (_, arrange) => {
+    const { list, calls, last } = held();
+    await arrange(list, last);
+    const made = calls.length;
+    expect((await list.loadNext()).kind).toBe('skipped');
+    expect(calls).toHaveLength(made);
+  });
+
+  it('appends a next page to an empty first page', async () => {
+    const { list, last } = held();
+    void list.load();
+    await last().answer(page([], P2));
+    void list.loadNext();
+    await last().answer(page([{ id: 2, name: 'b' }]));
+    expect(names(list)).toEqual(['b']);
+  });
+
   it('drops a next page asked for under older filters', async () => {
     const { list, calls } = held();
     void list.load({ ward: 4 });

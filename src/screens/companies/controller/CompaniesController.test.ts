@@ -84,8 +84,6 @@ function page(names: string[], next?: string): PageResult {
   return RepositoryResult.ok({ next, results });
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let repository: HeldCompaniesRepository;
 let location: FakeSelection;
 let controller: CompaniesController;
@@ -116,6 +114,8 @@ async function loadFirstPage(list: string[], next?: string): Promise<void> {
   await loading;
 }
 
+// The list's own rules (newest load wins, one next page at a time, a late next page dropped)
+// are PagedList's: see src/helpers/PagedList.test.ts.
 describe('first page', () => {
   it.each([
     [
@@ -177,27 +177,6 @@ describe('first page', () => {
     expect(controller.fetchingCompanies).toBe(false);
     expect(controller.enableClearButton).toBe(true);
   });
-
-  it.each([
-    ['the older answer comes last', [1, 0]],
-    ['the older answer comes first', [0, 1]],
-  ])('the newest load wins when %s', async (_, order) => {
-    const older = controller.fetchCompanies();
-    runInAction(() => {
-      location.selectedMunicipality = new Municipality({ id: 9, code: 2810 });
-    });
-    const newer = controller.fetchCompanies();
-    expect(repository.calls).toHaveLength(2);
-    for (const [step, index] of order.entries()) {
-      repository.calls[index]!.resolve(page([index === 0 ? 'Old filter' : 'New filter']));
-      await flush();
-      // Busy until the newest load has answered.
-      expect(controller.fetchingCompanies).toBe(!order.slice(0, step + 1).includes(1));
-    }
-    await Promise.all([older, newer]);
-    expect(names(controller.companies)).toEqual(['New filter']);
-    expect(controller.fetchingCompanies).toBe(false);
-  });
 });
 
 describe('next page', () => {
@@ -214,60 +193,6 @@ describe('next page', () => {
     expect(names(controller.filteredCompanies)).toEqual(['Alpha', 'Beta']);
     expect(controller.lastPage?.next).toBeUndefined();
     expect(controller.fetchingNextPage).toBe(false);
-  });
-
-  it('sets the list when the loaded list is empty', async () => {
-    await loadFirstPage([], NEXT);
-    const loading = controller.fetchCompaniesFromNextPage();
-    repository.last().resolve(page(['Beta']));
-    await loading;
-    expect(names(controller.companies)).toEqual(['Beta']);
-  });
-
-  it.each([
-    ['before any page', async () => undefined],
-    ['after the last page', () => loadFirstPage(['Alpha'])],
-    [
-      'while a next page loads',
-      async () => {
-        await loadFirstPage(['Alpha'], NEXT);
-        void controller.fetchCompaniesFromNextPage();
-      },
-    ],
-    [
-      'while a first page loads',
-      async () => {
-        await loadFirstPage(['Alpha'], NEXT);
-        void controller.fetchCompanies();
-      },
-    ],
-  ])('does nothing %s', async (_, arrange) => {
-    await arrange();
-    const made = repository.calls.length;
-    await controller.fetchCompaniesFromNextPage();
-    expect(repository.calls).toHaveLength(made);
-  });
-
-  it('drops a next page that comes after a new first page was asked for', async () => {
-    await loadFirstPage(['Alpha'], NEXT);
-    const nextLoad = controller.fetchCompaniesFromNextPage();
-    const firstLoad = controller.fetchCompanies();
-    expect(controller.fetchingNextPage).toBe(false);
-    repository.calls[2]!.resolve(page(['Fresh'], NEXT));
-    repository.calls[1]!.resolve(page(['Stale page two']));
-    await Promise.all([nextLoad, firstLoad]);
-    expect(names(controller.companies)).toEqual(['Fresh']);
-    expect(controller.lastPage?.next).toBe(NEXT);
-    expect([controller.fetchingCompanies, controller.fetchingNextPage]).toEqual([false, false]);
-  });
-
-  it('clears the busy flag after a thrown error', async () => {
-    await loadFirstPage(['Alpha'], NEXT);
-    const loading = controller.fetchCompaniesFromNextPage();
-    repository.last().reject(new Error('offline'));
-    await loading;
-    expect(controller.fetchingNextPage).toBe(false);
-    expect(names(controller.companies)).toEqual(['Alpha']);
   });
 });
 

@@ -70,8 +70,10 @@ function setUp(pick: DayRange | undefined = undefined) {
 
 const ids = (c: ReportedIssuesController) => c.reportedIssues.map((issue) => issue.id);
 
-describe('first-page loads', () => {
-  it('lets the newest load win, whatever order the answers come in', async () => {
+// The list's own rules (newest load wins, one next page at a time, records once, a failure
+// keeping the rows, a late next page dropped) are PagedList's: see src/helpers/PagedList.test.ts.
+describe('the list', () => {
+  it('asks with the chosen status, without it once cleared, and appends the page behind the next link', async () => {
     const { repository, controller } = setUp();
     void controller.filterByStatus(MyReportedIssueStatus.pending);
     void controller.clearCampaignStatus();
@@ -79,103 +81,24 @@ describe('first-page loads', () => {
       { status: 'Pending' },
       undefined,
     ]);
-    const [pending, cleared] = repository.calls;
-
-    await cleared!.answer(page([3, 2, 1], 'http://api.test/my_issues/?page=2'));
-    expect(ids(controller)).toEqual([3, 2, 1]);
+    await repository.last.answer(page([3, 2], 'http://api.test/my_issues/?page=2'));
+    expect(ids(controller)).toEqual([3, 2]);
     expect(controller.fetchingListOfReportedIssues).toBe(false);
-
-    await pending!.answer(page([9]));
+    void controller.fetchReportedIssuesFromNextPage();
+    expect(repository.last.options).toEqual({ url: 'http://api.test/my_issues/?page=2' });
+    expect(controller.fetchingNextPage).toBe(true);
+    await repository.last.answer(page([1]));
     expect(ids(controller)).toEqual([3, 2, 1]);
-    expect(controller.lastPage?.next).toBe('http://api.test/my_issues/?page=2');
+    expect(controller.lastPage?.next).toBeUndefined();
+    expect(controller.fetchingNextPage).toBe(false);
   });
 
-  it('keeps the loading flag until the newest load has answered', async () => {
-    const { repository, controller } = setUp();
-    void controller.fetchReportedIssues();
-    void controller.filterByStatus(MyReportedIssueStatus.resolved);
-    await repository.calls[0]!.answer(page([1]));
-    expect(controller.fetchingListOfReportedIssues).toBe(true);
-    expect(ids(controller)).toEqual([]);
-    await repository.calls[1]!.answer(RepositoryResult.failWith('serverError', { status: 500 }));
-    expect(controller.fetchingListOfReportedIssues).toBe(false);
-    expect(controller.loadFailed).toBe(true);
-  });
-
-  it('says a load failed, keeps the list it had, and forgets the failure on success', async () => {
-    const { repository, controller } = setUp();
-    void controller.fetchReportedIssues();
-    await repository.last.answer(page([1, 2]));
-    void controller.fetchReportedIssues();
-    await repository.last.answer(RepositoryResult.failWith('offline'));
-    expect(ids(controller)).toEqual([1, 2]);
-    expect(controller.loadFailed).toBe(true);
-    void controller.fetchReportedIssues();
-    await repository.last.answer(page([]));
-    expect(ids(controller)).toEqual([]);
-    expect(controller.loadFailed).toBe(false);
-  });
-
-  it('counts an answer without a page as a failure', async () => {
+  it('says a load failed', async () => {
     const { repository, controller } = setUp();
     void controller.fetchReportedIssues();
     await repository.last.answer(RepositoryResult.failWith('notAnApiAnswer', { status: 200 }));
     expect(controller.loadFailed).toBe(true);
-  });
-});
-
-describe('next pages', () => {
-  async function withFirstPage(next: string | undefined) {
-    const set = setUp();
-    void set.controller.fetchReportedIssues();
-    await set.repository.last.answer(page([5, 4], next));
-    return set;
-  }
-
-  it('asks for nothing without a next link', async () => {
-    const { repository, controller } = await withFirstPage(undefined);
-    await controller.fetchReportedIssuesFromNextPage();
-    expect(repository.calls).toHaveLength(1);
-  });
-
-  it('runs one request at a time and appends its issues, each once', async () => {
-    const { repository, controller } = await withFirstPage('http://api.test/p2');
-    void controller.fetchReportedIssuesFromNextPage();
-    void controller.fetchReportedIssuesFromNextPage();
-    expect(repository.calls.map((c) => c.options)).toEqual([
-      { params: undefined },
-      { url: 'http://api.test/p2' },
-    ]);
-    // A report made meanwhile shifted the server's pages: issue 4 comes again.
-    await repository.last.answer(page([4, 3, 2], 'http://api.test/p3'));
-    expect(ids(controller)).toEqual([5, 4, 3, 2]);
-    expect(controller.fetchingNextPage).toBe(false);
-    void controller.fetchReportedIssuesFromNextPage();
-    expect(repository.last.options).toEqual({ url: 'http://api.test/p3' });
-  });
-
-  it('asks for the same page again after a failure', async () => {
-    const { repository, controller } = await withFirstPage('http://api.test/p2');
-    void controller.fetchReportedIssuesFromNextPage();
-    await repository.last.answer(RepositoryResult.failWith('offline'));
-    expect(controller.nextPageFailed).toBe(true);
-    expect(controller.lastPage?.next).toBe('http://api.test/p2');
-    void controller.fetchReportedIssuesFromNextPage();
-    expect(repository.last.options).toEqual({ url: 'http://api.test/p2' });
-    expect(controller.nextPageFailed).toBe(false);
-  });
-
-  it('drops a next page of earlier filters that arrives after a new first page', async () => {
-    const { repository, controller } = await withFirstPage('http://api.test/p2');
-    void controller.fetchReportedIssuesFromNextPage();
-    const stale = repository.last;
-    void controller.filterByStatus(MyReportedIssueStatus.resolved);
-    await repository.last.answer(page([7]));
-    await stale.answer(page([3, 2], 'http://api.test/p3'));
-    expect(ids(controller)).toEqual([7]);
-    expect(controller.lastPage?.next).toBeUndefined();
-    expect(controller.nextPageFailed).toBe(false);
-    expect(controller.fetchingNextPage).toBe(false);
+    expect(controller.fetchingListOfReportedIssues).toBe(false);
   });
 });
 

@@ -17,7 +17,6 @@ function held() {
   return { controller, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (plates: string[], next?: string): PageResult =>
   RepositoryResult.ok({
     next,
@@ -25,6 +24,8 @@ const page = (plates: string[], next?: string): PageResult =>
   });
 const plates = (c: VehiclesController) => c.vehicles.map((v) => v.plateNumber);
 
+// The list's own rules (newest load wins, a late next page dropped, a failure keeping the
+// rows) are PagedList's: see src/helpers/PagedList.test.ts.
 describe('VehiclesController', () => {
   it('asks for the first page without a query, then appends the page behind its next link', async () => {
     const { controller, calls } = held();
@@ -42,43 +43,5 @@ describe('VehiclesController', () => {
     // The last page has no next link: reaching the end asks for nothing.
     await controller.fetchVehiclesFromNextPage();
     expect(calls).toHaveLength(2);
-  });
-
-  it('drops a second first-page load while one runs', async () => {
-    const { controller, calls } = held();
-    void controller.fetchVehicles();
-    void controller.fetchVehicles();
-    expect(calls).toHaveLength(1);
-  });
-
-  it('a next page that arrives after a newer first page is dropped, not appended to it', async () => {
-    const { controller, calls } = held();
-    const first = controller.fetchVehicles();
-    calls[0]?.resolve(page(['A'], 'http://127.0.0.1/api/v1/x/?page=2'));
-    await first;
-    const late = controller.fetchVehiclesFromNextPage();
-    // A pull-to-refresh while the next page is still on its way.
-    const refresh = controller.fetchVehicles();
-    expect(controller.fetchingNextPage).toBe(false);
-    calls[2]?.resolve(page(['Z']));
-    await refresh;
-    calls[1]?.resolve(page(['B']));
-    await late;
-    expect(plates(controller)).toEqual(['Z']);
-    expect(controller.fetchingVehicles).toBe(false);
-  });
-
-  it('a failed first page keeps the list and says the load failed; busy flags clear', async () => {
-    const { controller, calls } = held();
-    const first = controller.fetchVehicles();
-    calls[0]?.resolve(page(['A']));
-    await first;
-    const again = controller.fetchVehicles();
-    calls[1]?.resolve(RepositoryResult.failWith('serverError', { status: 500 }));
-    await again;
-    expect(plates(controller)).toEqual(['A']);
-    expect(controller.loadFailed).toBe(true);
-    expect(controller.fetchingVehicles).toBe(false);
-    await settle();
   });
 });

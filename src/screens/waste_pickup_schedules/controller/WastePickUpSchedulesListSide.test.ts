@@ -34,6 +34,9 @@ async function setUp() {
 
 const ids = (c: WastePickUpSchedulesController) => c.wastePickUpSchedules.map((s) => s.id);
 
+// The list's own rules (the same load not asked twice, newest load wins, one next page at a
+// time, a late next page dropped, a failure keeping the rows) are PagedList's: see
+// src/helpers/PagedList.test.ts.
 describe('schedule list', () => {
   it('asks with the selected municipality, ward and frequency, ten at a time', async () => {
     const { controller, calls, geo } = await setUp();
@@ -81,74 +84,19 @@ describe('schedule list', () => {
     expect(geo.selectedProvince).toBeUndefined();
   });
 
-  it('the same query again while it loads is dropped; another one supersedes it', async () => {
-    const { controller, calls, geo } = await setUp();
-    const first = controller.fetchWastePickUpSchedules();
-    void controller.fetchWastePickUpSchedules();
-    await settle();
-    expect(calls).toHaveLength(1);
-    await selectDownTo(geo, 'municipality');
-    const second = controller.fetchWastePickUpSchedules();
-    await settle();
-    expect(calls).toHaveLength(2);
-    // The older answer comes last and is dropped.
-    calls[1]?.resolve(page([20]));
-    await second;
-    calls[0]?.resolve(page([10]));
-    await first;
-    expect(ids(controller)).toEqual([20]);
-    expect(controller.fetchingSchedules).toBe(false);
-  });
-
-  it('a late next page of the old filter is never appended to the list of a new one', async () => {
-    const { controller, calls, geo } = await setUp();
-    const first = controller.fetchWastePickUpSchedules();
-    await settle();
-    calls[0]?.resolve(page([1, 2], 'http://127.0.0.1/api/v1/x?page=2'));
-    await first;
-    const late = controller.fetchWastePickUpSchedulesFromNextPage();
-    await settle();
-    expect(calls[1]?.options).toEqual({ url: 'http://127.0.0.1/api/v1/x?page=2' });
-    await selectDownTo(geo, 'municipality');
-    const fresh = controller.fetchWastePickUpSchedules();
-    await settle();
-    calls[2]?.resolve(page([7]));
-    await fresh;
-    calls[1]?.resolve(page([3]));
-    await late;
-    expect(ids(controller)).toEqual([7]);
-    expect(controller.fetchingNextPageSchedules).toBe(false);
-  });
-
-  it('appends the next page; at the last page, and while one loads, asks nothing more', async () => {
+  it('appends the page behind the next link', async () => {
     const { controller, calls } = await setUp();
     const first = controller.fetchWastePickUpSchedules();
     await settle();
     calls[0]?.resolve(page([1], 'http://127.0.0.1/api/v1/x?page=2'));
     await first;
     const next = controller.fetchWastePickUpSchedulesFromNextPage();
-    void controller.fetchWastePickUpSchedulesFromNextPage();
     await settle();
-    expect(calls).toHaveLength(2);
+    expect(calls[1]?.options).toEqual({ url: 'http://127.0.0.1/api/v1/x?page=2' });
+    expect(controller.fetchingNextPageSchedules).toBe(true);
     calls[1]?.resolve(page([2]));
     await next;
     expect(ids(controller)).toEqual([1, 2]);
-    await controller.fetchWastePickUpSchedulesFromNextPage();
-    expect(calls).toHaveLength(2);
-  });
-
-  it('a failed first page keeps the list and says it failed', async () => {
-    const { controller, calls } = await setUp();
-    const first = controller.fetchWastePickUpSchedules();
-    await settle();
-    calls[0]?.resolve(page([1]));
-    await first;
-    const again = controller.fetchWastePickUpSchedules();
-    await settle();
-    calls[1]?.resolve(RepositoryResult.failWith('serverError', { status: 500 }));
-    await again;
-    expect(ids(controller)).toEqual([1]);
-    expect(controller.loadFailed).toBe(true);
-    expect(controller.fetchingSchedules).toBe(false);
+    expect(controller.fetchingNextPageSchedules).toBe(false);
   });
 });
