@@ -60,6 +60,27 @@ describe('federal list parsers', () => {
     expect(District.fromJson({ ...json, province_code: 3 }).toJson()).toEqual(json);
     expect(Ward.fromJson({ id: 3, ward_no: 4 }).toJson()).toEqual({ id: 3, ward_no: 4 });
   });
+
+  it.each([
+    ['province', Province, { id: 3, name: 'Bagmati Province', name_ne: 'बागमती प्रदेश', code: 3 }],
+    ['district', District, { id: 27, name: 'Kathmandu', name_ne: 'काठमाडौं', code: 28 }],
+    [
+      'municipality',
+      Municipality,
+      { id: 2810, name: 'Kathmandu Metropolitan City', name_ne: 'काठमाडौं महानगरपालिका', code: 0 },
+    ],
+  ] as const)('reads a %s as one of its level and writes it back', (_level, Level, json) => {
+    const unit = Level.fromJson(json);
+    expect(unit).toBeInstanceOf(Level);
+    expect([unit.id, unit.name, unit.nameNe, unit.code]).toEqual([
+      json.id,
+      json.name,
+      json.name_ne,
+      json.code,
+    ]);
+    expect(unit.toJson()).toEqual(json);
+    expect(() => Level.fromJson({ ...json, name_ne: 7 })).toThrow();
+  });
 });
 
 describe('query builders', () => {
@@ -68,6 +89,7 @@ describe('query builders', () => {
     [District.filters(undefined), undefined],
     [Municipality.filters(27), { district_code: 27 }],
     [Municipality.filters(null), undefined],
+    [Municipality.filters(0), { district_code: 0 }],
     [Ward.filters(5), { municipality_code: 5 }],
     [Ward.filters(undefined), undefined],
   ])('%j', (query, expected) => {

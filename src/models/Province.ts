@@ -1,28 +1,17 @@
-import { type JsonMap, listItems, optionalInt, optionalString, parseList } from '../utils/json';
-import { record } from './record';
+import { type JsonMap, listItems, parseList } from '../utils/json';
+import { FederalUnit, type FederalUnitFields, readFederalUnit } from './FederalUnit';
 
-export interface ProvinceFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  /** The code the districts refer to as "province_code". */
-  readonly code?: number;
-}
+export type ProvinceFields = FederalUnitFields;
 
-/** The first federal level. The record with no fields (`new Province()`) means "none selected". */
-export class Province extends record<ProvinceFields>() {
+/**
+ * The first federal level; its code is what the districts refer to as
+ * "province_code". The record with no fields (`new Province()`) means "none
+ * selected".
+ */
+export class Province extends FederalUnit {
   /** Fails for a field of the wrong type. */
   static fromJson(json: JsonMap): Province {
-    return new Province({
-      id: optionalInt(json, 'id'),
-      name: optionalString(json, 'name'),
-      nameNe: optionalString(json, 'name_ne'),
-      code: optionalInt(json, 'code'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, name_ne: this.nameNe, code: this.code };
+    return new Province(readFederalUnit(json));
   }
 }
 

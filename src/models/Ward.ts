@@ -6,6 +6,7 @@ import {
   optionalInt,
   parseList,
 } from '../utils/json';
+import { unitsWithin } from './FederalUnit';
 import { record } from './record';
 
 export interface WardFields {
@@ -31,9 +32,7 @@ export class Ward extends record<WardFields>() {
   static filters(
     municipalityCode: number | null | undefined,
   ): { municipality_code: number } | undefined {
-    return municipalityCode === undefined || municipalityCode === null
-      ? undefined
-      : { municipality_code: municipalityCode };
+    return unitsWithin('municipality_code', municipalityCode);
   }
 }
 

@@ -62,7 +62,6 @@ import {
 } from './pushMessaging/FirebasePushMessaging';
 import { NoopPushMessaging } from './pushMessaging/NoopPushMessaging';
 import type { PushMessagingPort } from './pushMessaging/PushMessagingPort';
-import { FakeSecureStorage } from './secureStorage/FakeSecureStorage';
 import { NativeSecureStorage } from './secureStorage/NativeSecureStorage';
 import { PreferencesSecureStorage } from './secureStorage/PreferencesSecureStorage';
 import type { SecureStoragePort } from './secureStorage/SecureStoragePort';
@@ -101,7 +100,7 @@ export interface Platform {
 /** The in-memory platform, with each adapter's test controls in reach. */
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
-  readonly secureStorage: FakeSecureStorage;
+  readonly secureStorage: FakePreferences;
   readonly statusBar: FakeStatusBar;
   readonly appLifecycle: FakeAppLifecycle;
   readonly device: FakeDevice;
@@ -125,7 +124,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(): FakePlatform {
   return {
     preferences: new FakePreferences(),
-    secureStorage: new FakeSecureStorage(),
+    secureStorage: new FakePreferences(),
     statusBar: new FakeStatusBar(),
     appLifecycle: new FakeAppLifecycle(),
     device: new FakeDevice(),

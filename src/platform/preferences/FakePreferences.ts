@@ -1,11 +1,13 @@
+import type { SecureStoragePort } from '../secureStorage/SecureStoragePort';
 import type { PreferencesPort } from './PreferencesPort';
 
 /**
- * An in-memory preference store for tests and the demo build. `log` records
- * every write and removal in order ("set key", "remove key"); setting
- * `failure` makes every operation fail with that error.
+ * An in-memory key-value store for tests and the demo build, standing in for
+ * both the preference store and the secret store. `log` records every write
+ * and removal in order ("set key", "remove key", "clear"); setting `failure`
+ * makes every operation fail with that error.
  */
-export class FakePreferences implements PreferencesPort {
+export class FakePreferences implements PreferencesPort, SecureStoragePort {
   readonly entries: Map<string, string>;
   readonly log: string[] = [];
   failure: Error | undefined;

@@ -9,7 +9,6 @@ import { vi } from 'vitest';
 import { SharedPreferencesHelper } from '../../helpers/SharedPreferencesHelper';
 import { FakeFilesystem } from '../../platform/filesystem/FakeFilesystem';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
-import { FakeSecureStorage } from '../../platform/secureStorage/FakeSecureStorage';
 import { SqlJsDatabase } from '../../platform/sqlDatabase/SqlJsDatabase';
 import type { LocalNotification } from '../../screens/notification/model/LocalNotification';
 import type { DraftKind } from '../../screens/waste_issue_reporting/drafts_database/draftsSchema';
@@ -79,7 +78,7 @@ function random(seed: number): () => number {
 
 export class OutboxWorld implements Phone {
   readonly preferences = new FakePreferences();
-  readonly secrets = new FakeSecureStorage();
+  readonly secrets = new FakePreferences();
   readonly files = new FakeFilesystem();
   readonly sql = new SqlJsDatabase();
   readonly server = new FakeReportServer(
