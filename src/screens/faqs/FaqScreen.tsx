@@ -6,21 +6,14 @@ import { ConnectivityController } from '../../controllers/ConnectivityController
 import { useController } from '../../framework/hooks';
 import { DropdownUiBuilder } from '../../helpers/widgets/DropdownUiBuilder';
 import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
-import { RetryMessage } from '../../helpers/widgets/RetryMessage';
+import { FailedLoadLines, ListBody } from '../../helpers/widgets/ListBody';
+import { ListMessage } from '../../helpers/widgets/ListMessage';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { FaqController } from './controller/FaqController';
 import type { Faq } from './model/Faq';
 import './FaqScreen.css';
 
 const dropdown = new DropdownUiBuilder();
-
-const Loading = () => (
-  <div className="faq-message">
-    <LoadingIndicator loadingText="loading" />
-  </div>
-);
 
 const QuestionPanel = observer(function QuestionPanel({ faq, index }: { faq: Faq; index: number }) {
   const controller = useController(FaqController);
@@ -48,77 +41,65 @@ const QuestionPanel = observer(function QuestionPanel({ faq, index }: { faq: Faq
   );
 });
 
-const Questions = observer(function Questions() {
+/** The category field, over the questions. */
+const CategoryBand = observer(function CategoryBand() {
   const controller = useController(FaqController);
-  const connectivity = useController(ConnectivityController);
-  if (controller.fetchingFaq) return <Loading />;
-  if (controller.faqs.length > 0) {
-    return (
-      <ul className="faq-list" aria-label={tr('faq')}>
-        {controller.faqs.map((faq, index) => (
-          <QuestionPanel key={faq.id ?? `n${index}`} faq={faq} index={index} />
-        ))}
-      </ul>
-    );
-  }
-  if (controller.faqsLoadFailed) {
-    return (
-      <RetryMessage
-        className="faq-message"
-        color="#757575"
-        lines={failedLoadLines(connectivity.hasInternet, 'faqsLoadFailed')}
-        onRetry={() => void controller.fetchFaqs()}
-      />
-    );
-  }
-  return (
-    <div className="faq-message">
-      <p className="faq-empty">{tr('noFaqs')}</p>
-    </div>
-  );
-});
-
-const Body = observer(function Body() {
-  const controller = useController(FaqController);
-  const connectivity = useController(ConnectivityController);
-  if (controller.fetchingFaqCategories) return <Loading />;
   const selected = controller.selectedCategory;
   const busy = controller.fetchingFaq || controller.fetchingFaqCategories;
   return (
-    <>
-      <div className="faq-category-band">
-        {dropdown.buildDropDownUi(
-          selected ? selected.displayName(controller.isNepali) : tr('selectCategory'),
-          {
-            bgColor: '#FFFFFF',
-            label: tr('category'),
-            loading: controller.fetchingFaqCategories,
-            onTap: busy ? undefined : () => void controller.handleFaqCategoryPickupBottomSheet(),
-          },
-        )}
-      </div>
-      {controller.categoriesLoadFailed && controller.faqCategories.length === 0 ? (
-        <RetryMessage
-          className="faq-message is-short"
-          color="#757575"
-          lines={failedLoadLines(connectivity.hasInternet, 'faqCategoriesLoadFailed')}
-          onRetry={() => void controller.fetchFaqCategories()}
-        />
-      ) : (
-        <Questions />
+    <div className="faq-category-band">
+      {dropdown.buildDropDownUi(
+        selected ? selected.displayName(controller.isNepali) : tr('selectCategory'),
+        {
+          bgColor: '#FFFFFF',
+          label: tr('category'),
+          loading: controller.fetchingFaqCategories,
+          onTap: busy ? undefined : () => void controller.handleFaqCategoryPickupBottomSheet(),
+        },
       )}
-    </>
+    </div>
   );
 });
 
 /** The questions of one category at a time; a tapped question opens to its answer. */
 export const FaqScreen = observer(function FaqScreen() {
   const controller = useController(FaqController);
+  const connectivity = useController(ConnectivityController);
+  const categoriesLoading = controller.fetchingFaqCategories;
+  const categoriesFailed = controller.categoriesLoadFailed && controller.faqCategories.length === 0;
   return (
     <ScreenFrame title={tr('faq')} appBar={{ showLeftIconButton: true }} className="faq-screen">
       <IonContent fullscreen className="faq-content">
-        <ListRefresher className="faq-refresher" onRefresh={() => void controller.fetchFaqs()} />
-        <Body />
+        <ListBody
+          list={controller.questions}
+          hasInternet={connectivity.hasInternet}
+          loadingText="loading"
+          waitingText={categoriesLoading ? 'loading' : undefined}
+          failedText="faqsLoadFailed"
+          emptyText={tr('noFaqs')}
+          onRefresh={() => void controller.fetchFaqs()}
+          quietRefreshFailure
+          header={categoriesLoading ? null : <CategoryBand />}
+          instead={
+            !categoriesLoading && categoriesFailed ? (
+              <ListMessage minHeight="50vh">
+                <FailedLoadLines
+                  lines={failedLoadLines(connectivity.hasInternet, 'faqCategoriesLoadFailed')}
+                  onRetry={() => void controller.fetchFaqCategories()}
+                />
+              </ListMessage>
+            ) : undefined
+          }
+          minHeight="calc(100vh - 175px)"
+          classPrefix="faq"
+          renderRows={(faqs) => (
+            <ul className="faq-list" aria-label={tr('faq')}>
+              {faqs.map((faq, index) => (
+                <QuestionPanel key={faq.id ?? `n${index}`} faq={faq} index={index} />
+              ))}
+            </ul>
+          )}
+        />
       </IonContent>
     </ScreenFrame>
   );

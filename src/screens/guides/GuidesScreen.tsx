@@ -4,11 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { isNepali, tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { useController, useServices } from '../../framework/hooks';
-import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { imageHelper } from '../../helpers/widgets/ImageHelper';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
-import { RetryMessage } from '../../helpers/widgets/RetryMessage';
+import { ListBody } from '../../helpers/widgets/ListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { GuidesController } from './controller/GuidesController';
 import { openGuideResources } from './GuidesMultiResourceViewer';
@@ -71,45 +68,10 @@ const GuideBlock = observer(function GuideBlock({ guide }: { guide: Guides }) {
   );
 });
 
-const Body = observer(function Body() {
-  const controller = useController(GuidesController);
-  const connectivity = useController(ConnectivityController);
-  if (controller.fetchingGuides) {
-    return (
-      <div className="guides-message">
-        <LoadingIndicator loadingText="loadingGuides" />
-      </div>
-    );
-  }
-  if (controller.guides.length > 0) {
-    return (
-      <ul className="guides-list" aria-label={tr('guides')}>
-        {controller.guides.map((guide, index) => (
-          <GuideBlock key={guide.id ?? `g${index}`} guide={guide} />
-        ))}
-      </ul>
-    );
-  }
-  if (controller.loadFailed) {
-    return (
-      <RetryMessage
-        className="guides-message"
-        color="#757575"
-        lines={failedLoadLines(connectivity.hasInternet, 'guidesLoadFailed')}
-        onRetry={() => void controller.fetchGuides()}
-      />
-    );
-  }
-  return (
-    <div className="guides-message">
-      <p className="guides-empty">{tr('noGuides')}</p>
-    </div>
-  );
-});
-
 /** The guide categories with their sub-categories; a tap opens a category's material. */
 export const GuidesScreen = observer(function GuidesScreen() {
   const controller = useController(GuidesController);
+  const connectivity = useController(ConnectivityController);
   return (
     <ScreenFrame
       title={tr('guides')}
@@ -117,13 +79,24 @@ export const GuidesScreen = observer(function GuidesScreen() {
       className="guides-screen"
     >
       <IonContent fullscreen className="guides-content">
-        {controller.guides.length > 0 && !controller.fetchingGuides ? (
-          <ListRefresher
-            className="guides-refresher"
-            onRefresh={() => void controller.fetchGuides()}
-          />
-        ) : null}
-        <Body />
+        <ListBody
+          list={controller.list}
+          hasInternet={connectivity.hasInternet}
+          loadingText="loadingGuides"
+          failedText="guidesLoadFailed"
+          emptyText={tr('noGuides')}
+          refresher="overRows"
+          quietRefreshFailure
+          minHeight="70vh"
+          classPrefix="guides"
+          renderRows={() => (
+            <ul className="guides-list" aria-label={tr('guides')}>
+              {controller.guides.map((guide, index) => (
+                <GuideBlock key={guide.id ?? `g${index}`} guide={guide} />
+              ))}
+            </ul>
+          )}
+        />
       </IonContent>
     </ScreenFrame>
   );

@@ -3,28 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app/config/localization/translate';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import { useController } from '../../framework/hooks';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { ListBody } from '../../helpers/widgets/ListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { LeaderboardController } from './controller/LeaderboardController';
 import { LeaderboardUserView, Top3LeaderboardUserView } from './widgets/LeaderboardUserViews';
 import './LeaderboardScreen.css';
 
-const Body = observer(function Body() {
+const Ranking = observer(function Ranking() {
   const controller = useController(LeaderboardController);
-  const users = controller.leaderboardUsers;
-  if (users.length === 0) {
-    return (
-      <div className="leaderboard-message">
-        {controller.fetchingLeaderboardUsers ? (
-          <LoadingIndicator loadingText="loading" />
-        ) : (
-          <p style={{ ...textStylesCustom.body14pxRegular, color: '#757575' }}>
-            {tr('leaderboardEmpty')}
-          </p>
-        )}
-      </div>
-    );
-  }
   const [first, second, third] = controller.podium;
   const own = controller.ownEntry;
   return (
@@ -60,7 +46,7 @@ const Body = observer(function Body() {
 
 /** The ranking: a podium of the first three, the user's own place, then the places that follow. */
 export const LeaderboardScreen = observer(function LeaderboardScreen() {
-  useController(LeaderboardController);
+  const controller = useController(LeaderboardController);
   return (
     <ScreenFrame
       title={tr('leaderboard')}
@@ -68,7 +54,15 @@ export const LeaderboardScreen = observer(function LeaderboardScreen() {
       className="leaderboard-screen"
     >
       <IonContent fullscreen className="leaderboard-content">
-        <Body />
+        <ListBody
+          list={controller.list}
+          loadingText="loading"
+          emptyText={tr('leaderboardEmpty')}
+          refresher="never"
+          minHeight="100%"
+          classPrefix="leaderboard"
+          renderRows={() => <Ranking />}
+        />
       </IonContent>
     </ScreenFrame>
   );

@@ -3,11 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { isNepali, tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { useController } from '../../framework/hooks';
-import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { imageHelper } from '../../helpers/widgets/ImageHelper';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
-import { RetryMessage } from '../../helpers/widgets/RetryMessage';
+import { ListBody } from '../../helpers/widgets/ListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { MultimediaController } from './controller/MultimediaController';
 import {
@@ -55,47 +52,10 @@ const MultimediaListTile = observer(function MultimediaListTile({ item }: { item
   );
 });
 
-const Body = observer(function Body() {
-  const controller = useController(MultimediaController);
-  const connectivity = useController(ConnectivityController);
-  if (controller.fetchingMultimedia) {
-    return (
-      <div className="multimedia-message">
-        <LoadingIndicator loadingText="loading" />
-      </div>
-    );
-  }
-  if (controller.multimediaList.length > 0) {
-    return (
-      <ul className="multimedia-list" aria-label={tr('multimedia')}>
-        {controller.multimediaList.map((item, index) => (
-          <li key={item.id ?? `m${index}`}>
-            <MultimediaListTile item={item} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
-  if (controller.loadFailed) {
-    return (
-      <RetryMessage
-        className="multimedia-message"
-        color="#757575"
-        lines={failedLoadLines(connectivity.hasInternet, 'multimediaLoadFailed')}
-        onRetry={() => void controller.fetchMultimedia()}
-      />
-    );
-  }
-  return (
-    <div className="multimedia-message">
-      <p className="multimedia-empty">{tr('multimediaEmpty')}</p>
-    </div>
-  );
-});
-
 /** The published videos as cards with their still pictures; a tap plays one. */
 export const MultimediaScreen = observer(function MultimediaScreen() {
   const controller = useController(MultimediaController);
+  const connectivity = useController(ConnectivityController);
   return (
     <ScreenFrame
       title={tr('multimedia')}
@@ -103,13 +63,26 @@ export const MultimediaScreen = observer(function MultimediaScreen() {
       className="multimedia-screen"
     >
       <IonContent fullscreen className="multimedia-content">
-        {controller.multimediaList.length > 0 && !controller.fetchingMultimedia ? (
-          <ListRefresher
-            className="multimedia-refresher"
-            onRefresh={() => void controller.fetchMultimedia()}
-          />
-        ) : null}
-        <Body />
+        <ListBody
+          list={controller.list}
+          hasInternet={connectivity.hasInternet}
+          loadingText="loading"
+          failedText="multimediaLoadFailed"
+          emptyText={tr('multimediaEmpty')}
+          refresher="overRows"
+          quietRefreshFailure
+          minHeight="70vh"
+          classPrefix="multimedia"
+          renderRows={(items) => (
+            <ul className="multimedia-list" aria-label={tr('multimedia')}>
+              {items.map((item, index) => (
+                <li key={item.id ?? `m${index}`}>
+                  <MultimediaListTile item={item} />
+                </li>
+              ))}
+            </ul>
+          )}
+        />
       </IonContent>
     </ScreenFrame>
   );

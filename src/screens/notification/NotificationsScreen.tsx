@@ -6,10 +6,7 @@ import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
 import { useController } from '../../framework/hooks';
-import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
-import { ListRefresher } from '../../helpers/widgets/ListRefresher';
-import { MessageLines } from '../../helpers/widgets/ListMessage';
-import { LoadingIndicator } from '../../helpers/widgets/LoadingIndicator';
+import { ListBody } from '../../helpers/widgets/ListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { openMultimediaPlayer } from '../multimedia/MultimediaPlayerScreen';
 import { NotificationController } from './controller/NotificationController';
@@ -25,23 +22,6 @@ function openEntry(entry: UserNotification): void {
   if (target.kind === 'video') void openMultimediaPlayer(target.url);
 }
 
-function CentredText({ lines }: { lines: readonly string[] }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      <MessageLines lines={lines} />
-    </div>
-  );
-}
-
 /** The notification inbox: loads when it opens; pull the list down to load it again. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const controller = useController(NotificationController);
@@ -51,47 +31,36 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
     void controller.fetchNotifications();
   }, [controller]);
 
-  const entries = controller.notifications;
-  let body;
-  if (controller.fetchingNotifications) {
-    body = (
-      <div
-        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <LoadingIndicator loadingText="loading" />
-      </div>
-    );
-  } else if (entries.length > 0) {
-    body = (
-      <ul style={{ margin: 0, padding: 0 }} aria-label={tr('notifications')}>
-        {entries.map((entry, index) => (
-          <NotificationItemTile
-            key={entry.id ?? `entry-${index}`}
-            entry={entry}
-            origin={BuildSettings.apiOrigin}
-            onTap={openEntry}
-          />
-        ))}
-      </ul>
-    );
-  } else if (controller.loadFailed) {
-    body = (
-      <CentredText lines={failedLoadLines(connectivity.hasInternet, 'notificationsLoadFailed')} />
-    );
-  } else {
-    body = <CentredText lines={[tr('notificationsEmpty')]} />;
-  }
-
   return (
     <ScreenFrame title={tr('notifications')} appBar={{ showRightIconButton: true }}>
-      <IonContent fullscreen scrollY={entries.length > 0 && !controller.fetchingNotifications}>
-        {entries.length > 0 && !controller.fetchingNotifications ? (
-          <ListRefresher
-            className="notifications-refresher"
-            onRefresh={() => void controller.fetchNotifications()}
-          />
-        ) : null}
-        {body}
+      <IonContent
+        fullscreen
+        scrollY={controller.notifications.length > 0 && !controller.fetchingNotifications}
+      >
+        <ListBody
+          list={controller.list}
+          hasInternet={connectivity.hasInternet}
+          loadingText="loading"
+          failedText="notificationsLoadFailed"
+          emptyText={tr('notificationsEmpty')}
+          onRefresh={() => void controller.fetchNotifications()}
+          refresher="overRows"
+          quietRefreshFailure
+          minHeight="100%"
+          classPrefix="notifications"
+          renderRows={(entries) => (
+            <ul style={{ margin: 0, padding: 0 }} aria-label={tr('notifications')}>
+              {entries.map((entry, index) => (
+                <NotificationItemTile
+                  key={entry.id ?? `entry-${index}`}
+                  entry={entry}
+                  origin={BuildSettings.apiOrigin}
+                  onTap={openEntry}
+                />
+              ))}
+            </ul>
+          )}
+        />
       </IonContent>
     </ScreenFrame>
   );

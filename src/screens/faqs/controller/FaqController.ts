@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isNepali } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
+import { listOf, LoadedList } from '../../../helpers/LoadedList';
 import { Faq, FAQCategory } from '../model/Faq';
 import type { FaqRepository } from '../repository/FaqRepository';
 
@@ -17,19 +18,15 @@ export interface FaqControllerDependencies {
 }
 
 /**
- * The questions of one category at a time, one of them open. Each kind of
- * fetch runs once at a time; an answer is taken only for the category it
- * was asked for. A failure keeps what was listed, and says so only when
+ * The questions of one category at a time, one of them open. Each list
+ * loads once at a time; a category chosen while its questions load
+ * supersedes them. A failure keeps what was listed, and says so only when
  * nothing, not even a stored copy, could be shown.
  */
 export class FaqController extends Controller {
-  faqCategories: readonly FAQCategory[] = [];
-  faqs: readonly Faq[] = [];
-  fetchingFaq = false;
-  fetchingFaqCategories = false;
-  /** The last question fetch gave neither the server's list nor a stored one. */
-  faqsLoadFailed = false;
-  categoriesLoadFailed = false;
+  readonly categories: LoadedList<FAQCategory>;
+  /** The questions of the selected category (its `Faq.params`). */
+  readonly questions: LoadedList<Faq, { category: number }>;
   expanded = false;
   expandedId = 0;
   private _selected: FAQCategory = new FAQCategory();
@@ -40,13 +37,9 @@ export class FaqController extends Controller {
   constructor(dependencies: FaqControllerDependencies) {
     super();
     this._dependencies = dependencies;
+    this.categories = new LoadedList(() => this._repo.fetchFaqCategories());
+    this.questions = new LoadedList((params) => this._repo.fetchFaq(params));
     makeObservable<FaqController, '_selected'>(this, {
-      faqCategories: observableRef,
-      faqs: observableRef,
-      fetchingFaq: observable,
-      fetchingFaqCategories: observable,
-      faqsLoadFailed: observable,
-      categoriesLoadFailed: observable,
       expanded: observable,
       expandedId: observable,
       _selected: observableRef,
@@ -65,6 +58,31 @@ export class FaqController extends Controller {
     void this.fetchFaqCategories();
   }
 
+  get faqCategories(): readonly FAQCategory[] {
+    return this.categories.items;
+  }
+
+  get faqs(): readonly Faq[] {
+    return this.questions.items;
+  }
+
+  get fetchingFaqCategories(): boolean {
+    return this.categories.loading;
+  }
+
+  get fetchingFaq(): boolean {
+    return this.questions.loading;
+  }
+
+  /** The last question fetch gave neither the server's list nor a stored one. */
+  get faqsLoadFailed(): boolean {
+    return this.questions.loadFailed;
+  }
+
+  get categoriesLoadFailed(): boolean {
+    return this.categories.loadFailed;
+  }
+
   /** The category whose questions are listed; nothing before one is chosen. */
   get selectedCategory(): FAQCategory | undefined {
     return this._selected.id === undefined ? undefined : this._selected;
@@ -80,55 +98,17 @@ export class FaqController extends Controller {
   }
 
   async fetchFaqCategories(): Promise<void> {
-    if (this.fetchingFaqCategories) return;
+    const first = listOf(await this.categories.load())?.[0];
+    if (first === undefined) return;
     runInAction(() => {
-      this.fetchingFaqCategories = true;
+      this._selected = first;
     });
-    try {
-      const result = await this._repo.fetchFaqCategories();
-      const categories = result.data ?? result.stored;
-      runInAction(() => {
-        this.categoriesLoadFailed = categories === undefined;
-        if (categories === undefined) return;
-        this.faqCategories = categories;
-        const first = categories[0];
-        if (first !== undefined) {
-          this._selected = first;
-          void this.fetchFaqs();
-        }
-      });
-    } catch {
-      // What was listed stays.
-    } finally {
-      runInAction(() => {
-        this.fetchingFaqCategories = false;
-      });
-    }
+    void this.fetchFaqs();
   }
 
+  /** The questions of the selected category; one chosen meanwhile supersedes them. */
   async fetchFaqs(): Promise<void> {
-    if (this.fetchingFaq) return;
-    const asked = this._selected;
-    runInAction(() => {
-      this.fetchingFaq = true;
-    });
-    try {
-      const result = await this._repo.fetchFaq(Faq.params(asked.id));
-      const faqs = result.data ?? result.stored;
-      runInAction(() => {
-        if (this._selected !== asked) return;
-        this.faqsLoadFailed = faqs === undefined;
-        if (faqs !== undefined) this.faqs = faqs;
-      });
-    } catch {
-      // What was listed stays.
-    } finally {
-      runInAction(() => {
-        this.fetchingFaq = false;
-      });
-    }
-    // A category chosen while this fetch ran is fetched now.
-    if (this._selected !== asked) await this.fetchFaqs();
+    await this.questions.load(Faq.params(this._selected.id));
   }
 
   /**
@@ -139,8 +119,7 @@ export class FaqController extends Controller {
   handleCategorySelection(category: FAQCategory): void {
     if (category.id === this.selectedCategory?.id) return;
     this._selected = category;
-    this.faqs = [];
-    this.faqsLoadFailed = false;
+    this.questions.clear();
     void this.fetchFaqs();
   }
 

@@ -1,5 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import { Controller } from '../../../framework';
+import { listOf, LoadedList } from '../../../helpers/LoadedList';
 import { type Guides, sortGuides } from '../model/Guides';
 import type { GuidesRepository } from '../repository/GuidesRepository';
 
@@ -10,10 +11,8 @@ export interface GuidesControllerDependencies {
 
 /** The guide categories, one fetch at a time; a failed fetch keeps what was listed. */
 export class GuidesController extends Controller {
-  guides: readonly Guides[] = [];
-  fetchingGuides = false;
-  /** The last fetch gave neither the server's list nor a stored one. */
-  loadFailed = false;
+  /** The categories in the server's order; `guides` sorts them. */
+  readonly list: LoadedList<Guides>;
 
   private _repository: GuidesRepository | undefined;
   private readonly _createRepository: () => GuidesRepository;
@@ -21,11 +20,11 @@ export class GuidesController extends Controller {
   constructor(dependencies: GuidesControllerDependencies) {
     super();
     this._createRepository = dependencies.createRepository;
-    makeObservable(this, {
-      guides: observableRef,
-      fetchingGuides: observable,
-      loadFailed: observable,
+    this.list = new LoadedList(() => {
+      this._repository ??= this._createRepository();
+      return this._repository.fetchGuides();
     });
+    makeObservable(this, { guides: computed });
   }
 
   override onInit(): void {
@@ -38,27 +37,21 @@ export class GuidesController extends Controller {
     void this.fetchGuides();
   }
 
+  get guides(): readonly Guides[] {
+    return sortGuides(this.list.items);
+  }
+
+  get fetchingGuides(): boolean {
+    return this.list.loading;
+  }
+
+  /** The last fetch gave neither the server's list nor a stored one. */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
+  }
+
   /** The repository's list before sorting, or nothing (a fetch already running included). */
   async fetchGuides(): Promise<readonly Guides[] | undefined> {
-    if (this.fetchingGuides) return undefined;
-    runInAction(() => {
-      this.fetchingGuides = true;
-    });
-    try {
-      this._repository ??= this._createRepository();
-      const result = await this._repository.fetchGuides();
-      const guides = result.data ?? result.stored;
-      runInAction(() => {
-        this.loadFailed = guides === undefined;
-        if (guides !== undefined) this.guides = sortGuides(guides);
-      });
-      return guides;
-    } catch {
-      return undefined;
-    } finally {
-      runInAction(() => {
-        this.fetchingGuides = false;
-      });
-    }
+    return listOf(await this.list.load());
   }
 }

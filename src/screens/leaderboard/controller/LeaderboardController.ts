@@ -1,5 +1,7 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { Controller } from '../../../framework';
+import { LoadedList } from '../../../helpers/LoadedList';
 import { LeaderboardFor, type LeaderboardUser } from '../model/LeaderboardUser';
 import type { LeaderboardRepository } from '../repository/LeaderboardRepository';
 
@@ -15,8 +17,7 @@ export interface LeaderboardControllerDependencies {
  * stored one, else none at all. One fetch at a time.
  */
 export class LeaderboardController extends Controller {
-  leaderboardUsers: readonly LeaderboardUser[] = [];
-  fetchingLeaderboardUsers = false;
+  readonly list: LoadedList<LeaderboardUser>;
   /** The signed-in user's id, once known. */
   userId: number | undefined = undefined;
 
@@ -26,11 +27,8 @@ export class LeaderboardController extends Controller {
   constructor(dependencies: LeaderboardControllerDependencies) {
     super();
     this._dependencies = dependencies;
-    makeObservable(this, {
-      leaderboardUsers: observableRef,
-      fetchingLeaderboardUsers: observable,
-      userId: observable,
-    });
+    this.list = new LoadedList(() => this._fetch());
+    makeObservable(this, { userId: observable });
   }
 
   override onInit(): void {
@@ -41,6 +39,14 @@ export class LeaderboardController extends Controller {
   override onReady(): void {
     super.onReady();
     void this.fetchLeaderboardUsers();
+  }
+
+  get leaderboardUsers(): readonly LeaderboardUser[] {
+    return this.list.items;
+  }
+
+  get fetchingLeaderboardUsers(): boolean {
+    return this.list.loading;
   }
 
   /** The first three places, in rank order. */
@@ -60,26 +66,19 @@ export class LeaderboardController extends Controller {
   }
 
   async fetchLeaderboardUsers(): Promise<void> {
-    if (this.fetchingLeaderboardUsers) return;
+    await this.list.load();
+  }
+
+  private async _fetch(): Promise<RepositoryResult<readonly LeaderboardUser[]>> {
+    this._repository ??= this._dependencies.createRepository();
+    const [result, userId] = await Promise.all([
+      this._repository.fetchLeaderboardUsers(LeaderboardFor.allTime),
+      this._dependencies.currentUserId().catch(() => undefined),
+    ]);
     runInAction(() => {
-      this.fetchingLeaderboardUsers = true;
+      this.userId = userId;
     });
-    try {
-      this._repository ??= this._dependencies.createRepository();
-      const [result, userId] = await Promise.all([
-        this._repository.fetchLeaderboardUsers(LeaderboardFor.allTime),
-        this._dependencies.currentUserId().catch(() => undefined),
-      ]);
-      runInAction(() => {
-        this.userId = userId;
-        this.leaderboardUsers = result.data ?? result.stored ?? [];
-      });
-    } catch {
-      // The ranking shown stays.
-    } finally {
-      runInAction(() => {
-        this.fetchingLeaderboardUsers = false;
-      });
-    }
+    // Without a stored copy there is no ranking to show.
+    return result.success ? result : RepositoryResult.fail(result.failure, result.stored ?? []);
   }
 }

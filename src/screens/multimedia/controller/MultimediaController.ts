@@ -1,5 +1,5 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../framework';
+import { LoadedList } from '../../../helpers/LoadedList';
 import type { Multimedia } from '../model/Multimedia';
 import type { MultimediaRepository } from '../repository/MultimediaRepository';
 
@@ -9,10 +9,7 @@ export interface MultimediaControllerDependencies {
 
 /** The published videos, one fetch at a time; a failed fetch keeps what was listed. */
 export class MultimediaController extends Controller {
-  multimediaList: readonly Multimedia[] = [];
-  fetchingMultimedia = false;
-  /** The last fetch gave neither the server's list nor a stored one. */
-  loadFailed = false;
+  readonly list: LoadedList<Multimedia>;
 
   private _repository: MultimediaRepository | undefined;
   private readonly _createRepository: () => MultimediaRepository;
@@ -20,10 +17,9 @@ export class MultimediaController extends Controller {
   constructor(dependencies: MultimediaControllerDependencies) {
     super();
     this._createRepository = dependencies.createRepository;
-    makeObservable(this, {
-      multimediaList: observableRef,
-      fetchingMultimedia: observable,
-      loadFailed: observable,
+    this.list = new LoadedList(() => {
+      this._repository ??= this._createRepository();
+      return this._repository.fetchMultimedia();
     });
   }
 
@@ -33,25 +29,20 @@ export class MultimediaController extends Controller {
     void this.fetchMultimedia();
   }
 
+  get multimediaList(): readonly Multimedia[] {
+    return this.list.items;
+  }
+
+  get fetchingMultimedia(): boolean {
+    return this.list.loading;
+  }
+
+  /** The last fetch gave neither the server's list nor a stored one. */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
+  }
+
   async fetchMultimedia(): Promise<void> {
-    if (this.fetchingMultimedia) return;
-    runInAction(() => {
-      this.fetchingMultimedia = true;
-    });
-    try {
-      this._repository ??= this._createRepository();
-      const result = await this._repository.fetchMultimedia();
-      const list = result.data ?? result.stored;
-      runInAction(() => {
-        this.loadFailed = list === undefined;
-        if (list !== undefined) this.multimediaList = list;
-      });
-    } catch {
-      // What was listed stays.
-    } finally {
-      runInAction(() => {
-        this.fetchingMultimedia = false;
-      });
-    }
+    await this.list.load();
   }
 }

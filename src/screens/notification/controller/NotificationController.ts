@@ -1,5 +1,11 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import {
+  type Failure,
+  failureOf,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
 import { Controller } from '../../../framework';
+import { LoadedList } from '../../../helpers/LoadedList';
 import type { UserNotification } from '../model/UserNotification';
 import type { NotificationRepository } from '../repository/NotificationRepository';
 
@@ -10,19 +16,17 @@ export interface NotificationControllerDependencies {
   readonly currentUserId: () => Promise<number | undefined>;
 }
 
+/** The repository had no inbox: neither the server's nor a stored one. */
+const noInbox: Failure = failureOf('notAnApiAnswer');
+
 /**
  * The notification inbox and the unread mark of the home bell; lives for the whole run.
  * The list belongs to the user it was loaded for: a load for another user (or for a
  * guest) empties it before it asks, so one account's inbox is never shown to another.
  */
 export class NotificationController extends Controller {
-  notifications: readonly UserNotification[] = [];
-  fetchingNotifications = false;
-  /**
-   * The last load had no answer: neither the server nor the stored copy gave a list, or
-   * it failed. Cleared by the next load that gives a list.
-   */
-  loadFailed = false;
+  /** Every load is asked anew; the newest one's answer stands. */
+  readonly list: LoadedList<UserNotification>;
   private _hasRecentNotification = false;
 
   private _notificationRepository: NotificationRepository | undefined;
@@ -30,32 +34,38 @@ export class NotificationController extends Controller {
   private readonly _currentUserId: () => Promise<number | undefined>;
   /** The user the list was loaded for (`null`: nobody yet). */
   private _listOwner: number | undefined | null = null;
-  /** Number of the newest load; an older one that finishes later is dropped. */
-  private _latestLoad = 0;
 
   constructor(deps: NotificationControllerDependencies) {
     super();
     this._createRepository = deps.createRepository;
     this._currentUserId = deps.currentUserId;
-    makeObservable<
-      NotificationController,
-      '_hasRecentNotification' | '_setNotifications' | '_setFetching' | '_setFailed'
-    >(this, {
-      notifications: observableShallow,
-      fetchingNotifications: observable,
-      loadFailed: observable,
+    this.list = new LoadedList(() => this._fetch());
+    makeObservable<NotificationController, '_hasRecentNotification'>(this, {
       _hasRecentNotification: observable,
       hasRecentNotification: computed,
       clear: action,
-      _setNotifications: action,
-      _setFetching: action,
-      _setFailed: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
     this._notificationRepository = this._createRepository();
+  }
+
+  get notifications(): readonly UserNotification[] {
+    return this.list.items;
+  }
+
+  get fetchingNotifications(): boolean {
+    return this.list.loading;
+  }
+
+  /**
+   * The last load had no answer: neither the server nor the stored copy gave a list, or
+   * it failed. Cleared by the next load that gives a list.
+   */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
   }
 
   /** Set for each push message received in the foreground; cleared by the home bell. */
@@ -69,11 +79,8 @@ export class NotificationController extends Controller {
 
   /** Forgets the list and the unread mark (at sign-out). */
   clear(): void {
-    this._latestLoad++;
-    this.notifications = [];
+    this.list.clear();
     this._hasRecentNotification = false;
-    this.fetchingNotifications = false;
-    this.loadFailed = false;
     this._listOwner = null;
   }
 
@@ -82,39 +89,18 @@ export class NotificationController extends Controller {
    * a failure leaves it as it was. When loads overlap, the newest one's answer stands.
    */
   async fetchNotifications(): Promise<void> {
-    const load = ++this._latestLoad;
-    this._setFetching(true);
-    try {
-      const owner = await this._currentUserId();
-      if (load !== this._latestLoad) return;
-      if (owner !== this._listOwner) this._setNotifications([], owner);
-      const repository = (this._notificationRepository ??= this._createRepository());
-      const entries = await repository.fetchNotifications();
-      if (load !== this._latestLoad) return;
-      this._setNotifications(entries ?? [], owner, entries === undefined);
-    } catch {
-      // The list stays as it was.
-      if (load === this._latestLoad) this._setFailed();
-    } finally {
-      if (load === this._latestLoad) this._setFetching(false);
+    const outcome = await this.list.load(undefined, { fresh: true });
+    if (outcome.kind === 'failed' && outcome.failure === noInbox) this.list.emptyRows();
+  }
+
+  private async _fetch(): Promise<RepositoryResult<readonly UserNotification[]>> {
+    const owner = await this._currentUserId();
+    if (owner !== this._listOwner) {
+      this.list.emptyRows();
+      this._listOwner = owner;
     }
-  }
-
-  private _setNotifications(
-    entries: readonly UserNotification[],
-    owner: number | undefined,
-    failed = false,
-  ): void {
-    this.notifications = entries;
-    this._listOwner = owner;
-    this.loadFailed = failed;
-  }
-
-  private _setFailed(): void {
-    this.loadFailed = true;
-  }
-
-  private _setFetching(value: boolean): void {
-    this.fetchingNotifications = value;
+    const repository = (this._notificationRepository ??= this._createRepository());
+    const entries = await repository.fetchNotifications();
+    return entries === undefined ? RepositoryResult.fail(noInbox) : RepositoryResult.ok(entries);
   }
 }
