@@ -183,3 +183,31 @@ export const SortHeading = observer(function SortHeading<C extends number>({
     </button>
   );
 }) as <C extends number>(props: { sort: TableSort<C>; column: C; text: string }) => ReactNode;
+
+/** A row's icon button (edit, view, map), named for screen readers by `label`. */
+export function TableAction({
+  label,
+  icon,
+  onClick,
+  disabled = false,
+  round = false,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  disabled?: boolean;
+  /** A round button in place of the rounded square. */
+  round?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={round ? 'table-kit-action is-round' : 'table-kit-action'}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { useController } from '../../framework/hooks';
-import { NumberedTable, SortHeading } from '../../helpers/widgets/NumberedTable';
+import { NumberedTable, SortHeading, TableAction } from '../../helpers/widgets/NumberedTable';
 import { NumberedTableScreen } from '../../helpers/widgets/NumberedTableScreen';
 import { openLocationDirection } from '../../screens/location_direction/openLocationDirection';
 import { cellText, companyDestination, typeCellText } from './companyTexts';
@@ -66,34 +65,25 @@ function companyCells(c: CollectionCompanyController, company: CollectionCompany
     <span className="table-kit-cell">{cellText(company.address, nepali)}</span>,
     <span className="table-kit-cell">{cellText(company.establishedYear, nepali, true)}</span>,
     <span className="table-kit-actions">
-      <button
-        type="button"
-        className="table-kit-action"
-        aria-label={tr('editCompany', { name })}
+      <TableAction
+        label={tr('editCompany', { name })}
+        icon={createOutline}
         onClick={() => openCompanyForm(c, company)}
-      >
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="table-kit-action"
-        aria-label={tr('companyOnMap', { name })}
+      />
+      <TableAction
+        label={tr('companyOnMap', { name })}
+        icon={locationOutline}
         onClick={() => {
           // A company without both coordinates has no place to show.
           const place = companyDestination(company);
           if (place) void openLocationDirection(place, true);
         }}
-      >
-        <IonIcon icon={locationOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="table-kit-action"
-        aria-label={tr('viewCompany', { name })}
+      />
+      <TableAction
+        label={tr('viewCompany', { name })}
+        icon={eyeOutline}
         onClick={() => openCompanyDetails(c, company)}
-      >
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
-      </button>
+      />
     </span>,
   ];
 }

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { useController } from '../../framework/hooks';
-import { NumberedTable, SortHeading } from '../../helpers/widgets/NumberedTable';
+import { NumberedTable, SortHeading, TableAction } from '../../helpers/widgets/NumberedTable';
 import { NumberedTableScreen } from '../../helpers/widgets/NumberedTableScreen';
 import {
   PickupSchedulesManagementController,
@@ -50,22 +49,18 @@ function scheduleCells(c: PickupSchedulesManagementController, schedule: PickupS
     cell(scheduleDigits(schedule.winterTime, nepali)),
     cell(scheduleDigits(schedule.sweepingTime, nepali)),
     <span className="table-kit-actions">
-      <button
-        type="button"
-        className="table-kit-action is-round"
-        aria-label={tr('editSchedule', { name })}
+      <TableAction
+        label={tr('editSchedule', { name })}
+        icon={createOutline}
+        round
         onClick={() => openScheduleForm(c, schedule)}
-      >
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="table-kit-action is-round"
-        aria-label={tr('viewSchedule', { name })}
+      />
+      <TableAction
+        label={tr('viewSchedule', { name })}
+        icon={eyeOutline}
+        round
         onClick={() => openScheduleDetails(c, schedule)}
-      >
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
-      </button>
+      />
     </span>,
   ];
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -9,7 +8,7 @@ import { useController } from '../../framework/hooks';
 import { RouteNames } from '../../helpers/RouteNames';
 import { failedLoadLines } from '../../helpers/widgets/failedLoadLines';
 import { ListMessage } from '../../helpers/widgets/ListMessage';
-import { NumberedTable, SortHeading } from '../../helpers/widgets/NumberedTable';
+import { NumberedTable, SortHeading, TableAction } from '../../helpers/widgets/NumberedTable';
 import { NumberedTableScreen } from '../../helpers/widgets/NumberedTableScreen';
 import { RetryMessage } from '../../helpers/widgets/RetryMessage';
 import {
@@ -91,24 +90,18 @@ function issueCells(c: ReportedIssuesAdminController, issue: ReportedIssue) {
     </span>,
     <span className="table-kit-cell">{ageText(issue)}</span>,
     <span className="table-kit-actions">
-      <button
-        type="button"
-        className="table-kit-action"
-        aria-label={tr('editIssueStatus', { id: idLabel })}
+      <TableAction
+        label={tr('editIssueStatus', { id: idLabel })}
+        icon={createOutline}
         disabled={id === undefined || resolved}
         onClick={() => void showUpdateStatusBottomSheet(c, issue)}
-      >
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="table-kit-action"
-        aria-label={tr('viewIssueDetails', { id: idLabel })}
+      />
+      <TableAction
+        label={tr('viewIssueDetails', { id: idLabel })}
+        icon={eyeOutline}
         disabled={id === undefined}
         onClick={() => openDetails(issue)}
-      >
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
-      </button>
+      />
     </span>,
   ];
 }

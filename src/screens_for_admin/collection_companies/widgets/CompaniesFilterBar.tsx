@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
 import { dropdownUiBuilder } from '../../../helpers/widgets/DropdownUiBuilder';
-import { TableSearchField } from '../../../helpers/widgets/TableSearchField';
+import { TableSearchField } from '../../../helpers/widgets/NumberedTableScreen';
 import type { CollectionCompanyController } from '../controller/CollectionCompanyController';
 
 /** The search field and the type picker; both rest while a page loads. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
 import { dropdownUiBuilder } from '../../../helpers/widgets/DropdownUiBuilder';
-import { TableSearchField } from '../../../helpers/widgets/TableSearchField';
+import { TableSearchField } from '../../../helpers/widgets/NumberedTableScreen';
 import { categoryLabel } from '../../../screens/reported_issues/reportedIssueTexts';
 import type { ReportedIssuesAdminController } from '../controller/ReportedIssuesAdminController';
 import { ReportedIssueStatus } from '../models/ReportedIssueStatus';
