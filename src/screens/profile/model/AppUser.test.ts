@@ -131,8 +131,12 @@ describe('AppUser.fromJson', () => {
   });
 
   it('holds no profile in the empty record, and consents by default', () => {
-    expect(AppUser.empty()).toMatchObject({ id: undefined, role: UserRole.citizen });
-    expect(AppUser.empty().allowNotification).toBe(true);
+    const empty = AppUser.empty();
+    expect([empty.id, empty.role, empty.allowNotification]).toEqual([undefined, 'citizen', true]);
+    expect(new AppUser({ name: 'Sita' })).toMatchObject({
+      role: 'citizen',
+      allowNotification: true,
+    });
   });
 });
 

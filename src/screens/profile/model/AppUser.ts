@@ -1,52 +1,27 @@
 import { BuildSettings } from '../../../app/config/base/BuildSettings';
 import { Municipality } from '../../../models/Municipality';
+import { record } from '../../../models/record';
 import { Ward } from '../../../models/Ward';
 import { DateTimeExt, type LatLng, StringExt } from '../../../utils/extensions';
 import { type JsonMap, optionalInt, optionalString } from '../../../utils/json';
-import { type Gender, GenderExt } from './Gender';
+import { GenderExt } from './Gender';
+import { readUserWireFields, type UserWireFields } from './userWireFields';
 import { UserRole, UserRoleExt } from './UserRole';
 
-export interface AppUserFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  readonly username?: string;
-  readonly bio?: string;
-  readonly bioNe?: string;
-  readonly thumbnail?: string;
-  readonly phone?: string;
-  readonly email?: string;
-  readonly gender?: Gender;
+export interface AppUserFields extends UserWireFields {
+  /** A citizen unless said otherwise. */
   readonly role?: UserRole;
+  /** Holds only the municipality's id. */
   readonly municipality?: Municipality;
+  /** Holds only the ward's id. */
   readonly ward?: Ward;
-  readonly address?: string;
-  readonly addressNe?: string;
   readonly homeLocation?: LatLng;
   readonly workLocation?: LatLng;
-  readonly dob?: Date;
   readonly userAge?: number;
+  /** The id of the push-device record the server holds for this user. */
   readonly fcmDeviceId?: number;
+  /** Consent to vehicle-delay notifications; given unless said otherwise. */
   readonly allowNotification?: boolean;
-}
-
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}[T ]\d{2}(?::\d{2}(?::\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** An ISO-8601 date (local midnight) or date and time; anything else gives nothing. */
-function parseIsoDate(text: string): Date | undefined {
-  const dateOnly = DATE_ONLY.exec(text.trim());
-  if (dateOnly) {
-    const [year, month, day] = [Number(dateOnly[1]), Number(dateOnly[2]), Number(dateOnly[3])];
-    const date = new Date(2000, 0, 1);
-    date.setFullYear(year, month - 1, day);
-    const valid = date.getFullYear() === year && date.getMonth() === month - 1;
-    return valid ? date : undefined;
-  }
-  if (!DATE_TIME.test(text.trim())) return undefined;
-  const time = Date.parse(text.trim().replace(' ', 'T').replace(',', '.'));
-  return Number.isNaN(time) ? undefined : new Date(time);
 }
 
 function nonBlank(text: string | undefined): string | undefined {
@@ -69,58 +44,16 @@ function readConsent(value: unknown): boolean {
  * and the notification consent (true unless the server says false). A
  * record without an id means that no profile is loaded.
  */
-export class AppUser implements AppUserFields {
-  /** The profile id (the number stored as the profile id at sign-in). */
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  readonly username?: string;
-  readonly bio?: string;
-  readonly bioNe?: string;
-  /** The picture: a full URL or a path on the API server (see `thumbnailUrl`). */
-  readonly thumbnail?: string;
-  readonly phone?: string;
-  readonly email?: string;
-  readonly gender?: Gender;
-  readonly role: UserRole;
-  /** Holds only the municipality's id. */
-  readonly municipality?: Municipality;
-  /** Holds only the ward's id. */
-  readonly ward?: Ward;
-  /** The street address in English. */
-  readonly address?: string;
-  readonly addressNe?: string;
-  readonly homeLocation?: LatLng;
-  readonly workLocation?: LatLng;
-  readonly dob?: Date;
-  readonly userAge?: number;
-  /** The id of the push-device record the server holds for this user. */
-  readonly fcmDeviceId?: number;
-  /** Consent to vehicle-delay notifications. */
-  readonly allowNotification: boolean;
+export class AppUser extends record<AppUserFields>() {
+  declare readonly role: UserRole;
+  declare readonly allowNotification: boolean;
 
   constructor(fields: AppUserFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameNe = fields.nameNe;
-    this.username = fields.username;
-    this.bio = fields.bio;
-    this.bioNe = fields.bioNe;
-    this.thumbnail = fields.thumbnail;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.gender = fields.gender;
-    this.role = fields.role ?? UserRole.citizen;
-    this.municipality = fields.municipality;
-    this.ward = fields.ward;
-    this.address = fields.address;
-    this.addressNe = fields.addressNe;
-    this.homeLocation = fields.homeLocation;
-    this.workLocation = fields.workLocation;
-    this.dob = fields.dob;
-    this.userAge = fields.userAge;
-    this.fcmDeviceId = fields.fcmDeviceId;
-    this.allowNotification = fields.allowNotification ?? true;
+    super({
+      ...fields,
+      role: fields.role ?? UserRole.citizen,
+      allowNotification: fields.allowNotification ?? true,
+    });
   }
 
   /** The record held while no profile is loaded. */
@@ -132,29 +65,16 @@ export class AppUser implements AppUserFields {
   static fromJson(json: JsonMap): AppUser {
     const municipalityId = optionalInt(json, 'municipality');
     const wardId = optionalInt(json, 'ward');
-    const dob = optionalString(json, 'dob');
     const home = optionalString(json, 'home_geo_location');
     const work = optionalString(json, 'work_geo_location');
     return new AppUser({
-      id: optionalInt(json, 'id'),
-      name: optionalString(json, 'name'),
-      nameNe: optionalString(json, 'name_ne'),
-      username: optionalString(json, 'username'),
-      bio: optionalString(json, 'bio'),
-      bioNe: optionalString(json, 'bio_ne'),
-      thumbnail: optionalString(json, 'thumbnail'),
-      phone: optionalString(json, 'phone'),
-      email: optionalString(json, 'email'),
-      gender: GenderExt.fromServerText(optionalString(json, 'gender')),
+      ...readUserWireFields(json),
       role: UserRoleExt.fromServerText(optionalString(json, 'role')),
       municipality:
         municipalityId === undefined ? undefined : new Municipality({ id: municipalityId }),
       ward: wardId === undefined ? undefined : new Ward({ id: wardId }),
-      address: optionalString(json, 'address'),
-      addressNe: optionalString(json, 'address_ne'),
       homeLocation: home === undefined ? undefined : StringExt.toLatLng(home),
       workLocation: work === undefined ? undefined : StringExt.toLatLng(work),
-      dob: dob === undefined ? undefined : parseIsoDate(dob),
       userAge: optionalInt(json, 'user_age'),
       fcmDeviceId: optionalInt(json, 'fcm_device_id'),
       allowNotification: readConsent(json.allow_notification),

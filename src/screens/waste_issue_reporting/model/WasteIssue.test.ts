@@ -85,14 +85,15 @@ describe('WasteIssue.fromJson (a server issue)', () => {
     expect(issue).toMatchObject({
       id: 12,
       userId: 3,
-      category: { id: 0, name: 'Burning', nameNe: 'जलाउने', keyName: undefined },
+      category: { id: 0, name: 'Burning', nameNe: 'जलाउने' },
       status: 'Pending',
       mediaFiles: ['https://x/1.jpg'],
       commentFiles: [],
       additionalData: { any: ['thing'] },
       isDeleted: false,
-      fullAddress: undefined,
     });
+    expect(issue.category?.keyName).toBeUndefined();
+    expect(issue.fullAddress).toBeUndefined();
     expect(issue.feedbackOrComplain).toMatchObject({
       reportType: 'complain',
       frequency: 'none',

@@ -1,3 +1,4 @@
+import { record } from '../../../models/record';
 import type { LatLng } from '../../../utils/geo';
 import {
   isPresent,
@@ -63,35 +64,7 @@ export type WasteIssueRow = {
 };
 
 /** A reported waste issue as the server returns it, or a drafted one. Changed only by `copy`. */
-export class WasteIssue implements WasteIssueFields {
-  readonly id?: number;
-  readonly category?: WasteIssueCategory;
-  readonly description?: string;
-  readonly descriptionNe?: string;
-  readonly userId?: number;
-  readonly fullName?: string;
-  readonly fullNameNe?: string;
-  readonly contact?: string;
-  readonly email?: string;
-  readonly status?: string;
-  readonly location?: LatLng;
-  readonly municipality?: string;
-  readonly municipalityNe?: string;
-  readonly wardNo?: number;
-  readonly comment?: string;
-  readonly commentNe?: string;
-  readonly commentFiles?: readonly string[];
-  readonly additionalData?: unknown;
-  readonly feedbackOrComplain?: FeedbackOrComplain;
-  readonly mediaFiles?: readonly string[];
-  readonly fullAddress?: string;
-  readonly isDeleted?: boolean;
-  readonly submission?: DraftSubmission;
-
-  constructor(fields: WasteIssueFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class WasteIssue extends record<WasteIssueFields>() {
   /** One issue of the server. Fails for a value of the wrong kind. */
   static fromJson(json: JsonMap): WasteIssue {
     const cf = optionalMap(json, 'c_f');

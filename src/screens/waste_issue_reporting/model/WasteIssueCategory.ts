@@ -1,3 +1,4 @@
+import { record } from '../../../models/record';
 import {
   JsonFieldError,
   type JsonMap,
@@ -14,21 +15,9 @@ export interface WasteIssueCategoryFields {
 }
 
 /** One of the issue categories the server defines. */
-export class WasteIssueCategory implements WasteIssueCategoryFields {
+export class WasteIssueCategory extends record<WasteIssueCategoryFields>() {
   /** Stands for "any category" in the list filters. */
   static readonly anyCategoryId = -1;
-
-  readonly id: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  readonly keyName?: string;
-
-  constructor(fields: WasteIssueCategoryFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameNe = fields.nameNe;
-    this.keyName = fields.keyName;
-  }
 
   /** The "any category" entry of the list filters. */
   static any(): WasteIssueCategory {

@@ -1,33 +1,15 @@
 import { record } from '../../../models/record';
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
-import { parseIsoDateTime } from '../../../utils/isoDateTime';
 import {
-  checkInts,
-  type JsonMap,
-  optionalBool,
-  optionalInt,
-  optionalString,
-} from '../../../utils/json';
-import { type Gender, GenderExt } from './Gender';
+  readUserWireFields,
+  type UserWireFields,
+} from '../../../screens/profile/model/userWireFields';
+import { checkInts, type JsonMap, optionalBool, optionalString } from '../../../utils/json';
+import { GenderExt } from './Gender';
 import { type Role, RoleExt } from './Role';
 
-export interface UserFields {
-  /** The id of the account's profile: the id of its detail, role and service-ward calls. */
-  readonly id?: number;
-  readonly name?: string;
-  readonly nameNe?: string;
-  readonly username?: string;
-  readonly bio?: string;
-  readonly bioNe?: string;
-  /** The reference of the avatar picture. */
-  readonly thumbnail?: string;
-  readonly phone?: string;
-  readonly email?: string;
-  readonly gender?: Gender;
+export interface UserFields extends UserWireFields {
   readonly role?: Role;
-  readonly address?: string;
-  readonly addressNe?: string;
-  readonly dob?: Date;
 }
 
 /** The first page's size of the user list. */
@@ -47,22 +29,9 @@ export class User extends record<UserFields>() {
     optionalString(json, 'image');
     optionalBool(json, 'has_fcm_token');
     optionalBool(json, 'allow_notification');
-    const dob = optionalString(json, 'dob');
     return new User({
-      id: optionalInt(json, 'id'),
-      name: optionalString(json, 'name'),
-      nameNe: optionalString(json, 'name_ne'),
-      username: optionalString(json, 'username'),
-      bio: optionalString(json, 'bio'),
-      bioNe: optionalString(json, 'bio_ne'),
-      thumbnail: optionalString(json, 'thumbnail'),
-      phone: optionalString(json, 'phone'),
-      email: optionalString(json, 'email'),
-      gender: GenderExt.fromServerText(optionalString(json, 'gender')),
+      ...readUserWireFields(json),
       role: RoleExt.fromServerText(optionalString(json, 'role')),
-      address: optionalString(json, 'address'),
-      addressNe: optionalString(json, 'address_ne'),
-      dob: dob === undefined ? undefined : parseIsoDateTime(dob),
     });
   }
 
