@@ -63,7 +63,7 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly AdminLocale[
     const table = new AdminIssuesPage(page, locale);
     await table.openFromProfile(seededAccounts.ward);
     await table.loaded();
-    await expect(page.locator('html')).toHaveAttribute('lang', tag);
+    await expect(table.app.document).toHaveAttribute('lang', tag);
     // Only ward 10 of Kathmandu: the ward officer's one service ward.
     const wards = await table.column(5);
     expect(wards.length).toBeGreaterThan(0);
@@ -76,16 +76,16 @@ for (const locale of ['en_US', 'ne_NP'] as const satisfies readonly AdminLocale[
     await expect(table.rows).toHaveCount(1);
     await table.openUpdate(id);
     await table.app.screenshot(`admin-issues-sheet-open-${tag}`);
-    await table.sheet.getByRole('radio', { name: table.texts.ongoing }).check();
+    await table.chooseStatus(table.texts.ongoing);
     await table.addFiles(await makePhotos(page, 2, 40_000));
-    await expect(table.sheet.getByText(new RegExp(`${digits(2)}/${digits(10)}$`))).toBeVisible();
+    await expect(table.sheetText(new RegExp(`${digits(2)}/${digits(10)}$`))).toBeVisible();
     const comment = locale === 'en_US' ? 'A crew is on its way.' : 'टोली आउँदैछ।';
     await table.commentField.fill(comment);
     await table.app.screenshot(`admin-issues-sheet-${tag}`);
     expect(await seriousViolations(page)).toEqual([]);
     await table.updateButton.click();
     await expect(table.sheet).toHaveCount(0, { timeout: 20_000 });
-    await expect(page.getByText(table.texts.updated)).toBeVisible();
+    await expect(table.message(table.texts.updated)).toBeVisible();
     await expect(table.rows.first()).toContainText(table.texts.ongoing);
     await table.app.screenshot(`admin-issues-updated-${tag}`);
 
@@ -123,19 +123,18 @@ test('a file the server will not take is named and kept, and the status still ch
   await table.loaded();
   await table.search(String(id));
   await table.openUpdate(id);
-  await table.sheet.getByRole('radio', { name: table.texts.ongoing }).check();
+  await table.chooseStatus(table.texts.ongoing);
   const [photo] = await makePhotos(page, 1, 20_000);
   // A "photo" that is really text: it cannot be compressed and the server refuses its type.
   const fake = { name: 'not-a-photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello') };
   await table.addFiles([photo!, fake]);
   await table.updateButton.click();
-  await expect(table.sheet.getByRole('alert')).toHaveText(
-    `${table.texts.filesFailed} not-a-photo.jpg`,
-    { timeout: 20_000 },
-  );
-  await expect(table.sheet.locator('.report-media__file')).toHaveCount(1);
+  await expect(table.sheetAlert).toHaveText(`${table.texts.filesFailed} not-a-photo.jpg`, {
+    timeout: 20_000,
+  });
+  await expect(table.sheetFiles).toHaveCount(1);
   await table.app.screenshot('admin-issues-file-refused-en');
-  await table.sheet.getByRole('button', { name: /^Close$/ }).click();
+  await table.closeSheet();
   await expect(table.rows.first()).toContainText(table.texts.ongoing);
 
   const answer = await request.get(`${issuesBase}/issue/${id}/`, {

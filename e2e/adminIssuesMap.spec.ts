@@ -13,14 +13,14 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
     const map = new IssuesMapPage(page, locale);
     await map.openByRoute(locale === 'en_US' ? seededAccounts.admin : seededAccounts.ward);
     await expect(map.screen).toBeVisible();
-    await expect(map.screen.locator('canvas.maplibregl-canvas')).toBeAttached({ timeout: 20_000 });
-    await expect(map.screen.locator('.map-cover.is-gone')).toBeAttached();
-    await expect(page.locator('html')).toHaveAttribute('lang', tag);
+    await expect(map.canvas).toBeAttached({ timeout: 20_000 });
+    await expect(map.coverGone).toBeAttached();
+    await expect(map.app.document).toHaveAttribute('lang', tag);
 
     // The layers of the issue category, in the server's order, each with its colour.
     await expect(map.legendTitle).toHaveText(map.texts.legend);
     await expect(map.legendRows).toHaveText([...map.texts.layers]);
-    for (const circle of await map.legend.locator('.issue-legend__circle').all()) {
+    for (const circle of await map.legendCircles.all()) {
       await expect(circle).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     }
     await map.app.screenshot(`issues-map-${tag}`);

@@ -21,17 +21,16 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       const t = admin.texts;
       await admin.openFromProfile(seededAccounts.admin);
       await expect(admin.rows.first()).toBeVisible();
-      await expect(page.locator('.table-pager').getByText(t.range)).toBeVisible();
+      await expect(admin.pagerRange).toBeVisible();
       await admin.app.screenshot(`companies-table-${tag}`);
       expect(await seriousViolations(page)).toEqual([]);
 
       // The form refuses a blank name under its field, and a number of tons.
-      await page.getByRole('button', { name: t.add }).click();
-      await expect(page.getByRole('heading', { name: t.add })).toBeVisible();
+      await admin.openAddForm();
       await admin.input(t.wasteQuantity).fill('50 tons');
       await admin.submitButton(t.create).click();
-      await expect(page.getByText(t.nameEmpty)).toBeVisible();
-      await expect(page.getByText(t.wholeNumber)).toBeVisible();
+      await expect(admin.message(t.nameEmpty)).toBeVisible();
+      await expect(admin.message(t.wholeNumber)).toBeVisible();
       await admin.app.screenshot(`company-form-errors-${tag}`);
 
       await admin.input(t.name).fill(name);
@@ -41,10 +40,8 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await admin.input(t.registration).fill('4521');
       await admin.input(t.wasteQuantity).fill(locale === 'ne_NP' ? '५०' : '50');
       await admin.pickLocation(60);
-      await page.getByRole('combobox', { name: t.companyType }).selectOption({ label: t.private });
-      await page
-        .getByRole('combobox', { name: t.frequency })
-        .selectOption({ label: t.weeklyTwice });
+      await admin.select(t.companyType, t.private);
+      await admin.select(t.frequency, t.weeklyTwice);
       await admin.choose(t.areas, [t.household]);
       await admin.choose(t.equipments, [t.tipper]);
       await admin.choose(t.activities, [t.recycling]);
@@ -53,7 +50,7 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       expect(await seriousViolations(page)).toEqual([]);
       await admin.submitButton(t.create).click();
       await expect(admin.app.snackbar(t.created)).toBeVisible();
-      await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
+      await expect(admin.heading(t.title)).toBeVisible();
 
       // Found by search; its phone and its place are changed.
       await admin.searchField.fill(name);
@@ -61,8 +58,7 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await expect(admin.rows).toHaveCount(1);
       await expect(admin.rows.first()).toContainText(name);
       await admin.app.screenshot(`companies-search-${tag}`);
-      await page.getByRole('button', { name: t.edit(name) }).click();
-      await expect(page.getByRole('heading', { name: t.updateTitle })).toBeVisible();
+      await admin.openEditForm(name);
       await expect(admin.input(t.name)).toHaveValue(name);
       const before = await admin.positionText();
       await admin.input(t.contact).fill('9841000000');
@@ -75,12 +71,9 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await expect(admin.rows.first()).toContainText(shownPhone);
 
       // The details show what the table holds.
-      await page.getByRole('button', { name: t.view(name) }).click();
-      await expect(page.getByRole('heading', { name })).toBeVisible();
-      await expect(page.getByRole('heading', { name: t.basicInformation })).toBeVisible();
-      await expect(
-        page.locator('.company-details__row').filter({ hasText: t.phone }),
-      ).toContainText(shownPhone);
+      await admin.openDetails(name);
+      await expect(admin.heading(t.basicInformation)).toBeVisible();
+      await expect(admin.detailsRow(t.phone)).toContainText(shownPhone);
       await admin.app.screenshot(`company-details-${tag}`);
       expect(await seriousViolations(page)).toEqual([]);
     });
@@ -92,7 +85,7 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await citizen.profile.open();
       expect(await citizen.profile.menuTitles()).not.toContain(t.menu);
       await citizen.app.openRoute('/collectionCompaniesManagementScreen');
-      await expect(page.getByText(t.refused)).toBeVisible();
+      await expect(citizen.message(t.refused)).toBeVisible();
       await expect(citizen.table).toHaveCount(0);
       await citizen.app.screenshot(`companies-refused-${tag}`);
     });

@@ -26,12 +26,11 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       const p = t.places;
       await admin.openFromProfile(seededAccounts.admin);
       await expect(admin.rows.first()).toBeVisible();
-      await expect(page.locator('.table-pager').getByText(t.range)).toBeVisible();
+      await expect(admin.pagerRange).toBeVisible();
       await admin.app.screenshot(`schedules-table-${tag}`);
       expect(await seriousViolations(page)).toEqual([]);
 
-      await page.getByRole('button', { name: t.add }).click();
-      await expect(page.getByRole('heading', { name: t.add })).toBeVisible();
+      await admin.openAddForm();
       // Nothing chosen: the first missing choice is named and nothing is sent.
       await admin.submitButton(t.create).click();
       await expect(admin.app.snackbar(t.selectMunicipality)).toBeVisible();
@@ -41,8 +40,8 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await admin.pick(t.ward, p.ward);
       await admin.pick(t.company, p.company);
       await admin.pick(t.vehicle, p.vehicle);
-      await page.getByRole('combobox', { name: t.wasteType }).selectOption({ label: p.wasteType });
-      await page.getByRole('combobox', { name: t.frequency }).selectOption({ label: p.frequency });
+      await admin.select(t.wasteType, p.wasteType);
+      await admin.select(t.frequency, p.frequency);
       await admin.pickTime(t.summer, t.start, '06:05');
       await admin.pickTime(t.summer, t.end, '09:30');
       await admin.pickTime(t.winter, t.start, '07:00');
@@ -59,33 +58,25 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
 
       await admin.submitButton(t.create).click();
       await expect(admin.app.snackbar(t.created)).toBeVisible();
-      await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
+      await expect(admin.heading(t.title)).toBeVisible();
 
       // The new schedule is the last one, on the last page.
-      const last = page.getByRole('button', { name: t.lastPage });
-      await expect(admin.rows.first()).toBeVisible();
-      if (await last.isEnabled()) await last.click();
+      await admin.showLastPage();
       const row = admin.rows.filter({ hasText: p.company }).filter({ hasText: t.summerCell });
       await expect(row.last()).toBeVisible();
       await expect(row.last()).toContainText(p.municipality);
       await expect(admin.app.snackbar(t.created)).toHaveCount(0, { timeout: 8_000 });
       await admin.app.screenshot(`schedules-table-new-${tag}`);
       // The table is three screens wide (2.75 in Nepali): its time columns lie to the right.
-      const scroller = page.locator('.app-custom-table');
+      const scroller = admin.tableScroller;
       const widths = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
       expect(widths[0]! / widths[1]!).toBeCloseTo(locale === 'en_US' ? 3 : 2.75, 1);
       await scroller.evaluate((el) => (el.scrollLeft = el.scrollWidth));
       await admin.app.screenshot(`schedules-table-times-${tag}`);
 
-      await row
-        .last()
-        .getByRole('button', { name: t.view(p.company) })
-        .click();
-      await expect(page.getByRole('heading', { name: t.details })).toBeVisible();
-      await expect(page.getByRole('heading', { name: t.vehicleDetails })).toBeVisible();
-      await expect(
-        page.locator('.company-details__row').filter({ hasText: t.plate }),
-      ).toContainText(
+      await admin.openDetails(row.last(), p.company);
+      await expect(admin.heading(t.vehicleDetails)).toBeVisible();
+      await expect(admin.detailsRow(t.plate)).toContainText(
         'Ba 3 Kha 1187'.replace(/\d/g, (d) => (locale === 'ne_NP' ? '०१२३४५६७८९'[Number(d)]! : d)),
       );
       await admin.app.screenshot(`schedule-details-${tag}`);
@@ -99,7 +90,7 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await citizen.profile.open();
       expect(await citizen.profile.menuTitles()).not.toContain(t.menu);
       await citizen.app.openRoute('/pickupSchedulesManagementScreen');
-      await expect(page.getByText(t.refused)).toBeVisible();
+      await expect(citizen.message(t.refused)).toBeVisible();
       await expect(citizen.table).toHaveCount(0);
       await citizen.app.screenshot(`schedules-refused-${tag}`);
     });

@@ -58,7 +58,7 @@ test('measure: sorting 100 schedules and scrolling the table sideways', async ({
   const admin = new SchedulesAdminPage(page, 'en_US');
   await admin.openFromProfile(seededAccounts.admin);
   await expect(admin.rows.first()).toBeVisible();
-  await page.getByRole('combobox', { name: 'Rows per page' }).selectOption('100');
+  await admin.showRowsPerPage('100');
   await expect(admin.rows).toHaveCount(100);
 
   const slowdown = Number(process.env.MEASURE_CPU ?? '4');

@@ -39,13 +39,12 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await expect(admin.rows().first()).toContainText(t.wardLevel);
       await admin.row(new RegExp(t.pooja)).click();
       await expect.poll(() => admin.app.currentRoute()).toBe('/userDetailsScreen');
-      await expect(page.getByRole('heading', { name: t.pooja })).toBeVisible();
+      await expect(admin.heading(t.pooja)).toBeVisible();
       await admin.app.screenshot(`user-details-${tag}`);
       expect(await seriousViolations(page)).toEqual([]);
 
       // Wards 1 and 2 of Lalitpur.
-      await page.getByRole('button', { name: new RegExp(t.assign) }).click();
-      await expect(admin.app.dialog).toBeVisible();
+      await admin.openWardsDialog();
       await admin.pick(t.selectDistrict, t.district, t.lalitpur);
       await admin.pick(t.selectMunicipality, t.municipality, t.lalitpurCity);
       await admin.ward(t.wardOne).click();
@@ -53,19 +52,16 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await expect(admin.ward(t.wardTwo)).toHaveAttribute('aria-pressed', 'true');
       await admin.app.screenshot(`user-wards-dialog-${tag}`);
       expect(await seriousViolations(page)).toEqual([]);
-      await admin.app.dialog.getByRole('button', { name: t.assign }).click();
+      await admin.assign();
       await expect(admin.app.snackbar(t.wardsAssigned)).toBeVisible();
-      await expect(page.getByRole('row').filter({ hasText: t.lalitpurCity })).toContainText(
-        `${t.wardOne}, ${t.wardTwo}`,
-      );
+      await expect(admin.servedWards(t.lalitpurCity)).toContainText(`${t.wardOne}, ${t.wardTwo}`);
 
       // A new role.
-      await page.getByRole('button', { name: t.changeRole }).click();
-      await page.getByRole('radio', { name: t.municipalityLevel }).check();
+      await admin.chooseRole(t.municipalityLevel);
       await admin.app.screenshot(`user-role-dialog-${tag}`);
-      await admin.app.dialog.getByRole('button', { name: t.assign }).click();
+      await admin.assign();
       await expect(admin.app.snackbar(t.roleAssigned)).toBeVisible();
-      await expect(page.locator('.user-details__role-line')).toContainText(t.municipalityLevel);
+      await expect(admin.roleLine).toContainText(t.municipalityLevel);
       await admin.app.screenshot(`user-details-after-${tag}`);
     });
 
@@ -77,18 +73,17 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
         t.notificationManagement,
         '/notificationManagementScreen',
       );
-      await page.getByRole('button', { name: t.delayNotice }).click();
+      await staff.openDelayNotice();
       // Without a ward, the ward message comes first, even with empty fields.
-      await page.getByRole('button', { name: t.notify }).click();
+      await staff.notify();
       await expect(staff.app.snackbar(t.selectWards)).toBeVisible();
       await staff.pick(t.selectDistrict, t.district, t.lalitpur);
       await staff.pick(t.selectMunicipality, t.municipality, t.lalitpurCity);
       await staff.ward(t.wardTwo).click();
-      await page.getByRole('textbox', { name: t.title }).fill(title);
-      await page.getByRole('textbox', { name: t.body }).fill('The truck comes after lunch.');
+      await staff.writeNotice(title, 'The truck comes after lunch.');
       await staff.app.screenshot(`delay-notice-${tag}`);
       expect(await seriousViolations(page)).toEqual([]);
-      await page.getByRole('button', { name: t.notify }).click();
+      await staff.notify();
       await expect(staff.app.snackbar(t.sent)).toBeVisible();
       await expect.poll(() => staff.app.currentRoute()).toBe('/notificationManagementScreen');
     });
@@ -113,7 +108,7 @@ for (const locale of ['en_US', 'ne_NP'] as const) {
       await users.profile.open();
       expect(await users.profile.menuTitles()).not.toContain(t.userManagement);
       await users.app.openRoute('/usersScreen');
-      await expect(page.getByText(t.usersLoadFailed)).toBeVisible();
+      await expect(users.message(t.usersLoadFailed)).toBeVisible();
       await users.app.screenshot(`users-refused-${tag}`);
     });
   });

@@ -17,7 +17,7 @@ test("after a 401 the next account meets nothing of the administrator's user dir
   await expect(admin.rows()).toHaveCount(1);
   await admin.row(new RegExp(t.pooja)).click();
   await expect.poll(() => admin.app.currentRoute()).toBe('/userDetailsScreen');
-  await expect(page.getByRole('heading', { name: t.pooja })).toBeVisible();
+  await expect(admin.heading(t.pooja)).toBeVisible();
 
   // The server stops taking the administrator's token, for this page only: the seeded token
   // stays good for the tests beside this one.
@@ -27,23 +27,22 @@ test("after a 401 the next account meets nothing of the administrator's user dir
       ? route.fulfill({ status: 401, json: { detail: 'Invalid token.' } })
       : route.fallback(),
   );
-  await page.getByRole('button', { name: t.changeRole }).click();
-  await page.getByRole('radio', { name: t.municipalityLevel }).check();
-  await admin.app.dialog.getByRole('button', { name: t.assign }).click();
+  await admin.chooseRole(t.municipalityLevel);
+  await admin.assign();
 
   const dialog = session.endedDialog(sessionTexts.en_US);
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => admin.app.currentRoute()).toBe('/profileScreen');
-  await expect(page.getByRole('list', { name: t.users })).toHaveCount(0);
-  await expect(page.getByText(t.pooja)).toHaveCount(0);
+  await expect(admin.directory).toHaveCount(0);
+  await expect(admin.message(t.pooja)).toHaveCount(0);
 
   // Another account signs in from the session-ended sheet.
   await dialog.getByRole('button', { name: sessionTexts.en_US.signIn, exact: true }).click();
   await session.signInWithSheet(seededAccounts.citizen.username, password);
   await expect(admin.profile.row('Logout')).toBeVisible();
   expect(await admin.app.currentRoute()).toBe('/profileScreen');
-  await expect(page.getByRole('list', { name: t.users })).toHaveCount(0);
-  await expect(page.getByText(t.pooja)).toHaveCount(0);
+  await expect(admin.directory).toHaveCount(0);
+  await expect(admin.message(t.pooja)).toHaveCount(0);
   await expect(admin.profile.row(t.userManagement)).toHaveCount(0);
   await admin.app.screenshot('users-session-next-account-en');
 
@@ -53,5 +52,5 @@ test("after a 401 the next account meets nothing of the administrator's user dir
   await expect(signedIn).toBeHidden();
   await admin.app.goBack();
   await expect.poll(() => admin.app.currentRoute()).toBe('/mainScreen');
-  await expect(page.getByText(t.pooja)).toHaveCount(0);
+  await expect(admin.message(t.pooja)).toHaveCount(0);
 });

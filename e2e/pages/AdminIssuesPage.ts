@@ -139,4 +139,33 @@ export class AdminIssuesPage {
   get updateButton(): Locator {
     return this.sheet.getByRole('button', { name: this.texts.update, exact: true });
   }
+
+  /** Chooses a status in the update sheet. */
+  async chooseStatus(status: string): Promise<void> {
+    await this.sheet.getByRole('radio', { name: status }).check();
+  }
+
+  /** A text the update sheet shows (the files' count, say). */
+  sheetText(text: string | RegExp): Locator {
+    return this.sheet.getByText(text);
+  }
+
+  /** The files added to the update sheet. */
+  get sheetFiles(): Locator {
+    return this.sheet.locator('.report-media__file');
+  }
+
+  /** What the update sheet says went wrong. */
+  get sheetAlert(): Locator {
+    return this.sheet.getByRole('alert');
+  }
+
+  async closeSheet(): Promise<void> {
+    await this.sheet.getByRole('button', { name: /^Close$/ }).click();
+  }
+
+  /** A text shown anywhere on the screen (the update's message, say). */
+  message(text: string): Locator {
+    return this.page.getByText(text);
+  }
 }

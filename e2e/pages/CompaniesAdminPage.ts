@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AdminTableScreen } from './AdminTableScreen';
 import { AppShell } from './AppShell';
 import { ProfilePage, type SeededAccount } from './ProfilePage';
 
@@ -83,7 +84,7 @@ export const companiesAdminTexts = {
 } as const;
 
 /** The companies table, its form and a company's details, with the stand-in behind. */
-export class CompaniesAdminPage {
+export class CompaniesAdminPage extends AdminTableScreen {
   readonly app: AppShell;
   readonly profile: ProfilePage;
   readonly texts: (typeof companiesAdminTexts)[CompaniesAdminLocale];
@@ -92,6 +93,7 @@ export class CompaniesAdminPage {
     readonly page: Page,
     readonly locale: CompaniesAdminLocale,
   ) {
+    super();
     this.app = new AppShell(page);
     this.profile = new ProfilePage(page);
     this.texts = companiesAdminTexts[locale];
@@ -161,5 +163,17 @@ export class CompaniesAdminPage {
 
   submitButton(text: string): Locator {
     return this.page.locator('.company-form__submit').getByRole('button', { name: text });
+  }
+
+  /** Opens a listed company's form from its row. */
+  async openEditForm(name: string): Promise<void> {
+    await this.page.getByRole('button', { name: this.texts.edit(name) }).click();
+    await expect(this.heading(this.texts.updateTitle)).toBeVisible();
+  }
+
+  /** Opens a listed company's details from its row. */
+  async openDetails(name: string): Promise<void> {
+    await this.page.getByRole('button', { name: this.texts.view(name) }).click();
+    await expect(this.heading(name)).toBeVisible();
   }
 }

@@ -58,4 +58,19 @@ export class IssuesMapPage {
   get legendRows(): Locator {
     return this.legend.locator('.issue-legend__row');
   }
+
+  /** The map's drawing surface. */
+  get canvas(): Locator {
+    return this.screen.locator('canvas.maplibregl-canvas');
+  }
+
+  /** The cover over the map, once it has gone (the map has drawn). */
+  get coverGone(): Locator {
+    return this.screen.locator('.map-cover.is-gone');
+  }
+
+  /** The colour circle of each legend row. */
+  get legendCircles(): Locator {
+    return this.legend.locator('.issue-legend__circle');
+  }
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AdminTableScreen } from './AdminTableScreen';
 import { AppShell } from './AppShell';
 import { ProfilePage, type SeededAccount } from './ProfilePage';
 
@@ -88,7 +89,7 @@ export const schedulesAdminTexts = {
 type Texts = (typeof schedulesAdminTexts)[SchedulesAdminLocale];
 
 /** The schedule table, its form and a schedule's details, with the stand-in behind. */
-export class SchedulesAdminPage {
+export class SchedulesAdminPage extends AdminTableScreen {
   readonly app: AppShell;
   readonly profile: ProfilePage;
   readonly texts: Texts;
@@ -97,6 +98,7 @@ export class SchedulesAdminPage {
     readonly page: Page,
     readonly locale: SchedulesAdminLocale,
   ) {
+    super();
     this.app = new AppShell(page);
     this.profile = new ProfilePage(page);
     this.texts = schedulesAdminTexts[locale];
@@ -163,5 +165,28 @@ export class SchedulesAdminPage {
 
   submitButton(text: string): Locator {
     return this.page.locator('.schedule-form__submit').getByRole('button', { name: text });
+  }
+
+  /** The table's scroll box, wider than the screen. */
+  get tableScroller(): Locator {
+    return this.page.locator('.app-custom-table');
+  }
+
+  /** Turns to the table's last page, when there is more than one. */
+  async showLastPage(): Promise<void> {
+    const last = this.page.getByRole('button', { name: this.texts.lastPage });
+    await expect(this.rows.first()).toBeVisible();
+    if (await last.isEnabled()) await last.click();
+  }
+
+  /** Opens a schedule's details from its row. */
+  async openDetails(row: Locator, company: string): Promise<void> {
+    await row.getByRole('button', { name: this.texts.view(company) }).click();
+    await expect(this.heading(this.texts.details)).toBeVisible();
+  }
+
+  /** Chooses how many rows a page of the table holds (the English label). */
+  async showRowsPerPage(size: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: 'Rows per page' }).selectOption(size);
   }
 }

@@ -171,4 +171,60 @@ export class UsersAdminPage {
     const { token } = (await answer.json()) as { token: string };
     await this.profile.signedInAs({ username, userId, token }, this.locale);
   }
+
+  heading(name: string): Locator {
+    return this.page.getByRole('heading', { name });
+  }
+
+  /** A text shown anywhere on the screen (a user's name, the refusal). */
+  message(text: string): Locator {
+    return this.page.getByText(text);
+  }
+
+  /** The directory's list of users. */
+  get directory(): Locator {
+    return this.page.getByRole('list', { name: this.texts.users });
+  }
+
+  /** Opens the service-ward dialog from a user's details. */
+  async openWardsDialog(): Promise<void> {
+    await this.page.getByRole('button', { name: new RegExp(this.texts.assign) }).click();
+    await expect(this.app.dialog).toBeVisible();
+  }
+
+  /** Confirms the open ward or role dialog. */
+  async assign(): Promise<void> {
+    await this.app.dialog.getByRole('button', { name: this.texts.assign }).click();
+  }
+
+  /** The details' row of the wards served in a municipality. */
+  servedWards(municipality: string): Locator {
+    return this.page.getByRole('row').filter({ hasText: municipality });
+  }
+
+  /** Opens the role dialog from a user's details and chooses a role (not yet assigned). */
+  async chooseRole(role: string): Promise<void> {
+    await this.page.getByRole('button', { name: this.texts.changeRole }).click();
+    await this.page.getByRole('radio', { name: role }).check();
+  }
+
+  /** The details' line naming the user's role. */
+  get roleLine(): Locator {
+    return this.page.locator('.user-details__role-line');
+  }
+
+  /** Opens the vehicle delay notice form from the notification management. */
+  async openDelayNotice(): Promise<void> {
+    await this.page.getByRole('button', { name: this.texts.delayNotice }).click();
+  }
+
+  /** Fills the delay notice's title and body. */
+  async writeNotice(title: string, body: string): Promise<void> {
+    await this.page.getByRole('textbox', { name: this.texts.title }).fill(title);
+    await this.page.getByRole('textbox', { name: this.texts.body }).fill(body);
+  }
+
+  async notify(): Promise<void> {
+    await this.page.getByRole('button', { name: this.texts.notify }).click();
+  }
 }

@@ -41,6 +41,19 @@ const titles = (data: unknown) => (data as { title?: string }).title;
 const pageTitles = (data: unknown) =>
   (data as { results: { title?: string }[] }).results.map((item) => item.title);
 
+/** A list of named records read without the token, kept as received. */
+const namedList = (read: Pick<StoredRead, 'name' | 'fetch' | 'path' | 'keys'>): StoredRead => ({
+  ...read,
+  auth: false,
+  body: (title) => [{ id: 1, name: title }],
+  kept: (title) => [{ id: 1, name: title }],
+  titles: names,
+  refused: [
+    ['an object', answer({ results: [] })],
+    ['another status', answer([{ id: 1, name: 'Created' }], 201)],
+  ],
+});
+
 const reads: readonly StoredRead[] = [
   {
     name: 'the about page',
@@ -59,48 +72,24 @@ const reads: readonly StoredRead[] = [
       ['another status', answer([{ page: '<p>Created</p>' }], 201)],
     ],
   },
-  {
+  namedList({
     name: 'the FAQ categories',
     fetch: (o) => new FaqRepositoryImpl(o).fetchFaqCategories(),
     path: '/core/faq/category/',
-    auth: false,
     keys: ['faqs_categories_data_response', 'faqs_categories_data_last_saved_time'],
-    body: (title) => [{ id: 1, name: title }],
-    kept: (title) => [{ id: 1, name: title }],
-    titles: names,
-    refused: [
-      ['an object', answer({ results: [] })],
-      ['another status', answer([{ id: 1, name: 'Created' }], 201)],
-    ],
-  },
-  {
+  }),
+  namedList({
     name: 'the guides',
     fetch: (o) => new GuidesRepositoryImpl(o).fetchGuides(),
     path: '/core/guides/guide_category/',
-    auth: false,
     keys: ['guides_data_response', 'guides_data_last_saved_time'],
-    body: (title) => [{ id: 1, name: title }],
-    kept: (title) => [{ id: 1, name: title }],
-    titles: names,
-    refused: [
-      ['an object', answer({ results: [] })],
-      ['another status', answer([{ id: 1, name: 'Created' }], 201)],
-    ],
-  },
-  {
+  }),
+  namedList({
     name: 'the multimedia list',
     fetch: (o) => new MultimediaRepositoryImpl(o).fetchMultimedia(),
     path: '/core/multimedia/multimedia/',
-    auth: false,
     keys: ['multimedia_data_response', 'multimedia_data_last_saved_time'],
-    body: (title) => [{ id: 1, name: title }],
-    kept: (title) => [{ id: 1, name: title }],
-    titles: names,
-    refused: [
-      ['an object', answer({ results: [] })],
-      ['another status', answer([{ id: 1, name: 'Created' }], 201)],
-    ],
-  },
+  }),
   {
     name: 'the all-time ranking',
     fetch: (o) => new LeaderboardRepositoryImpl(o).fetchLeaderboardUsers(LeaderboardFor.allTime),
