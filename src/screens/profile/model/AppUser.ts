@@ -5,10 +5,10 @@ import { Ward } from '../../../models/Ward';
 import { DateTimeExt, type LatLng, StringExt } from '../../../utils/extensions';
 import { type JsonMap, optionalInt, optionalString } from '../../../utils/json';
 import { GenderExt } from './Gender';
-import { readUserWireFields, type UserWireFields } from './userWireFields';
+import { type AccountFields, readAccountFields } from './accountFields';
 import { UserRole, UserRoleExt } from './UserRole';
 
-export interface AppUserFields extends UserWireFields {
+export interface AppUserFields extends AccountFields {
   /** A citizen unless said otherwise. */
   readonly role?: UserRole;
   /** Holds only the municipality's id. */
@@ -68,7 +68,7 @@ export class AppUser extends record<AppUserFields>() {
     const home = optionalString(json, 'home_geo_location');
     const work = optionalString(json, 'work_geo_location');
     return new AppUser({
-      ...readUserWireFields(json),
+      ...readAccountFields(json),
       role: UserRoleExt.fromServerText(optionalString(json, 'role')),
       municipality:
         municipalityId === undefined ? undefined : new Municipality({ id: municipalityId }),

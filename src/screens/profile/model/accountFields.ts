@@ -6,7 +6,7 @@ import { type Gender, GenderExt } from './Gender';
  * The fields of an account that the profile endpoint and the
  * administration's user endpoints send alike.
  */
-export interface UserWireFields {
+export interface AccountFields {
   /** The id of the account's profile. */
   readonly id?: number;
   readonly name?: string;
@@ -30,7 +30,7 @@ export interface UserWireFields {
  * wrong JSON type; an unknown gender text and a date of birth that is no
  * ISO-8601 date (or date and time) read as none.
  */
-export function readUserWireFields(json: JsonMap): UserWireFields {
+export function readAccountFields(json: JsonMap): AccountFields {
   const dob = optionalString(json, 'dob');
   return {
     id: optionalInt(json, 'id'),

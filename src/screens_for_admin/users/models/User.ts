@@ -1,14 +1,14 @@
 import { record } from '../../../models/record';
 import type { QueryParams } from '../../../app/config/base/BaseRepository';
 import {
-  readUserWireFields,
-  type UserWireFields,
-} from '../../../screens/profile/model/userWireFields';
+  type AccountFields,
+  readAccountFields,
+} from '../../../screens/profile/model/accountFields';
 import { checkInts, type JsonMap, optionalBool, optionalString } from '../../../utils/json';
 import { GenderExt } from './Gender';
 import { type Role, RoleExt } from './Role';
 
-export interface UserFields extends UserWireFields {
+export interface UserFields extends AccountFields {
   readonly role?: Role;
 }
 
@@ -30,7 +30,7 @@ export class User extends record<UserFields>() {
     optionalBool(json, 'has_fcm_token');
     optionalBool(json, 'allow_notification');
     return new User({
-      ...readUserWireFields(json),
+      ...readAccountFields(json),
       role: RoleExt.fromServerText(optionalString(json, 'role')),
     });
   }
