@@ -69,14 +69,14 @@ describe('ListBody', () => {
     [
       'failed, rows kept',
       { loadFailed: true, items: ['Row A'] },
-      {},
+      { failureOverRows: true },
       ['Could not load the guides.', 'Row A'],
       [],
     ],
     [
       'failed quietly, rows kept',
       { loadFailed: true, items: ['Row A'] },
-      { quietRefreshFailure: true },
+      {},
       ['Row A'],
       ['Reload'],
     ],
@@ -107,16 +107,16 @@ describe('ListBody', () => {
     expect(list.refresh).toHaveBeenCalledTimes(1);
 
     const own = vi.fn();
-    show(source({ loadFailed: true, items: ['Row A'] }), { onRefresh: own });
+    show(source({ loadFailed: true, items: ['Row A'] }), { onRefresh: own, failureOverRows: true });
     await userEvent.click(screen.getAllByRole('button', { name: 'Reload' })[1]!);
     expect(own).toHaveBeenCalledTimes(1);
   });
 
   it.each<[ListBodyProps<string>['refresher'], Partial<ListBodySource<string>>, boolean]>([
-    [undefined, {}, true],
-    ['overRows', { items: ['Row A'] }, true],
-    ['overRows', {}, false],
-    ['overRows', { loading: true, items: ['Row A'] }, false],
+    ['always', {}, true],
+    [undefined, { items: ['Row A'] }, true],
+    [undefined, {}, false],
+    [undefined, { loading: true, items: ['Row A'] }, false],
     ['never', { items: ['Row A'] }, false],
   ])('pull to refresh %s with %o: %s', (refresher, state, offered) => {
     const { refresher: found } = show(source(state), { refresher });

@@ -49,10 +49,10 @@ export interface ListBodyParts<T> {
   readonly footer?: (rowsShown: boolean) => ReactNode;
   /** Height of the message space (ListMessage's default when absent). */
   readonly minHeight?: string;
-  /** Where pull to refresh is offered: always, only over the rows, or nowhere. */
+  /** Where pull to refresh is offered: only over the rows (default), always, or nowhere. */
   readonly refresher?: 'always' | 'overRows' | 'never';
-  /** A refresh that failed leaves the rows it kept without a failure line above them. */
-  readonly quietRefreshFailure?: boolean;
+  /** A refresh that failed says so above the rows it kept; by default it keeps them quietly. */
+  readonly failureOverRows?: boolean;
   /** Prefix of the class names of the parts (`<prefix>-refresher`). */
   readonly classPrefix: string;
 }
@@ -74,10 +74,10 @@ export function FailedLoadLines({
 
 /**
  * The inside of a list screen's content: pull to refresh, the header, then
- * the spinner while the list loads, else the rows (under a failure line
- * with "Reload" when a refresh failed), else the failed load's message with
- * "Reload", else the empty list's message; then the footer. A failed load
- * is never shown as an empty list.
+ * the spinner while the list loads, else the rows (under a failure line with
+ * "Reload" when a refresh failed, with `failureOverRows`), else the failed
+ * load's message with "Reload", else the empty list's message; then the
+ * footer. A failed load is never shown as an empty list.
  */
 function ListBodyView<T>({
   list,
@@ -92,8 +92,8 @@ function ListBodyView<T>({
   instead,
   footer,
   minHeight,
-  refresher = 'always',
-  quietRefreshFailure = false,
+  refresher = 'overRows',
+  failureOverRows = false,
   classPrefix,
 }: ListBodyProps<T>) {
   const refresh = onRefresh ?? (() => void list.refresh());
@@ -117,7 +117,7 @@ function ListBodyView<T>({
   } else if (rowsShown) {
     body = (
       <>
-        {failedLines && !quietRefreshFailure ? (
+        {failedLines && failureOverRows ? (
           <div className="paged-list-banner" role="alert">
             <FailedLoadLines lines={failedLines} onRetry={refresh} />
           </div>

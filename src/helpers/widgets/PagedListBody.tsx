@@ -8,7 +8,7 @@ import { NextPageLoading } from './NextPageLoading';
 
 export interface PagedListBodyProps<T> extends Omit<
   ListBodyParts<T>,
-  'list' | 'footer' | 'refresher'
+  'list' | 'footer' | 'refresher' | 'failureOverRows'
 > {
   readonly list: PagedList<T>;
   /** Whether the device is online: a failed load says "No Internet" when it is not. */
@@ -58,6 +58,8 @@ function PagedListBodyView<T>({
       failedText={failedText}
       hasInternet={hasInternet}
       classPrefix={classPrefix}
+      refresher="always"
+      failureOverRows
       footer={footer}
       {...body}
     />

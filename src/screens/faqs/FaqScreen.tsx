@@ -78,7 +78,7 @@ export const FaqScreen = observer(function FaqScreen() {
           failedText="faqsLoadFailed"
           emptyText={tr('noFaqs')}
           onRefresh={() => void controller.fetchFaqs()}
-          quietRefreshFailure
+          refresher="always"
           header={categoriesLoading ? null : <CategoryBand />}
           instead={
             !categoriesLoading && categoriesFailed ? (

@@ -85,8 +85,6 @@ export const GuidesScreen = observer(function GuidesScreen() {
           loadingText="loadingGuides"
           failedText="guidesLoadFailed"
           emptyText={tr('noGuides')}
-          refresher="overRows"
-          quietRefreshFailure
           minHeight="70vh"
           classPrefix="guides"
           renderRows={() => (

@@ -69,8 +69,6 @@ export const MultimediaScreen = observer(function MultimediaScreen() {
           loadingText="loading"
           failedText="multimediaLoadFailed"
           emptyText={tr('multimediaEmpty')}
-          refresher="overRows"
-          quietRefreshFailure
           minHeight="70vh"
           classPrefix="multimedia"
           renderRows={(items) => (

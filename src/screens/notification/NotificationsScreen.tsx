@@ -44,8 +44,6 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
           failedText="notificationsLoadFailed"
           emptyText={tr('notificationsEmpty')}
           onRefresh={() => void controller.fetchNotifications()}
-          refresher="overRows"
-          quietRefreshFailure
           minHeight="100%"
           classPrefix="notifications"
           renderRows={(entries) => (
