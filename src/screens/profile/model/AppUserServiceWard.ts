@@ -1,13 +1,16 @@
+import { record } from '../../../models/record';
 import { Ward } from '../../../models/Ward';
 import { parseWholeNumber } from '../../../utils/extensions';
 import { type JsonMap, JsonFieldError, optionalInt, parseList } from '../../../utils/json';
 
 export interface AppUserServiceWardFields {
+  /** The id of the service-ward assignment. */
   readonly id?: number;
   readonly municipalityCode?: number;
   /** The municipality's names, as the entry gives them: what an issue row names its municipality by. */
   readonly municipalityName?: string;
   readonly municipalityNameNe?: string;
+  /** Absent when the server sent no list. */
   readonly serviceWards?: readonly Ward[];
 }
 
@@ -33,23 +36,7 @@ function textOf(value: unknown): string | undefined {
  * One municipality of the wards a staff user serves. Each ward holds its
  * number as both its id and its ward number.
  */
-export class AppUserServiceWard implements AppUserServiceWardFields {
-  /** The id of the service-ward assignment. */
-  readonly id?: number;
-  readonly municipalityCode?: number;
-  readonly municipalityName?: string;
-  readonly municipalityNameNe?: string;
-  /** Absent when the server sent no list. */
-  readonly serviceWards?: readonly Ward[];
-
-  constructor(fields: AppUserServiceWardFields = {}) {
-    this.id = fields.id;
-    this.municipalityCode = fields.municipalityCode;
-    this.municipalityName = fields.municipalityName;
-    this.municipalityNameNe = fields.municipalityNameNe;
-    this.serviceWards = fields.serviceWards;
-  }
-
+export class AppUserServiceWard extends record<AppUserServiceWardFields>() {
   /**
    * Fails (throws) for a wrong type of `id`, `municipality__code`, or a ward
    * item that is no ward number. A name that is no text is left out.

@@ -1,3 +1,4 @@
+import { record } from '../../../models/record';
 import type { LatLng } from '../../../utils/geo';
 import { type JsonMap, optionalInt, optionalString, requireInt } from '../../../utils/json';
 import { Company } from '../../companies/model/Company';
@@ -62,37 +63,20 @@ export type FeedbackOrComplainRow = {
  * report, a report to submit, or the `c_f` part of an issue from the server.
  * The four answers are always present (`none` when not answered).
  */
-export class FeedbackOrComplain {
-  readonly id?: number;
-  readonly category?: WasteIssueCategory;
-  readonly company?: Company;
-  readonly reportType: ReportTypeChoice;
-  readonly collectionService: CollectionServiceChoice;
-  readonly frequency: FrequencyChoice;
-  readonly serviceRate: ServiceRateChoice;
-  readonly feedbackDescription?: string;
-  readonly complainDescription?: string;
-  readonly location?: LatLng;
-  readonly likeToContact?: boolean;
-  readonly mediaFiles?: readonly string[];
-  readonly fullAddress?: string;
-  readonly submission?: DraftSubmission;
+export class FeedbackOrComplain extends record<FeedbackOrComplainFields>() {
+  declare readonly reportType: ReportTypeChoice;
+  declare readonly collectionService: CollectionServiceChoice;
+  declare readonly frequency: FrequencyChoice;
+  declare readonly serviceRate: ServiceRateChoice;
 
   constructor(fields: FeedbackOrComplainFields = {}) {
-    this.id = fields.id;
-    this.category = fields.category;
-    this.company = fields.company;
-    this.reportType = fields.reportType ?? ReportTypeChoice.none;
-    this.collectionService = fields.collectionService ?? CollectionServiceChoice.none;
-    this.frequency = fields.frequency ?? FrequencyChoice.none;
-    this.serviceRate = fields.serviceRate ?? ServiceRateChoice.none;
-    this.feedbackDescription = fields.feedbackDescription;
-    this.complainDescription = fields.complainDescription;
-    this.location = fields.location;
-    this.likeToContact = fields.likeToContact;
-    this.mediaFiles = fields.mediaFiles;
-    this.fullAddress = fields.fullAddress;
-    this.submission = fields.submission;
+    super({
+      ...fields,
+      reportType: fields.reportType ?? ReportTypeChoice.none,
+      collectionService: fields.collectionService ?? CollectionServiceChoice.none,
+      frequency: fields.frequency ?? FrequencyChoice.none,
+      serviceRate: fields.serviceRate ?? ServiceRateChoice.none,
+    });
   }
 
   static reportTypeChoice(text: string | null | undefined): ReportTypeChoice {

@@ -10,6 +10,7 @@ import {
   optionalString,
 } from '../../../utils/json';
 import { type Frequency, FrequencyExt } from '../../../models/Frequency';
+import { record } from '../../../models/record';
 import { WasteType, WasteTypeExt } from './WasteType';
 
 /** Every schedule page asks for this many schedules. */
@@ -18,10 +19,12 @@ export const SCHEDULE_PAGE_SIZE = 10;
 export interface WastePickUpScheduleFields {
   readonly id?: number;
   readonly company?: Company;
+  /** 24-hour texts, "HH:MM:SS" or "HH:MM". */
   readonly startTime4Summer?: string;
   readonly endTime4Summer?: string;
   readonly startTime4Winter?: string;
   readonly endTime4Winter?: string;
+  /** `unknown` unless given. */
   readonly wasteType?: WasteType;
   readonly vehicleId?: number;
 }
@@ -50,26 +53,11 @@ function hoursAndMinutes(time: string): string {
 }
 
 /** One pickup schedule: when, what waste, which company and vehicle. */
-export class WastePickUpSchedule implements WastePickUpScheduleFields {
-  readonly id?: number;
-  readonly company?: Company;
-  /** 24-hour texts, "HH:MM:SS" or "HH:MM". */
-  readonly startTime4Summer?: string;
-  readonly endTime4Summer?: string;
-  readonly startTime4Winter?: string;
-  readonly endTime4Winter?: string;
-  readonly wasteType: WasteType;
-  readonly vehicleId?: number;
+export class WastePickUpSchedule extends record<WastePickUpScheduleFields>() {
+  declare readonly wasteType: WasteType;
 
   constructor(fields: WastePickUpScheduleFields = {}) {
-    this.id = fields.id;
-    this.company = fields.company;
-    this.startTime4Summer = fields.startTime4Summer;
-    this.endTime4Summer = fields.endTime4Summer;
-    this.startTime4Winter = fields.startTime4Winter;
-    this.endTime4Winter = fields.endTime4Winter;
-    this.wasteType = fields.wasteType ?? WasteType.unknown;
-    this.vehicleId = fields.vehicleId;
+    super({ ...fields, wasteType: fields.wasteType ?? WasteType.unknown });
   }
 
   /**
