@@ -211,6 +211,22 @@ describe('PagedList', () => {
     expect(list.loadFailed).toBe(true);
   });
 
+  it('a next page whose fetch throws keeps the rows and clears its busy flag', async () => {
+    let fetches = 0;
+    const list = new PagedList<Row>({
+      fetch: async () => {
+        fetches += 1;
+        if (fetches > 1) throw new Error('offline');
+        return page([{ id: 1, name: 'a' }], P2);
+      },
+      idOf: (row) => row.id,
+    });
+    await list.load();
+    await list.loadNext();
+    expect(list.loadingNext).toBe(false);
+    expect(names(list)).toEqual(['a']);
+  });
+
   it('shows one page of a page-number table for the newest filters', async () => {
     const { list, last } = held();
     void list.load({ search: 'safa' });
