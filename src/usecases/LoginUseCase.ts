@@ -1,3 +1,4 @@
+import type { RepositoryResult } from '../app/config/base/RepositoryResult';
 import type { LoginRepository, LoginResponseEntity } from '../screens/login';
 import { ParamUseCase } from './ParamUseCase';
 
@@ -5,12 +6,14 @@ import { ParamUseCase } from './ParamUseCase';
 export type LoginParams = readonly [usernameOrEmail: string, password: string];
 
 /** The password sign-in. */
-export class LoginUseCase extends ParamUseCase<LoginResponseEntity, LoginParams> {
+export class LoginUseCase extends ParamUseCase<RepositoryResult<LoginResponseEntity>, LoginParams> {
   constructor(private readonly repository: LoginRepository) {
     super();
   }
 
-  execute([usernameOrEmail, password]: LoginParams): Promise<LoginResponseEntity> {
+  execute([usernameOrEmail, password]: LoginParams): Promise<
+    RepositoryResult<LoginResponseEntity>
+  > {
     return this.repository.login(usernameOrEmail, password);
   }
 }

@@ -1,3 +1,4 @@
+import type { RepositoryResult } from '../app/config/base/RepositoryResult';
 import type { LoginRepository, RegisterResponseEntity } from '../screens/login';
 import { ParamUseCase } from './ParamUseCase';
 
@@ -10,12 +11,17 @@ export type RegisterParams = readonly [
 ];
 
 /** The sign-up of a new account. */
-export class RegisterUseCase extends ParamUseCase<RegisterResponseEntity, RegisterParams> {
+export class RegisterUseCase extends ParamUseCase<
+  RepositoryResult<RegisterResponseEntity>,
+  RegisterParams
+> {
   constructor(private readonly repository: LoginRepository) {
     super();
   }
 
-  execute([fullName, email, username, password]: RegisterParams): Promise<RegisterResponseEntity> {
+  execute([fullName, email, username, password]: RegisterParams): Promise<
+    RepositoryResult<RegisterResponseEntity>
+  > {
     return this.repository.register(email, fullName, password, username);
   }
 }

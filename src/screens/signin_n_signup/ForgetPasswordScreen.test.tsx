@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { failureOf, RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { ResetPasswordResponseEntity } from '../login/entities/ResetPasswordResponseEntity';
 import { setUpAccountSheets } from '../../test/fixtures/AccountSheetsTestBed';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
@@ -51,7 +52,10 @@ describe('the password-reset sheet', () => {
 
     vi.useFakeTimers();
     await act(async () => {
-      bed.repository.answer('resetPassword', new ResetPasswordResponseEntity('Link sent.', 200));
+      bed.repository.answer(
+        'resetPassword',
+        RepositoryResult.ok(new ResetPasswordResponseEntity('Link sent.')),
+      );
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByRole('status').textContent).toContain('Link sent.');
@@ -59,17 +63,13 @@ describe('the password-reset sheet', () => {
     await bed.expectHandOver(onSignInClick);
   });
 
-  it.each<[string, ResetPasswordResponseEntity | undefined, string]>([
+  it.each<[string, RepositoryResult<ResetPasswordResponseEntity> | undefined, string]>([
     [
       'an unknown address',
-      new ResetPasswordResponseEntity('User not found!', 404),
+      RepositoryResult.fail(failureOf('notFound', { status: 404, serverText: 'No such user.' })),
       'User not found!',
     ],
-    [
-      'offline',
-      new ResetPasswordResponseEntity('Something went wrong', 500),
-      'Something went wrong',
-    ],
+    ['offline', RepositoryResult.failWith('offline'), 'Something went wrong!, Please try again!'],
     ['a failing call', undefined, 'Something went wrong!, Please try again!'],
   ])(
     '%s shows the message and keeps the sheet open with the address',
@@ -105,7 +105,10 @@ describe('the password-reset sheet', () => {
     expect(onSignInClick).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      bed.repository.answer('resetPassword', new ResetPasswordResponseEntity('Link sent.', 200));
+      bed.repository.answer(
+        'resetPassword',
+        RepositoryResult.ok(new ResetPasswordResponseEntity('Link sent.')),
+      );
       await vi.advanceTimersByTimeAsync(500);
     });
     expect(screen.getByRole('status').textContent).toContain('Link sent.');

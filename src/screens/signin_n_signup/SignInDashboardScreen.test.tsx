@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigation } from '../../framework';
+import { failureOf, RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { LoginResponseEntity } from '../login/entities/LoginResponseEntity';
 import { setUpAccountSheets } from '../../test/fixtures/AccountSheetsTestBed';
 import { SignInDashboardScreen } from './SignInDashboardScreen';
@@ -88,7 +89,9 @@ describe('the sign-in sheet', () => {
     await act(async () =>
       bed.repository.answer(
         'login',
-        new LoginResponseEntity({ message: 'The password is incorrect.' }),
+        RepositoryResult.fail(
+          failureOf('forbidden', { status: 403, serverText: 'The password is incorrect.' }),
+        ),
       ),
     );
     expect(screen.getByRole('status').textContent).toContain('The password is incorrect.');
@@ -117,13 +120,15 @@ describe('the sign-in sheet', () => {
       await act(async () => {
         bed.repository.answer(
           'login',
-          new LoginResponseEntity({
-            token: 'tok',
-            userId: 5,
-            profileId: 105,
-            email: 'sita@example.org',
-            username: 'sita',
-          }),
+          RepositoryResult.ok(
+            new LoginResponseEntity({
+              token: 'tok',
+              userId: 5,
+              profileId: 105,
+              email: 'sita@example.org',
+              username: 'sita',
+            }),
+          ),
         );
         await vi.advanceTimersByTimeAsync(0);
       });

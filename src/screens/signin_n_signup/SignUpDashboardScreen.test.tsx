@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigation } from '../../framework';
 import { answerFailure } from '../../app/config/base/failures';
+import { RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { RegisterResponseEntity } from '../login/entities/RegisterResponseEntity';
 import { setUpAccountSheets } from '../../test/fixtures/AccountSheetsTestBed';
 import { SignUpDashboardScreen } from './SignUpDashboardScreen';
@@ -116,7 +117,7 @@ describe('the sign-up sheet', () => {
     await act(async () => {
       bed.repository.answer(
         'register',
-        new RegisterResponseEntity('Registered. Please sign in.', 201),
+        RepositoryResult.ok(new RegisterResponseEntity('Registered. Please sign in.')),
       );
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -128,23 +129,22 @@ describe('the sign-up sheet', () => {
     expect(navigation.currentRoute).toBe('/homeScreen');
   });
 
-  it.each<[RegisterResponseEntity | undefined, string, string | null, string | undefined]>([
+  it.each<
     [
-      new RegisterResponseEntity(
-        'A user with that username already exists.',
-        400,
-        refusal({ username: ['A user with that username already exists.'] }),
-      ),
+      RepositoryResult<RegisterResponseEntity> | undefined,
+      string,
+      string | null,
+      string | undefined,
+    ]
+  >([
+    [
+      RepositoryResult.fail(refusal({ username: ['A user with that username already exists.'] })),
       'A user with that username already exists.',
       'A user with that username already exists.',
       undefined,
     ],
     [
-      new RegisterResponseEntity(
-        'Passwords differ.',
-        400,
-        refusal({ non_field_errors: ['Passwords differ.'] }),
-      ),
+      RepositoryResult.fail(refusal({ non_field_errors: ['Passwords differ.'] })),
       'Passwords differ.',
       null,
       'Passwords differ.',

@@ -1,4 +1,5 @@
 import { answerFailure } from '../../../app/config/base/failures';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { enUS } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
@@ -9,12 +10,13 @@ import { LoginUseCase } from '../../../usecases/LoginUseCase';
 import { RegisterUseCase } from '../../../usecases/RegisterUseCase';
 import { ResetPasswordUseCase } from '../../../usecases/ResetPasswordUseCase';
 import { AccountSession } from '../../signin_n_signup/accountSession';
+import { accountOutcomeTexts } from '../../signin_n_signup/widgets/accountOutcomeTexts';
 import { GmailSignInResponseEntity } from '../entities/GmailSignInResponseEntity';
 import { LoginResponseEntity } from '../entities/LoginResponseEntity';
 import { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
 import { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
 import { LoginRepositoryImpl } from '../repository/LoginRepositoryImpl';
-import { type AccountOutcome, LoginController } from './LoginController';
+import { type AccountOutcome, LoginController, noUsableAnswer } from './LoginController';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -33,9 +35,9 @@ type Call = 'login' | 'register' | 'resetPassword' | 'gmailSignIn';
 class HeldRepository extends LoginRepositoryImpl {
   readonly calls: unknown[][] = [];
   readonly held = {
-    login: deferred<LoginResponseEntity>(),
-    register: deferred<RegisterResponseEntity>(),
-    resetPassword: deferred<ResetPasswordResponseEntity>(),
+    login: deferred<RepositoryResult<LoginResponseEntity>>(),
+    register: deferred<RepositoryResult<RegisterResponseEntity>>(),
+    resetPassword: deferred<RepositoryResult<ResetPasswordResponseEntity>>(),
     gmailSignIn: deferred<GmailSignInResponseEntity>(),
   };
 
@@ -93,7 +95,7 @@ function setUp({ alreadyOpened = true, sheetOpen = true } = {}) {
   const sheet = { open: sheetOpen, handedOver: [] as string[] };
   const signInSheet = {
     isOpen: () => sheet.open,
-    handOver: (message: string) => sheet.handedOver.push(message),
+    handOver: (from: string) => sheet.handedOver.push(from),
   };
   return { services, repository, controller, sheet, signInSheet, profile, home, navigation };
 }
@@ -103,7 +105,7 @@ type FlagName = 'registering' | 'emailPasswordSigningIn' | 'googleSigningIn' | '
 
 interface Case {
   flag: FlagName;
-  start: (s: Setup) => Promise<AccountOutcome<object>>;
+  start: (s: Setup) => Promise<AccountOutcome<unknown>>;
   held: Call;
   call: unknown[];
 }
@@ -162,7 +164,8 @@ const idle = {
   facebookSigningIn: false,
   resettingPassword: false,
 };
-const somethingWentWrong = { kind: 'failed', message: 'Something went wrong!, Please try again!' };
+/** A flow that got nothing usable: a throw, a session without its owner. */
+const somethingWentWrong = { kind: 'failed', failure: noUsableAnswer() } as const;
 
 describe('each flow', () => {
   it.each(flows)('%s holds its own flag while it runs and refuses a second start', async (_, c) => {
@@ -185,7 +188,7 @@ describe('each flow', () => {
     s.repository.held.gmailSignIn.reject(new Error('cancelled by the platform'));
     await google;
     expect(s.controller.emailPasswordSigningIn).toBe(true);
-    s.repository.settle('login', new LoginResponseEntity({ message: 'No.' }));
+    s.repository.settle('login', RepositoryResult.failWith('forbidden', { status: 403 }));
     await password;
     expect(s.controller.emailPasswordSigningIn).toBe(false);
   });
@@ -201,8 +204,8 @@ describe('the server’s field errors', () => {
       body: { username: ['Unknown user.'], non_field_errors: ['Try again.'] },
     });
     const running = s.controller.signIn('u', 'p', s.signInSheet);
-    s.repository.settle('login', new LoginResponseEntity({ message: 'Try again.', failure }));
-    expect(await running).toEqual({ kind: 'refused', message: 'Try again.', failure });
+    s.repository.settle('login', RepositoryResult.fail(failure));
+    expect(await running).toEqual({ kind: 'failed', failure });
     const form = s.controller.forms.signIn;
     expect([form.errorOf('login'), form.formErrors]).toEqual(['Unknown user.', ['Try again.']]);
     expect(s.controller.forms.signUp.fieldErrors).toEqual({});
@@ -218,34 +221,31 @@ describe('signing in', () => {
     username: 'sita',
   });
 
-  it.each<[string, LoginResponseEntity, AccountOutcome]>([
-    [
-      'a refusal',
-      new LoginResponseEntity({ message: 'The password is incorrect.' }),
-      {
-        kind: 'refused',
-        message: 'The password is incorrect.',
-      },
-    ],
+  const refusal = failureOf('forbidden', { status: 403, serverText: 'The password is incorrect.' });
+
+  it.each<[string, RepositoryResult<LoginResponseEntity>, AccountOutcome]>([
+    ['a refusal', RepositoryResult.fail(refusal), { kind: 'failed', failure: refusal }],
     [
       'an answer without a token',
-      new LoginResponseEntity({}),
-      somethingWentWrong as AccountOutcome,
+      RepositoryResult.ok(new LoginResponseEntity({})),
+      somethingWentWrong,
     ],
     [
       'a token without a user id',
-      new LoginResponseEntity({ token: 'tok', profileId: 105, username: 'sita' }),
-      somethingWentWrong as AccountOutcome,
+      RepositoryResult.ok(
+        new LoginResponseEntity({ token: 'tok', profileId: 105, username: 'sita' }),
+      ),
+      somethingWentWrong,
     ],
     [
       'a token with user id 0',
-      new LoginResponseEntity({ token: 'tok', userId: 0, profileId: 105 }),
-      somethingWentWrong as AccountOutcome,
+      RepositoryResult.ok(new LoginResponseEntity({ token: 'tok', userId: 0, profileId: 105 })),
+      somethingWentWrong,
     ],
     [
       'a token with a negative user id',
-      new LoginResponseEntity({ token: 'tok', userId: -5, profileId: 105 }),
-      somethingWentWrong as AccountOutcome,
+      RepositoryResult.ok(new LoginResponseEntity({ token: 'tok', userId: -5, profileId: 105 })),
+      somethingWentWrong,
     ],
   ])('with a password: %s stores nothing and leads nowhere', async (_, answer, outcome) => {
     const s = setUp();
@@ -274,8 +274,8 @@ describe('signing in', () => {
     const signedIn = vi.fn();
     s.services.signedIn.subscribe(signedIn);
     const running = s.controller.signIn('sita', 'pw', s.signInSheet);
-    s.repository.settle('login', session);
-    expect(await running).toEqual({ kind: 'succeeded' });
+    s.repository.settle('login', RepositoryResult.ok(session));
+    expect(await running).toEqual({ kind: 'succeeded', data: undefined });
     expect(s.services.platform.secureStorage.entries.get('token')).toBe('tok');
     expect(Object.fromEntries(s.services.platform.preferences.entries)).toMatchObject({
       'user-id': '5',
@@ -283,7 +283,7 @@ describe('signing in', () => {
       email: '"sita@example.org"',
       username: '"sita"',
     });
-    expect(s.sheet.handedOver).toEqual(['Signed In successfully!!']);
+    expect(s.sheet.handedOver).toEqual(['signIn']);
     expect(s.profile.fetchProfile).toHaveBeenCalledWith({ forceFirebaseSetup: true });
     expect(s.home.fetchIssueCountByStatus).toHaveBeenCalledTimes(1);
     expect(s.navigation.offAllNamed).not.toHaveBeenCalled();
@@ -297,7 +297,7 @@ describe('signing in', () => {
       'gmailSignIn',
       new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 }),
     );
-    expect(await running).toEqual({ kind: 'succeeded' });
+    expect(await running).toEqual({ kind: 'succeeded', data: undefined });
     expect(s.services.platform.secureStorage.entries.get('token')).toBe('g-tok');
     expect(s.sheet.handedOver).toEqual([]);
     expect([s.profile.fetchProfile.mock.calls, s.navigation.offAllNamed.mock.calls]).toEqual([
@@ -313,8 +313,8 @@ describe('signing in', () => {
       'gmailSignIn',
       new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 }),
     );
-    expect(await running).toEqual({ kind: 'succeeded' });
-    expect(s.sheet.handedOver).toEqual(['Registered Successfully']);
+    expect(await running).toEqual({ kind: 'succeeded', data: undefined });
+    expect(s.sheet.handedOver).toEqual(['signUp']);
     expect(s.navigation.offAllNamed).toHaveBeenCalledWith('/mainScreen');
     expect(s.home.fetchIssueCountByStatus).not.toHaveBeenCalled();
   });
@@ -336,12 +336,15 @@ describe('signing in', () => {
       'Something went wrong!, Please try again!',
     ],
     ['no answer', undefined, 'Something went wrong!, Please try again!'],
-  ])('with Google: %s is refused with its text', async (_, answer, message) => {
+  ])('with Google: %s fails, and the sheet shows its text', async (_, answer, message) => {
     const s = setUp();
     const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
     s.repository.settle('gmailSignIn', answer);
     const outcome = await running;
-    expect(outcome).toEqual({ kind: answer ? 'refused' : 'failed', message });
+    expect(outcome.kind).toBe('failed');
+    if (outcome.kind === 'failed') {
+      expect(accountOutcomeTexts.googleSignIn(outcome)).toBe(message);
+    }
     expect(s.services.platform.secureStorage.entries.size).toBe(0);
   });
 
@@ -349,7 +352,7 @@ describe('signing in', () => {
     const s = setUp();
     vi.spyOn(s.services.preferences, 'storeToken').mockRejectedValue(new Error('store full'));
     const running = s.controller.signIn('sita', 'pw', s.signInSheet);
-    s.repository.settle('login', session);
+    s.repository.settle('login', RepositoryResult.ok(session));
     expect(await running).toEqual(somethingWentWrong);
     expect([s.controller.emailPasswordSigningIn, s.sheet.handedOver]).toEqual([false, []]);
   });
@@ -359,27 +362,53 @@ describe('signing up and resetting the password', () => {
   const failedText = 'Something went wrong!, Please try again!';
   const taken = 'A user with that username already exists.';
 
-  it.each<['signUp' | 'resetPassword', number, string | undefined, object]>([
-    ['signUp', 201, 'Registered.', { kind: 'succeeded', message: 'Registered.' }],
-    ['signUp', 200, undefined, { kind: 'succeeded', message: 'Registered Successfully' }],
-    ['signUp', 400, taken, { kind: 'refused', message: taken }],
-    ['signUp', 500, undefined, { kind: 'refused', message: failedText }],
-    ['resetPassword', 200, 'Link sent.', { kind: 'succeeded', message: 'Link sent.' }],
-    ['resetPassword', 201, undefined, { kind: 'succeeded', message: undefined }],
-    ['resetPassword', 404, 'User not found!', { kind: 'refused', message: 'User not found!' }],
-    ['resetPassword', 500, undefined, { kind: 'refused', message: failedText }],
-  ])('%s answered %i with %j', async (flow, status, message, outcome) => {
-    const s = setUp();
-    if (flow === 'signUp') {
-      const running = s.controller.signUp(['Sita Sharma', 'sita@example.org', 'sita', 'pw']);
-      s.repository.settle('register', new RegisterResponseEntity(message, status));
-      expect(await running).toEqual(outcome);
-    } else {
-      const running = s.controller.resetPassword('sita@example.org');
-      s.repository.settle('resetPassword', new ResetPasswordResponseEntity(message, status));
-      expect(await running).toEqual(outcome);
-    }
-    // Neither signs anybody in.
-    expect(s.services.platform.secureStorage.entries.size).toBe(0);
-  });
+  const refused = (status: number, serverText?: string) =>
+    failureOf(status === 404 ? 'notFound' : status >= 500 ? 'serverError' : 'refused', {
+      status,
+      serverText,
+    });
+
+  it.each<
+    [
+      'signUp' | 'resetPassword',
+      RepositoryResult<{ message: string | undefined }>,
+      string | undefined,
+    ]
+  >([
+    ['signUp', RepositoryResult.ok(new RegisterResponseEntity('Registered.')), 'Registered.'],
+    [
+      'signUp',
+      RepositoryResult.ok(new RegisterResponseEntity(undefined)),
+      'Registered Successfully',
+    ],
+    ['signUp', RepositoryResult.fail(refused(400, taken)), taken],
+    ['signUp', RepositoryResult.fail(refused(500)), failedText],
+    [
+      'resetPassword',
+      RepositoryResult.ok(new ResetPasswordResponseEntity('Link sent.')),
+      'Link sent.',
+    ],
+    ['resetPassword', RepositoryResult.ok(new ResetPasswordResponseEntity(undefined)), undefined],
+    ['resetPassword', RepositoryResult.fail(refused(404, 'Nobody.')), 'User not found!'],
+    ['resetPassword', RepositoryResult.fail(refused(500)), failedText],
+  ])(
+    '%s answered %j ends with what it gave, and the sheet shows %j',
+    async (flow, answer, text) => {
+      const s = setUp();
+      const running =
+        flow === 'signUp'
+          ? s.controller.signUp(['Sita Sharma', 'sita@example.org', 'sita', 'pw'])
+          : s.controller.resetPassword('sita@example.org');
+      s.repository.settle(flow === 'signUp' ? 'register' : 'resetPassword', answer);
+      const outcome = await running;
+      expect(outcome).toEqual(
+        answer.success
+          ? { kind: 'succeeded', data: answer.data }
+          : { kind: 'failed', failure: answer.failure },
+      );
+      if (outcome.kind !== 'busy') expect(accountOutcomeTexts[flow](outcome)).toBe(text);
+      // Neither signs anybody in.
+      expect(s.services.platform.secureStorage.entries.size).toBe(0);
+    },
+  );
 });

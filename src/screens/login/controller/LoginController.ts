@@ -1,8 +1,11 @@
 import { makeObservable, observable } from 'mobx';
-import type { Failure } from '../../../app/config/base/RepositoryResult';
-import { tr, trServerText } from '../../../app/config/localization/translate';
+import {
+  type Failure,
+  failureOf,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
 import { Controller } from '../../../framework';
-import { FormCore, isBusy } from '../../../framework/FormCore';
+import { FormCore, type FormOutcome } from '../../../framework/FormCore';
 import type { FetchGmailUseCase } from '../../../usecases/FetchGmailUseCase';
 import type { LoginUseCase } from '../../../usecases/LoginUseCase';
 import type { RegisterParams, RegisterUseCase } from '../../../usecases/RegisterUseCase';
@@ -12,31 +15,37 @@ import {
   isUsableUserId,
   type SessionAnswer,
 } from '../../signin_n_signup/accountSession';
+import type { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
+import type { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
 
 /**
- * How an account flow ended: `succeeded` (with what the flow gives), `refused`
- * (the server or the sign-in service said no, with its text, and the
- * server's refusal with its field errors when it answered one), `failed`
- * (no usable answer, with the general text) or `busy` (a flow of the same
- * kind was still running: nothing was sent).
+ * How an account flow ended, as its form's outcome: `succeeded` with what
+ * the flow gives, `failed` with the failure (the server's refusal with its
+ * reason and field errors, no answer, or no usable answer), or `busy` (a
+ * flow of the same kind was still running: nothing was sent). The sheets
+ * choose the text to show.
  */
-export type AccountOutcome<Success extends object = object> =
-  | ({ readonly kind: 'succeeded' } & Success)
-  | { readonly kind: 'refused'; readonly message: string; readonly failure?: Failure }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'busy' };
+export type AccountOutcome<T = undefined> = FormOutcome<T>;
 
-/** The end of a sign-up: the text to show. */
-export type SignUpOutcome = AccountOutcome<{ readonly message: string }>;
-/** The end of a password reset: the server's text, when it sent one. */
-export type ResetPasswordOutcome = AccountOutcome<{ readonly message: string | undefined }>;
+/** The end of a sign-up: the server's message, when it sent one. */
+export type SignUpOutcome = AccountOutcome<RegisterResponseEntity>;
+/** The end of a password reset: the server's message, when it sent one. */
+export type ResetPasswordOutcome = AccountOutcome<ResetPasswordResponseEntity>;
+
+/**
+ * The failure of a flow that got nothing usable (a session without its
+ * owner's id, a throw): not the API's answer, and no answer's status.
+ */
+export function noUsableAnswer(): Failure {
+  return failureOf('notAnApiAnswer');
+}
 
 /** What a sign-in asks of the sheet it runs in. */
 export interface SignInSheet {
   /** False once the user closed the sheet: a success then only stores the session. */
   isOpen(): boolean;
-  /** Closes the sheet and shows `message` after the hand-over wait. */
-  handOver(message: string): void;
+  /** Closes the sheet and, after the hand-over wait, says the sign-in from `from` succeeded. */
+  handOver(from: GoogleSignInFrom): void;
 }
 
 /** The sheet a Google sign-in starts from: it sets the success text and what is reloaded. */
@@ -66,16 +75,6 @@ const flowFields: Readonly<Record<AccountFlow, Readonly<Record<string, string>>>
   },
   resetPassword: { email: 'email' },
 };
-
-const isSuccessStatus = (status: number) => status === 200 || status === 201;
-const failed = () => ({ kind: 'failed', message: tr('somethingWentWrong') }) as const;
-const refused = (message: string, failure?: Failure) =>
-  (failure ? { kind: 'refused', message, failure } : { kind: 'refused', message }) as {
-    readonly kind: 'refused';
-    readonly message: string;
-    readonly failure?: Failure;
-  };
-const busy = { kind: 'busy' } as const;
 
 /**
  * The account flows of the sign-in, sign-up and password-reset sheets, and
@@ -120,82 +119,72 @@ export class LoginController extends Controller {
   /** The password sign-in with the user name or e-mail address and the password, as given. */
   signIn(usernameOrEmail: string, password: string, sheet: SignInSheet): Promise<AccountOutcome> {
     return this.flow('signIn', async () => {
-      const answer = await this.deps.login.execute([usernameOrEmail, password]);
-      if (answer.message !== undefined) return refused(answer.message, answer.failure);
-      const { token, userId } = answer;
+      const result = await this.deps.login.execute([usernameOrEmail, password]);
+      if (!result.success) return RepositoryResult.fail(result.failure);
+      const { token, userId } = result.data;
       // Without its owner's id a session would show and send another account's drafts.
-      if (token === undefined || !isUsableUserId(userId)) return failed();
-      return this.signedIn({ ...answer, token, userId }, sheet, 'signIn');
+      if (token === undefined || !isUsableUserId(userId)) {
+        return RepositoryResult.fail(noUsableAnswer());
+      }
+      return this.signedIn({ ...result.data, token, userId }, sheet, 'signIn');
     });
   }
 
-  /** The Google sign-in; from the sign-up sheet it signs the user in just the same. */
+  /**
+   * The Google sign-in; from the sign-up sheet it signs the user in just the
+   * same. A refusal carries the sign-in's message (one of its own
+   * translation keys or the server's text) as its reason.
+   */
   googleSignIn(sheet: SignInSheet, from: GoogleSignInFrom): Promise<AccountOutcome> {
     return this.flow('googleSignIn', async () => {
       const answer = await this.deps.googleSignIn.execute();
-      if (!answer) return failed();
+      if (!answer) return RepositoryResult.fail(noUsableAnswer());
       if (!answer.loginSuccess || answer.token === undefined) {
-        // The message is one of the sign-in's own keys or the server's text.
-        const message = answer.message;
-        return refused(message === undefined ? tr('somethingWentWrong') : trServerText(message));
+        return RepositoryResult.fail(failureOf('refused', { serverText: answer.message }));
       }
       const userId = answer.userId;
-      if (!isUsableUserId(userId)) return failed();
+      if (!isUsableUserId(userId)) return RepositoryResult.fail(noUsableAnswer());
       return this.signedIn({ ...answer, token: answer.token, userId }, sheet, from);
     });
   }
 
   /** A new account from the full name, e-mail address, user name and password; signs nobody in. */
   signUp(params: RegisterParams): Promise<SignUpOutcome> {
-    return this.flow('signUp', async () => {
-      const answer = await this.deps.register.execute(params);
-      if (!isSuccessStatus(answer.statusCode)) {
-        return refused(answer.message ?? tr('somethingWentWrong'), answer.failure);
-      }
-      return { kind: 'succeeded', message: answer.message ?? tr('signupSuccessful') } as const;
-    });
+    return this.flow('signUp', () => this.deps.register.execute(params));
   }
 
   /** Asks the server to send a password reset to the e-mail address. */
   resetPassword(email: string): Promise<ResetPasswordOutcome> {
-    return this.flow('resetPassword', async () => {
-      const answer = await this.deps.resetPassword.execute(email);
-      if (!isSuccessStatus(answer.statusCode)) {
-        return refused(answer.message ?? tr('somethingWentWrong'), answer.failure);
-      }
-      return { kind: 'succeeded', message: answer.message } as const;
-    });
+    return this.flow('resetPassword', () => this.deps.resetPassword.execute(email));
   }
 
   /**
-   * Stores the session; while the sheet is still open, hands it over with
-   * the success text and leads on (the user stays, or the main screen opens).
+   * Stores the session; while the sheet is still open, hands it over (the
+   * sheet says the sign-in succeeded) and leads on (the user stays, or the
+   * main screen opens).
    */
   private async signedIn(
     answer: SessionAnswer,
     sheet: SignInSheet,
     from: GoogleSignInFrom,
-  ): Promise<AccountOutcome> {
+  ): Promise<RepositoryResult<undefined>> {
     await this.deps.session.store(answer);
-    if (!sheet.isOpen()) return { kind: 'succeeded' };
-    sheet.handOver(tr(from === 'signIn' ? 'signInSuccess' : 'signupSuccessful'));
+    if (!sheet.isOpen()) return RepositoryResult.ok(undefined);
+    sheet.handOver(from);
     await this.deps.session.continueAfterSignIn({ reloadIssueCounts: from === 'signIn' });
-    return { kind: 'succeeded' };
+    return RepositoryResult.ok(undefined);
   }
 
   /**
    * Runs a flow on its form: refused while it runs already, a throw ends it
-   * as failed; a refusal's field errors show on the form.
+   * as failed with no usable answer; a failure's field errors show on the form.
    */
-  private async flow<Outcome extends object>(
+  private flow<T>(
     name: AccountFlow,
-    run: () => Promise<Outcome>,
-  ): Promise<Outcome | typeof busy | ReturnType<typeof failed>> {
-    const form = this.forms[name];
-    const outcome = await form.run(run).catch(failed);
-    if (isBusy(outcome)) return busy;
-    const failure = (outcome as { failure?: Failure }).failure;
-    if (failure) form.showFailure(failure);
-    return outcome;
+    run: () => Promise<RepositoryResult<T>>,
+  ): Promise<AccountOutcome<T>> {
+    return this.forms[name].submit(() =>
+      run().catch(() => RepositoryResult.fail<T>(noUsableAnswer())),
+    );
   }
 }

@@ -1,17 +1,12 @@
-import type { Failure } from '../../../app/config/base/RepositoryResult';
 import { type JsonMap, lenientInt, lenientString } from '../../../utils/json';
 
-/** The answer of a password sign-in: the account's session, or a message for the user. */
+/** The answer of a password sign-in the server accepted: the account's session. */
 export class LoginResponseEntity {
   readonly username: string | undefined;
   readonly userId: number | undefined;
   readonly token: string | undefined;
   readonly email: string | undefined;
   readonly profileId: number | undefined;
-  /** Set when the sign-in was refused; never together with a token. */
-  readonly message: string | undefined;
-  /** The server's refusal, with its field errors, when it answered one. */
-  readonly failure: Failure | undefined;
 
   constructor(fields: Partial<Omit<LoginResponseEntity, 'toJson'>> = {}) {
     this.username = fields.username;
@@ -19,8 +14,6 @@ export class LoginResponseEntity {
     this.token = fields.token;
     this.email = fields.email;
     this.profileId = fields.profileId;
-    this.message = fields.message;
-    this.failure = fields.failure;
   }
 
   /** Reads "username", "user_id", "token", "email" and "profile_id". */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { startServer, type TestServer } from '../../../../server/test/helpers';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
 import { LoginRepositoryImpl } from './LoginRepositoryImpl';
 
@@ -22,9 +23,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** The text and status an answer entity gives (its failure is checked on its own). */
-function textAndStatus(entity: { message: string | undefined; statusCode: number }) {
-  return { message: entity.message, statusCode: entity.statusCode };
+/** What a sign-up or reset gave: the message of an accepted one, else the failure's kind, status and reason. */
+function outcome(result: RepositoryResult<{ message: string | undefined }>) {
+  if (result.success) return { message: result.data.message };
+  const { kind, status, serverText } = result.failure;
+  return { kind, status, serverText };
 }
 
 describe('the account calls against the stand-in', () => {
@@ -35,19 +38,21 @@ describe('the account calls against the stand-in', () => {
       'long enough',
       'Maya.Rai',
     );
-    expect(created.statusCode).toBe(201);
-    expect(created.message).toBe('User registered successfully. Please sign in.');
+    expect(outcome(created)).toEqual({
+      message: 'User registered successfully. Please sign in.',
+    });
 
-    const session = await repository.login('maya.rai', 'long enough');
-    expect(session.message).toBeUndefined();
+    const signedIn = await repository.login('maya.rai', 'long enough');
+    const session = signedIn.data!;
     expect(session).toMatchObject({ username: 'maya.rai', email: 'maya@example.org' });
     expect(session.token).toMatch(/^[0-9a-f]{40}$/);
     expect(session.profileId).toBe(session.userId! + 100);
 
     const again = await repository.register('maya@example.org', 'Maya', 'long enough', 'other');
-    expect(textAndStatus(again)).toEqual({
-      message: 'A user with this email already exists.',
-      statusCode: 400,
+    expect(outcome(again)).toEqual({
+      kind: 'refused',
+      status: 400,
+      serverText: 'A user with this email already exists.',
     });
     expect(again.failure?.fieldErrors).toEqual({
       email: ['A user with this email already exists.'],
@@ -60,7 +65,7 @@ describe('the account calls against the stand-in', () => {
     ['citizen', '', 'This field may not be blank.'],
   ])('a refused sign-in of %j gives the server text', async (login, password, message) => {
     const refused = await repository.login(login, password);
-    expect(refused).toMatchObject({ token: undefined, message });
+    expect(refused).toMatchObject({ success: false, failure: { serverText: message } });
   });
 
   it.each([
@@ -92,18 +97,26 @@ describe('the account calls against the stand-in', () => {
     'a sign-up with %s gives the server’s field text, as that field’s error',
     async (_, email, password, username, message, field) => {
       const refused = await repository.register(email, 'New User', password, username);
-      expect(textAndStatus(refused)).toEqual({ message, statusCode: 400 });
+      expect(outcome(refused)).toEqual({ kind: 'refused', status: 400, serverText: message });
       expect(refused.failure?.fieldErrors[field]).toEqual([message]);
     },
   );
 
-  it.each([
-    ['ward@example.org', 'A password reset link has been sent to your email.', 200, undefined],
-    ['ghost@example.org', 'User not found!', 404, undefined],
-    ['ghost', 'Enter a valid email address.', 400, ['Enter a valid email address.']],
-  ])('a reset for %s', async (email, message, statusCode, emailErrors) => {
+  it.each<[string, object, string[] | undefined]>([
+    [
+      'ward@example.org',
+      { message: 'A password reset link has been sent to your email.' },
+      undefined,
+    ],
+    ['ghost@example.org', { kind: 'notFound', status: 404 }, undefined],
+    [
+      'ghost',
+      { kind: 'refused', status: 400, serverText: 'Enter a valid email address.' },
+      ['Enter a valid email address.'],
+    ],
+  ])('a reset for %s', async (email, expected, emailErrors) => {
     const answer = await repository.resetPassword(email);
-    expect(textAndStatus(answer)).toEqual({ message, statusCode });
+    expect(outcome(answer)).toMatchObject(expected);
     expect(answer.failure?.fieldErrors.email).toEqual(emailErrors);
   });
 

@@ -1,11 +1,16 @@
-import type { HttpAnswer, JsonBody, SendOptions } from '../../../app/config/base/BaseRepository';
-import type { FieldErrors } from '../../../app/config/base/RepositoryResult';
+import type {
+  ExchangeReply,
+  HttpAnswer,
+  JsonBody,
+  SendOptions,
+} from '../../../app/config/base/BaseRepository';
+import type {
+  Failure,
+  FieldErrors,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
 import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
-import {
-  GoogleSignInMessageKeys,
-  LoginFallbackTexts,
-  LoginRepositoryImpl,
-} from './LoginRepositoryImpl';
+import { GoogleSignInMessageKeys, LoginRepositoryImpl } from './LoginRepositoryImpl';
 
 interface Sent {
   url: string;
@@ -18,7 +23,10 @@ interface Sent {
 /** No call of these sends the session token. */
 const noSession = { getToken: async () => undefined };
 
-/** The repository over a scripted server: every call gets `answer` and is recorded. */
+/**
+ * The repository over a scripted server: every call gets `answer` (none:
+ * the device is offline) and is recorded.
+ */
 class ScriptedRepository extends LoginRepositoryImpl {
   answer: HttpAnswer | undefined;
   readonly sent: Sent[] = [];
@@ -27,7 +35,7 @@ class ScriptedRepository extends LoginRepositoryImpl {
     super({ connectivity: { hasConnection: async () => true }, tokens: noSession }, google);
   }
 
-  override async send(request: SendOptions): Promise<HttpAnswer | undefined> {
+  override async exchange(request: SendOptions): Promise<ExchangeReply> {
     const { path: url, body, auth = false } = request;
     const form = body instanceof FormData ? body : undefined;
     const json = body instanceof FormData ? undefined : body;
@@ -38,7 +46,7 @@ class ScriptedRepository extends LoginRepositoryImpl {
       body: json,
       authorized: auth,
     });
-    return this.answer;
+    return this.answer ?? { noAnswer: 'offline' };
   }
 }
 
@@ -57,6 +65,25 @@ function answer(status: number, body: unknown, withText = false): HttpAnswer {
   return { status, statusText: withText ? (statusTexts[status] ?? '') : '', headers: {}, body };
 }
 
+/** A failure as the tables state it: its kind, status, the server's reason and field errors. */
+type FailureRow = Pick<Failure, 'kind' | 'status' | 'serverText'> & { fieldErrors?: FieldErrors };
+
+function failure(
+  kind: Failure['kind'],
+  status?: number,
+  serverText?: string,
+  fieldErrors: FieldErrors = {},
+): FailureRow {
+  return { kind, status, serverText, fieldErrors };
+}
+
+/** What a call gave, in the tables' terms: the data, or the failure's parts. */
+function shown<T>(result: RepositoryResult<T>): { data: T } | FailureRow {
+  if (result.success) return { data: result.data };
+  const { kind, status, serverText, fieldErrors } = result.failure;
+  return { kind, status, serverText, fieldErrors };
+}
+
 describe('login', () => {
   const session = {
     token: 'abc123',
@@ -70,7 +97,7 @@ describe('login', () => {
   it('posts the two texts unchanged as JSON, without the token', async () => {
     const repository = new ScriptedRepository();
     repository.answer = answer(200, session);
-    const entity = await repository.login(' Citizen ', ' pass word ');
+    const result = await repository.login(' Citizen ', ' pass word ');
     expect(repository.sent).toEqual([
       {
         url: '/user/sign-in/',
@@ -80,66 +107,91 @@ describe('login', () => {
         authorized: false,
       },
     ]);
-    expect(entity).toMatchObject({
-      token: 'abc123',
-      userId: 5,
-      profileId: 105,
-      username: 'citizen',
-      email: 'c@example.org',
-      message: undefined,
+    expect(result).toMatchObject({
+      success: true,
+      data: {
+        token: 'abc123',
+        userId: 5,
+        profileId: 105,
+        username: 'citizen',
+        email: 'c@example.org',
+      },
     });
   });
 
-  it.each<[string, HttpAnswer | undefined, string]>([
-    ['403 with a message', answer(403, { message: 'Wrong password.' }), 'Wrong password.'],
-    ['403 without one', answer(403, { code: 'x' }), LoginFallbackTexts.passwordMismatch],
-    ['400 with a message', answer(400, { message: 'No such user.' }), 'No such user.'],
-    ['400 without one', answer(400, {}), LoginFallbackTexts.userMissing],
-    ['400 with a null message', answer(400, { message: null }), LoginFallbackTexts.userMissing],
+  it.each<[string, HttpAnswer | undefined, FailureRow]>([
+    [
+      '403 with a message',
+      answer(403, { message: 'Wrong password.' }),
+      failure('forbidden', 403, 'Wrong password.'),
+    ],
+    ['403 without one', answer(403, { code: 'x' }), failure('forbidden', 403)],
+    [
+      '400 with a message',
+      answer(400, { message: 'No such user.' }),
+      failure('refused', 400, 'No such user.'),
+    ],
+    ['400 without one', answer(400, {}), failure('refused', 400)],
+    ['400 with a null message', answer(400, { message: null }), failure('refused', 400)],
     [
       '400 with DRF non_field_errors',
       answer(400, { non_field_errors: ['Unable to log in with provided credentials.'] }),
-      'Unable to log in with provided credentials.',
+      failure('refused', 400, 'Unable to log in with provided credentials.'),
     ],
-    ['200 without a token: detail', answer(200, { detail: 'D', message: 'M' }), 'D'],
-    ['200 with an empty token', answer(200, { token: '', message: 'M' }), 'M'],
-    ['200 with a null token', answer(200, { token: null }, true), LoginFallbackTexts.signInFailed],
+    [
+      '200 without a token: detail',
+      answer(200, { detail: 'D', message: 'M' }),
+      failure('notAnApiAnswer', 200, 'D'),
+    ],
+    [
+      '200 with an empty token',
+      answer(200, { token: '', message: 'M' }),
+      failure('notAnApiAnswer', 200, 'M'),
+    ],
+    ['200 with a null token', answer(200, { token: null }, true), failure('notAnApiAnswer', 200)],
     [
       '400 with a DRF blank-password field error',
       answer(400, { password: ['This field may not be blank.'] }, true),
-      'This field may not be blank.',
+      failure('refused', 400, 'This field may not be blank.', {
+        password: ['This field may not be blank.'],
+      }),
     ],
     [
       '403 with a DRF detail',
       answer(403, { detail: 'Invalid credentials.' }, true),
-      'Invalid credentials.',
+      failure('forbidden', 403, 'Invalid credentials.'),
     ],
     [
       '500 with detail',
       answer(500, { detail: 'A server error occurred.' }),
-      'A server error occurred.',
+      failure('serverError', 500, 'A server error occurred.'),
     ],
-    ['500 with message only', answer(500, { message: 'Down.' }), 'Down.'],
+    [
+      '500 with message only',
+      answer(500, { message: 'Down.' }),
+      failure('serverError', 500, 'Down.'),
+    ],
     [
       '502 with a text body and a status text',
       answer(502, '<html>', true),
-      LoginFallbackTexts.signInFailed,
+      failure('notAnApiAnswer', 502),
     ],
     [
       '200 HTML page of a login portal',
       answer(200, '<html>', true),
-      LoginFallbackTexts.signInFailed,
+      failure('notAnApiAnswer', 200),
     ],
-    ['500 with nothing', answer(500, ''), LoginFallbackTexts.signInFailed],
-    ['403 with a list body', answer(403, ['x'], true), LoginFallbackTexts.signInFailed],
-    ['no answer (offline)', undefined, LoginFallbackTexts.signInFailed],
-  ])('%s gives its message and no token', async (_, reply, expected) => {
-    const repository = new ScriptedRepository();
-    repository.answer = reply;
-    const entity = await repository.login('u', 'p');
-    expect(entity.token).toBeUndefined();
-    expect(entity.message).toBe(expected);
-  });
+    ['500 with nothing', answer(500, ''), failure('notAnApiAnswer', 500)],
+    ['403 with a list body', answer(403, ['x'], true), failure('notAnApiAnswer', 403)],
+    ['no answer (offline)', undefined, failure('offline')],
+  ])(
+    "%s is a failure with the server's reason, never the status text",
+    async (_, reply, expected) => {
+      const repository = new ScriptedRepository();
+      repository.answer = reply;
+      expect(shown(await repository.login('u', 'p'))).toEqual(expected);
+    },
+  );
 });
 
 describe('register', () => {
@@ -165,71 +217,94 @@ describe('register', () => {
     });
   });
 
-  it.each<[string, HttpAnswer | undefined, string | undefined, number, FieldErrors?]>([
-    ['201 with a message', answer(201, { message: 'Registered.' }), 'Registered.', 201],
-    ['201 without a message', answer(201, { data: {} }, true), undefined, 201],
-    ['201 whose lists are data', answer(201, { groups: ['citizen'] }, true), undefined, 201],
-    ['400 with a message', answer(400, { message: 'Taken.' }), 'Taken.', 400],
+  it.each<[string, HttpAnswer | undefined, { data: { message: string | undefined } } | FailureRow]>(
     [
-      '400 with a DRF field error',
-      answer(400, { username: ['A user with that username already exists.'] }, true),
-      'A user with that username already exists.',
-      400,
-      { username: ['A user with that username already exists.'] },
+      [
+        '201 with a message',
+        answer(201, { message: 'Registered.' }),
+        { data: { message: 'Registered.' } },
+      ],
+      ['201 without a message', answer(201, { data: {} }, true), { data: { message: undefined } }],
+      [
+        '201 whose lists are data',
+        answer(201, { groups: ['citizen'] }, true),
+        { data: { message: undefined } },
+      ],
+      ['400 with a message', answer(400, { message: 'Taken.' }), failure('refused', 400, 'Taken.')],
+      [
+        '400 with a DRF field error',
+        answer(400, { username: ['A user with that username already exists.'] }, true),
+        failure('refused', 400, 'A user with that username already exists.', {
+          username: ['A user with that username already exists.'],
+        }),
+      ],
+      [
+        '400 with non_field_errors before a field',
+        answer(400, { email: ['bad'], non_field_errors: ['Passwords differ.'] }),
+        failure('refused', 400, 'Passwords differ.', { email: ['bad'] }),
+      ],
+      [
+        '400 with DRF field errors of a short password',
+        answer(400, { password: ['Ensure this field has at least 8 characters.'] }, true),
+        failure('refused', 400, 'Ensure this field has at least 8 characters.', {
+          password: ['Ensure this field has at least 8 characters.'],
+        }),
+      ],
+      ['400 with empty field lists', answer(400, { email: [] }, true), failure('refused', 400)],
+      [
+        '400 with an HTML page',
+        answer(400, '<html>Bad Request</html>', true),
+        failure('notAnApiAnswer', 400),
+      ],
+      ['500 without a body', answer(500, '', true), failure('notAnApiAnswer', 500)],
+      [
+        'a 200 HTML page (login portal)',
+        answer(200, '<html>', true),
+        failure('notAnApiAnswer', 200),
+      ],
+      ['an empty 201', answer(201, '', true), failure('notAnApiAnswer', 201)],
+      ['a scalar 201', answer(201, 1, true), failure('notAnApiAnswer', 201)],
+      ['no answer', undefined, failure('offline')],
     ],
-    [
-      '400 with non_field_errors before a field',
-      answer(400, { email: ['bad'], non_field_errors: ['Passwords differ.'] }),
-      'Passwords differ.',
-      400,
-      { email: ['bad'] },
-    ],
-    [
-      '400 with DRF field errors of a short password',
-      answer(400, { password: ['Ensure this field has at least 8 characters.'] }, true),
-      'Ensure this field has at least 8 characters.',
-      400,
-      { password: ['Ensure this field has at least 8 characters.'] },
-    ],
-    ['400 with empty field lists', answer(400, { email: [] }, true), undefined, 400],
-    ['400 with an HTML page', answer(400, '<html>Bad Request</html>', true), undefined, 400],
-    ['500 without a body', answer(500, '', true), undefined, 500],
-    ['a 200 HTML page (login portal)', answer(200, '<html>', true), undefined, 500],
-    ['an empty 201', answer(201, '', true), undefined, 500],
-    ['a scalar 201', answer(201, 1, true), undefined, 500],
-    ['no answer', undefined, undefined, 500],
-  ])('%s', async (_, reply, message, status, fieldErrors = {}) => {
+  )('%s', async (_, reply, expected) => {
     const repository = new ScriptedRepository();
     repository.answer = reply;
-    const { failure, ...entity } = await repository.register('a@b.co', 'A B', 'pw', 'ab');
-    expect(entity).toEqual({ message, statusCode: status });
-    expect(failure?.fieldErrors ?? {}).toEqual(fieldErrors);
+    const result = await repository.register('a@b.co', 'A B', 'pw', 'ab');
+    expect(shown(result)).toEqual(expected);
   });
 });
 
 describe('resetPassword', () => {
-  it.each<[string, HttpAnswer | undefined, string | undefined, number, FieldErrors?]>([
-    ['200 with a message', answer(200, { message: 'Link sent.' }), 'Link sent.', 200],
-    ['200 with "Message"', answer(200, { Message: 'Sent!' }), 'Sent!', 200],
-    ['400 with detail', answer(400, { detail: 'Bad.' }), 'Bad.', 400],
-    ['404 with a body', answer(404, { message: 'Nobody.' }), 'User not found!', 404],
+  it.each<[string, HttpAnswer | undefined, { data: { message: string | undefined } } | FailureRow]>(
     [
-      '400 with a DRF field error',
-      answer(400, { email: ['Enter a valid email address.'] }, true),
-      'Enter a valid email address.',
-      400,
-      { email: ['Enter a valid email address.'] },
+      [
+        '200 with a message',
+        answer(200, { message: 'Link sent.' }),
+        { data: { message: 'Link sent.' } },
+      ],
+      ['200 with "Message"', answer(200, { Message: 'Sent!' }), { data: { message: 'Sent!' } }],
+      ['400 with detail', answer(400, { detail: 'Bad.' }), failure('refused', 400, 'Bad.')],
+      ['404 with a body', answer(404, { message: 'Nobody.' }), failure('notFound', 404, 'Nobody.')],
+      [
+        '400 with a DRF field error',
+        answer(400, { email: ['Enter a valid email address.'] }, true),
+        failure('refused', 400, 'Enter a valid email address.', {
+          email: ['Enter a valid email address.'],
+        }),
+      ],
+      ['404 without a body', answer(404, '', true), failure('notAnApiAnswer', 404)],
+      [
+        'a 200 HTML page (login portal)',
+        answer(200, '<html>', true),
+        failure('notAnApiAnswer', 200),
+      ],
+      ['an empty 200', answer(200, ''), failure('notAnApiAnswer', 200)],
+      ['no answer', undefined, failure('offline')],
     ],
-    ['404 without a body', answer(404, '', true), undefined, 404],
-    ['a 200 HTML page (login portal)', answer(200, '<html>', true), undefined, 500],
-    ['an empty 200', answer(200, ''), undefined, 500],
-    ['no answer', undefined, undefined, 500],
-  ])('%s', async (_, reply, message, status, fieldErrors = {}) => {
+  )('%s', async (_, reply, expected) => {
     const repository = new ScriptedRepository();
     repository.answer = reply;
-    const { failure, ...entity } = await repository.resetPassword('a@b.co');
-    expect(entity).toEqual({ message, statusCode: status });
-    expect(failure?.fieldErrors ?? {}).toEqual(fieldErrors);
+    expect(shown(await repository.resetPassword('a@b.co'))).toEqual(expected);
     expect(repository.sent[0]).toMatchObject({
       url: '/user/forgot-password/',
       body: { email: 'a@b.co' },

@@ -1,7 +1,19 @@
 import { errorText, isAnswered, isSuccess, messageText } from '../../../app/config/base/answers';
-import type { BaseRepositoryOptions, HttpAnswer } from '../../../app/config/base/BaseRepository';
-import { answerFailure } from '../../../app/config/base/failures';
-import type { Failure } from '../../../app/config/base/RepositoryResult';
+import type {
+  BaseRepositoryOptions,
+  ExchangeReply,
+  HttpAnswer,
+} from '../../../app/config/base/BaseRepository';
+import {
+  answerFailure,
+  noAnswerFailure,
+  unreadableFailure,
+} from '../../../app/config/base/failures';
+import {
+  type Failure,
+  failureOf,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
 import type { TranslationKey } from '../../../app/config/localization/translate';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/GoogleSignInPort';
 import { isJsonMap, type JsonMap, lenientString } from '../../../utils/json';
@@ -10,14 +22,6 @@ import { LoginResponseEntity } from '../entities/LoginResponseEntity';
 import { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
 import { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
 import { LoginRepository } from './LoginRepository';
-
-/** The texts the calls give when the server's answer carries none. */
-export const LoginFallbackTexts = Object.freeze({
-  passwordMismatch: "Password doesn't match!!",
-  userMissing: "User doesn't exist!, Please signup first!",
-  signInFailed: 'Something went wrong!!',
-  userNotFound: 'User not found!',
-});
 
 /** Translation keys of the Google sign-in's own messages (the sheets translate them). */
 export const GoogleSignInMessageKeys = Object.freeze({
@@ -44,14 +48,6 @@ function textOf(answer: HttpAnswer | undefined, fallback: string, keys: string[]
   return objectBody(answer) ? errorText(answer, fallback, keys) : fallback;
 }
 
-/**
- * The refusal an answer stands for, with the server's field errors, when
- * it is one (no answer, or a success, is none).
- */
-function refusalOf(answer: HttpAnswer | undefined): Failure | undefined {
-  return answer && !isSuccess(answer) ? answerFailure(answer) : undefined;
-}
-
 /** A session came back: a JSON object with a "token" that is not blank, on 200 or 201. */
 function sessionBody(answer: HttpAnswer | undefined): JsonMap | undefined {
   const body = objectBody(answer);
@@ -60,23 +56,39 @@ function sessionBody(answer: HttpAnswer | undefined): JsonMap | undefined {
 }
 
 /**
- * The message and status of a sign-up or reset answer. Done only as the API
- * answers: 200 or 201 with a JSON object, whose message under `keys` is
- * given. A refusal gives the server's own reason (its message, DRF's
- * non_field_errors or the first field error), else no message: the sheet
- * shows its translated fallback, never the HTTP reason phrase. No answer,
- * or a 200 or 201 that is not the API's (a login portal's page, an empty
- * body), gives no message and status 500.
+ * The failure of a reply the call does not count as done. No answer is
+ * offline or timed out; a body that is not a JSON object (a login portal's
+ * or a proxy's page, an empty body) is not the API's answer. Else the
+ * refusal the status stands for (with the server's field errors), or, for a
+ * 200 or 201 without what the call needs, not the API's answer; either
+ * carries the server's own reason read under `keys` (its message, DRF's
+ * non_field_errors or the first field error of a refusal; only the message
+ * of a 200 or 201), never the HTTP reason phrase.
  */
-function messageAndStatus(
-  answer: HttpAnswer | undefined,
-  keys: string[],
-): [string | undefined, number, Failure?] {
-  if (answer && isAnswered(answer)) return [messageText(answer.body, keys), answer.status];
-  // 200 or 201 here is not the API's answer (a portal's page, an empty body): not done.
-  if (!answer || answer.status === 200 || answer.status === 201) return [undefined, 500];
-  const reason = objectBody(answer) ? errorText(answer, '', keys) : '';
-  return [reason === '' ? undefined : reason, answer.status, refusalOf(answer)];
+function failureOfReply(reply: ExchangeReply, keys: readonly string[]): Failure {
+  if ('noAnswer' in reply) return noAnswerFailure(reply.noAnswer);
+  if (!objectBody(reply)) return unreadableFailure(reply);
+  const failure = isSuccess(reply) ? unreadableFailure(reply) : answerFailure(reply);
+  const reason = errorText(reply, '', keys);
+  return failureOf(failure.kind, {
+    ...failure,
+    serverText: reason === '' ? undefined : reason,
+  });
+}
+
+/**
+ * The message of a sign-up or reset answer the server accepted: 200 or 201
+ * with a JSON object, whose message under `keys` is given; any other reply
+ * is a failure (`failureOfReply`).
+ */
+function acceptedMessage(
+  reply: ExchangeReply,
+  keys: readonly string[],
+): RepositoryResult<string | undefined> {
+  if (!('noAnswer' in reply) && isAnswered(reply)) {
+    return RepositoryResult.ok(messageText(reply.body, keys));
+  }
+  return RepositoryResult.fail(failureOfReply(reply, keys));
 }
 
 /** The account calls over the REST base; no call sends the session token. */
@@ -88,24 +100,25 @@ export class LoginRepositoryImpl extends LoginRepository {
     super(options);
   }
 
-  async login(usernameOrEmail: string, password: string): Promise<LoginResponseEntity> {
-    const answer = await this.send({
+  /**
+   * The session of a 200 or 201 with a token that is not blank. A refusal's
+   * reason is read from "message" then "detail" on 400 and 403, from
+   * "detail" then "message" otherwise.
+   */
+  async login(
+    usernameOrEmail: string,
+    password: string,
+  ): Promise<RepositoryResult<LoginResponseEntity>> {
+    const reply = await this.exchange({
       method: 'post',
       path: LoginPaths.signIn,
       body: { username: usernameOrEmail, password },
     });
-    const session = sessionBody(answer);
-    if (session) return LoginResponseEntity.fromJson(session);
-    const refusal = objectBody(answer) ? answer?.status : undefined;
-    // The server's own reason first (DRF's detail, non_field_errors, a field's error);
-    // the texts per status only when it gives none.
-    const message =
-      refusal === 403
-        ? textOf(answer, LoginFallbackTexts.passwordMismatch, ['message', 'detail'])
-        : refusal === 400
-          ? textOf(answer, LoginFallbackTexts.userMissing, ['message', 'detail'])
-          : textOf(answer, LoginFallbackTexts.signInFailed, ['detail', 'message']);
-    return new LoginResponseEntity({ message, failure: refusalOf(answer) });
+    const session = 'noAnswer' in reply ? undefined : sessionBody(reply);
+    if (session) return RepositoryResult.ok(LoginResponseEntity.fromJson(session));
+    const status = 'noAnswer' in reply ? undefined : reply.status;
+    const keys = status === 400 || status === 403 ? ['message', 'detail'] : ['detail', 'message'];
+    return RepositoryResult.fail(failureOfReply(reply, keys));
   }
 
   async register(
@@ -113,31 +126,28 @@ export class LoginRepositoryImpl extends LoginRepository {
     fullName: string,
     password: string,
     username: string,
-  ): Promise<RegisterResponseEntity> {
-    const answer = await this.send({
+  ): Promise<RepositoryResult<RegisterResponseEntity>> {
+    const reply = await this.exchange({
       method: 'post',
       path: LoginPaths.signUp,
       body: signUpBody(email, fullName, password, username),
     });
-    const [message, status, failure] = messageAndStatus(answer, ['message']);
-    return new RegisterResponseEntity(message, status, failure);
+    const result = acceptedMessage(reply, ['message']);
+    return result.success
+      ? RepositoryResult.ok(new RegisterResponseEntity(result.data))
+      : RepositoryResult.fail(result.failure);
   }
 
-  async resetPassword(email: string): Promise<ResetPasswordResponseEntity> {
-    const answer = await this.send({
+  async resetPassword(email: string): Promise<RepositoryResult<ResetPasswordResponseEntity>> {
+    const reply = await this.exchange({
       method: 'post',
       path: LoginPaths.forgotPassword,
       body: { email },
     });
-    if (answer?.status === 404 && objectBody(answer)) {
-      return new ResetPasswordResponseEntity(
-        LoginFallbackTexts.userNotFound,
-        404,
-        refusalOf(answer),
-      );
-    }
-    const [message, status, failure] = messageAndStatus(answer, ['message', 'Message', 'detail']);
-    return new ResetPasswordResponseEntity(message, status, failure);
+    const result = acceptedMessage(reply, ['message', 'Message', 'detail']);
+    return result.success
+      ? RepositoryResult.ok(new ResetPasswordResponseEntity(result.data))
+      : RepositoryResult.fail(result.failure);
   }
 
   /**

@@ -138,7 +138,7 @@ const SocialRow = observer(function SocialRow({
   const [googleLabel, facebookLabel] = socialLabels[from]();
   const signInWithGoogle = async () => {
     hideKeyboard();
-    sheet.finish(await sheet.controller.googleSignIn(sheet.signInSheet, from));
+    sheet.finish('googleSignIn', await sheet.controller.googleSignIn(sheet.signInSheet, from));
   };
   return (
     <SocialSignInButtons
@@ -162,7 +162,9 @@ export interface AccountSheetFormProps<Name extends string> {
   kind: AccountSheetKind;
   inputs: readonly AccountInput<Name>[];
   /** Runs the sheet's flow with the checked inputs. */
-  submit: (sheet: AccountSheetView<Name>) => Promise<AccountOutcome<{ message?: string }>>;
+  submit: (
+    sheet: AccountSheetView<Name>,
+  ) => Promise<AccountOutcome<{ readonly message?: string | undefined } | undefined>>;
   /** Runs after the hand-over wait when a success closed the sheet. */
   afterSuccess?: () => void;
   /** Runs after the hand-over wait when the close button closed the sheet. */
@@ -186,7 +188,7 @@ function AccountSheetFormView<Name extends string>(props: AccountSheetFormProps<
   const busy = sheet.controller[looks[props.kind].busy];
   const onSubmit = async () => {
     if (!sheet.readyToSend()) return;
-    sheet.finish(await props.submit(sheet), props.afterSuccess);
+    sheet.finish(props.kind, await props.submit(sheet), props.afterSuccess);
   };
   return (
     <AccountSheetFrame

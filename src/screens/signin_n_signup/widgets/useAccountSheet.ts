@@ -11,6 +11,7 @@ import {
   LoginController,
   type SignInSheet,
 } from '../../login/controller/LoginController';
+import { accountOutcomeTexts, signInSuccessText } from './accountOutcomeTexts';
 import { hideKeyboard } from './AccountSheetFrame';
 
 /** The wait between closing one account sheet and what follows it, in ms. */
@@ -34,12 +35,13 @@ export interface AccountSheetView<Name extends string> {
   /** Closes this sheet, then runs `next` after the hand-over wait. */
   readonly closeThen: (next?: () => void) => void;
   /**
-   * Acts on a flow's outcome: shows its text (a failure's, or a success's
-   * when it has one); after a success, while the sheet is still open, closes
-   * it and runs `next` after the hand-over wait.
+   * Acts on the outcome of `flow`: shows its text (a failure's, or a
+   * success's when it has one); after a success, while the sheet is still
+   * open, closes it and runs `next` after the hand-over wait.
    */
   readonly finish: (
-    outcome: AccountOutcome<{ readonly message?: string }>,
+    flow: AccountFlow,
+    outcome: AccountOutcome<{ readonly message?: string | undefined } | undefined>,
     next?: () => void,
   ) => void;
 }
@@ -78,7 +80,7 @@ export function useAccountSheet<Name extends string>(
       fields,
       signInSheet: {
         isOpen: () => isOpen(entry),
-        handOver: (message) => closeThen(entry, () => say(message)),
+        handOver: (from) => closeThen(entry, () => say(signInSuccessText(from))),
       },
       trimmed: (name) => fields[name].text.trim(),
       readyToSend: () => {
@@ -86,9 +88,10 @@ export function useAccountSheet<Name extends string>(
         return form.validate();
       },
       closeThen: (next) => closeThen(entry, next),
-      finish: (outcome, next) => {
+      finish: (ran, outcome, next) => {
         if (outcome.kind === 'busy') return;
-        if (outcome.message !== undefined) say(outcome.message);
+        const text = accountOutcomeTexts[ran](outcome);
+        if (text !== undefined) say(text);
         if (outcome.kind === 'succeeded' && next && isOpen(entry)) closeThen(entry, next);
       },
     };
