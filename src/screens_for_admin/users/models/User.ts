@@ -42,7 +42,9 @@ export class User extends record<UserFields>() {
       const pieces = this.name.split(' ');
       const first = pieces[0] ?? '';
       json.first_name = first;
-      if (pieces.length >= 2) json.last_name = pieces.filter((p) => p !== first).join(' ');
+      // Every word after the first: a word that repeats the first name ("Ram Ram Bahadur") is
+      // part of the last name, not dropped.
+      if (pieces.length >= 2) json.last_name = pieces.slice(1).join(' ');
     }
     const trimmed = { username: this.username, bio: this.bio, bio_ne: this.bioNe };
     for (const [key, value] of Object.entries({

@@ -90,6 +90,10 @@ describe('User.fromJson', () => {
       dob: '1992-03-01',
     });
     expect(new User({ name: 'Pooja' }).toJson()).toEqual({ first_name: 'Pooja' });
+    expect(new User({ name: 'Ram Ram Bahadur' }).toJson()).toEqual({
+      first_name: 'Ram',
+      last_name: 'Ram Bahadur',
+    });
   });
 
   it.each([
