@@ -89,7 +89,7 @@ describe('NotificationsScreen', () => {
   ])('%s says so', async (_name, online, value, text) => {
     const { answer } = setUp(online);
     await answer(value);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('list')).toBeNull();
   });
 });
