@@ -29,9 +29,12 @@ async function setUp() {
   await services.preferences.storeUserDetails({ userId: 1, profileId: 101 });
   let arrive: ((user: AppUser) => void) | undefined;
   const repository: UserProfileRepository = {
-    fetchProfile: () => new Promise<AppUser>((resolve) => (arrive = resolve)),
+    fetchProfile: () =>
+      new Promise<RepositoryResult<AppUser>>(
+        (resolve) => (arrive = (user) => resolve(RepositoryResult.ok(user))),
+      ),
     updateProfile: async () => RepositoryResult.failWith<AppUser>('serverError'),
-    fetchAppUserServiceWards: async () => [],
+    fetchAppUserServiceWards: async () => RepositoryResult.ok([]),
   };
   const profile = registry.put(
     UserProfileController,

@@ -161,7 +161,9 @@ describe('the one sign-out routine, as the app builds it', () => {
       ...services.http,
       preferences: services.preferences,
     });
-    expect(await repository.fetchProfile(citizen.profileId)).toBeUndefined();
+    const result = await repository.fetchProfile(citizen.profileId);
+    expect(result).toMatchObject({ success: false, failure: { kind: 'sessionEnded' } });
+    expect(result.stored).toBeUndefined();
 
     await vi.waitFor(() => expect(ended).toEqual([{ reason: 'expired', userId: 5 }]));
     for (const [name, read] of perUserCopies()) expect(await read(), name).toBeUndefined();

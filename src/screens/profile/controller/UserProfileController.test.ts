@@ -35,10 +35,13 @@ class HeldRepository implements UserProfileRepository {
   }[] = [];
   readonly wardLoads: { profileId: number; answer: Held<AppUserServiceWard[] | undefined> }[] = [];
 
-  fetchProfile(profileId: number): Promise<AppUser | undefined> {
-    return new Promise((resolve, reject) =>
-      this.fetches.push({ profileId, answer: { resolve, reject } }),
-    );
+  /** A profile answers it; nothing is a failure without a stored copy. */
+  fetchProfile(profileId: number): Promise<RepositoryResult<AppUser>> {
+    return new Promise((resolve, reject) => {
+      const answer = (value: AppUser | undefined) =>
+        resolve(value ? RepositoryResult.ok(value) : RepositoryResult.failWith('offline'));
+      this.fetches.push({ profileId, answer: { resolve: answer, reject } });
+    });
   }
 
   updateProfile(fields: ProfileFields, profileId: number): Promise<RepositoryResult<AppUser>> {
@@ -53,10 +56,13 @@ class HeldRepository implements UserProfileRepository {
     });
   }
 
-  fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined> {
-    return new Promise((resolve, reject) =>
-      this.wardLoads.push({ profileId, answer: { resolve, reject } }),
-    );
+  /** A list answers it; nothing is a failure. */
+  fetchAppUserServiceWards(profileId: number): Promise<RepositoryResult<AppUserServiceWard[]>> {
+    return new Promise((resolve, reject) => {
+      const answer = (value: AppUserServiceWard[] | undefined) =>
+        resolve(value ? RepositoryResult.ok(value) : RepositoryResult.failWith('offline'));
+      this.wardLoads.push({ profileId, answer: { resolve: answer, reject } });
+    });
   }
 }
 
@@ -193,7 +199,9 @@ describe('fetching the profile', () => {
     const sent = vi
       .spyOn(NotificationRepositoryImpl.prototype, 'storeOrUpdateToken')
       .mockResolvedValue(true);
-    vi.spyOn(UserProfileRepositoryImpl.prototype, 'fetchProfile').mockResolvedValue(sita);
+    vi.spyOn(UserProfileRepositoryImpl.prototype, 'fetchProfile').mockResolvedValue(
+      RepositoryResult.ok(sita),
+    );
     services.platform.pushMessaging.token = 'push-token';
     await signIn(105);
     new AppBindings(services).dependencies();

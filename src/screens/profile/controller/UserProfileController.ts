@@ -122,7 +122,9 @@ export class UserProfileController extends Controller {
       if (profileId === undefined) return undefined;
       let converted = true;
       try {
-        result = await this.repository.fetchProfile(profileId);
+        // A failure shows the stored copy of this profile, where there is one.
+        const answer = await this.repository.fetchProfile(profileId);
+        result = answer.success ? answer.data : answer.stored;
       } catch {
         // A body that does not convert leaves the profile as it was.
         converted = false;
@@ -220,10 +222,11 @@ export class UserProfileController extends Controller {
       const id = profileId ?? this.user?.id;
       if (id === undefined) return false;
       const wards = await this.repository.fetchAppUserServiceWards(id).catch(ignore);
-      if (wards && session === this._session && load === this._latestWardLoad) {
-        this.setState({ userServiceWards: wards });
+      if (!wards?.success) return false;
+      if (session === this._session && load === this._latestWardLoad) {
+        this.setState({ userServiceWards: wards.data });
       }
-      return wards !== undefined;
+      return true;
     } finally {
       if (session === this._session) {
         this._wardLoads -= 1;

@@ -11,17 +11,17 @@ export type ProfileFields = Readonly<Record<string, ProfileFieldValue | null | u
 /** The profile calls of the REST server. */
 export interface UserProfileRepository {
   /**
-   * The profile; when the server cannot give it, the stored copy of the
-   * same profile, else nothing. Throws when the body that would be used does
-   * not convert.
+   * The profile, else the failure with the stored copy of the same profile
+   * (`stored`) where there is one; a refused access (401, 403) comes without
+   * it. Throws when the stored copy it falls back to does not convert.
    */
-  fetchProfile(profileId: number): Promise<AppUser | undefined>;
+  fetchProfile(profileId: number): Promise<RepositoryResult<AppUser>>;
   /**
    * The profile as the server holds it after the change, else the failure:
    * a refusal carries the server's reason and its field errors
    * (`{"phone": ["Enter a valid phone number."]}`).
    */
   updateProfile(fields: ProfileFields, profileId: number): Promise<RepositoryResult<AppUser>>;
-  /** The wards the user serves; nothing for any failure. */
-  fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined>;
+  /** The wards the user serves, else the failure. */
+  fetchAppUserServiceWards(profileId: number): Promise<RepositoryResult<AppUserServiceWard[]>>;
 }

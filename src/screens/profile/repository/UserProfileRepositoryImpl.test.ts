@@ -6,6 +6,7 @@ import {
   type HttpExchange,
 } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import {
   type AnswerStore,
   ResponseCache,
@@ -74,11 +75,18 @@ async function signIn(username: string): Promise<number> {
 
 const stored = () => prefs.getMap(PreferenceKeys.userProfileData);
 
+/** The profile a fetch gives to be shown: the server's, else the stored copy its failure carries. */
+async function shownProfile(fetching: Promise<RepositoryResult<AppUser>>) {
+  const result = await fetching;
+  return result.success ? result.data : result.stored;
+}
+
 describe('profile fetch', () => {
   it('gives the own profile and keeps its copy', async () => {
     const id = await signIn('municipality');
-    const user = await repository().fetchProfile(id);
-    expect(user).toMatchObject({
+    const result = await repository().fetchProfile(id);
+    expect(result.success).toBe(true);
+    expect(result.data).toMatchObject({
       id,
       name: 'Bikash Maharjan',
       nameNe: 'बिकास महर्जन',
@@ -91,17 +99,27 @@ describe('profile fetch', () => {
     const id = await signIn('ward');
     await repository().fetchProfile(id);
     online = false;
-    expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
+    expect(await repository().fetchProfile(id)).toMatchObject({
+      success: false,
+      stored: { name: 'Pooja Tamang' },
+    });
     online = true;
     const failing = vi
       .spyOn(BaseRepository.prototype, 'getDataFromServer')
       .mockResolvedValue({ status: 500, statusText: '', headers: {}, body: { detail: 'Boom.' } });
-    expect((await repository().fetchProfile(id))?.name).toBe('Pooja Tamang');
+    expect(await repository().fetchProfile(id)).toMatchObject({
+      success: false,
+      stored: { name: 'Pooja Tamang' },
+    });
     failing.mockRestore();
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['a token the server no longer accepts (401)', () => prefs.storeToken('not-a-token').then()],
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a token the server no longer accepts (401)',
+      () => prefs.storeToken('not-a-token').then(),
+      'sessionEnded',
+    ],
     [
       'a refused access (403)',
       async () => {
@@ -113,12 +131,15 @@ describe('profile fetch', () => {
           sentToken: true,
         });
       },
+      'forbidden',
     ],
-  ])('never answers %s with the stored copy', async (_, refuse) => {
+  ])('never answers %s with the stored copy', async (_, refuse, kind) => {
     const id = await signIn('ward');
     await repository().fetchProfile(id);
     await refuse();
-    expect(await repository().fetchProfile(id)).toBeUndefined();
+    const result = await repository().fetchProfile(id);
+    expect(result).toMatchObject({ success: false, failure: { kind } });
+    expect(result.stored).toBeUndefined();
   });
 
   it('never gives another profile’s stored copy', async () => {
@@ -127,7 +148,9 @@ describe('profile fetch', () => {
     const citizenId = profileIdOf('citizen');
     await prefs.storeUserDetails({ profileId: citizenId });
     online = false;
-    expect(await repository().fetchProfile(citizenId)).toBeUndefined();
+    const result = await repository().fetchProfile(citizenId);
+    expect(result).toMatchObject({ success: false, failure: { kind: 'offline' } });
+    expect(result.stored).toBeUndefined();
   });
 
   it('does not keep a copy once the session has moved to another profile', async () => {
@@ -136,7 +159,7 @@ describe('profile fetch', () => {
       await prefs.logout();
       return { status: 200, statusText: 'OK', headers: {}, body: { id, name: 'Sita' } };
     });
-    expect((await repository().fetchProfile(id))?.name).toBe('Sita');
+    expect((await shownProfile(repository().fetchProfile(id)))?.name).toBe('Sita');
     expect(await stored()).toBeUndefined();
   });
 
@@ -152,7 +175,11 @@ describe('profile fetch', () => {
       headers: {},
       ...answer,
     });
-    expect((await repository().fetchProfile(105))?.name).toBe('Stored');
+    expect(await repository().fetchProfile(105)).toMatchObject({
+      success: false,
+      failure: { kind: 'notAnApiAnswer' },
+      stored: { name: 'Stored' },
+    });
     expect(await stored()).toEqual({ id: 105, name: 'Stored' });
   });
 
@@ -273,7 +300,7 @@ describe('profile update', () => {
 describe('service wards', () => {
   it('gives the wards the user serves', async () => {
     const id = await signIn('company');
-    const wards = await repository().fetchAppUserServiceWards(id);
+    const wards = (await repository().fetchAppUserServiceWards(id)).data;
     expect(wards?.map((entry) => entry.serviceWards?.map((ward) => ward.wardNo))).toEqual([
       [14, 15, 16],
       [1, 2, 3],
@@ -283,9 +310,10 @@ describe('service wards', () => {
   it.each([
     ['offline', false, 'company'],
     ['for another profile', true, 'citizen'],
-  ])('gives nothing %s', async (_case, isOnline, username) => {
+  ])('fails %s', async (_case, isOnline, username) => {
     await signIn(username);
     online = isOnline;
-    expect(await repository().fetchAppUserServiceWards(profileIdOf('company'))).toBeUndefined();
+    const result = await repository().fetchAppUserServiceWards(profileIdOf('company'));
+    expect(result.success).toBe(false);
   });
 });

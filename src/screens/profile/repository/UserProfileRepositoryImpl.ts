@@ -1,10 +1,15 @@
-import { isAccessRefused, isAnswered } from '../../../app/config/base/answers';
+import { isAccessRefused, isAnswered, isSuccess } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
   type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
-import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import {
+  answerFailure,
+  noAnswerFailure,
+  unreadableFailure,
+} from '../../../app/config/base/failures';
+import { type Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { DateTimeExt } from '../../../utils/extensions';
@@ -38,6 +43,17 @@ function objectBody(
 
 /** A read answers with 200 only. */
 const read = (answer: HttpAnswer | undefined): answer is HttpAnswer => answer?.status === 200;
+
+/**
+ * The failure of a read whose answer is not used: none came (the device is
+ * offline or the server took too long), a refusal of its status, or an
+ * answer that is not the API's (another success status, a body that is not
+ * the record's).
+ */
+function readFailure(answer: HttpAnswer | undefined): Failure {
+  if (answer === undefined) return noAnswerFailure('offline');
+  return isSuccess(answer) ? unreadableFailure(answer) : answerFailure(answer);
+}
 
 /**
  * The multipart form of an update: one text field per entry (truth values
@@ -80,21 +96,24 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
     this.preferences = options.preferences;
   }
 
-  async fetchProfile(profileId: number): Promise<AppUser | undefined> {
+  async fetchProfile(profileId: number): Promise<RepositoryResult<AppUser>> {
+    let failure: Failure;
     try {
       const answer = await this.getDataFromServer(profilePath(profileId), true);
       // The server no longer lets this session see the profile: neither may the stored copy.
-      if (isAccessRefused(answer)) return undefined;
+      if (answer && isAccessRefused(answer)) return RepositoryResult.fail(answerFailure(answer));
       const body = objectBody(answer, read);
       const user = body ? AppUser.fromJson(body) : undefined;
       if (body && user) {
         await this.keepCopy(profileId, body);
-        return user;
+        return RepositoryResult.ok(user);
       }
+      failure = readFailure(answer);
     } catch {
       // No usable answer: the stored copy serves.
+      failure = unreadableFailure();
     }
-    return this.storedProfile(profileId);
+    return RepositoryResult.fail(failure, await this.storedProfile(profileId));
   }
 
   async updateProfile(
@@ -136,13 +155,18 @@ export class UserProfileRepositoryImpl extends BaseRepository implements UserPro
     ]);
   }
 
-  async fetchAppUserServiceWards(profileId: number): Promise<AppUserServiceWard[] | undefined> {
+  async fetchAppUserServiceWards(
+    profileId: number,
+  ): Promise<RepositoryResult<AppUserServiceWard[]>> {
     try {
       const answer = await this.getDataFromServer(serviceWardsPath, true, { profile: profileId });
-      if (!read(answer)) return undefined;
-      return await parseAppUserServiceWardJson(answer.body);
+      if (!read(answer)) return RepositoryResult.fail(readFailure(answer));
+      const wards = await parseAppUserServiceWardJson(answer.body);
+      return wards === undefined
+        ? RepositoryResult.fail(unreadableFailure(answer))
+        : RepositoryResult.ok(wards);
     } catch {
-      return undefined;
+      return RepositoryResult.failWith('notAnApiAnswer');
     }
   }
 

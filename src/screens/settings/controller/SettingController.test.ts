@@ -20,8 +20,8 @@ import { SettingController, SupportedLanguage, supportedLanguages } from './Sett
 /** Updates wait until the test answers them. */
 class FakeRepository implements UserProfileRepository {
   readonly updates: ((result: RepositoryResult<AppUser>) => void)[] = [];
-  fetchProfile = async () => undefined;
-  fetchAppUserServiceWards = async () => undefined;
+  fetchProfile = async () => RepositoryResult.failWith<AppUser>('offline');
+  fetchAppUserServiceWards = async () => RepositoryResult.failWith<never[]>('offline');
   updateProfile(): Promise<RepositoryResult<AppUser>> {
     return new Promise((resolve) => this.updates.push(resolve));
   }
