@@ -8,6 +8,7 @@ import { ConnectivityController } from '../../controllers/ConnectivityController
 import { navigation, registry } from '../../framework';
 import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
 import { createTestServices } from '../../test/testServices';
+import { createFakePlatform } from '../../platform/composition';
 import { NotificationController } from './controller/NotificationController';
 import { UserNotification, UserNotificationExtraData } from './model/UserNotification';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -24,7 +25,11 @@ const issue = new UserNotification({
 });
 
 function setUp(online = true) {
-  const services = createTestServices({ register: true });
+  // The network itself is down too: the connectivity controller's own first check must not
+  // bring the internet back under the test.
+  const platform = createFakePlatform();
+  if (!online) platform.connectivity.kind = 'none';
+  const services = createTestServices({ register: true, platform });
   let answer: (value: Answer) => void = () => undefined;
   const repository = {
     fetchNotifications: vi.fn(() => new Promise<Answer>((resolve) => (answer = resolve))),
