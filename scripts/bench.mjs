@@ -12,7 +12,7 @@
 // Settings: BENCH_ROUNDS (first paint, 15), BENCH_FLOW_ROUNDS (the flows, 9), BENCH_API_PORT
 // (the stand-in, 18150), BENCH_APP_PORT (the app, 18151), BENCH_SHELL_PORT (the shell, 18152),
 // BENCH_FLOWS=0 (first paint only), BENCH_ONLY (a comma list of the flows to run: home, firstRun,
-// scroll, longNews, heap, lighthouse; all when unset), BENCH_OUT_DIR (the app's build,
+// scroll, longNews, heap, lighthouse, lists, tracking; all when unset), BENCH_OUT_DIR (the app's build,
 // dist-bench), BENCH_SHELL_DIR (the shell's scratch copy), BENCH_DATA_DIR (the stand-in's data,
 // .server-data/bench), so that two benches can run side by side.
 import { spawnSync } from 'node:child_process';
@@ -46,12 +46,23 @@ import {
   signIn,
   startStandIn,
 } from './benchFlows.mjs';
+import { listFlows } from './benchLists.mjs';
+import { trackingFlows } from './benchTracking.mjs';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
 const flowRounds = Math.max(1, Number(process.env.BENCH_FLOW_ROUNDS ?? 9) || 9);
 const withFlows = process.env.BENCH_FLOWS !== '0';
 const onlyFlows = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
-const knownFlows = ['home', 'firstRun', 'scroll', 'longNews', 'heap', 'lighthouse'];
+const knownFlows = [
+  'home',
+  'firstRun',
+  'scroll',
+  'longNews',
+  'heap',
+  'lighthouse',
+  'lists',
+  'tracking',
+];
 for (const name of onlyFlows) {
   if (!knownFlows.includes(name)) {
     console.error(`BENCH_ONLY names an unknown flow: ${name} (known: ${knownFlows.join(', ')})`);
@@ -219,6 +230,8 @@ const flows = {
   heap: [],
   heapObjects: [],
   lighthouse: [],
+  lists: [],
+  tracking: [],
 };
 let standIn;
 try {
@@ -265,6 +278,14 @@ try {
       }
       if (longNews) flows.longNews.push(await openLongNews(browser, longNews));
       process.stdout.write(`  round ${round + 1} of ${flowRounds} done\n`);
+    }
+    // The staff's table of 100 rows and the long lists, their rows seeded for this run only.
+    if (wants('lists')) {
+      flows.lists = await listFlows(browser, { ...common, root, dataDir, rounds: flowRounds });
+    }
+    // The live-tracking screen left open: moving, then standing still.
+    if (wants('tracking')) {
+      flows.tracking = await trackingFlows(browser, { ...common, rounds: Math.min(flowRounds, 3) });
     }
     // The heap needs no rounds of its own: three walks in one context, after each a collection.
     if (wants('heap')) {
@@ -621,8 +642,11 @@ if (withFlows) {
       ]);
     }
   }
+  rows.push(...flows.lists.map((row) => [...row, 'lists']));
+  rows.push(...flows.tracking.map((row) => [...row, 'tracking']));
   // Each row belongs to one flow; BENCH_ONLY leaves out the rows of flows not run.
-  const flowOf = (name) => {
+  const flowOf = (name, flow) => {
+    if (flow) return flow;
     if (/^Lighthouse/.test(name)) return 'lighthouse';
     if (/language choice|first run/.test(name)) return 'firstRun';
     if (/scrolling|p95 frame|frames over|plain list/.test(name)) return 'scroll';
@@ -630,7 +654,7 @@ if (withFlows) {
     if (/news item|answer →/.test(name)) return 'longNews';
     return 'home';
   };
-  const kept = rows.filter(([name]) => wants(flowOf(name)));
+  const kept = rows.filter(([name, , , , flow]) => wants(flowOf(name, flow)));
   rows.splice(0, rows.length, ...kept);
   const width = Math.max(...rows.map((r) => r[0].length));
   const valueWidth = Math.max(...rows.map((r) => r[1].length));

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Key, ReactNode } from 'react';
@@ -14,6 +13,7 @@ import {
   TableFrame,
 } from './CustomTable';
 import './NumberedTable.css';
+import { SpriteIcon } from './SpriteIcon';
 
 /** The cells of a row after its number; the same function from one drawing to the next. */
 export type RowCells<T> = (row: T) => readonly ReactNode[];
@@ -175,9 +175,8 @@ export const SortHeading = observer(function SortHeading<C extends number>({
       onClick={() => sort.sortBy(column)}
     >
       <span className="table-kit-heading__text">{text}</span>
-      <IonIcon
+      <SpriteIcon
         icon={sort.ascending ? arrowUp : arrowDown}
-        aria-hidden="true"
         className={active ? 'table-kit-heading__icon is-active' : 'table-kit-heading__icon'}
       />
     </button>
@@ -207,7 +206,7 @@ export function TableAction({
       disabled={disabled}
       onClick={onClick}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <SpriteIcon icon={icon} />
     </button>
   );
 }

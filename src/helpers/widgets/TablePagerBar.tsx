@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   chevronBackOutline,
   chevronForwardOutline,
@@ -10,6 +9,7 @@ import { isNepali, tr } from '../../app/config/localization/translate';
 import { textStylesCustom } from '../../app/config/styles/CustomAppTextStyle';
 import { IntExt } from '../../utils/numberExtensions';
 import type { PagedList } from '../PagedList';
+import { SpriteIcon } from './SpriteIcon';
 import './TablePagerBar.css';
 
 export interface TablePagerBarProps {
@@ -102,7 +102,7 @@ export const TablePagerBar = observer(function TablePagerBar({
           disabled={!button.enabled}
           onClick={() => onPage(button.to)}
         >
-          <IonIcon icon={button.icon} aria-hidden="true" />
+          <SpriteIcon icon={button.icon} />
         </button>
       ))}
     </nav>

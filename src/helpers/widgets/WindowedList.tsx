@@ -1,4 +1,14 @@
-import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import './WindowedList.css';
 
 /** The rows to draw for a scroll position: a window around the visible ones. */
 export interface RowWindow {
@@ -43,10 +53,79 @@ export interface WindowedListProps<T> {
   overscan?: number;
 }
 
+/** How long after the last scroll the rows take the pointer again. */
+export const POINTER_REST_MS = 150;
+
+interface WindowRowProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly count: number;
+  readonly stride: number;
+  readonly rowHeight: number;
+  readonly renderRow: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * One row at its place. A row whose record, place and drawing function are
+ * unchanged is not drawn again when the window moves around it.
+ */
+const WindowRow = memo(function WindowRow({
+  item,
+  index,
+  count,
+  stride,
+  rowHeight,
+  renderRow,
+}: WindowRowProps) {
+  return (
+    <li
+      className="windowed-list__row"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ position: 'absolute', top: index * stride, left: 0, right: 0, height: rowHeight }}
+    >
+      {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
+    </li>
+  );
+});
+
+/**
+ * While `scrollElement` scrolls, and for `POINTER_REST_MS` after, the list
+ * marks itself scrolling: its rows then take no pointer, so a pointer resting
+ * over the list does not make every frame find the row under it (a tap
+ * during a fling stops the fling, as it would anyway).
+ */
+function useScrollingMark(
+  list: RefObject<HTMLUListElement | null>,
+  scrollElement: HTMLElement | undefined,
+): void {
+  useEffect(() => {
+    const element = list.current;
+    if (!scrollElement || !element) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rest = () => {
+      timer = undefined;
+      element.classList.remove('is-scrolling');
+    };
+    const onScroll = () => {
+      if (timer === undefined) element.classList.add('is-scrolling');
+      else clearTimeout(timer);
+      timer = setTimeout(rest, POINTER_REST_MS);
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearTimeout(timer);
+      element.classList.remove('is-scrolling');
+    };
+  }, [list, scrollElement]);
+}
+
 /**
  * A list of rows of one height that draws only those in and near the
  * viewport; the rest of its height is kept, so the scroll bar and the
- * end-of-list sentinel behave as for the whole list.
+ * end-of-list sentinel behave as for the whole list. When the window moves,
+ * only the rows that come into it are drawn.
  */
 export function WindowedList<T>({
   items,
@@ -62,6 +141,7 @@ export function WindowedList<T>({
   const list = useRef<HTMLUListElement>(null);
   const initialEnd = Math.min(items.length, 12);
   const [shown, setShown] = useState<RowWindow>({ first: 0, end: initialEnd });
+  useScrollingMark(list, scrollElement);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -99,15 +179,15 @@ export function WindowedList<T>({
   for (let index = drawn.first; index < end; index++) {
     const item = items[index] as T;
     rows.push(
-      <li
+      <WindowRow
         key={keyOf(item, index)}
-        className="windowed-list__row"
-        aria-setsize={items.length}
-        aria-posinset={index + 1}
-        style={{ position: 'absolute', top: index * stride, left: 0, right: 0, height: rowHeight }}
-      >
-        {renderRow(item, index)}
-      </li>,
+        item={item}
+        index={index}
+        count={items.length}
+        stride={stride}
+        rowHeight={rowHeight}
+        renderRow={renderRow as (item: never, index: number) => ReactNode}
+      />,
     );
   }
   return (

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
@@ -34,6 +34,9 @@ function openPosition(issue: MyReportedIssue): void {
   void openLocationDirection(issue.location, true);
 }
 
+const issueKey = (issue: MyReportedIssue, index: number) =>
+  issue.id === undefined ? `row-${index}` : `issue-${issue.id}`;
+
 /**
  * "My Reported Issues": the filters, the counts by status and the list of
  * the user's own reports, the next page loading as the list nears its end.
@@ -50,6 +53,19 @@ export const ReportedIssuesScreen = observer(function ReportedIssuesScreen() {
 
   const connectivity = useController(ConnectivityController);
   const nepali = controller.isNepali;
+  // The same drawing function while the language stays: the rows that stay in the list's
+  // window are not drawn again when it moves or the header comes and goes.
+  const renderRow = useCallback(
+    (issue: MyReportedIssue) => (
+      <ReportedIssueCard
+        issue={issue}
+        nepali={nepali}
+        onOpen={issue.id === undefined ? undefined : openDetails}
+        onOpenPosition={openPosition}
+      />
+    ),
+    [nepali],
+  );
   const renderRows = (issues: readonly MyReportedIssue[]) => (
     <div className="reported-issues-list">
       <WindowedList
@@ -58,15 +74,8 @@ export const ReportedIssuesScreen = observer(function ReportedIssuesScreen() {
         gap={CARD_GAP}
         scrollElement={scrollElement}
         label={tr('myReportedIssues')}
-        keyOf={(issue, index) => (issue.id === undefined ? `row-${index}` : `issue-${issue.id}`)}
-        renderRow={(issue) => (
-          <ReportedIssueCard
-            issue={issue}
-            nepali={nepali}
-            onOpen={issue.id === undefined ? undefined : openDetails}
-            onOpenPosition={openPosition}
-          />
-        )}
+        keyOf={issueKey}
+        renderRow={renderRow}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation } from '../../framework';
@@ -11,12 +11,17 @@ import { FloatingHeader, useFloatingHeader } from '../../helpers/widgets/Floatin
 import { PagedListBody } from '../../helpers/widgets/PagedListBody';
 import { ScreenFrame } from '../../helpers/widgets/ScreenFrame';
 import { TextFieldController, textFieldBuilder } from '../../helpers/widgets/TextFieldBuilder';
+import { useScrollElement } from '../../helpers/widgets/useScrollElement';
+import { WindowedList } from '../../helpers/widgets/WindowedList';
 import { UsersController } from './controller/UsersController';
 import type { User } from './models/User';
-import { UserItemView } from './widgets/UserItemView';
+import { USER_ROW_HEIGHT, UserItemView } from './widgets/UserItemView';
 import './UsersScreen.css';
 
 const SEARCH_HEADER_HEIGHT = 70;
+
+const userKey = (user: User, index: number) =>
+  user.id === undefined ? `user-${index}` : `user-${user.id}`;
 
 /** Opens an account's details: its id in decimal digits ("" without one) and its name. */
 export function openUserDetails(user: User): void {
@@ -34,6 +39,8 @@ export const UsersScreen = observer(function UsersScreen() {
   const connectivity = useController(ConnectivityController);
   const header = useFloatingHeader(SEARCH_HEADER_HEIGHT);
   const [searchField] = useState(() => new TextFieldController(controller.query));
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(content);
   useEffect(() => {
     // A list the route's controller already holds is shown as it is.
     if (controller.users.length === 0) void controller.fetchUsers();
@@ -44,23 +51,40 @@ export const UsersScreen = observer(function UsersScreen() {
     controller.clearQuery();
   };
 
+  const nepali = controller.isNepali;
+  const self = controller.signedInUser?.id;
+  // The same drawing function while the language and the signed-in user stay: the rows that
+  // stay in the list's window are not drawn again when it moves.
+  const renderRow = useCallback(
+    (user: User) => (
+      <UserItemView
+        user={user}
+        onTap={openUserDetails}
+        nepali={nepali}
+        isSelf={controller.isSignedInUser(user)}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the signed-in user decides `isSelf`
+    [controller, nepali, self],
+  );
   const renderRows = (users: readonly User[]) => (
-    <ul className="users-list" aria-label={tr('users')}>
-      {users.map((user, index) => (
-        <UserItemView
-          key={user.id ?? `user-${index}`}
-          user={user}
-          onTap={openUserDetails}
-          nepali={controller.isNepali}
-          isSelf={controller.isSignedInUser(user)}
-        />
-      ))}
-    </ul>
+    <div className="users-list">
+      <WindowedList
+        items={users}
+        rowHeight={USER_ROW_HEIGHT}
+        gap={0}
+        scrollElement={scrollElement}
+        label={tr('users')}
+        keyOf={userKey}
+        renderRow={renderRow}
+      />
+    </div>
   );
 
   return (
     <ScreenFrame title={tr('users')} appBar={{ showLeftIconButton: true }}>
       <IonContent
+        ref={content}
         fullscreen
         className="users-content"
         scrollEvents
@@ -70,6 +94,7 @@ export const UsersScreen = observer(function UsersScreen() {
           list={controller.list}
           hasInternet={connectivity.hasInternet}
           classPrefix="users"
+          scrollElement={scrollElement}
           onRefresh={() => void controller.fetchUsers()}
           header={
             <FloatingHeader
