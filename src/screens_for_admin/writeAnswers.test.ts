@@ -58,13 +58,12 @@ const withRoute: ScheduleBody = [
 ];
 
 /** Whether a result counts as done; a failure must be "not an API answer". */
-async function done(call: Promise<RepositoryResult<unknown> | boolean>): Promise<boolean | string> {
+async function done(call: Promise<RepositoryResult<unknown>>): Promise<true | string> {
   const result = await call;
-  if (typeof result === 'boolean') return result;
   return result.success ? true : result.failure.kind;
 }
 
-type Write = (options: BaseRepositoryOptions) => Promise<RepositoryResult<unknown> | boolean>;
+type Write = (options: BaseRepositoryOptions) => Promise<RepositoryResult<unknown>>;
 
 const writes: [string, Write, 'record' | 'text'][] = [
   [
@@ -151,16 +150,16 @@ describe('a write answered by something that is not the API', () => {
     ['a garbled body', json(200, '{"id": 5, "ward": ')],
     ['a garbled text', json(200, '"Successfully Participated in the')],
   ];
-  const cases = writes.flatMap(([write, call, kind]) =>
+  const cases = writes.flatMap(([write, call]) =>
     notAnswers
       // A removal expects no record: an empty answer is DRF's own 204, done.
       .filter(([answer]) => !(write === 'deleting service wards' && answer.startsWith('an empty')))
-      .map(([answer, reply]) => [write, answer, call, reply, kind] as const),
+      .map(([answer, reply]) => [write, answer, call, reply] as const),
   );
 
-  it.each(cases)('%s, answered with %s, is not done', async (_, __, call, reply, kind) => {
+  it.each(cases)('%s, answered with %s, is not done', async (_, __, call, reply) => {
     const { options, sent } = network(reply);
-    expect(await done(call(options))).toBe(kind === 'text' ? false : 'notAnApiAnswer');
+    expect(await done(call(options))).toBe('notAnApiAnswer');
     expect(sent).toHaveLength(1);
   });
 });

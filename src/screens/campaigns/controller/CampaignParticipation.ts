@@ -58,9 +58,10 @@ export class CampaignParticipation {
     const session = this._session;
     this._set({ checkingIfAlreadyJoined: true });
     try {
-      const joined = await this.repository()
+      const answer = await this.repository()
         .hasJoined(this.campaignId)
-        .catch(() => false);
+        .catch(() => undefined);
+      const joined = answer?.success === true && answer.data;
       if (session === this._session) this._set({ joined });
     } finally {
       if (session === this._session) this._set({ checkingIfAlreadyJoined: false });
@@ -85,15 +86,17 @@ export class CampaignParticipation {
     let outcome: ParticipationOutcome = 'failed';
     try {
       const repository = this.repository();
-      const wasJoined = await repository.hasJoined(this.campaignId);
+      const check = await repository.hasJoined(this.campaignId);
+      // A failed check reads as not joined, as the server's own record cannot say.
+      const wasJoined = check.success && check.data;
       setJoined(wasJoined);
       if (!current()) return 'skipped';
       if (wasJoined) {
-        const left = await repository.cancelJoining(this.campaignId);
+        const left = (await repository.cancelJoining(this.campaignId)).success;
         setJoined(!left);
         outcome = left ? 'left' : 'failed';
       } else {
-        const joined = await repository.joinCampaign(this.campaignId);
+        const joined = (await repository.joinCampaign(this.campaignId)).success;
         setJoined(joined);
         outcome = joined ? 'joined' : 'failed';
       }

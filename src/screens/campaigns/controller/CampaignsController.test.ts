@@ -12,14 +12,20 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** The server's record of whether the user has joined. */
+const joinedAnswer = (joined: boolean) => RepositoryResult.ok(joined);
+/** A join or leave the server confirmed, or refused. */
+const toggled = (done: boolean) =>
+  done ? RepositoryResult.ok(undefined) : RepositoryResult.failWith<undefined>('refused');
+
 function fakeRepository(overrides: Partial<CampaignsRepository> = {}) {
   return {
     fetchCampaigns: vi.fn(async () => RepositoryResult.ok({ results: [new Campaign({ id: 1 })] })),
     fetchCampaignById: vi.fn(async (id: number) => RepositoryResult.ok(new Campaign({ id }))),
     fetchCampaignParticipants: vi.fn(async () => RepositoryResult.ok({ results: [] })),
-    hasJoined: vi.fn(async () => false),
-    joinCampaign: vi.fn(async () => true),
-    cancelJoining: vi.fn(async () => true),
+    hasJoined: vi.fn(async () => joinedAnswer(false)),
+    joinCampaign: vi.fn(async () => toggled(true)),
+    cancelJoining: vi.fn(async () => toggled(true)),
     ...overrides,
   } as unknown as CampaignsRepository;
 }
@@ -140,7 +146,7 @@ describe('the opened campaign', () => {
 describe('participation', () => {
   it("keeps each campaign's joined state and participants to itself", async () => {
     const repository = fakeRepository({
-      hasJoined: vi.fn(async (id: number) => id === 1),
+      hasJoined: vi.fn(async (id: number) => joinedAnswer(id === 1)),
       fetchCampaignParticipants: vi.fn(async (filters?: { campaign_id?: number }) =>
         RepositoryResult.ok({ results: [new CampaignParticipant({ id: filters?.campaign_id })] }),
       ),
@@ -160,9 +166,9 @@ describe('participation', () => {
     ['keeps in a joined user whose leave failed', true, { leave: false }, 'failed', true],
   ])('%s', async (_, wasJoined, answers, outcome, joined) => {
     const repository = fakeRepository({
-      hasJoined: vi.fn(async () => wasJoined),
-      joinCampaign: vi.fn(async () => answers.join ?? false),
-      cancelJoining: vi.fn(async () => answers.leave ?? false),
+      hasJoined: vi.fn(async () => joinedAnswer(wasJoined)),
+      joinCampaign: vi.fn(async () => toggled(answers.join ?? false)),
+      cancelJoining: vi.fn(async () => toggled(answers.leave ?? false)),
     });
     const participation = controllerWith(repository).participation(7);
     expect(await participation.joinOrCancelCampaign()).toBe(outcome);
@@ -201,7 +207,7 @@ describe('the end of a session', () => {
 
   it('forgets every joined state, the participants and the sign-in, and keeps the list', async () => {
     const repository = fakeRepository({
-      hasJoined: vi.fn(async () => true),
+      hasJoined: vi.fn(async () => joinedAnswer(true)),
       fetchCampaignParticipants: vi.fn(async () =>
         RepositoryResult.ok({ results: [new CampaignParticipant({ id: 31 })] }),
       ),
@@ -229,11 +235,11 @@ describe('the end of a session', () => {
   });
 
   it('drops a joined check, a participants page and a sign-in check still on their way', async () => {
-    const check = deferred<boolean>();
+    const check = deferred<RepositoryResult<boolean>>();
     const participants = deferred<RepositoryResult<{ results: CampaignParticipant[] }>>();
     const signedIn = deferred<boolean>();
     const repository = fakeRepository({
-      hasJoined: vi.fn().mockReturnValueOnce(check.promise).mockResolvedValue(false),
+      hasJoined: vi.fn().mockReturnValueOnce(check.promise).mockResolvedValue(joinedAnswer(false)),
       fetchCampaignParticipants: vi.fn().mockReturnValueOnce(participants.promise),
     });
     const { controller, endSession } = signedInController(repository, () => signedIn.promise);
@@ -245,7 +251,7 @@ describe('the end of a session', () => {
 
     endSession();
     expect(participation.checkingIfAlreadyJoined).toBe(false);
-    check.resolve(true);
+    check.resolve(joinedAnswer(true));
     participants.resolve(RepositoryResult.ok({ results: [new CampaignParticipant({ id: 8 })] }));
     signedIn.resolve(true);
     await Promise.all([checking, loading, signInCheck]);
@@ -256,15 +262,15 @@ describe('the end of a session', () => {
     expect(controller.loggedIn).toBe(false);
 
     // The next user's own check counts.
-    vi.mocked(repository.hasJoined).mockResolvedValueOnce(true);
+    vi.mocked(repository.hasJoined).mockResolvedValueOnce(joinedAnswer(true));
     await participation.hasAlreadyJoined();
     expect(participation.joined).toBe(true);
   });
 
   it('lets a join still on its way set nothing and tell nothing', async () => {
-    const joinAnswer = deferred<boolean>();
+    const joinAnswer = deferred<RepositoryResult<undefined>>();
     const repository = fakeRepository({
-      hasJoined: vi.fn(async () => false),
+      hasJoined: vi.fn(async () => joinedAnswer(false)),
       joinCampaign: vi.fn(() => joinAnswer.promise),
     });
     const { controller, endSession } = signedInController(repository);
@@ -274,7 +280,7 @@ describe('the end of a session', () => {
 
     endSession();
     expect(participation.joiningOrCancellingJoining).toBe(false);
-    joinAnswer.resolve(true);
+    joinAnswer.resolve(toggled(true));
 
     expect(await joining).toBe('skipped');
     expect(participation.joined).toBe(false);

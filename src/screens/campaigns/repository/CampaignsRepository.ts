@@ -26,10 +26,10 @@ export interface CampaignsRepository extends BaseRepository {
     filters?: QueryParams,
     url?: string,
   ): Promise<RepositoryResult<CampaignParticipantsResponseEntity>>;
-  /** Whether the signed-in user has joined; false for any failure. */
-  hasJoined(campaignId: number): Promise<boolean>;
-  /** Whether the server confirmed the join. */
-  joinCampaign(campaignId: number): Promise<boolean>;
-  /** Whether the server confirmed the leave. */
-  cancelJoining(campaignId: number): Promise<boolean>;
+  /** Whether the signed-in user has joined, else the failure. */
+  hasJoined(campaignId: number): Promise<RepositoryResult<boolean>>;
+  /** Done when the server confirmed the join, else the failure. */
+  joinCampaign(campaignId: number): Promise<RepositoryResult<undefined>>;
+  /** Done when the server confirmed the leave, else the failure. */
+  cancelJoining(campaignId: number): Promise<RepositoryResult<undefined>>;
 }

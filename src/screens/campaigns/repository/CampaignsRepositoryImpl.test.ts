@@ -1,3 +1,4 @@
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import { answer } from '../../../test/fakes/FakeExchange';
@@ -77,15 +78,16 @@ describe('fetchCampaignById', () => {
 });
 
 describe('participation', () => {
-  it.each<[string, HttpAnswer | { noAnswer: 'offline' }, boolean]>([
+  it.each<[string, HttpAnswer | { noAnswer: 'offline' }, boolean | string]>([
     ['the text True', answer('True'), true],
     ['a JSON true', answer(true), false],
     ['False', answer('False'), false],
-    ['a refusal', answer({ detail: 'Invalid token.' }, 401), false],
-    ['no answer', { noAnswer: 'offline' }, false],
-  ])('hasJoined with %s is %s, asked with the token', async (_, reply, joined) => {
+    ['a refusal', answer({ detail: 'Invalid token.' }, 401), 'forbidden'],
+    ['no answer', { noAnswer: 'offline' }, 'offline'],
+  ])('hasJoined with %s, asked with the token', async (_, reply, joined) => {
     bed.exchange.mockResolvedValue(reply);
-    expect(await repository().hasJoined(9)).toBe(joined);
+    const result = await repository().hasJoined(9);
+    expect(result.success ? result.data : result.failure.kind).toBe(joined);
     expect(bed.exchange).toHaveBeenLastCalledWith(
       expect.objectContaining({
         method: 'get',
@@ -96,21 +98,22 @@ describe('participation', () => {
     );
   });
 
-  it.each<[string, unknown, number, boolean, boolean]>([
-    ['the join text', 'Successfully Participated in the campaign.', 200, true, false],
-    ['the leave text', 'Unparticipated from the campaign.', 200, false, true],
+  it.each<[string, unknown, number, true | string, true | string]>([
+    ['the join text', 'Successfully Participated in the campaign.', 200, true, 'notAnApiAnswer'],
+    ['the leave text', 'Unparticipated from the campaign.', 200, 'notAnApiAnswer', true],
     [
       'a map with the leave message',
       { message: 'Unparticipated from the campaign.' },
       200,
-      false,
-      false,
+      'notAnApiAnswer',
+      'notAnApiAnswer',
     ],
-    ['a refusal', 'Successfully nothing', 400, false, false],
+    ['a refusal', 'Successfully nothing', 400, 'refused', 'refused'],
   ])('a toggle answered with %s', async (_, body, status, join, leave) => {
     bed.exchange.mockResolvedValue(answer(body, status));
-    expect(await repository().joinCampaign(9)).toBe(join);
-    expect(await repository().cancelJoining(9)).toBe(leave);
+    const done = (result: RepositoryResult<undefined>) => result.success || result.failure.kind;
+    expect(done(await repository().joinCampaign(9))).toBe(join);
+    expect(done(await repository().cancelJoining(9))).toBe(leave);
     expect(bed.exchange).toHaveBeenLastCalledWith(
       expect.objectContaining({
         method: 'post',

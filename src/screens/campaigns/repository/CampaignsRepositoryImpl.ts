@@ -1,8 +1,15 @@
 import {
   BaseRepository,
   type BaseRepositoryOptions,
+  type ExchangeReply,
+  type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
 import type { QueryParams } from '../../../app/config/base/BaseRepositoryUrls';
+import {
+  answerFailure,
+  noAnswerFailure,
+  unreadableFailure,
+} from '../../../app/config/base/failures';
 import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { ContentCache, type ContentCacheEntry } from '../../../helpers/ContentCache';
 import { PreferenceKeys, SharedPreferenceKey } from '../../../helpers/SharedPreferenceKey';
@@ -120,41 +127,61 @@ export class CampaignsRepositoryImpl extends BaseRepository implements Campaigns
     );
   }
 
-  async hasJoined(campaignId: number): Promise<boolean> {
-    const answer = await this._participation('get', campaignId);
-    return answer?.status === 200 && answer.body === 'True';
+  async hasJoined(campaignId: number): Promise<RepositoryResult<boolean>> {
+    const reply = await this._participation('get', campaignId);
+    return reply.success
+      ? RepositoryResult.ok(reply.data.body === 'True')
+      : RepositoryResult.fail(reply.failure);
   }
 
-  async joinCampaign(campaignId: number): Promise<boolean> {
-    return (await this._toggleText(campaignId)) === JOINED_TEXT;
+  joinCampaign(campaignId: number): Promise<RepositoryResult<undefined>> {
+    return this._toggle(campaignId, JOINED_TEXT);
   }
 
-  async cancelJoining(campaignId: number): Promise<boolean> {
-    return (await this._toggleText(campaignId)) === LEFT_TEXT;
+  cancelJoining(campaignId: number): Promise<RepositoryResult<undefined>> {
+    return this._toggle(campaignId, LEFT_TEXT);
   }
 
   /**
    * The server switches the participation and says which way it went in a
-   * text: the API's answer is a 200 whose whole body is that text, never a
-   * page (a Wi-Fi login portal's) that happens to contain its words.
+   * text: done only when the API's answer, a 200 whose whole body is a
+   * text, is `confirmation`; never a page (a Wi-Fi login portal's) that
+   * happens to contain its words, nor a switch the other way.
    */
-  private async _toggleText(campaignId: number): Promise<string | undefined> {
-    const answer = await this._participation('post', campaignId);
-    return answer?.status === 200 && typeof answer.body === 'string'
-      ? answer.body.trim()
-      : undefined;
+  private async _toggle(
+    campaignId: number,
+    confirmation: string,
+  ): Promise<RepositoryResult<undefined>> {
+    const reply = await this._participation('post', campaignId);
+    if (!reply.success) return RepositoryResult.fail(reply.failure);
+    const body = reply.data.body;
+    return typeof body === 'string' && body.trim() === confirmation
+      ? RepositoryResult.ok(undefined)
+      : RepositoryResult.fail(unreadableFailure(reply.data));
   }
 
-  private async _participation(method: 'get' | 'post', campaignId: number) {
+  /**
+   * The participation call's 200 answer, else its failure; a call that
+   * cannot even be made reads as no answer of the API.
+   */
+  private async _participation(
+    method: 'get' | 'post',
+    campaignId: number,
+  ): Promise<RepositoryResult<HttpAnswer>> {
+    let reply: ExchangeReply;
     try {
-      return await this.send({
+      reply = await this.exchange({
         method,
         path: CAMPAIGN_USER_PATH,
         auth: true,
         params: { campaign_id: campaignId },
       });
     } catch {
-      return undefined;
+      return RepositoryResult.fail(unreadableFailure());
     }
+    if ('noAnswer' in reply) return RepositoryResult.fail(noAnswerFailure(reply.noAnswer));
+    return reply.status === 200
+      ? RepositoryResult.ok(reply)
+      : RepositoryResult.fail(answerFailure(reply));
   }
 }
