@@ -36,7 +36,12 @@ function setUp({ online = true, range }: { online?: boolean; range?: DayRange } 
   let counts: (value: Counts) => void = () => undefined;
   const repository: ReportedIssuesRepository = {
     fetchReportedIssues: () => new Promise<PageResult>((resolve) => pages.push(resolve)),
-    userIssueCountByStatus: () => new Promise<Counts>((resolve) => (counts = resolve)),
+    userIssueCountByStatus: () =>
+      new Promise((resolve) => {
+        // No counts stand for a failed count.
+        counts = (value) =>
+          resolve(value ? RepositoryResult.ok(value) : RepositoryResult.failWith('offline'));
+      }),
   };
   const controller = registry.put(
     ReportedIssuesController,

@@ -36,8 +36,11 @@ class HeldRepository implements ReportedIssuesRepository {
     });
   }
 
+  /** No counts stand for a failed count. */
   async userIssueCountByStatus() {
-    return this.counts;
+    return this.counts
+      ? RepositoryResult.ok(this.counts)
+      : RepositoryResult.failWith<Record<string, unknown>>('offline');
   }
 
   get last(): Call {

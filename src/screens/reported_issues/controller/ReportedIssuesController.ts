@@ -205,7 +205,7 @@ export class ReportedIssuesController extends Controller {
     runInAction(() => (this.fetchingIssueCounts = true));
     try {
       const counts = await this.repository.userIssueCountByStatus();
-      if (counts) runInAction(() => (this.issueCounts = counts));
+      if (counts.success) runInAction(() => (this.issueCounts = counts.data));
     } catch {
       // The counts shown stay.
     } finally {

@@ -15,6 +15,6 @@ export interface ReportedIssuesRepository {
   fetchReportedIssues(
     options?: FetchReportedIssuesOptions,
   ): Promise<RepositoryResult<ReportedIssuesResponseEntity>>;
-  /** The count answer ({"Pending": 3, …}) as received, or nothing. */
-  userIssueCountByStatus(): Promise<Readonly<Record<string, unknown>> | undefined>;
+  /** The count answer ({"Pending": 3, …}) as received, or a typed failure. */
+  userIssueCountByStatus(): Promise<RepositoryResult<Readonly<Record<string, unknown>>>>;
 }

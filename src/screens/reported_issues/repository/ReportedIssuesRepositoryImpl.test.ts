@@ -144,7 +144,10 @@ describe('the citizen’s own issues', () => {
     });
     const result = await offline.fetchReportedIssues();
     expect(result).toMatchObject({ success: false, failure: { kind: 'offline' } });
-    expect(await offline.userIssueCountByStatus()).toBeUndefined();
+    expect(await offline.userIssueCountByStatus()).toMatchObject({
+      success: false,
+      failure: { kind: 'offline' },
+    });
     expect(otherServer.seen).toEqual([]);
   });
 });
@@ -152,7 +155,7 @@ describe('the citizen’s own issues', () => {
 describe('the citizen’s counts by status', () => {
   it('gives the stand-in’s counts of the citizen', async () => {
     const counts = await repository().userIssueCountByStatus();
-    expect(counts).toEqual({
+    expect(counts.data).toEqual({
       Pending: own.filter((i) => i.status === 'Pending').length,
       Ongoing: own.filter((i) => i.status === 'Ongoing').length,
       Resolved: own.filter((i) => i.status === 'Resolved').length,
@@ -162,12 +165,12 @@ describe('the citizen’s counts by status', () => {
   it.each([
     [200, { Pending: 2 }, { Pending: 2 }],
     [201, { Resolved: 1 }, { Resolved: 1 }],
-    [404, { detail: 'Not found.' }, undefined],
-    [200, [1, 2], undefined],
+    [404, { detail: 'Not found.' }, 'notFound'],
+    [200, [1, 2], 'notAnApiAnswer'],
   ])('takes a %i answer %j as %j', async (status, body, expected) => {
     Object.assign(otherServer, { countStatus: status, countBody: body });
     const counts = await repository(`${otherOrigin}/api/v1`).userIssueCountByStatus();
-    expect(counts).toEqual(expected);
+    expect(counts.success ? counts.data : counts.failure.kind).toEqual(expected);
     expect(otherServer.seen[0]?.authorization).toBe(`Token ${TOKEN}`);
   });
 });

@@ -1,4 +1,3 @@
-import { isSuccess } from '../../../app/config/base/answers';
 import { BaseRepository } from '../../../app/config/base/BaseRepository';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { isJsonMap } from '../../../utils/json';
@@ -30,12 +29,10 @@ export class ReportedIssuesRepositoryImpl
     });
   }
 
-  async userIssueCountByStatus(): Promise<Readonly<Record<string, unknown>> | undefined> {
-    try {
-      const answer = await this.getDataFromServer(MY_ISSUE_STATUS_COUNT_PATH, true);
-      return isSuccess(answer) && isJsonMap(answer.body) ? answer.body : undefined;
-    } catch {
-      return undefined;
-    }
+  userIssueCountByStatus(): Promise<RepositoryResult<Readonly<Record<string, unknown>>>> {
+    return this.fetchJson(
+      { method: 'get', path: MY_ISSUE_STATUS_COUNT_PATH, auth: true },
+      (body) => (isJsonMap(body) ? body : undefined),
+    );
   }
 }
