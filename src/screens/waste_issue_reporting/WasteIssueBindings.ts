@@ -47,10 +47,12 @@ export class WasteIssueBindings implements Bindings {
     const fetchCompanies = async (): Promise<Company[] | undefined> => {
       const { CompaniesRepositoryImpl } =
         await import('../companies/repository/CompaniesRepositoryImpl');
-      return new CompaniesRepositoryImpl({
+      const result = await new CompaniesRepositoryImpl({
         ...s.http,
         preferences: s.preferences,
       }).fetchCompaniesList();
+      // A failed fetch offers the stored copy.
+      return result.success ? result.data : result.stored;
     };
     registry.lazyPut(WasteIssueController, () => new WasteIssueController(registered), {
       fenix: true,

@@ -30,7 +30,7 @@ export class PickupSchedulesManagementControllerBindings implements Bindings {
               ...s.http,
               preferences: s.preferences,
             });
-            const result = await repository.fetchCompaniesListResult({ auth: true });
+            const result = await repository.fetchCompaniesList({ auth: true });
             const list = result.success ? result.data : (result.stored ?? []);
             if (!result.success && list.length === 0) return RepositoryResult.fail(result.failure);
             return RepositoryResult.ok(

@@ -77,7 +77,7 @@ describe('numbers and time stamps as a DRF server writes them', () => {
         { id: 4, name: 'Green Ward', geo_location: null, latitude: 28, longitude: 84 },
       ]),
     );
-    const list = await new CompaniesRepositoryImpl(options()).fetchCompaniesList();
+    const list = (await new CompaniesRepositoryImpl(options()).fetchCompaniesList()).data;
     expect(list?.map((company) => [company.id, company.location])).toEqual([
       [3, { latitude: 27.7172, longitude: 85.324 }],
       [4, { latitude: 28, longitude: 84 }],

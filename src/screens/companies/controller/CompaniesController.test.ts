@@ -34,11 +34,7 @@ class HeldCompaniesRepository extends BaseRepository implements CompaniesReposit
     return new Promise((resolve, reject) => this.calls.push({ options, resolve, reject }));
   }
 
-  async fetchCompaniesList(): Promise<Company[] | undefined> {
-    return [];
-  }
-
-  async fetchCompaniesListResult(): Promise<RepositoryResult<Company[]>> {
+  async fetchCompaniesList(): Promise<RepositoryResult<Company[]>> {
     return RepositoryResult.ok([]);
   }
 

@@ -17,15 +17,8 @@ export interface CompaniesRepository extends BaseRepository {
   /**
    * Every company. A stored copy at most one whole minute old answers
    * without a request; a fresh answer replaces the copy; when the server
-   * cannot give the list the stored copy answers (empty when none is
-   * stored). Never nothing: the type allows it for callers that check.
+   * cannot give the list, the failure carries the stored copy (`stored`,
+   * empty when none is stored). `auth`: ask with the session token.
    */
-  fetchCompaniesList(): Promise<Company[] | undefined>;
-
-  /**
-   * The same list as `fetchCompaniesList`, telling whether it came from the
-   * server (or a fresh copy): a failed fetch is a failure that carries the
-   * stored copy (`stored`). `auth`: ask with the session token.
-   */
-  fetchCompaniesListResult(options?: { auth?: boolean }): Promise<RepositoryResult<Company[]>>;
+  fetchCompaniesList(options?: { auth?: boolean }): Promise<RepositoryResult<Company[]>>;
 }

@@ -139,7 +139,7 @@ describe('fetchCompaniesList', () => {
 
   it('stores the server list as received, under the keys shared with administration', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    const result = await repository().fetchCompaniesListResult();
+    const result = await repository().fetchCompaniesList();
     expect(result.success).toBe(true);
     expect(result.data).toHaveLength(15);
     expect(standIn.exchange).toHaveBeenCalledWith(
@@ -166,7 +166,7 @@ describe('fetchCompaniesList', () => {
 
     const list = await repository().fetchCompaniesList();
     expect(listCalls()).toBe(fetched ? 2 : 1);
-    expect(list).toHaveLength(fetched ? 15 : 1);
+    expect(list.data).toHaveLength(fetched ? 15 : 1);
   });
 
   it('does not trust a copy saved in the future', async () => {
@@ -187,10 +187,10 @@ describe('fetchCompaniesList', () => {
     await standIn.services.preferences.saveLastSavedTime(timeKey, NOW);
     standIn.exchange.mockImplementation(async () => reply());
 
-    const result = await repository().fetchCompaniesListResult();
+    const result = await repository().fetchCompaniesList();
     expect(result.success).toBe(false);
     expect(names(result.stored)).toEqual(['Kept']);
-    expect(names(await repository().fetchCompaniesList())).toEqual(['Kept']);
+    expect(names((await repository().fetchCompaniesList()).stored)).toEqual(['Kept']);
     // The failed fetch did not renew the copy: the next call asks again.
     expect(await standIn.services.preferences.getLastSavedTime(timeKey)).toBe(NOW);
     expect(listCalls()).toBe(2);
@@ -198,14 +198,13 @@ describe('fetchCompaniesList', () => {
 
   it('offline with nothing stored gives an empty list', async () => {
     const offline = repository({ connectivity: { hasConnection: async () => false } });
-    expect(await offline.fetchCompaniesListResult()).toMatchObject({ success: false, stored: [] });
-    expect(await offline.fetchCompaniesList()).toEqual([]);
+    expect(await offline.fetchCompaniesList()).toMatchObject({ success: false, stored: [] });
   });
 
   it('stores an empty server list and gives it', async () => {
     await standIn.services.preferences.setMapList(listKey, [{ id: 1, name: 'Old' }]);
     standIn.exchange.mockResolvedValue(answer([]));
-    expect(await repository().fetchCompaniesListResult()).toMatchObject({
+    expect(await repository().fetchCompaniesList()).toMatchObject({
       success: true,
       data: [],
     });

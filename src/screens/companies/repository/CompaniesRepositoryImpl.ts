@@ -54,11 +54,6 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
     return this.fetchPage(COMPANIES_PATH, source, parseCompaniesResponseEntityJson);
   }
 
-  async fetchCompaniesList(): Promise<Company[] | undefined> {
-    const result = await this.fetchCompaniesListResult();
-    return result.success ? result.data : result.stored;
-  }
-
   /**
    * Asks now (during the splash) for the list that `fetchCompaniesList` will ask for, leaving
    * the answer for it (`SendOptions.ahead`); nothing when it will answer from the stored copy.
@@ -69,7 +64,7 @@ export class CompaniesRepositoryImpl extends BaseRepository implements Companies
   }
 
   /** `auth`: ask with the session token (the administration's schedule form does). */
-  async fetchCompaniesListResult({ auth = false } = {}): Promise<RepositoryResult<Company[]>> {
+  async fetchCompaniesList({ auth = false } = {}): Promise<RepositoryResult<Company[]>> {
     if (await this._isFresh().catch(() => false)) {
       const stored = await this._stored().catch(() => undefined);
       if (stored) return RepositoryResult.ok(stored);

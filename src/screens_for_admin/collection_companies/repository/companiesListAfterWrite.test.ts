@@ -16,8 +16,7 @@ const options = () => ({
 });
 
 /** The schedule form's company picker reads the full list this way. */
-const pickerList = () =>
-  new CompaniesRepositoryImpl(options()).fetchCompaniesListResult({ auth: true });
+const pickerList = () => new CompaniesRepositoryImpl(options()).fetchCompaniesList({ auth: true });
 
 const names = (list: readonly Company[] | undefined) => list?.map((c) => c.name) ?? [];
 
