@@ -135,7 +135,8 @@ export class MapDataController extends MapLayersControllerBase {
   async zoomInToFederal(area: FederalArea): Promise<void> {
     let box: number[] | undefined;
     try {
-      box = await this.repository.fetchBoundingBox(area);
+      const answer = await this.repository.fetchBoundingBox(area);
+      box = answer.success ? answer.data : answer.stored;
     } catch {
       box = undefined;
     }

@@ -26,6 +26,10 @@ export interface MapDataRepository {
     id: number,
     layerId: number,
   ): Promise<RepositoryResult<MapDataDetailsResponseEntity>>;
-  /** [west, south, east, north], as the server sends them; nothing when none is known. */
-  fetchBoundingBox(area: FederalArea): Promise<number[] | undefined>;
+  /**
+   * [west, south, east, north], as the server sends them (a stored box at
+   * most a day old answers without a request), else the failure with the
+   * stored box (`stored`) where one is known.
+   */
+  fetchBoundingBox(area: FederalArea): Promise<RepositoryResult<number[]>>;
 }

@@ -181,11 +181,15 @@ describe('bounding boxes', () => {
 
   it('asks by the given levels and reuses the box for 1440 whole minutes', async () => {
     get.mockResolvedValue(answer(box));
-    expect(await repository.fetchBoundingBox({ province: 3, municipality: 2810 })).toEqual(box);
+    expect((await repository.fetchBoundingBox({ province: 3, municipality: 2810 })).data).toEqual(
+      box,
+    );
     expect(get).toHaveBeenCalledWith(BOUNDING_BOX_PATH, false, { pro_code: 3, mun_code: 2810 });
     expect(stored('bounding_box_data_response_key_3_null_2810_null')).toBeDefined();
     later(1440.9);
-    expect(await repository.fetchBoundingBox({ province: 3, municipality: 2810 })).toEqual(box);
+    expect((await repository.fetchBoundingBox({ province: 3, municipality: 2810 })).data).toEqual(
+      box,
+    );
     expect(get).toHaveBeenCalledTimes(1);
     later(1441);
     await repository.fetchBoundingBox({ province: 3, municipality: 2810 });
@@ -197,14 +201,18 @@ describe('bounding boxes', () => {
     ['an error status', answer(box, 500)],
     ['a body that is no list', answer({ message: 'x' })],
     ['a list of texts', answer(['85.2', '27.6', '85.4', '27.8'])],
-  ])('answers %s from the stored box, and nothing without one', async (_name, failure) => {
+  ])('fails on %s with the stored box, and none without one', async (_name, failure) => {
     get.mockResolvedValueOnce(failure);
-    expect(await repository.fetchBoundingBox({ province: 4 })).toBeUndefined();
+    const first = await repository.fetchBoundingBox({ province: 4 });
+    expect([first.success, first.stored]).toEqual([false, undefined]);
     get.mockResolvedValueOnce(answer(box));
     later(1441);
     await repository.fetchBoundingBox({ province: 4 });
     later(2 * 1441);
     get.mockResolvedValueOnce(failure);
-    expect(await repository.fetchBoundingBox({ province: 4 })).toEqual(box);
+    expect(await repository.fetchBoundingBox({ province: 4 })).toMatchObject({
+      success: false,
+      stored: box,
+    });
   });
 });

@@ -5,6 +5,11 @@ import {
 } from '../../../app/config/base/BaseRepository';
 import { isSuccess } from '../../../app/config/base/answers';
 import {
+  answerFailure,
+  noAnswerFailure,
+  unreadableFailure,
+} from '../../../app/config/base/failures';
+import {
   type Failure,
   failureOf,
   RepositoryResult,
@@ -130,7 +135,7 @@ export class MapDataRepositoryImpl extends BaseRepository implements MapDataRepo
     return bodyless ? result : stored(result.failure);
   }
 
-  async fetchBoundingBox(area: FederalArea): Promise<number[] | undefined> {
+  async fetchBoundingBox(area: FederalArea): Promise<RepositoryResult<number[]>> {
     const query: Record<string, number> = {};
     if (area.province !== undefined) query.pro_code = area.province;
     if (area.district !== undefined) query.dist_code = area.district;
@@ -139,24 +144,33 @@ export class MapDataRepositoryImpl extends BaseRepository implements MapDataRepo
     const keys = [area.district, area.municipality, area.province, area.ward] as const;
     const answerKey = SharedPreferenceKey.boundingBoxDataKey(...keys);
     const timeKey = SharedPreferenceKey.boundingBoxCachedTimeKey(...keys);
+    const storedBox = async () => {
+      const stored = await this.preferences.getMapList(answerKey).catch(() => []);
+      return stored.length === 0 ? undefined : numbers(stored);
+    };
+    let failure: Failure;
     try {
-      if (!(await this.isFresh(timeKey, BOUNDING_BOX_FRESH_MINUTES))) {
-        const answer = await this.getDataFromServer(BOUNDING_BOX_PATH, false, query);
-        const box =
-          isSuccess(answer) && answer.status === 200 && Array.isArray(answer.body)
-            ? numbers(answer.body)
-            : undefined;
-        if (box) {
-          await this.preferences.setMapList(answerKey, box);
-          await this.preferences.saveLastSavedTime(timeKey, Date.now());
-          return [...box];
-        }
+      if (await this.isFresh(timeKey, BOUNDING_BOX_FRESH_MINUTES)) {
+        const box = await storedBox();
+        return box ? RepositoryResult.ok(box) : RepositoryResult.failWith('notAnApiAnswer');
       }
+      const answer = await this.getDataFromServer(BOUNDING_BOX_PATH, false, query);
+      const box =
+        isSuccess(answer) && answer.status === 200 && Array.isArray(answer.body)
+          ? numbers(answer.body)
+          : undefined;
+      if (box) {
+        await this.preferences.setMapList(answerKey, box);
+        await this.preferences.saveLastSavedTime(timeKey, Date.now());
+        return RepositoryResult.ok([...box]);
+      }
+      if (answer === undefined) failure = noAnswerFailure('offline');
+      else failure = isSuccess(answer) ? unreadableFailure(answer) : answerFailure(answer);
     } catch {
-      // The stored box stands in.
+      failure = unreadableFailure();
     }
-    const stored = await this.preferences.getMapList(answerKey).catch(() => []);
-    return stored.length === 0 ? undefined : numbers(stored);
+    // The stored box stands in.
+    return RepositoryResult.fail(failure, await storedBox());
   }
 
   /**
