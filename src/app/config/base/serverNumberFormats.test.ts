@@ -93,7 +93,7 @@ describe('numbers and time stamps as a DRF server writes them', () => {
         created_at: '2024-06-01T10:20:30.654321+05:45',
       }),
     );
-    const issue = await createWasteIssueRepository(services).fetchIssue(57);
+    const issue = (await createWasteIssueRepository(services).fetchIssue(57)).data;
     expect(issue).toMatchObject({ id: 57, location: { latitude: 27.7172, longitude: 85.324 } });
   });
 });

@@ -56,11 +56,9 @@ function setUp(overrides: Partial<HomeControllerDependencies> = {}) {
     fetchCampaigns: vi.fn(async () => page([new Campaign({ id: 7 })])),
     fetchNews: vi.fn(async () => page(news(2))),
     fetchNotices: vi.fn(async () => page(notices(1))),
-    issueCountByStatus: vi.fn(async (): Promise<Record<string, number> | undefined> => ({
-      Pending: 1,
-      Ongoing: 2,
-      Resolved: 3,
-    })),
+    issueCountByStatus: vi.fn(async (): Promise<RepositoryResult<Record<string, number>>> =>
+      RepositoryResult.ok({ Pending: 1, Ongoing: 2, Resolved: 3 }),
+    ),
     fetchCompaniesList: vi.fn(async () => []),
   };
   let online = true;
@@ -234,7 +232,7 @@ describe('HomeController: the issue counts', () => {
     [{}, 0],
   ])('the counts %j total %i', async (counts, total) => {
     const { controller, repos } = setUp();
-    repos.issueCountByStatus.mockResolvedValueOnce(counts);
+    repos.issueCountByStatus.mockResolvedValueOnce(RepositoryResult.ok(counts));
     await controller.fetchIssueCountByStatus();
     expect(controller.totalReportedIssue).toBe(total);
   });
@@ -244,7 +242,7 @@ describe('HomeController: the issue counts', () => {
     await controller.fetchIssueCountByStatus();
     expect(repos.issueCountByStatus).toHaveBeenLastCalledWith(undefined, true);
     location.currentPosition = { latitude: 27.67, longitude: 85.32 };
-    repos.issueCountByStatus.mockResolvedValueOnce(undefined);
+    repos.issueCountByStatus.mockResolvedValueOnce(RepositoryResult.failWith('offline'));
     await controller.fetchIssueCountByStatus();
     expect(repos.issueCountByStatus).toHaveBeenLastCalledWith({ lat: 27.67, lon: 85.32 }, true);
     expect(controller.issueCounts4Home).toEqual({ Pending: 1, Ongoing: 2, Resolved: 3 });
@@ -357,14 +355,14 @@ describe('HomeController: overlapping loads', () => {
   });
 
   it('keeps the newer counts when an older answer comes last', async () => {
-    const older = deferred<Record<string, number> | undefined>();
+    const older = deferred<RepositoryResult<Record<string, number>>>();
     const { controller, repos } = setUp();
     repos.issueCountByStatus
       .mockImplementationOnce(() => older.promise)
-      .mockResolvedValueOnce({ Pending: 9 });
+      .mockResolvedValueOnce(RepositoryResult.ok({ Pending: 9 }));
     const first = controller.fetchIssueCountByStatus();
     await controller.fetchIssueCountByStatus();
-    older.resolve({ Pending: 1 });
+    older.resolve(RepositoryResult.ok({ Pending: 1 }));
     await first;
     expect(controller.totalReportedIssue).toBe(9);
   });

@@ -248,8 +248,8 @@ export class HomeController extends Controller {
       params = position ? { lat: position.latitude, lon: position.longitude } : undefined;
       const generation = ++this._generations.counts;
       const counts = await this._issues().issueCountByStatus(params, true);
-      if (counts && generation === this._generations.counts) {
-        this._set({ issueCounts4Home: counts });
+      if (counts.success && generation === this._generations.counts) {
+        this._set({ issueCounts4Home: counts.data });
       }
     } catch {
       // The counts shown stay.

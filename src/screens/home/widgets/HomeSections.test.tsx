@@ -44,7 +44,7 @@ function homeWith(content: {
       fetchNews: async () => page(content.news ?? []),
       fetchNotices: async () => page(content.notices ?? []),
     }),
-    issueRepository: () => ({ issueCountByStatus: async () => ({}) }),
+    issueRepository: () => ({ issueCountByStatus: async () => RepositoryResult.ok({}) }),
     fetchCompaniesList: async () => [],
     random: content.random,
   });

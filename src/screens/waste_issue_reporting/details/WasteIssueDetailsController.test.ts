@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueDetailsController } from './WasteIssueDetailsController';
 
@@ -12,7 +13,7 @@ const tick = () => new Promise((done) => setTimeout(done, 0));
 
 describe('WasteIssueDetailsController', () => {
   it('keeps the issue of the newest load and looks up only its address', async () => {
-    const answers = [held<WasteIssue | undefined>(), held<WasteIssue | undefined>()];
+    const answers = [held<RepositoryResult<WasteIssue>>(), held<RepositoryResult<WasteIssue>>()];
     let call = 0;
     const reverseAddress = vi.fn(async () => 'Maitighar, Kathmandu');
     const controller = new WasteIssueDetailsController({
@@ -21,9 +22,13 @@ describe('WasteIssueDetailsController', () => {
     });
     void controller.fetchWasteIssue(1);
     void controller.fetchWasteIssue(2);
-    answers[1]!.resolve(new WasteIssue({ id: 2, location: { latitude: 27.7, longitude: 85.3 } }));
+    answers[1]!.resolve(
+      RepositoryResult.ok(new WasteIssue({ id: 2, location: { latitude: 27.7, longitude: 85.3 } })),
+    );
     await tick();
-    answers[0]!.resolve(new WasteIssue({ id: 1, location: { latitude: 28, longitude: 84 } }));
+    answers[0]!.resolve(
+      RepositoryResult.ok(new WasteIssue({ id: 1, location: { latitude: 28, longitude: 84 } })),
+    );
     await tick();
     expect(controller.wasteIssue?.id).toBe(2);
     expect(controller.fetchingDetails).toBe(false);
@@ -33,11 +38,14 @@ describe('WasteIssueDetailsController', () => {
     expect(controller.address).toBe('Maitighar, Kathmandu');
   });
 
-  it.each([
-    ['nothing', async () => undefined],
-    ['an issue without an id', async () => new WasteIssue({ status: 'Pending' })],
+  it.each<[string, () => Promise<RepositoryResult<WasteIssue>>]>([
+    ['a failure', async () => RepositoryResult.failWith('notFound', { status: 404 })],
     [
-      'a failure',
+      'an issue without an id',
+      async () => RepositoryResult.ok(new WasteIssue({ status: 'Pending' })),
+    ],
+    [
+      'a throw',
       async () => {
         throw new Error('offline');
       },
@@ -57,7 +65,8 @@ describe('WasteIssueDetailsController', () => {
   it('leaves the address empty when the lookup fails', async () => {
     const controller = new WasteIssueDetailsController({
       repository: {
-        fetchIssue: async () => new WasteIssue({ id: 3, location: { latitude: 1, longitude: 2 } }),
+        fetchIssue: async () =>
+          RepositoryResult.ok(new WasteIssue({ id: 3, location: { latitude: 1, longitude: 2 } })),
       },
       reverseAddress: async () => {
         throw new Error('rate limited');

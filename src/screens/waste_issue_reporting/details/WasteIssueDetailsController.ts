@@ -56,9 +56,9 @@ export class WasteIssueDetailsController extends Controller {
       this._address = '';
     });
     try {
-      const issue = await this.options.repository.fetchIssue(issueId);
+      const result = await this.options.repository.fetchIssue(issueId);
       if (load !== this._newestLoad) return;
-      runInAction(() => (this.issue = issue ?? new WasteIssue()));
+      runInAction(() => (this.issue = result.data ?? new WasteIssue()));
       const at = this.wasteIssue?.location;
       if (at) void this.fetchUserAddress(at.latitude, at.longitude);
     } catch {

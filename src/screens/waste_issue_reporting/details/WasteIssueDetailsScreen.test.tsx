@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
 import { ConnectivityController } from '../../../controllers/ConnectivityController';
@@ -51,7 +52,9 @@ function setUp(
   address: string | undefined = undefined,
 ) {
   const services = createTestServices({ register: true });
-  const fetchIssue = vi.fn(async () => answer ?? undefined);
+  const fetchIssue = vi.fn(async () =>
+    answer ? RepositoryResult.ok(answer) : RepositoryResult.failWith<WasteIssue>('notFound'),
+  );
   const reverseAddress = vi.fn(async () => address);
   registry.put(
     WasteIssueDetailsController,

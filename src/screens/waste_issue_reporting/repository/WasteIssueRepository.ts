@@ -142,11 +142,13 @@ export interface IssueReports {
     options?: SubmitOptions,
   ): Promise<SubmissionResult>;
 
-  fetchIssue(id: number): Promise<WasteIssue | undefined>;
+  /** One issue, else the failure. */
+  fetchIssue(id: number): Promise<RepositoryResult<WasteIssue>>;
+  /** The whole counts by status, else the failure. */
   issueCountByStatus(
     params?: QueryParams,
     total?: boolean,
-  ): Promise<Record<string, number> | undefined>;
+  ): Promise<RepositoryResult<Record<string, number>>>;
   /**
    * Asks now (during the splash) for the counts of every reported issue that
    * `issueCountByStatus(params, true)` will ask for, leaving the answer for it.

@@ -295,6 +295,8 @@ describe('issueCountByStatus', () => {
   ])('reads %s', async (_, body, counts) => {
     const exchange = fakeExchange(() => answer(body, 200, { 'content-type': 'application/json' }));
     const repo = createWasteIssueRepository(createTestServices({ exchange }));
-    expect(await repo.issueCountByStatus(undefined, true)).toEqual(counts);
+    const result = await repo.issueCountByStatus(undefined, true);
+    // What is no map of counts is not the API's answer.
+    expect(result.success ? result.data : result.failure.kind).toEqual(counts ?? 'notAnApiAnswer');
   });
 });

@@ -206,31 +206,32 @@ export class WasteIssueRepositoryImpl
 
   // One issue and the counts.
 
-  async fetchIssue(id: number): Promise<WasteIssue | undefined> {
+  async fetchIssue(id: number): Promise<RepositoryResult<WasteIssue>> {
     try {
-      const result = await this.fetchJson(
+      return await this.fetchJson(
         { method: 'get', path: `${ISSUE_PATH}${id}/`, auth: true },
         (body) => (isJsonMap(body) ? WasteIssue.fromJson(body) : undefined),
         isOk,
       );
-      return result.data;
     } catch (error) {
       devLog.error(`Issue ${id} could not be read: ${reasonOf(error)}`);
-      return undefined;
+      return RepositoryResult.failWith('notAnApiAnswer');
     }
   }
 
   async issueCountByStatus(
     params?: QueryParams,
     total = false,
-  ): Promise<Record<string, number> | undefined> {
+  ): Promise<RepositoryResult<Record<string, number>>> {
     try {
       // Whole counts by status only; anything else in the map is dropped.
-      return (
-        await this.fetchJson(countRequest(params, total), (body) => wholeNumberMap(body), isOk)
-      ).data;
+      return await this.fetchJson(
+        countRequest(params, total),
+        (body) => wholeNumberMap(body),
+        isOk,
+      );
     } catch {
-      return undefined;
+      return RepositoryResult.failWith('notAnApiAnswer');
     }
   }
 
