@@ -139,8 +139,9 @@ export interface TableFrameProps {
   readonly verticalAlignment: CellAlignment;
   readonly minWidth?: number | undefined;
   readonly label?: string | undefined;
-  /** The body rows. */
+  /** The body rows, or the body itself (`tbody`) when `drawsBody` is set. */
   readonly children: ReactNode;
+  readonly drawsBody?: boolean;
 }
 
 /** The columns' number of a table with this header row (at least 1). */
@@ -157,6 +158,7 @@ export function TableFrame({
   minWidth,
   label,
   children,
+  drawsBody = false,
 }: TableFrameProps) {
   const columnCount = columnCountOf(header);
   const percents = columnPercents(columnCount, columnWidths, defaultColumnWidth);
@@ -197,7 +199,7 @@ export function TableFrame({
             ))}
           </tr>
         </thead>
-        <tbody>{children}</tbody>
+        {drawsBody ? children : <tbody>{children}</tbody>}
       </table>
     </div>
   );

@@ -1,6 +1,15 @@
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { Key, ReactNode } from 'react';
+import {
+  type Key,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { isNepali } from '../../app/config/localization/translate';
 import { digitsFor } from '../../utils/numberExtensions';
 import type { NumberedTableState } from '../NumberedPages';
@@ -14,6 +23,8 @@ import {
 } from './CustomTable';
 import './NumberedTable.css';
 import { SpriteIcon } from './SpriteIcon';
+import { TableScrollElement } from './tableScroll';
+import { rowWindow, type RowWindow } from './WindowedList';
 
 /** The cells of a row after its number; the same function from one drawing to the next. */
 export type RowCells<T> = (row: T) => readonly ReactNode[];
@@ -64,15 +75,27 @@ const Row = observer(function Row<T>({
   number,
   cells,
   count,
+  drawn,
 }: {
   row: T;
   index: number;
   number: string;
   cells: RowCells<T>;
   count: number;
+  drawn: boolean;
 }) {
+  const style = { background: rowBackground({}, index, true), borderTop: divider };
+  if (!drawn) {
+    // Far from the viewport: its place and number only, its cells drawn as it comes near.
+    return (
+      <tr className="table-kit-row is-waiting" style={style}>
+        <td style={bodyCellStyle(0, 'middle')}>{number}</td>
+        <td colSpan={count} />
+      </tr>
+    );
+  }
   return (
-    <tr style={{ background: rowBackground({}, index, true), borderTop: divider }}>
+    <tr className="table-kit-row" style={style}>
       <td style={bodyCellStyle(0, 'middle')}>{number}</td>
       <Cells row={row} cells={cells} count={count} />
     </tr>
@@ -83,7 +106,61 @@ const Row = observer(function Row<T>({
   number: string;
   cells: RowCells<T>;
   count: number;
+  drawn: boolean;
 }) => ReactNode;
+
+/** Rows more than the viewport holds drawn each way around it. */
+const ROW_OVERSCAN = 8;
+/** A row's height before one has been measured. */
+const ROW_HEIGHT = 49;
+
+/**
+ * The rows of a page near the viewport of `scrollElement`: all of them
+ * without one. The window follows the scroll between frames; a page that
+ * is longer or shorter than the last keeps the window where it is.
+ */
+function useRowWindow(
+  scrollElement: HTMLElement | undefined,
+  body: RefObject<HTMLTableSectionElement | null>,
+  count: number,
+): RowWindow {
+  const [shown, setShown] = useState<RowWindow>({ first: 0, end: 2 * ROW_OVERSCAN });
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!scrollElement || !element) return undefined;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const drawnRow = element.querySelector<HTMLElement>('tr.table-kit-row:not(.is-waiting)');
+      const height = drawnRow?.getBoundingClientRect().height || ROW_HEIGHT;
+      const offset =
+        scrollElement.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const viewport = scrollElement.clientHeight;
+      // A scroller not laid out (a page out of sight) has no viewport to window by.
+      const next =
+        viewport > 0
+          ? rowWindow(count, height, offset, viewport, ROW_OVERSCAN)
+          : { first: 0, end: count };
+      startTransition(() => {
+        setShown((current) =>
+          current.first === next.first && current.end === next.end ? current : next,
+        );
+      });
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      scrollElement.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scrollElement, body, count]);
+  return scrollElement ? shown : { first: 0, end: count };
+}
 
 const Rows = observer(function Rows<T>({
   table,
@@ -96,18 +173,25 @@ const Rows = observer(function Rows<T>({
   cells: RowCells<T>;
   count: number;
 }) {
+  const body = useRef<HTMLTableSectionElement>(null);
+  const shown = useRowWindow(useContext(TableScrollElement), body, table.rows.length);
   const first = table.pageStarting;
   const nepali = isNepali();
-  return table.rows.map((row, index) => (
-    <Row
-      key={keyOf(row) ?? `row-${index}`}
-      row={row}
-      index={index}
-      number={digitsFor(first + index, nepali)}
-      cells={cells}
-      count={count}
-    />
-  ));
+  return (
+    <tbody ref={body}>
+      {table.rows.map((row, index) => (
+        <Row
+          key={keyOf(row) ?? `row-${index}`}
+          row={row}
+          index={index}
+          number={digitsFor(first + index, nepali)}
+          cells={cells}
+          count={count}
+          drawn={index >= shown.first && index < shown.end}
+        />
+      ))}
+    </tbody>
+  );
 }) as <T>(props: {
   table: NumberedTableState<T>;
   keyOf: (row: T) => Key | undefined;
@@ -140,6 +224,7 @@ export const NumberedTable = observer(function NumberedTable<T>({
       verticalAlignment="middle"
       minWidth={minWidth}
       label={label}
+      drawsBody
     >
       <Rows table={table} keyOf={keyOf} cells={cells} count={Math.max(headings.length - 1, 0)} />
     </TableFrame>

@@ -11,7 +11,9 @@ import { ListRefresher } from './ListRefresher';
 import { ScreenFrame } from './ScreenFrame';
 import { TableBody } from './TableBody';
 import { tableRangeText, TablePagerBar } from './TablePagerBar';
+import { TableScrollElement } from './tableScroll';
 import { TextFieldController, textFieldBuilder } from './TextFieldBuilder';
+import { useScrollElement } from './useScrollElement';
 import './NumberedTable.css';
 
 /** What the page-size menu of a table shows and changes. */
@@ -99,6 +101,8 @@ export const NumberedTableScreen = observer(function NumberedTableScreen({
   const header = useFloatingHeader(filters?.height ?? 0);
   const open = useRef(onOpen);
   open.current = onOpen;
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(content);
   const allowed = refused === undefined;
   useEffect(() => {
     if (allowed) open.current();
@@ -148,6 +152,7 @@ export const NumberedTableScreen = observer(function NumberedTableScreen({
       className={className}
     >
       <IonContent
+        ref={content}
         className="table-kit-content"
         {...(filters
           ? { scrollEvents: true, onIonScroll: (event) => header.onScroll(event.detail.scrollTop) }
@@ -159,7 +164,7 @@ export const NumberedTableScreen = observer(function NumberedTableScreen({
             {filters.content}
           </FloatingHeader>
         ) : null}
-        {body}
+        <TableScrollElement.Provider value={scrollElement}>{body}</TableScrollElement.Provider>
       </IonContent>
       {!loading && hasRows ? (
         <IonFooter className="ion-no-border">
