@@ -12,7 +12,7 @@
 // Settings: BENCH_ROUNDS (first paint, 15), BENCH_FLOW_ROUNDS (the flows, 9), BENCH_API_PORT
 // (the stand-in, 18150), BENCH_APP_PORT (the app, 18151), BENCH_SHELL_PORT (the shell, 18152),
 // BENCH_FLOWS=0 (first paint only), BENCH_ONLY (a comma list of the flows to run: home, firstRun,
-// scroll, longNews, heap, lighthouse, lists, tracking; all when unset), BENCH_OUT_DIR (the app's build,
+// scroll, longNews, heap, lighthouse, lists, tracking, mapTab; all when unset), BENCH_OUT_DIR (the app's build,
 // dist-bench), BENCH_SHELL_DIR (the shell's scratch copy), BENCH_DATA_DIR (the stand-in's data,
 // .server-data/bench), so that two benches can run side by side.
 import { spawnSync } from 'node:child_process';
@@ -47,6 +47,7 @@ import {
   startStandIn,
 } from './benchFlows.mjs';
 import { listFlows } from './benchLists.mjs';
+import { mapTabFlows } from './benchMapTab.mjs';
 import { trackingFlows } from './benchTracking.mjs';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
@@ -62,6 +63,7 @@ const knownFlows = [
   'lighthouse',
   'lists',
   'tracking',
+  'mapTab',
 ];
 for (const name of onlyFlows) {
   if (!knownFlows.includes(name)) {
@@ -232,6 +234,7 @@ const flows = {
   lighthouse: [],
   lists: [],
   tracking: [],
+  mapTab: [],
 };
 let standIn;
 try {
@@ -286,6 +289,10 @@ try {
     // The live-tracking screen left open: moving, then standing still.
     if (wants('tracking')) {
       flows.tracking = await trackingFlows(browser, { ...common, rounds: Math.min(flowRounds, 3) });
+    }
+    // The map tab, cold: uncovered, its first layer drawn, quiet.
+    if (wants('mapTab')) {
+      flows.mapTab = await mapTabFlows(browser, { ...common, rounds: flowRounds });
     }
     // The heap needs no rounds of its own: three walks in one context, after each a collection.
     if (wants('heap')) {
@@ -644,6 +651,7 @@ if (withFlows) {
   }
   rows.push(...flows.lists.map((row) => [...row, 'lists']));
   rows.push(...flows.tracking.map((row) => [...row, 'tracking']));
+  rows.push(...flows.mapTab.map((row) => [...row, 'mapTab']));
   // Each row belongs to one flow; BENCH_ONLY leaves out the rows of flows not run.
   const flowOf = (name, flow) => {
     if (flow) return flow;
