@@ -17,6 +17,7 @@ import type {
   SubmissionResult,
   SubmitOptions,
 } from '../screens/waste_issue_reporting/repository/WasteIssueRepository';
+import { categoriesOrStored } from '../screens/waste_issue_reporting/repository/issueCategories';
 import { wasteIssueRepositoryOptions } from '../screens/waste_issue_reporting/repository/appWasteIssueRepository';
 import { WasteIssueRepositoryImpl } from '../screens/waste_issue_reporting/repository/WasteIssueRepositoryImpl';
 
@@ -229,7 +230,7 @@ class ReportingBench {
 
   async load(): Promise<void> {
     const session = await readSession(this.services.preferences);
-    const categories = await this.repository.fetchWasteIssueCategories();
+    const categories = await categoriesOrStored(this.repository);
     runInAction(() => {
       this.session = session;
       this.categories = categories;

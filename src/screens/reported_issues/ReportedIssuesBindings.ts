@@ -1,6 +1,7 @@
 import { AppServices } from '../../app/config/base/AppServices';
 import { registry, type Bindings } from '../../framework';
 import type { OpenChoiceSheet } from '../waste_issue_reporting/controller/questionnaireSheets';
+import { categoriesOrStored } from '../waste_issue_reporting/repository/issueCategories';
 import { type PickDayRange, ReportedIssuesController } from './controller/ReportedIssuesController';
 import { ReportedIssuesRepositoryImpl } from './repository/ReportedIssuesRepositoryImpl';
 
@@ -30,7 +31,7 @@ export class ReportedIssuesBindings implements Bindings {
       () =>
         new ReportedIssuesController({
           createRepository: () => new ReportedIssuesRepositoryImpl(s.http),
-          fetchCategories: () => s.reportingRepository.fetchWasteIssueCategories(),
+          fetchCategories: () => categoriesOrStored(s.reportingRepository),
           openChoiceSheet,
           pickDayRange,
         }),

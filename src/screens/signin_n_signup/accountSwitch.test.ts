@@ -95,7 +95,7 @@ it('a drafts list still loading when the session ends sets nothing', async () =>
   expect(await issues.saveIssueAsDraft(heap())).toBe(true);
   let release: (() => void) | undefined;
   const categories = vi
-    .spyOn(services.reportingRepository, 'fetchWasteIssueCategoriesResult')
+    .spyOn(services.reportingRepository, 'fetchWasteIssueCategories')
     .mockImplementation(
       () =>
         new Promise((resolve) => {

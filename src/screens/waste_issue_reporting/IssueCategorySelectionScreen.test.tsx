@@ -25,7 +25,7 @@ async function setUp({ locale = enUS, online = true } = {}) {
   const bed = new ReportFormTestBed();
   registry.put(AppServices, bed.services, { permanent: true });
   const issues = new WasteIssueController({
-    repository: { ...bed.repository, fetchWasteIssueCategoriesResult: async () => answer },
+    repository: { ...bed.repository, fetchWasteIssueCategories: async () => answer },
     preferences: bed.services.preferences,
     schedulePeriodicTask: () => undefined,
     showNotification: () => undefined,

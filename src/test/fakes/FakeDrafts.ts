@@ -95,8 +95,7 @@ export class FakeDrafts {
     };
     const fake: Partial<WasteIssueRepository> = {
       initializeDatabase: async () => undefined,
-      fetchWasteIssueCategories: async () => [new WasteIssueCategory({ id: 3, name: 'Dumping' })],
-      fetchWasteIssueCategoriesResult: async () =>
+      fetchWasteIssueCategories: async () =>
         RepositoryResult.ok([new WasteIssueCategory({ id: 3, name: 'Dumping' })]),
       loadIssuesFromDraft: (o) => load(this.issues, o?.userId),
       loadsFeedbackOrComplaintFromCache: (o) => load(this.feedbacks, o?.userId),

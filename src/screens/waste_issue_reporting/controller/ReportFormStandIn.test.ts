@@ -164,7 +164,8 @@ async function storedDrafts(): Promise<WasteIssue[]> {
 }
 
 async function filledForm(registered: WasteIssueController, description: string) {
-  const [category] = await createWasteIssueRepository(services).fetchWasteIssueCategories();
+  const [category] =
+    (await createWasteIssueRepository(services).fetchWasteIssueCategories()).data ?? [];
   const form = forms(registered).issueForm(
     { close: (result) => closed.push(result), hideKeyboard: () => undefined },
     { category },

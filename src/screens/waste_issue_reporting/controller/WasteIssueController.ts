@@ -170,7 +170,7 @@ export class WasteIssueController extends Controller {
     runInAction(() => (this.fetchingIssueCategories = true));
     let failed = true;
     try {
-      const result = await this.repository.fetchWasteIssueCategoriesResult();
+      const result = await this.repository.fetchWasteIssueCategories();
       // A failure may still bring the stored list.
       const categories = (result.success ? result.data : result.stored) ?? [];
       failed = !result.success;

@@ -125,10 +125,11 @@ export interface DraftListOptions {
  * submission of a report made in a form, one issue, and the counts.
  */
 export interface IssueReports {
-  /** The categories; from the stored copy while fresh or when the server cannot give them. */
-  fetchWasteIssueCategories(): Promise<WasteIssueCategory[]>;
-  /** The same, telling whether the list is current: a failed fetch is a failure holding the stored list. */
-  fetchWasteIssueCategoriesResult(): Promise<RepositoryResult<WasteIssueCategory[]>>;
+  /**
+   * The categories, from the stored copy while it is fresh; a failed fetch
+   * is a failure holding the stored list (`stored`, empty when none is stored).
+   */
+  fetchWasteIssueCategories(): Promise<RepositoryResult<WasteIssueCategory[]>>;
 
   /** From a stored draft (`fromDraft` with an id): the form's report in the draft's place, sent under the draft's keys. */
   submitWasteIssue(

@@ -86,9 +86,9 @@ describe('categories', () => {
     async ({ laterMs, hits }) => {
       vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
       const first = await repository().fetchWasteIssueCategories();
-      expect(first.map((c) => c.id)).toEqual([1, 2]);
+      expect(first.data?.map((c) => c.id)).toEqual([1, 2]);
       vi.setSystemTime(1_700_000_000_000 + laterMs);
-      const again = await repository().fetchWasteIssueCategoriesResult();
+      const again = await repository().fetchWasteIssueCategories();
       expect(issueServer.categoryHits).toBe(hits);
       expect(again.success).toBe(true);
       expect(again.data?.map((c) => c.nameNe)).toEqual(['फोहोरको थुप्रो', 'ढल थुनिएको']);
@@ -98,13 +98,13 @@ describe('categories', () => {
   it('falls back to the stored list and reports the failure; nothing stored gives an empty list', async () => {
     online = false;
     services.platform.connectivity.kind = 'none'; // no probe runs before a request
-    const nothing = await repository().fetchWasteIssueCategoriesResult();
+    const nothing = await repository().fetchWasteIssueCategories();
     expect(nothing).toMatchObject({ success: false, stored: [], failure: { kind: 'offline' } });
 
     await services.preferences.setMapList(PreferenceKeys.issueCategoriesResponse, [
       { id: 9, name: 'Stored' },
     ]);
-    const stored = await repository().fetchWasteIssueCategoriesResult();
+    const stored = await repository().fetchWasteIssueCategories();
     expect(stored.success).toBe(false);
     expect(stored.stored?.map((c) => c.name)).toEqual(['Stored']);
     expect(issueServer.categoryHits).toBe(0);

@@ -124,12 +124,7 @@ export class WasteIssueRepositoryImpl
 
   // Categories.
 
-  async fetchWasteIssueCategories(): Promise<WasteIssueCategory[]> {
-    const result = await this.fetchWasteIssueCategoriesResult();
-    return (result.success ? result.data : result.stored) ?? [];
-  }
-
-  async fetchWasteIssueCategoriesResult(): Promise<RepositoryResult<WasteIssueCategory[]>> {
+  async fetchWasteIssueCategories(): Promise<RepositoryResult<WasteIssueCategory[]>> {
     let failure: Failure;
     try {
       if (await this.categoriesAreFresh())

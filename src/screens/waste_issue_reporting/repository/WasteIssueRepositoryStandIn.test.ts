@@ -111,14 +111,14 @@ async function savedDraft(category: WasteIssueCategory, paths: string[]): Promis
 }
 
 it('gives the seeded categories with their ids, names and key names', async () => {
-  const categories = await repository().fetchWasteIssueCategories();
+  const categories = (await repository().fetchWasteIssueCategories()).data ?? [];
   expect(categories.map((c) => [c.id, c.name, c.nameNe, c.keyName])).toEqual(
     SEEDED_CATEGORIES.map((c, i) => [i + 1, c.name, c.nameNe, c.keyName]),
   );
 });
 
 it('submits a draft with two files: one issue with both files, and the draft goes', async () => {
-  const [category] = await repository().fetchWasteIssueCategories();
+  const [category] = (await repository().fetchWasteIssueCategories()).data ?? [];
   const sent = [putPhoto('/CACHE/one.jpg', 1), putPhoto('/CACHE/two.jpg', 2)];
   const before = await myIssueCount();
   const draft = await savedDraft(category!, ['/CACHE/one.jpg', '/CACHE/two.jpg']);

@@ -5,6 +5,7 @@ import { PickedMediaImports } from '../../../screens/waste_issue_reporting/contr
 import { ReportMedia } from '../../../screens/waste_issue_reporting/controller/ReportMedia';
 import type { OpenChoiceSheet } from '../../../screens/waste_issue_reporting/controller/questionnaireSheets';
 import { compressorOf } from '../../../screens/waste_issue_reporting/repository/appWasteIssueRepository';
+import { categoriesOrStored } from '../../../screens/waste_issue_reporting/repository/issueCategories';
 import { CanvasImageEncoder } from '../../../utils/media/CanvasImageEncoder';
 import { MediaUtils } from '../../../utils/MediaUtils';
 import { ReportedIssuesAdminRepositoryImpl } from '../repository/ReportedIssuesAdminRepositoryImpl';
@@ -41,7 +42,7 @@ export class ReportedIssuesAdminBindings implements Bindings {
       return new ReportedIssuesAdminController({
         createRepository: () =>
           new ReportedIssuesAdminRepositoryImpl({ ...s.http, files: filesystem }),
-        fetchCategories: () => s.reportingRepository.fetchWasteIssueCategories(),
+        fetchCategories: () => categoriesOrStored(s.reportingRepository),
         openChoiceSheet,
         serviceWards: {
           role: () => profile.user?.role,
