@@ -177,6 +177,33 @@ describe('VehicleDelayNotificationSheet', () => {
     expect(tile('2').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it.each<[string, ReturnType<typeof failureOf>, string]>([
+    [
+      'a server error without a reason',
+      failureOf('serverError', { status: 500 }),
+      'Failed to send vehicle delay notification.',
+    ],
+    [
+      'an answer that is not the API’s',
+      failureOf('notAnApiAnswer', { status: 200 }),
+      'Failed to send vehicle delay notification.',
+    ],
+    ['no connection', failureOf('offline'), 'No Internet'],
+  ])('%s says so and keeps the page', async (_, failure, text) => {
+    const { sent } = await setUp();
+    fireEvent.click(tile('2'));
+    type('Notification Title', 'Late');
+    type('Notification Body', 'Late today.');
+    await notify();
+    await act(async () => {
+      sent[0]!.resolve(RepositoryResult.fail(failure));
+      await Promise.resolve();
+    });
+    await settle();
+    expect(screen.getByRole('status').textContent).toContain(text);
+    expect(routes()).toEqual(['below', 'notice']);
+  });
+
   it('shows the ward numbers in Devanagari digits in Nepali and sends Latin ones', async () => {
     initTranslations(appTranslationTables, neNP);
     const { sent } = await setUp();

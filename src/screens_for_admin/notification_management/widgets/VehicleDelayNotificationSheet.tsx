@@ -1,6 +1,7 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { failureText } from '../../../app/config/base/failures';
 import { tr, type TranslationKey } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
 import { navigation } from '../../../framework';
@@ -18,6 +19,18 @@ import type { NotificationManagementController } from '../controller/Notificatio
 
 /** The wait before the area choice is cleared after the page has closed. */
 export const CLEAR_AREA_DELAY_MS = 375;
+
+/**
+ * A failed send: the server's reason, else "could not be sent" (offline and a
+ * timed-out send say so in their own words).
+ */
+const sendFailedTexts = {
+  refused: 'delayNotificationSentFailed',
+  notFound: 'delayNotificationSentFailed',
+  serverError: 'delayNotificationSentFailed',
+  notAnApiAnswer: 'delayNotificationSentFailed',
+  forbidden: 'delayNotificationSentFailed',
+} as const;
 
 /** A text that is empty or blanks only fails with `message`. */
 const required = (message: TranslationKey) => (value: string) =>
@@ -65,7 +78,7 @@ export const VehicleDelayNotificationSheet = observer(function VehicleDelayNotif
     });
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'failed') {
-      SnackBarUtils.showSnackBar(outcome.message);
+      SnackBarUtils.showSnackBar(failureText(outcome.failure, sendFailedTexts));
       return;
     }
     closeAndClear();
