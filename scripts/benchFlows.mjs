@@ -10,6 +10,9 @@ import path from 'node:path';
 export const pageProbe = () => {
   const probe = { longTasks: [], clicks: [] };
   window.__bench = probe;
+  // Chromium keeps 250 resource entries by default: a whole start fills them before the map's
+  // requests come, and the rows that count requests would read too low.
+  performance.setResourceTimingBufferSize(10_000);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
