@@ -4,7 +4,6 @@ import {
   type Key,
   type ReactNode,
   type RefObject,
-  startTransition,
   useContext,
   useLayoutEffect,
   useRef,
@@ -24,7 +23,7 @@ import {
 import './NumberedTable.css';
 import { SpriteIcon } from './SpriteIcon';
 import { TableScrollElement } from './tableScroll';
-import { rowWindow, type RowWindow } from './WindowedList';
+import { followRowWindow, rowWindow, type RowWindow } from './WindowedList';
 
 /** The cells of a row after its number; the same function from one drawing to the next. */
 export type RowCells<T> = (row: T) => readonly ReactNode[];
@@ -128,36 +127,17 @@ function useRowWindow(
   useLayoutEffect(() => {
     const element = body.current;
     if (!scrollElement || !element) return undefined;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
+    return followRowWindow(scrollElement, setShown, () => {
       const drawnRow = element.querySelector<HTMLElement>('tr.table-kit-row:not(.is-waiting)');
       const height = drawnRow?.getBoundingClientRect().height || ROW_HEIGHT;
       const offset =
         scrollElement.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const viewport = scrollElement.clientHeight;
       // A scroller not laid out (a page out of sight) has no viewport to window by.
-      const next =
-        viewport > 0
-          ? rowWindow(count, height, offset, viewport, ROW_OVERSCAN)
-          : { first: 0, end: count };
-      startTransition(() => {
-        setShown((current) =>
-          current.first === next.first && current.end === next.end ? current : next,
-        );
-      });
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      scrollElement.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-    };
+      return viewport > 0
+        ? rowWindow(count, height, offset, viewport, ROW_OVERSCAN)
+        : { first: 0, end: count };
+    });
   }, [scrollElement, body, count]);
   return scrollElement ? shown : { first: 0, end: count };
 }

@@ -41,6 +41,40 @@ export function rowWindow(
   return { first: Math.min(first, count), end: Math.max(end, Math.min(first, count)) };
 }
 
+/**
+ * Keeps `setShown` on the window `measure` gives: now, and once a frame while `scrollElement`
+ * scrolls or the page resizes. Rows that come into the window are drawn between frames, not in
+ * the scroll's frame (the overscan rows cover the viewport meanwhile), and a window equal to the
+ * shown one changes nothing. Gives the clean-up.
+ */
+export function followRowWindow(
+  scrollElement: HTMLElement,
+  setShown: (update: (current: RowWindow) => RowWindow) => void,
+  measure: () => RowWindow,
+): () => void {
+  let frame = 0;
+  const update = () => {
+    frame = 0;
+    const next = measure();
+    startTransition(() => {
+      setShown((current) =>
+        current.first === next.first && current.end === next.end ? current : next,
+      );
+    });
+  };
+  const onScroll = () => {
+    if (frame === 0) frame = requestAnimationFrame(update);
+  };
+  update();
+  scrollElement.addEventListener('scroll', onScroll, { passive: true });
+  window.addEventListener('resize', onScroll);
+  return () => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    scrollElement.removeEventListener('scroll', onScroll);
+    window.removeEventListener('resize', onScroll);
+  };
+}
+
 export interface WindowedListProps<T> {
   items: readonly T[];
   rowHeight: number;
@@ -146,31 +180,11 @@ export function WindowedList<T>({
   useLayoutEffect(() => {
     const element = list.current;
     if (!scrollElement || !element) return undefined;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
+    return followRowWindow(scrollElement, setShown, () => {
       const offset =
         scrollElement.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      const next = rowWindow(items.length, stride, offset, scrollElement.clientHeight, overscan);
-      // Rows that come into the window are drawn between frames, not in the scroll's frame:
-      // the overscan rows cover the viewport meanwhile.
-      startTransition(() => {
-        setShown((current) =>
-          current.first === next.first && current.end === next.end ? current : next,
-        );
-      });
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      scrollElement.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-    };
+      return rowWindow(items.length, stride, offset, scrollElement.clientHeight, overscan);
+    });
   }, [scrollElement, items.length, stride, overscan]);
 
   const drawn = scrollElement ? shown : { first: 0, end: items.length };
