@@ -342,7 +342,7 @@ export async function firstRunStart(browser, options) {
 }
 
 /** Frame times (ms) while `scroller` is scrolled by `pixels` a frame for `steps` frames. */
-async function frameTimes(page, findScroller, steps, pixels) {
+export async function frameTimes(page, findScroller, steps, pixels) {
   return page.evaluate(
     async ({ source, steps, pixels }) => {
       // eslint-disable-next-line no-new-func
@@ -619,3 +619,19 @@ export async function openLongNews(browser, options) {
     await context.close();
   }
 }
+
+/** The `q` quantile of `values` (0.5: the median), interpolated; NaN for no values. */
+export function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+
+/** Whole milliseconds. */
+export const ms = (value) => `${Math.round(value)} ms`;
+
+/** The median with its interquartile range, in the unit `format` gives. */
+export const spread = (values, format = ms) =>
+  `${format(quantile(values, 0.5))} (${format(quantile(values, 0.25))}–${format(quantile(values, 0.75))})`;

@@ -4,7 +4,15 @@
 // resting over the list, as a mouse left over a list (or a finger about to swipe) does. The
 // rows these need are added to this run's stand-in data only, beside the running stand-in.
 import path from 'node:path';
-import { citizenWithIssues, openPage, signIn } from './benchFlows.mjs';
+import {
+  citizenWithIssues,
+  frameTimes,
+  ms,
+  openPage,
+  quantile,
+  signIn,
+  spread,
+} from './benchFlows.mjs';
 
 /** How many accounts the users list holds in its measurement. */
 export const benchUserCount = 520;
@@ -36,9 +44,7 @@ export async function seedListData({ root, dataDir, users = benchUserCount, issu
       `INSERT INTO user_profiles (user_id, name, role) VALUES (?, ?, 'Citizen')`,
     );
     const places = db
-      .prepare(
-        `SELECT municipality_code AS code, ward_no AS ward FROM wards ORDER BY id LIMIT 20`,
-      )
+      .prepare(`SELECT municipality_code AS code, ward_no AS ward FROM wards ORDER BY id LIMIT 20`)
       .all();
     const categories = db.prepare(`SELECT id FROM waste_issue_categories`).all();
     const addIssue = db.prepare(
@@ -209,34 +215,6 @@ export async function tableFlows(browser, options) {
   }
 }
 
-/** Frame times (ms) while the list's scroller is scrolled by `pixels` a frame for `steps` frames. */
-function frameTimes(page, findScroller, steps, pixels) {
-  return page.evaluate(
-    async ({ source, steps, pixels }) => {
-      // eslint-disable-next-line no-new-func
-      const scroller = await new Function(`return (${source})();`)();
-      scroller.scrollTop = 0;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const frames = [];
-      await new Promise((resolve) => {
-        let last;
-        let step = 0;
-        const frame = (now) => {
-          if (last !== undefined) frames.push(now - last);
-          last = now;
-          step += 1;
-          scroller.scrollTop += pixels;
-          if (step <= steps) requestAnimationFrame(frame);
-          else resolve();
-        };
-        requestAnimationFrame(frame);
-      });
-      return frames;
-    },
-    { source: findScroller.toString(), steps, pixels },
-  );
-}
-
 /**
  * Loads every page of a list by scrolling its scroller to the end until `count` rows are
  * known (the list's size as its rows tell it, or its drawn rows), then rests the pointer over
@@ -313,17 +291,6 @@ export async function scrollIssuesUnderPointer(browser, options) {
   }
 }
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-};
-const ms = (value) => `${Math.round(value)} ms`;
-const spread = (values) =>
-  `${ms(quantile(values, 0.5))} (${ms(quantile(values, 0.25))}–${ms(quantile(values, 0.75))})`;
-
 /**
  * Seeds the rows, then `rounds` interleaved rounds of the table, the users list and the
  * reported issues; gives the bench's table rows: [name, value, goal, met].
@@ -353,12 +320,7 @@ export async function listFlows(browser, { root, dataDir, rounds, ...common }) {
   }
   const over33 = (frames) => frames.filter((t) => t > 33.4).length;
   const scrollRows = (name, frames) => [
-    [
-      `${name}: median frame`,
-      spread(frames),
-      '16.7 ms',
-      quantile(frames, 0.5) <= 17.5,
-    ],
+    [`${name}: median frame`, spread(frames), '16.7 ms', quantile(frames, 0.5) <= 17.5],
     [`  p95 frame`, ms(quantile(frames, 0.95)), '≤ 33 ms', quantile(frames, 0.95) <= 33.4],
     [`  frames over 33 ms`, `${over33(frames)} of ${frames.length}`, '', undefined],
   ];

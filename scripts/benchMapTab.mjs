@@ -3,7 +3,7 @@
 // first point layer drawn (the app's "map-points-render:" measure, which ends when the map has
 // drawn that layer's source) and the map quiet (nothing asked of the network and no long task
 // for half a second); the longest task up to the first layer and up to quiet.
-import { openPage, signIn } from './benchFlows.mjs';
+import { ms, openPage, quantile, signIn, spread } from './benchFlows.mjs';
 
 const pointsRendered = 'map-points-render:';
 
@@ -86,17 +86,6 @@ async function mapTabOnce(browser, options) {
     await context.close();
   }
 }
-
-const quantile = (values, q) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-};
-const ms = (value) => `${Math.round(value)} ms`;
-const spread = (values) =>
-  `${ms(quantile(values, 0.5))} (${ms(quantile(values, 0.25))}–${ms(quantile(values, 0.75))})`;
 
 /** `rounds` cold map tabs; gives the bench's table rows: [name, value, goal, met]. */
 export async function mapTabFlows(browser, { rounds, ...common }) {

@@ -4,7 +4,7 @@
 // held at one point, so nothing on the map changes). Reported per minute: the main thread's
 // busy time and its script part (the renderer's own counters through the DevTools protocol),
 // and the frames the map drew (the renderer's canvas clears, one a drawn frame).
-import { openPage, signIn } from './benchFlows.mjs';
+import { ms, openPage, quantile, signIn, spread } from './benchFlows.mjs';
 
 /** Counts the frames the map draws: its WebGL context clears once (or more) per frame. */
 const frameProbe = () => {
@@ -87,17 +87,7 @@ async function trackingWindows(browser, options) {
   }
 }
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-};
-const ms = (value) => `${Math.round(value)} ms`;
 const count = (value) => `${Math.round(value)}`;
-const spread = (values, unit = ms) =>
-  `${unit(quantile(values, 0.5))} (${unit(quantile(values, 0.25))}–${unit(quantile(values, 0.75))})`;
 
 /**
  * `rounds` tracking screens, each a window moving and one still (`BENCH_TRACKING_MS` each,
