@@ -124,6 +124,8 @@ describe('CustomHTMLView', () => {
     const user = userEvent.setup();
     render(<CustomHTMLView data={hostile.map(([, html]) => html).join('')} />);
     for (const [, , text] of hostile) expect(document.body.textContent).toContain(text);
+    // A link whose address was taken out is its text alone, not a link to nowhere.
+    expect(screen.getByText('Tap me').closest('a')).toBeNull();
     await user.click(screen.getByText('Tap me'));
     await user.click(screen.getByText('hover'));
     expect(window.__hostile).toBeUndefined();

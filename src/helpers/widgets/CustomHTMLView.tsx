@@ -46,9 +46,11 @@ function renderSlice(html: string, context: RenderContext): ReactNode {
     if (node.name === 'a') {
       const href = node.attribs.href;
       const children = domToReact(node.children as DOMNode[], { replace });
+      // A link whose address the sanitiser took out opens nothing: it is its text alone.
+      if (href === undefined) return <span>{children}</span>;
       return (
         <a
-          href={href ?? '#'}
+          href={href}
           onClick={(event) => {
             event.preventDefault();
             const action = bodyLinkAction(href);
