@@ -33,9 +33,9 @@ async function startAsCitizen(page: Page): Promise<SettingsPage> {
 }
 
 /** Going offline brings up the app's "No Internet" dialog: closes it (and any that follows). */
-async function closeNoInternetDialogs(page: Page): Promise<void> {
+async function closeNoInternetDialogs(page: Page, { atLeastOne = true } = {}): Promise<void> {
   const ok = page.getByRole('dialog').getByRole('button', { name: 'Ok', exact: true });
-  await expect(ok.first()).toBeVisible();
+  if (atLeastOne) await expect(ok.first()).toBeVisible();
   await expect(async () => {
     while ((await ok.count()) > 0) await ok.first().click();
     await page.waitForTimeout(300);
@@ -102,6 +102,8 @@ test.describe('settings', () => {
     await expect(settings.app.snackbar('No Internet')).toBeVisible();
     await expect(toggle).toHaveAttribute('aria-checked', String(!before));
     await page.context().setOffline(false);
+    // On a loaded machine a no-internet dialog can come after the first ones were closed.
+    await closeNoInternetDialogs(page, { atLeastOne: false });
 
     // In Nepali, and back to the value the account had.
     await settings.languageRow.click();
