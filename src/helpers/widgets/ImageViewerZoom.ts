@@ -28,12 +28,12 @@ export const doubleTapScale = 3;
 export const minZoomScale = 1;
 export const maxZoomScale = 4;
 
-function clamp(value: number, min: number, max: number): number {
+export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
 /** Turns -0 into 0, so that equal transforms compare equal. */
-function plain(value: number): number {
+export function plain(value: number): number {
   return value + 0;
 }
 
@@ -68,13 +68,26 @@ export function zoomAbout(point: Point, scale: number, size: Size): ZoomTransfor
  * (a screen point inside the box) in place.
  */
 export function zoomAt(t: ZoomTransform, focal: Point, scale: number, size: Size): ZoomTransform {
-  const target = clamp(scale, minZoomScale, maxZoomScale);
-  const px = (focal.x - t.x) / t.scale;
-  const py = (focal.y - t.y) / t.scale;
   return clampTransform(
-    { scale: target, x: focal.x - px * target, y: focal.y - py * target },
+    rescaleAbout(t, focal, focal, clamp(scale, minZoomScale, maxZoomScale)),
     size,
   );
+}
+
+/**
+ * `t` rescaled to `scale` so that the content point that was under `from`
+ * lands under `to` (the same point for a zoom about it, the fingers'
+ * midpoints for a pinch); not held within any bounds.
+ */
+export function rescaleAbout(
+  t: ZoomTransform,
+  from: Point,
+  to: Point,
+  scale: number,
+): ZoomTransform {
+  const px = (from.x - t.x) / t.scale;
+  const py = (from.y - t.y) / t.scale;
+  return { scale, x: to.x - px * scale, y: to.y - py * scale };
 }
 
 /** Moves a zoomed picture by a drag, within its bounds. */
@@ -94,9 +107,7 @@ export function pinchTransform(
   size: Size,
 ): ZoomTransform {
   const scale = clamp(start.scale * distanceRatio, minZoomScale, maxZoomScale);
-  const px = (startMid.x - start.x) / start.scale;
-  const py = (startMid.y - start.y) / start.scale;
-  return clampTransform({ scale, x: mid.x - px * scale, y: mid.y - py * scale }, size);
+  return clampTransform(rescaleAbout(start, startMid, mid, scale), size);
 }
 
 /**

@@ -1,4 +1,11 @@
-import type { Point, Size, ZoomTransform } from '../../../helpers/widgets/ImageViewerZoom';
+import {
+  clamp,
+  plain,
+  rescaleAbout,
+  type Point,
+  type Size,
+  type ZoomTransform,
+} from '../../../helpers/widgets/ImageViewerZoom';
 
 /**
  * Zoom, pan and page-turn maths of the document viewer. The page is laid out
@@ -15,15 +22,6 @@ export const pdfMaxZoom = 4;
 export const pdfDoubleTapZoom = 2;
 /** A swipe turns the page when it moves this far sideways, mostly sideways. */
 export const swipeDistance = 60;
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
-/** Turns -0 into 0, so that equal transforms compare equal. */
-function plain(value: number): number {
-  return value + 0;
-}
 
 /** The lowest translation on an axis: the page's far edge meets the box's, or 0 when it fits. */
 function lowest(box: number, content: number): number {
@@ -52,14 +50,7 @@ export function zoomPageAt(
   page: Size,
   box: Size,
 ): ZoomTransform {
-  const target = clamp(scale, pdfMinZoom, pdfMaxZoom);
-  const px = (focal.x - t.x) / t.scale;
-  const py = (focal.y - t.y) / t.scale;
-  return clampPage(
-    { scale: target, x: focal.x - px * target, y: focal.y - py * target },
-    page,
-    box,
-  );
+  return clampPage(rescaleAbout(t, focal, focal, clamp(scale, pdfMinZoom, pdfMaxZoom)), page, box);
 }
 
 /** A pinch: the page point under the fingers' first midpoint follows the midpoint. */
@@ -72,9 +63,7 @@ export function pinchPage(
   box: Size,
 ): ZoomTransform {
   const scale = clamp(start.scale * distanceRatio, pdfMinZoom, pdfMaxZoom);
-  const px = (startMid.x - start.x) / start.scale;
-  const py = (startMid.y - start.y) / start.scale;
-  return clampPage({ scale, x: mid.x - px * scale, y: mid.y - py * scale }, page, box);
+  return clampPage(rescaleAbout(start, startMid, mid, scale), page, box);
 }
 
 /** Moves the page by a drag, a wheel or a key, within its box. */
