@@ -4,6 +4,7 @@ import { GUIDES, GUIDES_FOLDER, type GuideSeed } from '../db/guidesSeedData.js';
 import { HttpError } from '../http/errors.js';
 import { absoluteUrl } from '../http/origin.js';
 import { pictureRoute } from '../http/pictures.js';
+import { pdfOfObjects } from '../http/pdfFile.js';
 
 const mediaUrl = (request: FastifyRequest, path: string) =>
   /^https?:\/\//.test(path) ? path : absoluteUrl(request, `/media/${path}`);
@@ -59,17 +60,7 @@ export function guidePdf(title: string, pages: number): Buffer {
     );
     objects.push(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
   }
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return pdfOfObjects(objects);
 }
 
 /** The guide categories with their sub-categories and resources, and their media files. */
