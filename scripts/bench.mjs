@@ -5,16 +5,17 @@
 // before that paint. Then, against the API stand-in, the flows a user waits for (see
 // benchFlows.mjs): a signed-in cold start to a usable home tab, the bytes and requests by then,
 // the home → map tab switch, the first run's language choice, scrolling 200 reported issues
-// beside a plain list and opening a news item with a 100 KB body; printed as one table with
-// the goals. The machines are shared and noisy: read the ratios and medians with their spread,
+// beside a plain list, opening a news item with a 100 KB body and the campaigns tab's first
+// open (benchCampaigns.mjs); printed as one table with the goals. The machines are shared and noisy: read the ratios and medians with their spread,
 // not single times.
 //
 // Settings: BENCH_ROUNDS (first paint, 15), BENCH_FLOW_ROUNDS (the flows, 9), BENCH_API_PORT
 // (the stand-in, 18150), BENCH_APP_PORT (the app, 18151), BENCH_SHELL_PORT (the shell, 18152),
 // BENCH_FLOWS=0 (first paint only), BENCH_ONLY (a comma list of the flows to run: home, firstRun,
-// scroll, longNews, heap, lighthouse, lists, tracking, mapTab; all when unset), BENCH_OUT_DIR (the app's build,
-// dist-bench), BENCH_SHELL_DIR (the shell's scratch copy), BENCH_DATA_DIR (the stand-in's data,
-// .server-data/bench), so that two benches can run side by side.
+// scroll, longNews, heap, lighthouse, lists, tracking, mapTab, campaigns; all when unset),
+// BENCH_OUT_DIR (the app's build, dist-bench), BENCH_SHELL_DIR (the shell's scratch copy),
+// BENCH_DATA_DIR (the stand-in's data, .server-data/bench), so that two benches can run side by
+// side.
 import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
@@ -48,6 +49,7 @@ import {
 } from './benchFlows.mjs';
 import { listFlows } from './benchLists.mjs';
 import { mapTabFlows } from './benchMapTab.mjs';
+import { campaignsFlows } from './benchCampaigns.mjs';
 import { trackingFlows } from './benchTracking.mjs';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15) || 15);
@@ -64,6 +66,7 @@ const knownFlows = [
   'lists',
   'tracking',
   'mapTab',
+  'campaigns',
 ];
 for (const name of onlyFlows) {
   if (!knownFlows.includes(name)) {
@@ -235,6 +238,7 @@ const flows = {
   lists: [],
   tracking: [],
   mapTab: [],
+  campaigns: [],
 };
 let standIn;
 try {
@@ -293,6 +297,10 @@ try {
     // The map tab, cold: uncovered, its first layer drawn, quiet.
     if (wants('mapTab')) {
       flows.mapTab = await mapTabFlows(browser, { ...common, rounds: flowRounds });
+    }
+    // The campaigns tab, first open: its first card, the tap's handling, the longest task.
+    if (wants('campaigns')) {
+      flows.campaigns = await campaignsFlows(browser, { ...common, rounds: flowRounds });
     }
     // The heap needs no rounds of its own: three walks in one context, after each a collection.
     if (wants('heap')) {
@@ -652,6 +660,7 @@ if (withFlows) {
   rows.push(...flows.lists.map((row) => [...row, 'lists']));
   rows.push(...flows.tracking.map((row) => [...row, 'tracking']));
   rows.push(...flows.mapTab.map((row) => [...row, 'mapTab']));
+  rows.push(...flows.campaigns.map((row) => [...row, 'campaigns']));
   // Each row belongs to one flow; BENCH_ONLY leaves out the rows of flows not run.
   const flowOf = (name, flow) => {
     if (flow) return flow;
