@@ -1,13 +1,13 @@
-import type { LoginRepository, GmailSignInResponseEntity } from '../screens/login';
+import type { GoogleSignInAnswer, LoginRepository } from '../screens/login';
 import { NoParamUseCase } from './NoParamUseCase';
 
 /** The Google sign-in. */
-export class FetchGmailUseCase extends NoParamUseCase<GmailSignInResponseEntity | undefined> {
+export class FetchGmailUseCase extends NoParamUseCase<GoogleSignInAnswer> {
   constructor(private readonly repository: LoginRepository) {
     super();
   }
 
-  execute(): Promise<GmailSignInResponseEntity | undefined> {
+  execute(): Promise<GoogleSignInAnswer> {
     return this.repository.gmailSignIn();
   }
 }

@@ -1,5 +1,9 @@
 // What the login feature offers the rest of the app: the account calls' contract and answers.
-export type { LoginRepository } from './repository/LoginRepository';
+export type {
+  GoogleSignInAnswer,
+  GoogleSignInStopped,
+  LoginRepository,
+} from './repository/LoginRepository';
 export type { GmailSignInResponseEntity } from './entities/GmailSignInResponseEntity';
 export type { LoginResponseEntity } from './entities/LoginResponseEntity';
 export type { RegisterResponseEntity } from './entities/RegisterResponseEntity';

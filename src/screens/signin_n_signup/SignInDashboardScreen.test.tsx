@@ -179,7 +179,7 @@ describe('the sign-in sheet', () => {
     ],
     [
       'offline',
-      () => (bed.repository.googleAnswer = async () => undefined),
+      () => (bed.repository.googleAnswer = async () => ({ noAnswer: 'offline' })),
       "Check your mobile's internet connectivity and try again.",
     ],
     [

@@ -15,8 +15,14 @@ import { GmailSignInResponseEntity } from '../entities/GmailSignInResponseEntity
 import { LoginResponseEntity } from '../entities/LoginResponseEntity';
 import { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
 import { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
+import type { GoogleSignInAnswer } from '../repository/LoginRepository';
 import { LoginRepositoryImpl } from '../repository/LoginRepositoryImpl';
-import { type AccountOutcome, LoginController, noUsableAnswer } from './LoginController';
+import {
+  type AccountOutcome,
+  type GoogleSignInOutcome,
+  LoginController,
+  noUsableAnswer,
+} from './LoginController';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -38,7 +44,7 @@ class HeldRepository extends LoginRepositoryImpl {
     login: deferred<RepositoryResult<LoginResponseEntity>>(),
     register: deferred<RepositoryResult<RegisterResponseEntity>>(),
     resetPassword: deferred<RepositoryResult<ResetPasswordResponseEntity>>(),
-    gmailSignIn: deferred<GmailSignInResponseEntity>(),
+    gmailSignIn: deferred<GoogleSignInAnswer>(),
   };
 
   constructor() {
@@ -105,7 +111,7 @@ type FlagName = 'registering' | 'emailPasswordSigningIn' | 'googleSigningIn' | '
 
 interface Case {
   flag: FlagName;
-  start: (s: Setup) => Promise<AccountOutcome<unknown>>;
+  start: (s: Setup) => Promise<AccountOutcome<unknown> | GoogleSignInOutcome>;
   held: Call;
   call: unknown[];
 }
@@ -263,7 +269,10 @@ describe('signing in', () => {
   it('with Google: a token without a user id is a failed sign-in', async () => {
     const s = setUp();
     const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
-    s.repository.settle('gmailSignIn', new GmailSignInResponseEntity({ token: 'g-tok' }));
+    s.repository.settle(
+      'gmailSignIn',
+      RepositoryResult.ok(new GmailSignInResponseEntity({ token: 'g-tok' })),
+    );
     expect(await running).toEqual(somethingWentWrong);
     expect(s.services.platform.secureStorage.entries.size).toBe(0);
     expect(s.sheet.handedOver).toEqual([]);
@@ -295,7 +304,7 @@ describe('signing in', () => {
     const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
     s.repository.settle(
       'gmailSignIn',
-      new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 }),
+      RepositoryResult.ok(new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 })),
     );
     expect(await running).toEqual({ kind: 'succeeded', data: undefined });
     expect(s.services.platform.secureStorage.entries.get('token')).toBe('g-tok');
@@ -311,7 +320,7 @@ describe('signing in', () => {
     const running = s.controller.googleSignIn(s.signInSheet, 'signUp');
     s.repository.settle(
       'gmailSignIn',
-      new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 }),
+      RepositoryResult.ok(new GmailSignInResponseEntity({ token: 'g-tok', userId: 7 })),
     );
     expect(await running).toEqual({ kind: 'succeeded', data: undefined });
     expect(s.sheet.handedOver).toEqual(['signUp']);
@@ -319,32 +328,33 @@ describe('signing in', () => {
     expect(s.home.fetchIssueCountByStatus).not.toHaveBeenCalled();
   });
 
-  it.each<[string, GmailSignInResponseEntity | undefined, string]>([
-    [
-      'a cancelled choice',
-      new GmailSignInResponseEntity({ message: 'googleSignInCancelledByYou' }),
-      'You cancelled Google SignIn!',
-    ],
+  it.each<[string, GoogleSignInAnswer, GoogleSignInOutcome]>([
+    ['a cancelled choice', { kind: 'cancelled' }, { kind: 'cancelled' }],
+    ['a build without Google sign-in', { kind: 'unavailable' }, { kind: 'unavailable' }],
     [
       'a server refusal',
-      new GmailSignInResponseEntity({ message: 'Invalid Google access token.' }),
-      'Invalid Google access token.',
+      RepositoryResult.failWith('refused', { status: 400, serverText: 'Invalid token.' }),
+      {
+        kind: 'failed',
+        failure: failureOf('refused', { status: 400, serverText: 'Invalid token.' }),
+      },
     ],
     [
-      'a blank token',
-      new GmailSignInResponseEntity({ token: '  ' }),
-      'Something went wrong!, Please try again!',
+      'no answer',
+      RepositoryResult.failWith('offline'),
+      { kind: 'failed', failure: failureOf('offline') },
     ],
-    ['no answer', undefined, 'Something went wrong!, Please try again!'],
-  ])('with Google: %s fails, and the sheet shows its text', async (_, answer, message) => {
+    [
+      'a session without its token',
+      RepositoryResult.ok(new GmailSignInResponseEntity({ userId: 7 })),
+      somethingWentWrong,
+    ],
+  ])('with Google: %s ends so and stores nothing', async (_, answer, outcome) => {
     const s = setUp();
     const running = s.controller.googleSignIn(s.signInSheet, 'signIn');
     s.repository.settle('gmailSignIn', answer);
-    const outcome = await running;
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') {
-      expect(accountOutcomeTexts.googleSignIn(outcome)).toBe(message);
-    }
+    expect(await running).toEqual(outcome);
+    expect([s.controller.googleSigningIn, s.sheet.handedOver]).toEqual([false, []]);
     expect(s.services.platform.secureStorage.entries.size).toBe(0);
   });
 

@@ -17,6 +17,7 @@ import {
 } from '../../signin_n_signup/accountSession';
 import type { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
 import type { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
+import { type GoogleSignInStopped, isGoogleSignInStopped } from '../repository/LoginRepository';
 
 /**
  * How an account flow ended, as its form's outcome: `succeeded` with what
@@ -26,6 +27,12 @@ import type { ResetPasswordResponseEntity } from '../entities/ResetPasswordRespo
  * choose the text to show.
  */
 export type AccountOutcome<T = undefined> = FormOutcome<T>;
+
+/**
+ * The end of a Google sign-in: as any account flow's, or stopped before it
+ * reached the server (`cancelled` by the user, `unavailable` on this build).
+ */
+export type GoogleSignInOutcome = AccountOutcome | GoogleSignInStopped;
 
 /** The end of a sign-up: the server's message, when it sent one. */
 export type SignUpOutcome = AccountOutcome<RegisterResponseEntity>;
@@ -132,20 +139,25 @@ export class LoginController extends Controller {
 
   /**
    * The Google sign-in; from the sign-up sheet it signs the user in just the
-   * same. A refusal carries the sign-in's message (one of its own
-   * translation keys or the server's text) as its reason.
+   * same. A sign-in that stopped before it reached the server (no account
+   * chosen, no Google sign-in on this build) ends as that, not as a failure.
    */
-  googleSignIn(sheet: SignInSheet, from: GoogleSignInFrom): Promise<AccountOutcome> {
-    return this.flow('googleSignIn', async () => {
+  async googleSignIn(sheet: SignInSheet, from: GoogleSignInFrom): Promise<GoogleSignInOutcome> {
+    let stopped: GoogleSignInStopped | undefined;
+    const outcome = await this.flow<undefined>('googleSignIn', async () => {
       const answer = await this.deps.googleSignIn.execute();
-      if (!answer) return RepositoryResult.fail(noUsableAnswer());
-      if (!answer.loginSuccess || answer.token === undefined) {
-        return RepositoryResult.fail(failureOf('refused', { serverText: answer.message }));
+      if (isGoogleSignInStopped(answer)) {
+        stopped = answer;
+        return RepositoryResult.ok(undefined);
       }
-      const userId = answer.userId;
-      if (!isUsableUserId(userId)) return RepositoryResult.fail(noUsableAnswer());
-      return this.signedIn({ ...answer, token: answer.token, userId }, sheet, from);
+      if (!answer.success) return RepositoryResult.fail(answer.failure);
+      const { token, userId } = answer.data;
+      if (token === undefined || !isUsableUserId(userId)) {
+        return RepositoryResult.fail(noUsableAnswer());
+      }
+      return this.signedIn({ ...answer.data, token, userId }, sheet, from);
     });
+    return stopped ?? outcome;
   }
 
   /** A new account from the full name, e-mail address, user name and password; signs nobody in. */

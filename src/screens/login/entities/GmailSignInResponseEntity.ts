@@ -1,14 +1,12 @@
 import { type JsonMap, lenientInt, lenientString } from '../../../utils/json';
 
-/** The answer of a Google sign-in: the account's session, or a message for the user. */
+/** The answer of a Google sign-in the server accepted: the account's session. */
 export class GmailSignInResponseEntity {
   readonly userId: number | undefined;
   readonly profileId: number | undefined;
   readonly username: string | undefined;
   readonly email: string | undefined;
   readonly token: string | undefined;
-  /** Set on failure: a translation key of the app or a text of the server. */
-  readonly message: string | undefined;
 
   constructor(fields: Partial<Omit<GmailSignInResponseEntity, 'loginSuccess'>> = {}) {
     this.userId = fields.userId;
@@ -16,7 +14,6 @@ export class GmailSignInResponseEntity {
     this.username = fields.username;
     this.email = fields.email;
     this.token = fields.token;
-    this.message = fields.message;
   }
 
   /** Reads "user_id", "profile_id", "username", "email" and "token". */

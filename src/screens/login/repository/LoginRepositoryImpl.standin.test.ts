@@ -121,11 +121,14 @@ describe('the account calls against the stand-in', () => {
   });
 
   it('signs in with the development Google account and refuses another token', async () => {
-    const session = await repository.gmailSignIn();
-    expect(session.loginSuccess).toBe(true);
-    expect(session.email).toBe('google.user@example.org');
+    expect(await repository.gmailSignIn()).toMatchObject({
+      success: true,
+      data: { loginSuccess: true, email: 'google.user@example.org' },
+    });
     google.accessToken = 'forged';
-    const refused = await repository.gmailSignIn();
-    expect(refused).toMatchObject({ loginSuccess: false, message: 'Invalid Google access token.' });
+    expect(await repository.gmailSignIn()).toMatchObject({
+      success: false,
+      failure: { serverText: 'Invalid Google access token.' },
+    });
   });
 });

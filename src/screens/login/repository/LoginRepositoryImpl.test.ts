@@ -10,7 +10,7 @@ import type {
   RepositoryResult,
 } from '../../../app/config/base/RepositoryResult';
 import { FakeGoogleSignIn } from '../../../platform/googleSignIn/FakeGoogleSignIn';
-import { GoogleSignInMessageKeys, LoginRepositoryImpl } from './LoginRepositoryImpl';
+import { LoginRepositoryImpl } from './LoginRepositoryImpl';
 
 interface Sent {
   url: string;
@@ -316,32 +316,31 @@ describe('gmailSignIn', () => {
   it('ends the earlier session first and posts the access token as a form field', async () => {
     const repository = new ScriptedRepository();
     repository.answer = answer(200, { token: 'g-token', user_id: 9, profile_id: 109 });
-    const entity = await repository.gmailSignIn();
+    const result = await repository.gmailSignIn();
     expect(repository.google.calls).toEqual(['signOut', 'signIn']);
     const sent = repository.sent[0]!;
     expect(sent).toMatchObject({ url: '/user/google-sign-in/', json: false, authorized: false });
     expect(sent.form?.get('access_token')).toBe('fake-google-access-token');
-    expect(entity.loginSuccess).toBe(true);
-    expect(entity).toMatchObject({ token: 'g-token', userId: 9, profileId: 109 });
+    expect(result).toMatchObject({
+      success: true,
+      data: { token: 'g-token', userId: 9, profileId: 109, loginSuccess: true },
+    });
   });
 
   it.each<[string, (google: FakeGoogleSignIn) => void]>([
     ['cancelled in the account chooser', (google) => (google.accessToken = undefined)],
     ['an account without an access token', (google) => (google.accessToken = '  ')],
-  ])('%s gives the cancelled key and sends nothing', async (_, arrange) => {
+  ])('%s is cancelled and sends nothing', async (_, arrange) => {
     const repository = new ScriptedRepository();
     arrange(repository.google);
-    const entity = await repository.gmailSignIn();
-    expect(entity.message).toBe('googleSignInCancelledByYou');
-    expect(entity.loginSuccess).toBe(false);
+    expect(await repository.gmailSignIn()).toEqual({ kind: 'cancelled' });
     expect(repository.sent).toEqual([]);
   });
 
   it('without Google sign-in on this build says so and asks for no account', async () => {
     const repository = new ScriptedRepository();
     repository.google.available = false;
-    const entity = await repository.gmailSignIn();
-    expect(entity.message).toBe(GoogleSignInMessageKeys.unavailable);
+    expect(await repository.gmailSignIn()).toEqual({ kind: 'unavailable' });
     expect(repository.google.calls).toEqual([]);
     expect(repository.sent).toEqual([]);
   });
@@ -350,32 +349,40 @@ describe('gmailSignIn', () => {
     const repository = new ScriptedRepository();
     repository.google.signOut = () => Promise.reject(new Error('no session'));
     repository.answer = answer(200, { token: 't' });
-    expect((await repository.gmailSignIn()).loginSuccess).toBe(true);
+    expect(await repository.gmailSignIn()).toMatchObject({ success: true, data: { token: 't' } });
     repository.google.signInFailure = new Error('Play services missing');
     await expect(repository.gmailSignIn()).rejects.toThrow('Play services missing');
   });
 
-  it.each<[string, HttpAnswer | undefined, string]>([
-    ['201 with an empty token', answer(201, { token: '', message: 'M' }), 'M'],
-    ['200 without a token', answer(200, { username: 'x' }, true), 'somethingWentWrong'],
+  it.each<[string, HttpAnswer | undefined, FailureRow]>([
+    [
+      '201 with an empty token',
+      answer(201, { token: '', message: 'M' }),
+      failure('notAnApiAnswer', 201, 'M'),
+    ],
+    ['200 without a token', answer(200, { username: 'x' }, true), failure('notAnApiAnswer', 200)],
     [
       '400 with a DRF field error',
       answer(400, { access_token: ['Invalid token.'] }),
-      'Invalid token.',
+      failure('refused', 400, 'Invalid token.', { access_token: ['Invalid token.'] }),
     ],
     [
       '400 with "details"',
       answer(400, { details: 'Token expired.', detail: 'd' }),
-      'Token expired.',
+      failure('refused', 400, 'Token expired.', { details: ['Token expired.'] }),
     ],
-    ['400 with detail', answer(400, { detail: 'Bad token.' }), 'Bad token.'],
-    ['500 with nothing', answer(500, ''), GoogleSignInMessageKeys.failed],
-    ['no answer (offline)', undefined, GoogleSignInMessageKeys.noConnection],
-  ])('%s is a failure with a message to show', async (_, reply, message) => {
+    [
+      '400 with detail',
+      answer(400, { detail: 'Bad token.' }),
+      failure('refused', 400, 'Bad token.'),
+    ],
+    ['403 with a reason phrase only', answer(403, {}, true), failure('forbidden', 403)],
+    ['500 with nothing', answer(500, ''), failure('notAnApiAnswer', 500)],
+    ['no answer (offline)', undefined, failure('offline')],
+  ])('%s is a failure', async (_, reply, expected) => {
     const repository = new ScriptedRepository();
     repository.answer = reply;
-    const entity = await repository.gmailSignIn();
-    expect(entity.loginSuccess).toBe(false);
-    expect(entity.message).toBe(message);
+    const result = await repository.gmailSignIn();
+    expect('kind' in result ? result : shown(result)).toEqual(expected);
   });
 });

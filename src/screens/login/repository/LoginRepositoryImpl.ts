@@ -14,22 +14,13 @@ import {
   failureOf,
   RepositoryResult,
 } from '../../../app/config/base/RepositoryResult';
-import type { TranslationKey } from '../../../app/config/localization/translate';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/GoogleSignInPort';
 import { isJsonMap, type JsonMap, lenientString } from '../../../utils/json';
 import { GmailSignInResponseEntity } from '../entities/GmailSignInResponseEntity';
 import { LoginResponseEntity } from '../entities/LoginResponseEntity';
 import { RegisterResponseEntity } from '../entities/RegisterResponseEntity';
 import { ResetPasswordResponseEntity } from '../entities/ResetPasswordResponseEntity';
-import { LoginRepository } from './LoginRepository';
-
-/** Translation keys of the Google sign-in's own messages (the sheets translate them). */
-export const GoogleSignInMessageKeys = Object.freeze({
-  cancelled: 'googleSignInCancelledByYou',
-  unavailable: 'featureNotAvailable',
-  noConnection: 'checkYourInternet',
-  failed: 'somethingWentWrong',
-} satisfies Readonly<Record<string, TranslationKey>>);
+import { type GoogleSignInAnswer, LoginRepository } from './LoginRepository';
 
 export const LoginPaths = Object.freeze({
   signIn: '/user/sign-in/',
@@ -41,11 +32,6 @@ export const LoginPaths = Object.freeze({
 /** A body that is not a JSON object counts as none in these calls. */
 function objectBody(answer: HttpAnswer | undefined): JsonMap | undefined {
   return isJsonMap(answer?.body) ? answer.body : undefined;
-}
-
-/** The server's text of an answer with a JSON object body, else `fallback`. */
-function textOf(answer: HttpAnswer | undefined, fallback: string, keys: string[]): string {
-  return objectBody(answer) ? errorText(answer, fallback, keys) : fallback;
 }
 
 /** A session came back: a JSON object with a "token" that is not blank, on 200 or 201. */
@@ -152,37 +138,32 @@ export class LoginRepositoryImpl extends LoginRepository {
 
   /**
    * Ends the earlier Google session, lets the user choose an account and
-   * hands its access token to the server. A failure of the Google service
-   * itself is thrown; everything else is an entity.
+   * hands its access token to the server: the session of a 200 or 201 with
+   * a token that is not blank, else a failure whose reason is read from
+   * "message", "details" then "detail". No account chosen, or this build
+   * without Google sign-in, stops before anything is sent. A failure of the
+   * Google service itself is thrown.
    */
-  async gmailSignIn(): Promise<GmailSignInResponseEntity> {
+  async gmailSignIn(): Promise<GoogleSignInAnswer> {
     const google = this.googleSignInPort;
-    if (!(await google.isAvailable())) {
-      return new GmailSignInResponseEntity({ message: GoogleSignInMessageKeys.unavailable });
-    }
+    if (!(await google.isAvailable())) return { kind: 'unavailable' };
     try {
       await this.signOutWithGoogle(google);
     } catch {
       // A session that cannot be ended does not stop a new sign-in.
     }
     const accessToken = await google.signIn();
-    if (accessToken === undefined || accessToken.trim() === '') {
-      return new GmailSignInResponseEntity({ message: GoogleSignInMessageKeys.cancelled });
-    }
+    if (accessToken === undefined || accessToken.trim() === '') return { kind: 'cancelled' };
     const form = new FormData();
     form.append('access_token', accessToken);
-    const answer = await this.send({ method: 'post', path: LoginPaths.googleSignIn, body: form });
-    if (!answer) {
-      return new GmailSignInResponseEntity({ message: GoogleSignInMessageKeys.noConnection });
-    }
-    const session = sessionBody(answer);
-    if (session) return GmailSignInResponseEntity.fromJson(session);
-    const message = textOf(answer, GoogleSignInMessageKeys.failed, [
-      'message',
-      'details',
-      'detail',
-    ]);
-    return new GmailSignInResponseEntity({ message });
+    const reply = await this.exchange({
+      method: 'post',
+      path: LoginPaths.googleSignIn,
+      body: form,
+    });
+    const session = 'noAnswer' in reply ? undefined : sessionBody(reply);
+    if (session) return RepositoryResult.ok(GmailSignInResponseEntity.fromJson(session));
+    return RepositoryResult.fail(failureOfReply(reply, ['message', 'details', 'detail']));
   }
 
   async signOutWithGoogle(googleSignIn: GoogleSignInPort): Promise<void> {

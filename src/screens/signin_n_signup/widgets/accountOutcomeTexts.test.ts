@@ -1,5 +1,5 @@
 import { failureOf, type Failure } from '../../../app/config/base/RepositoryResult';
-import { enUS } from '../../../app/config/localization/AppLocale';
+import { enUS, neNP } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { noUsableAnswer } from '../../login/controller/LoginController';
@@ -77,20 +77,58 @@ describe('the text of a sign-up, a reset and a Google sign-in', () => {
     ],
     ['a reset without an answer', 'resetPassword', failureOf('offline'), somethingWentWrong],
     [
-      "a Google sign-in's own key",
-      'googleSignIn',
-      failureOf('refused', { serverText: 'googleSignInCancelledByYou' }),
-      'You cancelled Google SignIn!',
-    ],
-    [
       "a Google sign-in's server text",
       'googleSignIn',
-      failureOf('refused', { serverText: 'Invalid token.' }),
+      failureOf('refused', { status: 400, serverText: 'Invalid token.' }),
       'Invalid token.',
     ],
     ['a Google sign-in with nothing usable', 'googleSignIn', noUsableAnswer(), somethingWentWrong],
+    [
+      'a Google sign-in refused without a reason',
+      'googleSignIn',
+      failureOf('forbidden', { status: 403 }),
+      somethingWentWrong,
+    ],
   ])('%s', (_, flow, failure, text) => {
     expect(accountOutcomeTexts[flow](failed(failure))).toBe(text);
+  });
+
+  it.each<[string, Failure | 'cancelled' | 'unavailable', string, string]>([
+    [
+      'cancelled in the account chooser',
+      'cancelled',
+      'You cancelled Google SignIn!',
+      'तपाईंले Google लगइन रद्द गर्नुभयो!',
+    ],
+    [
+      'not offered by this build',
+      'unavailable',
+      'Sorry, this feature is not available at the moment!',
+      'माफ गर्नुहोस्, यो सुविधा हाल उपलब्ध छैन!',
+    ],
+    [
+      'without an answer',
+      failureOf('offline'),
+      "Check your mobile's internet connectivity and try again.",
+      'आफ्नो मोबाइलको इन्टरनेट जडान जाँच गरी फेरि प्रयास गर्नुहोस्।',
+    ],
+    [
+      'timed out',
+      failureOf('timedOut'),
+      "Check your mobile's internet connectivity and try again.",
+      'आफ्नो मोबाइलको इन्टरनेट जडान जाँच गरी फेरि प्रयास गर्नुहोस्।',
+    ],
+  ])('a Google sign-in %s says so in both languages', (_, ended, english, nepali) => {
+    const outcome = typeof ended === 'string' ? { kind: ended } : failed(ended);
+    expect(accountOutcomeTexts.googleSignIn(outcome)).toBe(english);
+    initTranslations(appTranslationTables, neNP);
+    expect(accountOutcomeTexts.googleSignIn(outcome)).toBe(nepali);
+  });
+
+  it('a Google sign-in that signed the user in says nothing itself', () => {
+    expect(
+      accountOutcomeTexts.googleSignIn({ kind: 'succeeded', data: undefined }),
+    ).toBeUndefined();
   });
 
   it("a reset accepted shows the server's message, or nothing without one", () => {

@@ -6,6 +6,7 @@ import type {
   AccountOutcome,
   GoogleSignInFrom,
 } from '../../login/controller/LoginController';
+import type { GoogleSignInStopped } from '../../login/repository/LoginRepository';
 
 /** The texts of a refused sign-in or reset when the server gives no reason of its own. */
 export const AccountFallbackTexts = Object.freeze({
@@ -20,6 +21,14 @@ export type FinishedAccountOutcome = Exclude<
   AccountOutcome<{ readonly message?: string | undefined } | undefined>,
   Busy
 >;
+
+/** Each account flow's outcome once it ran; a Google sign-in may also have stopped before sending. */
+export interface FinishedAccountOutcomes {
+  readonly signIn: FinishedAccountOutcome;
+  readonly googleSignIn: FinishedAccountOutcome | GoogleSignInStopped;
+  readonly signUp: FinishedAccountOutcome;
+  readonly resetPassword: FinishedAccountOutcome;
+}
 
 /** A flow that got nothing usable (a session without its owner, a throw): no answer's status. */
 function noUsableAnswer(failure: Failure): boolean {
@@ -51,20 +60,38 @@ function resetFailureText(failure: Failure): string {
 }
 
 /**
+ * A Google sign-in that did not sign the user in: why it stopped, no
+ * answer, the server's reason (through the translation table, as the
+ * server's texts are), else the general text.
+ */
+function googleSignInText(outcome: FinishedAccountOutcomes['googleSignIn']): string | undefined {
+  switch (outcome.kind) {
+    case 'succeeded':
+      return undefined;
+    case 'cancelled':
+      return tr('googleSignInCancelledByYou');
+    case 'unavailable':
+      return tr('featureNotAvailable');
+    case 'failed': {
+      const { failure } = outcome;
+      if (failure.kind === 'offline' || failure.kind === 'timedOut') return tr('checkYourInternet');
+      return failure.serverText === undefined
+        ? somethingWentWrong()
+        : trServerText(failure.serverText);
+    }
+  }
+}
+
+/**
  * The text each account flow shows for its outcome; nothing for a sign-in's
  * success (its sheet hands over with `signInSuccessText`) or for a reset the
  * server sent no message with.
  */
-export const accountOutcomeTexts: Readonly<
-  Record<AccountFlow, (outcome: FinishedAccountOutcome) => string | undefined>
-> = {
+export const accountOutcomeTexts: {
+  readonly [F in AccountFlow]: (outcome: FinishedAccountOutcomes[F]) => string | undefined;
+} = {
   signIn: (outcome) => (outcome.kind === 'failed' ? signInFailureText(outcome.failure) : undefined),
-  // The Google sign-in's reason is one of its own translation keys or the server's text.
-  googleSignIn: (outcome) => {
-    if (outcome.kind !== 'failed') return undefined;
-    const reason = outcome.failure.serverText;
-    return reason === undefined ? somethingWentWrong() : trServerText(reason);
-  },
+  googleSignIn: googleSignInText,
   signUp: (outcome) =>
     outcome.kind === 'failed'
       ? (outcome.failure.serverText ?? somethingWentWrong())

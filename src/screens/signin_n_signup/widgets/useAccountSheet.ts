@@ -2,16 +2,19 @@ import { useState } from 'react';
 import { navigation, type StackEntry } from '../../../framework';
 import { useController } from '../../../framework/hooks';
 import { useStackEntry } from '../../../framework/StackEntryContext';
-import type { FormCore } from '../../../framework/FormCore';
+import { type Busy, type FormCore, isBusy } from '../../../framework/FormCore';
 import { TextFieldController, TextFieldForm } from '../../../helpers/widgets/TextFieldBuilder';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import {
   type AccountFlow,
-  type AccountOutcome,
   LoginController,
   type SignInSheet,
 } from '../../login/controller/LoginController';
-import { accountOutcomeTexts, signInSuccessText } from './accountOutcomeTexts';
+import {
+  accountOutcomeTexts,
+  type FinishedAccountOutcomes,
+  signInSuccessText,
+} from './accountOutcomeTexts';
 import { hideKeyboard } from './AccountSheetFrame';
 
 /** The wait between closing one account sheet and what follows it, in ms. */
@@ -39,9 +42,9 @@ export interface AccountSheetView<Name extends string> {
    * success's when it has one); after a success, while the sheet is still
    * open, closes it and runs `next` after the hand-over wait.
    */
-  readonly finish: (
-    flow: AccountFlow,
-    outcome: AccountOutcome<{ readonly message?: string | undefined } | undefined>,
+  readonly finish: <F extends AccountFlow>(
+    flow: F,
+    outcome: FinishedAccountOutcomes[F] | Busy,
     next?: () => void,
   ) => void;
 }
@@ -89,7 +92,7 @@ export function useAccountSheet<Name extends string>(
       },
       closeThen: (next) => closeThen(entry, next),
       finish: (ran, outcome, next) => {
-        if (outcome.kind === 'busy') return;
+        if (isBusy(outcome)) return;
         const text = accountOutcomeTexts[ran](outcome);
         if (text !== undefined) say(text);
         if (outcome.kind === 'succeeded' && next && isOpen(entry)) closeThen(entry, next);
