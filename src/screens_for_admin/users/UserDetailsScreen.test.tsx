@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { RepositoryResult } from '../../app/config/base/RepositoryResult';
+import { failureOf, RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { enUS, neNP } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
 import { navigation, registry, snackbar } from '../../framework';
@@ -29,7 +29,11 @@ const record = new UserServiceWard({
   serviceWards: [new Ward({ id: 1, wardNo: 1 }), new Ward({ id: 12, wardNo: 12 })],
 });
 
-async function setUp(signedInRole: UserRole, shownRole: Role = Role.wardLevel) {
+async function setUp(
+  signedInRole: UserRole,
+  shownRole: Role = Role.wardLevel,
+  removal: RepositoryResult<true> = RepositoryResult.ok(true),
+) {
   createTestServices({ register: true });
   const writes: string[] = [];
   const repository = {
@@ -42,7 +46,7 @@ async function setUp(signedInRole: UserRole, shownRole: Role = Role.wardLevel) {
     },
     deleteServiceWardsById: () => {
       writes.push('delete');
-      return Promise.resolve(RepositoryResult.ok(true));
+      return Promise.resolve(removal);
     },
   } as unknown as UsersRepository;
   const controller = new UsersController({
@@ -124,6 +128,20 @@ describe('UserDetailsScreen', () => {
     expect(screen.getByText('Are you sure want to remove this service wards?')).toBeTruthy();
     await tap('Yes');
     expect(writes).toEqual(['delete']);
+  });
+
+  it.each([
+    ["the server's reason", 'Record is locked.', 'Record is locked.'],
+    ['the removal’s own text without one', undefined, 'Unable to delete service wards'],
+  ])('a refused removal says %s and keeps the confirmation open', async (_, reason, text) => {
+    const refused = RepositoryResult.fail<true>(
+      failureOf('refused', { status: 400, serverText: reason }),
+    );
+    await setUp(UserRole.systemAdmin, Role.wardLevel, refused);
+    await tap('Remove service wards');
+    await tap('Yes');
+    expect(said()).toContain(text);
+    expect(screen.getByText('Are you sure want to remove this service wards?')).toBeTruthy();
   });
 
   it('writes the ward numbers in Devanagari digits in Nepali', async () => {

@@ -20,6 +20,7 @@ import { Role, RoleExt } from './models/Role';
 import type { UserServiceWard } from './models/UserServiceWard';
 import { detailsAvatarUrl, mailLink, phoneLink } from './userLinks';
 import { showAddOrUpdateServiceWardsDialog, showUpdateUserRoleDialog } from './widgets/userDialogs';
+import { userWriteFailureText } from './widgets/userWriteTexts';
 import './UserDetailsScreen.css';
 
 /** The wait before the removal's snackbar, once its dialog has closed. */
@@ -83,8 +84,9 @@ export const UserDetailsScreen = observer(function UserDetailsScreen() {
       tr('sureWantToRemoveServiceWards'),
       async (close) => {
         const outcome = await controller.deleteServiceWardsById(record.id);
-        if (!outcome.ok) {
-          SnackBarUtils.showSnackBar(outcome.message);
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'failed') {
+          SnackBarUtils.showSnackBar(userWriteFailureText('serviceWardsRemoval', outcome.failure));
           return;
         }
         close();

@@ -89,7 +89,7 @@ describe('UsersController: the shown account follows the route', () => {
     expect(controller.user?.name).toBe('B');
     expect(calls.assignUserRole.map((c) => c.args)).toEqual([[2, Role.municipalityLevel]]);
     calls.assignUserRole[0]!.resolve(ok);
-    await expect(write).resolves.toEqual({ ok: true });
+    await expect(write).resolves.toEqual({ kind: 'succeeded', data: true });
     // The record is loaded again, so the new role shows.
     expect(calls.fetchUser.map((c) => c.args)).toEqual([1, 2, 2]);
   });
@@ -102,7 +102,7 @@ describe('UsersController: the shown account follows the route', () => {
     void controller.openUser(2);
     const write = controller.assignUserRole();
     calls.fetchUser[1]!.resolve(RepositoryResult.fail(failureOf('serverError', { status: 500 })));
-    expect(await write).toMatchObject({ ok: false });
+    expect(await write).toEqual({ kind: 'failed', failure: failureOf('notFound') });
     expect(calls.assignUserRole).toHaveLength(0);
     expect(controller.user).toBeUndefined();
   });
@@ -155,41 +155,52 @@ describe('UsersController: writes', () => {
     return setup;
   }
 
-  it.each([
-    [
-      'the server’s reason',
-      failureOf('refused', { status: 400, serverText: 'Not a valid role.' }),
-      'Not a valid role.',
-    ],
-    [
-      'the fallback without one',
-      failureOf('refused', { status: 400 }),
-      'Something went wrong!, Please try again!',
-    ],
-  ])('a refused role shows %s', async (_, failure, message) => {
+  it('a refused role ends failed with the failure, and the record is not loaded again', async () => {
     const { controller, calls } = await opened();
     const write = controller.assignUserRole();
     await settle();
+    const failure = failureOf('refused', { status: 400, serverText: 'Not a valid role.' });
     calls.assignUserRole[0]!.resolve(RepositoryResult.fail(failure));
-    expect(await write).toEqual({ ok: false, message });
+    expect(await write).toEqual({ kind: 'failed', failure });
     expect(controller.assigningRole).toBe(false);
+    expect(calls.fetchUser).toHaveLength(1);
+  });
+
+  it.each([
+    ['the role', 'assignUserRole', (c: UsersController) => c.assignUserRole()],
+    ['a removal', 'deleteServiceWardsById', (c: UsersController) => c.deleteServiceWardsById(9)],
+  ] as const)('a second press while %s is on its way sends nothing', async (_, call, press) => {
+    const { controller, calls } = await opened();
+    const first = press(controller);
+    expect(await press(controller)).toEqual({ kind: 'busy' });
+    await settle();
+    expect(calls[call]).toHaveLength(1);
+    calls[call][0]!.resolve(ok);
+    expect(await first).toEqual({ kind: 'succeeded', data: true });
+    // The role's write loads the record again; the next write waits for it.
+    for (const load of calls.fetchUser.slice(1)) load.resolve(user(5, 'E'));
+    await settle();
+    // Once it has ended, the next press is sent.
+    void press(controller);
+    await settle();
+    expect(calls[call]).toHaveLength(2);
   });
 
   it('sends nothing without a municipality or without a ward', async () => {
     const { controller, calls, picks } = await opened();
     expect(await controller.assignServiceWards()).toEqual({
-      ok: false,
-      message: 'Please select a municipality.',
+      kind: 'incomplete',
+      missing: 'municipality',
     });
     picks.district = new District({ id: 1, code: 27 });
     picks.municipality = new Municipality({ id: 7, code: 2701 });
     await controller.area.handleDistrictPickUp();
     await controller.area.handleMunicipalityPickUp();
-    expect(await controller.assignServiceWards()).toEqual({
-      ok: false,
-      message: 'Please select at least one ward.',
+    expect(await controller.assignServiceWards()).toEqual({ kind: 'incomplete', missing: 'wards' });
+    expect(await controller.assignServiceWards(9)).toEqual({
+      kind: 'incomplete',
+      missing: 'wards',
     });
-    expect(await controller.assignServiceWards(9)).toMatchObject({ ok: false });
     expect(calls.assignServiceWards).toHaveLength(0);
   });
 
@@ -213,7 +224,7 @@ describe('UsersController: writes', () => {
       wards: [2, 1],
     });
     calls.assignServiceWards[0]!.resolve(ok);
-    expect(await write).toEqual({ ok: true });
+    expect(await write).toEqual({ kind: 'succeeded', data: true });
     // The list is loaded again.
     expect(calls.fetchUserServiceWards.map((c) => c.args)).toEqual([5, 5]);
   });
@@ -225,7 +236,7 @@ describe('UsersController: writes', () => {
     expect(controller.deletingServiceWards).toBe(true);
     await settle();
     calls.deleteServiceWardsById[0]!.resolve(ok);
-    expect(await removal).toEqual({ ok: true });
+    expect(await removal).toEqual({ kind: 'succeeded', data: true });
     expect(controller.deletingServiceWardId).toBe(0);
     expect(controller.deletingServiceWards).toBe(false);
   });

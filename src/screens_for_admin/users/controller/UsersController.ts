@@ -1,8 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { failureText } from '../../../app/config/base/failures';
-import type { Failure } from '../../../app/config/base/RepositoryResult';
-import { isNepali, tr, type TranslationKey } from '../../../app/config/localization/translate';
+import {
+  type Failure,
+  failureOf,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
+import { isNepali } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
+import { busy, FormCore, type FormOutcome } from '../../../framework/FormCore';
 import { PagedList } from '../../../helpers/PagedList';
 import type { AppUser } from '../../../screens/profile/model/AppUser';
 import { UserRole } from '../../../screens/profile/model/UserRole';
@@ -13,28 +17,28 @@ import type { UsersResponseEntity } from '../models/UsersResponseEntity';
 import type { UserServiceWard } from '../models/UserServiceWard';
 import type { UsersRepository } from '../repository/UsersRepository';
 
-/** What a write gives the screen: done, or the text to show. */
-export type WriteOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
+/** The pick a service-ward write still needs: nothing was sent. */
+export type MissingPick = 'municipality' | 'wards';
+
+/**
+ * How a write ended, as its form's outcome: `succeeded`, `failed` with the
+ * failure, or `busy` (the same write was still running: nothing was sent).
+ * The dialogs choose the text to show.
+ */
+export type WriteOutcome = FormOutcome<true>;
+
+/** A service-ward write's end: a write's, or `incomplete`, naming the pick it still needs. */
+export type ServiceWardsOutcome =
+  WriteOutcome | { readonly kind: 'incomplete'; readonly missing: MissingPick };
+
+/** The administrators' writes, each with a form of its own. */
+export type UserWrite = 'role' | 'serviceWards' | 'serviceWardsRemoval';
 
 export interface UsersControllerDependencies extends AreaSelectionDependencies {
   /** Builds the repository in the init step. */
   readonly createRepository: () => UsersRepository;
   /** The signed-in user's profile, when one is loaded. */
   readonly signedInUser: () => Pick<AppUser, 'id' | 'role'> | undefined;
-}
-
-/** The failure's text: the server's own reason, else `fallback` for any refusal. */
-function failed(failure: Failure, fallback: TranslationKey): WriteOutcome {
-  return {
-    ok: false,
-    message: failureText(failure, {
-      refused: fallback,
-      forbidden: fallback,
-      notFound: fallback,
-      serverError: fallback,
-      notAnApiAnswer: fallback,
-    }),
-  };
 }
 
 const isId = (id: number | undefined): id is number => id !== undefined && id > 0;
@@ -59,9 +63,12 @@ export class UsersController extends Controller {
   selectedRole: Role = Role.citizen;
   fetchingUserById = false;
   fetchingUserServiceWards = false;
-  assigningRole = false;
-  assigningServiceWards = false;
-  deletingServiceWards = false;
+  /** Each write's submission: one at a time. */
+  readonly forms: Readonly<Record<UserWrite, FormCore>> = {
+    role: new FormCore(),
+    serviceWards: new FormCore(),
+    serviceWardsRemoval: new FormCore(),
+  };
   /** The record being removed; 0 while none is. */
   deletingServiceWardId = 0;
 
@@ -86,9 +93,6 @@ export class UsersController extends Controller {
       selectedRole: observable,
       fetchingUserById: observable,
       fetchingUserServiceWards: observable,
-      assigningRole: observable,
-      assigningServiceWards: observable,
-      deletingServiceWards: observable,
       deletingServiceWardId: observable,
       _user: observableRef,
       user: computed,
@@ -126,6 +130,18 @@ export class UsersController extends Controller {
       fetchingUserServiceWards: false,
     });
     super.onClose();
+  }
+
+  get assigningRole(): boolean {
+    return this.forms.role.submitting;
+  }
+
+  get assigningServiceWards(): boolean {
+    return this.forms.serviceWards.submitting;
+  }
+
+  get deletingServiceWards(): boolean {
+    return this.forms.serviceWardsRemoval.submitting;
   }
 
   get isNepali(): boolean {
@@ -270,18 +286,14 @@ export class UsersController extends Controller {
   }
 
   /** Gives the chosen role to the opened account, then loads its record again. */
-  async assignUserRole(): Promise<WriteOutcome> {
-    this._set({ assigningRole: true });
-    try {
+  assignUserRole(): Promise<WriteOutcome> {
+    return this.forms.role.submit(async () => {
       const id = await this._loadedUserId();
-      if (id === undefined) return failed(notLoaded, 'somethingWentWrong');
+      if (id === undefined) return notLoaded();
       const result = await this._repo.assignUserRole(id, this.selectedRole);
-      if (!result.success) return failed(result.failure, 'somethingWentWrong');
-      void this.fetchUserById(id);
-      return { ok: true };
-    } finally {
-      this._set({ assigningRole: false });
-    }
+      if (result.success) void this.fetchUserById(id);
+      return result;
+    });
   }
 
   /**
@@ -290,49 +302,46 @@ export class UsersController extends Controller {
    * needs a municipality, and either needs at least one ward; nothing is
    * sent without them.
    */
-  async assignServiceWards(recordId?: number): Promise<WriteOutcome> {
-    const fallback: TranslationKey =
-      recordId === undefined ? 'unableToAssignServiceWards' : 'unableToUpdateServiceWards';
+  async assignServiceWards(recordId?: number): Promise<ServiceWardsOutcome> {
+    const form = this.forms.serviceWards;
+    if (form.submitting) return busy;
     const municipalityId = this.area.selectedMunicipality?.id;
     if (recordId === undefined && !isId(municipalityId)) {
-      return { ok: false, message: tr('selectMunicipalityForServiceWards') };
+      return { kind: 'incomplete', missing: 'municipality' };
     }
     const wards = this.area.selectedWards.flatMap((w) =>
       w.wardNo === undefined ? [] : [w.wardNo],
     );
-    if (wards.length === 0) return { ok: false, message: tr('selectWardsForServiceWards') };
-    this._set({ assigningServiceWards: true });
-    try {
+    if (wards.length === 0) return { kind: 'incomplete', missing: 'wards' };
+    return form.submit(async () => {
       const userId = await this._loadedUserId();
-      if (userId === undefined) return failed(notLoaded, fallback);
+      if (userId === undefined) return notLoaded();
       const result = await this._repo.assignServiceWards({
         municipalityId: municipalityId ?? 0,
         userId,
         recordId,
         wards,
       });
-      if (!result.success) return failed(result.failure, fallback);
-      void this.fetchServiceWards(userId);
-      return { ok: true };
-    } finally {
-      this._set({ assigningServiceWards: false });
-    }
+      if (result.success) void this.fetchServiceWards(userId);
+      return result;
+    });
   }
 
   /** Removes a service-ward record of the opened account, then loads its list again. */
-  async deleteServiceWardsById(recordId: number | undefined): Promise<WriteOutcome> {
-    if (!isId(recordId)) return failed(notLoaded, 'serviceWardDeleteFailed');
-    this._set({ deletingServiceWardId: recordId, deletingServiceWards: true });
-    try {
-      const userId = await this._loadedUserId();
-      if (userId === undefined) return failed(notLoaded, 'serviceWardDeleteFailed');
-      const result = await this._repo.deleteServiceWardsById(recordId);
-      if (!result.success) return failed(result.failure, 'serviceWardDeleteFailed');
-      void this.fetchServiceWards(userId);
-      return { ok: true };
-    } finally {
-      this._set({ deletingServiceWards: false, deletingServiceWardId: 0 });
-    }
+  deleteServiceWardsById(recordId: number | undefined): Promise<WriteOutcome> {
+    return this.forms.serviceWardsRemoval.submit(async () => {
+      if (!isId(recordId)) return notLoaded();
+      this._set({ deletingServiceWardId: recordId });
+      try {
+        const userId = await this._loadedUserId();
+        if (userId === undefined) return notLoaded();
+        const result = await this._repo.deleteServiceWardsById(recordId);
+        if (result.success) void this.fetchServiceWards(userId);
+        return result;
+      } finally {
+        this._set({ deletingServiceWardId: 0 });
+      }
+    });
   }
 
   /**
@@ -358,5 +367,9 @@ export class UsersController extends Controller {
   }
 }
 
-/** The failure of a write whose account is not (or no longer) the one loaded. */
-const notLoaded: Failure = { kind: 'notFound', fieldErrors: {}, nonFieldErrors: [] };
+/** The failure of a write whose account (or record) is not, or no longer, the one loaded. */
+function notLoaded(): RepositoryResult<true> {
+  return RepositoryResult.fail(notLoadedFailure);
+}
+
+const notLoadedFailure: Failure = failureOf('notFound');

@@ -8,6 +8,7 @@ import type { UsersController } from '../controller/UsersController';
 import { Role, RoleExt, roles } from '../models/Role';
 import type { UserServiceWard } from '../models/UserServiceWard';
 import { AdminDialogFrame } from './AdminDialogFrame';
+import { missingPickText, userWriteFailureText } from './userWriteTexts';
 
 /** The wait before the area picks are cleared after the service-ward dialog closes. */
 export const CLEAR_AREA_DELAY_MS = 375;
@@ -31,8 +32,9 @@ const RoleDialog = observer(function RoleDialog({ controller }: { controller: Us
     }
     const role = controller.selectedRole;
     const outcome = await controller.assignUserRole();
-    if (!outcome.ok) {
-      SnackBarUtils.showSnackBar(outcome.message);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'failed') {
+      SnackBarUtils.showSnackBar(userWriteFailureText('role', outcome.failure));
       return;
     }
     close();
@@ -96,8 +98,14 @@ const ServiceWardDialog = observer(function ServiceWardDialog({
   };
   const save = async () => {
     const outcome = await controller.assignServiceWards(record?.id);
-    if (!outcome.ok) {
-      SnackBarUtils.showSnackBar(outcome.message);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'incomplete') {
+      SnackBarUtils.showSnackBar(missingPickText(outcome.missing));
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      const write = forUpdate ? 'serviceWardsUpdate' : 'newServiceWards';
+      SnackBarUtils.showSnackBar(userWriteFailureText(write, outcome.failure));
       return;
     }
     closeAndClear();
