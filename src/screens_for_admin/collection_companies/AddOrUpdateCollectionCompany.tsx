@@ -13,6 +13,7 @@ import { TextFieldForm } from '../../helpers/widgets/TextFieldForm';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import type { LatLng } from '../../utils/geo';
 import { digitsToDevanagari } from '../../utils/numberExtensions';
+import { companyWriteFailureText } from './companyTexts';
 import type { CollectionCompanyController } from './controller/CollectionCompanyController';
 import { type CompanyTextKey, CompanyFormState } from './controller/CompanyFormState';
 import type { CollectionCompany } from './models/CollectionCompany';
@@ -176,13 +177,13 @@ export const AddOrUpdateCollectionCompany = observer(function AddOrUpdateCollect
 
   const submit = async () => {
     const outcome = await state.submit(() => formKey.validate());
-    if (outcome.kind === 'saved') {
+    if (outcome.kind === 'succeeded') {
       navigation.back();
       SnackBarUtils.showSnackBar(tr(update ? 'companyUpdatedSuccess' : 'companyCreatedSuccess'));
     } else if (outcome.kind === 'invalid' && outcome.message !== undefined) {
       SnackBarUtils.showSnackBar(tr(outcome.message));
     } else if (outcome.kind === 'failed') {
-      SnackBarUtils.showSnackBar(outcome.message);
+      SnackBarUtils.showSnackBar(companyWriteFailureText(outcome.failure, update));
     }
   };
 

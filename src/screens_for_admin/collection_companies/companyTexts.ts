@@ -1,3 +1,5 @@
+import { failureText } from '../../app/config/base/failures';
+import type { Failure } from '../../app/config/base/RepositoryResult';
 import { tr } from '../../app/config/localization/translate';
 import { digitsFor } from '../../utils/numberExtensions';
 import { clampLatitude, type LatLng, wrapLongitude } from '../../utils/geo';
@@ -28,4 +30,21 @@ export function companyDestination(company: CollectionCompany): LatLng | undefin
   const { latitude, longitude } = company;
   if (latitude === undefined || longitude === undefined) return undefined;
   return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
+}
+
+/**
+ * A failed company write's text: the server's own reason, else a refused
+ * access says the account may not change companies, and any other refusal
+ * or unusable answer that the create (or the update) failed; no answer at
+ * all says so in its own words.
+ */
+export function companyWriteFailureText(failure: Failure, update: boolean): string {
+  const fallback = update ? 'companyUpdatedFailed' : 'companyCreationFailed';
+  return failureText(failure, {
+    forbidden: 'companyWriteForbidden',
+    refused: fallback,
+    serverError: fallback,
+    notAnApiAnswer: fallback,
+    notFound: fallback,
+  });
 }

@@ -62,7 +62,7 @@ describe('the company form body', () => {
   it('adds with every optional empty: empty texts, no numbers, the point as "27.0"', async () => {
     const { form, sent } = setUp();
     fillRequired(form);
-    expect(await form.submit(() => true)).toEqual({ kind: 'saved' });
+    expect((await form.submit(() => true)).kind).toBe('succeeded');
     expect(bodyEntries(sent[0]!.body)).toEqual([
       ['name', 'Sahara Safai'],
       ['name_ne', ''],
@@ -162,6 +162,38 @@ describe('the company form body', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('a second press while one is on its way sends nothing', async () => {
+    let answer: (result: RepositoryResult<CollectionCompany>) => void = () => undefined;
+    const sent: CompanyBody[] = [];
+    const create = (body: CompanyBody) => {
+      sent.push(body);
+      return new Promise<RepositoryResult<CollectionCompany>>((resolve) => (answer = resolve));
+    };
+    const form = new CompanyFormState({
+      createCollectionCompany: create,
+      updateCollectionCompany: create as never,
+    });
+    fillRequired(form);
+    const first = form.submit(() => true);
+    expect(await form.submit(() => true)).toEqual({ kind: 'busy' });
+    const company = new CollectionCompany({ id: 12 });
+    answer(RepositoryResult.ok(company));
+    expect(await first).toEqual({ kind: 'succeeded', data: company });
+    expect(sent).toHaveLength(1);
+    // A new company's form starts empty again.
+    expect(form.inputs.name.text).toBe('');
+  });
+
+  it('an update of a company without an id fails as not found, sending nothing', async () => {
+    const { form, sent } = setUp(new CollectionCompany({ name: 'Sahara Safai' }));
+    fillRequired(form);
+    expect(await form.submit(() => true)).toEqual({
+      kind: 'failed',
+      failure: failureOf('notFound'),
+    });
+    expect(sent).toHaveLength(0);
+  });
+
   it('ticks once and unticks one occurrence of a stored repeat', () => {
     const { form } = setUp(stored);
     form.toggleArea('household', true);
@@ -174,38 +206,34 @@ describe('the company form body', () => {
   });
 
   it('shows a field error that DRF gives as a text under its field', async () => {
-    const refused = RepositoryResult.fail<CollectionCompany>(
-      answerFailure({
-        status: 400,
-        statusText: 'Bad Request',
-        headers: { 'content-type': 'application/json' },
-        body: { name: 'A company with this name exists.' },
-      }),
-    );
-    const { form } = setUp(undefined, refused);
+    const failure = answerFailure({
+      status: 400,
+      statusText: 'Bad Request',
+      headers: { 'content-type': 'application/json' },
+      body: { name: 'A company with this name exists.' },
+    });
+    const { form } = setUp(undefined, RepositoryResult.fail(failure));
     fillRequired(form);
     const outcome = await form.submit(() => true);
-    expect(outcome).toEqual({ kind: 'failed', message: 'A company with this name exists.' });
+    expect(outcome).toEqual({ kind: 'failed', failure });
     expect(form.core.errorOf('name')).toBe('A company with this name exists.');
     expect(form.core.formErrors).toEqual([]);
     expect(form.inputs.name.text).toBe('  Sahara Safai  ');
   });
 
   it('shows a refusal under its field and gives the server reason; the inputs stay', async () => {
-    const refused = RepositoryResult.fail<CollectionCompany>(
-      failureOf('refused', {
-        status: 400,
-        serverText: 'This field may not be blank.',
-        fieldErrors: {
-          contact: ['This field may not be blank.'],
-          latitude: ['Ensure this value is between -90 and 90.'],
-        },
-      }),
-    );
-    const { form, sent } = setUp(stored, refused);
+    const failure = failureOf('refused', {
+      status: 400,
+      serverText: 'This field may not be blank.',
+      fieldErrors: {
+        contact: ['This field may not be blank.'],
+        latitude: ['Ensure this value is between -90 and 90.'],
+      },
+    });
+    const { form, sent } = setUp(stored, RepositoryResult.fail(failure));
     form.inputs.contact.setText('9841000000');
     const outcome = await form.submit(() => true);
-    expect(outcome).toEqual({ kind: 'failed', message: 'This field may not be blank.' });
+    expect(outcome).toEqual({ kind: 'failed', failure });
     expect(sent[0]!.id).toBe(7);
     expect(form.core.errorOf('contact')).toBe('This field may not be blank.');
     // The point has no input of its own: its reason shows above the form.

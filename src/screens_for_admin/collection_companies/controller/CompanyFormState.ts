@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { Failure } from '../../../app/config/base/RepositoryResult';
-import { failureText } from '../../../app/config/base/failures';
+import { failureOf } from '../../../app/config/base/RepositoryResult';
 import { tr, type TranslationKey } from '../../../app/config/localization/translate';
-import { FormCore, isBusy } from '../../../framework/FormCore';
+import { busy, FormCore, type FormOutcome } from '../../../framework/FormCore';
 import { TextFieldController } from '../../../helpers/widgets/TextFieldController';
 import { latLng, type LatLng } from '../../../utils/geo';
 import { parseWholeNumber } from '../../../utils/stringExtensions';
@@ -99,13 +98,14 @@ export function wholeNumberOf(text: string): number | undefined {
   return trimmed === '' ? undefined : parseWholeNumber(trimmed);
 }
 
-/** What a submission ended in, for the view to say. */
+/**
+ * What a submission ended in, for the view to say: the form's outcome
+ * (`succeeded` with the company the server answered, `failed` with the
+ * failure, `busy`), or `invalid` when a check before sending failed: the
+ * field messages show, or the missing choice's text (`message`) says why.
+ */
 export type CompanySubmitOutcome =
-  | { readonly kind: 'saved' }
-  /** A check before sending failed: the field messages show, or this text says why. */
-  | { readonly kind: 'invalid'; readonly message?: TranslationKey }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'busy' };
+  FormOutcome<CollectionCompany> | { readonly kind: 'invalid'; readonly message?: TranslationKey };
 
 /** A list of choices edited by ticks: a tick appends once, an untick removes one occurrence. */
 function toggled<M>(list: readonly M[], member: M, ticked: boolean): M[] {
@@ -287,41 +287,25 @@ export class CompanyFormState {
   /**
    * Sends the form when its checks pass: `validate` runs the inputs' checks
    * (their messages show under them). A refusal's field errors show under
-   * their fields, and the outcome carries the server's reason.
+   * their fields, and the outcome carries the failure.
    */
   async submit(validate: () => boolean): Promise<CompanySubmitOutcome> {
-    if (this.core.submitting) return { kind: 'busy' };
+    if (this.core.submitting) return busy;
     if (!validate()) return { kind: 'invalid' };
     const missing = this.missingChoice();
     if (missing !== undefined) return { kind: 'invalid', message: missing };
     const body = this.body();
     const company = this.company;
     const id = company?.id;
-    if (company && id === undefined) {
-      return { kind: 'failed', message: tr('companyUpdatedFailed') };
-    }
+    // A company read without its id cannot be named to the server.
+    if (company && id === undefined) return { kind: 'failed', failure: failureOf('notFound') };
     const outcome = await this.core.submit(() =>
       id === undefined
         ? this.controller.createCollectionCompany(body)
         : this.controller.updateCollectionCompany(id, body),
     );
-    if (isBusy(outcome)) return { kind: 'busy' };
-    if (outcome.kind === 'succeeded') {
-      if (!this.isUpdate) this.clear();
-      return { kind: 'saved' };
-    }
-    return { kind: 'failed', message: this.failureMessage(outcome.failure) };
-  }
-
-  private failureMessage(failure: Failure): string {
-    const fallback = this.isUpdate ? 'companyUpdatedFailed' : 'companyCreationFailed';
-    return failureText(failure, {
-      forbidden: 'companyWriteForbidden',
-      refused: fallback,
-      serverError: fallback,
-      notAnApiAnswer: fallback,
-      notFound: fallback,
-    });
+    if (outcome.kind === 'succeeded' && !this.isUpdate) this.clear();
+    return outcome;
   }
 
   /** Empties every input and choice (after a company was created). */
