@@ -13,9 +13,11 @@ import {
   WasteIssue,
 } from '../screens/waste_issue_reporting/model/WasteIssue';
 import type { WasteIssueCategory } from '../screens/waste_issue_reporting/model/WasteIssueCategory';
-import type {
-  SubmissionResult,
-  SubmitOptions,
+import type { RepositoryResult } from '../app/config/base/RepositoryResult';
+import {
+  type Submission as ReportSubmission,
+  submissionOf,
+  type SubmitOptions,
 } from '../screens/waste_issue_reporting/repository/WasteIssueRepository';
 import { categoriesOrStored } from '../screens/waste_issue_reporting/repository/issueCategories';
 import { wasteIssueRepositoryOptions } from '../screens/waste_issue_reporting/repository/appWasteIssueRepository';
@@ -41,7 +43,10 @@ interface Photo {
 }
 
 interface Submission {
-  readonly result: SubmissionResult;
+  /** How it ended: the submission's outcome, else the failure's kind. */
+  readonly outcome: string;
+  readonly createdIssueId: number | undefined;
+  readonly failedFiles: number;
   readonly draftId: number | undefined;
 }
 
@@ -52,6 +57,16 @@ interface SubmitRun {
   readonly elapsedMs: number;
 }
 
+function recorded(result: RepositoryResult<ReportSubmission>, draftId: number | undefined) {
+  const submission = submissionOf(result);
+  return {
+    outcome: result.success ? result.data.outcome : result.failure.kind,
+    createdIssueId: submission?.createdIssueId,
+    failedFiles: submission?.failedFiles.length ?? 0,
+    draftId,
+  };
+}
+
 /** Records each submission the controller makes, so the page can show its outcome. */
 class RecordingRepository extends WasteIssueRepositoryImpl {
   readonly submissions: Submission[] = [];
@@ -60,9 +75,9 @@ class RecordingRepository extends WasteIssueRepositoryImpl {
     issue: WasteIssue,
     fromDraft: boolean,
     options?: SubmitOptions,
-  ): Promise<SubmissionResult> {
+  ): Promise<RepositoryResult<ReportSubmission>> {
     const result = await super.submitWasteIssue(issue, fromDraft, options);
-    this.submissions.push({ result, draftId: issue.id });
+    this.submissions.push(recorded(result, issue.id));
     return result;
   }
 
@@ -71,9 +86,9 @@ class RecordingRepository extends WasteIssueRepositoryImpl {
     kind: DraftKind,
     draftId: number,
     options?: SubmitOptions,
-  ): Promise<SubmissionResult> {
+  ): Promise<RepositoryResult<ReportSubmission>> {
     const result = await super.submitDraft(kind, draftId, options);
-    this.submissions.push({ result, draftId });
+    this.submissions.push(recorded(result, draftId));
     return result;
   }
 }
@@ -421,9 +436,9 @@ export const ReportingGallery = observer(function ReportingGallery() {
           data-testid="submission"
           data-run={run?.number ?? 0}
           data-submissions={run?.submissions.length ?? ''}
-          data-outcome={last?.result.outcome ?? ''}
-          data-issue={last?.result.createdIssueId ?? ''}
-          data-failed={last?.result.failedFiles.length ?? ''}
+          data-outcome={last?.outcome ?? ''}
+          data-issue={last?.createdIssueId ?? ''}
+          data-failed={last?.failedFiles ?? ''}
           data-elapsed={run?.elapsedMs ?? ''}
         >
           {run === undefined ? (
@@ -434,10 +449,10 @@ export const ReportingGallery = observer(function ReportingGallery() {
             <>
               Last submission ({run.elapsedMs} ms):
               <ul style={{ margin: '4px 0' }}>
-                {run.submissions.map(({ result, draftId }) => (
+                {run.submissions.map(({ outcome, createdIssueId, failedFiles, draftId }) => (
                   <li key={draftId}>
-                    Draft #{draftId}: {result.outcome}, issue {result.createdIssueId ?? 'none'},
-                    failed files {result.failedFiles.length}
+                    Draft #{draftId}: {outcome}, issue {createdIssueId ?? 'none'}, failed files{' '}
+                    {failedFiles}
                   </li>
                 ))}
               </ul>

@@ -3,38 +3,37 @@ import { FeedbackOrComplain } from '../../screens/waste_issue_reporting/model/Fe
 import { WasteIssue } from '../../screens/waste_issue_reporting/model/WasteIssue';
 import { WasteIssueCategory } from '../../screens/waste_issue_reporting/model/WasteIssueCategory';
 import type { ReportTypeChoice } from '../../screens/waste_issue_reporting/model/questionnaireChoices';
+import { answerFailure } from '../../app/config/base/failures';
 import type {
-  SubmissionResult,
+  Submission,
   WasteIssueRepository,
 } from '../../screens/waste_issue_reporting/repository/WasteIssueRepository';
 
 type Row = Record<string, unknown>;
 
-export function accepted(id: number, failedFiles: string[] = []): SubmissionResult {
-  return {
+type Result = RepositoryResult<Submission>;
+
+export function accepted(id: number, failedFiles: string[] = []): Result {
+  return RepositoryResult.ok({
     answer: { status: 201, statusText: 'Created', headers: {}, body: { id } },
     failedFiles,
     accepted: true,
     createdIssueId: id,
     outcome: failedFiles.length > 0 ? 'partiallySubmitted' : 'submitted',
-  };
+  });
 }
 
-export const refused: SubmissionResult = {
-  answer: { status: 400, statusText: 'Bad Request', headers: {}, body: {} },
-  failedFiles: [],
-  accepted: false,
-  createdIssueId: undefined,
-  outcome: 'refused',
-};
+export const refused: Result = RepositoryResult.fail(
+  answerFailure({ status: 400, statusText: 'Bad Request', headers: {}, body: {} }),
+);
 
-const skipped: SubmissionResult = {
+const skipped: Result = RepositoryResult.ok({
   answer: undefined,
   failedFiles: [],
   accepted: false,
   createdIssueId: undefined,
   outcome: 'skipped',
-};
+});
 
 export function issueRow(id: number, userId: number, categoryName = 'Waste Dumping'): Row {
   const issue = new WasteIssue({
@@ -64,7 +63,7 @@ export class FakeDrafts {
   issues: Row[] = [];
   feedbacks: Row[] = [];
   /** The server's answer for each draft id; refused when not given. */
-  answers = new Map<number, SubmissionResult>();
+  answers = new Map<number, Result>();
   /** Each post that reached the server, by draft id. */
   readonly posted: number[] = [];
   /** Lets a test hold the server's answer. */
@@ -81,7 +80,8 @@ export class FakeDrafts {
       this.posted.push(id);
       await this.serverDelay();
       const result = this.answers.get(id) ?? refused;
-      if (result.outcome === 'submitted') this[table] = this[table].filter((r) => r.id !== id);
+      if (result.success && result.data.outcome === 'submitted')
+        this[table] = this[table].filter((r) => r.id !== id);
       return result;
     } finally {
       this.held.delete(id);

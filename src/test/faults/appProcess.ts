@@ -4,7 +4,12 @@
  * every port refusing to work once the process has died, and its requests
  * going to the fake server. Test support, never part of the app.
  */
-import type { HttpAnswer, SendOptions, TokenSource } from '../../app/config/base/BaseRepository';
+import type {
+  ExchangeReply,
+  HttpAnswer,
+  SendOptions,
+  TokenSource,
+} from '../../app/config/base/BaseRepository';
 import { SharedPreferencesHelper } from '../../helpers/SharedPreferencesHelper';
 import type { FilesystemPort } from '../../platform/filesystem/FilesystemPort';
 import type { PreferencesPort } from '../../platform/preferences/PreferencesPort';
@@ -98,6 +103,11 @@ export interface AnyOutbox {
 
 type Wired = (request: SendOptions, tokens: TokenSource) => Promise<HttpAnswer | undefined>;
 
+/** A request the fake wire lost reads as one that found no network. */
+async function replyOf(answer: Promise<HttpAnswer | undefined>): Promise<ExchangeReply> {
+  return (await answer) ?? { noAnswer: 'offline' };
+}
+
 /** The app's repository, its requests (a draft's through the app's own owner-bound tokens) on the fake wire. */
 class WiredRepository extends WasteIssueRepositoryImpl {
   constructor(
@@ -111,9 +121,16 @@ class WiredRepository extends WasteIssueRepositoryImpl {
     return this.wired(request, this.identity);
   }
 
+  override exchange(request: SendOptions): Promise<ExchangeReply> {
+    return replyOf(this.wired(request, this.identity));
+  }
+
   protected override draftSender(owner: number): HttpSender {
     const tokens = ownerTokens(this.identity, this.identity, owner);
-    return { send: (request) => this.wired(request, tokens) };
+    return {
+      send: (request) => this.wired(request, tokens),
+      exchange: (request) => replyOf(this.wired(request, tokens)),
+    };
   }
 
   private get identity(): SharedPreferencesHelper {

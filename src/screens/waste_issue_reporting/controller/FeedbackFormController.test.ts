@@ -97,7 +97,7 @@ describe('the feedback form checks', () => {
     form.feedback.setText('Be on time');
     const submitting = form.submit();
     (await bed.submission()).finish(refusedAnswer({ feedbacks: ['Too short.'] }));
-    expect(await submitting).toMatchObject({ kind: 'failed', outcome: 'refused' });
+    expect(await submitting).toMatchObject({ kind: 'failed', failure: { kind: 'refused' } });
     expect(bed.snackbars).toEqual(['Too short.']);
     expect([form.core.errorOf('feedback'), form.core.formErrors]).toEqual(['Too short.', []]);
     expect(form.feedback.text).toBe('Be on time');

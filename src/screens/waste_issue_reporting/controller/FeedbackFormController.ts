@@ -1,8 +1,9 @@
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { tr } from '../../../app/config/localization/translate';
 import { TextFieldController } from '../../../helpers/widgets/TextFieldController';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
-import type { DraftBinding, SubmissionResult } from '../repository/WasteIssueRepository';
+import type { DraftBinding, Submission } from '../repository/WasteIssueRepository';
 import type { FeedbackOrComplainController } from './FeedbackOrComplainController';
 import { questionnaireReveal, type QuestionnaireReveal } from './questionnaireReveal';
 import { ReportFormController } from './ReportFormController';
@@ -124,7 +125,7 @@ export class FeedbackFormController extends ReportFormController {
     );
   }
 
-  protected submitReport(): Promise<SubmissionResult | undefined> {
+  protected submitReport(): Promise<RepositoryResult<Submission> | undefined> {
     return this.questionnaire.submitFeedbackOrComplainResult(this.inputs(), this.reportKey);
   }
 

@@ -1,3 +1,5 @@
+import { answerFailure } from '../../../app/config/base/failures';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { Company } from '../../companies/model/Company';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -123,13 +125,12 @@ describe('FeedbackOrComplainController drafts', () => {
     const shown: string[] = [];
     drafts.feedbacks = [feedbackRow(1, 7, 'complain'), feedbackRow(2, 7, 'feedback')];
     drafts.answers.set(1, accepted(57));
-    drafts.answers.set(2, {
-      answer: { status: 400, statusText: 'Bad Request', headers: {}, body: { id: 99 } },
-      failedFiles: [],
-      accepted: false,
-      createdIssueId: undefined,
-      outcome: 'refused',
-    });
+    drafts.answers.set(
+      2,
+      RepositoryResult.fail(
+        answerFailure({ status: 400, statusText: 'Bad Request', headers: {}, body: { id: 99 } }),
+      ),
+    );
     const c = controller({ showNotification: (n) => shown.push(n.body) });
     await c.checkAndAutoSubmitDraftedFeedbacks();
     expect(shown).toEqual(['Complain with id #57 was submitted successfully!']);

@@ -1,3 +1,4 @@
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AUTO_SUBMIT_DRAFTED_FEEDBACK_TASK } from '../../../app/config/background_tasks/WorkManagerHandler';
 import type { SessionEnd, Signal } from '../../../app/config/base/Signal';
@@ -12,7 +13,7 @@ import { DraftOutbox } from '../repository/DraftOutbox';
 import {
   type DraftBinding,
   isAcceptedAnswer,
-  type SubmissionResult,
+  type Submission,
   type WasteIssueRepository,
 } from '../repository/WasteIssueRepository';
 import type { UploadProgressPair } from './MediaUploadProgress';
@@ -198,7 +199,7 @@ export class FeedbackOrComplainController extends QuestionnaireAnswers {
   submitFeedbackOrComplainResult(
     inputs: FeedbackInputs,
     key?: string,
-  ): Promise<SubmissionResult | undefined> {
+  ): Promise<RepositoryResult<Submission> | undefined> {
     return this.reports.send((options) =>
       this.repository.submitFeedbackOrComplaint(
         this.buildRecord(inputs, true),

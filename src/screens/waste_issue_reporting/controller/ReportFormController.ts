@@ -5,11 +5,8 @@ import { TextFieldForm } from '../../../helpers/widgets/TextFieldForm';
 import { IntExt } from '../../../utils/extensions';
 import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
 import { newKey } from '../drafts_database/draftClaims';
-import {
-  type DraftBinding,
-  refusalReason,
-  type SubmissionResult,
-} from '../repository/WasteIssueRepository';
+import type { Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { DraftBinding, Submission } from '../repository/WasteIssueRepository';
 import type { ReportLocation } from './ReportLocation';
 import type { ReportMedia } from './ReportMedia';
 import type {
@@ -25,6 +22,13 @@ import type {
 } from './ReportFormTypes';
 
 export type { RefusedFileOutcome, ReportFormOutcome, ReportFormResult } from './ReportFormTypes';
+
+/** No answer came, or one that is not the API's: the device's connection may be why. */
+function isNoAnswer(failure: Failure): boolean {
+  return (
+    failure.kind === 'offline' || failure.kind === 'timedOut' || failure.kind === 'notAnApiAnswer'
+  );
+}
 
 /** A number as the current language writes it. */
 export function localDigits(value: number): string {
@@ -91,7 +95,7 @@ export abstract class ReportFormController {
    */
   protected abstract store(binding: DraftBinding | undefined): Promise<boolean>;
   /** Submits the report as the form holds it (a new report's create under `reportKey`). */
-  protected abstract submitReport(): Promise<SubmissionResult | undefined>;
+  protected abstract submitReport(): Promise<RepositoryResult<Submission> | undefined>;
   /** Empties the inputs after a successful save or submission. */
   protected abstract clearInputs(): void;
   /** For a stored draft, what its refused files allow; nothing for a new report. */
@@ -118,9 +122,9 @@ export abstract class ReportFormController {
     return dropped;
   }
 
-  private async send(): Promise<SubmissionResult | undefined> {
+  private async send(): Promise<RepositoryResult<Submission> | undefined> {
     const result = await this.submitReport();
-    if (result?.accepted) this.deps.refreshIssueCounts?.();
+    if (result?.success && result.data.accepted) this.deps.refreshIssueCounts?.();
     return result;
   }
 
@@ -129,7 +133,9 @@ export abstract class ReportFormController {
     if (!this.isDraft) return this.sender.uploadFilesToIssue(sent.issueId, sent.waiting);
     // The draft holds the waiting files with the created report: a submission uploads only them.
     const result = await this.submitReport();
-    return result?.accepted ? [...result.failedFiles] : [...sent.waiting];
+    return result?.success && result.data.accepted
+      ? [...result.data.failedFiles]
+      : [...sent.waiting];
   }
 
   /** The submit button's progress label while it is busy. */
@@ -219,34 +225,40 @@ export abstract class ReportFormController {
     });
   }
 
-  private async settle(result: SubmissionResult | undefined): Promise<ReportFormOutcome> {
-    if (result?.accepted && result.outcome === 'submitted') {
+  private async settle(
+    result: RepositoryResult<Submission> | undefined,
+  ): Promise<ReportFormOutcome> {
+    const submission = result?.success ? result.data : undefined;
+    if (submission?.accepted && submission.outcome === 'submitted') {
       await this.media.deleteRemoved();
       return this.finish(this.kind.submitted);
     }
-    if (result?.accepted && result.createdIssueId !== undefined && result.failedFiles.length > 0) {
+    const issueId = submission?.createdIssueId;
+    if (submission?.accepted && issueId !== undefined && submission.failedFiles.length > 0) {
       await this.media.deleteRemoved();
-      this.setSent(
-        { issueId: result.createdIssueId, waiting: result.failedFiles },
-        result.refusedFiles ?? [],
-      );
+      this.setSent({ issueId, waiting: submission.failedFiles }, submission.refusedFiles ?? []);
       this.deps.showSnackBar(this.waitingText());
-      return { kind: 'waiting', issueId: result.createdIssueId, waiting: result.failedFiles };
+      return { kind: 'waiting', issueId, waiting: submission.failedFiles };
     }
-    if (result?.failure) this.core.showFailure(result.failure);
-    const outcome = result?.outcome;
+    const failure = result?.success === false ? result.failure : undefined;
+    if (failure) this.core.showFailure(failure);
+    const outcome = submission?.outcome;
     if (outcome === 'takenWithoutNumber') {
       this.deps.showSnackBar(tr('reportTakenWithoutNumber'));
     } else if (outcome === 'skipped' || outcome === 'interrupted') {
       this.deps.showSnackBar(tr('draftBeingSent'));
-    } else if (outcome === 'unauthorised') {
+    } else if (failure?.kind === 'sessionEnded') {
       this.deps.showSnackBar(tr('sessionEndedSignInAgain'));
-    } else if (outcome === 'noAnswer' && !(await this.deps.hasConnection().catch(() => true))) {
+    } else if (
+      failure !== undefined &&
+      isNoAnswer(failure) &&
+      !(await this.deps.hasConnection().catch(() => true))
+    ) {
       this.deps.showSnackBar(`${tr(this.kind.failureKey)} ${tr('checkYourInternet')}`);
     } else {
-      this.deps.showSnackBar(refusalReason(result) ?? tr(this.kind.failureKey));
+      this.deps.showSnackBar(failure?.serverText ?? tr(this.kind.failureKey));
     }
-    return { kind: 'failed', outcome, failure: result?.failure };
+    return { kind: 'failed', outcome, failure };
   }
 
   /** A stored draft whose report is on the server already: its files wait. */

@@ -182,8 +182,8 @@ it('a create answered to nobody, tried again, then saved as a draft is one issue
   const form = await filledForm(registered, description);
 
   lostCreateAnswers = 2;
-  expect(await form.submit()).toMatchObject({ kind: 'failed', outcome: 'noAnswer' });
-  expect(await form.submit()).toMatchObject({ kind: 'failed', outcome: 'noAnswer' });
+  expect(await form.submit()).toMatchObject({ kind: 'failed', failure: { kind: 'offline' } });
+  expect(await form.submit()).toMatchObject({ kind: 'failed', failure: { kind: 'offline' } });
   expect(await form.save()).toEqual({ kind: 'closed', result: 'savedToDraft' });
   await registered.checkAndAutoSubmitDraftedWasteIssues();
 

@@ -64,10 +64,11 @@ export class ReportSubmission {
    * again; all of them when the run failed on the way.
    */
   async uploadFilesToIssue(issueId: number, paths: readonly string[]): Promise<string[]> {
-    const failed = await this.send(({ onUploadProgress }) =>
+    const result = await this.send(({ onUploadProgress }) =>
       this.uploadToIssue(paths, issueId, onUploadProgress ?? this.progress.report),
     );
-    return failed ?? [...paths];
+    // An ended session still names the files that did not go up.
+    return (result?.success ? result.data : result?.stored) ?? [...paths];
   }
 
   private readonly setCompressing = (compressing: boolean): void => {

@@ -1,3 +1,4 @@
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AUTO_SUBMIT_DRAFTED_WASTE_ISSUES_TASK } from '../../../app/config/background_tasks/WorkManagerHandler';
 import { isNepali } from '../../../app/config/localization/translate';
@@ -12,7 +13,7 @@ import { DraftOutbox } from '../repository/DraftOutbox';
 import {
   type DraftBinding,
   isAcceptedAnswer,
-  type SubmissionResult,
+  type Submission,
   type WasteIssueRepository,
 } from '../repository/WasteIssueRepository';
 import type { UploadProgressPair } from './MediaUploadProgress';
@@ -223,7 +224,7 @@ export class WasteIssueController extends Controller {
   async submitIssueResult(
     issue: WasteIssue,
     { fromDraft = false, key }: { fromDraft?: boolean; key?: string } = {},
-  ): Promise<SubmissionResult | undefined> {
+  ): Promise<RepositoryResult<Submission> | undefined> {
     return this.reports.send((options) =>
       this.repository.submitWasteIssue(issue, fromDraft, { ...options, key }),
     );

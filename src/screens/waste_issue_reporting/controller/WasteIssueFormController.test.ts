@@ -6,9 +6,9 @@ import {
   noAnswer,
   refusedAnswer,
   ReportFormTestBed,
+  type SubmissionResult,
 } from '../../../test/fixtures/reportFormTestBed';
 import { AppUser } from '../../profile/model/AppUser';
-import type { SubmissionResult } from '../repository/WasteIssueRepository';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
 
@@ -139,7 +139,7 @@ describe('the end of a submission', () => {
     const form = await filledForm();
     const submitting = form.submit();
     (await bed.submission()).finish(answer);
-    expect(await submitting).toMatchObject({ kind: 'failed', outcome: answer?.outcome });
+    expect(await submitting).toMatchObject({ kind: 'failed', failure: answer?.failure });
     expect(bed.snackbars).toEqual([message]);
     expect(form.core.errorOf('description')).toBe(shown.description);
     expect(form.core.formErrors).toEqual(shown.above ?? []);

@@ -1,10 +1,11 @@
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { TextFieldController } from '../../../helpers/widgets/TextFieldController';
 import { digitsToDevanagari } from '../../../utils/numberExtensions';
 import type { AppUser } from '../../profile/model/AppUser';
 import { WasteIssue } from '../model/WasteIssue';
 import type { WasteIssueCategory } from '../model/WasteIssueCategory';
-import type { DraftBinding, SubmissionResult } from '../repository/WasteIssueRepository';
+import type { DraftBinding, Submission } from '../repository/WasteIssueRepository';
 import { ReportFormController } from './ReportFormController';
 import {
   draftRefusedFileActions,
@@ -144,7 +145,7 @@ export class WasteIssueFormController extends ReportFormController {
       : this.issues.saveIssueAsDraft(report, binding);
   }
 
-  protected submitReport(): Promise<SubmissionResult | undefined> {
+  protected submitReport(): Promise<RepositoryResult<Submission> | undefined> {
     return this.issues.submitIssueResult(this.report(), {
       fromDraft: this.isDraft,
       key: this.reportKey,

@@ -4,7 +4,9 @@ import type { WasteIssue } from '../model/WasteIssue';
 import { issueDrafts } from './draftKinds';
 import { DraftOutbox, type OutboxHooks } from './DraftOutbox';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
-import type { SubmissionResult, WasteIssueRepository } from './WasteIssueRepository';
+import type { WasteIssueRepository } from './WasteIssueRepository';
+import { answerFailure } from '../../../app/config/base/failures';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 
 let services: TestServices;
 let drafts: FakeDrafts;
@@ -105,12 +107,15 @@ describe('DraftOutbox', () => {
 
   it('tells which file of which report was refused, and not that the report went through', async () => {
     drafts.issues = [issueRow(1, 7, 'Waste Dumping')];
-    drafts.answers.set(1, {
-      ...accepted(57, ['/documents/drafts/b.jpg']),
-      refusedFiles: [
-        { path: '/documents/drafts/b.jpg', fileNumber: 2, status: 413, reason: 'Too large.' },
-      ],
-    });
+    drafts.answers.set(
+      1,
+      RepositoryResult.ok({
+        ...accepted(57, ['/documents/drafts/b.jpg']).data!,
+        refusedFiles: [
+          { path: '/documents/drafts/b.jpg', fileNumber: 2, status: 413, reason: 'Too large.' },
+        ],
+      }),
+    );
     await outbox(drafts.repository()).submitAll();
     expect(shown.map((n) => [n.title, n.body, JSON.parse(n.payload) as unknown])).toEqual([
       [
@@ -123,16 +128,36 @@ describe('DraftOutbox', () => {
 
   it('stops the run when the server no longer accepts the session', async () => {
     drafts.issues = [issueRow(1, 7), issueRow(2, 7)];
-    const unauthorised: SubmissionResult = {
-      answer: { status: 401, statusText: '', headers: {}, body: {}, sentToken: true },
-      failedFiles: [],
-      accepted: false,
-      createdIssueId: undefined,
-      outcome: 'unauthorised',
-    };
-    drafts.answers.set(1, unauthorised);
+    const unauthorised = answerFailure({
+      status: 401,
+      statusText: '',
+      headers: {},
+      body: {},
+      sentToken: true,
+    });
+    drafts.answers.set(1, RepositoryResult.fail(unauthorised));
     drafts.answers.set(2, accepted(58));
     await outbox(drafts.repository()).submitAll();
     expect(drafts.posted).toEqual([1]);
+    expect(shown).toEqual([]);
+  });
+
+  it('still tells of a file refused before the session ended during the uploads', async () => {
+    drafts.issues = [issueRow(1, 7, 'Waste Dumping'), issueRow(2, 7)];
+    const refusedFile = { path: '/documents/drafts/a.jpg', fileNumber: 1, status: 413 };
+    drafts.answers.set(
+      1,
+      RepositoryResult.fail(failureOf('sessionEnded', { status: 401 }), {
+        ...accepted(57, ['/documents/drafts/b.jpg']).data!,
+        outcome: 'interrupted',
+        refusedFiles: [{ ...refusedFile, reason: 'Too large.' }],
+      }),
+    );
+    drafts.answers.set(2, accepted(58));
+    await outbox(drafts.repository()).submitAll();
+    expect(drafts.posted).toEqual([1]);
+    expect(shown.map((n) => n.body)).toEqual([
+      'File 1 of the Waste Dumping issue #57 was not accepted: Too large.',
+    ]);
   });
 });

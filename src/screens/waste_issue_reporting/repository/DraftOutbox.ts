@@ -4,7 +4,13 @@ import { devLog } from '../../../app/config/base/devLog';
 import type { LocalNotification } from '../../notification/model/LocalNotification';
 import type { DraftKind } from '../drafts_database/draftsSchema';
 import type { RefusedFile } from '../model/draftSubmission';
-import type { DraftStore, SubmissionResult, UploadProgress } from './WasteIssueRepository';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import {
+  type DraftStore,
+  type Submission,
+  submissionOf,
+  type UploadProgress,
+} from './WasteIssueRepository';
 
 /** What differs between the kinds of draft: where they are kept and how one is announced. */
 export interface OutboxKind<Draft> {
@@ -63,11 +69,13 @@ function newRunNumber(): number {
  * answer and a draft held by another submitter all count as not submitted:
  * the draft stays and nobody is told it went through.
  */
-export function submittedIssueId(result: SubmissionResult): number | undefined {
-  if (result.outcome !== 'submitted' || !result.accepted) return undefined;
-  if (result.failedFiles.length > 0) return undefined;
-  if (result.answer !== undefined && !isSuccess(result.answer)) return undefined;
-  const id = result.createdIssueId;
+export function submittedIssueId(result: RepositoryResult<Submission>): number | undefined {
+  if (!result.success) return undefined;
+  const submission = result.data;
+  if (submission.outcome !== 'submitted' || !submission.accepted) return undefined;
+  if (submission.failedFiles.length > 0) return undefined;
+  if (submission.answer !== undefined && !isSuccess(submission.answer)) return undefined;
+  const id = submission.createdIssueId;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
@@ -213,7 +221,8 @@ export class DraftOutbox<Draft extends StoredDraft> {
     if (await repository.retryDraftFile(this.kind.kind, id, path)) {
       const { onUploadProgress } = this.hooks;
       const result = await this.submitOne(draft, { onUploadProgress }, newRunNumber());
-      sent = result !== undefined && result.accepted && !result.failedFiles.includes(path);
+      sent =
+        result?.success === true && result.data.accepted && !result.data.failedFiles.includes(path);
     }
     await this.load().catch(() => undefined);
     return sent;
@@ -237,7 +246,7 @@ export class DraftOutbox<Draft extends StoredDraft> {
     let sent = false;
     for (const draft of drafts) {
       if ((await this.signedInUser().catch(() => undefined)) !== userId) break;
-      let result: SubmissionResult | undefined;
+      let result: RepositoryResult<Submission> | undefined;
       try {
         beforeEach?.();
         result = await this.submitOne(draft, { onUploadProgress }, runNumber);
@@ -245,7 +254,7 @@ export class DraftOutbox<Draft extends StoredDraft> {
         afterEach?.();
       }
       if (result && submittedIssueId(result) !== undefined) sent = true;
-      if (result?.outcome === 'unauthorised') break;
+      if (result?.success === false && result.failure.kind === 'sessionEnded') break;
     }
     return sent;
   }
@@ -255,9 +264,9 @@ export class DraftOutbox<Draft extends StoredDraft> {
     draft: Draft,
     options: { onUploadProgress?: UploadProgress },
     runNumber: number,
-  ): Promise<SubmissionResult | undefined> {
+  ): Promise<RepositoryResult<Submission> | undefined> {
     if (draft.id === undefined) return undefined;
-    let result: SubmissionResult;
+    let result: RepositoryResult<Submission>;
     try {
       result = await this.options.repository.submitDraft(this.kind.kind, draft.id, options);
     } catch (error) {
@@ -267,8 +276,10 @@ export class DraftOutbox<Draft extends StoredDraft> {
     }
     const id = submittedIssueId(result);
     if (id !== undefined) this.options.notify(this.kind.notice(draft, id, runNumber));
-    const issue = result.createdIssueId;
-    for (const file of result.refusedFiles ?? []) {
+    // A run the ended session stopped still tells of the files refused before it.
+    const submission = submissionOf(result);
+    const issue = submission?.createdIssueId;
+    for (const file of submission?.refusedFiles ?? []) {
       if (issue !== undefined)
         this.options.notify(this.kind.refusedNotice(draft, file, issue, runNumber));
     }

@@ -1,23 +1,27 @@
-import { createdId, errorText, isSuccess, isUnauthorised } from '../../../app/config/base/answers';
-import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
+import { createdId, errorText, isSuccess } from '../../../app/config/base/answers';
+import type { ExchangeReply, HttpAnswer } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
-import { answerFailure, unreadableFailure } from '../../../app/config/base/failures';
-import type { Failure } from '../../../app/config/base/RepositoryResult';
+import {
+  answerFailure,
+  noAnswerFailure,
+  unreadableFailure,
+} from '../../../app/config/base/failures';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { RefusedFile } from '../model/draftSubmission';
 import type { HeldDraft, MediaCopies } from './issueDependencies';
 import { mediaPathsOf } from './issueForms';
 import { AccountChanged } from './ownerTokens';
 import type { FileUploadOutcome, OneUpload, UploadKeys } from './mediaUploads';
-import type { SubmissionOutcome, SubmissionResult, SubmitOptions } from './WasteIssueRepository';
+import type { Submission, SubmissionOutcome, SubmitOptions } from './WasteIssueRepository';
 
 /** What sending one kind of report takes. */
 export interface SubmissionSteps<Draft> {
   /**
    * Posts the report's create with its idempotency key; for a draft, only
    * as its `owner` (failing with `AccountChanged` when another account is
-   * signed in by then).
+   * signed in by then). The answer, or why none came.
    */
-  postReport(form: FormData, key: string, owner?: number): Promise<HttpAnswer | undefined>;
+  postReport(form: FormData, key: string, owner?: number): Promise<ExchangeReply>;
   /** Uploads one file; for a draft, only as its `owner`. */
   uploadFile(upload: OneUpload, owner?: number): Promise<FileUploadOutcome>;
   formOf(report: Draft): Promise<FormData>;
@@ -36,10 +40,11 @@ interface Sent {
   readonly issueId?: number;
   readonly failed?: readonly string[];
   readonly refused?: readonly RefusedFile[];
-  readonly failure?: Failure;
 }
 
-function result(outcome: SubmissionOutcome, sent: Sent = {}): SubmissionResult {
+type Result = RepositoryResult<Submission>;
+
+function submission(outcome: SubmissionOutcome, sent: Sent = {}): Submission {
   const accepted =
     outcome === 'submitted' ||
     outcome === 'partiallySubmitted' ||
@@ -51,17 +56,26 @@ function result(outcome: SubmissionOutcome, sent: Sent = {}): SubmissionResult {
     createdIssueId: sent.issueId,
     outcome,
     refusedFiles: sent.refused ?? [],
-    ...(sent.failure ? { failure: sent.failure } : {}),
   };
 }
 
-/** How a create answered that named no new issue. */
-function notCreated(answer: HttpAnswer | undefined): SubmissionResult {
-  if (answer === undefined) return result('noAnswer');
-  // A success without the new issue's id is no answer of the API.
-  const failure = isSuccess(answer) ? unreadableFailure(answer) : answerFailure(answer);
-  if (isUnauthorised(answer)) return result('unauthorised', { answer, failure });
-  return result(isSuccess(answer) ? 'noAnswer' : 'refused', { answer, failure });
+function result(outcome: SubmissionOutcome, sent: Sent = {}): Result {
+  return RepositoryResult.ok(submission(outcome, sent));
+}
+
+/** The answer of a reply, when one came. */
+function answerOf(reply: ExchangeReply): HttpAnswer | undefined {
+  return 'noAnswer' in reply ? undefined : reply;
+}
+
+/**
+ * How a create failed that named no new issue: no answer, a success without
+ * the new issue's id (no answer of the API), or the server's refusal (an
+ * ended session among them).
+ */
+function notCreated(reply: ExchangeReply): Result {
+  if ('noAnswer' in reply) return RepositoryResult.fail(noAnswerFailure(reply.noAnswer));
+  return RepositoryResult.fail(isSuccess(reply) ? unreadableFailure(reply) : answerFailure(reply));
 }
 
 /** The header the server sets on an answer it gives again for a repeated key. */
@@ -102,12 +116,13 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
    * given key (the form's, the same on every try), its files under keys of
    * their own (each the same on every try to the same created report).
    */
-  async submitReport(report: Draft, options: SubmitOptions = {}): Promise<SubmissionResult> {
+  async submitReport(report: Draft, options: SubmitOptions = {}): Promise<Result> {
     const steps = this.steps;
     const key = options.key ?? steps.newKey();
-    const answer = await steps.postReport(await steps.formOf(report), key);
+    const reply = await steps.postReport(await steps.formOf(report), key);
+    const answer = answerOf(reply);
     const issueId = createdId(answer);
-    if (issueId === undefined) return notCreated(answer);
+    if (issueId === undefined) return notCreated(reply);
     const failed = new Set<string>();
     const refused: RefusedFile[] = [];
     const files = mediaPathsOf(report);
@@ -141,11 +156,7 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
    * form's report in its place (its files become the draft's, its fields
    * are posted).
    */
-  async submitDraft(
-    draftId: number,
-    options: SubmitOptions = {},
-    given?: Draft,
-  ): Promise<SubmissionResult> {
+  async submitDraft(draftId: number, options: SubmitOptions = {}, given?: Draft): Promise<Result> {
     const user = await this.steps.signedInUser();
     if (user === undefined) return result('skipped');
     const draft = await this.steps.hold(draftId);
@@ -161,19 +172,21 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
       if (issueId === undefined) {
         if (!(await this.stillHeld(draft, user))) return result('interrupted');
         const form = await this.steps.formOf(given ?? draft.record);
+        let reply: ExchangeReply;
         try {
-          answer = await this.steps.postReport(form, draft.key, user);
+          reply = await this.steps.postReport(form, draft.key, user);
         } catch (error) {
           if (error instanceof AccountChanged) return result('interrupted');
           throw error;
         }
+        answer = answerOf(reply);
         issueId = createdId(answer);
         if (issueId === undefined && isReplayedSuccess(answer)) {
           // The key's first answer was a success without the id: posting again only repeats it.
           await draft.recordTakenWithoutNumber().catch(logged('Recording a report taken'));
           return result('takenWithoutNumber', { answer });
         }
-        if (issueId === undefined) return notCreated(answer);
+        if (issueId === undefined) return notCreated(reply);
         // Recorded before any upload; a run that cannot record it stops (the key makes the next post safe).
         if (!(await draft.recordCreated(issueId).catch(() => false))) {
           return result('interrupted', { answer, issueId });
@@ -197,18 +210,18 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
     answer: HttpAnswer | undefined,
     user: number,
     options: SubmitOptions,
-  ): Promise<SubmissionResult> {
+  ): Promise<Result> {
     const listed = await draft.files();
     if (!listed) return result('interrupted', { answer, issueId });
     const refused: RefusedFile[] = [];
     const sentNow = new Set<string>();
-    const stopped = (outcome: SubmissionOutcome) => {
+    const sentSoFar = (): Sent => {
       const failed = listed.filter((f) => !f.uploaded && !sentNow.has(f.path)).map((f) => f.path);
-      return result(outcome, { answer, issueId, failed, refused });
+      return { answer, issueId, failed, refused };
     };
     for (const [at, file] of listed.entries()) {
       if (file.uploaded || file.refusal) continue;
-      if (!(await this.stillHeld(draft, user))) return stopped('interrupted');
+      if (!(await this.stillHeld(draft, user))) return result('interrupted', sentSoFar());
       const upload = {
         path: file.path,
         issueId,
@@ -219,13 +232,19 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
         isGoneForGood: (path: string) => this.steps.copies.isCopy(path),
       };
       const outcome = await this.steps.uploadFile(upload, user);
-      if (outcome.kind === 'unauthorised') return stopped('unauthorised');
+      if (outcome.kind === 'unauthorised') {
+        // The report is on the server: what this run did stays with the failure.
+        return RepositoryResult.fail(
+          failureOf('sessionEnded', { status: 401 }),
+          submission('interrupted', sentSoFar()),
+        );
+      }
       if (outcome.kind === 'failed') continue;
       const recorded =
         outcome.kind === 'uploaded'
           ? await draft.uploaded(file.path).catch(() => false)
           : await draft.refused(file.path, outcome.status, outcome.reason).catch(() => false);
-      if (!recorded) return stopped('interrupted');
+      if (!recorded) return result('interrupted', sentSoFar());
       if (outcome.kind === 'uploaded') {
         sentNow.add(file.path);
         await this.steps.copies.deleteCopies([file.path]).catch(logged('Deleting a sent file'));
@@ -242,7 +261,7 @@ export class ReportSender<Draft extends { readonly mediaFiles?: readonly string[
   }
 
   /** The draft goes when nothing is left to send; otherwise it keeps what is left. */
-  private async settle(draft: HeldDraft<Draft>, sent: Sent): Promise<SubmissionResult> {
+  private async settle(draft: HeldDraft<Draft>, sent: Sent): Promise<Result> {
     const left = await draft.files().catch(() => undefined);
     if (!left) return result('interrupted', sent);
     const waiting = left.filter((file) => !file.uploaded).map((file) => file.path);

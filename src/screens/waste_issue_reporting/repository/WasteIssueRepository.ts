@@ -1,6 +1,6 @@
-import { createdId, errorText } from '../../../app/config/base/answers';
+import { createdId } from '../../../app/config/base/answers';
 import type { HttpAnswer, QueryParams } from '../../../app/config/base/BaseRepository';
-import type { Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { DraftKind } from '../drafts_database/draftsSchema';
 import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
 import type { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -11,19 +11,14 @@ import type { WasteIssueCategory } from '../model/WasteIssueCategory';
 export type UploadProgress = (fileNumber: number, fraction: number) => void;
 
 /**
- * How a submission ended.
+ * How far a report went that the server did not refuse; each submission
+ * answers `RepositoryResult<Submission>`, and a refusal, no answer or an
+ * ended session is its `Failure`.
  * - `submitted`: the report is on the server with every file.
  * - `partiallySubmitted`: the report is on the server; `failedFiles` are not.
  *   A drafted report keeps exactly those files, tied to the created issue,
  *   and the next submission of the draft uploads only them, except those in
  *   `refusedFiles`, which wait for the user.
- * - `refused`: the server answered with another status; nothing was uploaded.
- * - `noAnswer`: no answer came (offline, time-out), or one that is not the
- *   API's (an HTML page, a create without an id); nothing was uploaded. A
- *   draft's next try sends the same idempotency key, so a create the server
- *   did make is answered again rather than made twice.
- * - `unauthorised`: the server no longer accepts the stored session (401);
- *   nothing more should be sent before the user signs in again.
  * - `interrupted`: the draft's claim was lost to another submitter, the
  *   account changed, or the outcome could not be recorded: this submitter
  *   stopped; the draft stays for the next run.
@@ -33,19 +28,22 @@ export type UploadProgress = (fileNumber: number, fraction: number) => void;
  *   replayed answer) with a success that names no issue: it took the report
  *   and will only ever say so again. The draft is kept, never sent again,
  *   for the user to remove.
+ *
+ * The failures: `refused`, `forbidden`, `notFound` and `serverError` (the
+ * server's answer, its reason and field errors; nothing was uploaded),
+ * `offline`, `timedOut` and `notAnApiAnswer` (no answer, or one that is not
+ * the API's, such as a create without an id: nothing was uploaded, and a
+ * draft's next try sends the same idempotency key, so a create the server
+ * did make is answered again rather than made twice), and `sessionEnded`
+ * (the server no longer accepts the stored session: nothing more should be
+ * sent before the user signs in again). A draft whose uploads the ended
+ * session stopped carries its report's submission in `stored`.
  */
 export type SubmissionOutcome =
-  | 'submitted'
-  | 'partiallySubmitted'
-  | 'refused'
-  | 'noAnswer'
-  | 'unauthorised'
-  | 'interrupted'
-  | 'skipped'
-  | 'takenWithoutNumber';
+  'submitted' | 'partiallySubmitted' | 'interrupted' | 'skipped' | 'takenWithoutNumber';
 
-export interface SubmissionResult {
-  /** The server's answer to the report's post; absent when none came or none was made. */
+export interface Submission {
+  /** The server's answer to the report's post; absent when none was made in this submission. */
   readonly answer: HttpAnswer | undefined;
   /** The local paths of the files that were not uploaded, in list order. */
   readonly failedFiles: readonly string[];
@@ -56,12 +54,13 @@ export interface SubmissionResult {
   readonly outcome: SubmissionOutcome;
   /** Files of `failedFiles` the server will not take (413, or a 400 about the file), refused in this submission. */
   readonly refusedFiles?: readonly RefusedFile[];
-  /**
-   * Why the report's create failed, when an answer came (`refused`,
-   * `unauthorised`, or `noAnswer` for an answer that is not the API's):
-   * the server's reason and its field errors.
-   */
-  readonly failure?: Failure;
+}
+
+/** What a submission's files were: its data, or what a failure kept of it. */
+export function submissionOf(
+  result: RepositoryResult<Submission> | undefined,
+): Submission | undefined {
+  return result?.success ? result.data : result?.stored;
 }
 
 /**
@@ -70,22 +69,11 @@ export interface SubmissionResult {
  * whose report was created by an earlier run), one submitted whole. Files
  * that failed to upload do not change it.
  */
-export function isAcceptedAnswer(result: SubmissionResult | undefined): boolean {
-  const answer = result?.answer;
-  if (answer === undefined) return result?.accepted === true && result.outcome === 'submitted';
-  return result?.accepted === true && createdId(answer) !== undefined;
-}
-
-/**
- * The server's own reason for a refused report, as DRF words it
- * ({"category": ["This field is required."]}, "detail", "message"); nothing
- * when it gave none or the report was not refused (the caller then says it
- * did not go through in its own words).
- */
-export function refusalReason(result: SubmissionResult | undefined): string | undefined {
-  if (result?.outcome !== 'refused' || result.answer === undefined) return undefined;
-  const text = errorText(result.answer, '');
-  return text === '' ? undefined : text;
+export function isAcceptedAnswer(result: RepositoryResult<Submission> | undefined): boolean {
+  if (!result?.success) return false;
+  const { answer, accepted, outcome } = result.data;
+  if (answer === undefined) return accepted && outcome === 'submitted';
+  return accepted && createdId(answer) !== undefined;
 }
 
 export interface SubmitOptions {
@@ -136,12 +124,12 @@ export interface IssueReports {
     issue: WasteIssue,
     fromDraft: boolean,
     options?: SubmitOptions,
-  ): Promise<SubmissionResult>;
+  ): Promise<RepositoryResult<Submission>>;
   submitFeedbackOrComplaint(
     report: FeedbackOrComplain,
     fromDraft?: boolean,
     options?: SubmitOptions,
-  ): Promise<SubmissionResult>;
+  ): Promise<RepositoryResult<Submission>>;
 
   /** One issue, else the failure. */
   fetchIssue(id: number): Promise<RepositoryResult<WasteIssue>>;
@@ -173,7 +161,11 @@ export interface DraftStore {
    * user's: `skipped` when another submitter holds it, it is gone, or it
    * belongs to another account (which it then leaves untouched).
    */
-  submitDraft(kind: DraftKind, draftId: number, options?: SubmitOptions): Promise<SubmissionResult>;
+  submitDraft(
+    kind: DraftKind,
+    draftId: number,
+    options?: SubmitOptions,
+  ): Promise<RepositoryResult<Submission>>;
   /** How far each of the user's drafts of a kind has gone out, by draft id (ordinary drafts left out). */
   draftSubmissions(
     kind: DraftKind,
@@ -205,12 +197,16 @@ export interface DraftStore {
 
 /** The files of a report the server has created, uploaded one by one. */
 export interface MediaUploads {
-  /** Uploads each file in order; gives the paths that failed. */
+  /**
+   * Uploads each file in order; gives the paths that failed. When the
+   * server no longer accepted the session for a file, a `sessionEnded`
+   * failure carrying those paths (`stored`).
+   */
   uploadMediaFiles(
     paths: readonly string[],
     issueId: number,
     onUploadProgress?: UploadProgress,
-  ): Promise<string[]>;
+  ): Promise<RepositoryResult<string[]>>;
 }
 
 /**

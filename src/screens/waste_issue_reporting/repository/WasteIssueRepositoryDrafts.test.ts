@@ -14,6 +14,7 @@ import { createWasteIssueRepository } from './appWasteIssueRepository';
 import { issueDrafts } from './draftKinds';
 import type { WasteIssueRepositoryImpl } from './WasteIssueRepositoryImpl';
 import { DraftOutbox } from './DraftOutbox';
+import { ended } from '../../../test/fixtures/submissionEnd';
 
 runIssueStandIn();
 
@@ -26,14 +27,15 @@ beforeEach(async () => {
   await services.preferences.storeToken('secret-token');
   await services.preferences.storeUserDetails({ userId: 5, profileId: 42 });
   sent = [];
-  const send = BaseRepository.prototype.send;
-  vi.spyOn(BaseRepository.prototype, 'send').mockImplementation(function (
+  // Every request, a create or an upload, goes through the exchange.
+  const exchange = BaseRepository.prototype.exchange;
+  vi.spyOn(BaseRepository.prototype, 'exchange').mockImplementation(function (
     this: BaseRepository,
     request: SendOptions,
   ) {
     const headers = (request as { headers?: Record<string, string> }).headers;
     sent.push({ path: request.path, key: headers?.['Idempotency-Key'] });
-    return send.call(this, request);
+    return exchange.call(this, request);
   });
 });
 
@@ -66,12 +68,12 @@ describe('the keys of a drafted report', () => {
       contentType: 'application/json',
       payload: '{"detail": "Created"}',
     };
-    expect((await repository().submitDraft('issue', draft.id!)).outcome).toBe('noAnswer');
+    expect(ended(await repository().submitDraft('issue', draft.id!))).toBe('notAnApiAnswer');
     issueServer.postAnswer = undefined;
     issueServer.dropOn.add('b.jpg');
-    expect((await repository().submitDraft('issue', draft.id!)).outcome).toBe('partiallySubmitted');
+    expect(ended(await repository().submitDraft('issue', draft.id!))).toBe('partiallySubmitted');
     issueServer.dropOn.clear();
-    expect((await repository().submitDraft('issue', draft.id!)).outcome).toBe('submitted');
+    expect(ended(await repository().submitDraft('issue', draft.id!))).toBe('submitted');
 
     const creates = sent.filter((r) => r.path.endsWith('/issue/')).map((r) => r.key);
     const uploads = sent.filter((r) => r.path.endsWith('/issue_files/')).map((r) => r.key);
@@ -145,7 +147,7 @@ describe('a report left after its create, as the draft that takes it over', () =
       const formRepository = repository();
       issueServer.dropOn.add('b.jpg');
       const sentFromForm = await send(formRepository, 'form-key');
-      expect(sentFromForm).toMatchObject({
+      expect(sentFromForm.data).toMatchObject({
         outcome: 'partiallySubmitted',
         failedFiles: ['/picked/b.jpg'],
       });
@@ -153,9 +155,9 @@ describe('a report left after its create, as the draft that takes it over', () =
       const formUpload = sent.filter((r) => r.path.endsWith('/issue_files/'))[1]?.key;
 
       const waiting = ['/picked/b.jpg'];
-      expect(await leave(formRepository, 'form-key', sentFromForm.createdIssueId!, waiting)).toBe(
-        true,
-      );
+      expect(
+        await leave(formRepository, 'form-key', sentFromForm.data!.createdIssueId!, waiting),
+      ).toBe(true);
       const userId = await services.preferences.getUserId();
       const db = await ADatabase.init(services.platform.sqlDatabase, services.preferences);
       const drafts =
@@ -164,7 +166,7 @@ describe('a report left after its create, as the draft that takes it over', () =
           : await db.feedbackOrComplaintDrafts(userId);
       const draftId = drafts?.drafts.at(-1)?.id;
       sent = [];
-      expect((await repository().submitDraft(kind, draftId!)).outcome).toBe('submitted');
+      expect(ended(await repository().submitDraft(kind, draftId!))).toBe('submitted');
 
       // No second create, and the file's upload repeats the form's.
       expect(sent.map((r) => [r.path.replace(/.*\/core/, ''), r.key])).toEqual([
@@ -182,10 +184,8 @@ describe('a draft of another account', () => {
   ])('is not sent while %s, and stays as it is', async (_, switchAccount) => {
     const draft = await savedDraft(['a.jpg']);
     await switchAccount();
-    expect(await repository().submitDraft('issue', draft.id!)).toMatchObject({
-      outcome: 'skipped',
-    });
-    expect(await repository().submitWasteIssue(draft, true)).toMatchObject({ outcome: 'skipped' });
+    expect(ended(await repository().submitDraft('issue', draft.id!))).toBe('skipped');
+    expect(ended(await repository().submitWasteIssue(draft, true))).toBe('skipped');
     expect(issueServer.posts).toEqual([]);
     expect(await repository().removeDraftFile('issue', draft.id!, draft.mediaFiles![0]!)).toBe(
       false,
@@ -242,10 +242,10 @@ describe('a report the server took without saying its number', () => {
     const id = draft.id!;
     // The first answer without an id may be a fault on the way: the next run asks again.
     issueServer.postAnswer = createdWithoutId;
-    expect((await repository().submitDraft('issue', id)).outcome).toBe('noAnswer');
+    expect(ended(await repository().submitDraft('issue', id))).toBe('notAnApiAnswer');
     // The server gives that first answer again for the key: it took the report.
     issueServer.postAnswer = { ...createdWithoutId, headers: { 'Idempotent-Replayed': 'true' } };
-    expect((await repository().submitDraft('issue', id)).outcome).toBe('takenWithoutNumber');
+    expect(ended(await repository().submitDraft('issue', id))).toBe('takenWithoutNumber');
     issueServer.postAnswer = undefined;
     const box = new DraftOutbox(issueDrafts, {
       repository: repository(),
@@ -293,7 +293,7 @@ describe('a draft written without an owner (before drafts had one)', () => {
     });
     await box.submitAll();
     expect(box.drafts).toEqual([]);
-    expect((await repository().submitDraft('issue', Number(row!.id))).outcome).toBe('skipped');
+    expect(ended(await repository().submitDraft('issue', Number(row!.id)))).toBe('skipped');
     expect(issueServer.posts).toEqual([]);
     expect(await rows()).toEqual([row]);
   });

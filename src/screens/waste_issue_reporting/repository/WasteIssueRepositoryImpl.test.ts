@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { FakeFilesystem } from '../../../platform/filesystem/FakeFilesystem';
 import { answer, fakeExchange } from '../../../test/fakes/FakeExchange';
+import { ended } from '../../../test/fixtures/submissionEnd';
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { ADatabase } from '../drafts_database/ADatabase';
 import { FeedbackOrComplain } from '../model/FeedbackOrComplain';
@@ -117,7 +118,11 @@ describe('submitting a drafted issue', () => {
     const [copy = ''] = copies(draft);
     expect(copy).not.toBe('/documents/a.jpg');
     const result = await repository().submitWasteIssue(draft, true);
-    expect(result).toMatchObject({ outcome: 'submitted', failedFiles: [], createdIssueId: 100 });
+    expect(result.data).toMatchObject({
+      outcome: 'submitted',
+      failedFiles: [],
+      createdIssueId: 100,
+    });
     expect(issueServer.posts).toEqual([
       {
         authorization: 'Token secret-token',
@@ -155,13 +160,13 @@ describe('submitting a drafted issue', () => {
         onUploadProgress: (n, fraction) => progress.push([n, fraction]),
       });
 
-      expect(result).toMatchObject({
+      expect(result.data).toMatchObject({
         outcome: 'partiallySubmitted',
         accepted: true,
         createdIssueId: 100,
         failedFiles: [kept],
       });
-      expect(result.refusedFiles?.map((f) => [f.path, f.fileNumber, f.status])).toEqual(
+      expect(result.data?.refusedFiles?.map((f) => [f.path, f.fileNumber, f.status])).toEqual(
         refused.map((status) => [kept, 2, status]),
       );
       expect(issueServer.uploads.map((u) => u.name)).toEqual(['1.jpg', '3.jpg']);
@@ -173,7 +178,7 @@ describe('submitting a drafted issue', () => {
       putFile(kept);
       if (refused.length > 0) {
         // A refused file is not sent again by itself: it waits for the user.
-        expect(await repository().submitDraft('issue', draft.id!)).toMatchObject({
+        expect((await repository().submitDraft('issue', draft.id!)).data).toMatchObject({
           outcome: 'partiallySubmitted',
           failedFiles: [kept],
         });
@@ -181,7 +186,11 @@ describe('submitting a drafted issue', () => {
         expect(await repository().retryDraftFile('issue', draft.id!, kept)).toBe(true);
       }
       const retry = await repository().submitDraft('issue', draft.id!);
-      expect(retry).toMatchObject({ outcome: 'submitted', createdIssueId: 100, failedFiles: [] });
+      expect(retry.data).toMatchObject({
+        outcome: 'submitted',
+        createdIssueId: 100,
+        failedFiles: [],
+      });
       expect(issueServer.posts).toHaveLength(1);
       expect(issueServer.uploads.slice(2)).toEqual([{ issueId: '100', name: '2.jpg', size: 64 }]);
       expect(await storedFilesOf(draft.id ?? 0)).toBeUndefined();
@@ -196,7 +205,7 @@ describe('submitting a drafted issue', () => {
     const result = await repository().submitWasteIssue(draft, true);
     const pending = copies(draft).slice(2);
     expect(issueServer.uploads.map((u) => u.name)).toEqual(['1.jpg', '2.jpg']);
-    expect(result.failedFiles).toEqual(pending);
+    expect(result.data?.failedFiles).toEqual(pending);
     expect(await storedFilesOf(draft.id ?? 0)).toEqual(pending);
     expect(pending.every((path) => files().files.has(path))).toBe(true);
   });
@@ -205,8 +214,7 @@ describe('submitting a drafted issue', () => {
     issueServer.postStatus = 400;
     const draft = await storedDraft([putFile('/documents/a.jpg')]);
     const result = await repository().submitWasteIssue(draft, true);
-    expect(result).toMatchObject({ outcome: 'refused', accepted: false, failedFiles: [] });
-    expect(result.answer?.status).toBe(400);
+    expect(result).toMatchObject({ success: false, failure: { kind: 'refused', status: 400 } });
     expect(issueServer.uploads).toEqual([]);
     expect(await storedFilesOf(draft.id ?? 0)).toEqual(copies(draft));
   });
@@ -215,11 +223,14 @@ describe('submitting a drafted issue', () => {
     issueServer.withId = false;
     const draft = await storedDraft([putFile('/documents/a.jpg'), putFile('/documents/b.jpg')]);
     const first = await repository().submitWasteIssue(draft, true);
-    expect(first).toMatchObject({ outcome: 'noAnswer', accepted: false, failedFiles: [] });
+    expect(first).toMatchObject({
+      success: false,
+      failure: { kind: 'notAnApiAnswer', status: 201 },
+    });
 
     issueServer.withId = true;
     const second = await repository().submitWasteIssue(draft, true);
-    expect(second).toMatchObject({ outcome: 'submitted', accepted: true });
+    expect(second.data).toMatchObject({ outcome: 'submitted', accepted: true });
     expect(issueServer.posts).toHaveLength(2);
     expect(issueServer.uploads.map((upload) => upload.name)).toEqual(['a.jpg', 'b.jpg']);
     expect(await storedFilesOf(draft.id ?? 0)).toBeUndefined();
@@ -231,7 +242,7 @@ describe('submitting a drafted issue', () => {
       repository().submitWasteIssue(draft, true),
       repository().submitWasteIssue(draft, true),
     ]);
-    expect(results.map((r) => r.outcome).sort()).toEqual(['skipped', 'submitted']);
+    expect(results.map(ended).sort()).toEqual(['skipped', 'submitted']);
     expect(issueServer.posts).toHaveLength(1);
     expect(issueServer.uploads).toHaveLength(1);
   });
@@ -245,11 +256,11 @@ describe('submitting a drafted issue', () => {
     await db.recordCreatedIssue(claim, 77);
 
     vi.setSystemTime(1_700_000_000_000 + 5 * 60_000);
-    expect((await repository().submitWasteIssue(draft, true)).outcome).toBe('skipped');
+    expect(ended(await repository().submitWasteIssue(draft, true))).toBe('skipped');
 
     vi.setSystemTime(1_700_000_000_000 + 11 * 60_000);
     const result = await repository().submitWasteIssue(draft, true);
-    expect(result).toMatchObject({ outcome: 'submitted', createdIssueId: 77 });
+    expect(result.data).toMatchObject({ outcome: 'submitted', createdIssueId: 77 });
     expect(issueServer.posts).toEqual([]);
     expect(issueServer.uploads).toEqual([{ issueId: '77', name: 'a.jpg', size: 64 }]);
   });
@@ -268,7 +279,7 @@ describe('submitting a feedback or complaint', () => {
       location: { latitude: 27.7, longitude: 85.3 },
     });
     const result = await repository().submitFeedbackOrComplaint(report);
-    expect(result.outcome).toBe('submitted');
+    expect(ended(result)).toBe('submitted');
     const fields = issueServer.posts[0]?.fields ?? {};
     expect(fields).not.toHaveProperty('collection_company_id');
     expect(fields).toMatchObject({ collection_frequency: '------', service_rate: 'None' });

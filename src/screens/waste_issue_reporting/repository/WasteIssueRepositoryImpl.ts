@@ -35,7 +35,7 @@ import type {
   DraftSubmissionState,
   IssueReports,
   MediaUploads,
-  SubmissionResult,
+  Submission,
   SubmitOptions,
   UploadProgress,
 } from './WasteIssueRepository';
@@ -75,14 +75,6 @@ function countRequest(params: QueryParams | undefined, total: boolean): SendOpti
     ? { method: 'get', path: TOTAL_ISSUE_STATUS_COUNT_PATH, params }
     : { method: 'get', path: ISSUE_STATUS_COUNT_PATH, auth: true, params };
 }
-
-const noAnswer: SubmissionResult = {
-  answer: undefined,
-  failedFiles: [],
-  accepted: false,
-  createdIssueId: undefined,
-  outcome: 'noAnswer',
-};
 
 /**
  * Waste-issue reporting in its three parts: the reports towards the server
@@ -177,7 +169,7 @@ export class WasteIssueRepositoryImpl
     issue: WasteIssue,
     fromDraft: boolean,
     options: SubmitOptions = {},
-  ): Promise<SubmissionResult> {
+  ): Promise<RepositoryResult<Submission>> {
     if (fromDraft && issue.id !== undefined) {
       return this.reports.issues.submitDraft(issue.id, options, issue);
     }
@@ -188,14 +180,14 @@ export class WasteIssueRepositoryImpl
     report: FeedbackOrComplain,
     fromDraft = false,
     options: SubmitOptions = {},
-  ): Promise<SubmissionResult> {
+  ): Promise<RepositoryResult<Submission>> {
     try {
       return fromDraft && report.id !== undefined
         ? await this.reports.feedbacks.submitDraft(report.id, options, report)
         : await this.reports.feedbacks.submitReport(report, options);
     } catch (error) {
       devLog.error(`Feedback submission failed: ${reasonOf(error)}`);
-      return noAnswer;
+      return RepositoryResult.fail(unreadableFailure());
     }
   }
 
@@ -240,7 +232,7 @@ export class WasteIssueRepositoryImpl
     paths: readonly string[],
     issueId: number,
     onUploadProgress?: UploadProgress,
-  ): Promise<string[]> {
+  ): Promise<RepositoryResult<string[]>> {
     return uploadFiles(
       this.reports.channel(),
       paths,
@@ -256,7 +248,7 @@ export class WasteIssueRepositoryImpl
     kind: DraftKind,
     draftId: number,
     options?: SubmitOptions,
-  ): Promise<SubmissionResult> {
+  ): Promise<RepositoryResult<Submission>> {
     return kind === 'issue'
       ? this.reports.issues.submitDraft(draftId, options)
       : this.reports.feedbacks.submitDraft(draftId, options);

@@ -126,9 +126,9 @@ it('submits a draft with two files: one issue with both files, and the draft goe
 
   const result = await repository().submitWasteIssue(draft, true);
 
-  expect(result).toMatchObject({ outcome: 'submitted', accepted: true, failedFiles: [] });
-  expect(result.answer?.status).toBe(201);
-  const id = result.createdIssueId;
+  expect(result.data).toMatchObject({ outcome: 'submitted', accepted: true, failedFiles: [] });
+  expect(result.data?.answer?.status).toBe(201);
+  const id = result.data?.createdIssueId;
   expect(Number.isSafeInteger(id) && id! > 0).toBe(true);
   const { status, body } = await getJson(`/api/v1/core/waste_mgnt_issues/issue/${id}/`);
   expect(status).toBe(200);
@@ -165,14 +165,8 @@ it('a category the server does not know is refused with 400: the draft stays who
 
   const result = await repository().submitWasteIssue(draft, true);
 
-  expect(result).toMatchObject({
-    outcome: 'refused',
-    accepted: false,
-    createdIssueId: undefined,
-    failedFiles: [],
-  });
-  expect(result.answer?.status).toBe(400);
-  expect(result.answer?.body).toHaveProperty('category');
+  expect(result).toMatchObject({ success: false, failure: { kind: 'refused', status: 400 } });
+  expect(result.failure?.fieldErrors).toHaveProperty('category');
   expect(await myIssueCount()).toBe(before);
   const [kept] = await storedDrafts();
   expect(kept?.id).toBe(draft.id);

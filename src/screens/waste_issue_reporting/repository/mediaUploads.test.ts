@@ -1,4 +1,5 @@
 import type { HttpAnswer } from '../../../app/config/base/BaseRepository';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { FakeFilesystem } from '../../../platform/filesystem/FakeFilesystem';
 import { fileRefusal, type UploadChannel, UploadKeys, uploadFiles } from './mediaUploads';
 
@@ -99,9 +100,23 @@ describe('the keys of files sent to a created report', () => {
 
   it('gives each file and each report its own key', async () => {
     const { sent, run } = await tries(['cache/a.jpg', 'cache/b.mp4']);
-    expect(await run(31, [undefined, undefined])).toEqual(['cache/a.jpg', 'cache/b.mp4']);
+    expect(await run(31, [undefined, undefined])).toEqual(
+      RepositoryResult.ok(['cache/a.jpg', 'cache/b.mp4']),
+    );
     await run(32, [undefined, undefined]);
     await run(31, [created, created]);
     expect(sent).toEqual(['key-1', 'key-2', 'key-3', 'key-4', 'key-1', 'key-2']);
+  });
+
+  it('fails as an ended session when a file met a 401, naming every file not up, after trying them all', async () => {
+    const { sent, run } = await tries(['cache/a.jpg', 'cache/b.mp4', 'cache/c.jpg']);
+    const signedOut = { ...answer(401, { detail: 'Invalid token.' }), sentToken: true };
+    const result = await run(31, [created, signedOut, undefined]);
+    expect(result).toMatchObject({
+      success: false,
+      failure: { kind: 'sessionEnded', status: 401 },
+      stored: ['cache/b.mp4', 'cache/c.jpg'],
+    });
+    expect(sent).toHaveLength(3);
   });
 });

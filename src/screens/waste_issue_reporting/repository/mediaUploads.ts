@@ -6,6 +6,7 @@ import {
 } from '../../../app/config/base/answers';
 import type { HttpAnswer, SentProgress } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { FilesystemPort } from '../../../platform/filesystem/FilesystemPort';
 import type { PreparedUpload, UploadCompressor } from './issueDependencies';
 import type { UploadProgress } from './WasteIssueRepository';
@@ -196,7 +197,8 @@ export class UploadKeys {
  * Uploads the files one request after another, in list order, each with
  * its key (kept across tries); a file that cannot be read, compressed or
  * sent is recorded and the next one follows. Gives the failed paths, each
- * once.
+ * once; when the server no longer accepted the session for a file, a
+ * `sessionEnded` failure carrying them (`stored`).
  */
 export async function uploadFiles(
   channel: UploadChannel,
@@ -204,14 +206,19 @@ export async function uploadFiles(
   issueId: number,
   onUploadProgress: UploadProgress | undefined,
   keys: UploadKeys,
-): Promise<string[]> {
+): Promise<RepositoryResult<string[]>> {
   const failures = new Set<string>();
+  let sessionEnded = false;
   for (const path of paths) {
     const fileNumber = paths.indexOf(path) + 1;
     const key = keys.keyFor(issueId, path);
     const outcome = await uploadFile(channel, { path, issueId, key, fileNumber, onUploadProgress });
     keys.answered(issueId, path, outcome);
+    if (outcome.kind === 'unauthorised') sessionEnded = true;
     if (outcome.kind !== 'uploaded') failures.add(path);
   }
-  return [...failures];
+  const failed = [...failures];
+  return sessionEnded
+    ? RepositoryResult.fail(failureOf('sessionEnded', { status: 401 }), failed)
+    : RepositoryResult.ok(failed);
 }

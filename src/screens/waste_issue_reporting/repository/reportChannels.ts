@@ -1,4 +1,5 @@
 import type {
+  ExchangeReply,
   HttpAnswer,
   SendOptions,
   SentProgress,
@@ -27,6 +28,8 @@ export const ISSUE_PATH = '/core/waste_mgnt_issues/issue/';
 /** Where requests go: the repository itself, or the sender of one account's drafts. */
 export interface HttpSender {
   send(request: SendOptions): Promise<HttpAnswer | undefined>;
+  /** What `send` does, with the reason when no answer came. */
+  exchange(request: SendOptions): Promise<ExchangeReply>;
 }
 
 /**
@@ -92,7 +95,7 @@ export class ReportChannels {
     const { preferences, copies } = this.options;
     return new ReportSender<DraftRecords[K]>({
       postReport: (body, key, owner) =>
-        this.senderFor(owner).send(
+        this.senderFor(owner).exchange(
           keyed({ method: 'post', path: ISSUE_PATH, body, auth: true }, key),
         ),
       uploadFile: (upload, owner) => uploadFile(this.channel(this.senderFor(owner)), upload),

@@ -10,7 +10,7 @@ import { ADatabase } from '../drafts_database/ADatabase';
 import { WasteIssue } from '../model/WasteIssue';
 import { WasteIssueCategory } from '../model/WasteIssueCategory';
 import { createWasteIssueRepository } from './appWasteIssueRepository';
-import { isAcceptedAnswer, refusalReason } from './WasteIssueRepository';
+import { isAcceptedAnswer } from './WasteIssueRepository';
 
 runIssueStandIn();
 
@@ -74,9 +74,9 @@ describe('the answer to a report create', () => {
       const draft = await storedDraft();
       issueServer.postAnswer = raw;
       const result = await createWasteIssueRepository(services).submitWasteIssue(draft, true);
-      expect(result).toMatchObject({ outcome: 'noAnswer', accepted: false });
+      expect(result).toMatchObject({ success: false, failure: { kind: 'notAnApiAnswer' } });
       expect(isAcceptedAnswer(result)).toBe(false);
-      expect(refusalReason(result)).toBeUndefined();
+      expect(result.failure?.serverText).toBeUndefined();
       expect(issueServer.uploads).toEqual([]);
       expect(await storedFiles(draft.id ?? 0)).toHaveLength(1);
     },
@@ -86,7 +86,7 @@ describe('the answer to a report create', () => {
     const draft = await storedDraft();
     issueServer.postAnswer = json(201, '{"id": 57, "description": "Drain blocked"}');
     const result = await createWasteIssueRepository(services).submitWasteIssue(draft, true);
-    expect(result).toMatchObject({ outcome: 'submitted', accepted: true, createdIssueId: 57 });
+    expect(result.data).toMatchObject({ outcome: 'submitted', accepted: true, createdIssueId: 57 });
     expect(isAcceptedAnswer(result)).toBe(true);
     expect(issueServer.uploads).toEqual([{ issueId: '57', name: 'a.jpg', size: 64 }]);
     expect(await storedFiles(draft.id ?? 0)).toBeUndefined();
@@ -96,8 +96,9 @@ describe('the answer to a report create', () => {
     const draft = await storedDraft();
     issueServer.postStatus = 400;
     const result = await createWasteIssueRepository(services).submitWasteIssue(draft, true);
-    expect(result).toMatchObject({ outcome: 'refused', accepted: false });
-    expect(refusalReason(result)).toBe('This field is required.');
+    expect(result).toMatchObject({ success: false, failure: { kind: 'refused', status: 400 } });
+    expect(isAcceptedAnswer(result)).toBe(false);
+    expect(result.failure?.serverText).toBe('This field is required.');
     expect(await storedFiles(draft.id ?? 0)).toHaveLength(1);
   });
 });
@@ -107,15 +108,15 @@ describe('the answer to a file upload', () => {
     const draft = await storedDraft();
     issueServer.uploadAnswer = raw;
     const result = await createWasteIssueRepository(services).submitWasteIssue(draft, true);
-    expect(result).toMatchObject({ outcome: 'partiallySubmitted', accepted: true });
-    expect(result.failedFiles).toHaveLength(1);
+    expect(result.data).toMatchObject({ outcome: 'partiallySubmitted', accepted: true });
+    expect(result.data?.failedFiles).toHaveLength(1);
     expect(await storedFiles(draft.id ?? 0)).toHaveLength(1);
   });
 
   it('a 201 object is an uploaded file: the draft goes', async () => {
     const draft = await storedDraft();
     const result = await createWasteIssueRepository(services).submitWasteIssue(draft, true);
-    expect(result).toMatchObject({ outcome: 'submitted', failedFiles: [] });
+    expect(result.data).toMatchObject({ outcome: 'submitted', failedFiles: [] });
     expect(issueServer.uploads).toHaveLength(1);
     expect(await storedFiles(draft.id ?? 0)).toBeUndefined();
   });
