@@ -1,3 +1,5 @@
+import { failureText } from '../../app/config/base/failures';
+import type { Failure } from '../../app/config/base/RepositoryResult';
 import { tr } from '../../app/config/localization/translate';
 import { digitsFor } from '../../utils/numberExtensions';
 
@@ -16,4 +18,14 @@ export function unitName(
   nepali: boolean,
 ): string {
   return (nepali ? (unit?.nameNe ?? unit?.name) : (unit?.name ?? unit?.nameNe)) ?? '';
+}
+
+/**
+ * A failed schedule write's text: the server's own reason, or that there
+ * is no internet; anything else says that the create (or the update)
+ * failed.
+ */
+export function scheduleWriteFailureText(failure: Failure, update: boolean): string {
+  if (failure.serverText !== undefined || failure.kind === 'offline') return failureText(failure);
+  return tr(update ? 'scheduleUpdatedFailed' : 'scheduleCreationFailed');
 }

@@ -81,7 +81,7 @@ describe('the schedule form', () => {
   it('adds with every optional empty: no vehicle, no file, the ward by its number', async () => {
     const bed = await form();
     chooseAll(bed);
-    expect(await bed.state.submit()).toEqual({ kind: 'saved' });
+    expect(await bed.state.submit()).toEqual({ kind: 'succeeded', data: true });
     expect(bed.sent()).toEqual({
       id: undefined,
       entries: [
@@ -109,16 +109,16 @@ describe('the schedule form', () => {
   });
 
   it.each([
-    ['nothing chosen', () => {}, 'Select Municipality'],
+    ['nothing chosen', () => {}, 'selectMunicipality'],
     [
       'no waste type',
       (b: Awaited<ReturnType<typeof form>>) => b.state.setWasteType('unknown'),
-      'Select waste type first!',
+      'selectWasteType',
     ],
     [
       'no winter end',
       (b: Awaited<ReturnType<typeof form>>) => b.controller.selectTime('winterEnd', undefined),
-      'Choose start and end time for winter',
+      'selectStartAndEndTime4Winter',
     ],
   ])('sends nothing with %s and names the first missing choice', async (name, undo, message) => {
     const bed = await form();
@@ -139,7 +139,7 @@ describe('the schedule form', () => {
     // The vehicle is matched in the loaded list, and is the same by id.
     expect(c.selectedVehicle).toBe(truck);
     expect(c.startTime4Summer).toEqual({ hour: 6, minute: 5 });
-    expect(await bed.state.submit()).toEqual({ kind: 'saved' });
+    expect(await bed.state.submit()).toEqual({ kind: 'succeeded', data: true });
     expect(bed.sent()).toEqual({ id: 41, entries: sixTimes });
   });
 
@@ -158,42 +158,47 @@ describe('the schedule form', () => {
     ]);
   });
 
+  it('a second press while one is on its way sends nothing', async () => {
+    const bed = await form();
+    chooseAll(bed);
+    const first = bed.state.submit();
+    expect(bed.state.submitting).toBe(true);
+    expect(await bed.state.submit()).toEqual({ kind: 'busy' });
+    expect(await first).toEqual({ kind: 'succeeded', data: true });
+    expect(bed.repository.written).toHaveLength(1);
+    expect(bed.state.submitting).toBe(false);
+  });
+
   it('refuses to send a company known by name alone', async () => {
     const bed = await form();
     chooseAll(bed);
     bed.controller.selectCompany(new CollectionCompany({ name: 'Safa Nepal' }));
-    expect(await bed.state.submit()).toEqual({
-      kind: 'invalid',
-      message: 'Choose the collection company again from the list.',
-    });
+    expect(await bed.state.submit()).toEqual({ kind: 'invalid', message: 'chooseCompanyAgain' });
     expect(bed.repository.written).toEqual([]);
   });
 
-  it('ends with the failure message, sending nothing, when the route file cannot be read', async () => {
+  it('fails with no answer, sending nothing, when the route file cannot be read', async () => {
     const bed = await form(undefined, () => Promise.reject(new Error('gone')));
     chooseAll(bed);
     bed.files.push({ name: 'round.gpx', path: 'cache/round.gpx', size: 6 });
     await bed.controller.handleGpxFilePicker();
     expect(await bed.state.submit()).toEqual({
       kind: 'failed',
-      message: 'Failed to create schedule.',
+      failure: failureOf('notAnApiAnswer'),
     });
     expect(bed.repository.written).toEqual([]);
     expect(bed.controller.selectedCompany).toBe(safa);
   });
 
   it.each([
-    [
-      'the server says why',
-      failureOf('refused', { serverText: 'Invalid pk "9".' }),
-      'Invalid pk "9".',
-    ],
-    ['a refusal without a text', failureOf('serverError'), 'Failed to update schedule.'],
-  ])('keeps every choice when %s', async (_, failure, message) => {
+    ['the server says why', failureOf('refused', { serverText: 'Invalid pk "9".' })],
+    ['a refusal without a text', failureOf('serverError')],
+  ])('keeps every choice when %s, and ends with the failure', async (_, failure) => {
     const bed = await form(edited);
     bed.repository.writeAnswer = RepositoryResult.fail(failure);
-    expect(await bed.state.submit()).toEqual({ kind: 'failed', message });
+    expect(await bed.state.submit()).toEqual({ kind: 'failed', failure });
     expect(bed.controller.selectedWard?.wardNo).toBe(4);
+    expect(bed.state.submitting).toBe(false);
   });
 });
 
@@ -218,7 +223,7 @@ describe('the ward an update sends', () => {
   ])('choosing %s sends its number only when the number changed', async (_, ward, wardEntries) => {
     const bed = await form(edited);
     bed.controller.selectWard(ward);
-    expect(await bed.state.submit()).toEqual({ kind: 'saved' });
+    expect(await bed.state.submit()).toEqual({ kind: 'succeeded', data: true });
     expect(bed.sent()).toEqual({ id: 41, entries: [...wardEntries, ...sixTimes] });
   });
 

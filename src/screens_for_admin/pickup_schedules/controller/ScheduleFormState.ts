@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { Failure } from '../../../app/config/base/RepositoryResult';
-import { failureText } from '../../../app/config/base/failures';
-import { tr, type TranslationKey } from '../../../app/config/localization/translate';
+import { action, makeObservable, observable } from 'mobx';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import type { TranslationKey } from '../../../app/config/localization/translate';
+import { busy, FormCore, type FormOutcome } from '../../../framework/FormCore';
 import { Ward } from '../../../models/Ward';
 import type { PickedFile } from '../../../platform/mediaPicker/MediaPickerPort';
 import { Vehicle } from '../../../screens/vehicles/model/Vehicle';
@@ -12,11 +12,14 @@ import type { RouteFilePart } from '../repository/ScheduleBody';
 import type { PickupSchedulesManagementController } from './PickupSchedulesManagementController';
 import { addBody, missingChoice, updateBody } from './scheduleBody';
 
+/**
+ * How a submission ended, for the view to say: the form's outcome
+ * (`succeeded`, `failed` with the failure, `busy`), or `invalid` when
+ * nothing was sent because a choice is missing or must be made again
+ * (`message` says which).
+ */
 export type ScheduleSubmitOutcome =
-  | { readonly kind: 'saved' }
-  /** Nothing was sent: a choice is missing or must be made again. */
-  | { readonly kind: 'invalid'; readonly message: string }
-  | { readonly kind: 'failed'; readonly message: string };
+  FormOutcome<true> | { readonly kind: 'invalid'; readonly message: TranslationKey };
 
 /** Reads a picked file's bytes from its path. */
 export type ReadFile = (path: string) => Promise<Blob>;
@@ -45,7 +48,8 @@ function lastSegment(path: string): string {
 export class ScheduleFormState {
   wasteType: WasteType = 'unknown';
   frequency: Frequency = 'unknown';
-  submitting = false;
+  /** The submission: one at a time. */
+  readonly core = new FormCore();
 
   constructor(
     private readonly controller: PickupSchedulesManagementController,
@@ -55,11 +59,14 @@ export class ScheduleFormState {
     makeObservable(this, {
       wasteType: observable,
       frequency: observable,
-      submitting: observable,
       setWasteType: action,
       setFrequency: action,
       clearAll: action,
     });
+  }
+
+  get submitting(): boolean {
+    return this.core.submitting;
   }
 
   get isUpdate(): boolean {
@@ -126,45 +133,36 @@ export class ScheduleFormState {
     }
   }
 
-  private failed(failure: Failure | undefined, fallback: TranslationKey): ScheduleSubmitOutcome {
-    const text =
-      failure !== undefined && (failure.serverText !== undefined || failure.kind === 'offline')
-        ? failureText(failure)
-        : tr(fallback);
-    return { kind: 'failed', message: text };
-  }
-
   /**
    * Checks the choices in the form's order, builds the body, reads the
-   * route file and sends. A file that cannot be read ends the attempt with
-   * the failure message before anything is sent.
+   * route file and sends. A file that cannot be read ends the attempt as
+   * failed, with no answer, before anything is sent.
    */
   async submit(): Promise<ScheduleSubmitOutcome> {
     const c = this.controller;
-    if (this.submitting || c.creatingSchedule || c.updatingSchedule) {
-      return { kind: 'invalid', message: '' };
-    }
+    if (this.submitting || c.creatingSchedule || c.updatingSchedule) return busy;
     const form = { wasteType: this.wasteType, frequency: this.frequency };
     const missing = missingChoice(c, form);
-    if (missing !== undefined) return { kind: 'invalid', message: tr(missing) };
-    const fallback = this.isUpdate ? 'scheduleUpdatedFailed' : 'scheduleCreationFailed';
-    runInAction(() => (this.submitting = true));
-    try {
+    if (missing !== undefined) return { kind: 'invalid', message: missing };
+    return this.core.run(async (): Promise<ScheduleSubmitOutcome> => {
       const picked = c.pickedGpxFile;
       const file = picked === undefined ? undefined : await this.routeFile(picked);
-      if (picked !== undefined && file === undefined) return this.failed(undefined, fallback);
+      if (picked !== undefined && file === undefined) {
+        return { kind: 'failed', failure: failureOf('notAnApiAnswer') };
+      }
       const s = this.schedule;
-      const outcome = s === undefined ? addBody(c, form, file) : updateBody(s, c, form, file);
-      if (outcome.kind === 'refused') return { kind: 'invalid', message: tr(outcome.message) };
-      const result =
+      const body = s === undefined ? addBody(c, form, file) : updateBody(s, c, form, file);
+      if (body.kind === 'refused') return { kind: 'invalid', message: body.message };
+      const result: RepositoryResult<true> =
         s === undefined
-          ? await c.createPickupSchedule(outcome.body)
-          : await c.updatePickupSchedule(s.id ?? 0, outcome.body);
-      if (!result.success) return this.failed(result.failure, fallback);
+          ? await c.createPickupSchedule(body.body)
+          : await c.updatePickupSchedule(s.id ?? 0, body.body);
+      if (!result.success) {
+        this.core.showFailure(result.failure);
+        return { kind: 'failed', failure: result.failure };
+      }
       if (s === undefined) this.clearAll();
-      return { kind: 'saved' };
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+      return { kind: 'succeeded', data: result.data };
+    });
   }
 }

@@ -16,7 +16,7 @@ import { ScheduleFormState } from '../controller/ScheduleFormState';
 import type { Season } from '../controller/ScheduleSelections';
 import type { PickupSchedule } from '../models/PickupSchedule';
 import { Frequencies, WasteTypes } from '../models/scheduleEnums';
-import { scheduleDigits, unitName } from '../scheduleTexts';
+import { scheduleDigits, scheduleWriteFailureText, unitName } from '../scheduleTexts';
 import '../../collection_companies/AddOrUpdateCollectionCompany.css';
 import './AddOrUpdatePickupSchedule.css';
 
@@ -82,11 +82,13 @@ export const AddOrUpdatePickupSchedule = observer(function AddOrUpdatePickupSche
 
   const submit = async () => {
     const outcome = await state.submit();
-    if (outcome.kind === 'saved') {
+    if (outcome.kind === 'succeeded') {
       navigation.back();
       SnackBarUtils.showSnackBar(tr(update ? 'scheduleUpdatedSuccess' : 'scheduleCreatedSuccess'));
-    } else if (outcome.message !== '') {
-      SnackBarUtils.showSnackBar(outcome.message);
+    } else if (outcome.kind === 'invalid') {
+      SnackBarUtils.showSnackBar(tr(outcome.message));
+    } else if (outcome.kind === 'failed') {
+      SnackBarUtils.showSnackBar(scheduleWriteFailureText(outcome.failure, update));
     }
   };
 
