@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
+import { RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
@@ -14,7 +15,7 @@ import { UserNotification, UserNotificationExtraData } from './model/UserNotific
 import { NotificationsScreen } from './NotificationsScreen';
 import type { NotificationRepository } from './repository/NotificationRepository';
 
-type Answer = UserNotification[] | undefined;
+type Answer = RepositoryResult<UserNotification[]>;
 
 const issue = new UserNotification({
   id: 4,
@@ -74,7 +75,7 @@ describe('NotificationsScreen', () => {
     const { answer } = setUp();
     expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
     expect(screen.getAllByText('Loading...').length).toBeGreaterThan(0);
-    await answer([issue]);
+    await answer(RepositoryResult.ok([issue]));
     const entry = screen.getByRole('button', { name: /Issue In Progress/ });
     expect(entry.textContent).toContain('Pooja, Work has started.');
     const open = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
@@ -88,9 +89,14 @@ describe('NotificationsScreen', () => {
   });
 
   it.each<[string, boolean, Answer, string]>([
-    ['an empty inbox', true, [], 'No Notifications!'],
-    ['a failed load', true, undefined, 'Could not load the notifications.'],
-    ['a failed load offline', false, undefined, 'No Internet'],
+    ['an empty inbox', true, RepositoryResult.ok([]), 'No Notifications!'],
+    [
+      'a failed load',
+      true,
+      RepositoryResult.failWith('serverError', { status: 500 }),
+      'Could not load the notifications.',
+    ],
+    ['a failed load offline', false, RepositoryResult.failWith('offline'), 'No Internet'],
   ])('%s says so', async (_name, online, value, text) => {
     const { answer } = setUp(online);
     await answer(value);

@@ -2,6 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SendOptions } from '../../app/config/base/BaseRepository';
+import { RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
@@ -63,7 +64,7 @@ async function setUp(refusal: unknown) {
       hasInternet: () => true,
       showSnackBar: () => undefined,
       pushMessaging: { getToken: async () => undefined },
-      storeOrUpdateToken: async () => true,
+      storeOrUpdateToken: async () => RepositoryResult.ok(true),
     }),
   );
   registry.put(

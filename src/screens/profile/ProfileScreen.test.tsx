@@ -44,7 +44,7 @@ async function setUp() {
       hasInternet: () => true,
       showSnackBar: () => undefined,
       pushMessaging: { getToken: async () => undefined },
-      storeOrUpdateToken: async () => true,
+      storeOrUpdateToken: async () => RepositoryResult.ok(true),
     }),
   );
   await profile.updateIsLoggedInStatus();

@@ -1,5 +1,6 @@
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { startRoute } from '../../../screens/startRoute';
+import { RepositoryResult } from './RepositoryResult';
 import { type SessionEnd, Signal } from './Signal';
 import { type SignOutDependencies, SignOutRoutine } from './SignOutRoutine';
 
@@ -13,7 +14,10 @@ function routine(overrides: Partial<SignOutDependencies> = {}) {
   return new SignOutRoutine({
     preferences: services.preferences,
     knownDeviceId: () => undefined,
-    deactivateDevice: async (id, token) => steps.push(`deactivate ${id} with ${token}`),
+    deactivateDevice: async (id, token) => {
+      steps.push(`deactivate ${id} with ${token}`);
+      return RepositoryResult.ok(true);
+    },
     forgetInbox: async (userId) => steps.push(`forget inbox of ${String(userId)}`),
     answerCache: { clearCredentialed: async () => void steps.push('forget authorised answers') },
     clearControllers: () => steps.push('clear controllers'),

@@ -1,4 +1,5 @@
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import type { RepositoryResult } from './RepositoryResult';
 import type { ResponseCache } from './responseCache/ResponseCache';
 import type { SessionEnd, SessionEndReason, Signal } from './Signal';
 
@@ -14,7 +15,10 @@ export interface SignOutDependencies {
    * Marks the push-device record inactive on the server, sending `token`
    * itself (the stored one is gone by the time the request leaves).
    */
-  readonly deactivateDevice: (fcmDeviceId: number, token: string) => Promise<unknown>;
+  readonly deactivateDevice: (
+    fcmDeviceId: number,
+    token: string,
+  ) => Promise<RepositoryResult<true>>;
   /** Removes the user's inbox copy. */
   readonly forgetInbox: (userId: number | undefined) => Promise<unknown>;
   /** The answer cache, whose answers to authorised calls go. */

@@ -59,7 +59,8 @@ describe('numbers and time stamps as a DRF server writes them', () => {
         },
       ]),
     );
-    const [entry] = (await new NotificationRepositoryImpl(options()).fetchNotifications()) ?? [];
+    const [entry] =
+      (await new NotificationRepositoryImpl(options()).fetchNotifications()).data ?? [];
     expect(entry?.extraData?.geoLocation).toEqual(expected);
     expect(entry?.createdAt?.toISOString()).toBe('2024-06-01T04:35:30.123Z');
   });

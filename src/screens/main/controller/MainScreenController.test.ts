@@ -1,3 +1,4 @@
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { DevicePlatform } from '../../../platform/device/DevicePort';
 import {
   MainScreenController,
@@ -5,10 +6,12 @@ import {
 } from './MainScreenController';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const accepted = RepositoryResult.ok(true as const);
+const refused = RepositoryResult.failWith<true>('serverError', { status: 500 });
 
 interface Pending {
   token: string;
-  resolve: (accepted: boolean) => void;
+  resolve: (result: RepositoryResult<true>) => void;
 }
 
 function setUp(overrides: Partial<MainScreenControllerDependencies> = {}) {
@@ -24,7 +27,7 @@ function setUp(overrides: Partial<MainScreenControllerDependencies> = {}) {
     storedDeviceId: vi.fn(async (): Promise<number | undefined> => undefined),
     storeOrUpdateToken: vi.fn(
       (token: string, id: number | undefined, isUpdate: boolean) =>
-        new Promise<boolean>((resolve) => {
+        new Promise<RepositoryResult<true>>((resolve) => {
           calls.push([token, id, isUpdate]);
           sent.push({ token, resolve });
         }),
@@ -97,7 +100,7 @@ describe('MainScreenController', () => {
       });
       const done = controller.registerToken('t-1');
       await flush();
-      sent[0]!.resolve(true);
+      sent[0]!.resolve(accepted);
       await done;
       expect(calls).toEqual([['t-1', ...expected]]);
     });
@@ -111,10 +114,10 @@ describe('MainScreenController', () => {
       await flush();
       expect(calls.map(([token]) => token)).toEqual(['t-1']);
 
-      sent[0]!.resolve(true);
+      sent[0]!.resolve(accepted);
       await flush();
       expect(calls.map(([token]) => token)).toEqual(['t-1', 't-3']);
-      sent[1]!.resolve(false);
+      sent[1]!.resolve(refused);
       await Promise.all([first, second, third]);
       expect(calls).toHaveLength(2);
     });
@@ -124,7 +127,7 @@ describe('MainScreenController', () => {
       void controller.registerToken('t-1');
       await flush();
       void controller.registerToken('t-2');
-      sent[0]!.resolve(false);
+      sent[0]!.resolve(refused);
       await flush();
       expect(calls.map(([token]) => token)).toEqual(['t-1', 't-2']);
     });

@@ -2,6 +2,7 @@ import type {
   PushMessageCallback,
   PushTokenCallback,
 } from '../../../app/config/fcm_notification/FCMNotificationHandler';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { DevicePlatform } from '../../../platform/device/DevicePort';
 
 /** The push handler's part that the main screen uses. */
@@ -31,7 +32,7 @@ export interface MainScreenControllerDependencies {
     token: string,
     fcmDeviceId: number | undefined,
     isUpdate: boolean,
-  ) => Promise<boolean>;
+  ) => Promise<RepositoryResult<true>>;
   readonly platform: DevicePlatform;
   /** Android's in-app update check (a new handler each time). */
   readonly checkInAppUpdate: () => Promise<void>;

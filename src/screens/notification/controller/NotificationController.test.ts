@@ -1,8 +1,9 @@
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { NotificationRepository } from '../repository/NotificationRepository';
 import { UserNotification } from '../model/UserNotification';
 import { NotificationController } from './NotificationController';
 
-type Answer = UserNotification[] | undefined;
+type Answer = RepositoryResult<UserNotification[]>;
 
 /** A repository whose fetches the test answers one by one. */
 function repositoryStub() {
@@ -16,6 +17,13 @@ function repositoryStub() {
 }
 
 const n = (id: number) => new UserNotification({ id });
+/** The server's inbox (or the fresh stored copy). */
+const inbox = (...ids: number[]): Answer => RepositoryResult.ok(ids.map(n));
+/** Neither the server's inbox nor a stored one. */
+const noInbox = (): Answer => RepositoryResult.failWith('offline');
+/** No answer, and the stored copy in its place. */
+const storedInbox = (...ids: number[]): Answer =>
+  RepositoryResult.fail(failureOf('offline'), ids.map(n));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(userId: { current: number | undefined } = { current: 5 }) {
@@ -41,16 +49,22 @@ describe('NotificationController', () => {
   it.each([
     [
       'a list replaces the entries',
-      (p: ReturnType<typeof setUp>['pending']) => p[0]!.resolve([n(2)]),
+      (p: ReturnType<typeof setUp>['pending']) => p[0]!.resolve(inbox(2)),
       [2],
     ],
     [
-      'nothing empties them',
-      (p: ReturnType<typeof setUp>['pending']) => p[0]!.resolve(undefined),
+      "a failure's stored copy replaces them",
+      (p: ReturnType<typeof setUp>['pending']) => p[0]!.resolve(storedInbox(3)),
+      [3],
+    ],
+    [
+      'a failure without a stored copy empties them',
+      (p: ReturnType<typeof setUp>['pending']) =>
+        p[0]!.resolve(RepositoryResult.failWith('forbidden', { status: 403 })),
       [],
     ],
     [
-      'a failure keeps them',
+      'a throw keeps them',
       (p: ReturnType<typeof setUp>['pending']) => p[0]!.reject(new Error('x')),
       [1],
     ],
@@ -58,7 +72,7 @@ describe('NotificationController', () => {
     const { controller, pending } = setUp();
     const first = controller.fetchNotifications();
     await flush();
-    pending[0]!.resolve([n(1)]);
+    pending[0]!.resolve(inbox(1));
     await first;
     pending.length = 0;
 
@@ -78,10 +92,10 @@ describe('NotificationController', () => {
     const newer = controller.fetchNotifications();
     await flush();
     expect(pending).toHaveLength(2);
-    pending[1]!.resolve([n(2)]);
+    pending[1]!.resolve(inbox(2));
     await newer;
     expect(controller.fetchingNotifications).toBe(false);
-    pending[0]!.resolve([n(1)]);
+    pending[0]!.resolve(inbox(1));
     await older;
     expect(controller.notifications.map((e) => e.id)).toEqual([2]);
   });
@@ -90,7 +104,7 @@ describe('NotificationController', () => {
     const { controller, pending, userId } = setUp();
     const first = controller.fetchNotifications();
     await flush();
-    pending[0]!.resolve([n(1)]);
+    pending[0]!.resolve(inbox(1));
     await first;
 
     userId.current = 3;
@@ -102,7 +116,7 @@ describe('NotificationController', () => {
     expect(controller.notifications).toEqual([]);
   });
 
-  it('says a load failed when it gave nothing or threw, until a load gives a list', async () => {
+  it('says a load failed when it gave no list or threw, until a load gives one', async () => {
     const { controller, pending } = setUp();
     const settle = async (answer: (p: (typeof pending)[number]) => void) => {
       pending.length = 0;
@@ -113,10 +127,11 @@ describe('NotificationController', () => {
       return controller.loadFailed;
     };
     expect(controller.loadFailed).toBe(false);
-    expect(await settle((p) => p.resolve(undefined))).toBe(true);
-    expect(await settle((p) => p.resolve([]))).toBe(false);
+    expect(await settle((p) => p.resolve(noInbox()))).toBe(true);
+    expect(await settle((p) => p.resolve(inbox()))).toBe(false);
     expect(await settle((p) => p.reject(new Error('x')))).toBe(true);
-    expect(await settle((p) => p.resolve([n(1)]))).toBe(false);
+    expect(await settle((p) => p.resolve(storedInbox()))).toBe(false);
+    expect(await settle((p) => p.resolve(inbox(1)))).toBe(false);
     expect(await settle((p) => p.reject(new Error('x')))).toBe(true);
     // A failure keeps the entries it had.
     expect(controller.notifications.map((e) => e.id)).toEqual([1]);
@@ -130,7 +145,7 @@ describe('NotificationController', () => {
     await flush();
     controller.hasRecentNotification = true;
     controller.clear();
-    pending[0]!.resolve([n(1)]);
+    pending[0]!.resolve(inbox(1));
     await load;
     expect(controller.notifications).toEqual([]);
     expect(controller.hasRecentNotification).toBe(false);

@@ -1,9 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import {
-  type Failure,
-  failureOf,
-  RepositoryResult,
-} from '../../../app/config/base/RepositoryResult';
+import type { Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { Controller } from '../../../framework';
 import { LoadedList } from '../../../helpers/LoadedList';
 import type { UserNotification } from '../model/UserNotification';
@@ -15,9 +11,6 @@ export interface NotificationControllerDependencies {
   /** The signed-in user's id (from the preference store); nothing for a guest. */
   readonly currentUserId: () => Promise<number | undefined>;
 }
-
-/** The repository had no inbox: neither the server's nor a stored one. */
-const noInbox: Failure = failureOf('notAnApiAnswer');
 
 /**
  * The notification inbox and the unread mark of the home bell; lives for the whole run.
@@ -34,6 +27,8 @@ export class NotificationController extends Controller {
   private readonly _currentUserId: () => Promise<number | undefined>;
   /** The user the list was loaded for (`null`: nobody yet). */
   private _listOwner: number | undefined | null = null;
+  /** The failures of loads that found no inbox at all: neither the server's nor a stored one. */
+  private readonly _noInbox = new WeakSet<Failure>();
 
   constructor(deps: NotificationControllerDependencies) {
     super();
@@ -85,12 +80,14 @@ export class NotificationController extends Controller {
   }
 
   /**
-   * Loads the inbox: nothing from the repository empties the list, a list replaces it,
-   * a failure leaves it as it was. When loads overlap, the newest one's answer stands.
+   * Loads the inbox: a list replaces it, the stored copy a failure carries does too, a
+   * failure without one empties it (the server may have refused the session access),
+   * a fetch that throws leaves it as it was. When loads overlap, the newest one's
+   * answer stands.
    */
   async fetchNotifications(): Promise<void> {
     const outcome = await this.list.load(undefined, { fresh: true });
-    if (outcome.kind === 'failed' && outcome.failure === noInbox) this.list.emptyRows();
+    if (outcome.kind === 'failed' && this._noInbox.has(outcome.failure)) this.list.emptyRows();
   }
 
   private async _fetch(): Promise<RepositoryResult<readonly UserNotification[]>> {
@@ -100,7 +97,8 @@ export class NotificationController extends Controller {
       this._listOwner = owner;
     }
     const repository = (this._notificationRepository ??= this._createRepository());
-    const entries = await repository.fetchNotifications();
-    return entries === undefined ? RepositoryResult.fail(noInbox) : RepositoryResult.ok(entries);
+    const result = await repository.fetchNotifications();
+    if (!result.success && result.stored === undefined) this._noInbox.add(result.failure);
+    return result;
   }
 }

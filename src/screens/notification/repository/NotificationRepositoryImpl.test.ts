@@ -1,18 +1,17 @@
-import type { Mock, MockInstance } from 'vitest';
+import type { Mock } from 'vitest';
 import { startServer, type TestServer } from '../../../../server/test/helpers';
 import { devToken } from '../../../../server/src/db/usersSeed';
-import {
-  BaseRepository,
-  type HttpAnswer,
-  type SendOptions,
-} from '../../../app/config/base/BaseRepository';
+import type { ExchangeReply, SendOptions } from '../../../app/config/base/BaseRepository';
+import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import {
   type AnswerStore,
   ResponseCache,
 } from '../../../app/config/base/responseCache/ResponseCache';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { DevicePlatform } from '../../../platform/device/DevicePort';
+import { answer, fakeExchange, noAnswer, onFakeExchange } from '../../../test/fakes/FakeExchange';
 import { createTestServices, type TestServices } from '../../../test/testServices';
+import type { UserNotification } from '../model/UserNotification';
 import {
   inboxKeys,
   NotificationRepositoryImpl,
@@ -28,43 +27,53 @@ const nothingStored: AnswerStore = {
   clear: async () => undefined,
 };
 
-/** Online, with no stored answers; the services' preference store and device. */
+/** The services' preference store and device; the fake exchange unless a base is given. */
 function options(extra: { baseUrl?: string } = {}): NotificationRepositoryOptions {
-  return {
-    connectivity: { hasConnection: async () => true },
-    tokens: prefs,
-    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
+  const repositoryOptions = {
     preferences: prefs,
     device: services.platform.device,
-    ...extra,
+    cache: new ResponseCache({ memoryEntries: 0, store: nothingStored }),
   };
-}
-
-function answer(body: unknown, status = 200): HttpAnswer {
-  return { status, statusText: '', headers: {}, body };
+  if (extra.baseUrl !== undefined) {
+    return {
+      connectivity: { hasConnection: async () => true },
+      tokens: prefs,
+      baseUrl: extra.baseUrl,
+      ...repositoryOptions,
+    };
+  }
+  return {
+    ...onFakeExchange(
+      fakeExchange((request) => {
+        if (request.method === 'get') return get(request);
+        if (request.method === 'post') return post(request);
+        if (request.method === 'patch') return patch(request);
+        throw new Error(`unexpected ${request.method}`);
+      }),
+      { tokens: prefs },
+    ),
+    ...repositoryOptions,
+  };
 }
 
 const entryA = { id: 1, title: 'Issue Resolved', created_at: '2024-06-01T10:00:00Z' };
 const entryB = { id: 2, title: 'New campaign', created_at: '2024-06-01T11:00:00Z' };
 
+type Route = Mock<(request: SendOptions) => Promise<ExchangeReply>>;
+
 let services: TestServices;
 let prefs: SharedPreferencesHelper;
-let get: MockInstance<BaseRepository['getDataFromServer']>;
-/** The server's stand-ins for the POSTs and the PATCHes that go through `send`. */
-let post: Mock<(request: SendOptions) => Promise<HttpAnswer | undefined>>;
-let patch: Mock<(request: SendOptions) => Promise<HttpAnswer | undefined>>;
+/** The server's stand-ins for the GETs, the POSTs and the PATCHes (no answer unless told). */
+let get: Route;
+let post: Route;
+let patch: Route;
 
 beforeEach(async () => {
   services = createTestServices();
   prefs = services.preferences;
-  get = vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue(undefined);
-  post = vi.fn(async () => undefined);
-  patch = vi.fn(async () => undefined);
-  vi.spyOn(BaseRepository.prototype, 'send').mockImplementation(async (request) => {
-    if (request.method === 'post') return post(request);
-    if (request.method === 'patch') return patch(request);
-    throw new Error(`unexpected ${request.method}`);
-  });
+  get = vi.fn(async () => noAnswer());
+  post = vi.fn(async () => noAnswer());
+  patch = vi.fn(async () => noAnswer());
   await prefs.storeUserDetails({ userId: 5, profileId: 105 });
 });
 
@@ -73,7 +82,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ids = (list: { id?: number }[] | undefined) => list?.map((n) => n.id);
+const ids = (list: readonly { id?: number }[]) => list.map((n) => n.id);
+
+/**
+ * What a fetch gave: the ids of its list, or the failure's kind and the ids
+ * of the stored copy it carries (none when it carries none).
+ */
+function given(result: RepositoryResult<UserNotification[]>) {
+  if (result.success) return ids(result.data);
+  return { failed: result.failure.kind, stored: result.stored && ids(result.stored) };
+}
+
+const inboxRequest = { method: 'get', path: '/notifications/notifications/', auth: true };
 
 describe('fetchNotifications', () => {
   const repository = () => new NotificationRepositoryImpl(options());
@@ -85,14 +105,14 @@ describe('fetchNotifications', () => {
   ])('reuses an inbox saved %i s ago without a request: %s', async (seconds, fetched) => {
     vi.useFakeTimers({ now: NOW });
     get.mockResolvedValue(answer([entryA]));
-    expect(ids(await repository().fetchNotifications())).toEqual([1]);
-    expect(get).toHaveBeenCalledWith('/notifications/notifications/', true);
+    expect(given(await repository().fetchNotifications())).toEqual([1]);
+    expect(get).toHaveBeenCalledWith(inboxRequest);
 
     vi.setSystemTime(NOW + seconds * 1000 + 999);
     get.mockResolvedValue(answer([entryB]));
     const second = await repository().fetchNotifications();
     expect(get).toHaveBeenCalledTimes(fetched ? 2 : 1);
-    expect(ids(second)).toEqual(fetched ? [2] : [1]);
+    expect(given(second)).toEqual(fetched ? [2] : [1]);
   });
 
   it.each([
@@ -109,7 +129,7 @@ describe('fetchNotifications', () => {
     'an inbox answered after the session ended (%s) is neither stored nor given',
     async (_, end) => {
       await prefs.storeToken('token-of-sita');
-      let answerNow: ((value: HttpAnswer) => void) | undefined;
+      let answerNow: ((value: ExchangeReply) => void) | undefined;
       get.mockImplementation(() => new Promise((resolve) => (answerNow = resolve)));
       const repo = repository();
       const loading = repo.fetchNotifications();
@@ -117,7 +137,7 @@ describe('fetchNotifications', () => {
       await end();
       await repo.forgetInbox(5);
       answerNow!(answer([entryA]));
-      expect(await loading).toBeUndefined();
+      expect(given(await loading)).toEqual({ failed: 'sessionEnded' });
       expect(await prefs.getMapList(inboxKeys(5).response)).toEqual([]);
       expect(await prefs.getMapList(inboxKeys(6).response)).toEqual([]);
     },
@@ -128,12 +148,12 @@ describe('fetchNotifications', () => {
     await prefs.setMapList(inboxKeys(5).response, [entryA]);
     await prefs.saveLastSavedTime(inboxKeys(5).time, NOW + 3_600_000);
     get.mockResolvedValue(answer([entryB]));
-    expect(ids(await repository().fetchNotifications())).toEqual([2]);
+    expect(given(await repository().fetchNotifications())).toEqual([2]);
   });
 
   it('skips entries that do not convert and stores the answer as it came', async () => {
     get.mockResolvedValue(answer([entryA, { id: 'bad' }, 7, entryB]));
-    expect(ids(await repository().fetchNotifications())).toEqual([1, 2]);
+    expect(given(await repository().fetchNotifications())).toEqual([1, 2]);
     expect(await prefs.getMapList(inboxKeys(5).response)).toEqual([
       entryA,
       { id: 'bad' },
@@ -148,37 +168,46 @@ describe('fetchNotifications', () => {
     await repository().fetchNotifications();
     vi.setSystemTime(NOW + 60_000);
     get.mockResolvedValue(answer([]));
-    expect(await repository().fetchNotifications()).toEqual([]);
+    expect(given(await repository().fetchNotifications())).toEqual([]);
 
     vi.setSystemTime(NOW + 120_000);
-    get.mockResolvedValue(undefined); // offline
-    expect(await repository().fetchNotifications()).toEqual([]);
+    get.mockResolvedValue(noAnswer());
+    expect(given(await repository().fetchNotifications())).toEqual({
+      failed: 'offline',
+      stored: [],
+    });
   });
 
-  it.each([
-    ['no answer', async () => undefined],
-    ['status 500', async () => answer({ detail: 'A server error occurred.' }, 500)],
-    ['an object instead of a list', async () => answer({ results: [entryB] })],
-    ['a failed request', async () => Promise.reject(new Error('boom'))],
-  ])('falls back to the stored inbox on %s', async (_name, reply) => {
+  it.each<[string, () => Promise<ExchangeReply>, string]>([
+    ['no answer', async () => noAnswer(), 'offline'],
+    ['a time-out', async () => noAnswer('timedOut'), 'timedOut'],
+    ['status 500', async () => answer({ detail: 'A server error occurred.' }, 500), 'serverError'],
+    ['an object instead of a list', async () => answer({ results: [entryB] }), 'notAnApiAnswer'],
+    ['a failed request', async () => Promise.reject(new Error('boom')), 'notAnApiAnswer'],
+  ])('fails on %s, carrying the stored inbox', async (_name, reply, kind) => {
     vi.useFakeTimers({ now: NOW });
     get.mockResolvedValue(answer([entryA]));
     await repository().fetchNotifications();
     vi.setSystemTime(NOW + 60_000);
     get.mockImplementation(reply);
-    expect(ids(await repository().fetchNotifications())).toEqual([1]);
+    expect(given(await repository().fetchNotifications())).toEqual({ failed: kind, stored: [1] });
   });
 
   it.each([
-    ['status 401', answer({ detail: 'Invalid token.' }, 401)],
-    ['status 403', answer({ detail: 'You do not have permission.' }, 403)],
-  ])('never answers %s with the stored inbox', async (_name, refusal) => {
+    ['status 401', answer({ detail: 'Invalid token.' }, 401), 'forbidden'],
+    [
+      'status 401 to the session',
+      { ...answer({ detail: 'Invalid token.' }, 401), sentToken: true },
+      'sessionEnded',
+    ],
+    ['status 403', answer({ detail: 'You do not have permission.' }, 403), 'forbidden'],
+  ])('never answers %s with the stored inbox', async (_name, refusal, kind) => {
     vi.useFakeTimers({ now: NOW });
     get.mockResolvedValue(answer([entryA]));
     await repository().fetchNotifications();
     vi.setSystemTime(NOW + 60_000);
     get.mockResolvedValue(refusal);
-    expect(await repository().fetchNotifications()).toBeUndefined();
+    expect(given(await repository().fetchNotifications())).toEqual({ failed: kind });
   });
 
   it("forgets the user's inbox copy and the shared copy of earlier versions", async () => {
@@ -197,12 +226,12 @@ describe('fetchNotifications', () => {
       'user-id',
       'user_notifications_data_3_response',
     ]);
-    get.mockResolvedValue(undefined);
-    expect(await repository().fetchNotifications()).toBeUndefined();
+    get.mockResolvedValue(noAnswer());
+    expect(given(await repository().fetchNotifications())).toEqual({ failed: 'offline' });
   });
 
-  it('gives nothing when a fetch fails and nothing is stored', async () => {
-    expect(await repository().fetchNotifications()).toBeUndefined();
+  it('fails without a list when a fetch fails and nothing is stored', async () => {
+    expect(given(await repository().fetchNotifications())).toEqual({ failed: 'offline' });
   });
 
   it("never gives one user's stored inbox to another", async () => {
@@ -212,26 +241,27 @@ describe('fetchNotifications', () => {
 
     // Another account on the same device, at once: the copy is not fresh for them.
     await prefs.storeUserDetails({ userId: 3, profileId: 103 });
-    get.mockResolvedValue(undefined);
-    expect(await repository().fetchNotifications()).toBeUndefined();
+    get.mockResolvedValue(noAnswer());
+    expect(given(await repository().fetchNotifications())).toEqual({ failed: 'offline' });
     get.mockResolvedValue(answer([entryB]));
-    expect(ids(await repository().fetchNotifications())).toEqual([2]);
+    expect(given(await repository().fetchNotifications())).toEqual([2]);
 
     // Signed out: a guest sees no stored inbox.
     await prefs.logout();
     get.mockResolvedValue(answer({ detail: 'Authentication credentials were not provided.' }, 401));
-    expect(await repository().fetchNotifications()).toBeUndefined();
+    expect(given(await repository().fetchNotifications())).toEqual({ failed: 'forbidden' });
 
     // The first user again, still within the window: their own copy, no request.
     await prefs.storeUserDetails({ userId: 5, profileId: 105 });
     get.mockClear();
-    expect(ids(await repository().fetchNotifications())).toEqual([1]);
+    expect(given(await repository().fetchNotifications())).toEqual([1]);
     expect(get).not.toHaveBeenCalled();
   });
 });
 
 describe('push-device registration', () => {
   const repository = () => new NotificationRepositoryImpl(options());
+  const accepted = { success: true, data: true };
   const record = (token: string, type: string, user: number | null = 105) => ({
     registration_id: token,
     type,
@@ -244,7 +274,7 @@ describe('push-device registration', () => {
     async (kind) => {
       services.platform.device.platform = kind;
       post.mockResolvedValue(answer({ data: { id: 42 } }, 201));
-      expect(await repository().registerToken('token-1')).toBe(true);
+      expect(await repository().registerToken('token-1')).toEqual(accepted);
       expect(post).toHaveBeenCalledWith({
         method: 'post',
         path: '/notifications/fcm-device/',
@@ -254,7 +284,7 @@ describe('push-device registration', () => {
       expect(await prefs.getFcmDeviceId()).toBe(42);
 
       patch.mockResolvedValue(answer({ data: { id: 42 } }));
-      expect(await repository().registerToken('token-2')).toBe(true);
+      expect(await repository().registerToken('token-2')).toEqual(accepted);
       expect(patch).toHaveBeenCalledWith({
         method: 'patch',
         path: '/notifications/fcm-device/42/',
@@ -265,46 +295,79 @@ describe('push-device registration', () => {
     },
   );
 
-  it.each([
-    ['a PATCH answered with 404', true, answer({ detail: 'Not found.' }, 404), false],
+  it.each<[string, boolean, ExchangeReply, string | true]>([
+    ['a PATCH answered with 404', true, answer({ detail: 'Not found.' }, 404), 'notFound'],
     ['a PATCH answered with 200', true, answer({ data: { id: 9 } }), true],
-    ['a POST without an id in its answer', false, answer({ detail: 'ok' }, 200), false],
-    ['a POST answered with a 200 HTML page', false, answer('<html>Wi-Fi login</html>', 200), false],
-    ['a POST answered with an empty 201', false, answer('', 201), false],
-    ['a POST answered with a scalar', false, answer(7, 201), false],
-    ['a PATCH answered with a 200 HTML page', true, answer('<html>Wi-Fi login</html>', 200), false],
-    ['a PATCH answered with an empty 200', true, answer('', 200), false],
+    ['a POST without an id in its answer', false, answer({ detail: 'ok' }, 200), 'notAnApiAnswer'],
+    [
+      'a POST answered with a 200 HTML page',
+      false,
+      answer('<html>Wi-Fi login</html>', 200),
+      'notAnApiAnswer',
+    ],
+    ['a POST answered with an empty 201', false, answer('', 201), 'notAnApiAnswer'],
+    ['a POST answered with a scalar', false, answer(7, 201), 'notAnApiAnswer'],
+    [
+      'a PATCH answered with a 200 HTML page',
+      true,
+      answer('<html>Wi-Fi login</html>', 200),
+      'notAnApiAnswer',
+    ],
+    ['a PATCH answered with an empty 200', true, answer('', 200), 'notAnApiAnswer'],
     [
       'a POST answered with 400',
       false,
       answer({ type: ['"x" is not a valid choice.'] }, 400),
-      false,
+      'refused',
     ],
-    ['no answer', false, undefined, false],
-  ])('storeOrUpdateToken: %s gives %s and stores no id', async (_name, isUpdate, reply, ok) => {
+    ['no answer', false, noAnswer(), 'offline'],
+  ])('storeOrUpdateToken: %s gives %s and stores no id', async (_name, isUpdate, reply, ended) => {
     post.mockResolvedValue(reply);
     patch.mockResolvedValue(reply);
-    expect(await repository().storeOrUpdateToken('t', 9, isUpdate)).toBe(ok);
+    const result = await repository().storeOrUpdateToken('t', 9, isUpdate);
+    expect(result.success ? true : result.failure.kind).toBe(ended);
     expect(await prefs.getFcmDeviceId()).toBeUndefined();
   });
 
-  it('sends no profile as null, and a failure on the way gives false', async () => {
+  it('sends no profile as null, and a failure on the way is a failure', async () => {
     await prefs.logout();
     post.mockResolvedValue(answer({ data: { id: 1 } }, 201));
     await repository().storeOrUpdateToken('t', undefined, false);
     expect(post.mock.calls[0]?.[0].body).toEqual(record('t', 'web', null));
 
     post.mockRejectedValue(new Error('boom'));
-    expect(await repository().storeOrUpdateToken('t', undefined, false)).toBe(false);
+    expect(await repository().storeOrUpdateToken('t', undefined, false)).toMatchObject({
+      success: false,
+      failure: { kind: 'notAnApiAnswer' },
+    });
   });
 
   it('registers the device afresh when the server no longer has the stored record', async () => {
     await prefs.storeFcmDeviceId(7);
     patch.mockResolvedValue(answer({ detail: 'Not found.' }, 404));
     post.mockResolvedValue(answer({ data: { id: 43 } }, 201));
-    expect(await repository().registerToken('t')).toBe(true);
+    expect(await repository().registerToken('t')).toEqual(accepted);
     expect(patch.mock.calls[0]?.[0].path).toBe('/notifications/fcm-device/7/');
     expect(await prefs.getFcmDeviceId()).toBe(43);
+  });
+});
+
+describe('deactivateDevice', () => {
+  it.each<[string, ExchangeReply, string | true]>([
+    ['the record the server answered', answer({ id: 44, active: false }), true],
+    ['a 200 HTML page', answer('<html>Wi-Fi login</html>', 200), 'notAnApiAnswer'],
+    ['a 404', answer({ detail: 'Not found.' }, 404), 'notFound'],
+    ['no answer', noAnswer(), 'offline'],
+  ])('switches the record off: %s gives %s', async (_name, reply, ended) => {
+    patch.mockResolvedValue(reply);
+    const result = await new NotificationRepositoryImpl(options()).deactivateDevice(44);
+    expect(patch).toHaveBeenCalledWith({
+      method: 'patch',
+      path: '/notifications/fcm-device/44/',
+      body: { active: false },
+      auth: true,
+    });
+    expect(result.success ? true : result.failure.kind).toBe(ended);
   });
 });
 
@@ -322,13 +385,13 @@ describe('against the API stand-in', () => {
       options({ baseUrl: `${standIn.base}/api/v1` }),
     );
 
-    expect(await repository.registerToken('browser-token')).toBe(true);
+    expect(await repository.registerToken('browser-token')).toMatchObject({ success: true });
     const id = await prefs.getFcmDeviceId();
     expect(id).toEqual(expect.any(Number));
-    expect(await repository.registerToken('browser-token-2')).toBe(true);
+    expect(await repository.registerToken('browser-token-2')).toMatchObject({ success: true });
     expect(await prefs.getFcmDeviceId()).toBe(id);
 
-    const inbox = await repository.fetchNotifications();
+    const inbox = (await repository.fetchNotifications()).data;
     expect(inbox?.length).toBe(7);
     // The newest: a position given as decimal texts, without a plate; then one with a plate.
     expect(inbox?.[0]?.extraData?.geoLocation).toEqual({ latitude: 27.7001, longitude: 85.3124 });

@@ -1,14 +1,13 @@
-import {
-  createdId,
-  isAccessRefused,
-  isAnswered,
-  isSuccess,
-} from '../../../app/config/base/answers';
+import { createdId, isAnswered, isSuccess } from '../../../app/config/base/answers';
 import {
   BaseRepository,
   type BaseRepositoryOptions,
-  type HttpAnswer,
 } from '../../../app/config/base/BaseRepository';
+import {
+  type Failure,
+  failureOf,
+  RepositoryResult,
+} from '../../../app/config/base/RepositoryResult';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { DevicePort } from '../../../platform/device/DevicePort';
@@ -40,6 +39,11 @@ export function inboxKeys(userId: number): InboxKeys {
   };
 }
 
+/** A refusal of access (401 or 403): the stored inbox is what the session may no longer see. */
+function isAccessRefusal(failure: Failure): boolean {
+  return failure.kind === 'sessionEnded' || failure.kind === 'forbidden';
+}
+
 /** The push-device record as the server takes it (keys in this order). */
 type DeviceRecord = {
   readonly registration_id: string;
@@ -59,9 +63,10 @@ export interface NotificationRepositoryOptions extends BaseRepositoryOptions {
 
 /**
  * The notification inbox, kept per user in the preference store: reused while at most
- * 10 whole seconds old and given when a fetch fails. Every list answer, an empty one
- * too, replaces the stored copy, so cleared notifications stay cleared. Also this
- * device's push-token registration, created once and updated by its stored id.
+ * 10 whole seconds old, and carried by the failure when a fetch fails (never when the
+ * server refused the session access). Every list answer, an empty one too, replaces
+ * the stored copy, so cleared notifications stay cleared. Also this device's push-token
+ * registration, created once and updated by its stored id.
  */
 export class NotificationRepositoryImpl extends BaseRepository implements NotificationRepository {
   private readonly preferences: SharedPreferencesHelper;
@@ -73,27 +78,37 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     this.device = options.device;
   }
 
-  async fetchNotifications(): Promise<UserNotification[] | undefined> {
+  async fetchNotifications(): Promise<RepositoryResult<UserNotification[]>> {
     let keys: InboxKeys | undefined;
+    let failure = failureOf('notAnApiAnswer');
     try {
       const userId = await this.preferences.getUserId();
       keys = userId === undefined ? undefined : inboxKeys(userId);
-      if (keys && (await this._isFresh(keys))) return await this._stored(keys);
-      const session = await this.preferences.getToken();
-      const answer = await this.getDataFromServer(INBOX_PATH, true);
-      // An answer to a session that ended meanwhile is nobody's now: neither kept nor given.
-      if ((await this.preferences.getToken()) !== session) return undefined;
-      // The server no longer lets this session see the inbox: neither may the stored copy.
-      if (isAccessRefused(answer)) return undefined;
-      if (isSuccess(answer) && Array.isArray(answer.body)) {
-        const entries = (await parseUserNotificationsJson(answer.body)) ?? [];
-        if (keys) await this._save(keys, answer.body as unknown[]);
-        return entries;
+      if (keys && (await this._isFresh(keys))) {
+        const fresh = await this._stored(keys);
+        if (fresh) return RepositoryResult.ok(fresh);
       }
+      const session = await this.preferences.getToken();
+      const result = await this.fetchJson(
+        { method: 'get', path: INBOX_PATH, auth: true },
+        (body) => (Array.isArray(body) ? (body as unknown[]) : undefined),
+      );
+      // An answer to a session that ended meanwhile is nobody's now: neither kept nor given.
+      if ((await this.preferences.getToken()) !== session) {
+        return RepositoryResult.failWith('sessionEnded');
+      }
+      if (result.success) {
+        const entries = (await parseUserNotificationsJson(result.data)) ?? [];
+        if (keys) await this._save(keys, result.data);
+        return RepositoryResult.ok(entries);
+      }
+      // The server no longer lets this session see the inbox: neither may the stored copy.
+      if (isAccessRefusal(result.failure)) return RepositoryResult.fail(result.failure);
+      failure = result.failure;
     } catch {
       // The stored copy answers instead.
     }
-    return keys ? this._stored(keys) : undefined;
+    return RepositoryResult.fail(failure, keys ? await this._stored(keys) : undefined);
   }
 
   async forgetInbox(userId: number | undefined): Promise<void> {
@@ -115,42 +130,41 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     registrationId: string,
     fcmDeviceId: number | undefined,
     isUpdate: boolean,
-  ): Promise<boolean> {
+  ): Promise<RepositoryResult<true>> {
     try {
-      if (isUpdate) return isAnswered(await this._update(registrationId, fcmDeviceId));
+      if (isUpdate) return await this._update(registrationId, fcmDeviceId);
       return await this._create(registrationId);
     } catch {
-      return false;
+      return RepositoryResult.failWith('notAnApiAnswer');
     }
   }
 
-  async registerToken(registrationId: string): Promise<boolean> {
+  async registerToken(registrationId: string): Promise<RepositoryResult<true>> {
     try {
       const storedId = await this.preferences.getFcmDeviceId();
       if (storedId !== undefined) {
-        const answer = await this._update(registrationId, storedId);
-        if (answer?.status !== 404) return isAnswered(answer);
+        const result = await this._update(registrationId, storedId);
+        if (result.success || result.failure.kind !== 'notFound') return result;
         // The server no longer has the record: forget it and register the device anew.
         await this.preferences.storeFcmDeviceId(0);
       }
       return await this._create(registrationId);
     } catch {
-      return false;
+      return RepositoryResult.failWith('notAnApiAnswer');
     }
   }
 
-  async deactivateDevice(fcmDeviceId: number): Promise<boolean> {
-    try {
-      const answer = await this.send({
+  deactivateDevice(fcmDeviceId: number): Promise<RepositoryResult<true>> {
+    return this.fetchJson(
+      {
         method: 'patch',
         path: `${DEVICES_PATH}${fcmDeviceId}/`,
         body: { active: false },
         auth: true,
-      });
-      return isAnswered(answer);
-    } catch {
-      return false;
-    }
+      },
+      () => true as const,
+      isAnswered,
+    );
   }
 
   private async _record(registrationId: string): Promise<DeviceRecord> {
@@ -162,17 +176,17 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
     };
   }
 
+  /** Updates the record: the API's answer counts, 200 or 201 with a JSON object. */
   private async _update(
     registrationId: string,
     fcmDeviceId: number | undefined,
-  ): Promise<HttpAnswer | undefined> {
+  ): Promise<RepositoryResult<true>> {
     const path = fcmDeviceId === undefined ? DEVICES_PATH : `${DEVICES_PATH}${fcmDeviceId}/`;
-    return this.send({
-      method: 'patch',
-      path,
-      body: await this._record(registrationId),
-      auth: true,
-    });
+    return this.fetchJson(
+      { method: 'patch', path, body: await this._record(registrationId), auth: true },
+      () => true as const,
+      isAnswered,
+    );
   }
 
   /**
@@ -180,18 +194,16 @@ export class NotificationRepositoryImpl extends BaseRepository implements Notifi
    * answer counts: 200 or 201 with the record's integer id (a login portal's
    * page, an empty or scalar body, an object without an id are no answer).
    */
-  private async _create(registrationId: string): Promise<boolean> {
+  private async _create(registrationId: string): Promise<RepositoryResult<true>> {
     const record = await this._record(registrationId);
-    const answer = await this.send({
-      method: 'post',
-      path: DEVICES_PATH,
-      body: record,
-      auth: true,
-    });
-    const id = createdId(answer);
-    if (id === undefined) return false;
-    await this.preferences.storeFcmDeviceId(id);
-    return true;
+    const result = await this.fetchJson(
+      { method: 'post', path: DEVICES_PATH, body: record, auth: true },
+      (_, answer) => createdId(answer),
+      isSuccess,
+    );
+    if (!result.success) return RepositoryResult.fail(result.failure);
+    await this.preferences.storeFcmDeviceId(result.data);
+    return RepositoryResult.ok(true);
   }
 
   /** Fresh: saved at most 10 whole seconds ago (a time in the future is not trusted). */

@@ -4,6 +4,7 @@ import { enUs } from '../../../app/config/localization/en_US';
 import { initTranslations } from '../../../app/config/localization/translate';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { createTestServices } from '../../../test/testServices';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { SignOutRoutine } from '../../../app/config/base/SignOutRoutine';
 import { AppUser } from '../model/AppUser';
 import { profileMenuItems } from '../model/ProfileMenuItem';
@@ -44,7 +45,7 @@ function setUp({
   const deactivateDevice = vi.fn(async (id: number, token: string) => {
     // The call carries the session's token itself: the stored one goes meanwhile.
     calls.push(`deactivate ${id} with ${token}`);
-    return true;
+    return RepositoryResult.ok(true as const);
   });
   const forgetInbox = vi.fn(async (_userId: number | undefined) => undefined);
   const routine = new SignOutRoutine({
@@ -112,7 +113,9 @@ describe('logout', () => {
   it('does not wait for the server to switch the device off', async () => {
     const { controller, prefs, deactivateDevice } = setUp();
     await signedIn(prefs);
-    deactivateDevice.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+    deactivateDevice.mockImplementationOnce(
+      () => new Promise<RepositoryResult<true>>(() => undefined),
+    );
     expect(await controller.logout()).toBe('signedOut');
     expect(await prefs.isLoggedIn()).toBe(false);
   });

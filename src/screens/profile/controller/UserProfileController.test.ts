@@ -90,7 +90,7 @@ function controller(extra: Partial<UserProfileControllerDependencies> = {}): Use
     pushMessaging: { getToken: async () => 'push-token' },
     storeOrUpdateToken: async (...args) => {
       registered.push(args);
-      return true;
+      return RepositoryResult.ok(true);
     },
     ...extra,
   });
@@ -198,7 +198,7 @@ describe('fetching the profile', () => {
   it('as the app builds it, registers the push token through the notification repository', async () => {
     const sent = vi
       .spyOn(NotificationRepositoryImpl.prototype, 'storeOrUpdateToken')
-      .mockResolvedValue(true);
+      .mockResolvedValue(RepositoryResult.ok(true));
     vi.spyOn(UserProfileRepositoryImpl.prototype, 'fetchProfile').mockResolvedValue(
       RepositoryResult.ok(sita),
     );

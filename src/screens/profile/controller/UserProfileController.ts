@@ -13,7 +13,7 @@ export type StoreOrUpdateToken = (
   registrationId: string,
   fcmDeviceId: number | undefined,
   isUpdate: boolean,
-) => Promise<boolean>;
+) => Promise<RepositoryResult<true>>;
 
 export interface UserProfileControllerDependencies {
   /** Builds the repository in the init step. */
@@ -206,7 +206,7 @@ export class UserProfileController extends Controller {
     const token = await this.deps.pushMessaging.getToken().catch(ignore);
     if (!token) return;
     const recordId = this.user?.fcmDeviceId ?? (await this.prefs.getFcmDeviceId());
-    await this.deps.storeOrUpdateToken(token, recordId, recordId !== undefined).catch(() => false);
+    await this.deps.storeOrUpdateToken(token, recordId, recordId !== undefined).catch(ignore);
   }
 
   /**

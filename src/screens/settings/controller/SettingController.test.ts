@@ -62,7 +62,7 @@ beforeEach(async () => {
     hasInternet: () => online,
     showSnackBar: (message) => snackbars.push(message),
     pushMessaging: services.platform.pushMessaging,
-    storeOrUpdateToken: async () => true,
+    storeOrUpdateToken: async () => RepositoryResult.ok(true),
   });
   profiles._runInit();
   await prefs.storeToken('token');
