@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { enUS, neNP } from '../../app/config/localization/AppLocale';
 import {
   acceptedAnswer,
+  refusedAnswer,
   registerReportFormTestBed,
   type ReportFormTestBed,
   resetReportFormTestBed,
@@ -94,6 +95,32 @@ describe('the issue report form on screen', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('40');
     await act(async () => held.finish(acceptedAnswer(3)));
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  });
+
+  it('tells how each press ended: the refusal, the waiting files, the files not kept', async () => {
+    setUp();
+    const user = userEvent.setup();
+    const form = formOnScreen();
+    act(() => void form.media.append(['/c/1.jpg', '/c/2.jpg']));
+    await user.click(screen.getByRole('button', { name: 'Choose Location' }));
+    await user.type(screen.getByRole('textbox', { name: 'Write your descriptions...' }), 'Smoke');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => (await bed.submission()).finish(refusedAnswer({ detail: 'Try later.' })));
+    await vi.waitFor(() => expect(bed.snackbars).toEqual(['Try later.']));
+
+    bed.submissions.length = 0;
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => (await bed.submission()).finish(acceptedAnswer(88, ['/c/2.jpg'])));
+    const notice = 'Sent as report #88. 1 file is still waiting to be uploaded.';
+    await vi.waitFor(() => expect(bed.snackbars.at(-1)).toBe(notice));
+    expect(screen.getByRole('status').textContent).toBe(notice);
+
+    bed.saveAnswer = false;
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(() =>
+      expect(bed.snackbars.at(-1)).toBe('The waiting files could not be kept. Please try again.'),
+    );
+    expect(bed.closed).toEqual([]);
   });
 });
 

@@ -79,14 +79,14 @@ describe('the feedback form checks', () => {
     expect(bed.snackbars).toEqual([]);
   });
 
-  it('says "Unable to submit feedback!" and keeps every input when it fails', async () => {
+  it('fails as the submission did and keeps every input', async () => {
     const form = answeredForm('feedback');
     await form.location.pick();
     form.feedback.setText('Be on time');
     const submitting = form.submit();
     (await bed.submission()).finish(noAnswer);
-    await submitting;
-    expect(bed.snackbars).toEqual(['Unable to submit feedback!']);
+    expect(await submitting).toMatchObject({ kind: 'failed', failure: { kind: 'offline' } });
+    expect(form.kind).toEqual({ submitted: 'feedbackSubmitted' });
     expect(form.feedback.text).toBe('Be on time');
     expect(form.questionnaire.reportTypeChoice).toBe('feedback');
   });
@@ -97,8 +97,10 @@ describe('the feedback form checks', () => {
     form.feedback.setText('Be on time');
     const submitting = form.submit();
     (await bed.submission()).finish(refusedAnswer({ feedbacks: ['Too short.'] }));
-    expect(await submitting).toMatchObject({ kind: 'failed', failure: { kind: 'refused' } });
-    expect(bed.snackbars).toEqual(['Too short.']);
+    expect(await submitting).toMatchObject({
+      kind: 'failed',
+      failure: { kind: 'refused', serverText: 'Too short.' },
+    });
     expect([form.core.errorOf('feedback'), form.core.formErrors]).toEqual(['Too short.', []]);
     expect(form.feedback.text).toBe('Be on time');
   });

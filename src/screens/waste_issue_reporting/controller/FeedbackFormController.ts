@@ -37,7 +37,7 @@ export class FeedbackFormController extends ReportFormController {
   constructor(private readonly feedbackDeps: FeedbackFormDependencies) {
     super(
       feedbackDeps,
-      { submitted: 'feedbackSubmitted', failureKey: 'feedbackSubmitFailed' },
+      { submitted: 'feedbackSubmitted' },
       // The server's names of the two text boxes.
       { complains: 'complain', feedbacks: 'feedback' },
     );

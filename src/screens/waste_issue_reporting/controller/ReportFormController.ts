@@ -5,6 +5,7 @@ import { TextFieldForm } from '../../../helpers/widgets/TextFieldForm';
 import { IntExt } from '../../../utils/extensions';
 import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
 import { newKey } from '../drafts_database/draftClaims';
+import { unreadableFailure } from '../../../app/config/base/failures';
 import type { Failure, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import type { DraftBinding, Submission } from '../repository/WasteIssueRepository';
 import type { ReportLocation } from './ReportLocation';
@@ -14,6 +15,7 @@ import type {
   RefusedFileOutcome,
   ReportDraft,
   ReportFormDependencies,
+  ReportFormEnd,
   ReportFormKind,
   ReportFormOutcome,
   ReportFormResult,
@@ -21,7 +23,16 @@ import type {
   SentReport,
 } from './ReportFormTypes';
 
-export type { RefusedFileOutcome, ReportFormOutcome, ReportFormResult } from './ReportFormTypes';
+export type {
+  RefusedFileOutcome,
+  ReportFormEnd,
+  ReportFormOutcome,
+  ReportFormResult,
+} from './ReportFormTypes';
+
+function succeeded(end: ReportFormEnd): ReportFormOutcome {
+  return { kind: 'succeeded', data: end };
+}
 
 /** No answer came, or one that is not the API's: the device's connection may be why. */
 function isNoAnswer(failure: Failure): boolean {
@@ -68,7 +79,8 @@ export abstract class ReportFormController {
   /** `fields`: the server's names of the form's text boxes, and the boxes' names. */
   protected constructor(
     protected readonly deps: ReportFormDependencies,
-    private readonly kind: ReportFormKind,
+    /** How this kind of report ends once sent. */
+    readonly kind: ReportFormKind,
     fields: FormCoreOptions['fields'],
   ) {
     this.core = new FormCore({ fields });
@@ -188,7 +200,7 @@ export abstract class ReportFormController {
     const sent = this.sent;
     if (sent) return this.core.run(() => this.retryWaiting(sent));
     if (!this.validate()) return { kind: 'invalid' };
-    return this.core.run(async () => this.settle(await this.send().catch(() => undefined)));
+    return this.core.run(() => this.submitAndSettle());
   }
 
   /** What a new draft saved from this form takes over; nothing when the form edits a draft. */
@@ -217,48 +229,49 @@ export abstract class ReportFormController {
       } finally {
         runInAction(() => (this.saving = false));
       }
-      if (!stored) {
-        this.deps.showSnackBar(tr('waitingFilesNotKept'));
-        return { kind: 'notSaved' };
-      }
+      if (!stored) return { kind: 'waitingNotKept' };
       return this.finish('sentFilesKept');
     });
   }
 
-  private async settle(
-    result: RepositoryResult<Submission> | undefined,
-  ): Promise<ReportFormOutcome> {
-    const submission = result?.success ? result.data : undefined;
-    if (submission?.accepted && submission.outcome === 'submitted') {
+  /**
+   * Submits and settles the form; a submission that broke on the way is
+   * no answer of the API, and one that got no answer tells whether the
+   * device has a network.
+   */
+  private async submitAndSettle(): Promise<ReportFormOutcome> {
+    const result = await this.send().catch(() => undefined);
+    // Nothing came back: the submission broke on the way.
+    if (result === undefined) return this.failed(unreadableFailure(), false);
+    if (result.success) return this.settle(result.data);
+    const noNetwork =
+      isNoAnswer(result.failure) && !(await this.deps.hasConnection().catch(() => true));
+    return this.failed(result.failure, noNetwork);
+  }
+
+  /** Shows the failure's errors where they belong; the input stays. */
+  private failed(failure: Failure, noNetwork: boolean): ReportFormOutcome {
+    this.core.showFailure(failure);
+    return { kind: 'failed', failure, noNetwork };
+  }
+
+  private async settle(submission: Submission): Promise<ReportFormOutcome> {
+    if (submission.accepted && submission.outcome === 'submitted') {
       await this.media.deleteRemoved();
       return this.finish(this.kind.submitted);
     }
-    const issueId = submission?.createdIssueId;
-    if (submission?.accepted && issueId !== undefined && submission.failedFiles.length > 0) {
+    const issueId = submission.createdIssueId;
+    if (submission.accepted && issueId !== undefined && submission.failedFiles.length > 0) {
       await this.media.deleteRemoved();
       this.setSent({ issueId, waiting: submission.failedFiles }, submission.refusedFiles ?? []);
-      this.deps.showSnackBar(this.waitingText());
-      return { kind: 'waiting', issueId, waiting: submission.failedFiles };
+      return succeeded({ kind: 'waiting', issueId, waiting: submission.failedFiles });
     }
-    const failure = result?.success === false ? result.failure : undefined;
-    if (failure) this.core.showFailure(failure);
-    const outcome = submission?.outcome;
-    if (outcome === 'takenWithoutNumber') {
-      this.deps.showSnackBar(tr('reportTakenWithoutNumber'));
-    } else if (outcome === 'skipped' || outcome === 'interrupted') {
-      this.deps.showSnackBar(tr('draftBeingSent'));
-    } else if (failure?.kind === 'sessionEnded') {
-      this.deps.showSnackBar(tr('sessionEndedSignInAgain'));
-    } else if (
-      failure !== undefined &&
-      isNoAnswer(failure) &&
-      !(await this.deps.hasConnection().catch(() => true))
-    ) {
-      this.deps.showSnackBar(`${tr(this.kind.failureKey)} ${tr('checkYourInternet')}`);
-    } else {
-      this.deps.showSnackBar(failure?.serverText ?? tr(this.kind.failureKey));
+    if (submission.outcome === 'takenWithoutNumber') return { kind: 'takenWithoutNumber' };
+    if (submission.outcome === 'skipped' || submission.outcome === 'interrupted') {
+      return { kind: 'draftBeingSent' };
     }
-    return { kind: 'failed', outcome, failure };
+    // The report is neither on the server nor held elsewhere: it did not go through.
+    return this.failed(unreadableFailure(), false);
   }
 
   /** A stored draft whose report is on the server already: its files wait. */
@@ -276,20 +289,19 @@ export abstract class ReportFormController {
    * waiting files. It runs beside the form (the form stays as it is).
    */
   async removeRefused(path: string): Promise<RefusedFileOutcome> {
-    if (this.busy) return 'busy';
+    if (this.busy) return busy;
     const actions = this.draftFileActions;
     if (actions && !(await actions.remove(path).catch(() => false))) {
-      this.deps.showSnackBar(tr('draftBeingSent'));
-      return 'draftBeingSent';
+      return { kind: 'draftBeingSent' };
     }
     this.fileDone(path);
-    return 'settled';
+    return { kind: 'settled' };
   }
 
   /** Sends a refused file again; when the server still refuses it, its new reason shows. */
   async retryRefused(path: string): Promise<RefusedFileOutcome> {
     const sent = this.sent;
-    if (this.busy || !sent) return 'busy';
+    if (this.busy || !sent) return busy;
     return this.sendRefused(sent, path);
   }
 
@@ -300,19 +312,13 @@ export abstract class ReportFormController {
       : (await this.sendWaiting({ issueId: sent.issueId, waiting: [path] })).length === 0;
     if (wentUp) {
       this.fileDone(path);
-      return 'settled';
+      return { kind: 'settled' };
     }
     const again = actions?.current()?.refusedFiles.find((file) => file.path === path);
     if (again) {
       runInAction(() => (this.refused = this.refused.map((f) => (f.path === path ? again : f))));
     }
-    const file = again ?? this.refused.find((f) => f.path === path);
-    this.deps.showSnackBar(
-      file
-        ? tr('fileNotAccepted', { number: localDigits(file.fileNumber), reason: file.reason })
-        : tr(this.kind.failureKey),
-    );
-    return 'refusedAgain';
+    return { kind: 'refusedAgain', file: again ?? this.refused.find((f) => f.path === path) };
   }
 
   /** A waiting file is settled (up, or dropped); the last one ends the form. */
@@ -337,18 +343,7 @@ export abstract class ReportFormController {
     if (failed.length === 0) return this.finish(this.kind.submitted);
     const refused = this.refused.filter((file) => failed.includes(file.path));
     this.setSent({ issueId: sent.issueId, waiting: failed }, refused);
-    this.deps.showSnackBar(this.waitingText());
-    return { kind: 'waiting', issueId: sent.issueId, waiting: failed };
-  }
-
-  /** "Sent as report #12. 2 files are still waiting to be uploaded." */
-  waitingText(): string {
-    const sent = this.sent;
-    if (!sent) return '';
-    return tr(sent.waiting.length === 1 ? 'reportSentFileWaiting' : 'reportSentFilesWaiting', {
-      id: localDigits(sent.issueId),
-      count: localDigits(sent.waiting.length),
-    });
+    return succeeded({ kind: 'waiting', issueId: sent.issueId, waiting: failed });
   }
 
   protected setSent(sent: SentReport, refused: readonly RefusedFile[] = []): void {
@@ -362,7 +357,7 @@ export abstract class ReportFormController {
     this.media.reset();
     this.location.clearPoint();
     this.deps.close(result);
-    return { kind: 'closed', result };
+    return succeeded({ kind: 'closed', result });
   }
 
   /** The form went away: the files it brought in itself go too. */

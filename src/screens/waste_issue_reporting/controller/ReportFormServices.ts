@@ -56,6 +56,11 @@ export class ReportFormServices {
     this.draftFiles = new DraftMediaFiles(options.filesystem);
   }
 
+  /** Tells the user how a form's press ended, in the text its page chose. */
+  showSnackBar(message: string): void {
+    this.options.showSnackBar(message);
+  }
+
   private common(page: ReportFormPage) {
     const o = this.options;
     const imports = new PickedMediaImports(o.filesystem);

@@ -182,9 +182,20 @@ it('a create answered to nobody, tried again, then saved as a draft is one issue
   const form = await filledForm(registered, description);
 
   lostCreateAnswers = 2;
-  expect(await form.submit()).toMatchObject({ kind: 'failed', failure: { kind: 'offline' } });
-  expect(await form.submit()).toMatchObject({ kind: 'failed', failure: { kind: 'offline' } });
-  expect(await form.save()).toEqual({ kind: 'closed', result: 'savedToDraft' });
+  expect(await form.submit()).toMatchObject({
+    kind: 'failed',
+    failure: { kind: 'offline' },
+    noNetwork: false,
+  });
+  expect(await form.submit()).toMatchObject({
+    kind: 'failed',
+    failure: { kind: 'offline' },
+    noNetwork: false,
+  });
+  expect(await form.save()).toEqual({
+    kind: 'succeeded',
+    data: { kind: 'closed', result: 'savedToDraft' },
+  });
   await registered.checkAndAutoSubmitDraftedWasteIssues();
 
   expect(creates).toBe(3);
@@ -204,9 +215,15 @@ it('a created report whose upload failed, left with "Done", keeps its file until
 
   uploadsDown = true;
   const outcome = await form.submit();
-  expect(outcome).toMatchObject({ kind: 'waiting', waiting: ['/CACHE/one.jpg', '/CACHE/two.jpg'] });
+  expect(outcome).toMatchObject({
+    kind: 'succeeded',
+    data: { kind: 'waiting', waiting: ['/CACHE/one.jpg', '/CACHE/two.jpg'] },
+  });
   const issueId = form.sent!.issueId;
-  expect(await form.leaveSent()).toEqual({ kind: 'closed', result: 'sentFilesKept' });
+  expect(await form.leaveSent()).toEqual({
+    kind: 'succeeded',
+    data: { kind: 'closed', result: 'sentFilesKept' },
+  });
   expect(closed).toEqual(['sentFilesKept']);
 
   await registered.fetchIssuesFromDatabase();
@@ -233,9 +250,15 @@ it('a file whose answer was lost, left in a draft and sent by the outbox, is att
 
   // The server stores the first file under its key; its answer never arrives.
   lostFileAnswers = 1;
-  expect(await form.submit()).toMatchObject({ kind: 'waiting', waiting: ['/CACHE/one.jpg'] });
+  expect(await form.submit()).toMatchObject({
+    kind: 'succeeded',
+    data: { kind: 'waiting', waiting: ['/CACHE/one.jpg'] },
+  });
   const issueId = form.sent!.issueId;
-  expect(await form.leaveSent()).toEqual({ kind: 'closed', result: 'sentFilesKept' });
+  expect(await form.leaveSent()).toEqual({
+    kind: 'succeeded',
+    data: { kind: 'closed', result: 'sentFilesKept' },
+  });
 
   await registered.checkAndAutoSubmitDraftedWasteIssues();
   expect(fileUploads).toBe(3);

@@ -1,9 +1,7 @@
 import type { Failure } from '../../../app/config/base/RepositoryResult';
-import type { TranslationKey } from '../../../app/config/localization/translate';
-import type { Busy } from '../../../framework/FormCore';
-import type { SubmissionOutcome } from '../repository/WasteIssueRepository';
+import type { Busy, FormOutcome } from '../../../framework/FormCore';
 import type { LatLng } from '../../../utils/geo';
-import type { DraftSubmission } from '../model/draftSubmission';
+import type { DraftSubmission, RefusedFile } from '../model/draftSubmission';
 import type { UploadProgressPair } from './MediaUploadProgress';
 import type { ReportLocation } from './ReportLocation';
 import type { ReportMedia } from './ReportMedia';
@@ -16,34 +14,54 @@ import type { ReportMedia } from './ReportMedia';
 export type ReportFormResult =
   'issueSubmitted' | 'feedbackSubmitted' | 'savedToDraft' | 'updatedToDraft' | 'sentFilesKept';
 
+/** Where a save, a submission or leaving a sent report's form got to. */
+export type ReportFormEnd =
+  /** Saved, updated or submitted: the form closed with `result`. */
+  | { readonly kind: 'closed'; readonly result: ReportFormResult }
+  /** The report is on the server, `waiting` files are not: the form stays open. */
+  | { readonly kind: 'waiting'; readonly issueId: number; readonly waiting: readonly string[] };
+
 /**
- * How a press of save or submit ended.
- * - `closed`: saved, updated or submitted; the form closed with `result`.
- * - `waiting`: the report is on the server, `waiting` files are not; the form stays open.
- * - `invalid`: a check stopped it, and says why.
- * - `notSaved`: the draft could not be stored; nothing is said, everything stays.
- * - `failed`: the submission did not go through (`outcome`, and the server's
- *   `failure` when it answered); the snackbar says why, the server's field
- *   errors show under their fields, the input stays.
- * - `busy`: the form was still busy; nothing was done.
+ * How a press of save, submit or "Done" ended: a form outcome (`succeeded`
+ * with where it got to; `failed` with the submission's failure, whose field
+ * errors show under their fields while the input stays, and whether the
+ * device had no network; `busy`: nothing was done), or one that is no
+ * answer of the server:
+ * - `invalid`: a check stopped it, and said why.
+ * - `notSaved`: the draft could not be stored; everything stays.
+ * - `waitingNotKept`: leaving a sent report, its waiting files could not be
+ *   kept in a draft; the form stays open.
+ * - `draftBeingSent`: another submitter holds the draft (or took it over).
+ * - `takenWithoutNumber`: the server took the drafted report without its
+ *   number; the draft is never sent again.
+ * The page chooses what the user is told of each.
  */
 export type ReportFormOutcome =
-  | { readonly kind: 'closed'; readonly result: ReportFormResult }
-  | { readonly kind: 'waiting'; readonly issueId: number; readonly waiting: readonly string[] }
-  | { readonly kind: 'invalid' | 'notSaved' }
+  | Exclude<FormOutcome<ReportFormEnd>, { readonly kind: 'failed' }>
+  | ReportFormFailed
   | {
-      readonly kind: 'failed';
-      readonly outcome: SubmissionOutcome | undefined;
-      readonly failure: Failure | undefined;
-    }
-  | Busy;
+      readonly kind:
+        'invalid' | 'notSaved' | 'waitingNotKept' | 'draftBeingSent' | 'takenWithoutNumber';
+    };
+
+/** A submission that failed, as a form outcome's failure, and whether the device had no network. */
+export interface ReportFormFailed {
+  readonly kind: 'failed';
+  readonly failure: Failure;
+  /** No answer came and the device has no network. */
+  readonly noNetwork: boolean;
+}
 
 /**
  * How removing or retrying a refused file ended: `settled` (it went up or
- * was dropped), `refusedAgain` (the server still refuses it, or it failed
- * again), `draftBeingSent` (the draft is held by a submission) or `busy`.
+ * was dropped), `refusedAgain` (the server still refuses `file`, or it
+ * failed again), `draftBeingSent` (the draft is held by a submission) or
+ * `busy`. The page chooses what the user is told.
  */
-export type RefusedFileOutcome = 'settled' | 'refusedAgain' | 'draftBeingSent' | 'busy';
+export type RefusedFileOutcome =
+  | { readonly kind: 'settled' | 'draftBeingSent' }
+  | { readonly kind: 'refusedAgain'; readonly file: RefusedFile | undefined }
+  | Busy;
 
 /** A report the server created whose files did not all reach it. */
 export interface SentReport {
@@ -65,6 +83,7 @@ export interface RefusedFileActions {
 export interface ReportFormDependencies {
   readonly media: ReportMedia;
   readonly location: ReportLocation;
+  /** Tells the user why a save or a submission cannot start (a check's text). */
   readonly showSnackBar: (message: string) => void;
   /** Leaves the form with its result. */
   readonly close: (result: ReportFormResult) => void;
@@ -72,16 +91,15 @@ export interface ReportFormDependencies {
   readonly hideKeyboard: () => void;
   /** Deletes the files the form brought in itself (when it goes). */
   readonly discardImports: () => Promise<void>;
-  /** Whether the device has a network now (a submission that got no answer says why). */
+  /** Whether the device has a network now (a submission that got no answer fails as offline without one). */
   readonly hasConnection: () => Promise<boolean>;
   /** Refreshes the home dashboard's counts after a submission. */
   readonly refreshIssueCounts?: (() => void) | undefined;
 }
 
-/** How a kind of report ends: its result once sent, and the text of a failed submission. */
+/** How a kind of report ends: its result once sent. */
 export interface ReportFormKind {
-  readonly submitted: ReportFormResult;
-  readonly failureKey: TranslationKey;
+  readonly submitted: 'issueSubmitted' | 'feedbackSubmitted';
 }
 
 /** The controller a form sends its report through. */

@@ -1,3 +1,4 @@
+import type { Failure } from '../../../app/config/base/RepositoryResult';
 import { enUS, neNP } from '../../../app/config/localization/AppLocale';
 import { initTranslations } from '../../../app/config/localization/translate';
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
@@ -119,28 +120,28 @@ interface Shown {
 }
 
 describe('the end of a submission', () => {
-  it.each<[string, SubmissionResult | undefined, string, Shown]>([
+  it.each<[string, SubmissionResult | undefined, Partial<Failure>, Shown]>([
     [
       'a refusal with the server reason',
       refusedAnswer({ category: ['Invalid category.'] }),
-      'Invalid category.',
+      { kind: 'refused', serverText: 'Invalid category.' },
       { above: ['Invalid category.'] },
     ],
     [
       'a refusal of the description',
       refusedAnswer({ description: ['Ensure this field has no more than 500 characters.'] }),
-      'Ensure this field has no more than 500 characters.',
+      { kind: 'refused', serverText: 'Ensure this field has no more than 500 characters.' },
       { description: 'Ensure this field has no more than 500 characters.' },
     ],
-    ['a refusal without one', refusedAnswer({}), 'Failed to submit issue!', {}],
-    ['no answer', noAnswer, 'Failed to submit issue!', {}],
-    ['a broken connection', undefined, 'Failed to submit issue!', {}],
-  ])('keeps everything after %s and says so', async (_case, answer, message, shown) => {
+    ['a refusal without one', refusedAnswer({}), { kind: 'refused' }, {}],
+    ['no answer', noAnswer, { kind: 'offline' }, {}],
+    ['a broken connection', undefined, { kind: 'notAnApiAnswer' }, {}],
+  ])('keeps everything after %s and fails with it', async (_case, answer, failure, shown) => {
     const form = await filledForm();
     const submitting = form.submit();
     (await bed.submission()).finish(answer);
-    expect(await submitting).toMatchObject({ kind: 'failed', failure: answer?.failure });
-    expect(bed.snackbars).toEqual([message]);
+    expect(await submitting).toMatchObject({ kind: 'failed', failure, noNetwork: false });
+    expect(bed.snackbars).toEqual([]);
     expect(form.core.errorOf('description')).toBe(shown.description);
     expect(form.core.formErrors).toEqual(shown.above ?? []);
     expect(form.busy).toBe(false);
@@ -150,35 +151,42 @@ describe('the end of a submission', () => {
     expect(form.location.point).toBeDefined();
   });
 
-  it('says to check the connection when no answer came and the device is offline', async () => {
+  it('tells that the device has no network when no answer came while it is offline', async () => {
     bed.online = false;
     const form = await filledForm();
-    const submitting = form.submit();
+    const first = form.submit();
     (await bed.submission()).finish(noAnswer);
-    await submitting;
-    expect(bed.snackbars).toEqual([
-      "Failed to submit issue! Check your mobile's internet connectivity and try again.",
-    ]);
+    expect(await first).toMatchObject({ kind: 'failed', noNetwork: true });
+    bed.submissions.length = 0;
+    // A refusal is the server's answer: the network does not matter.
+    const second = form.submit();
+    (await bed.submission()).finish(refusedAnswer({}));
+    expect(await second).toMatchObject({ kind: 'failed', noNetwork: false });
   });
 
   it('stays open with the waiting files of a created report and uploads them to it', async () => {
     const form = await filledForm();
     const submitting = form.submit();
     (await bed.submission()).finish(acceptedAnswer(88, ['/cache/b.jpg']));
-    await submitting;
+    expect(await submitting).toEqual({
+      kind: 'succeeded',
+      data: { kind: 'waiting', issueId: 88, waiting: ['/cache/b.jpg'] },
+    });
     expect(bed.closed).toEqual([]);
     expect(form.sent).toEqual({ issueId: 88, waiting: ['/cache/b.jpg'] });
     expect(form.media.files).toEqual(['/cache/b.jpg']);
-    expect(bed.snackbars).toEqual(['Sent as report #88. 1 file is still waiting to be uploaded.']);
 
     bed.uploadFailures = ['/cache/b.jpg'];
-    await form.submit();
+    expect(await form.submit()).toMatchObject({ data: { kind: 'waiting', issueId: 88 } });
     expect(bed.uploads).toEqual([{ issueId: 88, paths: ['/cache/b.jpg'] }]);
     expect(form.sent?.waiting).toEqual(['/cache/b.jpg']);
     expect(bed.closed).toEqual([]);
 
     bed.uploadFailures = [];
-    await form.submit();
+    expect(await form.submit()).toEqual({
+      kind: 'succeeded',
+      data: { kind: 'closed', result: 'issueSubmitted' },
+    });
     expect(bed.closed).toEqual(['issueSubmitted']);
     expect(bed.submissions).toHaveLength(1);
   });
@@ -222,7 +230,10 @@ describe('leaving a created report whose files wait', () => {
 
   it('keeps the waiting files in a draft bound to the created report', async () => {
     const form = await halfSent();
-    expect(await form.leaveSent()).toEqual({ kind: 'closed', result: 'sentFilesKept' });
+    expect(await form.leaveSent()).toEqual({
+      kind: 'succeeded',
+      data: { kind: 'closed', result: 'sentFilesKept' },
+    });
     expect(bed.saves).toEqual([
       {
         kind: 'save',
@@ -233,13 +244,12 @@ describe('leaving a created report whose files wait', () => {
     expect(bed.closed).toEqual(['sentFilesKept']);
   });
 
-  it('stays open and says so when the draft cannot be stored', async () => {
+  it('stays open when the draft cannot be stored', async () => {
     bed.saveAnswer = false;
     const form = await halfSent();
-    expect(await form.leaveSent()).toEqual({ kind: 'notSaved' });
+    expect(await form.leaveSent()).toEqual({ kind: 'waitingNotKept' });
     expect(bed.closed).toEqual([]);
     expect(form.sent).toEqual({ issueId: 88, waiting: ['/cache/b.jpg'] });
-    expect(bed.snackbars).toEqual(['The waiting files could not be kept. Please try again.']);
   });
 });
 

@@ -50,9 +50,7 @@ export class WasteIssueFormController extends ReportFormController {
   private readonly issues: WasteIssueController;
 
   constructor(private readonly issueDeps: WasteIssueFormDependencies) {
-    super(issueDeps, { submitted: 'issueSubmitted', failureKey: 'issueSubmitFailed' }, [
-      'description',
-    ]);
+    super(issueDeps, { submitted: 'issueSubmitted' }, ['description']);
     this.issues = issueDeps.issues;
   }
 

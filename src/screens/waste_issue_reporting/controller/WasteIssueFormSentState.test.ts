@@ -36,23 +36,20 @@ describe('a draft whose report is on the server already', () => {
   it('opens in its sent state with the waiting and the refused files', async () => {
     const form = await openForm();
     expect(form.sent).toEqual({ issueId: 57, waiting: files });
-    expect(form.waitingText()).toBe(
-      'Sent as report #57. 2 files are still waiting to be uploaded.',
-    );
     expect(form.refused).toEqual([refusal]);
   });
 
   it('a refused file sent again that went up leaves the others waiting', async () => {
     const form = await openForm();
     const retry = vi.spyOn(bed.registeredIssues, 'retryRefusedFile').mockResolvedValue(true);
-    await form.retryRefused(files[1]!);
+    expect(await form.retryRefused(files[1]!)).toEqual({ kind: 'settled' });
     expect(retry).toHaveBeenCalledWith(expect.objectContaining({ id: 21 }), files[1]);
     expect(form.sent?.waiting).toEqual([files[0]]);
     expect(form.refused).toEqual([]);
     expect(bed.closed).toEqual([]);
   });
 
-  it('a refused file refused again shows its new reason', async () => {
+  it('a refused file refused again comes back with its new reason', async () => {
     const form = await openForm();
     vi.spyOn(bed.registeredIssues, 'retryRefusedFile').mockResolvedValue(false);
     const again = { ...refusal, status: 400, reason: 'Unsupported file type.' };
@@ -62,9 +59,9 @@ describe('a draft whose report is on the server already', () => {
         submission: { createdIssueId: 57, waitingFiles: 1, refusedFiles: [again] },
       }),
     ]);
-    await form.retryRefused(files[1]!);
+    expect(await form.retryRefused(files[1]!)).toEqual({ kind: 'refusedAgain', file: again });
     expect(form.refused).toEqual([again]);
-    expect(bed.snackbars).toEqual(['File 2 was not accepted: Unsupported file type.']);
+    expect(bed.snackbars).toEqual([]);
   });
 
   it('a dropped refused file leaves the rest to "Upload Again"', async () => {
@@ -81,13 +78,10 @@ describe('a draft whose report is on the server already', () => {
     expect(bed.closed).toEqual(['issueSubmitted']);
   });
 
-  it('says the draft is being sent when it cannot drop the file now', async () => {
+  it('keeps the file when the draft is being sent and it cannot drop it now', async () => {
     const form = await openForm();
     vi.spyOn(bed.registeredIssues, 'removeRefusedFile').mockResolvedValue(false);
-    await form.removeRefused(files[1]!);
-    expect(bed.snackbars).toEqual([
-      'This draft is being sent right now. Please try again in a moment.',
-    ]);
+    expect(await form.removeRefused(files[1]!)).toEqual({ kind: 'draftBeingSent' });
     expect(form.refused).toEqual([refusal]);
   });
 });

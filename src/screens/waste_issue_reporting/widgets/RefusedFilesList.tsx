@@ -4,6 +4,7 @@ import { appColors } from '../../../app/config/styles/appColors';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { buttonBuilder } from '../../../helpers/widgets/ButtonBuilder';
 import { localDigits, type ReportFormController } from '../controller/ReportFormController';
+import { useReportFormActions } from './useReportFormActions';
 
 /**
  * The files the server would not take, each with its reason and the two
@@ -14,6 +15,7 @@ export const RefusedFilesList = observer(function RefusedFilesList({
 }: {
   form: ReportFormController;
 }) {
+  const actions = useReportFormActions(form);
   if (form.refused.length === 0) return null;
   const busy = form.busy;
   return (
@@ -26,13 +28,13 @@ export const RefusedFilesList = observer(function RefusedFilesList({
           <div className="refused-files__actions">
             {form.sent
               ? buttonBuilder.buildTextButton(
-                  busy ? undefined : () => void form.retryRefused(file.path),
+                  busy ? undefined : () => actions.retryRefused(file.path),
                   tr('tryAgain'),
                   { bgColor: appColors.accentRed, height: 40, width: 130, textSize: 12 },
                 )
               : null}
             {buttonBuilder.buildTextButton(
-              busy ? undefined : () => void form.removeRefused(file.path),
+              busy ? undefined : () => actions.removeRefused(file.path),
               tr('remove'),
               {
                 showBorder: true,

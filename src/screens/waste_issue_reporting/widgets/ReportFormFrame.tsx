@@ -16,6 +16,8 @@ import { RefusedFilesList } from './RefusedFilesList';
 import { FormSection, ReportFormButtons } from './ReportFormParts';
 import { ReportLocationCard } from './ReportLocationCard';
 import { ReportMediaCard } from './ReportMediaCard';
+import { waitingText } from './reportOutcomeTexts';
+import { useReportFormActions } from './useReportFormActions';
 import './reportForm.css';
 
 export interface ReportFormFrameProps {
@@ -43,7 +45,8 @@ export const ReportFormFrame = observer(function ReportFormFrame({
   buttonsFadeIn = false,
   children,
 }: ReportFormFrameProps) {
-  const sent = form.sent !== undefined;
+  const actions = useReportFormActions(form);
+  const sent = form.sent;
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -51,21 +54,21 @@ export const ReportFormFrame = observer(function ReportFormFrame({
           showRightIconButton: true,
           backgroundColor: appColors.white,
           // A sent report leaves as "Done" does: its waiting files are kept, the result goes back.
-          onRightIconClick: () => (sent ? void form.leaveSent() : navigation.back()),
+          onRightIconClick: () => (sent ? actions.leaveSent() : navigation.back()),
         })}
       </IonHeader>
       <IonContent className="report-form__content">
         <div className="report-form__body" lang={langAttr()} style={bodyStyle}>
           {sent ? (
             <p className="report-form__notice" role="status">
-              {form.waitingText()}
+              {waitingText(sent)}
             </p>
           ) : null}
           {textFieldBuilder.buildFormErrors(form.core)}
           {children}
         </div>
       </IonContent>
-      {buttonsShown || sent ? (
+      {buttonsShown || sent !== undefined ? (
         <IonFooter
           className={buttonsFadeIn ? 'ion-no-border report-form__fade-in' : 'ion-no-border'}
           style={{ background: appColors.white }}

@@ -5,6 +5,7 @@ import { appColors } from '../../../app/config/styles/appColors';
 import { textStylesCustom } from '../../../app/config/styles/CustomAppTextStyle';
 import { buttonBuilder } from '../../../helpers/widgets/ButtonBuilder';
 import type { ReportFormController } from '../controller/ReportFormController';
+import { useReportFormActions } from './useReportFormActions';
 
 /** A section of a report form under its bold one-line header. */
 export function FormSection({
@@ -50,13 +51,14 @@ export const ReportFormButtons = observer(function ReportFormButtons({
   form: ReportFormController;
   saveLabel: string;
 }) {
+  const actions = useReportFormActions(form);
   const busy = form.busy;
   const sent = form.sent !== undefined;
   const submitting = busy && !form.saving;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
       {buttonBuilder.buildButtonWithProgress(
-        busy ? undefined : () => void form.submit(),
+        busy ? undefined : actions.submit,
         sent ? tr('uploadAgain') : tr('submit'),
         {
           bgColor: appColors.accentRed,
@@ -68,7 +70,7 @@ export const ReportFormButtons = observer(function ReportFormButtons({
         },
       )}
       {buttonBuilder.buildButtonWithProgress(
-        busy ? undefined : () => void (sent ? form.leaveSent() : form.save()),
+        busy ? undefined : sent ? actions.leaveSent : actions.save,
         sent ? tr('done') : saveLabel,
         {
           height: 38,
