@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { failureOf, type Failure } from '../../app/config/base/RepositoryResult';
 import { enUS, neNP } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
 import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
@@ -6,6 +7,7 @@ import { ReportedIssue } from './models/ReportedIssue';
 import {
   categoryText,
   detailsParams,
+  issueUpdateFailureText,
   municipalityText,
   reporterText,
   statusText,
@@ -87,5 +89,45 @@ describe('the details route of a row', () => {
 
   it('is none for a row without an id', () => {
     expect(detailsParams(row({}), now)).toBeUndefined();
+  });
+});
+
+describe('the text of a failed status update', () => {
+  it.each<[string, Failure, string]>([
+    [
+      'a gone issue',
+      failureOf('notFound', { status: 404 }),
+      'This issue no longer exists. The list was loaded again.',
+    ],
+    [
+      'a refused access, whatever the server says',
+      failureOf('forbidden', { status: 403, serverText: 'No.' }),
+      'Your account may not change this issue.',
+    ],
+    ['no internet', failureOf('offline'), 'No Internet'],
+    [
+      "a refusal with the server's reason",
+      failureOf('refused', { status: 400, serverText: 'Bad status.' }),
+      'Failed to update issue details',
+    ],
+    ['a server error', failureOf('serverError', { status: 500 }), 'Failed to update issue details'],
+    ['a time-out', failureOf('timedOut'), 'Failed to update issue details'],
+    [
+      'a file that could not be made ready',
+      failureOf('notAnApiAnswer'),
+      'Failed to update issue details',
+    ],
+  ])('%s', (_, failure, text) => {
+    expect(issueUpdateFailureText(failure)).toBe(text);
+  });
+
+  it('is written in Nepali in Nepali', () => {
+    initTranslations(appTranslationTables, neNP);
+    expect(issueUpdateFailureText(failureOf('forbidden', { status: 403 }))).toBe(
+      'तपाईंको खाताबाट यो समस्या परिवर्तन गर्न मिल्दैन।',
+    );
+    expect(issueUpdateFailureText(failureOf('serverError', { status: 500 }))).toBe(
+      'समस्याको विवरण अद्यावधिक गर्न सकिएन',
+    );
   });
 });

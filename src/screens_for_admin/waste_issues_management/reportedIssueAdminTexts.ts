@@ -1,3 +1,4 @@
+import type { Failure } from '../../app/config/base/RepositoryResult';
 import { isNepali, tr } from '../../app/config/localization/translate';
 import { AgeExt } from '../../utils/ageExtensions';
 import { digitsFor } from '../../utils/numberExtensions';
@@ -99,4 +100,22 @@ export function detailsParams(
 ): Record<string, string> | undefined {
   if (issue.id === undefined) return undefined;
   return { issue_id: String(issue.id), reported_date: reportedDateParam(issue, now) };
+}
+
+/**
+ * What the status-update sheet says of a failed update: that the issue is
+ * gone (the list is loaded again), that the account may not change it,
+ * that there is no internet, or that the update failed.
+ */
+export function issueUpdateFailureText(failure: Failure): string {
+  switch (failure.kind) {
+    case 'notFound':
+      return tr('issueNoLongerExists');
+    case 'forbidden':
+      return tr('issueUpdateForbidden');
+    case 'offline':
+      return tr('noInternet');
+    default:
+      return tr('issueDetailsUpdateFailed');
+  }
 }

@@ -380,7 +380,7 @@ describe('updating an issue', () => {
       controller.table.rows[0]!,
       '  Crew sent  ',
     );
-    expect(outcome).toEqual({ kind: 'updated' });
+    expect(outcome).toEqual({ kind: 'succeeded', data: { filesFailed: [] } });
     const sent = repository.updates[0]!;
     expect(sent.data).toEqual({ status: 'Ongoing', comment: 'Crew sent' });
     expect(sent.paths).toHaveLength(2);
@@ -393,16 +393,17 @@ describe('updating an issue', () => {
   });
 
   it.each([
-    ['a refusal', failureOf('forbidden', { status: 403 }), 'forbidden'],
-    ['no answer', failureOf('offline'), 'failed'],
-    ['a server error', failureOf('serverError', { status: 500 }), 'failed'],
-  ])('keeps the files and the row after %s', async (_, failure, kind) => {
+    ['a refusal', failureOf('forbidden', { status: 403 })],
+    ['no answer', failureOf('offline')],
+    ['a server error', failureOf('serverError', { status: 500 })],
+  ])('keeps the files and the row after %s, and ends with the failure', async (_, failure) => {
     const { controller, repository, deleted } = await opened();
     controller.mediaFor(1).append(['/camera/a.jpg']);
     controller.updateStatus('resolved');
     repository.update = RepositoryResult.fail(failure);
     const outcome = await controller.updateWasteIssueDetails(controller.table.rows[0]!, '');
-    expect(outcome.kind).toBe(kind);
+    expect(outcome).toEqual({ kind: 'failed', failure });
+    expect(controller.updatingIssueDetails).toBe(false);
     expect(controller.mediaFor(1).files).toEqual(['/camera/a.jpg']);
     expect(controller.table.rows[0]!.status).toBe('pending');
     expect(deleted).toHaveLength(1);
@@ -411,9 +412,11 @@ describe('updating an issue', () => {
   it('reloads the page when the issue is gone', async () => {
     const { controller, repository } = await opened();
     controller.updateStatus('resolved');
-    repository.update = RepositoryResult.fail(failureOf('notFound', { status: 404 }));
+    const gone = failureOf('notFound', { status: 404 });
+    repository.update = RepositoryResult.fail(gone);
     expect(await controller.updateWasteIssueDetails(controller.table.rows[0]!, '')).toEqual({
-      kind: 'gone',
+      kind: 'failed',
+      failure: gone,
     });
     await vi.waitFor(() => expect(repository.requests).toHaveLength(2));
   });
@@ -431,7 +434,7 @@ describe('updating an issue', () => {
     controller.updateStatus('ongoing');
     repository.update = RepositoryResult.ok({ issue: undefined, failedFiles: [2] });
     const outcome = await controller.updateWasteIssueDetails(controller.table.rows[0]!, '');
-    expect(outcome).toEqual({ kind: 'filesFailed', names: ['third.jpg'] });
+    expect(outcome).toEqual({ kind: 'succeeded', data: { filesFailed: ['third.jpg'] } });
     expect(controller.mediaFor(1).files).toEqual(['/cache/picked/m1x2-3-third.jpg']);
     expect(controller.table.rows[0]!.status).toBe('ongoing');
   });
@@ -446,6 +449,19 @@ describe('updating an issue', () => {
       (await controller.updateWasteIssueDetails(controller.table.rows[0]!, comment)).kind,
     ).toBe(kind);
     expect(repository.updates).toEqual([]);
+  });
+
+  it('refuses a second update while one is on its way', async () => {
+    const { controller, repository } = await opened();
+    controller.updateStatus('ongoing');
+    const first = controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it');
+    expect(controller.updatingIssueDetails).toBe(true);
+    expect(await controller.updateWasteIssueDetails(controller.table.rows[0]!, 'On it')).toEqual({
+      kind: 'busy',
+    });
+    expect((await first).kind).toBe('succeeded');
+    expect(repository.updates).toHaveLength(1);
+    expect(controller.updatingIssueDetails).toBe(false);
   });
 
   it("keeps each issue's files to itself", async () => {

@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonBody } from '../../../app/config/base/BaseRepository';
-import { type Failure, failureOf } from '../../../app/config/base/RepositoryResult';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { isNepali, tr } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
+import { busy, FormCore, type FormOutcome } from '../../../framework/FormCore';
 import { NumberedPages } from '../../../helpers/NumberedPages';
 import { fileNameOf } from '../../../utils/media/mediaPaths';
 import { categorySheet } from '../../../screens/reported_issues/controller/filterSheets';
@@ -96,21 +97,20 @@ export class StatusUpdateKeys {
   }
 }
 
-/** How a status update ended. */
+/** A status update the server took: the status changed. */
+export interface IssueUpdated {
+  /** The files it did not take, by the names the user knows them by; they stay picked. */
+  readonly filesFailed: readonly string[];
+}
+
+/**
+ * How a status update ended: the form's outcome (`succeeded`; `failed`
+ * with the failure, where a gone issue (`notFound`) has the page loaded
+ * again; `busy` while an update runs already), or nothing was sent because
+ * nothing changed or no status is chosen. The sheet chooses the text.
+ */
 export type IssueUpdateOutcome =
-  | { readonly kind: 'updated' }
-  /** The status changed; these files were not taken and stay picked. */
-  | { readonly kind: 'filesFailed'; readonly names: readonly string[] }
-  | { readonly kind: 'nothingChanged' }
-  /** No status is chosen: nothing is sent. */
-  | { readonly kind: 'noStatus' }
-  /** The account may not change this issue (403). */
-  | { readonly kind: 'forbidden' }
-  /** The issue is gone (404); the page is loaded again. */
-  | { readonly kind: 'gone' }
-  | { readonly kind: 'failed'; readonly failure: Failure }
-  /** An update runs already. */
-  | { readonly kind: 'busy' };
+  FormOutcome<IssueUpdated> | { readonly kind: 'nothingChanged' } | { readonly kind: 'noStatus' };
 
 /**
  * The name the user knows a picked file by: a file picked in a browser is
@@ -157,7 +157,8 @@ export class ReportedIssuesAdminController extends Controller {
   scope: ServiceWardScope | undefined = undefined;
   resolvingScope = false;
   selectedStatus: ReportedIssueStatus = ReportedIssueStatus.none;
-  updatingIssueDetails = false;
+  /** The status update: one at a time. */
+  readonly updateForm = new FormCore();
   readonly progress = new MediaUploadProgress();
 
   private _category: WasteIssueCategory = WasteIssueCategory.any();
@@ -191,7 +192,6 @@ export class ReportedIssuesAdminController extends Controller {
       scope: observableRef,
       resolvingScope: observable,
       selectedStatus: observable,
-      updatingIssueDetails: observable,
       _category: observableRef,
       _awaitingFirstLoad: observable,
       selectedCategory: computed,
@@ -234,6 +234,10 @@ export class ReportedIssuesAdminController extends Controller {
   /** A page is loading, or the first has not been asked for yet. */
   get fetchingListOfReportedIssues(): boolean {
     return this._awaitingFirstLoad || this.resolvingScope || this.table.busy;
+  }
+
+  get updatingIssueDetails(): boolean {
+    return this.updateForm.submitting;
   }
 
   get mediaUploadProgress(): readonly [number, number] | undefined {
@@ -420,10 +424,11 @@ export class ReportedIssuesAdminController extends Controller {
     /** The sheet's key of its update; without it the update is sent under a new key. */
     sheetKeys: StatusUpdateKeys = new StatusUpdateKeys(this.newKey),
   ): Promise<IssueUpdateOutcome> {
-    if (this.updatingIssueDetails) return { kind: 'busy' };
+    if (this.updatingIssueDetails) return busy;
     const id = issue.id;
     const status = this.selectedStatus;
-    if (id === undefined) return { kind: 'failed', failure: failureOf('notFound') };
+    // A row without an id was never read as one of the server's issues.
+    if (id === undefined) return { kind: 'failed', failure: failureOf('notAnApiAnswer') };
     if (!ReportedIssueStatusExt.isChosen(status)) return { kind: 'noStatus' };
     const media = this.mediaFor(id);
     const files = [...(media.files ?? [])];
@@ -439,51 +444,45 @@ export class ReportedIssuesAdminController extends Controller {
       update: sheetKeys.keyFor(data),
       files: files.map((path) => this.fileKey(id, path)),
     };
-    runInAction(() => (this.updatingIssueDetails = true));
-    this.progress.clear();
-    const prepared: PreparedUpload[] = [];
-    try {
-      try {
-        for (const path of files) prepared.push(await this.options.compressor.prepare(path));
-      } catch {
-        return { kind: 'failed', failure: failureOf('notAnApiAnswer') };
-      }
-      const result = await this.repository.updateIssueDetails(
-        id,
-        prepared.map((file) => file.path),
-        this.progress.report,
-        data,
-        keys,
-      );
-      if (!result.success) {
-        if (result.failure.kind === 'forbidden') return { kind: 'forbidden' };
-        if (result.failure.kind === 'notFound') {
-          void this.refresh();
-          return { kind: 'gone' };
-        }
-        return { kind: 'failed', failure: result.failure };
-      }
-      const answered = result.data.issue?.status;
-      this.setRowStatus(id, ReportedIssueStatusExt.isChosen(answered) ? answered : status);
-      const failed = result.data.failedFiles
-        .map((index) => files[index])
-        .filter((path): path is string => path !== undefined);
-      for (const path of files) {
-        if (!failed.includes(path)) this._fileKeys.delete(fileKeyId(id, path));
-      }
-      if (failed.length === 0) {
-        media.reset();
-        return { kind: 'updated' };
-      }
-      media.replaceFiles(failed);
-      return { kind: 'filesFailed', names: failed.map(shownFileName) };
-    } finally {
-      for (const file of prepared) {
-        if (file.temporary) await this.options.deleteFile(file.path).catch(() => undefined);
-      }
+    return this.updateForm.submit(async (): Promise<RepositoryResult<IssueUpdated>> => {
       this.progress.clear();
-      runInAction(() => (this.updatingIssueDetails = false));
-    }
+      const prepared: PreparedUpload[] = [];
+      try {
+        try {
+          for (const path of files) prepared.push(await this.options.compressor.prepare(path));
+        } catch {
+          return RepositoryResult.failWith('notAnApiAnswer');
+        }
+        const result = await this.repository.updateIssueDetails(
+          id,
+          prepared.map((file) => file.path),
+          this.progress.report,
+          data,
+          keys,
+        );
+        if (!result.success) {
+          // The issue is gone: the page shows what is left.
+          if (result.failure.kind === 'notFound') void this.refresh();
+          return RepositoryResult.fail(result.failure);
+        }
+        const answered = result.data.issue?.status;
+        this.setRowStatus(id, ReportedIssueStatusExt.isChosen(answered) ? answered : status);
+        const failed = result.data.failedFiles
+          .map((index) => files[index])
+          .filter((path): path is string => path !== undefined);
+        for (const path of files) {
+          if (!failed.includes(path)) this._fileKeys.delete(fileKeyId(id, path));
+        }
+        if (failed.length === 0) media.reset();
+        else media.replaceFiles(failed);
+        return RepositoryResult.ok({ filesFailed: failed.map(shownFileName) });
+      } finally {
+        for (const file of prepared) {
+          if (file.temporary) await this.options.deleteFile(file.path).catch(() => undefined);
+        }
+        this.progress.clear();
+      }
+    });
   }
 
   private get newKey(): () => string {

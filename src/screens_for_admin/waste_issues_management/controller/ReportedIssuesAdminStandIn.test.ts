@@ -123,8 +123,13 @@ function controller(): ReportedIssuesAdminController {
 }
 
 it.each([
-  ["the change's answer", { change: 1, file: 0 }, 'failed', 0],
-  ["the file's answer", { change: 0, file: 1 }, 'filesFailed', 1],
+  ["the change's answer", { change: 1, file: 0 }, { kind: 'failed' }, 0],
+  [
+    "the file's answer",
+    { change: 0, file: 1 },
+    { kind: 'succeeded', data: { filesFailed: ['bin.jpg'] } },
+    1,
+  ],
 ] as const)(
   '%s lost, Update again: one comment and one file',
   async (_, lose, firstOutcome, skip) => {
@@ -142,10 +147,13 @@ it.each([
     const sheet = new StatusUpdateKeys();
     Object.assign(lost, lose);
 
-    expect((await c.updateWasteIssueDetails(issue, 'Crew on its way', sheet)).kind).toBe(
+    expect(await c.updateWasteIssueDetails(issue, 'Crew on its way', sheet)).toMatchObject(
       firstOutcome,
     );
-    expect((await c.updateWasteIssueDetails(issue, 'Crew on its way', sheet)).kind).toBe('updated');
+    expect(await c.updateWasteIssueDetails(issue, 'Crew on its way', sheet)).toEqual({
+      kind: 'succeeded',
+      data: { filesFailed: [] },
+    });
 
     expect(changesMade).toBe(1);
     expect(commentFiles(issue.id!)).toBe(1);

@@ -19,7 +19,7 @@ import {
 } from '../controller/ReportedIssuesAdminController';
 import type { ReportedIssue } from '../models/ReportedIssue';
 import { ReportedIssueStatusExt } from '../models/ReportedIssueStatus';
-import { tableDigits } from '../reportedIssueAdminTexts';
+import { issueUpdateFailureText, tableDigits } from '../reportedIssueAdminTexts';
 import './IssueStatusUpdateSheet.css';
 
 /** The page behind is dimmed with rgb(33 33 33 / 25%). */
@@ -33,19 +33,17 @@ interface SheetProps {
   readonly issue: ReportedIssue & { readonly id: number };
 }
 
-/** What the sheet says about an outcome that keeps it open; nothing for one that closes it. */
-function keptOpenText(outcome: IssueUpdateOutcome): string | undefined {
+/** What the sheet says about an update that sent nothing or failed. */
+function notUpdatedText(
+  outcome: Extract<IssueUpdateOutcome, { kind: 'nothingChanged' | 'noStatus' | 'failed' }>,
+): string {
   switch (outcome.kind) {
     case 'nothingChanged':
       return tr('nothingChanged4Update');
     case 'noStatus':
       return tr('chooseIssueStatus');
-    case 'forbidden':
-      return tr('issueUpdateForbidden');
     case 'failed':
-      return outcome.failure.kind === 'offline' ? tr('noInternet') : tr('issueDetailsUpdateFailed');
-    default:
-      return undefined;
+      return issueUpdateFailureText(outcome.failure);
   }
 }
 
@@ -81,7 +79,13 @@ export const IssueStatusUpdateSheet = observer(function IssueStatusUpdateSheet({
 
   const update = async () => {
     const outcome = await c.updateWasteIssueDetails(issue, comment.text, keys);
-    if (outcome.kind === 'updated') {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'succeeded') {
+      const notTaken = outcome.data.filesFailed;
+      if (notTaken.length > 0) {
+        setFilesNotice(`${tr('commentFilesFailed')} ${notTaken.join(', ')}`);
+        return;
+      }
       close();
       setTimeout(
         () => SnackBarUtils.showSnackBar(tr('updatedIssueDetails')),
@@ -89,17 +93,9 @@ export const IssueStatusUpdateSheet = observer(function IssueStatusUpdateSheet({
       );
       return;
     }
-    if (outcome.kind === 'gone') {
-      close();
-      SnackBarUtils.showSnackBar(tr('issueNoLongerExists'));
-      return;
-    }
-    if (outcome.kind === 'filesFailed') {
-      setFilesNotice(`${tr('commentFilesFailed')} ${outcome.names.join(', ')}`);
-      return;
-    }
-    const text = keptOpenText(outcome);
-    if (text !== undefined) SnackBarUtils.showSnackBar(text);
+    // A gone issue closes the sheet; the page behind is loaded again.
+    if (outcome.kind === 'failed' && outcome.failure.kind === 'notFound') close();
+    SnackBarUtils.showSnackBar(notUpdatedText(outcome));
   };
 
   const progress = c.mediaUploadProgress;
