@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -206,8 +207,123 @@ function ioniconModules(): Plugin {
   };
 }
 
+/** The names each app module imports from `@ionic/react`, recorded as the app's code is read. */
+const ionicNamesOf = new Map<string, string[]>();
+
+/** Records what `ionicNamesOf` holds (for `startChunkGroups`). */
+function ionicImportNames(): Plugin {
+  const ionicImport = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+  return {
+    name: 'orlenta:ionic-import-names',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.startsWith('\0') || id.includes('/node_modules/')) return null;
+      const names = [...code.matchAll(ionicImport)].flatMap((match) =>
+        (match[1] ?? '')
+          .split(',')
+          .map((spec) => spec.trim().split(/\s+as\s+/)[0] ?? '')
+          .filter(Boolean),
+      );
+      if (names.length > 0) ionicNamesOf.set(id, names);
+      else ionicNamesOf.delete(id);
+      return null;
+    },
+  };
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The modules reached from `roots` through static imports that `follows`, not entering `stop`. */
+function staticClosure(
+  graph: ModuleGraph,
+  roots: readonly string[],
+  stop: ReadonlySet<string>,
+  follows: (from: string, to: string) => boolean = () => true,
+): Set<string> {
+  const reached = new Set<string>();
+  const pending = roots.filter((id) => !stop.has(id));
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (reached.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    reached.add(id);
+    for (const next of info.importedIds) {
+      if (!stop.has(next) && !reached.has(next) && follows(id, next)) pending.push(next);
+    }
+  }
+  return reached;
+}
+
+const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+const ionicCoreIndex = /node_modules\/@ionic\/core\/components\/index\.js$/;
+/** An element's module as `@ionic/react` imports it, with its tag name. */
+const elementModule = /node_modules\/(?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js$/;
+/** The tag name a wrapper draws: `IonRefresherContent` draws `ion-refresher-content`. */
+const tagOf = (wrapper: string) =>
+  wrapper.replace(/[A-Z]/g, (letter, at: number) => `${at > 0 ? '-' : ''}${letter.toLowerCase()}`);
+const sourceFile = (name: string) => fileURLToPath(new URL(`./src/${name}`, import.meta.url));
+
+/**
+ * Left to itself, the bundler makes a chunk of every set of dynamic imports that share a module,
+ * and the signed-in home fetched some 140 files. Two groups hold what the start needs beyond the
+ * first screen's chunk:
+ * - `start`: what every start fetches while the splash shows (the app-wide registrations, the
+ *   splash's warm-up, the push and scheduler set-up);
+ * - `home`: what the main screen needs beyond that (its tabs' views and controllers).
+ * Everything else (each route's screen, the map, the translation tables) is split as before.
+ *
+ * A group is the static closure of its roots minus the first screen's modules. Those must be
+ * named exactly, as a third group: a module of the first chunk that a group's chunk imports and
+ * no group names is moved out of the first chunk into a file of its own. The first screen's
+ * modules are the static closure of `src/main.tsx`, except where a package index imports more
+ * than the app uses from it: of the elements `@ionic/react` imports, the first chunk holds
+ * those of the wrappers some view takes from it (the later wrappers come apart, see
+ * `ionicFirstChunk`); `@ionic/core`'s components index is not followed (what `@ionic/react`
+ * uses of it, its elements import themselves).
+ */
+function startChunkGroups() {
+  const entry = [fileURLToPath(new URL('./index.html', import.meta.url)), sourceFile('main.tsx')];
+  const startRoots = [
+    'appRegistrations.ts',
+    'screens/startWarmUp.ts',
+    'app/config/fcm_notification/backgroundMessageHandler.ts',
+    'app/config/fcm_notification/notificationService.ts',
+    'app/config/background_tasks/callbackDispatcher.ts',
+  ].map(sourceFile);
+  const homeRoots = ['screens/main/MainScreen.tsx'].map(sourceFile);
+  let groups: Record<'first' | 'start' | 'home', Set<string>> | undefined;
+  const groupsOf = (graph: ModuleGraph) => {
+    if (!groups) {
+      const wrapped = new Set(
+        [...ionicNamesOf.values()]
+          .flat()
+          .filter((name) => !laterWrappers.includes(name))
+          .map(tagOf),
+      );
+      const first = staticClosure(graph, entry, new Set(), (from, to) => {
+        if (ionicCoreIndex.test(from)) return false;
+        const tag = ionicReactIndex.test(from) ? elementModule.exec(to)?.[1] : undefined;
+        return tag === undefined || wrapped.has(tag);
+      });
+      const start = staticClosure(graph, startRoots, first);
+      const home = staticClosure(graph, homeRoots, new Set([...first, ...start]));
+      groups = { first, start, home };
+    }
+    return groups;
+  };
+  const group = (name: 'first' | 'start' | 'home', priority: number) => ({
+    name: (id: string, graph: ModuleGraph) => (groupsOf(graph)[name].has(id) ? name : null),
+    debugName: name,
+    priority,
+    // Each group names all its modules; what it imports of another group stays there.
+    includeDependenciesRecursively: false,
+  });
+  return [group('first', 3), group('start', 2), group('home', 1)];
+}
+
 export default defineConfig({
-  plugins: [react(), ionicFirstChunk(), ioniconModules()],
+  plugins: [react(), ionicImportNames(), ionicFirstChunk(), ioniconModules()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -219,6 +335,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponentModule.test(id) || /\.css$/.test(id),
       },
+      output: { codeSplitting: { groups: startChunkGroups() } },
     },
   },
 });

@@ -16,6 +16,8 @@ import {
 } from '../screens/profile/model/ProfileMenuItem';
 import { AccountRoutes } from '../screens/signin_n_signup/accountSession';
 import { StartRoutes } from '../screens/startRoute';
+import { deferredRegistrations } from '../framework/deferredRegistrations';
+import { preloadPage } from '../framework/preload';
 import { RouteNames } from './RouteNames';
 import { Routes } from './Routes';
 
@@ -94,6 +96,31 @@ describe('the route table', () => {
     expect(above.map((route) => [route.name, route.opensAbove])).toEqual([
       ['/userDetailsScreen', '/usersScreen'],
     ]);
+  });
+
+  describe('the screens whose app-wide controllers are deferred', () => {
+    const pageOf = (name: string) => {
+      const route = Routes.routes.find((entry) => entry.name === name);
+      if (!route) throw new Error(`No route ${name}`);
+      return route.page;
+    };
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['/companiesScreen', true],
+      ['/wastePickupSchedulesScreen', true],
+      ['/wastePickupSchedulesDetailScreen', true],
+      ['/newsAndNoticesScreen', true],
+      ['/newsAndNoticeDetailsScreen', true],
+      ['/mainScreen', false],
+      ['/loginDashboardScreen', false],
+      ['/languageSelectionScreen', false],
+      ['/campaignsScreen', false],
+    ])('%s waits for the deferred registrations: %s', async (name, waits) => {
+      const ensure = vi.spyOn(deferredRegistrations, 'ensure').mockResolvedValue(undefined);
+      await preloadPage(pageOf(name));
+      expect(ensure).toHaveBeenCalledTimes(waits ? 1 : 0);
+    });
   });
 
   it('has a route for every named route and a named route for every route', () => {

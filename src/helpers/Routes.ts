@@ -1,4 +1,5 @@
 import type { RouteEntry } from '../framework';
+import { afterDeferred } from '../framework/deferredRegistrations';
 import { lazyBoundPage, lazyPage } from '../framework/lazyPage';
 import { SplashScreen } from '../screens/SplashScreen';
 import { RouteNames } from './RouteNames';
@@ -18,7 +19,9 @@ export const Routes = {
    * before its page has loaded: every class it imports lands in the main
    * chunk. A route whose controllers live with it has its feature's
    * bindings load with its page instead, through `lazyBoundPage`; built
-   * with no arguments, they take the app's registered services.
+   * with no arguments, they take the app's registered services. A screen
+   * whose app-wide controllers are deferred (`AppBindingsLater`) loads with
+   * `afterDeferred(…)`: it renders once they are made.
    */
   get routes(): readonly RouteEntry[] {
     table ??= Object.freeze([
@@ -98,7 +101,10 @@ export const Routes = {
       },
       {
         name: RouteNames.companiesScreen,
-        page: lazyPage(() => import('../screens/companies/CompaniesScreen'), 'CompaniesScreen'),
+        page: lazyPage(
+          afterDeferred(() => import('../screens/companies/CompaniesScreen')),
+          'CompaniesScreen',
+        ),
       },
       {
         name: RouteNames.campaignsScreen,
@@ -114,28 +120,30 @@ export const Routes = {
       {
         name: RouteNames.newsAndNoticesScreen,
         page: lazyPage(
-          () => import('../screens/news_n_notices/NewsAndNoticesScreen'),
+          afterDeferred(() => import('../screens/news_n_notices/NewsAndNoticesScreen')),
           'NewsAndNoticesScreen',
         ),
       },
       {
         name: RouteNames.newsAndNoticeDetailsScreen,
         page: lazyPage(
-          () => import('../screens/news_n_notices/NewsAndNoticeDetailsScreen'),
+          afterDeferred(() => import('../screens/news_n_notices/NewsAndNoticeDetailsScreen')),
           'NewsAndNoticeDetailsScreen',
         ),
       },
       {
         name: RouteNames.wastePickupSchedulesScreen,
         page: lazyPage(
-          () => import('../screens/waste_pickup_schedules/WastePickupSchedulesScreen'),
+          afterDeferred(
+            () => import('../screens/waste_pickup_schedules/WastePickupSchedulesScreen'),
+          ),
           'WastePickupSchedulesScreen',
         ),
       },
       {
         name: RouteNames.wastePickupSchedulesDetailScreen,
         page: lazyBoundPage(
-          () => import('../screens/waste_pickup_schedules/map/scheduleDetailsRoute'),
+          afterDeferred(() => import('../screens/waste_pickup_schedules/map/scheduleDetailsRoute')),
           'WastePickupScheduleDetailsMapScreen',
           (m) => new m.WastePickupScheduleDetailsBindings(),
         ),

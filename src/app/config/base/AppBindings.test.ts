@@ -4,6 +4,7 @@ import { GeoLocationController } from '../../../controllers/GeoLocationControlle
 import { LocationController } from '../../../controllers/LocationController';
 import { LocationPickerController } from '../../../controllers/LocationPickerController';
 import { CompaniesController } from '../../../screens/companies/controller/CompaniesController';
+import { NewsAndNoticesController } from '../../../screens/news_n_notices/controller/NewsAndNoticesController';
 import { HomeHeaderController } from '../../../screens/home/controller/HomeHeaderController';
 import { HomeReportCardController } from '../../../screens/home/controller/HomeReportCardController';
 import { BottomNavController } from '../../../screens/main/controller/BottomNavController';
@@ -25,6 +26,7 @@ import { VehicleTrackingControllerBindings } from '../../../screens/vehicles/Veh
 import { WastePickupScheduleDetailsBindings } from '../../../screens/waste_pickup_schedules/WastePickupSchedulesBindings';
 import { createTestServices } from '../../../test/testServices';
 import { AppBindings } from './AppBindings';
+import { AppBindingsLater } from './AppBindingsLater';
 import { AppServices } from './AppServices';
 
 /** The types a run of `register` puts into the registry, in the order it registers them. */
@@ -40,6 +42,12 @@ function typesRegisteredBy(register: () => void): TypeKey<unknown>[] {
     put.mockRestore();
   }
   return [...new Set(types)];
+}
+
+/** All the app-wide registrations: those made at start and the deferred ones. */
+function registerAppWide(services: AppServices): void {
+  new AppBindings(services).dependencies();
+  new AppBindingsLater(services).dependencies();
 }
 
 /** The bindings the app runs after its own: the splash's, the map tab's and the routes'. */
@@ -69,8 +77,6 @@ describe('AppBindings', () => {
     ['LoginRepositoryImpl', LoginRepositoryImpl],
     ['AccountSession', AccountSession],
     ['UserProfileController', UserProfileController],
-    ['CompaniesController', CompaniesController],
-    ['WastePickUpSchedulesController', WastePickUpSchedulesController],
     ['WasteIssueController', WasteIssueController],
     ['FeedbackOrComplainController', FeedbackOrComplainController],
   ])('registers %s lazily, running none of its code', (_name, type) => {
@@ -89,11 +95,34 @@ describe('AppBindings', () => {
         'AppServices',
         'CampaignsController',
         'FCMNotificationHandler',
-        'NewsAndNoticesController',
         'NotificationController',
         'SignOutRoutine',
       ].sort(),
     );
+  });
+
+  it.each<[string, TypeKey<unknown>]>([
+    ['CompaniesController', CompaniesController],
+    ['WastePickUpSchedulesController', WastePickUpSchedulesController],
+    ['NewsAndNoticesController', NewsAndNoticesController],
+  ])('leaves %s to the deferred registrations', (_name, type) => {
+    const services = createTestServices();
+    new AppBindings(services).dependencies();
+    expect(registry.isRegistered(type)).toBe(false);
+    new AppBindingsLater(services).dependencies();
+    expect(registry.isRegistered(type)).toBe(true);
+    expect(registry.find(type)).toBeInstanceOf(type);
+  });
+
+  it('defers only types the start does not register, and registers them lazily but the news', () => {
+    const services = createTestServices();
+    const early = typesRegisteredBy(() => new AppBindings(services).dependencies());
+    const later = typesRegisteredBy(() => new AppBindingsLater(services).dependencies());
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.filter((type) => early.includes(type))).toEqual([]);
+    expect(later.filter((type) => registry.isBuilt(type)).map((type) => type.name)).toEqual([
+      'NewsAndNoticesController',
+    ]);
   });
 
   it('builds every type it registers from the test services, each an instance of its key', () => {
@@ -108,7 +137,7 @@ describe('AppBindings', () => {
     'builds every type %s registers over the app-wide registrations',
     (_name, bindings) => {
       const services = createTestServices();
-      new AppBindings(services).dependencies();
+      registerAppWide(services);
       const types = typesRegisteredBy(() => bindings(services).dependencies());
       expect(types.length).toBeGreaterThan(0);
       for (const type of types) {
@@ -125,10 +154,10 @@ describe('AppBindings', () => {
     ['WastePickupScheduleDetailsBindings', WastePickupScheduleDetailsBindings],
   ])("the route table's %s, built with no arguments, takes the registered services", (_, Type) => {
     const services = createTestServices();
-    new AppBindings(services).dependencies();
+    registerAppWide(services);
     const withServices = typesRegisteredBy(() => new Type(services).dependencies());
     registry.reset();
-    new AppBindings(services).dependencies();
+    registerAppWide(services);
     const withoutArguments = typesRegisteredBy(() => new Type().dependencies());
     expect(withoutArguments).toEqual(withServices);
     for (const type of withoutArguments) expect(registry.find(type)).toBeInstanceOf(type);

@@ -11,10 +11,8 @@ import { GeoLocatorHelper } from '../../../helpers/GeoLocatorHelper';
 import { GeoLocationRepositoryImpl } from '../../../repositories/GeoLocationRepositoryImpl';
 import { GeoLocationRepositoryRateLimit } from '../../../repositories/GeoLocationRepositoryRateLimit';
 import { CampaignsBindings } from '../../../screens/campaigns/CampaignsBindings';
-import { CompaniesBindings } from '../../../screens/companies/CompaniesBindings';
 import { HomeBindings } from '../../../screens/home/HomeBindings';
 import { MainBindings } from '../../../screens/main/MainBindings';
-import { NewsAndNoticesBindings } from '../../../screens/news_n_notices/NewsAndNoticesBindings';
 import { NotificationController } from '../../../screens/notification/controller/NotificationController';
 import {
   NotificationBindings,
@@ -27,7 +25,6 @@ import { SettingsBindings } from '../../../screens/settings/SettingsBindings';
 import { signOutRoutineFor } from '../../../screens/signin_n_signup/accountSessionSignOut';
 import { SignInSignUpBindings } from '../../../screens/signin_n_signup/SignInSignUpBindings';
 import { WasteIssueBindings } from '../../../screens/waste_issue_reporting/WasteIssueBindings';
-import { WastePickupSchedulesBindings } from '../../../screens/waste_pickup_schedules/WastePickupSchedulesBindings';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { FCMNotificationHandler } from '../fcm_notification/FCMNotificationHandler';
 import { AppServices } from './AppServices';
@@ -39,8 +36,11 @@ import { SignOutRoutine } from './SignOutRoutine';
  * themselves, device location and connectivity, the federal selection, the
  * map location picker, the sign-out routine and the push handler, and the
  * profile. Each feature's own app-wide controllers come from its bindings
- * class, run here; a route whose controllers live with it registers them
- * when it opens (`lazyBoundPage` in the route table).
+ * class, run here, for the features the first screens show (the splash's
+ * next screens, the main screen's tabs, the account sheets); those of
+ * screens only a route opens are `AppBindingsLater`'s, made later. A route
+ * whose controllers live with it registers them when it opens
+ * (`lazyBoundPage` in the route table).
  *
  * Shared controllers are registered lazily and re-creatable: built at their
  * first lookup, disposed with the route that was current then, built afresh
@@ -121,12 +121,9 @@ export class AppBindings implements Bindings {
         }),
       lazy,
     );
-    new CompaniesBindings(s).dependencies();
-    new WastePickupSchedulesBindings(s).dependencies();
     new NotificationBindings(s).dependencies();
-    // The community content's lists and opened items outlive every route.
+    // The campaigns tab's list and opened items outlive every route.
     new CampaignsBindings(s).dependencies();
-    new NewsAndNoticesBindings(s).dependencies();
     const signOut = registry.put(
       SignOutRoutine,
       signOutRoutineFor(s, {
