@@ -1,4 +1,4 @@
-import { registry } from './framework';
+import { registry, type TypeKey } from './framework';
 import { deferredRegistrations } from './framework/deferredRegistrations';
 import { registerApp } from './appRegistrations';
 import { CompaniesController } from './screens/companies/controller/CompaniesController';
@@ -7,7 +7,11 @@ import { NewsAndNoticesController } from './screens/news_n_notices/controller/Ne
 import { WastePickUpSchedulesController } from './screens/waste_pickup_schedules/controller/WastePickUpSchedulesController';
 import { createTestServices } from './test/testServices';
 
-const deferred = [CompaniesController, WastePickUpSchedulesController, NewsAndNoticesController];
+const deferred: readonly TypeKey<unknown>[] = [
+  CompaniesController,
+  WastePickUpSchedulesController,
+  NewsAndNoticesController,
+];
 
 describe('registerApp', () => {
   afterEach(() => {
