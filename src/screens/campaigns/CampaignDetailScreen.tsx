@@ -32,6 +32,7 @@ import {
   organiserInitial,
   organiserName,
   participationAvatars,
+  participationOutcomeText,
   participationText,
 } from './model/campaignTexts';
 import { CampaignBanner } from './widgets/CampaignBanner';
@@ -71,8 +72,8 @@ const JoinBar = observer(function JoinBar({
   const label = completed ? tr('campaignEnded') : tr(joined ? 'joined' : 'join');
   const color = completed ? '#D7D7D7' : joined ? '#58B99D' : '#EA5C55';
   const join = async () => {
-    const outcome = await participation.joinOrCancelCampaign();
-    if (outcome === 'failed') SnackBarUtils.showSnackBar(tr('joinOrCancelFailed'));
+    const text = participationOutcomeText(await participation.joinOrCancelCampaign());
+    if (text !== undefined) SnackBarUtils.showSnackBar(text);
   };
   const avatars = participationAvatars(participation.participants.items, BuildSettings.apiOrigin);
   return (

@@ -1,13 +1,26 @@
 import { action, makeObservable, observable } from 'mobx';
+import { unreadableFailure } from '../../../app/config/base/failures';
+import { busy, type FormOutcome } from '../../../framework/FormCore';
 import { PagedList } from '../../../helpers/PagedList';
 import type { CampaignParticipant } from '../model/CampaignParticipant';
 import type { CampaignsRepository } from '../repository/CampaignsRepository';
 
+/** What a join or leave the server confirmed did. */
+export type ParticipationChange = 'joined' | 'left';
+
+/** The session ended before the answer came: there is nothing to tell. */
+export interface ParticipationSkipped {
+  readonly kind: 'skipped';
+}
+
 /**
- * How a join or leave ended; `skipped` when there is nothing to tell (one was
- * running, or the session ended before the answer came).
+ * How a join or leave ended: the change the server confirmed, its failure,
+ * `busy` while one was running, or `skipped` once the session has ended.
+ * The page chooses what the user is told.
  */
-export type ParticipationOutcome = 'joined' | 'left' | 'failed' | 'skipped';
+export type ParticipationOutcome = FormOutcome<ParticipationChange> | ParticipationSkipped;
+
+const skipped: ParticipationSkipped = Object.freeze({ kind: 'skipped' });
 
 /**
  * The signed-in user's participation in one campaign and the campaign's
@@ -76,36 +89,35 @@ export class CampaignParticipation {
    * ignored; once the session has ended meanwhile, the answers set nothing.
    */
   async joinOrCancelCampaign(): Promise<ParticipationOutcome> {
-    if (this.joiningOrCancellingJoining) return 'skipped';
+    if (this.joiningOrCancellingJoining) return busy;
     const session = this._session;
     const current = () => session === this._session;
     const setJoined = (joined: boolean) => {
       if (current()) this._set({ joined });
     };
     this._set({ joiningOrCancellingJoining: true });
-    let outcome: ParticipationOutcome = 'failed';
+    let outcome: ParticipationOutcome;
     try {
       const repository = this.repository();
       const check = await repository.hasJoined(this.campaignId);
       // A failed check reads as not joined, as the server's own record cannot say.
       const wasJoined = check.success && check.data;
       setJoined(wasJoined);
-      if (!current()) return 'skipped';
-      if (wasJoined) {
-        const left = (await repository.cancelJoining(this.campaignId)).success;
-        setJoined(!left);
-        outcome = left ? 'left' : 'failed';
-      } else {
-        const joined = (await repository.joinCampaign(this.campaignId)).success;
-        setJoined(joined);
-        outcome = joined ? 'joined' : 'failed';
-      }
+      if (!current()) return skipped;
+      const change: ParticipationChange = wasJoined ? 'left' : 'joined';
+      const result = wasJoined
+        ? await repository.cancelJoining(this.campaignId)
+        : await repository.joinCampaign(this.campaignId);
+      setJoined(result.success ? !wasJoined : wasJoined);
+      outcome = result.success
+        ? { kind: 'succeeded', data: change }
+        : { kind: 'failed', failure: result.failure };
     } catch {
-      outcome = 'failed';
+      outcome = { kind: 'failed', failure: unreadableFailure() };
     } finally {
       if (current()) this._set({ joiningOrCancellingJoining: false });
     }
-    if (!current()) return 'skipped';
+    if (!current()) return skipped;
     void this.fetchCampaignParticipants();
     return outcome;
   }

@@ -159,11 +159,18 @@ describe('participation', () => {
     expect(controller.participation(2).participants.items.map((p) => p.id)).toEqual([2]);
   });
 
-  it.each<[string, boolean, { join?: boolean; leave?: boolean }, string, boolean]>([
-    ['joins a user who has not joined', false, { join: true }, 'joined', true],
-    ['keeps out a user whose join failed', false, { join: false }, 'failed', false],
-    ['lets a joined user leave', true, { leave: true }, 'left', false],
-    ['keeps in a joined user whose leave failed', true, { leave: false }, 'failed', true],
+  const refused = { kind: 'failed', failure: { kind: 'refused' } };
+  it.each<[string, boolean, { join?: boolean; leave?: boolean }, object, boolean]>([
+    [
+      'joins a user who has not joined',
+      false,
+      { join: true },
+      { kind: 'succeeded', data: 'joined' },
+      true,
+    ],
+    ['keeps out a user whose join failed', false, { join: false }, refused, false],
+    ['lets a joined user leave', true, { leave: true }, { kind: 'succeeded', data: 'left' }, false],
+    ['keeps in a joined user whose leave failed', true, { leave: false }, refused, true],
   ])('%s', async (_, wasJoined, answers, outcome, joined) => {
     const repository = fakeRepository({
       hasJoined: vi.fn(async () => joinedAnswer(wasJoined)),
@@ -171,10 +178,24 @@ describe('participation', () => {
       cancelJoining: vi.fn(async () => toggled(answers.leave ?? false)),
     });
     const participation = controllerWith(repository).participation(7);
-    expect(await participation.joinOrCancelCampaign()).toBe(outcome);
+    expect(await participation.joinOrCancelCampaign()).toMatchObject(outcome);
     expect(participation.joined).toBe(joined);
     expect(participation.joiningOrCancellingJoining).toBe(false);
     expect(repository.fetchCampaignParticipants).toHaveBeenCalledWith({ campaign_id: 7 });
+  });
+
+  it('fails as no answer of the API when a request breaks, keeping what the server said', async () => {
+    const repository = fakeRepository({
+      hasJoined: vi.fn(async () => joinedAnswer(true)),
+      cancelJoining: vi.fn(() => Promise.reject(new Error('socket closed'))),
+    });
+    const participation = controllerWith(repository).participation(7);
+    expect(await participation.joinOrCancelCampaign()).toMatchObject({
+      kind: 'failed',
+      failure: { kind: 'notAnApiAnswer' },
+    });
+    expect(participation.joined).toBe(true);
+    expect(participation.joiningOrCancellingJoining).toBe(false);
   });
 
   it('makes one check and one toggle for two quick taps', async () => {
@@ -184,7 +205,7 @@ describe('participation', () => {
       participation.joinOrCancelCampaign(),
       participation.joinOrCancelCampaign(),
     ]);
-    expect([first, second]).toEqual(['joined', 'skipped']);
+    expect([first, second]).toEqual([{ kind: 'succeeded', data: 'joined' }, { kind: 'busy' }]);
     expect(repository.hasJoined).toHaveBeenCalledTimes(1);
     expect(repository.joinCampaign).toHaveBeenCalledTimes(1);
   });
@@ -282,7 +303,7 @@ describe('the end of a session', () => {
     expect(participation.joiningOrCancellingJoining).toBe(false);
     joinAnswer.resolve(toggled(true));
 
-    expect(await joining).toBe('skipped');
+    expect(await joining).toEqual({ kind: 'skipped' });
     expect(participation.joined).toBe(false);
     expect(repository.fetchCampaignParticipants).not.toHaveBeenCalled();
   });

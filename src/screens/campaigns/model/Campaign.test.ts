@@ -4,7 +4,14 @@ import { initTranslations, setLocale } from '../../../app/config/localization/tr
 import { appTranslationTables } from '../../../test/fixtures/appTranslationTables';
 import { Campaign, CampaignStatus } from './Campaign';
 import { parseCampaignsResponseJson } from './CampaignsResponseEntity';
-import { campaignShare, campaignTimeText, participationText } from './campaignTexts';
+import { failureOf } from '../../../app/config/base/RepositoryResult';
+import type { ParticipationOutcome } from '../controller/CampaignParticipation';
+import {
+  campaignShare,
+  campaignTimeText,
+  participationOutcomeText,
+  participationText,
+} from './campaignTexts';
 
 const NOW = new Date(2024, 5, 1, 12).getTime();
 const SECOND = 1000;
@@ -171,5 +178,33 @@ describe('campaignShare', () => {
       'Download Orlenta - https://store.example/app',
     ]);
     expect(campaignShare(new Campaign({ title: 'No body' }), 'x')).toBeUndefined();
+  });
+});
+
+describe('participationOutcomeText', () => {
+  it.each<[string, ParticipationOutcome, string | undefined]>([
+    [
+      'a refused join',
+      { kind: 'failed', failure: failureOf('refused', { status: 400 }) },
+      'Could not change your participation. Please try again.',
+    ],
+    [
+      'a leave without an answer',
+      { kind: 'failed', failure: failureOf('offline') },
+      'Could not change your participation. Please try again.',
+    ],
+    ['a confirmed join', { kind: 'succeeded', data: 'joined' }, undefined],
+    ['a confirmed leave', { kind: 'succeeded', data: 'left' }, undefined],
+    ['a tap while one runs', { kind: 'busy' }, undefined],
+    ['an answer after the session ended', { kind: 'skipped' }, undefined],
+  ])('%s', (_, outcome, text) => {
+    expect(participationOutcomeText(outcome)).toBe(text);
+  });
+
+  it('is in Nepali in Nepali', () => {
+    setLocale(neNP);
+    expect(participationOutcomeText({ kind: 'failed', failure: failureOf('serverError') })).toBe(
+      'तपाईंको सहभागिता परिवर्तन गर्न सकिएन। कृपया फेरि प्रयास गर्नुहोस्।',
+    );
   });
 });

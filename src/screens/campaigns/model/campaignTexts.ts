@@ -3,6 +3,7 @@ import { DateTimeExt } from '../../../utils/dateExtensions';
 import { IntExt } from '../../../utils/numberExtensions';
 import { type Campaign, CampaignStatus } from './Campaign';
 import type { CampaignParticipant } from './CampaignParticipant';
+import type { ParticipationOutcome } from '../controller/CampaignParticipation';
 
 /** The picture shown when a campaign has no banner. */
 export const FALLBACK_BANNER = 'splash_img.jpg';
@@ -154,4 +155,13 @@ export function campaignShare(
     `Download Orlenta - ${storeListingUrl}`,
   ];
   return { text: lines.join('\n'), subject: campaign.titleNe ?? campaign.title };
+}
+
+/**
+ * What a join or leave tells the user: a failure says so, whatever its
+ * kind; a confirmed change shows on the button, and a press while one runs
+ * or after the session ended says nothing.
+ */
+export function participationOutcomeText(outcome: ParticipationOutcome): string | undefined {
+  return outcome.kind === 'failed' ? tr('joinOrCancelFailed') : undefined;
 }
