@@ -79,7 +79,13 @@ async function setUp(refusal: unknown) {
   render(<EditUserProfileScreen />);
   const phone = screen.getByLabelText<HTMLInputElement>('Phone*');
   await vi.waitFor(() => expect(phone.value).toBe('9800000005'));
-  return { phone, patches };
+  return { phone, patches, picker: services.platform.mediaPicker };
+}
+
+/** The snackbar's text, once one shows. */
+async function snackbarText(): Promise<string | undefined> {
+  await vi.waitFor(() => expect(snackbar.current).toBeDefined());
+  return (snackbar.current?.message as { props: { message: string } } | undefined)?.props.message;
 }
 
 /** The text shown under a field: the element its input is described by. */
@@ -100,6 +106,7 @@ describe('EditUserProfileScreen', () => {
     expect(phone.value).toBe('9811111111');
     expect(phone.getAttribute('aria-invalid')).toBe('true');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(await snackbarText()).toBe('Enter a valid phone number.');
     // Editing the field takes the server's word back.
     await user.type(phone, '{Backspace}2');
     expect(errorUnder(phone)).not.toBe('Enter a valid phone number.');
@@ -116,5 +123,29 @@ describe('EditUserProfileScreen', () => {
     );
     expect(errorUnder(phone)).toBeUndefined();
     expect(phone.value).toBe('9811111111');
+  });
+
+  it('an Update with nothing changed says so and sends nothing', async () => {
+    const { patches } = await setUp({});
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Update' }));
+    expect(await snackbarText()).toBe('Please, make some change on your profile to update');
+    expect(patches).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refused picture shows the server’s reason',
+      { image: ['Upload a valid image.'] },
+      'Upload a valid image.',
+    ],
+    ['a refusal without a reason says the image failed', {}, 'Failed to update profile image!'],
+  ])('%s', async (_, refusal, text) => {
+    const { patches, picker } = await setUp(refusal);
+    picker.queue.push([
+      { name: 'me.png', path: 'blob:me', mimeType: 'image/png', blob: new Blob(['png']) },
+    ]);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Change profile image' }));
+    expect(await snackbarText()).toBe(text);
+    expect(patches).toHaveLength(1);
   });
 });

@@ -9,12 +9,19 @@ import { useController } from '../../framework/hooks';
 import { appBarBuilder } from '../../helpers/widgets/AppBarBuilder';
 import { buttonBuilder } from '../../helpers/widgets/ButtonBuilder';
 import { textFieldBuilder } from '../../helpers/widgets/TextFieldBuilder';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { EditProfileController } from './controller/EditProfileController';
 import { UserProfileController } from './controller/UserProfileController';
 import { EnglishProfileForm, NepaliProfileForm } from './widgets/EditProfileForms';
 import { LanguageToggle } from './widgets/LanguageToggle';
 import { ProfileAvatar } from './widgets/ProfileAvatar';
+import { pictureText, profileUpdateText } from './widgets/profileOutcomeTexts';
 import './widgets/ProfileWidgets.css';
+
+/** Shows a flow's text, when its outcome has one. */
+function say(text: string | undefined): void {
+  if (text !== undefined) void SnackBarUtils.showSnackBar(text);
+}
 
 /** Edits the signed-in user's profile: an English and a Nepali form, and the picture. */
 export const EditUserProfileScreen = observer(function EditUserProfileScreen() {
@@ -50,7 +57,7 @@ export const EditUserProfileScreen = observer(function EditUserProfileScreen() {
               <button
                 type="button"
                 aria-label={tr('changeProfileImage')}
-                onClick={() => void edit.pickPicture()}
+                onClick={() => void edit.pickPicture().then((ended) => say(pictureText(ended)))}
                 disabled={busy}
                 style={{
                   position: 'absolute',
@@ -85,7 +92,9 @@ export const EditUserProfileScreen = observer(function EditUserProfileScreen() {
       <IonFooter className="ion-no-border" style={{ background: appColors.white }}>
         <div lang={langAttr()} style={{ margin: 20 }}>
           {buttonBuilder.buildButtonWithProgress(
-            busy ? undefined : () => void edit.update(),
+            busy
+              ? undefined
+              : () => void edit.update().then((ended) => say(profileUpdateText(ended))),
             tr('update'),
             {
               bgColor: appColors.accentRed,

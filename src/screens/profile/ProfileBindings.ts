@@ -2,7 +2,6 @@ import { AppServices } from '../../app/config/base/AppServices';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
 import { navigation, registry, type Bindings } from '../../framework';
 import type { LatLng } from '../../utils/extensions';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { EditProfileController } from './controller/EditProfileController';
 import { UserProfileController } from './controller/UserProfileController';
 import type { Gender } from './model/Gender';
@@ -45,7 +44,6 @@ export class ProfileBindings implements Bindings {
           pickLocation,
           pickGender,
           hasInternet: () => registry.find(ConnectivityController).hasInternet,
-          showSnackBar: (message) => void SnackBarUtils.showSnackBar(message),
           close: (result) => navigation.back(result),
           hideKeyboard,
         }),

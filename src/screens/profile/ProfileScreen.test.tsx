@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations, setLocale } from '../../app/config/localization/translate';
 import { RepositoryResult } from '../../app/config/base/RepositoryResult';
 import { SignOutRoutine } from '../../app/config/base/SignOutRoutine';
 import { ConnectivityController } from '../../controllers/ConnectivityController';
-import { navigation, registry } from '../../framework';
+import { navigation, registry, snackbar } from '../../framework';
 import { appTranslationTables } from '../../test/fixtures/appTranslationTables';
 import { createTestServices } from '../../test/testServices';
+import { DialogUtils } from '../../utils/DialogUtils';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { SettingController } from '../settings/controller/SettingController';
 import { signOutRoutineFor } from '../signin_n_signup/accountSessionSignOut';
@@ -21,9 +24,13 @@ beforeEach(() => {
   initTranslations(appTranslationTables, enUS);
   navigation.reset();
 });
-afterEach(() => registry.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  snackbar.close();
+  registry.reset();
+});
 
-async function setUp() {
+async function setUp({ online = true } = {}) {
   const services = createTestServices({ register: true });
   await services.preferences.storeToken('ed48221e9adc70ccda212f040ccf4dd9de9c71f8');
   await services.preferences.storeUserDetails({ userId: 1, profileId: 101 });
@@ -71,7 +78,7 @@ async function setUp() {
       notifications: () => registry.find(NotificationController),
     }),
   );
-  registry.put(
+  const connectivity = registry.put(
     ConnectivityController,
     new ConnectivityController({
       connectivity: services.connectivity,
@@ -79,8 +86,12 @@ async function setUp() {
       showNoInternetDialog: async () => undefined,
     }),
   );
+  runInAction(() => {
+    connectivity.hasInternet = online;
+  });
   const view = render(<ProfileScreen />);
   return {
+    preferences: services.preferences,
     statusBar: services.platform.statusBar,
     unmount: () => view.unmount(),
     arrive: async (user: AppUser) => {
@@ -113,6 +124,19 @@ describe('ProfileScreen', () => {
       'Logout',
     ]);
     expect(screen.getByRole('heading', { name: 'Aarav Shrestha' })).toBeTruthy();
+  });
+
+  it('a logout confirmed offline says "No Internet" and keeps the session', async () => {
+    const { preferences } = await setUp({ online: false });
+    const confirmed: Promise<unknown>[] = [];
+    vi.spyOn(DialogUtils, 'showLogoutConfirmationDialog').mockImplementation(async (onYes) => {
+      confirmed.push(Promise.resolve(onYes(() => undefined)));
+    });
+    await userEvent.click(screen.getByRole('button', { name: /Logout/ }));
+    await act(() => Promise.all(confirmed));
+    const body = snackbar.current?.message as { props: { message: string } } | undefined;
+    expect(body?.props.message).toBe('No Internet');
+    expect(await preferences.isLoggedIn()).toBe(true);
   });
 
   it('gives the status bar its dark icons back when it closes', async () => {

@@ -10,12 +10,14 @@ import { useController, useServices } from '../../framework/hooks';
 import { ImageType } from '../../helpers/widgets/ImageHelper';
 import { openImageViewer } from '../../helpers/widgets/ImageViewer';
 import { DialogUtils } from '../../utils/DialogUtils';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { SettingController } from '../settings/controller/SettingController';
 import { profileMenuControllerFor } from './controller/profileMenuControllerFor';
 import { UserProfileController } from './controller/UserProfileController';
 import { visibleMenuItems } from './model/ProfileMenuItem';
 import { LanguageSelector } from './widgets/LanguageSelector';
 import { ProfileMenuRow } from './widgets/ProfileMenuRow';
+import { logoutText } from './widgets/profileOutcomeTexts';
 import { ProfileUpperSection } from './widgets/ProfileUpperSection';
 import './widgets/ProfileWidgets.css';
 
@@ -43,7 +45,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const thumbnail = user?.thumbnailUrl;
   const confirmLogout = () =>
     DialogUtils.showLogoutConfirmationDialog(async () => {
-      await menu.logout();
+      const text = logoutText(await menu.logout());
+      if (text !== undefined) void SnackBarUtils.showSnackBar(text);
     });
 
   return (

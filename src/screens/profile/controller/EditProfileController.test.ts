@@ -27,6 +27,10 @@ const stored = new AppUser({
   homeLocation: { latitude: 27.6886, longitude: 85.3378 },
 });
 
+const notSent = (reason: string) => ({ kind: 'notSent', reason });
+/** The update or the picture went through: the profile as the server now holds it. */
+const succeeded = { kind: 'succeeded', data: stored };
+
 function setUp({
   noProfile = false,
   answer = true,
@@ -35,7 +39,6 @@ function setUp({
 } = {}) {
   const user = noProfile ? undefined : stored;
   const sent: ProfileFields[] = [];
-  const messages: string[] = [];
   const closed: unknown[] = [];
   const picker = new FakeMediaPicker();
   const profile = {
@@ -68,11 +71,10 @@ function setUp({
     pickLocation,
     pickGender: async () => Gender.other,
     hasInternet: () => online,
-    showSnackBar: (message) => messages.push(message),
     close: (result) => closed.push(result),
     hideKeyboard: () => undefined,
   });
-  return { controller, sent, messages, closed, picker, profile, pickLocation };
+  return { controller, sent, closed, picker, profile, pickLocation };
 }
 
 describe('location texts', () => {
@@ -110,17 +112,16 @@ describe('the English update sends only what changed', () => {
       { home_geo_location: 'SRID=4326;POINT (85.34 27.6886)' },
     ],
   ])('changing %s', async (_case, change, expected) => {
-    const { controller, sent, messages, closed, pickLocation } = setUp();
+    const { controller, sent, closed, pickLocation } = setUp();
     pickLocation.mockResolvedValueOnce({ latitude: 27.6886, longitude: 85.34 });
     await controller.fill();
     await change(controller);
     const outcome = await controller.update();
     if (Object.keys(expected).length === 0) {
-      expect(outcome).toBe('noChanges');
-      expect(messages).toEqual(['Please, make some change on your profile to update']);
-      expect(sent).toEqual([]);
+      expect(outcome).toEqual(notSent('noChanges'));
+      expect([sent, closed]).toEqual([[], []]);
     } else {
-      expect(outcome).toBe('updated');
+      expect(outcome).toEqual(succeeded);
       expect(sent).toEqual([expected]);
       expect(closed).toEqual([true]);
     }
@@ -133,34 +134,38 @@ describe('the English update sends only what changed', () => {
     await controller.chooseLocation();
     await controller.chooseGender();
     expect(controller.genderText.text).toBe('Other');
-    expect(await controller.update()).toBe('updated');
+    expect(await controller.update()).toEqual(succeeded);
     expect(sent).toEqual([{ gender: 'Others' }]);
     expect(pickLocation).toHaveBeenCalledWith(stored.homeLocation);
   });
 
-  it('asks for a gender and a home first, and says when the server refused', async () => {
-    const { controller, messages, sent, pickLocation, profile } = setUp({ answer: false });
+  it('asks for a gender and a home first, and fails with the failure when the server did', async () => {
+    const { controller, sent, closed, pickLocation, profile } = setUp({ answer: false });
     profile.user = new AppUser({ id: 105, name: 'Sita Sharma', phone: '9800000005' });
     pickLocation.mockResolvedValueOnce({ latitude: 27.7, longitude: 85.3 });
     await controller.fill();
-    expect(await controller.update()).toBe('noGender');
+    expect(await controller.update()).toEqual(notSent('noGender'));
     await controller.chooseGender();
-    expect(await controller.update()).toBe('noHome');
-    expect(messages).toEqual(['Please select your gender!', 'Select home location first!']);
+    expect(await controller.update()).toEqual(notSent('noHome'));
+    expect(sent).toEqual([]);
     controller.phone.setText('9811111111');
     await controller.chooseLocation();
-    expect(await controller.update()).toBe('failed');
-    expect(messages.at(-1)).toBe('Failed to update profile!');
-    expect(sent).toHaveLength(1);
+    expect(await controller.update()).toEqual({
+      kind: 'failed',
+      failure: failureOf('serverError'),
+    });
+    expect([sent.length, closed]).toEqual([1, []]);
     expect(controller.phone.text).toBe('9811111111');
   });
 
-  it('a refused update shows the server’s reason, under the phone field too, and keeps the input', async () => {
-    const { controller, messages } = setUp({ refusal: 'Enter a valid phone number.' });
+  it('a refused update carries the server’s reason, shows it under the phone field and keeps the input', async () => {
+    const { controller } = setUp({ refusal: 'Enter a valid phone number.' });
     await controller.fill();
     controller.phone.setText('98');
-    expect(await controller.update()).toBe('failed');
-    expect(messages.at(-1)).toBe('Enter a valid phone number.');
+    expect(await controller.update()).toMatchObject({
+      kind: 'failed',
+      failure: { kind: 'refused', status: 400, serverText: 'Enter a valid phone number.' },
+    });
     expect(controller.core.errorOf('phone')).toBe('Enter a valid phone number.');
     expect(controller.core.formErrors).toEqual([]);
     expect([controller.phone.text, controller.core.submitting]).toEqual(['98', false]);
@@ -180,9 +185,9 @@ describe('the English update sends only what changed', () => {
     );
     const first = controller.update();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(await controller.update()).toBe('busy');
+    expect(await controller.update()).toEqual({ kind: 'busy' });
     answer(RepositoryResult.ok(stored));
-    expect(await first).toBe('updated');
+    expect(await first).toEqual(succeeded);
     expect(sent).toHaveLength(1);
   });
 
@@ -193,17 +198,16 @@ describe('the English update sends only what changed', () => {
     controller.selectForm(1);
     controller.nameNe.setText('सीता शर्मा');
     controller.bioNe.setText(' घरमै छुट्याउँछु ');
-    expect(await controller.update()).toBe('updated');
+    expect(await controller.update()).toEqual(succeeded);
     expect(sent).toEqual([{ bio_ne: 'घरमै छुट्याउँछु' }]);
   });
 
   it('without a profile does nothing', async () => {
-    const { controller, sent, messages } = setUp({ noProfile: true });
+    const { controller, sent } = setUp({ noProfile: true });
     await controller.fill();
     expect(controller.name.text).toBe('');
-    expect(await controller.update()).toBe('noProfile');
+    expect(await controller.update()).toEqual(notSent('noProfile'));
     expect(sent).toEqual([]);
-    expect(messages).toEqual([]);
   });
 });
 
@@ -216,9 +220,9 @@ describe('the profile picture', () => {
   });
 
   it('is uploaded at once as the file part "image" without the progress flag', async () => {
-    const { controller, picker, profile, messages } = setUp();
+    const { controller, picker, profile } = setUp();
     picker.queue.push([picture()]);
-    expect(await controller.pickPicture()).toBe('uploaded');
+    expect(await controller.pickPicture()).toEqual(succeeded);
     const [fields, options] = profile.changeProfile.mock.calls[0] as unknown as [
       ProfileFields,
       { showProgress: boolean },
@@ -227,53 +231,59 @@ describe('the profile picture', () => {
     expect((fields.image as File).name).toBe('me.png');
     expect(options.showProgress).toBe(false);
     expect(controller.pickedImage).toBe('blob:picked-me');
-    expect(messages).toEqual(['Profile image updated!']);
   });
 
   it.each([
-    ['online', true, ['Failed to update profile image!']],
-    ['offline (the update said "noInternet" itself)', false, []],
-  ])('a failed upload %s takes the picture off again', async (_case, online, expected) => {
-    const { controller, picker, messages } = setUp({ answer: false, online });
+    ["the server's refusal", { refusal: 'Upload a valid image.' }, 'refused'],
+    ['a server error', { answer: false }, 'serverError'],
+  ])('an upload failed with %s takes the picture off again', async (_case, options, kind) => {
+    const { controller, picker } = setUp(options);
     picker.queue.push([picture()]);
-    expect(await controller.pickPicture()).toBe('failed');
+    expect(await controller.pickPicture()).toMatchObject({ kind: 'failed', failure: { kind } });
     expect(controller.pickedImage).toBeUndefined();
-    expect(messages).toEqual(expected);
   });
 
-  it('a refused picture shows the server’s reason', async () => {
-    const reason =
-      'Upload a valid image. The file you uploaded was either not an image or a corrupted image.';
-    const { controller, picker, messages } = setUp({ refusal: reason });
+  it('a picture that cannot be read for sending fails as no answer', async () => {
+    const { controller, picker } = setUp();
+    picker.queue.push([{ ...picture(), blob: undefined, path: 'blob:gone' }]);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect(await controller.pickPicture()).toEqual({
+      kind: 'failed',
+      failure: failureOf('notAnApiAnswer'),
+    });
+    expect(controller.pickedImage).toBeUndefined();
+  });
+
+  it('offline, nothing is sent and the picture stays off', async () => {
+    const { controller, picker, profile } = setUp({ online: false });
     picker.queue.push([picture()]);
-    expect(await controller.pickPicture()).toBe('failed');
-    expect(messages).toEqual([reason]);
-  });
-
-  it('a cancelled pick sends nothing', async () => {
-    const { controller, profile } = setUp();
-    expect(await controller.pickPicture()).toBe('cancelled');
+    expect(await controller.pickPicture()).toEqual(notSent('offline'));
     expect(profile.changeProfile).not.toHaveBeenCalled();
+    expect(controller.pickedImage).toBeUndefined();
   });
 
   it.each([
+    ['a closed gallery is a cancel', () => Promise.resolve([]), { kind: 'cancelled' }],
     [
-      'a refused access to the photos says so',
+      'a refused access to the photos says why',
       () => Promise.reject(new MediaPermissionDeniedError('photos')),
-      ["Orlenta is not allowed to open your photos. You can allow it in the app's settings."],
+      notSent('photosAccessOff'),
     ],
     [
       'a file the picker could not read is named',
       () => Promise.resolve([{ name: 'IMG_0042.HEIC', path: '' }]),
-      ['These files could not be read and were not added: IMG_0042.HEIC'],
+      { kind: 'notSent', reason: 'unreadable', name: 'IMG_0042.HEIC' },
     ],
-    ['another failure of the picker reads as a cancel', () => Promise.reject(new Error('x')), []],
-  ])('%s, and nothing is sent', async (_case, pick, expected) => {
-    const { controller, picker, profile, messages } = setUp();
+    [
+      'another failure of the picker reads as a cancel',
+      () => Promise.reject(new Error('x')),
+      { kind: 'cancelled' },
+    ],
+  ])('%s, and nothing is sent', async (_case, pick, outcome) => {
+    const { controller, picker, profile } = setUp();
     vi.spyOn(picker, 'pickFromGallery').mockImplementation(pick);
-    expect(await controller.pickPicture()).toBe('cancelled');
+    expect(await controller.pickPicture()).toEqual(outcome);
     expect(profile.changeProfile).not.toHaveBeenCalled();
     expect(controller.pickedImage).toBeUndefined();
-    expect(messages).toEqual(expected);
   });
 });

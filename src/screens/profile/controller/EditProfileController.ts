@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Failure } from '../../../app/config/base/RepositoryResult';
-import { tr, trServerText, type TranslationKey } from '../../../app/config/localization/translate';
+import { failureOf } from '../../../app/config/base/RepositoryResult';
+import { tr } from '../../../app/config/localization/translate';
 import { Controller } from '../../../framework';
-import { FormCore, isBusy } from '../../../framework/FormCore';
+import { busy, FormCore, type FormOutcome } from '../../../framework/FormCore';
 import { TextFieldController, TextFieldForm } from '../../../helpers/widgets/TextFieldBuilder';
 import {
   isMediaPermissionDenied,
@@ -20,12 +20,38 @@ import {
 } from '../model/profileChanges';
 import type { UserProfileController } from './UserProfileController';
 
-/** How a press of Update ended. */
-export type ProfileUpdateOutcome =
-  'updated' | 'busy' | 'noProfile' | 'invalid' | 'noGender' | 'noHome' | 'noChanges' | 'failed';
+/**
+ * Why Update sent nothing: no profile could be loaded, a field is to be
+ * corrected (its message shows under it), no gender or no home was chosen,
+ * or nothing changed.
+ */
+export type ProfileNotSentReason = 'noProfile' | 'invalid' | 'noGender' | 'noHome' | 'noChanges';
 
-/** How a picture pick ended. */
-export type PictureOutcome = 'uploaded' | 'cancelled' | 'busy' | 'failed';
+/**
+ * How a press of Update ended: as the form's submission (`succeeded` with
+ * the profile as the server now holds it, `failed` with the failure, or
+ * `busy`), or not sent and why. The screen chooses the text.
+ */
+export type ProfileUpdateOutcome =
+  FormOutcome<AppUser> | { readonly kind: 'notSent'; readonly reason: ProfileNotSentReason };
+
+/**
+ * How a picture pick ended: as the upload's submission, `cancelled` (the
+ * user closed the gallery, or the picker failed otherwise), or not sent and
+ * why: the photos may not be opened, the picker could not read the file
+ * (`name`), or the device is offline. The screen chooses the text.
+ */
+export type PictureOutcome =
+  | FormOutcome<AppUser>
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'notSent'; readonly reason: 'photosAccessOff' | 'offline' }
+  | { readonly kind: 'notSent'; readonly reason: 'unreadable'; readonly name: string };
+
+type NotSent<R> = { readonly kind: 'notSent'; readonly reason: R };
+const notSent = <R extends ProfileNotSentReason>(reason: R): NotSent<R> => ({
+  kind: 'notSent',
+  reason,
+});
 
 export interface EditProfileDependencies {
   readonly profile: Pick<
@@ -38,7 +64,6 @@ export interface EditProfileDependencies {
   /** Opens the gender sheet with the current choice marked. */
   readonly pickGender: (current: Gender | undefined) => Promise<Gender | undefined>;
   readonly hasInternet: () => boolean;
-  readonly showSnackBar: (message: string) => void;
   /** Leaves the screen with its result. */
   readonly close: (result: true) => void;
   readonly hideKeyboard: () => void;
@@ -68,11 +93,6 @@ export const profileFormFields = Object.freeze({
   address_ne: 'addressNe',
   bio_ne: 'bioNe',
 });
-
-/** The server's reason, else the screen's own text for a failed change. */
-function failedText(failure: Failure, fallback: TranslationKey): string {
-  return failure.serverText !== undefined ? trServerText(failure.serverText) : tr(fallback);
-}
 
 /**
  * The profile editing screen's state and flows: two forms, the pickers and
@@ -171,41 +191,38 @@ export class EditProfileController extends Controller {
     this.set(forWork ? { work: picked } : { home: picked });
   }
 
-  /** Update: sends the changes of the form shown. */
+  /**
+   * Update: sends the changes of the form shown; a success leaves the
+   * screen. A refusal's field errors show under their fields.
+   */
   async update(): Promise<ProfileUpdateOutcome> {
-    if (this.busy) return 'busy';
-    const outcome = await this.core.run(() => this.sendChanges());
-    return isBusy(outcome) ? 'busy' : outcome;
-  }
-
-  private async sendChanges(): Promise<ProfileUpdateOutcome> {
-    this.deps.hideKeyboard();
-    const user = this.deps.profile.user ?? (await this.deps.profile.fetchProfile());
-    if (!user) return 'noProfile';
-    const changes = this.selectedForm === 1 ? this.nepaliChangeSet(user) : this.english(user);
-    if (typeof changes === 'string') return changes;
-    if (Object.keys(changes).length === 0) {
-      this.deps.showSnackBar(tr('makeChangesToUpdate'));
-      return 'noChanges';
-    }
-    const result = await this.deps.profile.changeProfile(changes);
-    if (!result.success) {
-      this.core.showFailure(result.failure);
-      this.deps.showSnackBar(failedText(result.failure, 'profileUpdateFailed'));
-      return 'failed';
-    }
-    this.deps.close(true);
-    return 'updated';
+    if (this.busy) return busy;
+    return this.core.run(async (): Promise<ProfileUpdateOutcome> => {
+      this.deps.hideKeyboard();
+      const user = this.deps.profile.user ?? (await this.deps.profile.fetchProfile());
+      if (!user) return notSent('noProfile');
+      const prepared =
+        this.selectedForm === 1 ? { changes: this.nepaliChangeSet(user) } : this.english(user);
+      if ('kind' in prepared) return prepared;
+      const { changes } = prepared;
+      if (Object.keys(changes).length === 0) return notSent('noChanges');
+      const result = await this.deps.profile.changeProfile(changes);
+      if (!result.success) {
+        this.core.showFailure(result.failure);
+        return { kind: 'failed', failure: result.failure };
+      }
+      this.deps.close(true);
+      return { kind: 'succeeded', data: result.data };
+    });
   }
 
   /**
    * Picks a picture from the gallery and uploads it at once, the forms staying editable.
-   * A failed upload takes the picture off the avatar again and says so.
+   * A failed upload takes the picture off the avatar again.
    */
   async pickPicture(): Promise<PictureOutcome> {
-    if (this.busy) return 'busy';
-    const outcome = await this.picture.run(() => this.uploadPicture());
-    return isBusy(outcome) ? 'busy' : outcome;
+    if (this.busy) return busy;
+    return this.picture.run(() => this.uploadPicture());
   }
 
   private async uploadPicture(): Promise<PictureOutcome> {
@@ -214,46 +231,31 @@ export class EditProfileController extends Controller {
       [picked] = await this.deps.mediaPicker.pickFromGallery({ media: 'image', multiple: false });
     } catch (error) {
       // A refused access to the photos is said; any other failure of the picker reads as a cancel.
-      if (isMediaPermissionDenied(error)) this.deps.showSnackBar(tr('photosAccessOff'));
-      return 'cancelled';
+      if (isMediaPermissionDenied(error)) return { kind: 'notSent', reason: 'photosAccessOff' };
+      return { kind: 'cancelled' };
     }
-    if (!picked) return 'cancelled';
-    if (picked.path === '') {
-      // The picker could not read the file (one left in a cloud drive, say).
-      this.deps.showSnackBar(`${tr('filesCouldNotBeRead')} ${picked.name}`);
-      return 'cancelled';
-    }
+    if (!picked) return { kind: 'cancelled' };
+    // The picker could not read the file (one left in a cloud drive, say).
+    if (picked.path === '') return { kind: 'notSent', reason: 'unreadable', name: picked.name };
+    if (!this.deps.hasInternet()) return { kind: 'notSent', reason: 'offline' };
     const previous = this.pickedImage;
     this.set({ pickedImage: picked.path });
-    const online = this.deps.hasInternet();
     const send = async () =>
       this.deps.profile.changeProfile({ image: await fileOf(picked) }, { showProgress: false });
+    // A picture that cannot be read or sent fails as no answer of the API would.
     const result = await send().catch(() => undefined);
-    if (result?.success) {
-      this.deps.showSnackBar(tr('imageUpdated'));
-      return 'uploaded';
-    }
+    if (result?.success) return { kind: 'succeeded', data: result.data };
     this.set({ pickedImage: previous });
-    // Offline, the profile update has said "noInternet" already.
-    if (online) {
-      this.deps.showSnackBar(
-        result ? failedText(result.failure, 'imageUpdateFailed') : tr('imageUpdateFailed'),
-      );
-    }
-    return 'failed';
+    return { kind: 'failed', failure: result ? result.failure : failureOf('notAnApiAnswer') };
   }
 
-  private english(user: AppUser): ProfileChangeSet | ProfileUpdateOutcome {
-    if (!this.englishForm.validate()) return 'invalid';
-    if (this.gender === undefined) {
-      this.deps.showSnackBar(tr('selectGender'));
-      return 'noGender';
-    }
-    if (!this.home) {
-      this.deps.showSnackBar(tr('selectHomeLocation'));
-      return 'noHome';
-    }
-    return englishChanges(
+  private english(
+    user: AppUser,
+  ): { readonly changes: ProfileChangeSet } | NotSent<'invalid' | 'noGender' | 'noHome'> {
+    if (!this.englishForm.validate()) return notSent('invalid');
+    if (this.gender === undefined) return notSent('noGender');
+    if (!this.home) return notSent('noHome');
+    const changes = englishChanges(
       {
         name: this.name.text,
         username: this.username.text,
@@ -267,6 +269,7 @@ export class EditProfileController extends Controller {
       },
       user,
     );
+    return { changes };
   }
 
   private nepaliChangeSet(user: AppUser): ProfileChangeSet {

@@ -4,7 +4,7 @@ import { enUs } from '../../../app/config/localization/en_US';
 import { initTranslations } from '../../../app/config/localization/translate';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import { createTestServices } from '../../../test/testServices';
-import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
+import { failureOf, RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { SignOutRoutine } from '../../../app/config/base/SignOutRoutine';
 import { AppUser } from '../model/AppUser';
 import { profileMenuItems } from '../model/ProfileMenuItem';
@@ -79,13 +79,16 @@ function setUp({
   return { controller, prefs, calls, navigation, deactivateDevice, forgetInbox };
 }
 
+/** The session is gone and only the onboarding screen is left. */
+const signedOut = { kind: 'succeeded', data: undefined };
+
 const citizenToken = 'e41bd4e90e59b9ad40664f229c4aec2045cb29da';
 
 describe('logout', () => {
   it('online: deactivates the push device, clears the session, profile and inbox, then leaves only onboarding', async () => {
     const { controller, prefs, calls } = setUp();
     await signedIn(prefs);
-    expect(await controller.logout()).toBe('signedOut');
+    expect(await controller.logout()).toEqual(signedOut);
     expect(calls).toEqual([
       `deactivate 31 with ${citizenToken}`,
       'profile cleared',
@@ -104,7 +107,7 @@ describe('logout', () => {
     });
     await signedIn(prefs);
     deactivateDevice.mockRejectedValueOnce(new Error('offline meanwhile'));
-    expect(await controller.logout()).toBe('signedOut');
+    expect(await controller.logout()).toEqual(signedOut);
     expect(deactivateDevice).toHaveBeenCalledWith(44, citizenToken);
     expect(calls.at(-1)).toBe('offAll /loginDashboardScreen');
     expect(await prefs.isLoggedIn()).toBe(false);
@@ -116,22 +119,22 @@ describe('logout', () => {
     deactivateDevice.mockImplementationOnce(
       () => new Promise<RepositoryResult<true>>(() => undefined),
     );
-    expect(await controller.logout()).toBe('signedOut');
+    expect(await controller.logout()).toEqual(signedOut);
     expect(await prefs.isLoggedIn()).toBe(false);
   });
 
   it('without a device record makes no device call', async () => {
     const { controller, prefs, deactivateDevice } = setUp();
     await prefs.storeToken('token');
-    expect(await controller.logout()).toBe('signedOut');
+    expect(await controller.logout()).toEqual(signedOut);
     expect(deactivateDevice).not.toHaveBeenCalled();
   });
 
-  it('offline: says "noInternet" and keeps the session', async () => {
+  it('offline: fails as offline, says nothing itself and keeps the session', async () => {
     const { controller, prefs, calls, deactivateDevice } = setUp({ online: false });
     await signedIn(prefs);
-    expect(await controller.logout()).toBe('offline');
-    expect(calls).toEqual(['snackbar No Internet']);
+    expect(await controller.logout()).toEqual({ kind: 'failed', failure: failureOf('offline') });
+    expect([calls, controller.loggingOut]).toEqual([[], false]);
     expect(deactivateDevice).not.toHaveBeenCalled();
     expect(await prefs.isLoggedIn()).toBe(true);
     expect(await prefs.getFcmDeviceId()).toBe(31);
@@ -144,9 +147,9 @@ describe('logout', () => {
     forgetInbox.mockImplementationOnce(() => new Promise((r) => (release = () => r(undefined))));
     const first = controller.logout();
     await vi.waitFor(() => expect(forgetInbox).toHaveBeenCalled());
-    expect(await controller.logout()).toBe('busy');
+    expect(await controller.logout()).toEqual({ kind: 'busy' });
     release();
-    expect(await first).toBe('signedOut');
+    expect(await first).toEqual(signedOut);
   });
 });
 

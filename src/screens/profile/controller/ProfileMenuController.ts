@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import { tr } from '../../../app/config/localization/translate';
+import { FormCore, type FormOutcome } from '../../../framework/FormCore';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
 import type { ShareContent, ShareOutcome } from '../../../platform/externalApps/ExternalAppsPort';
 import {
@@ -9,14 +10,13 @@ import {
   type ProfileMenuItem,
 } from '../model/ProfileMenuItem';
 
-/** How a confirmed logout ended. */
-export type LogoutOutcome =
-  /** The session is gone; only the onboarding screen is left on the stack. */
-  | 'signedOut'
-  /** No internet: nothing changed, "noInternet" was shown. */
-  | 'offline'
-  /** A logout was already running. */
-  | 'busy';
+/**
+ * How a confirmed logout ended: `succeeded` (the session is gone; only the
+ * onboarding screen is left on the stack), `failed` offline (nothing
+ * changed), or `busy` (a logout was already running). The screen chooses
+ * the text.
+ */
+export type LogoutOutcome = FormOutcome<undefined>;
 
 /** What the menu opens; the framework's navigator in the app. */
 export interface MenuNavigation {
@@ -63,13 +63,13 @@ const ignore = (): undefined => undefined;
 
 /** The flows of the profile screen's menu and header; the screen renders and calls. */
 export class ProfileMenuController {
-  loggingOut = false;
+  /** The logout: one at a time. */
+  private readonly logoutCore = new FormCore();
 
-  constructor(private readonly deps: ProfileMenuDependencies) {
-    makeObservable<ProfileMenuController, 'setLoggingOut'>(this, {
-      loggingOut: observable,
-      setLoggingOut: action,
-    });
+  constructor(private readonly deps: ProfileMenuDependencies) {}
+
+  get loggingOut(): boolean {
+    return this.logoutCore.submitting;
   }
 
   /**
@@ -89,24 +89,17 @@ export class ProfileMenuController {
   }
 
   /**
-   * Signs out: offline it says so and changes nothing. Online it runs the app's sign-out
+   * Signs out: offline it fails and changes nothing. Online it runs the app's sign-out
    * routine (which tells the server to stop pushing to this device without waiting for
    * it) and leaves only the onboarding screen.
    */
-  async logout(): Promise<LogoutOutcome> {
-    if (this.loggingOut) return 'busy';
-    if (!this.deps.hasInternet()) {
-      this.deps.showSnackBar(tr('noInternet'));
-      return 'offline';
-    }
-    this.setLoggingOut(true);
-    try {
+  logout(): Promise<LogoutOutcome> {
+    return this.logoutCore.submit(async () => {
+      if (!this.deps.hasInternet()) return RepositoryResult.failWith<undefined>('offline');
       await this.deps.signOut().catch(ignore);
       void this.deps.navigation.offAllNamed(LOGOUT_ROUTE);
-      return 'signedOut';
-    } finally {
-      this.setLoggingOut(false);
-    }
+      return RepositoryResult.ok(undefined);
+    });
   }
 
   /** The invitation in the share sheet; where it was copied instead, a snackbar says so. */
@@ -130,9 +123,5 @@ export class ProfileMenuController {
       return;
     }
     await this.deps.showSignInSheet();
-  }
-
-  private setLoggingOut(value: boolean): void {
-    this.loggingOut = value;
   }
 }

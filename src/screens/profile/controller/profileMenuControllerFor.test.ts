@@ -43,7 +43,7 @@ describe('logout against the API stand-in', () => {
     const Page = () => null;
     navigation.setRoutes([{ name: '/loginDashboardScreen', page: Page }], Page);
 
-    expect(await menu.logout()).toBe('signedOut');
+    expect(await menu.logout()).toEqual({ kind: 'succeeded', data: undefined });
     expect(cleared).toEqual(['profile', 'inbox']);
     expect(navigation.currentRoute).toBe('/loginDashboardScreen');
     expect(await services.preferences.isLoggedIn()).toBe(false);

@@ -1,10 +1,6 @@
 import { PROFILE_ID_OFFSET, SEEDED_ACCOUNTS, devToken } from '../../../../server/src/db/usersSeed';
 import { startServer, type TestServer } from '../../../../server/test/helpers';
-import {
-  BaseRepository,
-  type HttpAnswer,
-  type HttpExchange,
-} from '../../../app/config/base/BaseRepository';
+import type { HttpAnswer, HttpExchange } from '../../../app/config/base/BaseRepository';
 import { devLog } from '../../../app/config/base/devLog';
 import type { RepositoryResult } from '../../../app/config/base/RepositoryResult';
 import {
@@ -104,40 +100,36 @@ describe('profile fetch', () => {
       stored: { name: 'Pooja Tamang' },
     });
     online = true;
-    const failing = vi
-      .spyOn(BaseRepository.prototype, 'getDataFromServer')
-      .mockResolvedValue({ status: 500, statusText: '', headers: {}, body: { detail: 'Boom.' } });
-    expect(await repository().fetchProfile(id)).toMatchObject({
+    const failing = fakeExchange(() => answer({ detail: 'Boom.' }, 500));
+    expect(await repository(failing).fetchProfile(id)).toMatchObject({
       success: false,
+      failure: { kind: 'serverError', status: 500 },
       stored: { name: 'Pooja Tamang' },
     });
-    failing.mockRestore();
   });
 
-  it.each<[string, () => Promise<void>, string]>([
+  it.each<[string, () => Promise<HttpExchange | undefined>, string]>([
     [
       'a token the server no longer accepts (401)',
-      () => prefs.storeToken('not-a-token').then(),
+      async () => {
+        await prefs.storeToken('not-a-token');
+        return undefined;
+      },
       'sessionEnded',
     ],
     [
       'a refused access (403)',
-      async () => {
-        vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue({
-          status: 403,
-          statusText: '',
-          headers: {},
-          body: { detail: 'You do not have permission to perform this action.' },
+      async () =>
+        fakeExchange(() => ({
+          ...answer({ detail: 'You do not have permission to perform this action.' }, 403),
           sentToken: true,
-        });
-      },
+        })),
       'forbidden',
     ],
   ])('never answers %s with the stored copy', async (_, refuse, kind) => {
     const id = await signIn('ward');
     await repository().fetchProfile(id);
-    await refuse();
-    const result = await repository().fetchProfile(id);
+    const result = await repository(await refuse()).fetchProfile(id);
     expect(result).toMatchObject({ success: false, failure: { kind } });
     expect(result.stored).toBeUndefined();
   });
@@ -155,11 +147,13 @@ describe('profile fetch', () => {
 
   it('does not keep a copy once the session has moved to another profile', async () => {
     const id = await signIn('citizen');
-    vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockImplementation(async () => {
+    const signedOutMeanwhile = fakeExchange(async () => {
       await prefs.logout();
-      return { status: 200, statusText: 'OK', headers: {}, body: { id, name: 'Sita' } };
+      return answer({ id, name: 'Sita' });
     });
-    expect((await shownProfile(repository().fetchProfile(id)))?.name).toBe('Sita');
+    expect((await shownProfile(repository(signedOutMeanwhile).fetchProfile(id)))?.name).toBe(
+      'Sita',
+    );
     expect(await stored()).toBeUndefined();
   });
 
@@ -167,15 +161,11 @@ describe('profile fetch', () => {
     ['a 201 answer', { status: 201, body: { id: 105, name: 'New' } }],
     ['a body that is no object', { status: 200, body: '<html>' }],
     ['a body that does not convert', { status: 200, body: { id: '105', name: 'New' } }],
-  ])('treats %s as a failure and keeps the stored copy', async (_case, answer) => {
+  ])('treats %s as a failure and keeps the stored copy', async (_case, reply) => {
     await prefs.storeUserDetails({ profileId: 105 });
     await prefs.setMap(PreferenceKeys.userProfileData, { id: 105, name: 'Stored' });
-    vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue({
-      statusText: '',
-      headers: {},
-      ...answer,
-    });
-    expect(await repository().fetchProfile(105)).toMatchObject({
+    const exchange = fakeExchange(() => ({ statusText: '', headers: {}, ...reply }));
+    expect(await repository(exchange).fetchProfile(105)).toMatchObject({
       success: false,
       failure: { kind: 'notAnApiAnswer' },
       stored: { name: 'Stored' },
