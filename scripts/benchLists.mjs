@@ -109,6 +109,9 @@ const interactionProbe = () => {
   }
 };
 
+/** Time from the page's start by which the start's idle-time work has run. */
+const startWorkMs = 5_000;
+
 const tableRowCount = () =>
   document.querySelectorAll('.admin-issues-screen table[aria-label] tbody tr').length;
 
@@ -122,6 +125,9 @@ async function openAdminTable(browser, options) {
   await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
   await page.getByText('Waste Issue Management', { exact: true }).first().click();
   await page.waitForFunction(tableRowCount, undefined, { timeout: 30_000 });
+  // The start's own idle-time work (the drafts engine, fetched and compiled within 3 s of the
+  // main screen) is over before anything is measured, so it is not counted as the table's.
+  await page.waitForFunction((ms) => performance.now() > ms, startWorkMs, { timeout: 30_000 });
   await page.waitForTimeout(500);
   return opened;
 }
