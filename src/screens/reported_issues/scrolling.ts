@@ -15,11 +15,18 @@ export function useShownWhileScrollingUp(
   useEffect(() => {
     if (!scrollElement) return undefined;
     let last = scrollElement.scrollTop;
+    // What the header was last told: a scroll that does not change it asks for no drawing.
+    let showing: boolean | undefined;
+    const show = (value: boolean) => {
+      if (value === showing) return;
+      showing = value;
+      setShown(value);
+    };
     const onScroll = () => {
       const top = scrollElement.scrollTop;
-      if (top <= height) setShown(true);
-      else if (top > last + 2) setShown(false);
-      else if (top < last - 2) setShown(true);
+      if (top <= height) show(true);
+      else if (top > last + 2) show(false);
+      else if (top < last - 2) show(true);
       last = top;
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
