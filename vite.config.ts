@@ -293,8 +293,11 @@ function startChunkGroups() {
   ].map(sourceFile);
   const homeRoots = ['screens/main/MainScreen.tsx'].map(sourceFile);
   let groups: Record<'first' | 'start' | 'home', Set<string>> | undefined;
+  // Worked out once per chunking pass (a rebuild passes another graph).
+  let groupsFor: ModuleGraph | undefined;
   const groupsOf = (graph: ModuleGraph) => {
-    if (!groups) {
+    if (!groups || groupsFor !== graph) {
+      groupsFor = graph;
       const wrapped = new Set(
         [...ionicNamesOf.values()]
           .flat()
