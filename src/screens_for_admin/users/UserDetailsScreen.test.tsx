@@ -137,10 +137,12 @@ describe('UserDetailsScreen', () => {
     const refused = RepositoryResult.fail<true>(
       failureOf('refused', { status: 400, serverText: reason }),
     );
-    await setUp(UserRole.systemAdmin, Role.wardLevel, refused);
+    const { writes } = await setUp(UserRole.systemAdmin, Role.wardLevel, refused);
     await tap('Remove service wards');
+    await screen.findByRole('button', { name: 'Yes' });
     await tap('Yes');
-    expect(said()).toContain(text);
+    expect(writes).toEqual(['delete']);
+    await vi.waitFor(() => expect(said()).toContain(text));
     expect(screen.getByText('Are you sure want to remove this service wards?')).toBeTruthy();
   });
 
