@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BuildSettings } from '../../app/config/base/BuildSettings';
-import { registry } from '../../framework';
+import { afterNextFrame, registry } from '../../framework';
 import type { FakePlatform } from '../../platform/composition';
 import { createTestServices } from '../../test/testServices';
 import { CustomMapboxMap, DEFAULT_MAP_CAMERA, type CustomMapboxMapProps } from './CustomMapboxMap';
@@ -367,6 +367,28 @@ describe('CustomMapboxMap', () => {
     expect(shown.container.querySelector('.custom-map')?.firstElementChild).toBe(
       fake.maps[0]!.canvasContainer,
     );
+  });
+
+  it("makes the map after the screen's first frame, behind what its controllers start then", async () => {
+    await import('./CustomMapboxMapView');
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    // A controller built while the screen renders starts its requests after the next frame.
+    let mapsWhenReady: number | undefined;
+    afterNextFrame(() => (mapsWhenReady = fake.maps.length));
+    render(<CustomMapboxMap initialCameraPosition={DEFAULT_MAP_CAMERA} />);
+    await act(async () => {});
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    // Not within the task that put the screen on the page.
+    expect(fake.maps).toHaveLength(0);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(mapsWhenReady).toBe(0);
+    expect(fake.maps).toHaveLength(1);
   });
 
   it('ends the map and the position watch when removed', async () => {

@@ -137,11 +137,16 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
     };
 
     let remove: (() => void) | undefined;
-    // The map is made in a task of its own, after the screen around it has been put on the
-    // page: its start (the drawing context above all) and the screen's are two shorter tasks
-    // instead of one long one, and the screen shows meanwhile.
-    const making = setTimeout(() => (remove = makeMap()), 0);
+    let making: ReturnType<typeof setTimeout> | undefined;
+    // The map is made in a task of its own once the screen around it has been drawn: its start
+    // (the drawing context above all) and the screen's are two shorter tasks instead of one
+    // long one, the screen shows meanwhile, and what the screen's controllers start after
+    // that frame (their first requests) is sent before the map's start holds the page up.
+    const frame = requestAnimationFrame(() => {
+      making = setTimeout(() => (remove = makeMap()), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(making);
       remove?.();
     };
