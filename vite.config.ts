@@ -232,6 +232,26 @@ function ionicImportNames(): Plugin {
   };
 }
 
+/**
+ * Fails the build when the first screen's chunk imports another chunk but the bundler's
+ * runtime: a module of it that `startChunkGroups` did not name was moved out (see there).
+ */
+function firstChunkAlone(): Plugin {
+  return {
+    name: 'orlenta:first-chunk-alone',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const others = chunk.imports.filter((file) => !/rolldown-runtime/.test(file));
+        if (others.length > 0) {
+          this.error(`The first screen's chunk ${chunk.fileName} imports ${others.join(', ')}.`);
+        }
+      }
+    },
+  };
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /** The modules reached from `roots` through static imports that `follows`, not entering `stop`. */
@@ -326,7 +346,7 @@ function startChunkGroups() {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicImportNames(), ionicFirstChunk(), ioniconModules()],
+  plugins: [react(), ionicImportNames(), ionicFirstChunk(), ioniconModules(), firstChunkAlone()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
