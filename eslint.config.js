@@ -171,6 +171,15 @@ export default tseslint.config(
           selector: `JSXAttribute[name.name=${labelProps}] > JSXExpressionContainer > :matches(Literal[value=/[A-Za-z]{2,}/], TemplateLiteral)`,
           message: 'Labels, alt texts, titles and placeholders are translated: use tr(key).',
         },
+        {
+          // Views build no feature controller or form state: they reach one with
+          // useController(Type) or ask their controller for it. A text field's own state, an
+          // abort signal and the map widget's handle on its map are the exceptions.
+          selector:
+            'NewExpression[callee.name=/(Controller|State|Core)$/]:not([callee.name=/^(TextFieldController|AbortController|CustomMapboxMapController)$/])',
+          message:
+            'A view builds no controller: use useController(Type), or ask the controller for the form.',
+        },
       ],
     },
   },

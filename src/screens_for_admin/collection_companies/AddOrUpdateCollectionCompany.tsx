@@ -15,7 +15,7 @@ import type { LatLng } from '../../utils/geo';
 import { digitsToDevanagari } from '../../utils/numberExtensions';
 import { companyWriteFailureText } from './companyTexts';
 import type { CollectionCompanyController } from './controller/CollectionCompanyController';
-import { type CompanyTextKey, CompanyFormState } from './controller/CompanyFormState';
+import type { CompanyTextKey } from './controller/CompanyFormState';
 import type { CollectionCompany } from './models/CollectionCompany';
 import {
   CollectionActivities,
@@ -127,7 +127,7 @@ export const AddOrUpdateCollectionCompany = observer(function AddOrUpdateCollect
   controller: CollectionCompanyController;
   company?: CollectionCompany;
 }) {
-  const [state] = useState(() => new CompanyFormState(c, company));
+  const [state] = useState(() => c.companyForm(company));
   const [formKey] = useState(() => new TextFieldForm('onSubmit'));
   const [panel, setPanel] = useState<'areas' | 'equipments' | 'activities' | undefined>();
   const done = () => setPanel(undefined);

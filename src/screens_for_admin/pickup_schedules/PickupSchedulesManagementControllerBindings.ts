@@ -41,6 +41,7 @@ export class PickupSchedulesManagementControllerBindings implements Bindings {
           fetchVehicleById: (id) => new VehicleRepositoryImpl(s.http).fetchVehicleById(id),
           ports: scheduleSelectionPorts(() => s.platform.mediaPicker),
           role: () => registry.find(UserProfileController).user?.role,
+          readFile: (path) => s.platform.filesystem.readFile(path),
         }),
     );
   }

@@ -142,6 +142,7 @@ export function scheduleController(options: { total?: number; role?: string } = 
       showSnackBar: (text) => snackbars.push(text),
     },
     role: () => (options.role ?? 'systemAdmin') as never,
+    readFile: () => Promise.resolve(new Blob(['<gpx/>'])),
   });
   controller.onInit();
   return { controller, repository, sheets, sheetAnswers, times, files, snackbars, loads, fail };

@@ -12,6 +12,7 @@ import {
 } from '../models/collectionCompanyEnums';
 import type { CollectionCompaniesRepository } from '../repository/CollectionCompaniesRepository';
 import type { CompanyBody } from '../repository/CompanyBody';
+import { CompanyFormState } from './CompanyFormState';
 import { type CompanySortColumn, sortCompanies } from './companySorts';
 
 /** The page sizes the table offers; the first is the one it starts with. */
@@ -161,6 +162,11 @@ export class CollectionCompanyController extends Controller {
   }
 
   /** Creates a company; page 1 is loaded again after every answer. */
+  /** A form that adds a company (given none) or updates the given one. */
+  companyForm(company?: CollectionCompany): CompanyFormState {
+    return new CompanyFormState(this, company);
+  }
+
   createCollectionCompany(body: CompanyBody): Promise<RepositoryResult<CollectionCompany>> {
     return this.write('creatingCompany', () => this.repository.createCollectionCompany(body));
   }

@@ -7,6 +7,7 @@ import { PickupSchedule } from '../models/PickupSchedule';
 import type { Frequency, WasteType } from '../models/scheduleEnums';
 import type { PickupSchedulesManagementRepository } from '../repository/PickupSchedulesManagementRepository';
 import type { ScheduleBody } from '../repository/ScheduleBody';
+import { type ReadFile, ScheduleFormState } from './ScheduleFormState';
 import { type ScheduleSortColumn, sortSchedules } from './scheduleSorts';
 import {
   type ScheduleSelectionPorts,
@@ -36,6 +37,8 @@ export interface PickupSchedulesManagementControllerOptions extends ScheduleSele
   readonly ports: ScheduleSelectionPorts;
   /** The signed-in user's role; only a system administrator manages schedules. */
   readonly role: () => UserRole | undefined;
+  /** Reads a picked route file for its upload. */
+  readonly readFile: ReadFile;
 }
 
 /** The table is filtered by nothing but its page size. */
@@ -147,6 +150,11 @@ export class PickupSchedulesManagementController extends ScheduleSelections {
   sortByWard = (index: ScheduleSortColumn = 5) => this.sortBy(index);
 
   /** Creates a schedule; page 1 is loaded again after every answer. */
+  /** A form that adds a schedule (given none) or updates the given one. */
+  scheduleForm(schedule?: PickupSchedule): ScheduleFormState {
+    return new ScheduleFormState(this, schedule, this.options.readFile);
+  }
+
   createPickupSchedule(body: ScheduleBody): Promise<RepositoryResult<true>> {
     return this.write('creatingSchedule', () => this.repository.addPickupSchedule(body));
   }

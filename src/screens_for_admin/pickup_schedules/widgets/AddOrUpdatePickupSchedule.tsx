@@ -5,14 +5,12 @@ import { useEffect, useState } from 'react';
 import { langAttr, tr, type TranslationKey } from '../../../app/config/localization/translate';
 import { appColors } from '../../../app/config/styles/appColors';
 import { navigation } from '../../../framework';
-import { useServices } from '../../../framework/hooks';
 import { buttonBuilder } from '../../../helpers/widgets/ButtonBuilder';
 import { dropdownUiBuilder } from '../../../helpers/widgets/DropdownUiBuilder';
 import { ScreenFrame } from '../../../helpers/widgets/ScreenFrame';
 import { type TimeOfDay, TimeOfDayExt } from '../../../utils/dateExtensions';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import type { PickupSchedulesManagementController } from '../controller/PickupSchedulesManagementController';
-import { ScheduleFormState } from '../controller/ScheduleFormState';
 import type { Season } from '../controller/ScheduleSelections';
 import type { PickupSchedule } from '../models/PickupSchedule';
 import { Frequencies, WasteTypes } from '../models/scheduleEnums';
@@ -37,10 +35,7 @@ export const AddOrUpdatePickupSchedule = observer(function AddOrUpdatePickupSche
   controller: PickupSchedulesManagementController;
   schedule?: PickupSchedule;
 }) {
-  const { filesystem } = useServices().platform;
-  const [state] = useState(
-    () => new ScheduleFormState(c, schedule, (path) => filesystem.readFile(path)),
-  );
+  const [state] = useState(() => c.scheduleForm(schedule));
   useEffect(() => {
     state.takeOver();
     return () => state.dispose();
