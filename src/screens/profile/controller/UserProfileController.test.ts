@@ -1,8 +1,8 @@
-import { BaseRepository } from '../../../app/config/base/BaseRepository';
 import { PreferenceKeys } from '../../../helpers/SharedPreferenceKey';
 import { AppBindings } from '../../../app/config/base/AppBindings';
 import { registry } from '../../../framework';
 import type { SharedPreferencesHelper } from '../../../helpers/SharedPreferencesHelper';
+import { fakeExchange } from '../../../test/fakes/FakeExchange';
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import { AppUser } from '../model/AppUser';
 import { AppUserServiceWard } from '../model/AppUserServiceWard';
@@ -146,10 +146,15 @@ describe('fetching the profile', () => {
 
   it('gives the stored copy when the server cannot answer, else holds no profile', async () => {
     await signIn(105);
-    vi.spyOn(BaseRepository.prototype, 'getDataFromServer').mockResolvedValue(undefined);
+    // The server gives no answer.
+    const exchange = fakeExchange();
     const c = controller({
       createRepository: () =>
-        new UserProfileRepositoryImpl({ ...services.http, preferences: services.preferences }),
+        new UserProfileRepositoryImpl({
+          ...services.http,
+          exchange,
+          preferences: services.preferences,
+        }),
     });
     expect(await c.fetchProfile()).toBeUndefined();
     expect(c.appUser).toEqual(AppUser.empty());

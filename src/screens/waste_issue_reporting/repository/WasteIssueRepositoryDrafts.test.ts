@@ -1,4 +1,4 @@
-import { BaseRepository, type SendOptions } from '../../../app/config/base/BaseRepository';
+import { axiosExchange, type HttpExchange } from '../../../app/config/base/BaseRepository';
 import { createTestServices, type TestServices } from '../../../test/testServices';
 import {
   issueServer,
@@ -23,20 +23,21 @@ let services: TestServices;
 let sent: { path: string; key: string | undefined }[];
 
 beforeEach(async () => {
-  services = createTestServices({ baseUrl: issueStandIn.apiBase });
+  sent = [];
+  // Every request, a create or an upload, goes through the services' exchange: recorded, then
+  // sent to the stand-in over the app's own.
+  const standIn: { exchange?: HttpExchange } = {};
+  services = createTestServices({
+    baseUrl: issueStandIn.apiBase,
+    exchange: (request) => {
+      const headers = (request as { headers?: Record<string, string> }).headers;
+      sent.push({ path: request.path, key: headers?.['Idempotency-Key'] });
+      return standIn.exchange!(request);
+    },
+  });
+  standIn.exchange = axiosExchange(services.http);
   await services.preferences.storeToken('secret-token');
   await services.preferences.storeUserDetails({ userId: 5, profileId: 42 });
-  sent = [];
-  // Every request, a create or an upload, goes through the exchange.
-  const exchange = BaseRepository.prototype.exchange;
-  vi.spyOn(BaseRepository.prototype, 'exchange').mockImplementation(function (
-    this: BaseRepository,
-    request: SendOptions,
-  ) {
-    const headers = (request as { headers?: Record<string, string> }).headers;
-    sent.push({ path: request.path, key: headers?.['Idempotency-Key'] });
-    return exchange.call(this, request);
-  });
 });
 
 const repository = () => createWasteIssueRepository(services);
