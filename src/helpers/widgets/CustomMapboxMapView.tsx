@@ -93,6 +93,10 @@ export function CustomMapboxMapView(props: CustomMapboxMapProps) {
         doubleClickZoom: true,
         keyboard: true,
         attributionControl: { compact: true },
+        // The styles are the map service's and the app server's own: checking every layer of
+        // one against the style rules before it is drawn is a tenth of a second of script
+        // while the map opens, for nothing.
+        validateStyle: false,
       });
       map.current = created;
 
