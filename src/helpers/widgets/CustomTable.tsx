@@ -105,15 +105,14 @@ function headerCell(cell: ReactNode): ReactNode {
   );
 }
 
-/** The text of the body cells; all of it is inherited, so a table may set it on its body. */
-export const bodyTextStyle: CSSProperties = {
+const bodyCellBase: CSSProperties = {
   ...textStylesCustom.body12pxRegular,
   overflowWrap: 'anywhere',
 };
 
 /** The style of a body cell in column `column`. */
 export function bodyCellStyle(column: number, alignment: CellAlignment): CSSProperties {
-  return { ...bodyTextStyle, padding: cellPadding(column), verticalAlign: alignment };
+  return { ...bodyCellBase, padding: cellPadding(column), verticalAlign: alignment };
 }
 
 /** The line drawn above each body row, when the border has one. */

@@ -1,9 +1,7 @@
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import {
-  type CSSProperties,
   type Key,
-  memo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -16,12 +14,11 @@ import { digitsFor } from '../../utils/numberExtensions';
 import type { NumberedTableState } from '../NumberedPages';
 import {
   bodyCellStyle,
-  bodyTextStyle,
   fitCells,
   horizontalInsideBorder,
+  rowBackground,
   rowDivider,
   TableFrame,
-  tableStripeColor,
 } from './CustomTable';
 import './NumberedTable.css';
 import { SpriteIcon } from './SpriteIcon';
@@ -53,19 +50,7 @@ export interface NumberedTableProps<T> {
 }
 
 const border = horizontalInsideBorder();
-
-/**
- * The body's text, its row lines and stripes, set once on the body: the rows
- * and cells carry only class names (see NumberedTable.css), so a hundred of
- * them mount, restripe after a sort and lay out without a style of their own.
- */
-const bodyStyle = {
-  ...bodyTextStyle,
-  '--table-kit-divider': rowDivider(border),
-  '--table-kit-stripe': tableStripeColor,
-  '--table-kit-first-padding': bodyCellStyle(0, 'middle').padding,
-  '--table-kit-padding': bodyCellStyle(1, 'middle').padding,
-} as CSSProperties;
+const divider = rowDivider(border);
 
 const Cells = observer(function Cells<T>({
   row,
@@ -76,44 +61,47 @@ const Cells = observer(function Cells<T>({
   cells: RowCells<T>;
   count: number;
 }) {
-  return fitCells(cells(row), count).map((cell, i) => <td key={i}>{cell}</td>);
+  return fitCells(cells(row), count).map((cell, i) => (
+    <td key={i} style={bodyCellStyle(i + 1, 'middle')}>
+      {cell}
+    </td>
+  ));
 }) as <T>(props: { row: T; cells: RowCells<T>; count: number }) => ReactNode;
 
-/**
- * One row: its number and, near the viewport, its cells. It reads nothing
- * observable itself (its cells do), so it is drawn again only when its props
- * change.
- */
-const Row = memo(function Row<T>({
+const Row = observer(function Row<T>({
   row,
+  index,
   number,
   cells,
   count,
   drawn,
 }: {
   row: T;
+  index: number;
   number: string;
   cells: RowCells<T>;
   count: number;
   drawn: boolean;
 }) {
+  const style = { background: rowBackground({}, index, true), borderTop: divider };
   if (!drawn) {
     // Far from the viewport: its place and number only, its cells drawn as it comes near.
     return (
-      <tr className="table-kit-row is-waiting">
-        <td>{number}</td>
+      <tr className="table-kit-row is-waiting" style={style}>
+        <td style={bodyCellStyle(0, 'middle')}>{number}</td>
         <td colSpan={count} />
       </tr>
     );
   }
   return (
-    <tr className="table-kit-row">
-      <td>{number}</td>
+    <tr className="table-kit-row" style={style}>
+      <td style={bodyCellStyle(0, 'middle')}>{number}</td>
       <Cells row={row} cells={cells} count={count} />
     </tr>
   );
 }) as <T>(props: {
   row: T;
+  index: number;
   number: string;
   cells: RowCells<T>;
   count: number;
@@ -125,26 +113,10 @@ const ROW_OVERSCAN = 8;
 /** A row's height before one has been measured. */
 const ROW_HEIGHT = 49;
 
-/** Where the rows stood at the last measure. */
-interface RowGeometry {
-  readonly height: number;
-  readonly offset: number;
-  readonly viewport: number;
-}
-
-function windowOf(count: number, { height, offset, viewport }: RowGeometry): RowWindow {
-  // A scroller not laid out (a page out of sight) has no viewport to window by.
-  return viewport > 0
-    ? rowWindow(count, height, offset, viewport, ROW_OVERSCAN)
-    : { first: 0, end: count };
-}
-
 /**
  * The rows of a page near the viewport of `scrollElement`: all of them
- * without one. The window follows the scroll between frames. A page longer
- * or shorter than the one measured last (another page size) is drawn at
- * once with the rows the last measure puts in view, so it is not drawn a
- * second time once it is laid out.
+ * without one. The window follows the scroll between frames; a page that
+ * is longer or shorter than the last keeps the window where it is.
  */
 function useRowWindow(
   scrollElement: HTMLElement | undefined,
@@ -152,25 +124,22 @@ function useRowWindow(
   count: number,
 ): RowWindow {
   const [shown, setShown] = useState<RowWindow>({ first: 0, end: 2 * ROW_OVERSCAN });
-  const measured = useRef<RowGeometry | undefined>(undefined);
   useLayoutEffect(() => {
     const element = body.current;
     if (!scrollElement || !element) return undefined;
     return followRowWindow(scrollElement, setShown, () => {
       const drawnRow = element.querySelector<HTMLElement>('tr.table-kit-row:not(.is-waiting)');
-      const geometry = {
-        height: drawnRow?.getBoundingClientRect().height || ROW_HEIGHT,
-        offset: scrollElement.getBoundingClientRect().top - element.getBoundingClientRect().top,
-        viewport: scrollElement.clientHeight,
-      };
-      measured.current = geometry;
-      return windowOf(count, geometry);
+      const height = drawnRow?.getBoundingClientRect().height || ROW_HEIGHT;
+      const offset =
+        scrollElement.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const viewport = scrollElement.clientHeight;
+      // A scroller not laid out (a page out of sight) has no viewport to window by.
+      return viewport > 0
+        ? rowWindow(count, height, offset, viewport, ROW_OVERSCAN)
+        : { first: 0, end: count };
     });
   }, [scrollElement, body, count]);
-  if (!scrollElement) return { first: 0, end: count };
-  // The window changes (and the rows are drawn again) as `shown` does; what it holds is read
-  // from the last measure, so a page of another length gets its own at its first drawing.
-  return measured.current ? windowOf(count, measured.current) : shown;
+  return scrollElement ? shown : { first: 0, end: count };
 }
 
 const Rows = observer(function Rows<T>({
@@ -189,11 +158,12 @@ const Rows = observer(function Rows<T>({
   const first = table.pageStarting;
   const nepali = isNepali();
   return (
-    <tbody ref={body} className="table-kit-body" style={bodyStyle}>
+    <tbody ref={body}>
       {table.rows.map((row, index) => (
         <Row
           key={keyOf(row) ?? `row-${index}`}
           row={row}
+          index={index}
           number={digitsFor(first + index, nepali)}
           cells={cells}
           count={count}

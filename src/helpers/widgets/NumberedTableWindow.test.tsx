@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { observable, observableRef, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enUS } from '../../app/config/localization/AppLocale';
 import { initTranslations } from '../../app/config/localization/translate';
@@ -41,7 +39,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setUp(count = 100, probe?: () => void) {
+function setUp(count = 100) {
   const scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 500 });
   document.body.appendChild(scroller);
@@ -49,14 +47,6 @@ function setUp(count = 100, probe?: () => void) {
   // The parts of a table's state the rows read.
   const table = observable({ rows: wards, pageStarting: 1 }, { rows: observableRef });
   const cells = vi.fn((row: Ward) => [row.name, `#${row.id}`]);
-  // Drawn in the same commit as the rows, after them: it sees what a commit of new rows drew.
-  const Probe = observer(function Probe() {
-    const count = table.rows.length;
-    useLayoutEffect(() => {
-      probe?.();
-    }, [count]);
-    return null;
-  });
   const view = render(
     <TableScrollElement.Provider value={scroller}>
       <NumberedTable
@@ -68,7 +58,6 @@ function setUp(count = 100, probe?: () => void) {
         keyOf={(row) => row.id}
         cells={cells}
       />
-      <Probe />
     </TableScrollElement.Provider>,
   );
   const rows = () => Array.from(view.container.querySelectorAll('tbody tr'));
@@ -128,22 +117,5 @@ describe('a long page of a numbered table', () => {
     });
     await act(async () => undefined);
     expect(cells).not.toHaveBeenCalled();
-  });
-
-  it('draws a longer page with the rows in view at its first drawing, not a frame later', async () => {
-    const commits: (string | null | undefined)[][] = [];
-    const look: { drawn?: () => (string | null | undefined)[] } = {};
-    const { table, drawnNames, wards } = setUp(15, () => commits.push(look.drawn?.() ?? []));
-    look.drawn = drawnNames;
-    await act(async () => undefined);
-    commits.length = 0;
-    // Another page size: the 15 rows kept, 85 more.
-    const more = Array.from({ length: 85 }, (_, i) => ({ id: i + 16, name: `Ward ${i + 16}` }));
-    await act(async () => {
-      runInAction(() => (table.rows = [...wards, ...more]));
-    });
-    const inView = Array.from({ length: 19 }, (_, i) => `Ward ${i + 1}`);
-    expect(commits[0]).toEqual(inView);
-    expect(drawnNames()).toEqual(inView);
   });
 });
