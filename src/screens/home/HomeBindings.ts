@@ -8,7 +8,10 @@ import { CampaignsRepositoryImpl } from '../campaigns/repository/CampaignsReposi
 import { NewsAndNoticesRepositoryImpl } from '../news_n_notices/repository/NewsAndNoticesRepositoryImpl';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { UserProfileController } from '../profile/controller/UserProfileController';
+import { FeedbackOrComplainController } from '../waste_issue_reporting/controller/FeedbackOrComplainController';
+import { WasteIssueController } from '../waste_issue_reporting/controller/WasteIssueController';
 import { submitRegisteredDrafts } from '../waste_issue_reporting/WasteIssueBindings';
+import { afterHomeUsable } from './afterHomeUsable';
 import { HomeController } from './controller/HomeController';
 import { HomeHeaderController } from './controller/HomeHeaderController';
 import { HomeReportCardController } from './controller/HomeReportCardController';
@@ -33,6 +36,9 @@ export class HomeBindings implements Bindings {
     const { preferences } = s;
     const lazy = { fenix: true } as const;
     const repositoryOptions = { ...s.http, preferences };
+    // The counts, the drafts' run and the reporting controllers wait until the home is usable:
+    // the reporting repository's and the drafts database's code loads then.
+    const whenUsable = afterHomeUsable();
     registry.lazyPut(
       HomeController,
       () =>
@@ -47,7 +53,10 @@ export class HomeBindings implements Bindings {
               await import('../waste_pickup_schedules/repository/WastePickUpScheduleRepositoryImpl');
             return new WastePickUpScheduleRepositoryImpl(repositoryOptions);
           },
-          issueRepository: () => s.reportingRepository,
+          issueRepository: () => ({
+            issueCountByStatus: (...args) =>
+              whenUsable(() => s.reportingRepository.issueCountByStatus(...args)),
+          }),
           fetchCompaniesList: async () => {
             const { CompaniesRepositoryImpl } =
               await import('../companies/repository/CompaniesRepositoryImpl');
@@ -68,7 +77,17 @@ export class HomeBindings implements Bindings {
         new HomeTabController({
           loadHome: () => registry.find(HomeController).loadHome(),
           hasInternet: () => registry.find(ConnectivityController).hasInternet,
-          submitDrafts: submitRegisteredDrafts,
+          submitDrafts: () => whenUsable(submitRegisteredDrafts),
+          openReporting: () => {
+            // Built over the page the tab opened on, so that they go with it; over another page
+            // (one opened meanwhile) they are left for the lookups to come.
+            const opening = navigation.current?.key;
+            return whenUsable(async () => {
+              if (navigation.current?.key !== opening) return;
+              registry.find(WasteIssueController);
+              registry.find(FeedbackOrComplainController);
+            });
+          },
           askNotificationPermission,
         }),
       lazy,

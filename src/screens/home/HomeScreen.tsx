@@ -14,8 +14,6 @@ import { useController } from '../../framework/hooks';
 import { BottomNavController } from '../main/controller/BottomNavController';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { UserProfileController } from '../profile/controller/UserProfileController';
-import { FeedbackOrComplainController } from '../waste_issue_reporting/controller/FeedbackOrComplainController';
-import { WasteIssueController } from '../waste_issue_reporting/controller/WasteIssueController';
 import { HomeController } from './controller/HomeController';
 import { HomeHeaderController } from './controller/HomeHeaderController';
 import { HomeReportCardController } from './controller/HomeReportCardController';
@@ -62,10 +60,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const notifications = useController(NotificationController);
   const profile = useController(UserProfileController);
   const geo = useController(GeoLocationController);
-  // The reporting controllers live as long as the main screen: the questionnaire's
-  // answers outlive the form, and the categories are loaded before they are asked for.
-  useController(WasteIssueController);
-  useController(FeedbackOrComplainController);
+  // The reporting controllers, which live as long as the main screen, are built by the tab's
+  // opening once the home is usable.
   const home = useController(HomeController);
   const tab = useController(HomeTabController);
   const tabs = useController(BottomNavController);

@@ -15,12 +15,17 @@ import { askHomeAhead } from './homeAhead';
 
 const base = 'https://api.example.org/api/v1';
 
-/** What the home asks for first when it does not locate the device, in the order it asks. */
-const homeAddresses = [
+/** What the splash asks for ahead of the home. */
+const aheadAddresses = [
   `${base}/core/campaign/campaigns/?page_size=5`,
   `${base}/core/news/news/`,
   `${base}/core/notices/notices/`,
   `${base}/core/waste_collection/collection_company_list/`,
+];
+
+/** What the home asks for first when it does not locate the device, in the order it asks. */
+const homeAddresses = [
+  ...aheadAddresses,
   `${base}/core/waste_mgnt_issues/total_issue_status_count/`,
 ];
 
@@ -44,7 +49,7 @@ function memoryStore(): AnswerStore {
 
 /**
  * The API: answers each address with its body, except that `firstAnswer` (a status, or 0 for
- * a network failure) stands for the first answer to every address when given.
+ * a network failure) stands for the first answer to every address the splash asks for.
  */
 function server(firstAnswer?: number) {
   const asked: string[] = [];
@@ -52,7 +57,8 @@ function server(firstAnswer?: number) {
     const first = !asked.includes(url);
     asked.push(url);
     const path = new URL(url).pathname.replace('/api/v1', '');
-    const status = first && firstAnswer !== undefined ? firstAnswer : 200;
+    const status =
+      first && firstAnswer !== undefined && aheadAddresses.includes(url) ? firstAnswer : 200;
     if (status === 0) throw new Error('Unable to resolve host');
     return {
       data: JSON.stringify(status === 200 ? bodies[path] : { detail: 'Server Error' }),
@@ -94,13 +100,11 @@ function app(request: NativeRequest) {
       compressor: {} as never,
       copies: {} as never,
     });
-  const splash = (locationAllowed = false) =>
+  const splash = () =>
     askHomeAhead({
       campaigns: new CampaignsRepositoryImpl(options()),
       newsAndNotices: new NewsAndNoticesRepositoryImpl(options()),
       companies: async () => new CompaniesRepositoryImpl(options()),
-      issues: issues(),
-      locationAllowed: async () => locationAllowed,
     });
   const home = new HomeController({
     location: () => noLocation,
@@ -130,7 +134,8 @@ describe('the home tab’s requests sent during the splash', () => {
     const { asked, request } = server();
     const { splash, home } = app(request);
     await splash();
-    expect([...asked].sort()).toEqual([...homeAddresses].sort());
+    // The counts are the home's own request, once it is usable.
+    expect([...asked].sort()).toEqual([...aheadAddresses].sort());
     await home.loadHome();
     expect([...asked].sort()).toEqual([...homeAddresses].sort());
     expect(shown(home)).toEqual(everything);
@@ -153,15 +158,9 @@ describe('the home tab’s requests sent during the splash', () => {
     const { splash, home } = app(request);
     await splash();
     await home.loadHome();
-    // Each address twice: ahead (failed), then the home's own request.
-    expect(asked.slice(0, 5).sort()).toEqual([...homeAddresses].sort());
-    expect(asked.slice(5)).toEqual(homeAddresses);
+    // Each address asked ahead twice: ahead (failed), then the home's own request.
+    expect(asked.slice(0, 4).sort()).toEqual([...aheadAddresses].sort());
+    expect(asked.slice(4)).toEqual(homeAddresses);
     expect(shown(home)).toEqual(everything);
-  });
-
-  it('leave out the counts when the home will locate the device and ask around it', async () => {
-    const { asked, request } = server();
-    await app(request).splash(true);
-    expect([...asked].sort()).toEqual(homeAddresses.slice(0, 4).sort());
   });
 });

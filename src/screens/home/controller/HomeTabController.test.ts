@@ -8,6 +8,7 @@ function setUp(overrides: Partial<HomeTabDependencies> & { online?: boolean } = 
     hasInternet: () => online,
     submitDrafts: async () => void events.push('drafts'),
     askNotificationPermission: async () => void events.push('permission'),
+    openReporting: async () => undefined,
     ...rest,
   };
   return { tab: new HomeTabController(deps), events };
@@ -40,5 +41,17 @@ describe('the home tab opening', () => {
     const { tab } = setUp({ submitDrafts });
     await expect(Promise.all([tab.open(), tab.open()])).resolves.toEqual([undefined, undefined]);
     expect(submitDrafts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['online', true, {}],
+    ['offline', false, {}],
+    ['with failed loads', true, { loadHome: () => Promise.reject(new Error('no answer')) }],
+  ])('builds the reporting controllers at each opening, %s', async (_what, online, failing) => {
+    const openReporting = vi.fn(() => Promise.reject(new Error('not yet')));
+    const { tab } = setUp({ online, openReporting, ...failing });
+    await expect(tab.open()).resolves.toBeUndefined();
+    await tab.open();
+    expect(openReporting).toHaveBeenCalledTimes(2);
   });
 });

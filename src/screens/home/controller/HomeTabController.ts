@@ -11,13 +11,19 @@ export interface HomeTabDependencies {
    * unprompted request), and there only once.
    */
   readonly askNotificationPermission: () => Promise<unknown>;
+  /**
+   * Builds the reporting controllers that live as long as the main screen (the questionnaire's
+   * answers outlive the form; their opening reads the drafts database), once the home is usable.
+   */
+  readonly openReporting: () => Promise<void>;
 }
 
 /**
- * The home tab's opening, each time its view is created: the data's loading
- * sequence (which skips what is loaded) and the notification permission,
- * then, when online, the stored drafts go out, feedbacks first. The drafts go
- * even when a load failed, and a second opening while one runs joins it.
+ * The home tab's opening, each time its view is created: the reporting
+ * controllers (built once the home is usable), the data's loading sequence
+ * (which skips what is loaded) and the notification permission, then, when
+ * online, the stored drafts go out, feedbacks first. The drafts go even when
+ * a load failed, and a second opening while one runs joins it.
  */
 export class HomeTabController {
   private _opening: Promise<void> | undefined;
@@ -33,6 +39,7 @@ export class HomeTabController {
 
   private async _open(): Promise<void> {
     const { deps } = this;
+    void deps.openReporting().catch(() => undefined);
     try {
       await deps.loadHome();
       await deps.askNotificationPermission();
