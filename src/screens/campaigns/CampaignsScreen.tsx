@@ -50,7 +50,7 @@ export const CampaignsView = observer(function CampaignsView() {
   const [scroller, setScroller] = useState<HTMLElement>();
   // Each time the tab is drawn with no campaigns (none yet, or the last load failed) it asks again.
   useEffect(() => {
-    if (controller.campaigns.length === 0) void controller.fetchCampaigns();
+    void controller.fetchCampaignsIfNone();
   }, [controller]);
 
   const nepali = isNepali();

@@ -1,11 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../framework';
 import { useController, useServices } from '../../framework/hooks';
 import { idle } from '../../utils/idle';
 import { useStackEntry } from '../../framework/StackEntryContext';
 import { CampaignsView } from '../campaigns/CampaignsScreen';
+import { CampaignsController } from '../campaigns/controller/CampaignsController';
 import { HomeScreen } from '../home/HomeScreen';
 import { LazyMapScreen, preloadMapTab } from '../map/LazyMapScreen';
 import { BottomNavController } from './controller/BottomNavController';
@@ -54,16 +55,28 @@ export const MainScreen = observer(function MainScreen() {
     };
   }, [sqlDatabase]);
 
+  // The campaigns tab's first page is asked for as soon as the tab is selected, while its
+  // view is still being built.
+  const campaigns = useController(CampaignsController);
+  const onCampaignsTab = tabs.currentIndex === 2;
+  useEffect(() => {
+    if (onCampaignsTab) void campaigns.fetchCampaignsIfNone();
+  }, [onCampaignsTab, campaigns]);
+
   // While the user looks at another tab, the map tab's code is fetched in idle time.
   const onMapTab = tabs.currentIndex === 1;
   useEffect(() => {
     if (!onMapTab) void preloadMapTab();
   }, [onMapTab]);
 
+  // The tab bar shows a tap's selection in the tap's own frame; the selected tab's view is
+  // built after it, in a render React may interrupt, so no single task holds the tap up.
+  const shownIndex = useDeferredValue(tabs.currentIndex);
+
   return (
     <IonPage>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-        <TabSwitcher index={tabs.currentIndex} render={tabBody} />
+        <TabSwitcher index={shownIndex} render={tabBody} />
         <MainTabBar controller={tabs} />
       </div>
     </IonPage>

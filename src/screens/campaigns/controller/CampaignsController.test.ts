@@ -91,6 +91,27 @@ describe('the campaign list', () => {
     expect(controller.campaigns.map((c) => c.id)).toEqual([2]);
   });
 
+  it('asks for a first page only when none is held or on its way', async () => {
+    const slow = deferred<RepositoryResult<{ results: Campaign[] }>>();
+    const repository = fakeRepository({
+      fetchCampaigns: vi.fn().mockReturnValueOnce(slow.promise),
+    });
+    const controller = controllerWith(repository);
+    const first = controller.fetchCampaignsIfNone();
+    await controller.fetchCampaignsIfNone();
+    expect(repository.fetchCampaigns).toHaveBeenCalledTimes(1);
+    slow.resolve(RepositoryResult.failWith('offline'));
+    await first;
+    vi.mocked(repository.fetchCampaigns).mockResolvedValueOnce(
+      RepositoryResult.ok({ results: [new Campaign({ id: 1 })] }),
+    );
+    await controller.fetchCampaignsIfNone();
+    expect(repository.fetchCampaigns).toHaveBeenCalledTimes(2);
+    await controller.fetchCampaignsIfNone();
+    expect(repository.fetchCampaigns).toHaveBeenCalledTimes(2);
+    expect(controller.campaigns.map((c) => c.id)).toEqual([1]);
+  });
+
   it('keeps the campaigns it holds when a first page fails', async () => {
     const repository = fakeRepository();
     const controller = controllerWith(repository);

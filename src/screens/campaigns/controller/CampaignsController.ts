@@ -164,6 +164,15 @@ export class CampaignsController extends Controller {
     );
   }
 
+  /**
+   * The first page, unless campaigns are held or a first page is already on its way: the
+   * tab asks each time it is shown with none (none yet, or the last load failed).
+   */
+  async fetchCampaignsIfNone(): Promise<void> {
+    if (this.campaigns.length > 0 || this.fetchingCampaigns) return;
+    await this.fetchCampaigns();
+  }
+
   async fetchCampaignsFromNextPage(): Promise<void> {
     await this.list.loadNext();
   }
